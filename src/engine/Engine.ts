@@ -1,0 +1,48 @@
+// The engine kit's services, made once per page (or once per headless run) by `Engine.init`.
+// Game and SDK code reach time, files, storage, sound and the network only through these.
+
+import type { Backend } from "./backend/Backend.ts";
+import { FrameClock } from "./core/FrameClock.ts";
+import { Random } from "./core/Random.ts";
+import { Timer } from "./core/Timer.ts";
+import { TweenManager } from "./core/Tween.ts";
+import { WallClock } from "./core/WallClock.ts";
+import { Loader } from "./loader/Loader.ts";
+import { LocalStorage } from "./media/LocalStorage.ts";
+import { SoundManager } from "./media/SoundManager.ts";
+import { Http } from "./net/Http.ts";
+
+export interface EngineOptions {
+  /** Seed of the shared random source; the wall clock's time when absent. */
+  seed?: number;
+}
+
+export class Engine {
+  static backend: Backend;
+  static clock: FrameClock;
+  static timer: Timer;
+  static tweens: TweenManager;
+  static wallClock: WallClock;
+  static random: Random;
+  static loader: Loader;
+  static storage: LocalStorage;
+  static sound: SoundManager;
+  static http: Http;
+
+  /** Builds every service on `backend`, replacing any earlier engine (tests start fresh). */
+  static init(backend: Backend, options: EngineOptions = {}): void {
+    if (Engine.backend) Engine.backend.frames.stop();
+    Engine.backend = backend;
+    Engine.clock = new FrameClock();
+    Engine.timer = new Timer(Engine.clock);
+    Engine.tweens = new TweenManager(Engine.clock);
+    Engine.wallClock = new WallClock(() => backend.wallNow());
+    Engine.random = new Random(options.seed ?? backend.wallNow());
+    Engine.loader = new Loader(backend.files, Engine.timer);
+    Engine.storage = new LocalStorage(backend.storage);
+    Engine.sound = new SoundManager(backend.audio, Engine.loader);
+    Engine.http = new Http(backend.http);
+    backend.audio.onGesture = () => Engine.sound.onUserGesture();
+    backend.frames.start((nowMs) => Engine.clock.advance(nowMs));
+  }
+}

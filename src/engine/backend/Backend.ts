@@ -1,0 +1,82 @@
+// What the engine needs of the machine it runs on. Only backends touch the DOM or Node APIs;
+// everything above this interface runs the same in a browser and headless in Node.
+
+export type Result<T> = { ok: true; value: T } | { ok: false; reason: string };
+
+/** A decoded image. `source` is whatever the renderer of this backend draws (an ImageBitmap or
+ * HTMLImageElement in the browser; null headless, where only the size is known). */
+export interface LoadedImage {
+  width: number;
+  height: number;
+  source: unknown;
+}
+
+/** Reads the files the build ships, by path relative to the resource root. */
+export interface FileBackend {
+  readText(path: string, timeoutMs: number, done: (r: Result<string>) => void): void;
+  readBinary(path: string, timeoutMs: number, done: (r: Result<ArrayBuffer>) => void): void;
+  readImage(path: string, timeoutMs: number, done: (r: Result<LoadedImage>) => void): void;
+  /** The resource paths the build ships (its manifest), or null when every path may be asked for. */
+  listResources(done: (r: Result<string[] | null>) => void): void;
+}
+
+export type HttpResponse =
+  { ok: true; status: number; text: string } | { ok: false; status: number; reason: string };
+
+export interface HttpBackend {
+  /** GET an absolute or page-relative URL; `done` may be called more than once by a faulty
+   * transport, so callers go through the engine's Http, which answers exactly once. */
+  get(url: string, timeoutMs: number, done: (r: HttpResponse) => void): void;
+}
+
+/** Raw key-value storage of texts. Any call may throw (quota, security); the engine guards it. */
+export interface StorageBackend {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface AudioClip {
+  readonly duration: number;
+}
+
+export interface AudioVoice {
+  setVolume(volume: number): void;
+  stop(): void;
+}
+
+export interface AudioPlayOptions {
+  /** 0 means endless. */
+  loops: number;
+  volume: number;
+}
+
+export interface AudioBackend {
+  /** True while the output cannot sound yet (a browser before its first user gesture). */
+  readonly locked: boolean;
+  /** Called on every pointer or key input until unlocked; must never wait. */
+  unlock(): void;
+  /** Set by the engine: a backend that sees user gestures itself calls it on each one. */
+  onGesture?: (() => void) | null;
+  decode(bytes: ArrayBuffer, done: (r: Result<AudioClip>) => void): void;
+  play(clip: AudioClip, options: AudioPlayOptions, ended: () => void): AudioVoice;
+}
+
+/** Calls `tick` once per display frame with a monotonic time in ms. Headless never ticks by
+ * itself: its harness steps the clock by whole frames. */
+export interface FrameSource {
+  start(tick: (nowMs: number) => void): void;
+  stop(): void;
+}
+
+export interface Backend {
+  readonly kind: "browser" | "headless";
+  /** Milliseconds since the epoch. */
+  wallNow(): number;
+  readonly frames: FrameSource;
+  readonly files: FileBackend;
+  readonly http: HttpBackend;
+  /** Null where the machine has no storage at all. */
+  readonly storage: StorageBackend | null;
+  readonly audio: AudioBackend;
+}

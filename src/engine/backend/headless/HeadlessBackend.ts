@@ -1,0 +1,53 @@
+// The machine of a headless run: files from public/ on disk, storage in memory, recorded
+// audio, real HTTP, and frames only when a test steps them.
+
+import { fileURLToPath } from "node:url";
+import type { Backend } from "../Backend.ts";
+import { HeadlessFiles } from "./HeadlessFiles.ts";
+import { ManualFrames } from "./ManualFrames.ts";
+import { MemoryStorage } from "./MemoryStorage.ts";
+import { NodeHttp } from "./NodeHttp.ts";
+import { RecordingAudio } from "./RecordingAudio.ts";
+
+export const PUBLIC_DIR = fileURLToPath(new URL("../../../../public/", import.meta.url));
+
+export interface HeadlessOptions {
+  /** Resource root on disk; the repository's public/ by default. */
+  root?: string;
+  /** Wall-clock time at the start, ms since the epoch. */
+  startTime?: number;
+  /** Storage to start with, e.g. one holding a saved game. */
+  storage?: MemoryStorage;
+  /** Base for relative HTTP URLs. */
+  httpBase?: string;
+}
+
+/** 2026-01-01 12:00 local time: a fixed day, so date rules behave the same on every run. */
+const DEFAULT_START = new Date(2026, 0, 1, 12, 0, 0).getTime();
+
+export class HeadlessBackend implements Backend {
+  readonly kind = "headless";
+  readonly frames = new ManualFrames();
+  readonly files: HeadlessFiles;
+  readonly http: NodeHttp;
+  readonly storage: MemoryStorage;
+  readonly audio = new RecordingAudio();
+  private readonly startTime: number;
+
+  constructor(options: HeadlessOptions = {}) {
+    this.files = new HeadlessFiles(options.root ?? PUBLIC_DIR);
+    this.http = new NodeHttp(options.httpBase);
+    this.storage = options.storage ?? new MemoryStorage();
+    this.startTime = options.startTime ?? DEFAULT_START;
+  }
+
+  /** The wall clock moves with the stepped frames, so a test's minutes pass in steps. */
+  wallNow(): number {
+    return this.startTime + this.frames.elapsedMs;
+  }
+
+  /** Runs `frames` logic steps. */
+  step(frames = 1): void {
+    this.frames.step(frames);
+  }
+}

@@ -1,0 +1,206 @@
+import assert from "node:assert/strict";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { after, before, describe, it } from "node:test";
+import type { HttpBackend, HttpResponse } from "../backend/Backend.ts";
+import { BrowserHttp } from "../backend/browser/BrowserHttp.ts";
+import { NodeHttp } from "../backend/headless/NodeHttp.ts";
+import { Log, type LogLevel } from "../core/Log.ts";
+import { Http } from "./Http.ts";
+
+function withLogs(): { lines: { level: LogLevel; text: string }[]; stop: () => void } {
+  const lines: { level: LogLevel; text: string }[] = [];
+  return { lines, stop: Log.addSink((level, text) => lines.push({ level, text })) };
+}
+
+/** Runs one GET and waits for its answer, failing the test instead of hanging. */
+function getOnce(http: Http, url: string, timeoutMs: number, boundMs = 3000): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const guard = setTimeout(() => reject(new Error(`no answer for ${url} within ${boundMs} ms`)), boundMs);
+    http.get(url, timeoutMs, (r) => {
+      clearTimeout(guard);
+      resolve(r);
+    });
+  });
+}
+
+describe("Http over real HTTP", () => {
+  let server: Server;
+  let base = "";
+  const slowTimers = new Set<NodeJS.Timeout>();
+
+  before(async () => {
+    server = createServer((req, res) => {
+      switch (req.url) {
+        case "/ok":
+          res.writeHead(200, { "content-type": "text/plain; charset=utf-8" });
+          res.end("配置 ok");
+          return;
+        case "/created":
+          res.writeHead(201).end("");
+          return;
+        case "/fail":
+          res.writeHead(500).end("boom");
+          return;
+        case "/missing":
+          res.writeHead(404).end("nope");
+          return;
+        case "/slow": {
+          const t = setTimeout(() => res.writeHead(200).end("late"), 2000);
+          slowTimers.add(t);
+          return;
+        }
+        case "/close":
+          req.socket.destroy();
+          return;
+        default:
+          res.writeHead(400).end();
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  after(async () => {
+    for (const t of slowTimers) clearTimeout(t);
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  // BrowserHttp runs here too: Node has fetch, AbortController and timers.
+  for (const transport of [NodeHttp, BrowserHttp]) {
+    it(`answers each case once with the right status and reason over ${transport.name}`, async () => {
+      const http = new Http(new transport());
+      const cases: [string, number, HttpResponse | RegExp][] = [
+        ["/ok", 2000, { ok: true, status: 200, text: "配置 ok" }],
+        ["/created", 2000, { ok: true, status: 201, text: "" }],
+        ["/fail", 2000, { ok: false, status: 500, reason: "http 500" }],
+        ["/missing", 2000, { ok: false, status: 404, reason: "http 404" }],
+        ["/slow", 150, { ok: false, status: 0, reason: "timeout" }],
+        ["/close", 2000, /^network error: /],
+      ];
+      const log = withLogs();
+      try {
+        const answers = await Promise.all(cases.map(([path, t]) => getOnce(http, base + path, t)));
+        cases.forEach(([path, , want], i) => {
+          const got = answers[i]!;
+          if (want instanceof RegExp) {
+            assert.equal(got.ok, false, path);
+            assert.equal(got.status, 0, path);
+            assert.match(got.ok ? "" : got.reason, want, path);
+          } else {
+            assert.deepEqual(got, want, path);
+          }
+        });
+      } finally {
+        log.stop();
+      }
+      // Each failure names its URL once; successes are quiet.
+      for (const path of ["/fail", "/missing", "/slow", "/close"]) {
+        assert.equal(log.lines.filter((l) => l.text.includes(base + path)).length, 1, path);
+      }
+      assert.equal(log.lines.filter((l) => l.text.includes(`${base}/ok`)).length, 0);
+    });
+  }
+
+  it("reports a refused connection and resolves relative URLs against its base", async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const log = withLogs();
+    try {
+      const refused = await getOnce(new Http(new NodeHttp()), `http://127.0.0.1:${port}/x`, 2000);
+      assert.equal(refused.ok, false);
+      assert.equal(refused.status, 0);
+      assert.match(refused.ok ? "" : refused.reason, /network error: .*ECONNREFUSED/);
+      const relative = await getOnce(new Http(new NodeHttp(`${base}/some/page.html`)), "/ok", 2000);
+      assert.deepEqual(relative, { ok: true, status: 200, text: "配置 ok" });
+    } finally {
+      log.stop();
+    }
+  });
+
+  it("keeps the transport safe from a throwing completion", async () => {
+    const http = new Http(new NodeHttp());
+    const log = withLogs();
+    let calls = 0;
+    try {
+      await new Promise<void>((resolve, reject) => {
+        const guard = setTimeout(() => reject(new Error("no answer")), 3000);
+        http.get(`${base}/ok`, 2000, () => {
+          calls++;
+          clearTimeout(guard);
+          setTimeout(resolve, 50);
+          throw new Error("game bug");
+        });
+      });
+    } finally {
+      log.stop();
+    }
+    assert.equal(calls, 1);
+    assert.ok(
+      log.lines.some((l) => l.level === "error" && /\/ok threw/.test(l.text) && /game bug/.test(l.text)),
+    );
+  });
+});
+
+describe("Http over a faulty transport", () => {
+  const scripted = (answers: unknown[]): HttpBackend => ({
+    get: (_url, _t, done) => {
+      for (const a of answers) done(a as HttpResponse);
+    },
+  });
+
+  it("passes on only the first of several answers, warning about the rest", () => {
+    const got: HttpResponse[] = [];
+    const log = withLogs();
+    try {
+      new Http(
+        scripted([
+          { ok: true, status: 200, text: "first" },
+          { ok: false, status: 0, reason: "timeout" },
+        ]),
+      ).get("http://h/twice", 1000, (r) => got.push(r));
+    } finally {
+      log.stop();
+    }
+    assert.deepEqual(got, [{ ok: true, status: 200, text: "first" }]);
+    assert.equal(log.lines.length, 1);
+    assert.match(log.lines[0]!.text, /http:\/\/h\/twice answered a second time/);
+  });
+
+  it("turns a throwing, lying or malformed transport into failures", () => {
+    const cases: [string, HttpBackend, HttpResponse][] = [
+      [
+        "throws",
+        {
+          get: () => {
+            throw new TypeError("bad scheme");
+          },
+        },
+        { ok: false, status: 0, reason: "network error: bad scheme" },
+      ],
+      [
+        "ok with a 404",
+        scripted([{ ok: true, status: 404, text: "x" }]),
+        { ok: false, status: 404, reason: "http 404" },
+      ],
+      [
+        "malformed",
+        scripted([null]),
+        { ok: false, status: 0, reason: "network error: malformed answer from transport" },
+      ],
+    ];
+    for (const [name, backend, want] of cases) {
+      const got: HttpResponse[] = [];
+      const log = withLogs();
+      try {
+        new Http(backend).get("http://h/x", 1000, (r) => got.push(r));
+      } finally {
+        log.stop();
+      }
+      assert.deepEqual(got, [want], name);
+    }
+  });
+});
