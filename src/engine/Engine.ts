@@ -7,10 +7,16 @@ import { Random } from "./core/Random.ts";
 import { Timer } from "./core/Timer.ts";
 import { TweenManager } from "./core/Tween.ts";
 import { WallClock } from "./core/WallClock.ts";
+import { Node } from "./display/Node.ts";
+import { Stage } from "./display/Stage.ts";
 import { Loader } from "./loader/Loader.ts";
 import { LocalStorage } from "./media/LocalStorage.ts";
 import { SoundManager } from "./media/SoundManager.ts";
 import { Http } from "./net/Http.ts";
+
+/** The size the stage has until a renderer reports the real screen. */
+const DESIGN_WIDTH = 1920;
+const DESIGN_HEIGHT = 1080;
 
 export interface EngineOptions {
   /** Seed of the shared random source; the wall clock's time when absent. */
@@ -28,6 +34,7 @@ export class Engine {
   static storage: LocalStorage;
   static sound: SoundManager;
   static http: Http;
+  static stage: Stage;
 
   /** Builds every service on `backend`, replacing any earlier engine (tests start fresh). */
   static init(backend: Backend, options: EngineOptions = {}): void {
@@ -43,6 +50,13 @@ export class Engine {
     Engine.sound = new SoundManager(backend.audio, Engine.loader);
     Engine.http = new Http(backend.http);
     backend.audio.onGesture = () => Engine.sound.onUserGesture();
+    Engine.stage = new Stage();
+    Engine.stage.setScreenSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+    // A destroyed node takes its timers and tweens with it.
+    Node.destroyHook = (node) => {
+      Engine.timer.clearAll(node);
+      Engine.tweens.clearAll(node);
+    };
     backend.frames.start((nowMs) => Engine.clock.advance(nowMs));
   }
 }

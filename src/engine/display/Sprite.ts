@@ -1,0 +1,55 @@
+import type { Texture } from "../loader/Texture.ts";
+import { Graphics } from "./Graphics.ts";
+import { Node } from "./Node.ts";
+
+/** The common drawable container: a node with a texture (drawn at its origin, first) and vector
+ * graphics (drawn over it). Without a set size it measures as its texture. */
+export class Sprite extends Node {
+  private _texture: Texture | null = null;
+  private _graphics: Graphics | null = null;
+
+  get texture(): Texture | null {
+    return this._texture;
+  }
+  set texture(t: Texture | null) {
+    if (this._texture === t) return;
+    this._texture = t;
+    this.markChanged();
+  }
+
+  /** Made on first use; `peekGraphics` reads without making one. */
+  get graphics(): Graphics {
+    if (!this._graphics) this.graphics = new Graphics();
+    return this._graphics!;
+  }
+  set graphics(g: Graphics | null) {
+    if (this._graphics === g) return;
+    if (this._graphics) this._graphics.onChange = null;
+    this._graphics = g;
+    if (g) g.onChange = () => this.markChanged();
+    this.markChanged();
+  }
+
+  peekGraphics(): Graphics | null {
+    return this._graphics;
+  }
+
+  protected override measureWidth(): number {
+    return this._texture?.width ?? 0;
+  }
+
+  protected override measureHeight(): number {
+    return this._texture?.height ?? 0;
+  }
+
+  /** A sprite used as a mask shows its size box (its texture) and its graphics' shapes. */
+  override shapeContains(lx: number, ly: number): boolean {
+    return super.shapeContains(lx, ly) || (this._graphics?.contains(lx, ly) ?? false);
+  }
+
+  override destroy(destroyChildren = true): void {
+    super.destroy(destroyChildren);
+    this._texture = null;
+    this._graphics?.clear();
+  }
+}
