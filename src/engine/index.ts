@@ -19,6 +19,7 @@ export * from "./display/Graphics.ts";
 export * from "./display/HitArea.ts";
 export * from "./display/InputDispatcher.ts";
 export * from "./display/Node.ts";
+export * from "./display/RenderSink.ts";
 export * from "./display/Sprite.ts";
 export * from "./display/Stage.ts";
 export * from "./Engine.ts";

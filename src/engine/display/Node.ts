@@ -7,6 +7,7 @@ import { Log } from "../core/Log.ts";
 import { Event } from "./Event.ts";
 import { Matrix, Point, type PointLike, Rectangle } from "./Geom.ts";
 import type { HitArea } from "./HitArea.ts";
+import type { RenderSink } from "./RenderSink.ts";
 import type { Stage } from "./Stage.ts";
 
 export type CacheAs = "none" | "bitmap";
@@ -73,6 +74,9 @@ export class Node extends EventDispatcher {
   private _mc = 0;
   private _md = 1;
   private _linearDirty = false;
+
+  /** Draws the node's own content (not its children) in local coordinates. */
+  draw(_sink: RenderSink): void {}
 
   // ---- tree ----
 

@@ -1,6 +1,7 @@
 import type { Texture } from "../loader/Texture.ts";
 import { Graphics } from "./Graphics.ts";
 import { Node } from "./Node.ts";
+import type { RenderSink } from "./RenderSink.ts";
 
 /** The common drawable container: a node with a texture (drawn at its origin, first) and vector
  * graphics (drawn over it). Without a set size it measures as its texture. */
@@ -32,6 +33,18 @@ export class Sprite extends Node {
 
   peekGraphics(): Graphics | null {
     return this._graphics;
+  }
+
+  override draw(sink: RenderSink): void {
+    const t = this._texture;
+    // A sprite shows its texture at the texture's own size; a placeholder fills the node instead,
+    // so a missing picture still shows where it belongs.
+    if (t) {
+      if (t.placeholder && this.width > 0 && this.height > 0)
+        sink.drawTexture(t, 0, 0, this.width, this.height);
+      else sink.drawTexture(t, 0, 0, t.width, t.height);
+    }
+    if (this._graphics && !this._graphics.isEmpty) sink.drawGraphics(this._graphics);
   }
 
   protected override measureWidth(): number {
