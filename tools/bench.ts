@@ -3,7 +3,6 @@
 // time the whole test suite too.
 
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
@@ -106,6 +105,5 @@ function timeCommand(label: string, command: string, args: string[]): void {
 
 benchTimers();
 benchTweens();
-if (existsSync(join(ROOT, "tools/build.ts"))) timeCommand("build", "npx", ["tsx", "tools/build.ts"]);
-else console.log("build: not available");
+timeCommand("build", "npx", ["tsx", "tools/build.ts"]);
 if (process.argv.includes("--full")) timeCommand("npm test", "npm", ["test"]);

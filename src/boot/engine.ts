@@ -4,22 +4,12 @@
 import { BrowserBackend } from "../engine/backend/browser/BrowserBackend.ts";
 import { Engine, Log } from "../engine/index.ts";
 
-/** Longer than the loader's own time-out on the manifest, so this fires only if it never answers. */
-const MANIFEST_WAIT_MS = 45_000;
-
 /** Resolves once the engine runs and the loader's manifest step has ended. An unreadable manifest
- * does not stop the page: the loader has logged it and then lets every path be requested. */
+ * does not stop the page: the loader has logged it and then lets every path be requested. The
+ * manifest read has its own time-out, so this never waits for ever (a hidden tab only delays it,
+ * since the answer arrives on a frame). */
 export async function startEngine(): Promise<void> {
   Engine.init(new BrowserBackend());
-  await new Promise<void>((resolve, reject) => {
-    const watchdog = setTimeout(
-      () => reject(new Error(`the loader did not end its manifest step within ${MANIFEST_WAIT_MS} ms`)),
-      MANIFEST_WAIT_MS,
-    );
-    Engine.loader.init(() => {
-      clearTimeout(watchdog);
-      resolve();
-    });
-  });
+  await new Promise<void>((resolve) => Engine.loader.init(() => resolve()));
   Log.info("[boot] engine ready");
 }

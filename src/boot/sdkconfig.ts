@@ -1,13 +1,11 @@
 // The SDK's per-host configuration script: one section per mini-game host. The SDK reads the
-// global as JSON text, so the object is replaced by its text at once.
+// global as JSON text, not as an object.
 
 const localConfig = {
   browser: {},
 };
 
-const scope = globalThis as { kp_adsdk_localConfig?: unknown };
-scope.kp_adsdk_localConfig = localConfig;
-scope.kp_adsdk_localConfig = JSON.stringify(scope.kp_adsdk_localConfig);
+(globalThis as { kp_adsdk_localConfig?: unknown }).kp_adsdk_localConfig = JSON.stringify(localConfig);
 
 console.log("[boot] sdk config");
 

@@ -9,6 +9,9 @@ export const FRAME_MS = 1000 / FRAME_RATE;
 export const MAX_ELAPSED_MS = 100;
 /** Steps at most per display frame; with the clamp above the clock never falls further behind. */
 export const MAX_STEPS_PER_FRAME = 6;
+/** Step times are multiples of FRAME_MS, a repeating fraction, so a wait due exactly on a step
+ * may read as a hair later than it; due-time checks allow this much. */
+export const STEP_EPSILON_MS = 1e-6;
 /** Display frames of 60 Hz screens jitter around FRAME_MS; this slack keeps them at one step each. */
 const STEP_SLACK_MS = 2;
 

@@ -12,7 +12,8 @@ function format(parts: unknown[]): string {
       if (typeof p === "string") return p;
       if (p instanceof Error) return p.stack ?? p.message;
       try {
-        return JSON.stringify(p);
+        // undefined, functions and symbols have no JSON: without this a thrown undefined logs as "".
+        return JSON.stringify(p) ?? String(p);
       } catch {
         return String(p);
       }

@@ -59,6 +59,35 @@ test("frame and ms timers fire on the expected steps", () => {
   }
 });
 
+test("waits of whole steps land on their step whatever frame they start on", () => {
+  const waits: [string, number, number][] = [
+    ["one step", FRAME_MS, 1],
+    ["50 ms", 50, 3],
+    ["100 ms", 100, 6],
+    ["1 s", 1000, 60],
+  ];
+  for (const [name, ms, steps] of waits) {
+    const { clock, timer } = setup();
+    const off: string[] = [];
+    // One step more than the wait between tries, so the start frame takes every remainder.
+    for (let i = 0; i < 200; i++) {
+      const start = clock.frame;
+      let fired = -1;
+      timer.once(ms, null, () => (fired = clock.frame));
+      clock.runFrames(steps + 1);
+      if (fired !== start + steps) off.push(`from ${start}: ${fired}`);
+    }
+    assert.deepEqual(off, [], `once(${name})`);
+
+    const looped: number[] = [];
+    timer.loop(ms, null, () => looped.push(clock.frame));
+    const from = clock.frame;
+    clock.runFrames(steps * 200);
+    const expected = Array.from({ length: 200 }, (_, k) => from + steps * (k + 1));
+    assert.deepEqual(looped, expected, `loop(${name})`);
+  }
+});
+
 test("a pending call of the same caller and function is replaced unless told otherwise", () => {
   const { clock, timer } = setup();
   const owner = {};

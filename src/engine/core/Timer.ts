@@ -1,7 +1,7 @@
 // Timers owned by a caller and cleared with it. All times are the clock's logical time, so a
 // headless run steps them exactly; a wait in ms is due at the first step at or after its time.
 
-import type { FrameClock } from "./FrameClock.ts";
+import { type FrameClock, STEP_EPSILON_MS } from "./FrameClock.ts";
 import { type Callback, invoke } from "./Handler.ts";
 
 interface TimerEntry {
@@ -122,16 +122,16 @@ export class Timer {
     this.later = this.later.filter((l) => l.caller !== caller);
   }
 
-  private add(spec: Omit<TimerEntry, "due" | "cleared">, coverBefore: boolean): void {
-    const now = spec.useFrames ? this.clock.frame : this.clock.timeMs;
-    const delay = Math.max(0, spec.delay);
-    const due = now + (spec.useFrames ? Math.max(1, Math.round(delay)) : delay);
+  private add(wanted: Omit<TimerEntry, "due" | "cleared">, coverBefore: boolean): void {
+    const now = wanted.useFrames ? this.clock.frame : this.clock.timeMs;
+    const delay = Math.max(0, wanted.delay);
+    const due = now + (wanted.useFrames ? Math.max(1, Math.round(delay)) : delay);
     if (coverBefore) {
-      const old = this.find(spec.caller, spec.method);
+      const old = this.find(wanted.caller, wanted.method);
       if (old) {
-        old.args = spec.args;
-        old.useFrames = spec.useFrames;
-        old.repeat = spec.repeat;
+        old.args = wanted.args;
+        old.useFrames = wanted.useFrames;
+        old.repeat = wanted.repeat;
         old.delay = delay;
         old.due = due;
         return;
@@ -139,20 +139,20 @@ export class Timer {
     }
     // A literal, not a spread: V8 reads spread-built objects far slower, and update reads them all.
     const entry: TimerEntry = {
-      caller: spec.caller,
-      method: spec.method,
-      args: spec.args,
-      useFrames: spec.useFrames,
-      repeat: spec.repeat,
+      caller: wanted.caller,
+      method: wanted.method,
+      args: wanted.args,
+      useFrames: wanted.useFrames,
+      repeat: wanted.repeat,
       delay,
       due,
       cleared: false,
     };
     this.entries.push(entry);
-    let set = this.byCaller.get(spec.caller);
+    let set = this.byCaller.get(wanted.caller);
     if (!set) {
       set = new Set();
-      this.byCaller.set(spec.caller, set);
+      this.byCaller.set(wanted.caller, set);
     }
     set.add(entry);
   }
@@ -181,7 +181,8 @@ export class Timer {
 
   private update(): void {
     const frame = this.clock.frame;
-    const time = this.clock.timeMs;
+    // Lifted by the rounding allowance, so a wait of whole steps lands on its step.
+    const time = this.clock.timeMs + STEP_EPSILON_MS;
     // Timers added while running wait for the next step.
     const n = this.entries.length;
     for (let i = 0; i < n; i++) {

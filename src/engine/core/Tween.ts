@@ -3,7 +3,7 @@
 // Game code uses the static `Tween` facade, which reaches the most recently built TweenManager.
 
 import { Ease, type EaseFn } from "./Ease.ts";
-import type { FrameClock } from "./FrameClock.ts";
+import { type FrameClock, STEP_EPSILON_MS } from "./FrameClock.ts";
 import { Handler, invoke } from "./Handler.ts";
 import { Log } from "./Log.ts";
 
@@ -29,8 +29,6 @@ export interface TweenSetup {
 
 type Values = Record<string, unknown>;
 
-/** Step times are multiples of 1000/60, so a due time may be missed by a rounding error. */
-const EPSILON_MS = 1e-6;
 const NO_ARGS: readonly unknown[] = [];
 
 let activeManager: TweenManager | null = null;
@@ -248,11 +246,11 @@ export class Tween {
   advance(now: number): void {
     if (this.paused || !this.obj) return;
     if (this.current === "waiting") {
-      if (now < this.startAt - EPSILON_MS) return;
+      if (now < this.startAt - STEP_EPSILON_MS) return;
       this.begin();
     }
     const elapsed = now - this.startAt;
-    if (elapsed >= this.duration - EPSILON_MS) {
+    if (elapsed >= this.duration - STEP_EPSILON_MS) {
       this.finish();
       return;
     }

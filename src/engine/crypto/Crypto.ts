@@ -93,12 +93,12 @@ export function aesEcbEncrypt(plainText: string, key: AesKey): string | null {
 
 /** Decrypts Base64 cipher text to a string; null (logged) for a bad key, bad Base64, a length
  * that is not whole blocks, bad padding or a result that is not UTF-8 (a wrong key, usually). */
-export function aesEcbDecrypt(base64: string, key: AesKey): string | null {
+export function aesEcbDecrypt(cipherText: string, key: AesKey): string | null {
   const k = keyBytes(key, "aesEcbDecrypt");
   if (!k) return null;
-  const data = decodeBase64(base64);
+  const data = decodeBase64(cipherText);
   if (typeof data === "string") {
-    Log.warn(`aesEcbDecrypt: cipher text is not Base64: ${data} (text of ${base64.length} chars)`);
+    Log.warn(`aesEcbDecrypt: cipher text is not Base64: ${data} (text of ${cipherText.length} chars)`);
     return null;
   }
   if (data.length === 0 || data.length % 16 !== 0) {

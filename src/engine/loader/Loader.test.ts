@@ -290,11 +290,11 @@ describe("Loader", () => {
   });
 
   test("failed reads are retried retryNum times, retryDelay apart on the frame clock", async () => {
-    // 50 ms is three 60 Hz steps; a float's worth of rounding may add one.
+    // 50 ms is three 60 Hz steps.
     const cases = [
-      { retryNum: 5, failures: 2, ok: true, reads: 3, minFrames: 6, maxFrames: 8 },
-      { retryNum: 1, failures: 2, ok: false, reads: 2, minFrames: 3, maxFrames: 4 },
-      { retryNum: 0, failures: 1, ok: false, reads: 1, minFrames: 0, maxFrames: 0 },
+      { retryNum: 5, failures: 2, ok: true, reads: 3, frames: 6 },
+      { retryNum: 1, failures: 2, ok: false, reads: 2, frames: 3 },
+      { retryNum: 0, failures: 1, ok: false, reads: 1, frames: 0 },
     ];
     for (const c of cases) {
       const env = makeEnv();
@@ -310,7 +310,7 @@ describe("Loader", () => {
       const name = JSON.stringify(c);
       assert.equal(got[0] !== null, c.ok, name);
       assert.equal(env.files.reads.length, c.reads, name);
-      assert.ok(frames >= c.minFrames && frames <= c.maxFrames, `${name}: ${frames} frames`);
+      assert.equal(frames, c.frames, `${name}: frames`);
       assert.equal(logsAbout(env, "error", "jsons/good.json").length, c.ok ? 0 : 1, name);
     }
   });

@@ -489,7 +489,9 @@ export class Loader {
     type?: LoadType,
   ): void {
     const list = items.map((it) =>
-      typeof it === "string" ? { url: it, type } : { url: it.url, type: it.type ?? type },
+      typeof it === "string"
+        ? { url: normalizePath(it), type }
+        : { url: normalizePath(it.url), type: it.type ?? type },
     );
     if (list.length === 0) {
       this.defer("", () => {
@@ -500,13 +502,9 @@ export class Loader {
     }
     const batch = new Batch(list.length, complete, progress);
     this.batches.add(batch);
-    for (const it of list) {
-      const url = normalizePath(it.url);
-      batch.waiting.set(url, (batch.waiting.get(url) ?? 0) + 1);
-    }
-    for (const it of list) {
-      const url = normalizePath(it.url);
-      this.request(url, it.type, (ok) => {
+    for (const { url } of list) batch.waiting.set(url, (batch.waiting.get(url) ?? 0) + 1);
+    for (const { url, type: itemType } of list) {
+      this.request(url, itemType, (ok) => {
         if (batch.dropped) return;
         const left = (batch.waiting.get(url) ?? 1) - 1;
         if (left > 0) batch.waiting.set(url, left);

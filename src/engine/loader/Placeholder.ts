@@ -37,19 +37,15 @@ export function placeholderTint(path: string): string {
   const c = (1 - Math.abs(2 * l - 1)) * s;
   const x = c * (1 - Math.abs((hue % 2) - 1));
   const m = l - c / 2;
-  const sector = Math.floor(hue);
-  const [r, g, b] =
-    sector === 0
-      ? [c, x, 0]
-      : sector === 1
-        ? [x, c, 0]
-        : sector === 2
-          ? [0, c, x]
-          : sector === 3
-            ? [0, x, c]
-            : sector === 4
-              ? [x, 0, c]
-              : [c, 0, x];
+  const sectors = [
+    [c, x, 0],
+    [x, c, 0],
+    [0, c, x],
+    [0, x, c],
+    [x, 0, c],
+    [c, 0, x],
+  ];
+  const [r, g, b] = sectors[Math.floor(hue)]!;
   return "#" + hex2(r + m) + hex2(g + m) + hex2(b + m);
 }
 

@@ -20,9 +20,12 @@ function isQuotaError(err: unknown): boolean {
   );
 }
 
+/** What a backend call answers when the data lives in memory instead. */
+const IN_MEMORY = Symbol("in memory");
+
 export class LocalStorage {
   private backend: StorageBackend | null;
-  private memory: Map<string, string> | null = null;
+  private readonly memory = new Map<string, string>();
   private touched = false;
 
   constructor(backend: StorageBackend | null) {
@@ -32,65 +35,53 @@ export class LocalStorage {
 
   /** True once the data lives only in memory for the rest of the run. */
   get inMemory(): boolean {
-    return this.memory !== null;
+    return this.backend === null;
   }
 
   getItem(key: string): string | null {
-    const backend = this.backend;
-    if (backend) {
-      try {
-        const value = backend.getItem(key);
-        this.touched = true;
-        // Host wrappers have been seen to answer undefined for a missing key.
-        return value ?? null;
-      } catch (err) {
-        if (!this.refusedAtFirst(key, err)) {
-          Log.error(`LocalStorage: getItem "${key}" failed: ${errorName(err)}`);
-          return null;
-        }
-      }
-    }
-    return this.memory!.get(key) ?? null;
+    // Host wrappers have been seen to answer undefined for a missing key.
+    const value = this.call(key, `getItem "${key}"`, null, (b) => b.getItem(key) ?? null);
+    return value === IN_MEMORY ? (this.memory.get(key) ?? null) : value;
   }
 
   setItem(key: string, value: string): boolean {
     // Browsers store String(value); the memory map does the same so both behave alike.
     const text = String(value);
-    const backend = this.backend;
-    if (backend) {
-      try {
-        backend.setItem(key, text);
-        this.touched = true;
-        return true;
-      } catch (err) {
-        // A full storage still holds the truth: the write fails, the data stays where it is.
-        if (isQuotaError(err) || !this.refusedAtFirst(key, err)) {
-          this.touched = true;
-          Log.error(`LocalStorage: setItem "${key}" (${text.length} chars) failed: ${errorName(err)}`);
-          return false;
-        }
-      }
-    }
-    this.memory!.set(key, text);
+    const done = this.call(key, `setItem "${key}" (${text.length} chars)`, false, (b) => {
+      b.setItem(key, text);
+      return true;
+    });
+    if (done !== IN_MEMORY) return done;
+    this.memory.set(key, text);
     return true;
   }
 
   removeItem(key: string): boolean {
-    const backend = this.backend;
-    if (backend) {
-      try {
-        backend.removeItem(key);
-        this.touched = true;
-        return true;
-      } catch (err) {
-        if (!this.refusedAtFirst(key, err)) {
-          Log.error(`LocalStorage: removeItem "${key}" failed: ${errorName(err)}`);
-          return false;
-        }
-      }
-    }
-    this.memory!.delete(key);
+    const done = this.call(key, `removeItem "${key}"`, false, (b) => {
+      b.removeItem(key);
+      return true;
+    });
+    if (done !== IN_MEMORY) return done;
+    this.memory.delete(key);
     return true;
+  }
+
+  /** Runs `op` on the backend: its answer, `failed` (logged) when it throws, or IN_MEMORY when
+   * there is no backend (any more). */
+  private call<T>(key: string, what: string, failed: T, op: (b: StorageBackend) => T): T | typeof IN_MEMORY {
+    const backend = this.backend;
+    if (!backend) return IN_MEMORY;
+    try {
+      const value = op(backend);
+      this.touched = true;
+      return value;
+    } catch (err) {
+      // A full storage still holds the truth: the write fails, the data stays where it is.
+      if (!isQuotaError(err) && this.refusedAtFirst(key, err)) return IN_MEMORY;
+      this.touched = true;
+      Log.error(`LocalStorage: ${what} failed: ${errorName(err)}`);
+      return failed;
+    }
   }
 
   /** A storage that throws on its first access (a security error, storage switched off) will
@@ -103,7 +94,6 @@ export class LocalStorage {
 
   private useMemory(why: string): void {
     this.backend = null;
-    this.memory = new Map();
     Log.warn(`LocalStorage: ${why}; keeping data in memory for this run`);
   }
 }

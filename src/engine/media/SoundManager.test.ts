@@ -319,6 +319,13 @@ describe("SoundManager before the first gesture", () => {
     assert.equal(sound.playSound(FIRE), null, "effects still wait for a working output");
   });
 
+  it("starts music asked for after the gesture while the output is still resuming", () => {
+    audio.unlockRefused = true;
+    sound.onUserGesture();
+    sound.playMusic(BGM);
+    assert.equal(audio.active()[0]?.clip.tag, BGM);
+  });
+
   it("starts music that finishes loading after the gesture, and forgets stopped music", () => {
     loader.deferred = true;
     sound.playMusic(HOME);

@@ -36,8 +36,6 @@ export class SoundChannel {
   state: ChannelState = "waiting";
   /** @internal */
   voice: AudioVoice | null = null;
-  /** @internal A gesture was seen since this music was asked for while the output was locked. */
-  gestureSeen = false;
   private completeHandler: Handler | null;
   private channelVolume: number;
   private readonly owner: ChannelOwner;
@@ -124,6 +122,9 @@ export class SoundManager implements ChannelOwner {
   private isMusicMuted = false;
   private effectVolume = 1;
   private backgroundVolume = 1;
+  /** From the first gesture on, music starts even on a locked output: that output is resuming,
+   * and a browser's reports no more gestures once it runs. */
+  private gestureSeen = false;
 
   constructor(audio: AudioBackend, loader: SoundLoader) {
     this.audio = audio;
@@ -243,9 +244,9 @@ export class SoundManager implements ChannelOwner {
       }
     }
     // A browser lets sound start inside the gesture even while its context is still resuming.
+    this.gestureSeen = true;
     const music = this.music;
     if (music && music.state === "waiting") {
-      music.gestureSeen = true;
       const clip = this.clips.get(music.url);
       if (clip !== undefined) this.startChannel(music, clip);
     }
@@ -275,7 +276,7 @@ export class SoundManager implements ChannelOwner {
       channel.stop();
       return;
     }
-    if (channel.kind === "music" && this.audio.locked && !channel.gestureSeen) return;
+    if (channel.kind === "music" && this.audio.locked && !this.gestureSeen) return;
     channel.state = "playing";
     // finish() ignores a channel stopped meanwhile and a second report of the same end.
     const onEnded = (): void => channel.finish();

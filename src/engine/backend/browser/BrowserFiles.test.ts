@@ -1,5 +1,5 @@
 // BrowserFiles over real HTTP in Node (fetch and AbortController are the same API); image decoding
-// needs a browser and is left to the browser tests.
+// needs a browser and is left to the browser tests, beyond failing cleanly where it cannot run.
 
 import assert from "node:assert/strict";
 import { createServer, type Server } from "node:http";
@@ -60,6 +60,13 @@ describe("BrowserFiles", () => {
       ok: true,
       value: "hello",
     });
+  });
+
+  test("an image that cannot be decoded here still answers, as a failure", async () => {
+    // Node has neither createImageBitmap nor Image, like a web view without them.
+    const files = new BrowserFiles(base);
+    const r = await read((d) => files.readImage("hello.txt", 1000, d));
+    assert.equal(r.ok, false);
   });
 
   test("the manifest: a list of paths, null when there is none, a failure when it is not a list", async () => {

@@ -1,19 +1,13 @@
-// Files in the browser: fetched relative to the page, where the build copies public/, with an
-// AbortController time-out (AbortSignal.timeout is missing from older host web views).
+// Files in the browser: fetched relative to the page, where the build copies public/.
 
 import { Log } from "../../core/Log.ts";
 import type { FileBackend, LoadedImage, Result } from "../Backend.ts";
+import { describeError, type Fetched, fetchWithTimeout } from "./fetchWithTimeout.ts";
 
 const MANIFEST = "manifest.json";
 
-type Fetched<T> = Result<T> & { status?: number };
-
 function isRemote(path: string): boolean {
   return /^https?:\/\//i.test(path);
-}
-
-function describe(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }
 
 export class BrowserFiles implements FileBackend {
@@ -41,6 +35,14 @@ export class BrowserFiles implements FileBackend {
           return loadElement(path, timeoutMs);
         return r;
       })
+      // Decoding without createImageBitmap needs URL.createObjectURL and Image, which not every
+      // host's web view has.
+      .catch(
+        (err: unknown): Result<LoadedImage> => ({
+          ok: false,
+          reason: `cannot decode: ${describeError(err)}`,
+        }),
+      )
       .then((r) => answer(done, r, path));
   }
 
@@ -59,7 +61,7 @@ export class BrowserFiles implements FileBackend {
         try {
           list = JSON.parse(r.value);
         } catch (err) {
-          return { ok: false, reason: `${MANIFEST} is not JSON: ${describe(err)}` };
+          return { ok: false, reason: `${MANIFEST} is not JSON: ${describeError(err)}` };
         }
         if (!Array.isArray(list) || !list.every((p) => typeof p === "string")) {
           return { ok: false, reason: `${MANIFEST} is not a list of paths` };
@@ -69,38 +71,12 @@ export class BrowserFiles implements FileBackend {
       .then((r) => answer(done, r, MANIFEST));
   }
 
-  private url(path: string): string {
-    return isRemote(path) ? path : this.base + path;
-  }
-
-  /** Never rejects. `status` is set when the server answered with an error. */
-  private async fetch<T>(
+  private fetch<T>(
     path: string,
     timeoutMs: number,
     read: (res: Response) => Promise<T>,
   ): Promise<Fetched<T>> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer =
-      timeoutMs > 0
-        ? setTimeout(() => {
-            timedOut = true;
-            controller.abort();
-          }, timeoutMs)
-        : undefined;
-    try {
-      const res = await fetch(this.url(path), { signal: controller.signal });
-      if (!res.ok) {
-        await res.body?.cancel().catch(() => undefined);
-        return { ok: false, status: res.status, reason: `http ${res.status}` };
-      }
-      return { ok: true, value: await read(res) };
-    } catch (err) {
-      if (timedOut) return { ok: false, reason: "timeout" };
-      return { ok: false, reason: `network error: ${describe(err)}` };
-    } finally {
-      if (timer !== undefined) clearTimeout(timer);
-    }
+    return fetchWithTimeout(isRemote(path) ? path : this.base + path, timeoutMs, read);
   }
 }
 
@@ -118,7 +94,7 @@ async function decodeBlob(blob: Blob): Promise<Result<LoadedImage>> {
       const bitmap = await createImageBitmap(blob);
       return { ok: true, value: { width: bitmap.width, height: bitmap.height, source: bitmap } };
     } catch (err) {
-      return { ok: false, reason: `not a decodable image: ${describe(err)}` };
+      return { ok: false, reason: `not a decodable image: ${describeError(err)}` };
     }
   }
   const objectUrl = URL.createObjectURL(blob);
