@@ -67,7 +67,7 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
       splitting: true,
       format: "esm",
       platform: "browser",
-      target: "es2020",
+      target: "es2022",
       minify: true,
       sourcemap: true,
       metafile: true,

@@ -8,6 +8,8 @@ import { Timer } from "./core/Timer.ts";
 import { TweenManager } from "./core/Tween.ts";
 import { WallClock } from "./core/WallClock.ts";
 import { Node } from "./display/Node.ts";
+import { installPrefabParser } from "./display/prefab/Prefab.ts";
+import type { Renderer } from "./display/Renderer.ts";
 import { Stage } from "./display/Stage.ts";
 import { Loader } from "./loader/Loader.ts";
 import { LocalStorage } from "./media/LocalStorage.ts";
@@ -35,10 +37,13 @@ export class Engine {
   static sound: SoundManager;
   static http: Http;
   static stage: Stage;
+  /** What shows the stage; null headless. */
+  static renderer: Renderer | null = null;
 
   /** Builds every service on `backend`, replacing any earlier engine (tests start fresh). */
   static init(backend: Backend, options: EngineOptions = {}): void {
     if (Engine.backend) Engine.backend.frames.stop();
+    Engine.renderer?.destroy();
     Engine.backend = backend;
     Engine.clock = new FrameClock();
     Engine.timer = new Timer(Engine.clock);
@@ -46,6 +51,7 @@ export class Engine {
     Engine.wallClock = new WallClock(() => backend.wallNow());
     Engine.random = new Random(options.seed ?? backend.wallNow());
     Engine.loader = new Loader(backend.files, Engine.timer);
+    installPrefabParser(Engine.loader);
     Engine.storage = new LocalStorage(backend.storage);
     Engine.sound = new SoundManager(backend.audio, Engine.loader);
     Engine.http = new Http(backend.http);
@@ -57,6 +63,7 @@ export class Engine {
       Engine.timer.clearAll(node);
       Engine.tweens.clearAll(node);
     };
+    Engine.renderer = backend.attachDisplay?.(Engine.stage, Engine.clock) ?? null;
     backend.frames.start((nowMs) => Engine.clock.advance(nowMs));
   }
 }

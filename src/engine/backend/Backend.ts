@@ -1,6 +1,10 @@
 // What the engine needs of the machine it runs on. Only backends touch the DOM or Node APIs;
 // everything above this interface runs the same in a browser and headless in Node.
 
+import type { FrameClock } from "../core/FrameClock.ts";
+import type { Renderer } from "../display/Renderer.ts";
+import type { Stage } from "../display/Stage.ts";
+
 export type Result<T> = { ok: true; value: T } | { ok: false; reason: string };
 
 /** A decoded image. `source` is whatever the renderer of this backend draws (an ImageBitmap or
@@ -79,4 +83,7 @@ export interface Backend {
   /** Null where the machine has no storage at all. */
   readonly storage: StorageBackend | null;
   readonly audio: AudioBackend;
+  /** Shows `stage` on the machine's screen, drawn after the steps of every display frame, with
+   * the screen's input fed to it. Absent (headless) or null when there is no screen. */
+  attachDisplay?(stage: Stage, clock: FrameClock): Renderer | null;
 }

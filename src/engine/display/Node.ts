@@ -14,6 +14,17 @@ export type CacheAs = "none" | "bitmap";
 /** Canvas compositing names; null draws normally. */
 export type BlendMode = "source-over" | "destination-out" | "lighter" | "multiply" | "screen";
 
+/** What a node asks of the script components it carries (the prefab module's Script). The node
+ * only reports; the component keeps its own life-cycle state. */
+export interface NodeComponent {
+  /** The component is joining `owner`; false refuses (it belongs elsewhere or is destroyed). */
+  _attached(owner: Node): boolean;
+  /** The owner joined or left the stage, or its visibility up the tree changed. */
+  _ownerStateChanged(): void;
+  /** The component left its owner: removed, or the owner was destroyed. */
+  _detached(ownerDestroyed: boolean): void;
+}
+
 const DEG = Math.PI / 180;
 /** Bounds the walk up the parent and mask links, which a mask placed inside its own owner would
  * otherwise turn into a loop. */
@@ -74,6 +85,7 @@ export class Node extends EventDispatcher {
   private _mc = 0;
   private _md = 1;
   private _linearDirty = false;
+  private _components: NodeComponent[] | null = null;
 
   /** Draws the node's own content (not its children) in local coordinates. */
   draw(_sink: RenderSink): void {}
@@ -233,6 +245,11 @@ export class Node extends EventDispatcher {
     this.removeSelf();
     this.removeChildren();
     invoke(this, this.onDestroy, [], `onDestroy of "${this.name}"`);
+    const comps = this._components;
+    if (comps) {
+      this._components = null;
+      for (const c of comps) invoke(c, c._detached, [true], `component of "${this.name}"`);
+    }
     if (Node.destroyHook) invoke(null, Node.destroyHook, [this], `destroy hook of "${this.name}"`);
     this.mask = null;
     if (this._maskOwner) this._maskOwner.mask = null;
@@ -248,6 +265,67 @@ export class Node extends EventDispatcher {
 
   /** For subclasses: the node's tree has just left the stage (before the "undisplay" event). */
   protected onStageLeave(): void {}
+
+  // ---- script components ----
+
+  /** On the stage with itself and every ancestor visible: when its scripts are enabled. */
+  get activeInHierarchy(): boolean {
+    if (!this._onStage) return false;
+    for (let n: Node | null = this, i = 0; n && i < MAX_DEPTH; n = n._parent, i++)
+      if (!n._visible) return false;
+    return true;
+  }
+
+  /** Makes a component of `cls` and attaches it; null (logged) when its constructor fails. */
+  addComponent<T extends NodeComponent>(cls: new () => T): T | null {
+    let c: T;
+    try {
+      c = new cls();
+    } catch (err) {
+      Log.error(`addComponent on "${this.name}": ${cls.name} could not be made:`, err);
+      return null;
+    }
+    return this.addComponentInstance(c);
+  }
+
+  /** Attaches a component made elsewhere (a prefab sets its properties first). On a node that is
+   * already on the stage it wakes at once. */
+  addComponentInstance<T extends NodeComponent>(c: T): T {
+    if (this._destroyed) {
+      Log.warn(`addComponent: "${this.name}" is destroyed; component not added`);
+      return c;
+    }
+    if (this._components?.includes(c)) return c;
+    if (invoke(c, c._attached, [this], `component of "${this.name}"`) !== true) return c;
+    if (!this._components) this._components = [];
+    this._components.push(c);
+    invoke(c, c._ownerStateChanged, [], `component of "${this.name}"`);
+    return c;
+  }
+
+  /** The first component that is a `cls`. */
+  getComponent<T>(cls: abstract new (...args: never[]) => T): T | null {
+    if (this._components) for (const c of this._components) if (c instanceof cls) return c as T;
+    return null;
+  }
+
+  /** In the order they were added. */
+  getComponents(): readonly NodeComponent[] {
+    return this._components ?? [];
+  }
+
+  getComponentAt(index: number): NodeComponent | null {
+    return this._components?.[index] ?? null;
+  }
+
+  /** Detaches `c` (it is disabled and destroyed); false when it is not on this node. */
+  removeComponent(c: NodeComponent): boolean {
+    const i = this._components?.indexOf(c) ?? -1;
+    if (i < 0) return false;
+    this._components!.splice(i, 1);
+    invoke(c, c._detached, [false], `component of "${this.name}"`);
+    return true;
+  }
 
   // ---- transform ----
 
@@ -278,6 +356,7 @@ export class Node extends EventDispatcher {
     this._width = v;
     this._widthSet = true;
     this.markChanged();
+    this.onResize();
   }
 
   get height(): number {
@@ -288,7 +367,21 @@ export class Node extends EventDispatcher {
     this._height = v;
     this._heightSet = true;
     this.markChanged();
+    this.onResize();
   }
+
+  /** Whether a width was set; without one the node measures its content. */
+  get isWidthSet(): boolean {
+    return this._widthSet;
+  }
+
+  get isHeightSet(): boolean {
+    return this._heightSet;
+  }
+
+  /** For subclasses that lay themselves out in their set size: runs after `width` or `height`
+   * was set to a new value. */
+  protected onResize(): void {}
 
   /** For subclasses whose content has a natural size. */
   protected measureWidth(): number {
@@ -483,6 +576,7 @@ export class Node extends EventDispatcher {
     if (this._visible === v) return;
     this._visible = v;
     this.markChanged();
+    if (this._onStage) this.visibilityChanged();
   }
 
   get zOrder(): number {
@@ -640,6 +734,25 @@ export class Node extends EventDispatcher {
 
   // ---- internals ----
 
+  private notifyComponents(): void {
+    const comps = this._components;
+    if (!comps) return;
+    for (const c of comps.slice()) invoke(c, c._ownerStateChanged, [], `component of "${this.name}"`);
+  }
+
+  /** A visibility change enables or disables the scripts of the whole subtree. */
+  private visibilityChanged(): void {
+    this.notifyComponents();
+    // No copy of the list: blinking nodes toggle visibility every frame.
+    const list = this._children;
+    for (let i = 0; i < list.length; i++) {
+      const child = list[i]!;
+      child.visibilityChanged();
+      // A hook moved children: carry on after this child wherever it is now.
+      if (list[i] !== child) i = list.indexOf(child);
+    }
+  }
+
   private updateLinear(): void {
     if (!this._linearDirty) return;
     this._linearDirty = false;
@@ -689,6 +802,7 @@ export class Node extends EventDispatcher {
     if (on) {
       invoke(this, this.onStageEnter, [], `onStageEnter of "${this.name}"`);
       this.event(Event.DISPLAY);
+      if (this._components && this._onStage) this.notifyComponents();
       if (!this._onStage || this._children.length === 0) return;
       for (const child of this._children.slice())
         if (child._parent === this && this._onStage) child.setOnStage(true);
@@ -696,6 +810,7 @@ export class Node extends EventDispatcher {
       if (this._children.length > 0) {
         for (const child of this._children.slice()) if (child._parent === this) child.setOnStage(false);
       }
+      if (this._components) this.notifyComponents();
       invoke(this, this.onStageLeave, [], `onStageLeave of "${this.name}"`);
       this.event(Event.UNDISPLAY);
     }

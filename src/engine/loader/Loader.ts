@@ -20,7 +20,7 @@ import {
 import { placeholderTexture } from "./Placeholder.ts";
 import { isTexture, type Texture, wholeTexture } from "./Texture.ts";
 
-export type LoadType = "json" | "text" | "image" | "atlas" | "sound" | "scene";
+export type LoadType = "json" | "text" | "image" | "atlas" | "sound" | "scene" | "prefab";
 
 export type LoadItem = string | { url: string; type?: LoadType };
 
@@ -52,6 +52,7 @@ const EXTENSION_TYPES: Record<string, LoadType> = {
   ls: "scene",
   gltf: "scene",
   glb: "scene",
+  prefab: "prefab",
 };
 
 const BINARY_SCENES = new Set(["glb"]);
@@ -146,6 +147,7 @@ class Request {
         });
         return;
       case "text":
+      case "prefab":
         this.read("text", url, (r) => (r.ok ? this.parse(r.value) : this.fail(r.reason)));
         return;
       case "sound":

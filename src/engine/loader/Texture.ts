@@ -1,6 +1,6 @@
 // What a renderer needs to draw one picture: a region of a decoded source, trimmed or not.
 
-export interface Rect {
+export interface FrameRect {
   x: number;
   y: number;
   w: number;
@@ -21,7 +21,7 @@ export interface Texture {
   /** The backend's decoded image (LoadedImage.source); null headless and for placeholders. */
   source: unknown;
   /** The drawn region within `source`. */
-  frame: Rect;
+  frame: FrameRect;
   /** Where the trimmed region sits inside the untrimmed box. */
   offsetX: number;
   offsetY: number;
