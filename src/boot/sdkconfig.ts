@@ -1,14 +1,10 @@
-// The SDK's per-host configuration script: one section per mini-game host. The SDK reads the
-// global as JSON text, not as an object.
+// The SDK's per-host configuration script. It sets the global as the object first and replaces it
+// at once by the object's JSON text: the SDK only ever sees the text.
 
-const localConfig = {
-  browser: {},
-};
+import { localConfig } from "../sdk/config/localConfig.ts";
 
-(globalThis as { kp_adsdk_localConfig?: unknown }).kp_adsdk_localConfig = JSON.stringify(localConfig);
+const g = globalThis as { kp_adsdk_localConfig?: unknown };
+g.kp_adsdk_localConfig = localConfig;
+g.kp_adsdk_localConfig = JSON.stringify(g.kp_adsdk_localConfig);
 
 console.log("[boot] sdk config");
-
-// A module for the start-up script's import(); exporting a value would make esbuild link its
-// runtime helpers into this otherwise standalone script.
-export {};

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
+import { localConfig } from "../../src/sdk/config/localConfig.ts";
 import { browserSkip, openPage } from "./harness.ts";
 
 const BOOT_LINES = ["[boot] engine ready", "[boot] sdk config", "[boot] sdk", "[boot] game"];
@@ -28,7 +29,7 @@ test("the page boots: engine, sdk config, sdk, game in order, nothing failing", 
       };
     });
     assert.equal(typeof page.config, "string", "the SDK config global holds JSON text");
-    assert.deepEqual(JSON.parse(page.config as string), { browser: {} });
+    assert.deepEqual(JSON.parse(page.config as string), localConfig);
     assert.equal(page.container, true);
     assert.deepEqual(page.scripts, ["module js/startup.js"]);
   } finally {

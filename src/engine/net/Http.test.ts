@@ -1,12 +1,12 @@
 import assert from "node:assert/strict";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { after, before, describe, it } from "node:test";
+import { after, before, describe, it, test } from "node:test";
 import type { HttpBackend, HttpResponse } from "../backend/Backend.ts";
 import { BrowserHttp } from "../backend/browser/BrowserHttp.ts";
 import { NodeHttp } from "../backend/headless/NodeHttp.ts";
 import { Log, type LogLevel } from "../core/Log.ts";
-import { Http } from "./Http.ts";
+import { Http, safeUrl } from "./Http.ts";
 
 function withLogs(): { lines: { level: LogLevel; text: string }[]; stop: () => void } {
   const lines: { level: LogLevel; text: string }[] = [];
@@ -203,4 +203,13 @@ describe("Http over a faulty transport", () => {
       assert.deepEqual(got, [want], name);
     }
   });
+});
+
+test("failure logs name the URL without its query", () => {
+  const cases: [string, string][] = [
+    ["http://h/gss?m=g&uid=42", "http://h/gss?…"],
+    ["http://h/path", "http://h/path"],
+    ["jsons/a.json#x", "jsons/a.json?…"],
+  ];
+  for (const [url, shown] of cases) assert.equal(safeUrl(url), shown);
 });

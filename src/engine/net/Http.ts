@@ -27,16 +27,16 @@ export class Http {
     let answered = false;
     const answer = (raw: HttpResponse): void => {
       if (answered) {
-        Log.warn(`Http: GET ${url} answered a second time; ignored`);
+        Log.warn(`Http: GET ${safeUrl(url)} answered a second time; ignored`);
         return;
       }
       answered = true;
       const r = normalise(raw);
-      if (!r.ok) Log.warn(`Http: GET ${url} failed: ${r.reason} (status ${r.status})`);
+      if (!r.ok) Log.warn(`Http: GET ${safeUrl(url)} failed: ${r.reason} (status ${r.status})`);
       try {
         done(r);
       } catch (err) {
-        Log.error(`Http: completion of GET ${url} threw:`, err);
+        Log.error(`Http: completion of GET ${safeUrl(url)} threw:`, err);
       }
     };
     try {
@@ -65,4 +65,10 @@ function normalise(r: unknown): HttpResponse {
   }
   const reason = "reason" in r && typeof r.reason === "string" ? r.reason : `http ${status}`;
   return { ok: false, status, reason };
+}
+
+/** The URL without its query: queries carry user ids and device data, which logs must not. */
+export function safeUrl(url: string): string {
+  const q = url.search(/[?#]/);
+  return q < 0 ? url : url.slice(0, q) + "?…";
 }

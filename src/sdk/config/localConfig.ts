@@ -1,0 +1,246 @@
+// The SDK's per-host configuration of this build: app ids, ad position ids and share texts, one
+// section per host. The configuration script publishes it as JSON text (keys in this order); a
+// host's section doubles as its tool's server configuration when the server's cannot be had.
+// Ids are JSON strings, also where they are digits. "browser" is the plain-browser road's
+// server configuration: placeholder games and the switches that let every ad kind show.
+
+const IMG = "https://img.kpgame.example";
+
+/** One promoted game of the publisher, as the OPPO section lists them. */
+function oppoGame(id: string, name: string, pkg: string) {
+  return {
+    id,
+    name,
+    appid: `com.kpgame.${pkg}.nearme.gamecenter`,
+    logo: `${IMG}/jump/${pkg}_logo.png`,
+    icon: `${IMG}/jump/${pkg}_icon.png`,
+  };
+}
+
+/** A placeholder game for the browser road; its images are not shipped, so the loader draws
+ * labelled stand-ins and nothing is fetched from outside. */
+function browserGame(n: number, name: string) {
+  const id = String(n).padStart(2, "0");
+  return {
+    id: `9000${id}`,
+    name,
+    appid: `com.kpgame.placeholder${id}`,
+    logo: `res/sdk/promo/game${id}_logo.png`,
+    icon: `res/sdk/promo/game${id}_icon.png`,
+    is_jump: "true",
+    path: "",
+  };
+}
+
+export const localConfig = {
+  wechat: {
+    version: "1.0.0",
+    app_id: "wx97cf8c8e2fc5d79a",
+    intersititia_pos_id: "adunit-38284eb964ad136e",
+    video_pos_id: "adunit-927715168b9b367e",
+    banner_pos_id: {
+      home: "adunit-cc1a8fa0859ed742",
+      game: "adunit-ff26441433158a33",
+    },
+    jump_id:
+      "wxedc78e93cbe2b192,wxa45a1825edde67c8,wx3f299f52938c8842,wx2e148ab38e081b17,wx301e34b2abef5ef2," +
+      "wx825c5a4486083bd0,wx88e27490ac49ca07,wx56cf2de3451418e7,wxa4172865d14d845e,wx9c2d104f1cdaa19f",
+    shares: {
+      sy_title: "天下无敌，谁能挡我！",
+      sy_img: `${IMG}/share/tank_wechat.jpg`,
+    },
+  },
+  oppo: {
+    app_id: "43968084",
+    package_name: "com.kpgame.tankmerge.nearme.gamecenter",
+    version: "1.0.0",
+    rec_game_banner_id: "126224",
+    banner_pos_id: "500241",
+    video_pos_id: "519676",
+    intersititia_pos_id: "09345",
+    native_banner_pos_id: ["502525", "234328", "250362", "035505"],
+    native_intersititial_pos_id: ["93095", "74613", "23020", "33330"],
+    rec_portal_id: "010740",
+    native_single_pos_id: ["708914", "241045", "623813", "827238"],
+    rec_game_drawer_id: "463017",
+    icon_jump: "4",
+    intersititial_first_ad: "native",
+    intersititia_close_but_size: 150,
+    intersititia_close_but_alpha: 100,
+    intersititia_close_but_range: 150,
+    banner_first_ad: "native",
+    banner_close_but_size: 60,
+    banner_close_but_alpha: 120,
+    banner_show_height: 220,
+    banner_close_but_range: 80,
+    is_move_btn: 0,
+    statement_type: 1,
+    intersititial_max_show_count: 80,
+    intersititial_interval_time: 5,
+    intersititial_open_close_banner: 1,
+    banner_close_count: 50,
+    is_cross_game: "true",
+    is_more_game: "true",
+    is_jump: "true",
+    reward_first_ad: "video",
+    is_reward_intersititia: "false",
+    st_sync: "true",
+    st_spare_type: 0,
+    auto_sign: "false",
+    try_skin_level_count: 5,
+    btn_fadeIn_time: 0,
+    jump_list: [
+      oppoGame("12315340", "星空连连看", "xingkonglian"),
+      oppoGame("14217804", "指尖弹一弹", "zhijiantan"),
+      oppoGame("46071199", "方块消消乐", "fangkuaixiao"),
+      oppoGame("42303470", "萌猫餐厅", "mengmaocanting"),
+      oppoGame("67185027", "极速飞车", "jisufeiche"),
+      oppoGame("25131504", "神射手", "shensheshou"),
+      oppoGame("58905363", "弹球大师", "tanqiudashi"),
+      oppoGame("41056930", "疯狂砖块", "fengkuangzhuankuai"),
+      oppoGame("01437043", "像素勇士", "xiangsuyongshi"),
+      oppoGame("94550662", "深海捕鱼", "shenhaibuyu"),
+      oppoGame("20952501", "欢乐斗兽棋", "huanledoushouqi"),
+      oppoGame("22241021", "跳跳小鸡", "tiaotiaoxiaoji"),
+      oppoGame("45718551", "切水果高手", "qieshuiguo"),
+      oppoGame("10140008", "球球大冲关", "qiuqiuchongguan"),
+      oppoGame("21929162", "塔防守卫", "tafangshouwei"),
+      oppoGame("33553620", "迷你高尔夫", "minigaoerfu"),
+    ],
+  },
+  toutiao: {
+    version: "1.0.0",
+    app_id: "tt3a7732659f34f202",
+    video_pos_id: "lc8yjy00o0irhauyfx",
+    banner_pos_id: "3g8b9uyy1vdcve9yfx",
+    intersititia_pos_id: "byqq1btdp25696x96n",
+    shares: {
+      sy_title: "你能在热血刺激的枪战中生存到最后吗？",
+      sy_img: `${IMG}/share/tank_toutiao.jpg`,
+    },
+    is_share_video: "true",
+  },
+  vivo: {
+    app_id: "com.kpgame.tankmerge.vivominigame",
+    intersititia_pos_id: "e7ecef64bca03a49e633e0545549d676",
+    video_pos_id: "1e2dde9d9cb97fa2a678ad2b600c0f54",
+    banner_pos_id: "83da17484c180d57964a948ae4a19527",
+    native_banner_pos_id: ["0f1fcef329c23be40c9ecc87c2c76cc5"],
+    native_intersititial_pos_id: ["77878cb2a156a1fadfa325742a775262"],
+    native_single_pos_id: ["dad7dac69712e53eb44581b6cf53bdba"],
+    version: "1.0.7",
+    intersititial_first_ad: "default",
+    banner_first_ad: "default",
+    intersititia_close_but_size: 150,
+    intersititia_close_but_alpha: 100,
+    intersititia_close_but_range: 150,
+    banner_close_but_size: 60,
+    banner_close_but_alpha: 120,
+    banner_show_height: 220,
+    banner_close_but_range: 80,
+    is_move_btn: 0,
+  },
+  qq: {
+    app_id: "2805445284",
+    video_pos_id: "0a805a113ec1bffa22196e7cd88c5862",
+    intersititia_pos_id: "6315016e44ebcfee978027af69106760",
+    banner_pos_id: "b5f6f18700ee56547bc92e64159728f9",
+    box_pos_id: "24aca3a345b8af4dd19724808cc2b40a",
+    banner_box_pos_id: "afe8ed69076e38ebeef413263a2f7f81",
+    version: "1.0.0",
+    shares: {
+      sy_title: "萌宠连连看，越玩越上头！",
+      sy_img: `${IMG}/share/lianliankan_qq.jpg`,
+    },
+  },
+  xiaomi: {
+    app_id: "com.kpgame.tankmerge.mi",
+    intersititia_pos_id: "282239",
+    video_pos_id: "463375",
+    version: "1.0.0",
+  },
+  baidu: {
+    app_id: "8p6gjxmt6x43ea05vgpm2wb2dd6npknc",
+    app_sid: "0adb8582",
+    video_pos_id: "0434205",
+    banner_pos_id: "1591103",
+    version: "1.0.0",
+    shares: {
+      sy_title: "方块消消乐，三分钟停不下来！",
+      sy_img: `${IMG}/share/xiaoxiao_baidu.jpg`,
+    },
+  },
+  uc: {
+    app_id: "b6dfcee2bbc789cf8ce5913ec49d2e95",
+    version: "1.0.0",
+    shares: {
+      sy_title: "极速飞车，谁是最快的车手？",
+      sy_img: `${IMG}/share/feiche_uc.jpg`,
+    },
+  },
+  huawei: {
+    app_id: "com.kpgame.tankmerge.huawei",
+    video_pos_id: "1kqhlvg6f0",
+    banner_pos_id: "ihsxwqmz9w",
+    native_banner_pos_id: ["esvfjy7vot"],
+    intersititia_pos_id: "zgekmk6rjm",
+    native_intersititial_pos_id: ["rzlvs9t7io"],
+    version: "1.0.0",
+  },
+  kwai: {
+    app_id: "ks717155710091447547",
+    video_pos_id: "5515697500_70",
+    version: "1.0.0",
+    shares: {
+      sy_title: "神射手，百发百中！",
+      sy_img: `${IMG}/share/sheshou_kwai.jpg`,
+      sy_icon: `${IMG}/share/sheshou_kwai_icon.png`,
+      sy_desc: "一起来比比谁的枪法更准",
+    },
+  },
+  browser: {
+    version: "1.0.0",
+    show_ad_time: 0,
+    is_local_pos_id: "true",
+    shares: {
+      sy_title: "天下无敌，谁能挡我！",
+      sy_img: "res/sdk/promo/share.png",
+    },
+    banner_first_ad: "native",
+    intersititial_first_ad: "native",
+    intersititial_max_show_count: 80,
+    intersititial_interval_time: 5,
+    intersititial_open_close_banner: 1,
+    statement_type: 1,
+    native_banner_configs: [
+      { location: 1, is_show_banner: 1, banner_show_height: 160 },
+      { location: 4, is_show_banner: 1, banner_show_height: 160 },
+      { location: 6, is_show_banner: 1, show_st_banner: "true", banner_show_height: 220 },
+    ],
+    icon_jump: "4",
+    icon_jump_native: 5,
+    is_jump: "true",
+    is_more_game: "true",
+    is_cross_game: "true",
+    is_vertical_game: "true",
+    is_bottom_banner_list: "true",
+    try_game_widget_locations: [1, 4, 6],
+    befor_game_over_sync_list: "2",
+    befor_game_over_sync_interval: 1,
+    befor_game_over_sync_type: "all",
+    befor_game_over_reward_box_interval: 1,
+    befor_game_over_reward_box_type: "all",
+    auto_sign: "false",
+    try_skin_level_count: 5,
+    jump_list: [
+      browserGame(1, "星空连连看"),
+      browserGame(2, "指尖弹一弹"),
+      browserGame(3, "方块消消乐"),
+      browserGame(4, "萌猫餐厅"),
+      browserGame(5, "极速飞车"),
+      browserGame(6, "神射手"),
+      browserGame(7, "弹球大师"),
+      browserGame(8, "像素勇士"),
+    ],
+  },
+};

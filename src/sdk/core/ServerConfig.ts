@@ -1,0 +1,122 @@
+// The server configuration record and what every host tool does with a configuration answer:
+// take it when it is a JSON object, else fall back to the host's local section, saying which
+// step failed. Also the typed readers the SDK uses on the record, which comes from outside.
+
+import { cc } from "./cc.ts";
+
+/** Values are mostly texts: switches "true"/"false", numbers as numbers or numeric texts. */
+export type ServerConfigRecord = Record<string, unknown>;
+
+export type Parsed<T> = { ok: true; value: T } | { ok: false; reason: string };
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** Parses a text that must hold one JSON object. Never throws. */
+export function parseJsonObject(text: unknown): Parsed<ServerConfigRecord> {
+  if (typeof text !== "string" || text.trim() === "") return { ok: false, reason: "empty answer" };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { ok: false, reason: `not JSON (${text.length} chars)` };
+  }
+  if (!isRecord(value)) {
+    const kind = value === null ? "null" : Array.isArray(value) ? "a list" : typeof value;
+    return { ok: false, reason: `JSON ${kind}, not an object` };
+  }
+  return { ok: true, value };
+}
+
+/** The JSON text of one section of the per-host configuration, or "" (logged) without one. */
+export function sectionText(localConfig: unknown, section: string): string {
+  const parsed = parseJsonObject(localConfig);
+  if (!parsed.ok) {
+    cc.warn(`local configuration unreadable (${parsed.reason}); no section "${section}"`);
+    return "";
+  }
+  const value = parsed.value[section];
+  if (!isRecord(value)) {
+    cc.warn(`local configuration has no section "${section}"`);
+    return "";
+  }
+  return JSON.stringify(value);
+}
+
+/** What came back from the configuration request (the shape of `commomHttpRequest`'s answer). */
+export interface ConfigAnswer {
+  ok: boolean;
+  text: string;
+  reason?: string;
+}
+
+export interface ConfigChoice {
+  /** The record in force: the server's, the local fallback's, or null with neither. */
+  config: ServerConfigRecord | null;
+  fromServer: boolean;
+  /** Why the server's answer is not in force; "" when it is. */
+  reason: string;
+}
+
+/**
+ * Chooses the configuration a tool keeps: the server's record when the answer is a JSON object
+ * and `debugLocal` (the facade's `DebugLoacalConfig`) is off, else the fallback section's.
+ * `who` names the tool in the log line that says which step failed.
+ */
+export function chooseServerConfig(
+  answer: ConfigAnswer,
+  fallbackText: string,
+  debugLocal: boolean,
+  who: string,
+): ConfigChoice {
+  let reason: string;
+  if (!answer.ok) {
+    reason = `request failed: ${answer.reason || "no answer"}`;
+  } else {
+    const parsed = parseJsonObject(answer.text);
+    if (!parsed.ok) reason = `answer unusable: ${parsed.reason}`;
+    else if (debugLocal) reason = "DebugLoacalConfig is on: server answer ignored";
+    else return { config: parsed.value, fromServer: true, reason: "" };
+  }
+  const local = fallbackText ? parseJsonObject(fallbackText) : null;
+  const config = local?.ok ? local.value : null;
+  const tail = config ? "using the local section" : "no local section either";
+  if (debugLocal && answer.ok) cc.warn(`${who}: ${reason}; ${tail}`);
+  else cc.error(`${who}: server configuration ${reason}; ${tail}`);
+  return { config, fromServer: false, reason };
+}
+
+// ---- readers: a value of the wrong kind reads as absent ----
+
+/** A text value; numbers are given as their text. */
+export function serverText(config: ServerConfigRecord | null | undefined, key: string): string | null {
+  const v = config?.[key];
+  if (typeof v === "string") return v;
+  if (typeof v === "number" && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+/** True only for the text "true" (switches are texts, not booleans). */
+export function serverSwitch(config: ServerConfigRecord | null | undefined, key: string): boolean {
+  return config?.[key] === "true";
+}
+
+/** A number given as a number or a numeric text; null otherwise. */
+export function serverNumber(config: ServerConfigRecord | null | undefined, key: string): number | null {
+  return toNumber(config?.[key]);
+}
+
+export function serverList(config: ServerConfigRecord | null | undefined, key: string): unknown[] | null {
+  const v = config?.[key];
+  return Array.isArray(v) ? v : null;
+}
+
+export function toNumber(v: unknown): number | null {
+  if (typeof v === "number") return Number.isFinite(v) ? v : null;
+  if (typeof v === "string" && v.trim() !== "") {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}

@@ -1,0 +1,231 @@
+// The SDK's one kind of request to the publisher's server: an HTTP GET that carries the caller's
+// identity, a time stamp and the protocol version, and whose answer is decrypted when the
+// message's method says it comes encrypted. The facade owns one and lends it its state.
+
+import { type AesKey, aesEcbDecrypt, aesEcbEncrypt, Engine, invoke } from "../../engine/index.ts";
+import { SDK_AES_KEY } from "../config/settings.ts";
+import type { CommonConfig } from "./CommonConfig.ts";
+import { cc } from "./cc.ts";
+import { KP_Constant } from "./KP_Constant.ts";
+import { PlatUtils } from "./PlatUtils.ts";
+import {
+  appendPairs,
+  ENCRYPTED_METHODS,
+  methodOf,
+  type Pair,
+  TIME_KEY,
+  VERSION_KEY,
+} from "./ReportProtocol.ts";
+
+export const REQUEST_TIMEOUT_MS = 6000;
+export const NOT_INIT_TEXT = "本地数据未初始化!";
+
+/** ok and the answer (decrypted where the method calls for it), or false, "" and why. */
+export type RequestCallback = (ok: boolean, text: string, reason?: string) => void;
+
+/** What a host tool offers for the identity pairs. Reading `uid` or `serviceId` may start a
+ * login on the tool's side. */
+export interface RequestIdentity {
+  readonly uid?: unknown;
+  readonly serviceId?: unknown;
+  readonly _source?: unknown;
+}
+
+/** The facade's state, read afresh for every request. */
+export interface ServerRequestContext {
+  /** The local configuration has been parsed (`_isConfigInit`). */
+  readonly isConfigInit: boolean;
+  readonly config: CommonConfig | null;
+  /** The current host tool, or null. */
+  readonly tool: RequestIdentity | null;
+}
+
+export interface ServerRequestOptions {
+  context: () => ServerRequestContext;
+  /** The build's key unless a test gives its own. */
+  key?: AesKey;
+  timeoutMs?: number;
+}
+
+/** Keys whose values are safe to print; every other value is masked in logs. */
+const SHOWN_KEYS = new Set([
+  "m",
+  "dov",
+  "app_id",
+  "channel",
+  "version",
+  "reqv",
+  TIME_KEY,
+  "level_id",
+  "level_name",
+  "status",
+  "event",
+  "location",
+  "jump_app_id",
+  "jump_id",
+]);
+
+/** A URL fit for a log line: user ids, device data and any other unknown value masked. */
+export function maskUrl(url: string): string {
+  const q = url.indexOf("?");
+  if (q < 0) return url;
+  const pairs = url
+    .slice(q + 1)
+    .split("&")
+    .filter((p) => p)
+    .map((part) => {
+      const eq = part.indexOf("=");
+      if (eq < 0) return part;
+      const key = part.slice(0, eq);
+      const value = part.slice(eq + 1);
+      return SHOWN_KEYS.has(key) || value === "" ? part : `${key}=<${value.length} chars>`;
+    });
+  return `${url.slice(0, q + 1)}${pairs.join("&")}`;
+}
+
+interface SuffixRow {
+  appId: string;
+  channel: string;
+  source: boolean;
+  version: string | null;
+}
+
+/** The identity row of the detected host; null on 4399 and in a browser. */
+function suffixRow(c: CommonConfig): SuffixRow | null {
+  const row = (appId: string, channel: string, source: boolean, version: string | null): SuffixRow => ({
+    appId,
+    channel,
+    source,
+    version,
+  });
+  if (PlatUtils.IsOPPO)
+    return row(c.oppoconfig.packageName, c.oppoconfig.channel || "oppo", true, c.oppoconfig.version);
+  if (PlatUtils.IsXiaoMi) return row(c.xiaomiConfig.appID, "xiaomi", false, null);
+  if (PlatUtils.IsWechat) return row(c.wechatconfig.appID, "wechat", true, null);
+  if (PlatUtils.IsVIVO) return row(c.vivoconfig.appID, "vivo", true, c.vivoconfig.version);
+  if (PlatUtils.IsQTT) return row(c.qttconfig.appID, "qtt", false, null);
+  if (PlatUtils.IsDouyin)
+    return row(c.douyinconfig?.appID ?? "", "douyin", false, c.douyinconfig?.version ?? "");
+  if (PlatUtils.IsQQ) return row(c.qqconfig.appID, "qq", false, c.qqconfig.version);
+  if (PlatUtils.IsUc) return row(c.ucconfig.appID, "uc", false, c.ucconfig.version);
+  if (PlatUtils.IsBaidu) return row(c.baiduconfig.appID, "baidu", false, c.baiduconfig.version);
+  if (PlatUtils.IsNativeAndroid) {
+    const r = c.nativeAndroidConfig;
+    return row(r.appID, r.channel, false, r.version);
+  }
+  if (PlatUtils.IsHuaWei) return row(c.huaweiConfig.appID, "huawei", false, c.huaweiConfig.version);
+  if (PlatUtils.IsKwai) return row(c.kwaiconfig.appID, "kwai", false, c.kwaiconfig.version);
+  return null;
+}
+
+function idText(v: unknown): string {
+  if (typeof v === "string" && v !== "") return v;
+  if (typeof v === "number" && Number.isFinite(v)) return String(v);
+  return "0";
+}
+
+export class ServerRequest {
+  private readonly context: () => ServerRequestContext;
+  private readonly key: AesKey;
+  private readonly timeoutMs: number;
+
+  constructor(options: ServerRequestOptions) {
+    this.context = options.context;
+    this.key = options.key ?? SDK_AES_KEY;
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  }
+
+  /**
+   * Sends `url` with the identity pairs, the time stamp and `reqv`. The callback runs exactly
+   * once, never inside this call: (true, answer) on status 200, else (false, "", reason) — also
+   * before the local configuration is parsed, when nothing is sent.
+   */
+  commomHttpRequest(url: string, callback: RequestCallback | null | undefined): void {
+    let answered = false;
+    const answer = (ok: boolean, text: string, reason?: string): void => {
+      if (answered) return;
+      answered = true;
+      if (callback)
+        invoke(null, callback, reason === undefined ? [ok, text] : [ok, text, reason], "request callback");
+    };
+    if (!this.context().isConfigInit) {
+      cc.warn(NOT_INIT_TEXT, "request not sent");
+      Engine.timer.once(0, {}, () => answer(false, "", NOT_INIT_TEXT), null, false);
+      return;
+    }
+    // The method of the caller's own message, not any "m=g" that a value might contain.
+    const method = methodOf(url);
+    const encrypted = method !== null && ENCRYPTED_METHODS.has(method);
+    const full = appendPairs(this.appendIdentityParams(url), [
+      [TIME_KEY, Math.floor(Engine.wallClock.now())],
+      ["reqv", KP_Constant.REQUEST_VERSION],
+    ]);
+    const shown = maskUrl(full);
+    cc.log(`request: ${shown}`);
+    Engine.http.get(full, this.timeoutMs, (r) => {
+      if (!r.ok) {
+        if (r.reason === "timeout") cc.warn("请求超时!", shown);
+        else cc.warn(`请求出错! err=${r.reason}`, shown);
+        answer(false, "", r.reason);
+        return;
+      }
+      if (r.status !== 200) {
+        cc.warn(`请求失败! status=${r.status}`, shown);
+        answer(false, "", `http ${r.status}`);
+        return;
+      }
+      if (!encrypted) {
+        answer(true, r.text);
+        return;
+      }
+      if (r.text.trim() === "") {
+        cc.error(`answer of m=${method} is empty`, shown);
+        answer(false, "", "empty answer");
+        return;
+      }
+      const plain = this.aesDecrypt(r.text.trim());
+      if (plain === null) {
+        cc.error(`answer of m=${method} could not be decrypted (${r.text.length} chars)`, shown);
+        answer(false, "", "answer not decryptable");
+        return;
+      }
+      answer(true, plain);
+    });
+  }
+
+  /**
+   * `url` with the detected host's identity pairs: "&dov=true&app_id=", the channel, the tool's
+   * device uid and service uid, then the launch source (WeChat, OPPO, VIVO) and the game version
+   * (all but WeChat, Xiaomi and QTT). Nothing on 4399 and in a browser.
+   */
+  appendIdentityParams(url: string): string {
+    const { config, tool } = this.context();
+    const row = config ? suffixRow(config) : null;
+    if (!row) return url;
+    const pairs: Pair[] = [
+      ["dov", "true"],
+      ["app_id", row.appId],
+      ["channel", row.channel],
+      ["device_uid", idText(tool?.uid)],
+      ["uid", idText(tool?.serviceId)],
+    ];
+    if (row.source) pairs.push(["source", typeof tool?._source === "string" ? tool._source : ""]);
+    if (row.version !== null) pairs.push([VERSION_KEY, row.version]);
+    return appendPairs(url, pairs);
+  }
+
+  /** The same suffix, under the name the host tools use. */
+  appendRequestSuffix(url: string): string {
+    return this.appendIdentityParams(url);
+  }
+
+  /** Base64 of the text's AES-ECB/PKCS#7 encryption; null (logged) only for a bad key. */
+  aesEncrypt(text: string): string | null {
+    return aesEcbEncrypt(text, this.key);
+  }
+
+  /** The decrypted UTF-8 text, or null (logged) when the text is not our cipher text. */
+  aesDecrypt(cipherText: string): string | null {
+    return aesEcbDecrypt(cipherText, this.key);
+  }
+}
