@@ -6,10 +6,18 @@ import { spawnSync } from "node:child_process";
 import { dirname, join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { HeadlessBackend } from "../src/engine/backend/headless/HeadlessBackend.ts";
 import { FrameClock } from "../src/engine/core/FrameClock.ts";
 import { Handler } from "../src/engine/core/Handler.ts";
 import { Timer } from "../src/engine/core/Timer.ts";
 import { Tween, TweenManager } from "../src/engine/core/Tween.ts";
+import { Engine } from "../src/engine/Engine.ts";
+import { wholeTexture } from "../src/engine/loader/Texture.ts";
+import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../test/browser/harness.ts";
+import type { RenderBenchResult } from "../test/browser/render/benchPage.ts";
+import { buildHomeTree } from "../test/browser/render/homeTree.ts";
+import { buildFixturePage } from "../test/browser/render/serve.ts";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const FRAMES = 600;
@@ -103,7 +111,85 @@ function timeCommand(label: string, command: string, args: string[]): void {
   }
 }
 
+/** The home-screen-sized tree drawn by the Canvas 2D renderer in headless chromium at 1920×1080,
+ * once with the canvas on the software GPU the browser tests use and once on the CPU rasteriser.
+ * The "in render" figure is the renderer's own work (walk, state, draw-call recording); the
+ * "read back" one waits for the pixels, so it adds this machine's software rasterising. */
+async function benchRender(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log(`render: skipped (${chromiumMissing()})`);
+    return;
+  }
+  const fixture = await buildFixturePage("test/browser/render/benchPage.ts");
+  const noGl = CHROMIUM_ARGS.filter((a) => !/^--(use-gl|use-angle|enable-unsafe-swiftshader)/.test(a));
+  const modes = [
+    { label: "software GPU canvas", args: CHROMIUM_ARGS },
+    { label: "CPU canvas", args: [...noGl, "--disable-gpu"] },
+  ];
+  try {
+    for (const mode of modes) {
+      const browser = await chromium.launch({ executablePath, headless: true, args: mode.args });
+      try {
+        const page = await browser.newPage({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1 });
+        await fixture.prepare(page);
+        // Every request of the page is routed to the built fixture; nothing is listening there.
+        await page.goto(`http://127.0.0.1:9/${fixture.path}`);
+        const r = await page.evaluate(
+          (frames) =>
+            (
+              globalThis as unknown as { renderBench: { run(n: number): Promise<RenderBenchResult> } }
+            ).renderBench.run(frames),
+          FRAMES,
+        );
+        const tree = `${r.nodes} nodes, ${r.texts} texts, 4 masks, ${r.pixelWidth}x${r.pixelHeight} px, ${r.drawCalls} draw calls`;
+        console.log(
+          `render, ${mode.label}, one text changed a frame (${tree}): ${r.changeMs.toFixed(3)} ms/frame in render, ${r.changeFlushedMs.toFixed(2)} ms/frame with the pixels read back`,
+        );
+        console.log(
+          `render, ${mode.label}, nothing changed: ${r.idleMs.toFixed(4)} ms/frame (${r.idleDrawn} frames drawn)`,
+        );
+      } finally {
+        await browser.close();
+      }
+    }
+  } catch (err) {
+    console.log(`render: failed: ${err instanceof Error ? err.message : String(err)}`);
+  } finally {
+    await fixture.dispose();
+  }
+}
+
+/** One tap's hit test on the same tree, headless. */
+function benchHitTest(): void {
+  Engine.init(new HeadlessBackend(), { seed: 1 });
+  const tree = buildHomeTree((name, w, h) => wholeTexture(name, w, h, null));
+  Engine.stage.addChild(tree.root);
+  const points = [...tree.slotCentres, { x: 100, y: 100 }, { x: 1800, y: 1000 }, { x: 960, y: 540 }];
+  const taps = 20_000;
+  let hits = 0;
+  const t0 = performance.now();
+  for (let i = 0; i < taps; i++) {
+    const p = points[i % points.length]!;
+    if (Engine.stage.hitAt(p.x, p.y) !== Engine.stage) hits++;
+  }
+  const hitMs = (performance.now() - t0) / taps;
+  const t1 = performance.now();
+  for (let i = 0; i < taps; i++) {
+    const p = points[i % points.length]!;
+    Engine.stage.pointerDown(0, p.x, p.y);
+    Engine.stage.pointerUp(0, p.x, p.y);
+  }
+  const tapMs = (performance.now() - t1) / taps;
+  console.log(
+    `hit test (${tree.nodeCount} nodes, ${hits}/${taps} on a node): ${hitMs.toFixed(5)} ms a hit test, ${tapMs.toFixed(5)} ms a whole tap (down + up + click)`,
+  );
+  Engine.backend.frames.stop();
+}
+
 benchTimers();
 benchTweens();
+benchHitTest();
+await benchRender();
 timeCommand("build", "npx", ["tsx", "tools/build.ts"]);
 if (process.argv.includes("--full")) timeCommand("npm test", "npm", ["test"]);

@@ -27,6 +27,7 @@ export * from "./display/layout/Widget.ts";
 export * from "./display/Node.ts";
 export * from "./display/prefab/Prefab.ts";
 export * from "./display/prefab/Script.ts";
+export * from "./display/Renderer.ts";
 export * from "./display/RenderSink.ts";
 export * from "./display/Sprite.ts";
 export * from "./display/Stage.ts";

@@ -1,6 +1,11 @@
 // The machine of a real page: requestAnimationFrame, fetch, localStorage and Web Audio.
 
+import type { FrameClock } from "../../core/FrameClock.ts";
+import { Log } from "../../core/Log.ts";
+import type { Renderer } from "../../display/Renderer.ts";
+import type { Stage } from "../../display/Stage.ts";
 import type { Backend } from "../Backend.ts";
+import { BrowserDisplay, type BrowserDisplayOptions } from "./BrowserDisplay.ts";
 import { BrowserFiles } from "./BrowserFiles.ts";
 import { BrowserHttp } from "./BrowserHttp.ts";
 import { BrowserStorage } from "./BrowserStorage.ts";
@@ -15,7 +20,22 @@ export class BrowserBackend implements Backend {
   readonly storage = new BrowserStorage().backend;
   readonly audio = new WebAudio();
 
+  private readonly displayOptions: BrowserDisplayOptions;
+
+  constructor(options: { display?: BrowserDisplayOptions } = {}) {
+    this.displayOptions = options.display ?? {};
+  }
+
   wallNow(): number {
     return Date.now();
+  }
+
+  attachDisplay(stage: Stage, clock: FrameClock): Renderer | null {
+    try {
+      return new BrowserDisplay(stage, clock, this.displayOptions);
+    } catch (err) {
+      Log.error("BrowserBackend: no screen to draw on:", err);
+      return null;
+    }
   }
 }

@@ -1,0 +1,73 @@
+// One layout with every UI kind, drawn by the Canvas 2D renderer and compared with a committed
+// reference picture. After a deliberate change of the look, make a new reference with
+// `UPDATE_REFERENCE=1 npx tsx tools/run-tests.ts browser --test-name-pattern="every kind"`
+// and look at it (artifacts/browser/every-kind.actual.png is the same picture) before committing.
+
+import assert from "node:assert/strict";
+import { existsSync } from "node:fs";
+import { mkdir, readFile, writeFile } from "node:fs/promises";
+import path from "node:path";
+import { test } from "node:test";
+import { fileURLToPath } from "node:url";
+import { ARTIFACTS, browserSkip, openPage } from "./harness.ts";
+import { fixtureImages } from "./render/fixtureImages.ts";
+import { KIND_IMAGES } from "./render/kindImages.ts";
+import { decodePng, diffImages, encodePng } from "./render/png.ts";
+import { buildFixturePage } from "./render/serve.ts";
+
+const REFERENCE = path.join(path.dirname(fileURLToPath(import.meta.url)), "reference", "every-kind.png");
+/** A channel may differ this much before a pixel counts as different (text antialiasing). */
+const CHANNEL_TOLERANCE = 48;
+/** Share of the pixels that may differ. */
+const PIXEL_TOLERANCE = 0.003;
+
+const skip = browserSkip();
+if (skip) console.log(skip);
+
+test("every kind draws as in the reference picture", { skip }, async () => {
+  const images = fixtureImages();
+  assert.deepEqual(
+    Object.keys(images).sort(),
+    [...KIND_IMAGES].sort(),
+    "the page loads the pictures made here",
+  );
+  const fixture = await buildFixturePage("test/browser/render/kindsPage.ts", images);
+  const session = await openPage({ path: fixture.path, prepare: fixture.prepare });
+  try {
+    await session.page.setViewportSize({ width: 960, height: 540 });
+    await session.page.evaluate(() =>
+      (globalThis as unknown as { kinds: { build(): Promise<void> } }).kinds.build(),
+    );
+    const url = await session.page.evaluate(() =>
+      (globalThis as unknown as { fx: { capture(): string } }).fx.capture(),
+    );
+    const actualBytes = Buffer.from(url.split(",")[1]!, "base64");
+    await mkdir(ARTIFACTS, { recursive: true });
+    await writeFile(path.join(ARTIFACTS, "every-kind.actual.png"), actualBytes);
+    assert.deepEqual(session.problems, [], "nothing failed in the page");
+    const actual = decodePng(actualBytes);
+
+    if (process.env.UPDATE_REFERENCE === "1") {
+      await mkdir(path.dirname(REFERENCE), { recursive: true });
+      await writeFile(REFERENCE, encodePng(actual));
+      console.log(`reference written: ${path.relative(process.cwd(), REFERENCE)}`);
+      return;
+    }
+    assert.ok(
+      existsSync(REFERENCE),
+      `no reference picture; make one with UPDATE_REFERENCE=1 (see ${REFERENCE})`,
+    );
+    const reference = decodePng(await readFile(REFERENCE));
+    const diff = diffImages(actual, reference, CHANNEL_TOLERANCE);
+    if (diff.differing > 0)
+      await writeFile(path.join(ARTIFACTS, "every-kind.diff.png"), encodePng(diff.picture));
+    assert.ok(
+      diff.differing <= diff.total * PIXEL_TOLERANCE,
+      `${diff.differing} of ${diff.total} pixels differ from the reference (largest channel step ${diff.maxDelta}); ` +
+        "see artifacts/browser/every-kind.actual.png and every-kind.diff.png",
+    );
+  } finally {
+    await session.close();
+    await fixture.dispose();
+  }
+});
