@@ -14,6 +14,7 @@ import { Timer } from "../src/engine/core/Timer.ts";
 import { Tween, TweenManager } from "../src/engine/core/Tween.ts";
 import { Engine } from "../src/engine/Engine.ts";
 import { wholeTexture } from "../src/engine/loader/Texture.ts";
+import { benchRayCast, benchScene3D } from "../test/browser/d3/bench3d.ts";
 import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../test/browser/harness.ts";
 import type { RenderBenchResult } from "../test/browser/render/benchPage.ts";
 import { buildHomeTree } from "../test/browser/render/homeTree.ts";
@@ -191,5 +192,8 @@ benchTimers();
 benchTweens();
 benchHitTest();
 await benchRender();
+// 3D: the aim ray cast headless, and the battle-sized scene's frame rate in headless chromium.
+benchRayCast();
+await benchScene3D();
 timeCommand("build", "npx", ["tsx", "tools/build.ts"]);
 if (process.argv.includes("--full")) timeCommand("npm test", "npm", ["test"]);

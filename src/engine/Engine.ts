@@ -7,6 +7,7 @@ import { Random } from "./core/Random.ts";
 import { Timer } from "./core/Timer.ts";
 import { TweenManager } from "./core/Tween.ts";
 import { WallClock } from "./core/WallClock.ts";
+import { createSceneParser } from "./d3/SceneFile.ts";
 import { Node } from "./display/Node.ts";
 import { installPrefabParser } from "./display/prefab/Prefab.ts";
 import type { Renderer } from "./display/Renderer.ts";
@@ -52,6 +53,14 @@ export class Engine {
     Engine.random = new Random(options.seed ?? backend.wallNow());
     Engine.loader = new Loader(backend.files, Engine.timer);
     installPrefabParser(Engine.loader);
+    Engine.loader.registerParser(
+      "scene",
+      createSceneParser({
+        decodeImages: backend.kind === "browser",
+        files: backend.files,
+        timeoutMs: Engine.loader.timeoutMs,
+      }),
+    );
     Engine.storage = new LocalStorage(backend.storage);
     Engine.sound = new SoundManager(backend.audio, Engine.loader);
     Engine.http = new Http(backend.http);

@@ -11,6 +11,7 @@ import { BrowserHttp } from "./BrowserHttp.ts";
 import { BrowserStorage } from "./BrowserStorage.ts";
 import { RafFrames } from "./RafFrames.ts";
 import { WebAudio } from "./WebAudio.ts";
+import { installWebGLScenes } from "./WebGLScenes.ts";
 
 export class BrowserBackend implements Backend {
   readonly kind = "browser";
@@ -32,6 +33,7 @@ export class BrowserBackend implements Backend {
 
   attachDisplay(stage: Stage, clock: FrameClock): Renderer | null {
     try {
+      installWebGLScenes();
       return new BrowserDisplay(stage, clock, this.displayOptions);
     } catch (err) {
       Log.error("BrowserBackend: no screen to draw on:", err);

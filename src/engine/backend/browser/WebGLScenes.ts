@@ -1,0 +1,167 @@
+// Draws every 3D scene of the page with one shared three.js WebGL renderer on a canvas that is
+// never shown: at its place in the 2D draw order a scene renders there at the screen's pixel size,
+// and the picture is copied onto the 2D surface at once, so 2D drawn later lies over it. Several
+// scenes in one frame reuse the one canvas, one after the other.
+//
+// `installWebGLScenes()` makes it the renderer of Scene3D; the browser backend calls it once.
+
+import { Color, SRGBColorSpace, Vector2, WebGLRenderer } from "three";
+import { Log } from "../../core/Log.ts";
+import { CameraClearFlags } from "../../d3/Camera.ts";
+import { Scene3D, type Scene3DRenderer } from "../../d3/Scene3D.ts";
+import { skyClearColor } from "../../d3/SkyDome.ts";
+
+/** What a 2D renderer hands a custom drawable (CanvasRenderer's CustomSurface). */
+interface Surface {
+  ctx: CanvasRenderingContext2D;
+  pixelWidth: number;
+  pixelHeight: number;
+  stageWidth: number;
+  stageHeight: number;
+  /** Stage coordinates → pixels of ctx. */
+  stageToPixel?: { a: number; b: number; c: number; d: number; tx: number; ty: number };
+}
+
+function isSurface(s: unknown): s is Surface {
+  const v = s as Partial<Surface> | null;
+  return (
+    !!v && typeof v.ctx === "object" && typeof v.pixelWidth === "number" && typeof v.pixelHeight === "number"
+  );
+}
+
+const clearColor = new Color();
+const tmpSize = new Vector2();
+
+export interface WebGLScenesOptions {
+  /** Multisampling; off by default, as it costs much on software GL and little is gained. */
+  antialias?: boolean;
+  /** See `resolutionScale`. */
+  resolutionScale?: number;
+}
+
+export class WebGLScenes implements Scene3DRenderer {
+  lastDrawCalls = 0;
+  /** 3D is drawn at this fraction of the screen's pixels (0.25..1) and stretched onto it: the
+   * knob for fill-bound devices. */
+  resolutionScale = 1;
+  /** Draw calls of every scene drawn since the last `takeFrameDrawCalls`. */
+  private frameCalls = 0;
+  private gl: WebGLRenderer | null = null;
+  private failed = false;
+  private lost = false;
+  private readonly canvas: HTMLCanvasElement;
+  private readonly antialias: boolean;
+
+  constructor(options: WebGLScenesOptions = {}) {
+    this.antialias = options.antialias ?? false;
+    this.resolutionScale = options.resolutionScale ?? 1;
+    this.canvas = document.createElement("canvas");
+    this.canvas.addEventListener("webglcontextlost", (e) => {
+      e.preventDefault();
+      this.lost = true;
+      Log.warn("WebGLScenes: the WebGL context was lost; 3D is not drawn until it comes back");
+    });
+    this.canvas.addEventListener("webglcontextrestored", () => {
+      this.lost = false;
+      Log.info("WebGLScenes: the WebGL context is back");
+    });
+  }
+
+  /** The three.js renderer, made on first use; null where WebGL is missing. */
+  get renderer(): WebGLRenderer | null {
+    if (this.gl || this.failed) return this.gl;
+    try {
+      const gl = new WebGLRenderer({
+        canvas: this.canvas,
+        antialias: this.antialias,
+        alpha: true,
+        premultipliedAlpha: true,
+        powerPreference: "high-performance",
+      });
+      gl.outputColorSpace = SRGBColorSpace;
+      gl.autoClear = false;
+      gl.info.autoReset = false;
+      gl.sortObjects = true;
+      this.gl = gl;
+    } catch (err) {
+      this.failed = true;
+      Log.error("WebGLScenes: no WebGL; 3D scenes are not drawn:", err);
+    }
+    return this.gl;
+  }
+
+  /** Sum of draw calls since the previous call (a frame's worth when called once a frame). */
+  takeFrameDrawCalls(): number {
+    const n = this.frameCalls;
+    this.frameCalls = 0;
+    return n;
+  }
+
+  render(scene: Scene3D, surface: unknown): void {
+    if (!isSurface(surface) || this.lost) return;
+    const k = Math.min(1, Math.max(0.25, this.resolutionScale || 1));
+    const w = Math.max(1, Math.round(surface.pixelWidth * k));
+    const h = Math.max(1, Math.round(surface.pixelHeight * k));
+    const gl = this.renderer;
+    if (!gl) return;
+    const size = gl.getDrawingBufferSize(tmpSize);
+    if (size.x !== w || size.y !== h) gl.setSize(w, h, false);
+    scene.prepareRender();
+    gl.info.reset();
+    const cameras = scene.cameras;
+    // The canvas is shared: whatever the first camera keeps must not be another scene's picture.
+    gl.setClearColor(0x000000, 0);
+    gl.clear(true, true, true);
+    for (const camera of cameras) {
+      const sky = scene.prepareCamera(camera);
+      switch (camera.clearFlag) {
+        case CameraClearFlags.SolidColor: {
+          const c = camera.clearColor;
+          gl.setClearColor(clearColor.setRGB(c.x, c.y, c.z, SRGBColorSpace), 1);
+          gl.clear(true, true, true);
+          break;
+        }
+        case CameraClearFlags.Sky: {
+          const c = camera.clearColor;
+          if (sky) skyClearColor(sky, clearColor);
+          else clearColor.setRGB(c.x, c.y, c.z, SRGBColorSpace);
+          gl.setClearColor(clearColor, 1);
+          gl.clear(true, true, true);
+          break;
+        }
+        case CameraClearFlags.DepthOnly:
+          gl.clear(false, true, true);
+          break;
+        default:
+          break;
+      }
+      gl.render(scene.three, camera.threeCamera);
+    }
+    this.lastDrawCalls = gl.info.render.calls;
+    this.frameCalls += this.lastDrawCalls;
+    if (cameras.length === 0) return;
+    const ctx = surface.ctx;
+    const m = surface.stageToPixel;
+    if (m) {
+      ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      ctx.drawImage(this.canvas, 0, 0, surface.stageWidth, surface.stageHeight);
+    } else {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(this.canvas, 0, 0, surface.pixelWidth, surface.pixelHeight);
+    }
+  }
+
+  dispose(): void {
+    this.gl?.dispose();
+    this.gl = null;
+  }
+}
+
+let installed: WebGLScenes | null = null;
+
+/** Makes one WebGL renderer draw every Scene3D of the page (again: the same one). */
+export function installWebGLScenes(options: WebGLScenesOptions = {}): WebGLScenes {
+  if (!installed) installed = new WebGLScenes(options);
+  Scene3D.setRenderer(installed);
+  return installed;
+}

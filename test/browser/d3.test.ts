@@ -1,0 +1,90 @@
+// 3D scenes in a real page: a 2D layer, an opaque battle scene above it, a HUD, a transparent
+// overlay scene over both and a window over the overlay, each checked where it should show on
+// the screen's pixels; the 3D picture follows its scene every frame.
+
+import assert from "node:assert/strict";
+import { mkdir, writeFile } from "node:fs/promises";
+import path from "node:path";
+import { after, before, describe, test } from "node:test";
+import type { d3fx as D3Fx } from "./d3/page.ts";
+import { ARTIFACTS, browserSkip, openPage, type PageSession } from "./harness.ts";
+import { buildFixturePage, type FixturePage } from "./render/serve.ts";
+
+const skip = browserSkip();
+if (skip) console.log(skip);
+
+type Fx = typeof D3Fx;
+type Rgb = [number, number, number];
+
+function near(actual: Rgb, expected: Rgb, what: string, tol = 12): void {
+  assert.ok(
+    expected.every((v, i) => Math.abs(actual[i]! - v) <= tol),
+    `${what}: expected rgb(${expected.join(",")}), got rgb(${actual.join(",")})`,
+  );
+}
+
+describe("3D scenes in a page", { skip }, () => {
+  let fixture: FixturePage;
+  let session: PageSession;
+
+  function run<T>(fn: (fx: Fx) => T | Promise<T>): Promise<T> {
+    return session.page.evaluate((src) => {
+      const f = new Function(`return (${src});`)() as (fx: unknown) => unknown;
+      return f((globalThis as unknown as { d3fx: unknown }).d3fx);
+    }, fn.toString()) as Promise<T>;
+  }
+
+  const pixel = (x: number, y: number): Promise<Rgb> =>
+    session.page.evaluate(([px, py]) => (globalThis as unknown as { d3fx: Fx }).d3fx.pixel(px!, py!), [x, y]);
+
+  before(async () => {
+    fixture = await buildFixturePage("test/browser/d3/page.ts");
+    session = await openPage({ path: fixture.path, prepare: fixture.prepare });
+    await session.page.setViewportSize({ width: 960, height: 540 });
+    await run((fx) => fx.build());
+  });
+
+  after(async () => {
+    await session?.close();
+    await fixture?.dispose();
+  });
+
+  test("each layer shows where it should, in 2D draw order", async () => {
+    const shot = await run((fx) => fx.capture());
+    await mkdir(ARTIFACTS, { recursive: true });
+    await writeFile(path.join(ARTIFACTS, "d3-layers.png"), Buffer.from(shot.split(",")[1]!, "base64"));
+
+    const [cx, cy] = await run((fx) => fx.battleCentre());
+    assert.ok(
+      Math.abs(cx - 960) < 1 && Math.abs(cy - 540) < 1,
+      "the battle camera covers the stage, not its node's box",
+    );
+    near(await pixel(960, 540), [255, 255, 255], "the battle's box, in the middle of the screen");
+    near(await pixel(200, 200), [0, 0, 128], "the battle's opaque clear covers the 2D layer below");
+    near(await pixel(1700, 200), [255, 255, 0], "the HUD over the battle");
+    near(await pixel(1540, 800), [255, 0, 255], "the overlay's box at the stage point it was placed at");
+    near(await pixel(1420, 800), [0, 255, 255], "the window opened later covers the overlay");
+    near(await pixel(1500, 620), [0, 0, 128], "the overlay's background is transparent");
+    // The lit box: the world point (−5, 0, 0) seen 10 units away under a 60° view.
+    const litX = 960 - (5 / (10 * Math.tan(Math.PI / 6))) * 540;
+    const lit = await pixel(litX, 540);
+    assert.ok(
+      lit[1] > 60 && lit[1] > lit[0] + 30 && lit[1] > lit[2],
+      `the lit green box shows lit: rgb(${lit.join(",")})`,
+    );
+    assert.equal(await run((fx) => fx.drawCalls()), 1, "the overlay, drawn last, drew its one box");
+  });
+
+  test("the 3D picture follows its scene each frame, and nothing failed", async () => {
+    await run((fx) => fx.moveBattleBox());
+    near(await pixel(960, 540), [0, 0, 128], "the box left the middle");
+    // x = 6 at 10 units: 6 / tan(30°) / 10 of the half height (540) right of the centre.
+    near(
+      await pixel(960 + (6 / (10 * Math.tan(Math.PI / 6))) * 540, 540),
+      [255, 255, 255],
+      "and shows on the right",
+    );
+    assert.deepEqual(await run((fx) => fx.errors), []);
+    assert.deepEqual(session.problems, []);
+  });
+});

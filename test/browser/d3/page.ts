@@ -1,0 +1,124 @@
+// The 3D browser test's page: the engine on the real browser backend with the shared WebGL scene
+// renderer, a 2D layer, a battle scene above it, a HUD, an overlay scene over both, and a window
+// over the overlay; the test reads the screen's pixels back.
+
+import { Vector3 } from "three";
+import { BrowserBackend } from "../../../src/engine/backend/browser/BrowserBackend.ts";
+import type { BrowserDisplay } from "../../../src/engine/backend/browser/BrowserDisplay.ts";
+import { installWebGLScenes, type WebGLScenes } from "../../../src/engine/backend/browser/WebGLScenes.ts";
+import { Log } from "../../../src/engine/core/Log.ts";
+import { Camera, CameraClearFlags } from "../../../src/engine/d3/Camera.ts";
+import { DirectionLight } from "../../../src/engine/d3/DirectionLight.ts";
+import { PBRMaterial, UnlitMaterial } from "../../../src/engine/d3/Material3D.ts";
+import { MeshSprite3D, PrimitiveMesh } from "../../../src/engine/d3/MeshSprite3D.ts";
+import { Scene3D } from "../../../src/engine/d3/Scene3D.ts";
+import { Sprite } from "../../../src/engine/display/Sprite.ts";
+import { Engine } from "../../../src/engine/Engine.ts";
+
+function unlit(r: number, g: number, b: number): UnlitMaterial {
+  const m = new UnlitMaterial();
+  m.setAlbedoColor(r, g, b, 1);
+  return m;
+}
+
+function rect(color: string, x: number, y: number, w: number, h: number): Sprite {
+  const s = new Sprite();
+  s.graphics.drawRect(x, y, w, h, color);
+  return s;
+}
+
+function frame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+let scenes: WebGLScenes | null = null;
+let battleBox: MeshSprite3D | null = null;
+let overlayBox: MeshSprite3D | null = null;
+const errors: string[] = [];
+Log.addSink((level, text) => level === "error" && errors.push(text));
+
+export const d3fx = {
+  errors,
+
+  /** Stage layout (1920 × 1080 on a 960 × 540 screen): the layers named in the test. */
+  async build(): Promise<void> {
+    Engine.init(new BrowserBackend(), { seed: 1 });
+    await new Promise<void>((resolve) => Engine.loader.init(() => resolve()));
+    scenes = installWebGLScenes();
+    const stage = Engine.stage;
+    // 1. The 2D layer: grey, with a red block the battle scene must cover.
+    stage.addChild(rect("#404040", 0, 0, stage.width, stage.height));
+    stage.addChild(rect("#ff0000", 100, 100, 200, 200));
+
+    // 2. The battle scene: opaque, a solid dark blue clear, a white unlit box in the middle and a
+    // lit box to its left; placed at an odd 2D position, which must not move its picture.
+    const battle = stage.addChild(new Scene3D());
+    battle.name = "battle";
+    battle.pos(333, 222);
+    const cam = battle.addChild(new Camera(0, 0.1, 100));
+    cam.clearFlag = CameraClearFlags.SolidColor;
+    cam.clearColor.set(0, 0, 0.5, 1);
+    cam.transform.setLocalPosition(0, 0, 10);
+    battle.addChild(new DirectionLight()).direction = new Vector3(1, -1, -1);
+    battle.ambientColor.set(0.3, 0.3, 0.3);
+    battleBox = battle.addChild(new MeshSprite3D(PrimitiveMesh.createBox(2, 2, 2), "white"));
+    battleBox.meshRenderer.sharedMaterial = unlit(1, 1, 1);
+    const lit = battle.addChild(new MeshSprite3D(PrimitiveMesh.createBox(2, 2, 2), "lit"));
+    lit.transform.setLocalPosition(-5, 0, 0);
+    lit.transform.localRotationEulerY = 30;
+    const litMat = new PBRMaterial();
+    litMat.setAlbedoColor(0.2, 0.9, 0.2);
+    lit.meshRenderer.sharedMaterial = litMat;
+
+    // 3. The HUD: a yellow block over the battle scene.
+    stage.addChild(rect("#ffff00", 1600, 100, 200, 200));
+
+    // 4. The overlay scene: orthographic, clearing depth only, a magenta box at stage (1500, 800).
+    const hud = stage.addChild(new Sprite());
+    const overlay = hud.addChild(new Scene3D());
+    overlay.name = "overlay";
+    const ortho = overlay.addChild(new Camera(0, 0.1, 40));
+    ortho.orthographic = true;
+    ortho.orthographicVerticalSize = 7;
+    ortho.clearFlag = CameraClearFlags.DepthOnly;
+    overlayBox = overlay.addChild(new MeshSprite3D(PrimitiveMesh.createBox(1, 1, 1), "magenta"));
+    overlayBox.meshRenderer.sharedMaterial = unlit(1, 0, 1);
+    overlayBox.transform.position = ortho.convertScreenCoordToOrthographicCoord(new Vector3(1500, 800, 0));
+
+    // 5. A window opened later: cyan, over the left part of the overlay's box.
+    stage.addChild(rect("#00ffff", 1350, 700, 130, 200));
+    for (let i = 0; i < 3; i++) await frame();
+  },
+
+  /** Moves the battle's white box to the right edge of the view. */
+  async moveBattleBox(): Promise<void> {
+    battleBox!.transform.localPositionX = 6;
+    for (let i = 0; i < 3; i++) await frame();
+  },
+
+  /** The screen's pixel at a stage point. */
+  pixel(x: number, y: number): [number, number, number] {
+    const canvas = (Engine.renderer as BrowserDisplay).renderer.canvas;
+    const px = Math.floor((x * canvas.width) / Engine.stage.width);
+    const py = Math.floor((y * canvas.height) / Engine.stage.height);
+    const d = canvas.getContext("2d")!.getImageData(px, py, 1, 1).data;
+    return [d[0]!, d[1]!, d[2]!];
+  },
+
+  /** The stage point where the battle camera shows the world origin. */
+  battleCentre(): [number, number] {
+    const battle = Engine.stage.children.find((n) => n.name === "battle") as Scene3D;
+    const p = battle.cameras[0]!.worldToStagePoint(new Vector3(0, 0, 0));
+    return [p.x, p.y];
+  },
+
+  drawCalls(): number {
+    return scenes?.lastDrawCalls ?? -1;
+  },
+
+  capture(): string {
+    return (Engine.renderer as BrowserDisplay).renderer.canvas.toDataURL("image/png");
+  },
+};
+
+(globalThis as unknown as { d3fx: typeof d3fx }).d3fx = d3fx;
