@@ -1,0 +1,62 @@
+// The game's one event bus: screens, the data manager, the host adapters and the battle talk
+// through it without holding each other.
+
+import { type Callback, EventDispatcher } from "../../engine/index.ts";
+
+export class EventCenter extends EventDispatcher {
+  static instance: EventCenter | null = null;
+
+  static readonly POWER_CHANGE = "power_change";
+  static readonly DIAMOND_CHANGE = "diamond_change";
+  static readonly GOLD_CHANGE = "gold_change";
+  static readonly QIANGBI_CHANGE = "qiangbi_change";
+  static readonly GAME_SHOW = "game_show";
+  static readonly GAME_HIDE = "game_hide";
+  static readonly MAIN_FOCUS_CHANGE = "MAIN_FOCUS_CHANGE";
+  static readonly TASK_CHANGE = "task_change";
+  static readonly UNLOCK_GUN = "unlock_gun";
+  static readonly FRIEND_JOIN = "friend_join";
+  /** The partner data SDK is ready (or missing). */
+  static readonly TARVELONSDK_INIT = "tarvelonsdk_init";
+  /** What the start-up waits for while the partner SDK is on: fired beside TARVELONSDK_INIT on
+   * every way its start can end, so the wait always ends. */
+  static readonly TARVELON_START = "tarvelon_start";
+  /** Fired by the platform facade before every accepted rewarded video. */
+  static readonly VIDEO_START = "video_start";
+
+  private static bus(): EventCenter {
+    if (!EventCenter.instance) EventCenter.instance = new EventCenter();
+    return EventCenter.instance;
+  }
+
+  /** Extra arguments reach the listener before the event's data. */
+  static on(type: string, caller: unknown, listener: Callback, args: unknown[] = []): void {
+    EventCenter.bus().on(type, caller, listener, args);
+  }
+
+  static off(type: string, caller: unknown, listener: Callback): void {
+    EventCenter.bus().off(type, caller, listener);
+  }
+
+  /** Removes every listener of `type`. */
+  static offAll(type: string): void {
+    EventCenter.bus().offAll(type);
+  }
+
+  /** Removes every listener `caller` registered, for an owner being disposed. */
+  static offAllCaller(caller: unknown): void {
+    EventCenter.bus().offAllCaller(caller);
+  }
+
+  /** Delivers synchronously in registration order; an array given as data arrives as separate
+   * arguments. */
+  static event(type: string, data?: unknown): void {
+    EventCenter.bus().event(type, data);
+  }
+}
+
+/** Events of the battle world. */
+export class BattleEvent {
+  /** Data: [killer, victim]. */
+  static readonly KILL_A_ROLE = "kill_a_role";
+}
