@@ -19,6 +19,7 @@ import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../test/browser/ha
 import type { RenderBenchResult } from "../test/browser/render/benchPage.ts";
 import { buildHomeTree } from "../test/browser/render/homeTree.ts";
 import { buildFixturePage } from "../test/browser/render/serve.ts";
+import { benchSdkStart } from "../test/browser/sdk/benchSdk.ts";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const FRAMES = 600;
@@ -195,5 +196,7 @@ await benchRender();
 // 3D: the aim ray cast headless, and the battle-sized scene's frame rate in headless chromium.
 benchRayCast();
 await benchScene3D();
+// The SDK: from its script's start to "ServerInit" on the browser road.
+await benchSdkStart();
 timeCommand("build", "npx", ["tsx", "tools/build.ts"]);
 if (process.argv.includes("--full")) timeCommand("npm test", "npm", ["test"]);

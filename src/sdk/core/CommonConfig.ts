@@ -3,6 +3,7 @@
 // required key that is missing or empty ends the parse with false and an error naming the key;
 // the fields of the keys checked before it stay filled. No parser throws.
 
+import { Script } from "../../engine/index.ts";
 import { cc } from "./cc.ts";
 import {
   BaiduConfig,
@@ -106,7 +107,8 @@ function asId(v: unknown): string | null {
   return null;
 }
 
-export class CommonConfig {
+/** A script on the SDK's common node, so its layout binds it beside the facade. */
+export class CommonConfig extends Script {
   wechatconfig = new WechatConfig();
   oppoconfig = new OppoConfig();
   vivoconfig = new VivoConfig();

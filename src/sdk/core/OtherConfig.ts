@@ -1,6 +1,7 @@
 // The share texts, the per-host configuration text and one reference per SDK prefab scene. The
 // common view's layout binds the references; the host tools write the share texts.
 
+import { Script } from "../../engine/index.ts";
 import type { PrefabLike } from "./cc.ts";
 
 export const PREFAB_DIR = "res/common/prefab/";
@@ -47,7 +48,8 @@ export type PrefabField = (typeof OTHER_CONFIG_PREFABS)[number][0];
 
 type PrefabRefs = { [K in PrefabField]: PrefabLike | null };
 
-export class OtherConfig implements PrefabRefs {
+/** A script on the SDK's common node; the bootstrap binds its prefab references. */
+export class OtherConfig extends Script implements PrefabRefs {
   shareTitle = "";
   shareImgUrl = "";
   shareIcon = "";

@@ -1,0 +1,167 @@
+// Which reward panel, if any, stands between a level's end and the game's settlement screen. Two
+// modes, both driven by the server configuration: a chain of digits naming panels that open one
+// after another, or six kinds tried in a fixed order, each with its own level interval and
+// win/loss condition. Pure: the scheduler applies the result to the facade.
+
+import { BeforRewardType } from "../core/SdkEnums.ts";
+import { type ServerConfigRecord, toNumber } from "../core/ServerConfig.ts";
+
+/** The six panel kinds in digit order 1..6. */
+export const BEFOR_REWARD_TYPES: readonly BeforRewardType[] = [
+  BeforRewardType.SharePanel,
+  BeforRewardType.GoldBox,
+  BeforRewardType.Turntable,
+  BeforRewardType.CreateShortCut,
+  BeforRewardType.RecGame,
+  BeforRewardType.LuckBox,
+];
+
+interface KindEntries {
+  type: BeforRewardType;
+  interval: string;
+  condition: string;
+}
+
+/** Each kind's interval and condition keys, in the fixed trying order. */
+export const KIND_ENTRIES: readonly KindEntries[] = [
+  {
+    type: BeforRewardType.SharePanel,
+    interval: "befor_game_over_share_interval",
+    condition: "befor_game_over_share_type",
+  },
+  {
+    type: BeforRewardType.GoldBox,
+    interval: "befor_game_over_reward_box_interval",
+    condition: "befor_game_over_reward_box_type",
+  },
+  {
+    type: BeforRewardType.Turntable,
+    interval: "befor_game_over_turntable_interval",
+    condition: "befor_game_over_turntable_type",
+  },
+  {
+    type: BeforRewardType.CreateShortCut,
+    interval: "befor_game_over_shortcut_interval",
+    condition: "befor_game_over_shortcut_type",
+  },
+  {
+    type: BeforRewardType.RecGame,
+    interval: "befor_game_over_rec_game_interval",
+    condition: "befor_game_over_rec_game_type",
+  },
+  {
+    type: BeforRewardType.LuckBox,
+    interval: "befor_game_over_luck_box_interval",
+    condition: "befor_game_over_luck_box_type",
+  },
+];
+
+export const SYNC_LIST_KEY = "befor_game_over_sync_list";
+export const SYNC_INTERVAL_KEY = "befor_game_over_sync_interval";
+export const SYNC_TYPE_KEY = "befor_game_over_sync_type";
+
+/** The kinds counted to decide whether the last kind is skipped; recommended games is not one. */
+const COUNTED: ReadonlySet<BeforRewardType> = new Set([
+  BeforRewardType.SharePanel,
+  BeforRewardType.GoldBox,
+  BeforRewardType.Turntable,
+  BeforRewardType.CreateShortCut,
+  BeforRewardType.LuckBox,
+]);
+
+export interface ChoiceInput {
+  level: number;
+  won: boolean;
+  config: ServerConfigRecord;
+  /** The kind the previous choice returned. */
+  lastType: BeforRewardType;
+  /** The browser road: the reward box after every level, whatever the server says. */
+  testMode: boolean;
+}
+
+/** One link of a chain: `kind`'s close opens the panel of digit `next`, or returns to the game
+ * (`next` null) after the last digit. */
+export interface ChainLink {
+  kind: BeforRewardType;
+  next: number | null;
+}
+
+export interface ChoiceResult {
+  type: BeforRewardType;
+  /** The chain's links in list order; a kind named twice appears twice, the later link wins. */
+  links: ChainLink[];
+  /** What decided, for the log. */
+  note: string;
+}
+
+/** A whole number of levels above 0, or null: missing, empty, 0 and anything else switch it off. */
+export function readInterval(v: unknown): number | null {
+  const n = toNumber(v);
+  if (n === null || !Number.isInteger(n) || n <= 0) return null;
+  return n;
+}
+
+/** "all" always matches; "success" a won level; "fail" a lost one; anything else never. */
+export function conditionMatches(condition: unknown, won: boolean): boolean {
+  if (condition === "all") return true;
+  if (condition === "success") return won;
+  if (condition === "fail") return !won;
+  return false;
+}
+
+/** The digit list as text: a number is taken as its decimal digits. */
+export function readDigitList(v: unknown): string {
+  if (typeof v === "string") return v.trim();
+  if (typeof v === "number" && Number.isFinite(v)) return String(v);
+  return "";
+}
+
+/** The kind at digit `d` (1..6), or null. */
+export function kindOfDigit(d: number): BeforRewardType | null {
+  return Number.isInteger(d) && d >= 1 && d <= 6 ? BEFOR_REWARD_TYPES[d - 1]! : null;
+}
+
+function isMultiple(level: number, interval: number): boolean {
+  return Number.isFinite(level) && level % interval === 0;
+}
+
+export function chooseBeforSettlement(input: ChoiceInput): ChoiceResult {
+  const { level, won, config } = input;
+  let list = readDigitList(config[SYNC_LIST_KEY]);
+  let syncInterval: unknown = config[SYNC_INTERVAL_KEY];
+  let syncType: unknown = config[SYNC_TYPE_KEY];
+  if (input.testMode) {
+    list = "2";
+    syncInterval = "1";
+    syncType = "all";
+  }
+
+  if (list !== "") {
+    const interval = readInterval(syncInterval);
+    const note = `chain "${list}" interval=${String(syncInterval)} type=${String(syncType)}`;
+    if (!conditionMatches(syncType, won) || interval === null || !isMultiple(level, interval)) {
+      return { type: BeforRewardType.None, links: [], note };
+    }
+    const digits = [...list].map((c) => (c >= "0" && c <= "9" ? c.charCodeAt(0) - 48 : -1));
+    const links: ChainLink[] = [];
+    digits.forEach((d, i) => {
+      const kind = kindOfDigit(d);
+      if (kind) links.push({ kind, next: i + 1 < digits.length ? digits[i + 1]! : null });
+    });
+    return { type: kindOfDigit(digits[0]!) ?? BeforRewardType.None, links, note };
+  }
+
+  let count = 0;
+  for (const e of KIND_ENTRIES) {
+    const c = config[e.condition];
+    if (COUNTED.has(e.type) && c !== undefined && c !== null && c !== "") count++;
+  }
+  const note = `fixed order: ${count} kinds configured, last=${input.lastType}`;
+  for (const e of KIND_ENTRIES) {
+    const interval = readInterval(config[e.interval]);
+    if (interval === null || !isMultiple(level, interval)) continue;
+    if (count > 1 && e.type === input.lastType) continue;
+    if (conditionMatches(config[e.condition], won)) return { type: e.type, links: [], note };
+  }
+  return { type: BeforRewardType.None, links: [], note };
+}

@@ -1,0 +1,67 @@
+// The ad side on the real SDK, headless, on the browser road: the facade starts the scheduler,
+// which picks the browser agent; banners, interstitials and the single card appear as placeholder
+// views on the stage, videos are granted at once, and a settlement never waits for a panel the
+// build does not ship.
+
+import assert from "node:assert/strict";
+import { afterEach, test } from "node:test";
+import { findByPath } from "../../engine/display/testing.ts";
+import { Engine, Sprite } from "../../engine/index.ts";
+import { LevelStatus } from "../core/SdkEnums.ts";
+import { captureLogs, type StartedSdk, startSdk, stepUntil, stopSdk } from "../core/sdkTesting.ts";
+import { AdAgentBroser } from "./AdAgentBroser.ts";
+import { AdContext } from "./AdFacade.ts";
+import { registerAdScripts } from "./testing.ts";
+
+let started: StartedSdk | null = null;
+
+afterEach(() => {
+  stopSdk(started?.sdk);
+  started = null;
+  AdContext.reset();
+});
+
+test("the browser road: banner, interstitial, card and video through the real facade", async () => {
+  registerAdScripts();
+  const logs = captureLogs();
+  try {
+    started = await startSdk({ host: "pc" });
+    const { backend, utils } = started;
+    assert.ok(await stepUntil(backend, () => utils._isServerInit === true), "ServerInit");
+    const ads = utils.adManager!;
+    assert.ok(ads._curAdAgent instanceof AdAgentBroser);
+    assert.equal(AdContext.utils, utils);
+
+    ads.ShowBanner(1);
+    ads.ShowInterstitial(1);
+    backend.step(2);
+    const banner = Engine.stage.getChildByName("NativeBanner");
+    const insert = Engine.stage.getChildByName("NativeInsert");
+    assert.ok(banner?.visible && findByPath(banner, "Panel")?.visible, "a banner placeholder is up");
+    assert.ok(insert && findByPath(insert, "Panel")?.visible, "an interstitial placeholder is up");
+
+    const holder = new Sprite();
+    holder.size(500, 300);
+    Engine.stage.addChild(holder);
+    ads.ShowSingleNativeAd({ parent: holder });
+    backend.step(2);
+    assert.equal(holder.getChildByName("SingleNativeAd")?.mouseEnabled, true, "the card filled itself");
+
+    const answers: unknown[][] = [];
+    ads.ShowVideo((...a) => answers.push(a));
+    assert.deepEqual(answers, [[true, ""]]);
+
+    // The reward box follows every level on this road; its prefab is not shipped yet, so the
+    // game's close callback runs at once instead of waiting for it.
+    let closed = 0;
+    ads.showBeforGameOverAd(1, LevelStatus.GameWin, 10, () => closed++, null);
+    assert.equal(closed, 1);
+    assert.deepEqual(
+      logs.lines.filter((l) => l.level === "error").map((l) => l.text),
+      [],
+      "nothing logged as an error",
+    );
+  } finally {
+    logs.stop();
+  }
+});

@@ -1,0 +1,139 @@
+// The SDK's bootstrap, published as the global `kpadsdk`. Construction makes the SDK's classes
+// known to the engine and publishes `PlatUtils` and `KpHealthAdvice`; `init` builds the common
+// view, whose first script becomes the facade `KpUtils`; a 200 ms poll reports the facade to the
+// caller, or gives up on the 51st check that finds none.
+
+import { type Callback, Engine, invoke, Log, loadPrefab, type Prefab } from "../../engine/index.ts";
+import { KpHealthAdvice } from "../widgets/KpHealthAdvice.ts";
+import { COMMON_PREFAB_PATHS, CommonUtilsView } from "./CommonUtilsView.ts";
+import { cc } from "./cc.ts";
+import { KpUtils } from "./KpUtils.ts";
+import { PlatUtils } from "./PlatUtils.ts";
+import { registerSdkClasses } from "./registry.ts";
+
+export const CHECK_INTERVAL_MS = 200;
+/** Checks without a facade before the bootstrap gives up. */
+export const MAX_CHECKS = 50;
+export const LOCAL_CONFIG_GLOBAL = "kp_adsdk_localConfig";
+
+export enum SdkPhase {
+  Idle = 0,
+  Starting = 1,
+  Ready = 2,
+  Failed = 3,
+}
+
+export interface SdkInitOptions {
+  isShowViewLog?: boolean;
+  DebugLoacalConfig?: boolean;
+}
+
+export type ReadyCallback = (ok: boolean) => unknown;
+
+/** Where the bootstrap publishes and reads its globals; the page's global object by default. */
+export type GlobalScope = Record<string, unknown>;
+
+export class KpAdSdk {
+  phase: SdkPhase = SdkPhase.Idle;
+  _check_cnt = 0;
+  _sdk_caller: unknown = null;
+  _sdk_cb: ReadyCallback | null = null;
+  _common_view: CommonUtilsView | null = null;
+  utils: KpUtils | null = null;
+  private readonly scope: GlobalScope;
+  private polling = false;
+
+  constructor(scope: GlobalScope = globalThis as unknown as GlobalScope) {
+    this.scope = scope;
+    scope.PlatUtils = PlatUtils;
+    registerSdkClasses();
+    scope.KpHealthAdvice = KpHealthAdvice;
+  }
+
+  /** Starts the SDK once; later calls only replace the stored caller and callback. */
+  init(caller?: unknown, callback?: ReadyCallback | null, options?: SdkInitOptions | null): void {
+    this._sdk_caller = caller ?? null;
+    this._sdk_cb = typeof callback === "function" ? callback : null;
+    if (this.phase > SdkPhase.Idle) return;
+    this.phase = SdkPhase.Starting;
+    if (!this._common_view) this._common_view = new CommonUtilsView();
+    const view = this._common_view;
+    const other = view.otherConfig;
+    const text = this.scope[LOCAL_CONFIG_GLOBAL];
+    if (other && typeof text === "string" && text !== "") other.localConfig = text;
+    const utils = view.kpUtils;
+    if (utils && options) {
+      if ("isShowViewLog" in options) utils.isShowViewLog = options.isShowViewLog === true;
+      if ("DebugLoacalConfig" in options) utils.DebugLoacalConfig = options.DebugLoacalConfig === true;
+    }
+    // The scripts wake on the stage; the prefab scenes they show must be loaded by then.
+    this.loadPrefabs(view, () => {
+      if (!view.destroyed) Engine.stage.addChild(view);
+    });
+    this.polling = true;
+    Engine.timer.loop(CHECK_INTERVAL_MS, this, this.check_init);
+  }
+
+  waitReady(caller: unknown, callback: ReadyCallback | null): void {
+    this._sdk_caller = caller ?? null;
+    this._sdk_cb = typeof callback === "function" ? callback : null;
+    this.check_init();
+  }
+
+  check_init(): void {
+    const facade = KpUtils.instance;
+    if (facade) {
+      this.phase = SdkPhase.Ready;
+      this.stopPolling();
+      this.utils = facade;
+      this.answer(true);
+      return;
+    }
+    this._check_cnt++;
+    if (this._check_cnt > MAX_CHECKS) {
+      this.phase = SdkPhase.Failed;
+      this._check_cnt = 0;
+      this.stopPolling();
+      Log.error(`kpadsdk: no KpUtils after ${MAX_CHECKS + 1} checks; the SDK did not start`);
+      this.answer(false);
+    }
+  }
+
+  private stopPolling(): void {
+    if (!this.polling) return;
+    this.polling = false;
+    Engine.timer.clear(this, this.check_init);
+  }
+
+  private answer(ok: boolean): void {
+    const cb = this._sdk_cb;
+    if (cb) invoke(this._sdk_caller, cb as Callback, [ok], "kpadsdk ready callback");
+  }
+
+  /** Loads the prefab scenes the build ships and binds OtherConfig's references to them; a scene
+   * that is not shipped or does not load stays unbound, so its widget reports it missing. */
+  private loadPrefabs(view: CommonUtilsView, done: () => void): void {
+    const other = view.otherConfig;
+    Engine.loader.init(() => {
+      const paths = COMMON_PREFAB_PATHS.filter((p) => Engine.loader.isShipped(p));
+      const loaded = new Map<string, Prefab>();
+      let waiting = paths.length;
+      const finish = (): void => {
+        other?.bindPrefabs((path) => loaded.get(path) ?? null);
+        cc.log(`kpadsdk: ${loaded.size} of ${COMMON_PREFAB_PATHS.length} SDK prefab scenes loaded`);
+        done();
+      };
+      if (waiting === 0) {
+        finish();
+        return;
+      }
+      for (const path of paths) {
+        loadPrefab(path, (prefab) => {
+          if (prefab?.loaded) loaded.set(path, prefab);
+          else cc.warn(`kpadsdk: prefab scene ${path} did not load`);
+          if (--waiting === 0) finish();
+        });
+      }
+    });
+  }
+}

@@ -1,0 +1,699 @@
+// The SDK's facade: what the game's adapter and the SDK's own widgets and tools call for level
+// reports, events, share, shortcut, recording, jumps to promoted games, vibration and the
+// settlement rules. Most of it forwards to the host tool of the detected host (testing first that
+// the tool has the operation) or to the level dispatcher. Start-up: KpUtilsBase; widgets:
+// KpUtilsGates.
+
+import { Engine, Handler, type Node, Tween } from "../../engine/index.ts";
+import { AldUtils } from "../tools/AldUtils.ts";
+import { callOp, hasOp, type ResultCallback } from "../tools/KpHostTool.ts";
+import { cc } from "./cc.ts";
+import { KP_Constant } from "./KP_Constant.ts";
+import { facadeSingleton, NOT_INIT_TEXT, WARN_PREFIX } from "./KpUtilsBase.ts";
+import { KpUtilsGates } from "./KpUtilsGates.ts";
+import { PlatUtils } from "./PlatUtils.ts";
+import {
+  AdLocation,
+  LevelStatus,
+  type ReportLocation,
+  type RewardChooseType,
+  VibrateType,
+} from "./SdkEnums.ts";
+import {
+  isRecord,
+  type ServerConfigRecord,
+  serverList,
+  serverNumber,
+  serverSwitch,
+  serverText,
+} from "./ServerConfig.ts";
+import { AUTO_VIDEO_TYPE_REWARDED, ServerKeys, SWITCHED_OFF } from "./ServerKeys.ts";
+import {
+  autoSelect,
+  getRewardSelectState,
+  hostRecordVersion,
+  isShowNextLevelVideo,
+  type RewardSelectState,
+  type StatementKind,
+  skipDelay,
+  statementVerdict,
+  TEST_BUTTON_VALUES,
+  TEST_SKIP_VALUES,
+  versionDiffers,
+} from "./SettlementRules.ts";
+
+export const REAL_NAME_KEY = "kp_game_real_name";
+export const SERVER_PARAM_PREFIX = "服务器参数：";
+export const NATIVE_AD_CLICK_GAP_MS = 3000;
+/** The analytics event id the Android app files custom events under. */
+export const ANDROID_TRACK_EVENT_ID = "custom";
+
+/** A promoted game as the server's `jump_list` carries it. */
+export interface JumpGameInfo {
+  appid?: string;
+  is_jump?: string;
+  qr_code?: string;
+  path?: string;
+  [key: string]: unknown;
+}
+
+/** What the settlement brings: -1 nothing asked, else the scheduler's answer. */
+export interface StatementResult {
+  type: number;
+  node: Node | null;
+}
+
+/** Answers `callback` once on a later step; a fault inside it is logged. */
+function answerLater<A extends unknown[]>(
+  callback: ((...args: A) => void) | null | undefined,
+  ...args: A
+): void {
+  if (typeof callback !== "function") return;
+  cc.delayCall(() => {
+    try {
+      callback(...args);
+    } catch (err) {
+      cc.error("callback failed:", err);
+    }
+  }, 0);
+}
+
+/** `callback` wrapped so that a tool answering twice reaches the caller once. */
+function once<A extends unknown[]>(
+  callback: ((...args: A) => void) | null | undefined,
+): (...args: A) => void {
+  let done = false;
+  return (...args: A) => {
+    if (done || typeof callback !== "function") return;
+    done = true;
+    try {
+      callback(...args);
+    } catch (err) {
+      cc.error("callback failed:", err);
+    }
+  };
+}
+
+export class KpUtils extends KpUtilsGates {
+  /** The one facade: null until the common view's KpUtils has woken. */
+  static get instance(): KpUtils | null {
+    return facadeSingleton() as KpUtils | null;
+  }
+
+  /** Button pulse: up to `maxScale` and back, `runTime` ms each way. */
+  maxScale = 1.3;
+  restScale = 1;
+  runTime = 300;
+
+  private notInit(what: string): boolean {
+    if (this._isConfigInit) return false;
+    cc.log(`${NOT_INIT_TEXT} ${what}`);
+    return true;
+  }
+
+  // ---- level reports and events ----
+
+  StartGame(level: number, levelName?: string | null): void {
+    this.showLog(`关卡：${level}开始`);
+    AldUtils.StartGame(level, levelName);
+    callOp(this.cur_tool, "onLevelStart", level);
+    if (PlatUtils.IsDouyin || PlatUtils.IsKwai) this.recordStartRule();
+  }
+
+  GameWin(
+    level: number,
+    top = 0,
+    score = 0,
+    levelName?: string | null,
+    show = true,
+  ): StatementResult | undefined {
+    this.showLog(`关卡：${level}胜利`);
+    AldUtils.GameWin(level, score, levelName);
+    callOp(this.cur_tool, "onLevelEnd", level, LevelStatus.GameWin);
+    if (PlatUtils.IsKwai) {
+      const kwai = this.toolFor("kwai");
+      if (kwai) kwai.isClickEnd = false;
+    }
+    this.recordEnd();
+    return this.AutoShowStatement(level, true, top, show);
+  }
+
+  GameFail(level: number, top = 0, levelName?: string | null, show = true): StatementResult | undefined {
+    this.showLog(`关卡：${level}失败`);
+    AldUtils.GameFail(level, levelName);
+    callOp(this.cur_tool, "onLevelEnd", level, LevelStatus.GameFail);
+    this.recordEnd();
+    return this.AutoShowStatement(level, false, top, show);
+  }
+
+  GameSkip(level: number, levelName?: string | null): void {
+    AldUtils.GameSkip(level, levelName);
+  }
+
+  SendEvent(eventName: string): void {
+    AldUtils.SendEvent(eventName);
+  }
+
+  static SendEventParams(eventName: string, key: string, value: unknown): void {
+    AldUtils.SendEventParams(eventName, key, value);
+  }
+
+  trackEvent(eventName: string, value?: unknown): void {
+    this.showLog("trackEvent", eventName, value);
+    if (PlatUtils.IsNativeAndroid)
+      callOp(this.toolFor("native"), "umaTrackEvent", ANDROID_TRACK_EVENT_ID, eventName, value);
+    else callOp(this.cur_tool, "umaTrackEvent", eventName, value);
+  }
+
+  /** Douyin and Kwai record each level when the server shares recordings. */
+  private recordStartRule(): void {
+    const server = this.ServerConfig;
+    const interval = serverText(server, ServerKeys.recordShareInterval);
+    const n = interval === null ? Number.NaN : Number(interval);
+    const on = interval !== null && ((Number.isFinite(n) && n > 0) || interval.includes(","));
+    if (server && on) this.recordStart();
+    else cc.warn("服务器未配置录屏分享间隔，不录屏");
+  }
+
+  // ---- host services ----
+
+  share(callback?: ResultCallback | null): void {
+    if (this.notInit("share")) {
+      answerLater(callback, false, NOT_INIT_TEXT);
+      return;
+    }
+    const tool = this.cur_tool;
+    if (!hasOp(tool, "share")) {
+      answerLater(callback, false, "当前平台不支持分享");
+      return;
+    }
+    const answer = once(callback);
+    callOp(tool, "share", (ok, message) => answer(ok, message ?? ""));
+  }
+
+  getShareInfo(): { title: string; imageUrl: string } | null {
+    if (this.notInit("getShareInfo")) return null;
+    const other = this.config?.otherconfig;
+    if (other?.shareTitle && other.shareImgUrl)
+      return { title: other.shareTitle, imageUrl: other.shareImgUrl };
+    this.showLog("getShareInfo: share title or image not configured");
+    return null;
+  }
+
+  recordStart(): void {
+    if (this.notInit("recordStart")) return;
+    callOp(this.cur_tool, "recordStart");
+  }
+
+  recordEnd(): void {
+    if (this.notInit("recordEnd")) return;
+    callOp(this.cur_tool, "recordEnd");
+  }
+
+  showMsg(text: string): void {
+    if (PlatUtils.IsTest) cc.log(`showMsg: ${text}`);
+    callOp(this.cur_tool, "showToast", text);
+  }
+
+  vibrate(kind: VibrateType = VibrateType.Short): void {
+    const long = kind === VibrateType.Long;
+    if (PlatUtils.IsNativeAndroid) {
+      callOp(this.toolFor("native"), long ? "vibrateLong" : "vibrateShort");
+      return;
+    }
+    const name = PlatUtils.IsWechat
+      ? "wx"
+      : PlatUtils.IsOPPO || PlatUtils.IsVIVO
+        ? "qg"
+        : PlatUtils.IsQQ
+          ? "qq"
+          : PlatUtils.IsDouyin
+            ? "tt"
+            : PlatUtils.IsBaidu
+              ? "swan"
+              : null;
+    if (!name) return;
+    const host = PlatUtils.env.global(name);
+    const fn =
+      isRecord(host) || typeof host === "function"
+        ? (host as Record<string, unknown>)[long ? "vibrateLong" : "vibrateShort"]
+        : undefined;
+    if (typeof fn !== "function") return;
+    try {
+      if (PlatUtils.IsVIVO) fn.call(host);
+      else fn.call(host, { success: () => undefined, fail: () => undefined });
+    } catch (err) {
+      cc.error("vibrate failed:", err);
+    }
+  }
+
+  /** True before the parse (nothing is offered then), else the VIVO or OPPO tool's flag. */
+  hasShortcutInstalled(): boolean {
+    if (this.notInit("hasShortcutInstalled")) return true;
+    return this.shortcutTool()?.ShortcutCreated === true;
+  }
+
+  createShortcut(callback?: ((ok: boolean) => void) | null): void {
+    if (this.notInit("createShortcut")) {
+      answerLater(callback, false);
+      return;
+    }
+    const tool = this.shortcutTool();
+    if (!hasOp(tool, "createShortcut")) {
+      answerLater(callback, false);
+      return;
+    }
+    const answer = once(callback);
+    callOp(tool, "createShortcut", (ok) => answer(ok === true));
+  }
+
+  /** The callback gets whether the jump was made; a host that cannot jump answers false. */
+  navigateToMiniGame(item: JumpGameInfo | null | undefined, callback?: ((ok: boolean) => void) | null): void {
+    if (this.notInit("navigateToMiniGame")) {
+      answerLater(callback, false);
+      return;
+    }
+    const answer = once(callback);
+    const appid = typeof item?.appid === "string" && item.appid !== "" ? item.appid : null;
+    const refuse = (why: string): void => {
+      this.showLog(`navigateToMiniGame: ${why}`);
+      answerLater(answer, false);
+    };
+    if (PlatUtils.IsWechat) {
+      const tool = this.toolFor("wechat");
+      if (item?.is_jump === "true" && appid && hasOp(tool, "navigateToMiniProgram")) {
+        callOp(tool, "navigateToMiniProgram", appid, (ok) => answer(ok === true), item.path ?? "");
+        return;
+      }
+      if (item?.is_jump === "false" && item.qr_code && hasOp(tool, "previewImage")) {
+        callOp(tool, "previewImage", item.qr_code);
+        answerLater(answer, true);
+        return;
+      }
+      refuse("the item can neither jump nor show a code");
+      return;
+    }
+    if (PlatUtils.IsOPPO || PlatUtils.IsBaidu) {
+      const tool = this.toolFor(PlatUtils.IsOPPO ? "oppo" : "baidu");
+      if (!appid) {
+        refuse(PlatUtils.IsBaidu ? "data 或者 appid 为null!" : "no appid");
+        return;
+      }
+      if (!hasOp(tool, "navigateToMiniGame")) {
+        refuse("the host tool cannot jump");
+        return;
+      }
+      callOp(tool, "navigateToMiniGame", appid, (ok) => answer(ok === true));
+      return;
+    }
+    refuse("this host cannot open other games");
+  }
+
+  getRecommondGameList(): unknown[] | null {
+    if (this.notInit("getRecommondGameList")) return null;
+    const host = PlatUtils.IsWechat
+      ? "wechat"
+      : PlatUtils.IsOPPO
+        ? "oppo"
+        : PlatUtils.IsBaidu
+          ? "baidu"
+          : PlatUtils.IsDouyin
+            ? "douyin"
+            : PlatUtils.IsNativeAndroid
+              ? "native"
+              : PlatUtils.IsQQ
+                ? "qq"
+                : this.Tool_Broswer
+                  ? "browser"
+                  : null;
+    if (!host) return null;
+    const list = callOp(this.toolFor(host), "getRecommondGameList");
+    return Array.isArray(list) ? list : null;
+  }
+
+  getInnerRecommendData(): { jump_refresh_time: unknown; jump_list: unknown[] } | null {
+    if (this.notInit("getInnerRecommendData")) return null;
+    const server = this.ServerConfig;
+    const list = serverList(server, "jump_list");
+    if (!list || list.length === 0) return null;
+    return { jump_refresh_time: server?.icon_jump, jump_list: list };
+  }
+
+  postData(appId: string): void {
+    if (this.notInit("postData")) return;
+    callOp(this.cur_tool, "postData", appId);
+  }
+
+  postDataByLocation(appId: string, location: ReportLocation | string, status = 0): void {
+    if (this.notInit("postDataByLocation")) return;
+    if (PlatUtils.IsBaidu) callOp(this.toolFor("baidu"), "postData", appId);
+    else callOp(this.cur_tool, "postDataByLocation", appId, location, status);
+  }
+
+  postRecommentShowData(location: ReportLocation | string): void {
+    if (this.notInit("postRecommentShowData")) return;
+    callOp(this.cur_tool, "postRecommentShowData", location);
+  }
+
+  checkAutoSign(): boolean {
+    return this.ServerConfig?.auto_sign === "true";
+  }
+
+  /** The server's value of `key`, or "" (logged) when it has none. */
+  getServerParam(key: string): unknown {
+    if (this.notInit("getServerParam")) return "";
+    const server = this.ServerConfig;
+    if (server && Object.hasOwn(server, key) && server[key] !== undefined && server[key] !== null)
+      return server[key];
+    this.showLog(`${SERVER_PARAM_PREFIX}${key} 未配置！`);
+    return "";
+  }
+
+  /** At most one native-ad click event in 3 seconds. */
+  emitNativeAdClickEvent(): void {
+    const now = Engine.wallClock.now();
+    if (now - this._lastReportAdTime > NATIVE_AD_CLICK_GAP_MS) {
+      this._lastReportAdTime = now;
+      cc.emit(KP_Constant.KP_NativeAdClick);
+    } else {
+      this.showLog("原生广告点击事件间隔小于3秒，不上报");
+    }
+  }
+
+  emitNativeAdClick(): void {
+    this.emitNativeAdClickEvent();
+  }
+
+  // ---- the real-name step (the Android app) ----
+
+  getRealNameState(): string | number {
+    return cc.getItem(REAL_NAME_KEY) ?? 0;
+  }
+
+  setRealNameState(state: string | number): void {
+    cc.setItem(REAL_NAME_KEY, String(state));
+  }
+
+  checkRealNameAuth(): void {
+    this.showLog("checkRealNameAuth");
+    if (!this._isConfigInit) {
+      cc.log(`${WARN_PREFIX}${NOT_INIT_TEXT} checkRealNameAuth`);
+      return;
+    }
+    if (String(this.getRealNameState()) === "1") this._isRealNameAuth = true;
+    if (this._isRealNameAuth) {
+      this.showLog("已实名认证");
+      this.emitRealNameAuthCloseEvent();
+      return;
+    }
+    let delay = PlatUtils.IsNativeAndroid ? 0 : -1;
+    const configured = serverNumber(this.ServerConfig, ServerKeys.realNameDelay);
+    if (configured !== null) delay = Math.trunc(configured);
+    if (delay === -1) {
+      this.emitRealNameAuthCloseEvent();
+      return;
+    }
+    if (PlatUtils.IsNativeAndroid) {
+      const tool = this.toolFor("native");
+      cc.delayCall(() => callOp(tool, "showRealNameAuthPanel", String(delay)), Math.max(0, delay), this);
+    }
+  }
+
+  registerRealNameAuthCloseEvent(callback: (...args: never[]) => unknown, caller: unknown = null): void {
+    if (this._isServerLoadSuccess) {
+      try {
+        (callback as (this: unknown) => unknown).call(caller);
+      } catch (err) {
+        cc.error("real-name close callback failed:", err);
+      }
+      return;
+    }
+    Engine.stage.on(KP_Constant.KP_RealNameClose, caller, callback);
+  }
+
+  emitRealNameAuthCloseEvent(): void {
+    cc.emit(KP_Constant.KP_RealNameClose);
+  }
+
+  // ---- the settlement ----
+
+  checkStatementType(kind: StatementKind): boolean {
+    return (
+      statementVerdict(this.ServerConfig, {
+        currentLevel: this.currentLevel,
+        isSuccess: this.isSuccess,
+        recordShareCount: this.recored_share_count,
+      }) === kind
+    );
+  }
+
+  /** The same rule under the name the host tools use. */
+  checkAutoShare(kind: StatementKind): boolean {
+    return this.checkStatementType(kind);
+  }
+
+  /** What the level's end brings; nothing when the server stops the automatic video. */
+  AutoShowStatement(
+    level: number,
+    success: boolean | number,
+    top = 0,
+    show = true,
+  ): StatementResult | undefined {
+    this.currentLevel = level;
+    this.isSuccess = success === true || success === 1;
+    let result: StatementResult = { type: -1, node: null };
+    if (!show) {
+      this.showLog("AutoShowStatement: not shown");
+      return result;
+    }
+    const server = this.ServerConfig;
+    const ads = this.adManager;
+    const statementAds = (): StatementResult => {
+      const r = ads?.showStatementAds(top) as StatementResult | undefined;
+      return r && typeof r.type === "number"
+        ? { type: r.type, node: r.node ?? null }
+        : { type: -1, node: null };
+    };
+    const forceVideo = (): void => ads?.ShowVideo(() => undefined);
+    if (this.checkStatementType(2)) {
+      if (serverText(server, "result_auto_show_video") === "false") return undefined;
+      const local = hostRecordVersion(this.config);
+      const differs = versionDiffers(server, local);
+      let forced = false;
+      if (PlatUtils.IsDouyin || PlatUtils.IsQQ || PlatUtils.IsKwai || PlatUtils.IsBaidu) {
+        if (PlatUtils.IsDouyin)
+          this.showLog(`本地版本：${local} 服务器版本：${serverText(server, "version")}`);
+        if (differs) {
+          this.showLog("版本不一致，自动播放视频！");
+          forceVideo();
+          forced = true;
+        }
+      } else if (PlatUtils.IsNativeAndroid) {
+        if (differs) {
+          this.showLog("版本不一致，自动播放视频！");
+          if (serverText(server, ServerKeys.autoVideoType) === AUTO_VIDEO_TYPE_REWARDED) forceVideo();
+          else ads?.showFullScreenVideo(() => undefined);
+          forced = true;
+        }
+      } else if (PlatUtils.IsVIVO) {
+        statementAds();
+      } else {
+        forceVideo();
+        forced = true;
+      }
+      const noInterstitial =
+        PlatUtils.IsDouyin || PlatUtils.IsQQ || PlatUtils.IsNativeAndroid || PlatUtils.IsAlipay;
+      if (forced && noInterstitial) this.showLog("当前强弹了视频，不显示插屏！");
+      else result = statementAds();
+    }
+    if (this.checkStatementType(3)) result = statementAds();
+    const bag = this.kpRedBagInfo;
+    if (bag && this.canShowRedBag() && Number(bag.progress) >= Number(bag.totalProgress))
+      this.showLog("红包进度已满，可以领取红包");
+    if (PlatUtils.IsDouyin || PlatUtils.IsBaidu || PlatUtils.IsNativeAndroid || PlatUtils.IsAlipay)
+      result.node = this.showCrossWidget6({ top });
+    return result;
+  }
+
+  isShowNextLevelVideo(level: number): boolean {
+    return isShowNextLevelVideo(this.ServerConfig, level, hostRecordVersion(this.config));
+  }
+
+  /** Always true; some levels bring an interstitial with the offer. */
+  isShowTrySkin(level: number): boolean {
+    const server = this.ServerConfig;
+    let count = serverNumber(server, ServerKeys.trySkinLevelCount);
+    if (count === null || count <= 0) {
+      this.showLog("try_skin_level_count没有配置, 默认5");
+      count = 5;
+    }
+    if (level % count === 0) {
+      const every = serverNumber(server, ServerKeys.trySkinAdInterval);
+      if (every === null) this.showLog("try_skin_show_ad_interval......没有配置");
+      else if (every !== 0 && level % every === 0) {
+        this.showLog(`试用皮肤显示插屏 level=${level}`);
+        this.adManager?.ShowInterstitial();
+      }
+    }
+    return true;
+  }
+
+  isBoxAutoSelect(): boolean {
+    return autoSelect(this.ServerConfig, ServerKeys.boxSelectLevel, this.currentLevel);
+  }
+
+  isResultAutoSelect(): boolean {
+    return autoSelect(this.ServerConfig, ServerKeys.resultSelectLevel, this.currentLevel);
+  }
+
+  isSkinAutoSelect(): boolean {
+    return autoSelect(this.ServerConfig, ServerKeys.skinSelectLevel, this.currentLevel);
+  }
+
+  getRewardSelectState(kind: RewardChooseType): RewardSelectState {
+    return getRewardSelectState(this.ServerConfig, kind, () => Engine.random.next());
+  }
+
+  /** The server record the button rules read, with the browser test mode's values written in. */
+  private buttonConfig(testValues: Readonly<Record<string, string | number>>): ServerConfigRecord | null {
+    const server = this.ServerConfig;
+    if (!server || Object.keys(server).length === 0) return null;
+    if (PlatUtils.IsTest) Object.assign(server, testValues);
+    return server;
+  }
+
+  /** Hides a skip button for the configured delay. */
+  showSkipBtn(node: Node | null | undefined, second = false, location: AdLocation = AdLocation.None): void {
+    const server = this.buttonConfig(TEST_SKIP_VALUES);
+    if (!server || !node) return;
+    const delay = skipDelay(server, { second, location });
+    if (delay > 0) {
+      node.visible = false;
+      cc.delayCall(
+        () => {
+          if (!node.destroyed) node.visible = true;
+        },
+        delay,
+        node,
+      );
+    } else {
+      node.visible = true;
+    }
+  }
+
+  showNextBtn(node: Node | null | undefined): void {
+    if (!node) return;
+    const delay = serverNumber(this.ServerConfig, ServerKeys.nextDelay) ?? 0;
+    if (delay > 0) {
+      node.visible = false;
+      cc.delayCall(
+        () => {
+          if (!node.destroyed) node.visible = true;
+        },
+        delay,
+        node,
+      );
+    } else {
+      node.visible = true;
+    }
+  }
+
+  /** May swap the two buttons and pulses the upper one, with a help hand beside it. */
+  applyButtonStyle(
+    first: Node | null | undefined,
+    second?: Node | null,
+    both = true,
+    hand = true,
+    location: AdLocation = AdLocation.None,
+  ): void {
+    if (!first || first.destroyed) return;
+    if (both && (!second || second.destroyed)) return;
+    const server = this.buttonConfig(TEST_BUTTON_VALUES);
+    let target: Node = first;
+    const over = location === AdLocation.Over;
+    if (serverSwitch(server, "change_btn_position") && both && second) {
+      if (over && serverText(server, "over_page_change_btn") === SWITCHED_OFF) {
+        this.showLog("结算页面按钮配置不切换位置！");
+      } else {
+        if (Engine.random.next() < 0.5) {
+          const { x, y } = first;
+          first.pos(second.x, second.y);
+          second.pos(x, y);
+        }
+        target = second.y < first.y ? second : first;
+      }
+    }
+    if (!serverSwitch(server, "btn_show_scale")) return;
+    if (over && serverText(server, "over_page_scale_btn") === SWITCHED_OFF) {
+      this.showLog("结算页面按钮配置不缩放按钮！");
+      return;
+    }
+    for (const b of [first, second]) {
+      if (!b) continue;
+      Tween.clearAll(b);
+      b.scale(this.restScale, this.restScale);
+    }
+    this.pulse(target);
+    if (hand) this.placeHelpHand(target, [first, second]);
+  }
+
+  applyButtonStyleLater(
+    first: Node | null | undefined,
+    second?: Node | null,
+    both = true,
+    hand = true,
+    location: AdLocation = AdLocation.None,
+  ): void {
+    Engine.timer.frameOnce(
+      1,
+      {},
+      () => this.applyButtonStyle(first, second, both, hand, location),
+      null,
+      false,
+    );
+  }
+
+  /** The name the panels use for the same step. */
+  emphasizeButtons(
+    first: Node | null | undefined,
+    second?: Node | null,
+    both = true,
+    hand = true,
+    location: AdLocation = AdLocation.None,
+  ): void {
+    this.applyButtonStyleLater(first, second, both, hand, location);
+  }
+
+  /** Grows and shrinks `target` for as long as it exists; its tweens go with it when destroyed. */
+  private pulse(target: Node): void {
+    const max = this.maxScale;
+    const rest = this.restScale;
+    const leg = this.runTime;
+    const grow = (): void => {
+      if (target.destroyed) return;
+      Tween.to(target, { scaleX: max, scaleY: max }, leg, null, Handler.create(null, shrink));
+    };
+    const shrink = (): void => {
+      if (target.destroyed) return;
+      Tween.to(target, { scaleX: rest, scaleY: rest }, leg, null, Handler.create(null, grow));
+    };
+    grow();
+  }
+
+  private placeHelpHand(target: Node, buttons: Array<Node | null | undefined>): void {
+    for (const b of buttons) {
+      const parent = b?.parent;
+      if (!parent) continue;
+      for (const child of [...parent.children]) if (child.name === "helpHand") child.destroy();
+    }
+    const prefab = this.config?.otherconfig?.helpHand;
+    const parent = target.parent;
+    if (!prefab || !parent) return;
+    const handNode = cc.instantiate(prefab);
+    if (!handNode) return;
+    handNode.name = "helpHand";
+    handNode.pos(target.x + target.width / 2, target.y + 25);
+    handNode.zOrder = 99999;
+    parent.addChild(handNode);
+  }
+}

@@ -1,0 +1,59 @@
+// The host tool of a plain browser or an unrecognised host. There is no server here: the
+// "browser" section of the per-host configuration is the server configuration, so the whole
+// SDK can run on a test page.
+
+import { CONFIG_SECTIONS } from "../core/CommonConfig.ts";
+import { cc } from "../core/cc.ts";
+import { type ServerConfigRecord, serverList } from "../core/ServerConfig.ts";
+import type { KpHostTool, ToolFacade } from "./KpHostTool.ts";
+import { copyShares, fallbackSection, parseFallback } from "./ToolShared.ts";
+
+export class KP_Tool_Broswer implements KpHostTool {
+  _serverConfig: ServerConfigRecord | null = null;
+  readonly _nativeInsertAdClickTimes = 0;
+  readonly _shortcutCreated = false;
+  /** The browser section as JSON text; "" until `init` finds one. */
+  localConfigText = "";
+  private readonly facade: ToolFacade;
+
+  constructor(facade: ToolFacade) {
+    this.facade = facade;
+  }
+
+  init(configText?: string): void {
+    const section = fallbackSection(configText, CONFIG_SECTIONS.browser);
+    if (section) this.localConfigText = section;
+    else cc.warn(`KP_Tool_Broswer: no "${CONFIG_SECTIONS.browser}" section; running without configuration`);
+    this._loadConfig();
+  }
+
+  _loadConfig(): void {
+    this._serverConfig = parseFallback(this.localConfigText);
+    if (this._serverConfig) {
+      copyShares(this._serverConfig, this.facade.config?.otherconfig);
+      this.facade.showLog("KP_Tool_Broswer: the browser section serves as the server configuration");
+    }
+    this.facade.emitServerInitEvent();
+  }
+
+  get ServerConfig(): ServerConfigRecord | null {
+    return this._serverConfig;
+  }
+
+  get NativeInsertAdClickTimes(): number {
+    return this._nativeInsertAdClickTimes;
+  }
+
+  get ShortcutCreated(): boolean {
+    return this._shortcutCreated;
+  }
+
+  getRecommondGameList(): unknown[] | null {
+    return serverList(this._serverConfig, "jump_list");
+  }
+
+  /** No report server: the event is only logged. */
+  sendEvent(eventName: string): void {
+    this.facade.showLog(`KP_Tool_Broswer.sendEvent: ${eventName}`);
+  }
+}

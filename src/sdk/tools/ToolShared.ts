@@ -1,0 +1,154 @@
+// What the host tools share without a base class: the configuration load with its fallback, the
+// report send, the login throttle and the three version rules the hosts compare by.
+
+import { cc } from "../core/cc.ts";
+import type { OtherConfig } from "../core/OtherConfig.ts";
+import {
+  type ConfigChoice,
+  chooseServerConfig,
+  isRecord,
+  parseJsonObject,
+  type ServerConfigRecord,
+  serverText,
+} from "../core/ServerConfig.ts";
+import type { ToolFacade } from "./KpHostTool.ts";
+
+/** The JSON text of `section` of the per-host configuration, or "" when the text has none. */
+export function fallbackSection(configText: string | null | undefined, section: string): string {
+  if (typeof configText !== "string" || configText === "") return "";
+  const parsed = parseJsonObject(configText);
+  if (!parsed.ok) {
+    cc.warn(`local configuration unreadable (${parsed.reason}); no "${section}" section`);
+    return "";
+  }
+  const body = parsed.value[section];
+  return isRecord(body) ? JSON.stringify(body) : "";
+}
+
+/** The fallback section as a record, or null. */
+export function parseFallback(fallbackText: string): ServerConfigRecord | null {
+  if (!fallbackText) return null;
+  const parsed = parseJsonObject(fallbackText);
+  return parsed.ok ? parsed.value : null;
+}
+
+/** Copies the server's share title and image where it gives them. */
+export function copyShares(config: ServerConfigRecord, other: OtherConfig | null | undefined): void {
+  if (!other) return;
+  const shares = config.shares;
+  if (!isRecord(shares)) return;
+  const title = serverText(shares, "sy_title");
+  const img = serverText(shares, "sy_img");
+  if (title !== null) other.shareTitle = title;
+  if (img !== null) other.shareImgUrl = img;
+}
+
+export interface LoadConfigOptions {
+  facade: ToolFacade;
+  /** The configuration message ("m=g"). */
+  url: string;
+  fallbackText: string;
+  /** Names the tool in the log lines. */
+  who: string;
+  /** Runs with the record in force before server-init is signalled: the server's ad ids and the
+   * like. `fromServer` is false for the fallback. */
+  apply?: (config: ServerConfigRecord, fromServer: boolean) => void;
+  /** Gets the choice; server-init is signalled after it. */
+  done: (choice: ConfigChoice) => void;
+}
+
+/**
+ * Requests the server configuration and keeps the server's record, or the fallback section when
+ * the request fails, the answer is not a JSON object or `DebugLoacalConfig` is on. Server-init is
+ * signalled after every outcome, so nothing waits for the server for ever.
+ */
+export function loadServerConfig(options: LoadConfigOptions): void {
+  const { facade, who } = options;
+  facade.commomHttpRequest(options.url, (ok, text, reason) => {
+    const answer = reason === undefined ? { ok, text } : { ok, text, reason };
+    const choice = chooseServerConfig(answer, options.fallbackText, facade.DebugLoacalConfig, who);
+    if (choice.config) {
+      if (choice.fromServer) copyShares(choice.config, facade.config?.otherconfig);
+      try {
+        options.apply?.(choice.config, choice.fromServer);
+      } catch (err) {
+        cc.error(`${who}: applying the server configuration failed:`, err);
+      }
+    }
+    options.done(choice);
+    facade.emitServerInitEvent();
+  });
+}
+
+/** Sends one report; the answer is only logged. */
+export function sendReport(facade: ToolFacade, url: string, what: string): void {
+  facade.commomHttpRequest(url, (ok, _text, reason) => {
+    if (ok) facade.showLog(`${what}: 数据上报成功！`);
+    else facade.showLog(`${what}: 数据上报失败 (${reason ?? "no answer"})`);
+  });
+}
+
+/** A minimum time between attempts: refused while less than `intervalSec` have passed since the
+ * last accepted one (a clock that went back counts as a long wait). */
+export class Throttle {
+  readonly intervalSec: number;
+  private lastMs = 0;
+
+  constructor(intervalSec = 30) {
+    this.intervalSec = intervalSec;
+  }
+
+  get lastAttemptMs(): number {
+    return this.lastMs;
+  }
+
+  /** True and records `nowMs` when the attempt may go. */
+  tryPass(nowMs: number): boolean {
+    const sinceSec = (nowMs - this.lastMs) / 1000;
+    if (this.lastMs !== 0 && sinceSec > 0 && sinceSec < this.intervalSec) return false;
+    this.lastMs = nowMs;
+    return true;
+  }
+}
+
+function versionParts(v: string): number[] {
+  return v.split(".").map((p) => {
+    const n = Number.parseInt(p, 10);
+    return Number.isFinite(n) ? n : 0;
+  });
+}
+
+/** Dotted comparison (WeChat, QQ, UC): 1 when `a` is newer, -1 when older, 0 when equal; the
+ * shorter text is padded with zero parts. `emptyIsOlder`: QQ and UC answer -1 for an empty text. */
+export function compareVersion(a: string, b: string, emptyIsOlder = false): number {
+  if (emptyIsOlder && (!a || !b)) return -1;
+  const pa = versionParts(String(a ?? ""));
+  const pb = versionParts(String(b ?? ""));
+  const n = Math.max(pa.length, pb.length);
+  for (let i = 0; i < n; i++) {
+    const x = pa[i] ?? 0;
+    const y = pb[i] ?? 0;
+    if (x > y) return 1;
+    if (x < y) return -1;
+  }
+  return 0;
+}
+
+/** Joined-digits rule (Baidu, Douyin, Kwai): "1.33.0" reads as 1330; false for a text without
+ * digits on either side. */
+export function joinedDigitsAtLeast(version: string, minimum: string): boolean {
+  const a = Number.parseInt(String(version ?? "").replace(/\./g, ""), 10);
+  const b = Number.parseInt(String(minimum ?? "").replace(/\./g, ""), 10);
+  return Number.isFinite(a) && Number.isFinite(b) && a >= b;
+}
+
+/** Version-code rule (Huawei, OPPO, VIVO, Xiaomi): the host's platform version code against a
+ * minimum; false without system information. */
+export function versionCodeAtLeast(
+  sysInfo: Record<string, unknown> | null | undefined,
+  minimum: number | string,
+): boolean {
+  const code = Number(sysInfo?.platformVersionCode);
+  const min = Number(minimum);
+  return Number.isFinite(code) && Number.isFinite(min) && code >= min;
+}
