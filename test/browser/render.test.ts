@@ -283,10 +283,16 @@ describe("canvas renderer in a page", { skip }, () => {
       hole.graphics.clear();
       hole.graphics.drawRect(200, 200, 100, 100, "#000000");
       await fx.frames(2);
+      const moved = { old: fx.pixel(900, 500), now: fx.pixel(250, 250), stats: fx.stats() };
+      // Moving and fading the layer puts the same picture down elsewhere.
+      layer.x = 100;
+      layer.alpha = 0.9;
+      await fx.frames(2);
       return {
         first,
         reused,
-        moved: { old: fx.pixel(900, 500), now: fx.pixel(250, 250), stats: fx.stats() },
+        moved,
+        shifted: { hole: fx.pixel(350, 250), dimmed: fx.pixel(250, 250), stats: fx.stats() },
       };
     });
     await keepShot("render-hole.png");
@@ -301,6 +307,9 @@ describe("canvas renderer in a page", { skip }, () => {
     near(r.moved.old, [128, 0, 0], "the old hole is closed");
     near(r.moved.now, [255, 0, 0], "the new hole is open");
     assert.equal(r.moved.stats.cacheRebuilds, r.first.stats.cacheRebuilds + 1);
+    near(r.shifted.hole, [255, 0, 0], "the hole moved with the layer");
+    near(r.shifted.dimmed, [140, 0, 0], "the layer's alpha applies to its picture");
+    assert.equal(r.shifted.stats.cacheRebuilds, r.moved.stats.cacheRebuilds, "moved, not drawn again");
   });
 
   test("texts are rasterised once per change, in the CJK font, outline under fill, underlined", async () => {
@@ -510,6 +519,19 @@ describe("canvas renderer in a page", { skip }, () => {
       assert.equal(log.length, 2, log.join("; "));
       assert.match(log[0]!, /^down left \d+$/);
       assert.match(log[1]!, /^click left \d+$/);
+    });
+
+    test("letting go of the main mouse button while another is held ends the press", async () => {
+      await buttons();
+      await session.page.mouse.move(150, 125);
+      await session.page.mouse.down();
+      await session.page.mouse.down({ button: "right" });
+      await session.page.mouse.up();
+      const held = await run((fx) => fx.engine.Engine.stage.input.pressedCount);
+      await session.page.mouse.up({ button: "right" });
+      const log = await inputLog();
+      assert.equal(held, 0, "released with the main button");
+      assert.match(log.join("; "), /^down left \d+; click left \d+$/);
     });
 
     test("two fingers at once keep their own targets and ids", async () => {

@@ -292,6 +292,41 @@ const cases: HitCase[] = [
     expect: "stage",
   },
   {
+    what: "a sized mask with a circle clips to the circle, not to its box",
+    build: (s) => {
+      const avatar = s.addChild(box("avatar", 0, 0, 100, 100));
+      const round = box("round", 0, 0, 100, 100);
+      round.graphics.drawCircle(50, 50, 50, "#ffffff");
+      avatar.mask = round;
+    },
+    at: [8, 8],
+    expect: "stage",
+  },
+  {
+    what: "a mask made of children clips by their shapes (inside one)",
+    build: (s) => {
+      const p = s.addChild(box("panel", 0, 0, 400, 100));
+      const mask = new Sprite();
+      mask.addChild(box("left", 0, 0, 100, 100));
+      mask.addChild(box("right", 300, 0, 100, 100));
+      p.mask = mask;
+    },
+    at: [350, 50],
+    expect: "panel",
+  },
+  {
+    what: "a mask made of children clips by their shapes (between them)",
+    build: (s) => {
+      const p = s.addChild(box("panel", 0, 0, 400, 100));
+      const mask = new Sprite();
+      mask.addChild(box("left", 0, 0, 100, 100));
+      mask.addChild(box("right", 300, 0, 100, 100));
+      p.mask = mask;
+    },
+    at: [200, 50],
+    expect: "stage",
+  },
+  {
     what: "a mask scaled down on x clips its owner's own box",
     build: (s) => {
       const bar = s.addChild(box("bar", 0, 0, 200, 50));

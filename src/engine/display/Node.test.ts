@@ -202,6 +202,17 @@ test("destroy: detaches, marks, drops listeners and the stage listeners it owns,
   assert.deepEqual(calls, ["btn undisplay", "other resize"]);
 });
 
+test("destroy takes the stage listeners a node owns even after it left the stage", () => {
+  const stage = new Stage();
+  const view = stage.addChild(named("view"));
+  const item = view.addChild(named("item"));
+  stage.on(Event.RESIZE, view, () => {});
+  stage.on(Event.RESIZE, item, () => {});
+  view.removeSelf();
+  view.destroy();
+  assert.equal(stage.hasListener(Event.RESIZE), false);
+});
+
 test("destroy(false) keeps the children alive, detached", () => {
   const p = row();
   const a = p.getChildByName("a")!;
@@ -332,6 +343,40 @@ test("versions: a change counts on the node and up its tree and its mask's owner
   const after = panel.treeVersion;
   mask.graphics.clear();
   assert.equal(panel.treeVersion, after, "a dropped mask no longer counts");
+});
+
+test("contentVersion: the node's own placement leaves it; its content and subtree do not", () => {
+  const layer = named("layer");
+  const item = layer.addChild(named("item"));
+  const places: [string, (n: Sprite) => void][] = [
+    ["x", (n) => (n.x = 5)],
+    ["y", (n) => (n.y = 5)],
+    ["pivot", (n) => n.pivot(3, 4)],
+    ["anchor", (n) => (n.anchorX = 0.5)],
+    ["scale", (n) => n.scale(2, 2)],
+    ["rotation", (n) => (n.rotation = 30)],
+    ["skew", (n) => (n.skewX = 10)],
+    ["alpha", (n) => (n.alpha = 0.5)],
+    ["visible", (n) => (n.visible = false)],
+    ["zOrder", (n) => (n.zOrder = 2)],
+    ["blendMode", (n) => (n.blendMode = "lighter")],
+  ];
+  for (const [what, place] of places) {
+    const [content, tree] = [layer.contentVersion, layer.treeVersion];
+    place(layer);
+    assert.deepEqual([layer.contentVersion, layer.treeVersion > tree], [content, true], what);
+  }
+  const changes: [string, () => void][] = [
+    ["own drawing", () => layer.graphics.drawRect(0, 0, 1, 1, "#fff")],
+    ["own size", () => (layer.width = 50)],
+    ["a child moved", () => (item.x = 9)],
+    ["a child added", () => layer.addChild(named("more"))],
+  ];
+  for (const [what, change] of changes) {
+    const content = layer.contentVersion;
+    change();
+    assert.ok(layer.contentVersion > content, what);
+  }
 });
 
 test("a mask belongs to one owner; setting it on a second owner takes it from the first", () => {

@@ -30,6 +30,7 @@ const DEG = Math.PI / 180;
  * otherwise turn into a loop. */
 const MAX_DEPTH = 256;
 
+const NO_COMPONENTS: readonly NodeComponent[] = [];
 const scratchMatrix = new Matrix();
 const scratchParent = new Matrix();
 const scratchPoint = new Point();
@@ -77,8 +78,12 @@ export class Node extends EventDispatcher {
   private _destroyed = false;
   /** True while the node's root is the stage; the stage sets it for itself. */
   protected _onStage = false;
+  /** The stage the node was last shown on: the listeners it put there go when it is destroyed,
+   * also after it left. */
+  private _lastStage: Stage | null = null;
   private _version = 0;
   private _treeVersion = 0;
+  private _placeChanges = 0;
   // The linear part of the local matrix, rebuilt only when scale, rotation or skew change.
   private _ma = 1;
   private _mb = 0;
@@ -160,7 +165,7 @@ export class Node extends EventDispatcher {
     this._children.splice(at, 0, child);
     child._parent = this;
     this.childrenChanged();
-    if (this._onStage) child.setOnStage(true);
+    if (this._onStage) child.setOnStage(true, this.stage);
     return child;
   }
 
@@ -176,7 +181,7 @@ export class Node extends EventDispatcher {
     this._children.splice(index, 1);
     child._parent = null;
     this.childrenChanged();
-    if (child._onStage) child.setOnStage(false);
+    if (child._onStage) child.setOnStage(false, null);
     return child;
   }
 
@@ -188,7 +193,7 @@ export class Node extends EventDispatcher {
     const removed = this._children.splice(from, to - from + 1);
     for (const child of removed) child._parent = null;
     this.childrenChanged();
-    for (const child of removed) if (child._onStage) child.setOnStage(false);
+    for (const child of removed) if (child._onStage) child.setOnStage(false, null);
     return this;
   }
 
@@ -241,7 +246,8 @@ export class Node extends EventDispatcher {
     if (destroyChildren) {
       for (let i = this._children.length - 1; i >= 0; i--) this._children[i]?.destroy(true);
     }
-    this.stage?.offAllCaller(this);
+    this._lastStage?.offAllCaller(this);
+    this._lastStage = null;
     this.removeSelf();
     this.removeChildren();
     invoke(this, this.onDestroy, [], `onDestroy of "${this.name}"`);
@@ -311,7 +317,7 @@ export class Node extends EventDispatcher {
 
   /** In the order they were added. */
   getComponents(): readonly NodeComponent[] {
-    return this._components ?? [];
+    return this._components ?? NO_COMPONENTS;
   }
 
   getComponentAt(index: number): NodeComponent | null {
@@ -335,7 +341,7 @@ export class Node extends EventDispatcher {
   set x(v: number) {
     if (this._x === v) return;
     this._x = v;
-    this.markChanged();
+    this.placeChanged();
   }
 
   get y(): number {
@@ -344,7 +350,7 @@ export class Node extends EventDispatcher {
   set y(v: number) {
     if (this._y === v) return;
     this._y = v;
-    this.markChanged();
+    this.placeChanged();
   }
 
   /** The set width, or the content's own width (a texture's) while none is set. */
@@ -400,7 +406,7 @@ export class Node extends EventDispatcher {
   set pivotX(v: number) {
     this._pivotX = v;
     this._anchorX = null;
-    this.markChanged();
+    this.placeChanged();
   }
 
   get pivotY(): number {
@@ -409,7 +415,7 @@ export class Node extends EventDispatcher {
   set pivotY(v: number) {
     this._pivotY = v;
     this._anchorY = null;
-    this.markChanged();
+    this.placeChanged();
   }
 
   /** The pivot as a fraction of the width; 0 while the pivot is set directly or not at all.
@@ -419,7 +425,7 @@ export class Node extends EventDispatcher {
   }
   set anchorX(v: number) {
     this._anchorX = Number.isNaN(v) ? null : v;
-    this.markChanged();
+    this.placeChanged();
   }
 
   get anchorY(): number {
@@ -427,7 +433,7 @@ export class Node extends EventDispatcher {
   }
   set anchorY(v: number) {
     this._anchorY = Number.isNaN(v) ? null : v;
-    this.markChanged();
+    this.placeChanged();
   }
 
   /** Negative mirrors. */
@@ -565,7 +571,7 @@ export class Node extends EventDispatcher {
     const a = v < 0 ? 0 : v > 1 ? 1 : Number.isNaN(v) ? 1 : v;
     if (this._alpha === a) return;
     this._alpha = a;
-    this.markChanged();
+    this.placeChanged();
   }
 
   /** An invisible node and its subtree are neither drawn nor hit. */
@@ -575,7 +581,7 @@ export class Node extends EventDispatcher {
   set visible(v: boolean) {
     if (this._visible === v) return;
     this._visible = v;
-    this.markChanged();
+    this.placeChanged();
     if (this._onStage) this.visibilityChanged();
   }
 
@@ -586,7 +592,7 @@ export class Node extends EventDispatcher {
     if (this._zOrder === v) return;
     this._zOrder = v;
     if (this._parent) this._parent._drawOrder = null;
-    this.markChanged();
+    this.placeChanged();
   }
 
   /** A node, outside the tree, whose drawn shape (in this node's coordinates) limits where this
@@ -629,7 +635,7 @@ export class Node extends EventDispatcher {
   set blendMode(v: BlendMode | null) {
     if (this._blendMode === v) return;
     this._blendMode = v;
-    this.markChanged();
+    this.placeChanged();
   }
 
   /** Counts changes to this node's own drawing state. */
@@ -641,6 +647,13 @@ export class Node extends EventDispatcher {
    * the subtree still holds. */
   get treeVersion(): number {
     return this._treeVersion;
+  }
+
+  /** `treeVersion` less the changes of the node's own placement (position, pivot, scale, turn,
+   * skew, alpha, blend, z order, visibility): unchanged means a picture of the subtree in the
+   * node's own coordinates still holds, wherever and however it is put down. */
+  get contentVersion(): number {
+    return this._treeVersion - this._placeChanges;
   }
 
   /** For subclasses whose drawn content changed. */
@@ -658,29 +671,8 @@ export class Node extends EventDispatcher {
   /** The deepest node under the point, given in this node's parent's coordinates, or null to let
    * the point through to whatever lies below this node. */
   hitTest(px: number, py: number): Node | null {
-    if (!this._visible || !this.mouseEnabled) return null;
-    if (this._linearDirty) this.updateLinear();
-    const a = this._ma;
-    const b = this._mb;
-    const c = this._mc;
-    const d = this._md;
-    const u = px - this._x;
-    const v = py - this._y;
-    let lx: number;
-    let ly: number;
-    if (b === 0 && c === 0) {
-      if (a === 0 || d === 0) return null;
-      lx = u / a;
-      ly = v / d;
-    } else {
-      const det = a * d - b * c;
-      if (det === 0) return null;
-      lx = (d * u - c * v) / det;
-      ly = (a * v - b * u) / det;
-    }
-    lx += this._anchorX === null ? this._pivotX : this._anchorX * this.width;
-    ly += this._anchorY === null ? this._pivotY : this._anchorY * this.height;
-    return this.hitLocal(lx, ly);
+    if (!this._visible || !this.mouseEnabled || !this.toLocal(px, py)) return null;
+    return this.hitLocal(local.x, local.y);
   }
 
   /** The hit test in this node's own coordinates, for subclasses that clip or scroll. */
@@ -688,7 +680,7 @@ export class Node extends EventDispatcher {
     const area = this.hitArea;
     if (area?.excludes(lx, ly)) return null;
     const mask = this._mask;
-    if (mask && !(mask.toLocal(lx, ly) && mask.shapeContains(local.x, local.y))) return null;
+    if (mask && !mask.maskHolds(lx, ly, 0)) return null;
     if (this._children.length !== 0) {
       const order = this.drawOrder;
       for (let i = order.length - 1; i >= 0; i--) {
@@ -716,6 +708,18 @@ export class Node extends EventDispatcher {
     return w > 0 && h > 0 && lx >= 0 && ly >= 0 && lx < w && ly < h;
   }
 
+  /** Whether the point (in the owner's coordinates) lies in what this node, used as a mask,
+   * draws: its own shape or that of a visible child, as the renderer clips by both. */
+  private maskHolds(px: number, py: number, depth: number): boolean {
+    if (!this.toLocal(px, py)) return false;
+    const lx = local.x;
+    const ly = local.y;
+    if (this.shapeContains(lx, ly)) return true;
+    if (depth >= MAX_DEPTH) return false;
+    for (const child of this._children) if (child._visible && child.maskHolds(lx, ly, depth + 1)) return true;
+    return false;
+  }
+
   /** Parent coordinates → own, into `local`; false when the node is squashed flat. */
   private toLocal(px: number, py: number): boolean {
     this.updateLinear();
@@ -723,10 +727,17 @@ export class Node extends EventDispatcher {
     const b = this._mb;
     const c = this._mc;
     const d = this._md;
-    const det = a * d - b * c;
-    if (det === 0) return false;
     const u = px - this._x;
     const v = py - this._y;
+    // Unturned nodes, the usual case, skip the full inverse.
+    if (b === 0 && c === 0) {
+      if (a === 0 || d === 0) return false;
+      local.x = u / a + this.pivotX;
+      local.y = v / d + this.pivotY;
+      return true;
+    }
+    const det = a * d - b * c;
+    if (det === 0) return false;
     local.x = (d * u - c * v) / det + this.pivotX;
     local.y = (a * v - b * u) / det + this.pivotY;
     return true;
@@ -747,7 +758,8 @@ export class Node extends EventDispatcher {
     const list = this._children;
     for (let i = 0; i < list.length; i++) {
       const child = list[i]!;
-      child.visibilityChanged();
+      // A hidden child's subtree stays disabled whatever its ancestors do.
+      if (child._visible) child.visibilityChanged();
       // A hook moved children: carry on after this child wherever it is now.
       if (list[i] !== child) i = list.indexOf(child);
     }
@@ -775,6 +787,12 @@ export class Node extends EventDispatcher {
 
   private linearChanged(): void {
     this._linearDirty = true;
+    this.placeChanged();
+  }
+
+  /** A change of where and how the node's drawing is put down, not of the drawing itself. */
+  private placeChanged(): void {
+    this._placeChanges++;
     this.markChanged();
   }
 
@@ -796,19 +814,20 @@ export class Node extends EventDispatcher {
 
   /** Enters parents first and leaves children first, so a subtree's notices read like a build-up
    * and a tear-down. Listeners may change the tree; each node's flag keeps notices single. */
-  private setOnStage(on: boolean): void {
+  private setOnStage(on: boolean, stage: Stage | null): void {
     if (this._onStage === on) return;
     this._onStage = on;
     if (on) {
+      this._lastStage = stage;
       invoke(this, this.onStageEnter, [], `onStageEnter of "${this.name}"`);
       this.event(Event.DISPLAY);
       if (this._components && this._onStage) this.notifyComponents();
       if (!this._onStage || this._children.length === 0) return;
       for (const child of this._children.slice())
-        if (child._parent === this && this._onStage) child.setOnStage(true);
+        if (child._parent === this && this._onStage) child.setOnStage(true, stage);
     } else {
       if (this._children.length > 0) {
-        for (const child of this._children.slice()) if (child._parent === this) child.setOnStage(false);
+        for (const child of this._children.slice()) if (child._parent === this) child.setOnStage(false, null);
       }
       if (this._components) this.notifyComponents();
       invoke(this, this.onStageLeave, [], `onStageLeave of "${this.name}"`);

@@ -55,9 +55,13 @@ export class Sprite extends Node {
     return this._texture?.height ?? 0;
   }
 
-  /** A sprite used as a mask shows its size box (its texture) and its graphics' shapes. */
+  /** A sprite used as a mask shows its texture's box and its graphics' shapes; with graphics
+   * and no texture only the shapes, whatever its size, as the renderer clips. */
   override shapeContains(lx: number, ly: number): boolean {
-    return super.shapeContains(lx, ly) || (this._graphics?.contains(lx, ly) ?? false);
+    const g = this._graphics;
+    const shapes = g !== null && !g.isEmpty;
+    if (shapes && g.contains(lx, ly)) return true;
+    return (this._texture !== null || !shapes) && super.shapeContains(lx, ly);
   }
 
   override destroy(destroyChildren = true): void {

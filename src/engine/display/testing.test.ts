@@ -46,6 +46,13 @@ test("tap clicks the node through the real dispatch; a covering node takes the t
   assert.deepEqual(clicks, ["btnOk", "popup"]);
 });
 
+test("a tap by path on a node that its press takes away is judged on that node", () => {
+  const { stage, ok } = fixture();
+  ok.on(Event.MOUSE_DOWN, null, () => ok.parent!.parent!.removeSelf());
+  const r = new InputDriver(stage).tap("panel/content/btnOk");
+  assert.deepEqual([r.ok, r.hit], [true, ok]);
+});
+
 test("tap reports hidden, disabled, sizeless and missing targets", () => {
   const { stage, ok } = fixture();
   const input = new InputDriver(stage);

@@ -29,6 +29,10 @@ export function pathOf(node: Node): string {
 
 export type Target = Node | string | PointLike;
 
+interface Aim extends PointLike {
+  node: Node | null;
+}
+
 export interface TapResult {
   /** The pointer landed on the wanted node or inside it. */
   ok: boolean;
@@ -70,7 +74,7 @@ export class InputDriver {
     if (typeof aim === "string") return { ok: false, hit: null, hitPath: "", reason: aim };
     this.stage.pointerDown(id, aim.x, aim.y);
     this.at.set(id, { x: aim.x, y: aim.y });
-    return this.judge(target, this.stage.input.lastTarget ?? this.stage);
+    return this.judge(aim.node, this.stage.input.lastTarget ?? this.stage);
   }
 
   /** Moves held pointer `id` to the target's centre in `steps` even moves. */
@@ -83,7 +87,7 @@ export class InputDriver {
       this.stage.pointerMove(id, from.x + ((aim.x - from.x) * i) / n, from.y + ((aim.y - from.y) * i) / n);
     }
     this.at.set(id, { x: aim.x, y: aim.y });
-    return this.judge(target, this.stage.input.lastTarget ?? this.stage);
+    return this.judge(aim.node, this.stage.input.lastTarget ?? this.stage);
   }
 
   /** Releases pointer `id` where it is, or at the target's centre. */
@@ -91,16 +95,18 @@ export class InputDriver {
     const held = this.at.get(id);
     let x = held?.x ?? this.stage.mouseX;
     let y = held?.y ?? this.stage.mouseY;
+    let aimed: Aim | null = null;
     if (at !== undefined) {
       const aim = this.aim(at);
       if (typeof aim === "string") return { ok: false, hit: null, hitPath: "", reason: aim };
+      aimed = aim;
       x = aim.x;
       y = aim.y;
     }
     this.stage.pointerUp(id, x, y);
     this.at.delete(id);
     const hit = this.stage.input.lastTarget ?? this.stage;
-    return at === undefined ? { ok: true, hit, hitPath: pathOf(hit), reason: "" } : this.judge(at, hit);
+    return aimed ? this.judge(aimed.node, hit) : { ok: true, hit, hitPath: pathOf(hit), reason: "" };
   }
 
   /** Presses at the first target, moves through the others (`steps` moves between each two) and
@@ -132,20 +138,19 @@ export class InputDriver {
     return m.transformPoint(box.x + box.width / 2, box.y + box.height / 2, new Point());
   }
 
-  private aim(target: Target): PointLike | string {
-    if (typeof target === "string") {
-      const node = findByPath(this.stage, target);
-      return node ? this.centreOf(node) : `no node at "${target}"`;
-    }
-    if (isPoint(target)) return target;
-    return this.centreOf(target);
+  /** Where to put the pointer, and the node aimed at (null for a point), found before the
+   * pointer acts: a press may well take that node away. */
+  private aim(target: Target): Aim | string {
+    if (isPoint(target)) return { x: target.x, y: target.y, node: null };
+    const node = this.find(target);
+    if (!node) return `no node at "${target as string}"`;
+    const centre = this.centreOf(node);
+    return typeof centre === "string" ? centre : { x: centre.x, y: centre.y, node };
   }
 
-  private judge(target: Target, hit: Node): TapResult {
+  private judge(node: Node | null, hit: Node): TapResult {
     const hitPath = pathOf(hit);
-    if (isPoint(target)) return { ok: true, hit, hitPath, reason: "" };
-    const node = this.find(target)!;
-    if (node.contains(hit)) return { ok: true, hit, hitPath, reason: "" };
+    if (!node || node.contains(hit)) return { ok: true, hit, hitPath, reason: "" };
     return {
       ok: false,
       hit,

@@ -65,11 +65,17 @@ export class BrowserInput {
 
   private onMove(e: PointerEvent): void {
     this.toStage(e.clientX, e.clientY, this.at);
+    // The main button let go while another stays held comes as a move; it is the release.
+    if (e.pointerType === "mouse" && (e.buttons & 1) === 0 && this.stage.input.isDown(e.pointerId)) {
+      this.stage.pointerUp(e.pointerId, this.at.x, this.at.y);
+      return;
+    }
     this.stage.pointerMove(e.pointerId, this.at.x, this.at.y);
   }
 
   private onUp(e: PointerEvent): void {
-    if (e.pointerType === "mouse" && e.button !== 0) return;
+    // Another button's release counts only for a press whose own release was never reported.
+    if (e.pointerType === "mouse" && e.button !== 0 && !this.stage.input.isDown(e.pointerId)) return;
     this.toStage(e.clientX, e.clientY, this.at);
     this.stage.pointerUp(e.pointerId, this.at.x, this.at.y);
   }

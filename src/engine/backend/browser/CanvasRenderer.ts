@@ -71,7 +71,8 @@ interface Layer {
 
 interface CacheEntry {
   layer: Layer | null;
-  treeVersion: number;
+  /** The node's `contentVersion` it shows. */
+  version: number;
   /** Pixels per local unit it was drawn for, and at (less, when that would be too large). */
   wanted: number;
   scale: number;
@@ -94,11 +95,22 @@ interface Target {
   stageToPixel: Matrix;
 }
 
+/** The nine parts of a texture cut at its margins, top-left first, row by row. */
 interface Slices {
   source: unknown;
-  key: string;
-  pieces: (HTMLCanvasElement | null)[];
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  parts: (HTMLCanvasElement | null)[];
 }
+
+/** The column and row edges of a nine-slice drawing, reused by every call. */
+const edgeX = [0, 0, 0, 0];
+const edgeY = [0, 0, 0, 0];
+/** Boxes a placeholder's label is kept for at once (a button's pressed look is a second one). */
+const LABELS_PER_PLACEHOLDER = 4;
+const borderColors = new Map<string, string>();
 
 /** Draws the region (sx, sy, sw, sh) of a texture's untrimmed box to (dx, dy, dw, dh); the part
  * outside the trimmed frame is transparent and skipped. Answers whether anything was drawn. */
@@ -154,7 +166,11 @@ class PlaceholderLabel implements TextLayout {
   lines: TextLine[] = [{ text: "", x: 0, y: 0, width: 0 }];
   lineHeight = 12;
   version = 0;
-  key = "";
+  /** The box it is placed in. */
+  x = 0;
+  y = 0;
+  w = 0;
+  h = 0;
 }
 
 function pixelScale(m: Matrix): number {
@@ -162,14 +178,26 @@ function pixelScale(m: Matrix): number {
 }
 
 function darker(color: string): string {
+  let dark = borderColors.get(color);
+  if (dark !== undefined) return dark;
   const m = /^#([0-9a-f]{6})$/i.exec(color);
-  if (!m) return "rgba(0,0,0,0.5)";
-  const v = Number.parseInt(m[1]!, 16);
-  const ch = (shift: number): string =>
-    Math.round(((v >> shift) & 255) * 0.55)
-      .toString(16)
-      .padStart(2, "0");
-  return `#${ch(16)}${ch(8)}${ch(0)}`;
+  if (m) {
+    const v = Number.parseInt(m[1]!, 16);
+    const ch = (shift: number): string =>
+      Math.round(((v >> shift) & 255) * 0.55)
+        .toString(16)
+        .padStart(2, "0");
+    dark = `#${ch(16)}${ch(8)}${ch(0)}`;
+  } else {
+    dark = "rgba(0,0,0,0.5)";
+  }
+  if (borderColors.size > 64) borderColors.clear();
+  borderColors.set(color, dark);
+  return dark;
+}
+
+function margin(v: number): number {
+  return Number.isFinite(v) && v > 0 ? v : 0;
 }
 
 export class CanvasRenderer implements Renderer, RenderSink {
@@ -187,10 +215,13 @@ export class CanvasRenderer implements Renderer, RenderSink {
   private readonly texts: TextRasterCache;
   private readonly caches = new Map<Node, CacheEntry>();
   private readonly freeLayers: Layer[] = [];
-  private readonly labels = new WeakMap<Texture, PlaceholderLabel>();
+  /** A placeholder's labels, one for each box it is drawn in: one missing picture shown at two sizes
+   * would otherwise rasterise its label twice every frame. */
+  private readonly labels = new WeakMap<Texture, PlaceholderLabel[]>();
   private readonly slices = new WeakMap<Texture, Slices>();
   private readonly mats: Matrix[] = [];
   private readonly layerMats: Matrix[] = [];
+  private readonly layerTargets: Target[] = [];
   private layerDepth = 0;
   private readonly bounds = new Bounds();
   private readonly scratch = new Matrix();
@@ -354,6 +385,27 @@ export class CanvasRenderer implements Renderer, RenderSink {
     return m;
   }
 
+  /** The target of an offscreen layer whose stage → pixel matrix is the last `layerMat` taken,
+   * reused by every layer at that depth. */
+  private layerTarget(
+    ctx: CanvasRenderingContext2D,
+    width: number,
+    height: number,
+    stageToPixel: Matrix,
+  ): Target {
+    const i = this.layerDepth - 1;
+    let t = this.layerTargets[i];
+    if (!t) {
+      t = { ctx, width, height, stageToPixel };
+      this.layerTargets[i] = t;
+    }
+    t.ctx = ctx;
+    t.width = width;
+    t.height = height;
+    t.stageToPixel = stageToPixel;
+    return t;
+  }
+
   private renderNode(
     node: Node,
     parent: Matrix,
@@ -431,10 +483,10 @@ export class CanvasRenderer implements Renderer, RenderSink {
     ctx.save();
     ctx.beginPath();
     for (let i = 0; i < shape.count; i++) {
-      const p = shape.pieces[i]!;
+      const p = shape.parts[i]!;
       const pm = p.m;
       ctx.setTransform(pm.a, pm.b, pm.c, pm.d, pm.tx, pm.ty);
-      // Every piece winds the same way on screen, so overlapping pieces add up instead of cutting.
+      // Every part winds the same way on screen, so overlapping parts add up instead of cutting.
       const mirrored = pm.a * pm.d - pm.b * pm.c < 0;
       if (p.circle) {
         ctx.moveTo(p.x + p.w, p.y);
@@ -492,12 +544,14 @@ export class CanvasRenderer implements Renderer, RenderSink {
     ls.tx -= x0;
     ls.ty -= y0;
 
+    const layer = this.layerTarget(content.ctx, w, h, ls);
     try {
-      this.target = { ctx: content.ctx, width: w, height: h, stageToPixel: ls };
+      this.target = layer;
       this.resetCtxState();
       this.renderBody(node, lm, 1, "source-over", depth);
 
-      this.target = { ctx: shape.ctx, width: w, height: h, stageToPixel: ls };
+      layer.ctx = shape.ctx;
+      this.target = layer;
       this.resetCtxState();
       const sm = mask.getLocalMatrix(this.mat(depth + 1)).prepend(lm);
       this.renderContent(mask, sm, mask.alpha, "source-over", depth + 1);
@@ -526,8 +580,9 @@ export class CanvasRenderer implements Renderer, RenderSink {
     this.freeLayer(content);
   }
 
-  /** Draws the subtree from its own layer, made again only when the subtree changed. Blends
-   * inside it (a destination-out hole) act on that layer alone. */
+  /** Draws the subtree from its own layer, made again only when the subtree changed (moving or
+   * fading the node does not change it). Blends inside it (a destination-out hole) act on that
+   * layer alone. */
   private renderCached(
     node: Node,
     m: Matrix,
@@ -541,7 +596,7 @@ export class CanvasRenderer implements Renderer, RenderSink {
     if (
       !entry ||
       entry.volatile ||
-      entry.treeVersion !== node.treeVersion ||
+      entry.version !== node.contentVersion ||
       Math.abs(wanted / entry.wanted - 1) > CACHE_SCALE_SLACK
     ) {
       entry = this.buildCache(node, m, wanted, depth, entry);
@@ -579,7 +634,7 @@ export class CanvasRenderer implements Renderer, RenderSink {
   ): CacheEntry {
     const entry: CacheEntry = old ?? {
       layer: null,
-      treeVersion: 0,
+      version: 0,
       wanted: 1,
       scale: 1,
       x: 0,
@@ -590,7 +645,7 @@ export class CanvasRenderer implements Renderer, RenderSink {
       lastUsed: 0,
     };
     this.caches.set(node, entry);
-    entry.treeVersion = node.treeVersion;
+    entry.version = node.contentVersion;
     entry.wanted = wanted;
     entry.scale = wanted;
     entry.volatile = false;
@@ -639,7 +694,7 @@ export class CanvasRenderer implements Renderer, RenderSink {
     const ls = this.layerMat().copyFrom(m);
     if (ls.invert()) ls.prepend(cm).append(outer.stageToPixel);
     else ls.identity();
-    this.target = { ctx: entry.layer.ctx, width: pw, height: ph, stageToPixel: ls };
+    this.target = this.layerTarget(entry.layer.ctx, pw, ph, ls);
     this.resetCtxState();
     const seen = this.customSeen;
     this.customSeen = false;
@@ -768,15 +823,21 @@ export class CanvasRenderer implements Renderer, RenderSink {
     const tw = texture.width;
     const th = texture.height;
     if (!(tw > 0 && th > 0 && w > 0 && h > 0)) return;
-    let [top, right, bottom, left] = grid.map((v) => (Number.isFinite(v) && v > 0 ? v : 0)) as [
-      number,
-      number,
-      number,
-      number,
-    ];
+    let top = margin(grid[0]);
+    let right = margin(grid[1]);
+    let bottom = margin(grid[2]);
+    let left = margin(grid[3]);
     // Margins wider than the picture cannot be kept: share the picture between them.
-    if (left + right > tw) [left, right] = [(tw * left) / (left + right), (tw * right) / (left + right)];
-    if (top + bottom > th) [top, bottom] = [(th * top) / (top + bottom), (th * bottom) / (top + bottom)];
+    const across = left + right;
+    if (across > tw) {
+      left = (tw * left) / across;
+      right = (tw * right) / across;
+    }
+    const down = top + bottom;
+    if (down > th) {
+      top = (th * top) / down;
+      bottom = (th * bottom) / down;
+    }
     // And margins wider than the box shrink with it.
     const kx = left + right > w ? w / (left + right) : 1;
     const ky = top + bottom > h ? h / (top + bottom) : 1;
@@ -787,16 +848,22 @@ export class CanvasRenderer implements Renderer, RenderSink {
     bottom = Math.round(bottom);
     const slices = this.slicesOf(texture, left, top, right, bottom);
     if (!slices) return;
-    const dx = [x, x + left * kx, x + w - right * kx, x + w];
-    const dy = [y, y + top * ky, y + h - bottom * ky, y + h];
+    edgeX[0] = x;
+    edgeX[1] = x + left * kx;
+    edgeX[2] = x + w - right * kx;
+    edgeX[3] = x + w;
+    edgeY[0] = y;
+    edgeY[1] = y + top * ky;
+    edgeY[2] = y + h - bottom * ky;
+    edgeY[3] = y + h;
     const ctx = this.prepare();
     for (let row = 0; row < 3; row++) {
       for (let col = 0; col < 3; col++) {
-        const piece = slices.pieces[row * 3 + col];
-        const dw = dx[col + 1]! - dx[col]!;
-        const dh = dy[row + 1]! - dy[row]!;
-        if (!piece || !(dw > 0 && dh > 0)) continue;
-        ctx.drawImage(piece, 0, 0, piece.width, piece.height, dx[col]!, dy[row]!, dw, dh);
+        const part = slices.parts[row * 3 + col];
+        const dw = edgeX[col + 1]! - edgeX[col]!;
+        const dh = edgeY[row + 1]! - edgeY[row]!;
+        if (!part || !(dw > 0 && dh > 0)) continue;
+        ctx.drawImage(part, 0, 0, part.width, part.height, edgeX[col]!, edgeY[row]!, dw, dh);
         this.calls++;
       }
     }
@@ -807,18 +874,25 @@ export class CanvasRenderer implements Renderer, RenderSink {
   private slicesOf(t: Texture, left: number, top: number, right: number, bottom: number): Slices | null {
     const source = t.source as CanvasImageSource | null;
     if (!source || typeof source !== "object") return null;
-    const key = `${left},${top},${right},${bottom}`;
     let s = this.slices.get(t);
-    if (s && s.source === source && s.key === key) return s;
+    if (
+      s &&
+      s.source === source &&
+      s.left === left &&
+      s.top === top &&
+      s.right === right &&
+      s.bottom === bottom
+    )
+      return s;
     const sx = [0, left, t.width - right, t.width];
     const sy = [0, top, t.height - bottom, t.height];
-    const pieces: (HTMLCanvasElement | null)[] = [];
+    const parts: (HTMLCanvasElement | null)[] = [];
     for (let row = 0; row < 3; row++) {
       for (let col = 0; col < 3; col++) {
         const w = Math.ceil(sx[col + 1]! - sx[col]!);
         const h = Math.ceil(sy[row + 1]! - sy[row]!);
         if (!(w > 0 && h > 0)) {
-          pieces.push(null);
+          parts.push(null);
           continue;
         }
         const canvas = this.createCanvas();
@@ -826,10 +900,10 @@ export class CanvasRenderer implements Renderer, RenderSink {
         canvas.height = h;
         const ctx = canvas.getContext("2d");
         if (ctx) blit(ctx, t, source, sx[col]!, sy[row]!, w, h, 0, 0, w, h);
-        pieces.push(ctx ? canvas : null);
+        parts.push(ctx ? canvas : null);
       }
     }
-    s = { source, key, pieces };
+    s = { source, left, top, right, bottom, parts };
     this.slices.set(t, s);
     return s;
   }
@@ -957,25 +1031,28 @@ export class CanvasRenderer implements Renderer, RenderSink {
   }
 
   private placeholderLabel(t: Texture, x: number, y: number, w: number, h: number): PlaceholderLabel {
-    let label = this.labels.get(t);
-    if (!label) {
-      label = new PlaceholderLabel();
-      this.labels.set(t, label);
+    let list = this.labels.get(t);
+    if (!list) {
+      list = [];
+      this.labels.set(t, list);
     }
-    const key = `${x},${y},${w},${h}`;
-    if (label.key !== key) {
-      label.key = key;
-      const size = Math.max(8, Math.min(24, Math.min(w, h) * 0.2));
-      label.style.fontSize = size;
-      label.lineHeight = size * 1.2;
-      const line = label.lines[0]!;
-      line.text = t.placeholder!.label;
-      line.width = TextMetrics.measure(line.text, label.style);
-      // Centred when it fits; otherwise its start shows.
-      line.x = line.width <= w - 4 ? x + (w - line.width) / 2 : x + 2;
-      line.y = y + (h - label.lineHeight) / 2;
-      label.version++;
-    }
+    for (const l of list) if (l.x === x && l.y === y && l.w === w && l.h === h) return l;
+    const label = list.length < LABELS_PER_PLACEHOLDER ? new PlaceholderLabel() : list.shift()!;
+    list.push(label);
+    label.x = x;
+    label.y = y;
+    label.w = w;
+    label.h = h;
+    const size = Math.max(8, Math.min(24, Math.min(w, h) * 0.2));
+    label.style.fontSize = size;
+    label.lineHeight = size * 1.2;
+    const line = label.lines[0]!;
+    line.text = t.placeholder!.label;
+    line.width = TextMetrics.measure(line.text, label.style);
+    // Centred when it fits; otherwise its start shows.
+    line.x = line.width <= w - 4 ? x + (w - line.width) / 2 : x + 2;
+    line.y = y + (h - label.lineHeight) / 2;
+    label.version++;
     return label;
   }
 }

@@ -8,12 +8,12 @@ import { placeholderTexture } from "../../loader/Placeholder.ts";
 import { Bounds, readMaskShape, subtreeBounds } from "./SinkProbes.ts";
 import { fontFamilies } from "./TextRaster.ts";
 
-/** The pieces of a mask as plain data, each corner mapped to the target. */
-function pieces(mask: Node, owner = new Matrix()): { isShape: boolean; list: string[] } {
+/** The parts of a mask as plain data, each corner mapped to the target. */
+function parts(mask: Node, owner = new Matrix()): { isShape: boolean; list: string[] } {
   const shape = readMaskShape(mask, owner);
   const list: string[] = [];
   for (let i = 0; i < shape.count; i++) {
-    const p = shape.pieces[i]!;
+    const p = shape.parts[i]!;
     const m = p.m;
     const at = (x: number, y: number): string => `${m.a * x + m.c * y + m.tx},${m.b * x + m.d * y + m.ty}`;
     list.push(
@@ -63,7 +63,7 @@ describe("mask shapes", () => {
       ["a picture", picture, { isShape: false, list: [] }],
       ["children, through their transforms", parent, { isShape: true, list: ["rect 110,10 130,30"] }],
     ];
-    for (const [what, mask, expected] of cases) assert.deepEqual(pieces(mask), expected, what);
+    for (const [what, mask, expected] of cases) assert.deepEqual(parts(mask), expected, what);
   });
 
   test("the owner's transform and the mask's own apply, read afresh on every call", () => {
@@ -71,10 +71,10 @@ describe("mask shapes", () => {
     mask.graphics.drawRect(0, 0, 50, 10, "#fff");
     mask.scaleX = 0.5;
     const owner = new Matrix().setTo(2, 0, 0, 2, 100, 100);
-    assert.deepEqual(pieces(mask, owner).list, ["rect 100,100 150,120"]);
+    assert.deepEqual(parts(mask, owner).list, ["rect 100,100 150,120"]);
     mask.graphics.clear();
     mask.graphics.drawRect(0, 0, 200, 10, "#fff");
-    assert.deepEqual(pieces(mask, owner).list, ["rect 100,100 300,120"]);
+    assert.deepEqual(parts(mask, owner).list, ["rect 100,100 300,120"]);
   });
 });
 

@@ -2,7 +2,7 @@
 // image-mask layers), one reads a mask's shape as rectangles and circles (for a clip path). Both
 // run on every draw of what they probe, since masks and cached subtrees may change each frame.
 
-import { Matrix } from "../../display/Geom.ts";
+import { Matrix, Rectangle } from "../../display/Geom.ts";
 import type { Graphics } from "../../display/Graphics.ts";
 import type { Node } from "../../display/Node.ts";
 import type { CustomDrawable, RenderSink, TextLayout } from "../../display/RenderSink.ts";
@@ -64,6 +64,7 @@ export class Bounds {
 class BoundsSink implements RenderSink {
   m = new Matrix();
   out = new Bounds();
+  private readonly box = new Rectangle();
 
   drawTexture(_t: Texture, x: number, y: number, width: number, height: number): void {
     this.out.addRect(this.m, x, y, width, height);
@@ -78,7 +79,7 @@ class BoundsSink implements RenderSink {
   }
 
   drawGraphics(g: Graphics): void {
-    const r = g.getBounds();
+    const r = g.getBounds(this.box);
     this.out.addRect(this.m, r.x, r.y, r.width, r.height);
   }
 
@@ -136,8 +137,8 @@ function addSubtree(node: Node, m: Matrix, depth: number): void {
   }
 }
 
-/** One piece of a mask's shape, already in the target's pixels. */
-export interface ShapePiece {
+/** One rectangle or circle of a mask's shape, already in the target's pixels. */
+export interface ShapePart {
   circle: boolean;
   /** Rectangle: x, y, w, h (w, h ≥ 0). Circle: centre x, y and radius in w. */
   x: number;
@@ -149,7 +150,7 @@ export interface ShapePiece {
 
 class ShapeSink implements RenderSink {
   m = new Matrix();
-  pieces: ShapePiece[] = [];
+  parts: ShapePart[] = [];
   count = 0;
   drew = false;
   /** Something drawn has no shape (a picture, a text): the mask must act by alpha. */
@@ -194,10 +195,10 @@ class ShapeSink implements RenderSink {
   }
 
   add(circle: boolean, x: number, y: number, w: number, h: number): void {
-    let p = this.pieces[this.count];
+    let p = this.parts[this.count];
     if (!p) {
       p = { circle, x, y, w, h, m: new Matrix() };
-      this.pieces[this.count] = p;
+      this.parts[this.count] = p;
     }
     p.circle = circle;
     p.x = x;
@@ -215,12 +216,12 @@ const shapeStack = new MatrixStack();
 export interface MaskShape {
   /** False: the mask draws pictures or text, and must be applied by its alpha. */
   isShape: boolean;
-  pieces: readonly ShapePiece[];
-  /** Pieces in use; `pieces` may hold more, left from earlier masks. */
+  parts: readonly ShapePart[];
+  /** Parts in use; `parts` may hold more, left from earlier masks. */
   count: number;
 }
 
-const shapeResult: MaskShape = { isShape: true, pieces: shapeSink.pieces, count: 0 };
+const shapeResult: MaskShape = { isShape: true, parts: shapeSink.parts, count: 0 };
 
 /** Reads `mask` (drawn in its owner's coordinates, which `ownerM` maps to the target) as a set of
  * rectangles and circles: its graphics, or its size box when it draws nothing and has no

@@ -12,6 +12,7 @@ import type { Texture } from "../../loader/Texture.ts";
 import type { Node } from "../Node.ts";
 import { Sprite } from "../Sprite.ts";
 import { Image } from "../ui/Image.ts";
+import type { List } from "../ui/List.ts";
 import { Rect } from "../ui/Rect.ts";
 import { Text } from "../ui/Text.ts";
 import { getKind, registerKind } from "./Kinds.ts";
@@ -433,6 +434,19 @@ test("every prop of the layout format reaches the kinds that take it", async () 
   assert.equal(m.odv!.iconSign, "wx");
   assert.equal(m.odv!.constructor, getKind("WXOpenDataViewer"));
   await settle();
+});
+
+test("list and record props are copied: trees built from one record share none", () => {
+  const record: LayoutRecord = {
+    type: "View",
+    child: [{ type: "List", props: { name: "list", array: [{ n: 1 }] } }],
+  };
+  const [a, b] = [new View(), new View()];
+  for (const v of [a, b]) v.createView(record);
+  const rows = (v: View): { n: number }[] => (v.getChildByName("list") as List).array as { n: number }[];
+  rows(a)[0]!.n = 2;
+  rows(a).push({ n: 3 });
+  assert.deepEqual([rows(b), record.child![0]!.props!.array], [[{ n: 1 }], [{ n: 1 }]]);
 });
 
 test("a kind registered later is built by name", () => {

@@ -47,6 +47,8 @@ export interface LayoutRecord extends NodeRecord {
 const BUILDER_PROPS = new Set(["var", "runtime", "renderType", "texture", "name"]);
 /** Node members a record must never write, however they are spelled in it. */
 const BLOCKED = new Set(["constructor", "prototype", "parent", "stage", "children", "mask", "destroyed"]);
+/** How deep a prop or script value may nest before it is cut off. */
+const MAX_VALUE_DEPTH = 32;
 
 const prefabRoots = new WeakSet<Node>();
 /** The texture path last asked for each sprite, so a late load does not undo a newer one. */
@@ -84,25 +86,23 @@ export function buildInto(target: Node, record: NodeRecord | null | undefined, w
     Log.error(`layout ${where}: no tree to build (got ${describeValue(record)})`);
     return;
   }
-  const build: Build = { owner: target, where, pending: [], byNode: new Map() };
-  const scope = target;
-  if (record.prefabRoot) prefabRoots.add(target);
-  const anchors = applyProps(target, record, build, true);
-  queueComponents(target, scope, record, build).anchors = anchors;
-  buildChildren(target, record, scope, build);
-  finish(build);
+  buildRoot(target, record, where, record.prefabRoot === true);
 }
 
 /** A new node of the record's kind with its whole subtree: what a prefab's `create` gives. */
 export function buildTree(record: NodeRecord, where: string): Node {
   const root = makeNode(record, where);
-  prefabRoots.add(root);
+  buildRoot(root, record, where, true);
+  return root;
+}
+
+function buildRoot(root: Node, record: NodeRecord, where: string, prefabRoot: boolean): void {
+  if (prefabRoot) prefabRoots.add(root);
   const build: Build = { owner: root, where, pending: [], byNode: new Map() };
   const anchors = applyProps(root, record, build, true);
   queueComponents(root, root, record, build).anchors = anchors;
   buildChildren(root, record, root, build);
   finish(build);
-  return root;
 }
 
 function buildChildren(parent: Node, record: NodeRecord, scope: Node, build: Build): void {
@@ -228,10 +228,20 @@ function setProp(node: Node, key: string, value: unknown, build: Build, kind: st
     v = value === "true";
   }
   try {
-    target[key] = v;
+    // A list or record value is copied: every tree built from the record gets its own.
+    target[key] = copyData(v, 0);
   } catch (err) {
     Log.error(`layout ${build.where}: setting ${key} on a ${kind} failed:`, err);
   }
+}
+
+function copyData(v: unknown, depth: number): unknown {
+  if (v === null || typeof v !== "object" || depth > MAX_VALUE_DEPTH) return v;
+  if (Array.isArray(v)) return v.map((e) => copyData(e, depth + 1));
+  if (!isPlainObject(v)) return v;
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(v)) copy[key] = copyData(v[key], depth + 1);
+  return copy;
 }
 
 /** Why a record may not write `key` on `target`, or "" when it may. */
@@ -403,8 +413,6 @@ function scriptUnsettable(target: Record<string, unknown>, key: string): string 
   }
   return "";
 }
-
-const MAX_VALUE_DEPTH = 32;
 
 /** A script value with its references resolved; lists and records are copied, so two copies of a
  * tree never share one. */

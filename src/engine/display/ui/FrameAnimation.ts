@@ -151,7 +151,6 @@ export class FrameAnimation extends Sprite {
   private showFrame(): void {
     // Sprite's setter: Sprite draws and measures its texture, which is the frame shown.
     super.texture = this.frames[this._index] ?? null;
-    this.markChanged();
   }
 
   private startTimer(): void {

@@ -166,9 +166,10 @@ export class Panel extends Sprite implements ScrollHost {
   /** Scroll bar use. */
   syncScroll(): void {
     const content = this.content;
-    if (content.treeVersion === this.seenContent) return;
+    // The content's own moves are the scrolling itself; only what it holds changes the range.
+    if (content.contentVersion === this.seenContent) return;
     this.measureContent();
-    this.seenContent = content.treeVersion;
+    this.seenContent = content.contentVersion;
     for (let i = 0; i < this.axes.length; i++) {
       const axis = this.axes[i]!;
       const view = axis.vertical ? this.height : this.width;
@@ -183,12 +184,9 @@ export class Panel extends Sprite implements ScrollHost {
   /** Scroll bar use. */
   scrolled(bar: ScrollBar): void {
     const content = this.content;
-    const inStep = content.treeVersion === this.seenContent;
     // 0 - v, not -v: a value of 0 must put the content at 0, not -0.
     if (bar.vertical) content.y = 0 - bar.rawValue;
     else content.x = 0 - bar.rawValue;
-    // Scrolling moves the content node, not what it holds: no need to measure again.
-    if (inStep) this.seenContent = content.treeVersion;
     const axis = bar.vertical ? this.v : this.h;
     if (axis) this.placeThumb(axis);
   }

@@ -1,4 +1,4 @@
-// Skins (image paths) turned into textures through the loader, nine-slice grids, and pieces cut
+// Skins (image paths) turned into textures through the loader, nine-slice grids, and regions cut
 // from a texture: what the image-showing kinds share.
 
 import { Handler } from "../../core/Handler.ts";

@@ -38,6 +38,15 @@ describe("Text layout", () => {
     { what: "between CJK characters", text: "你好世界朋友", width: 50, want: ["你好", "世界", "朋友"] },
     { what: "mixed words and CJK", text: "ab你好cd", width: 50, want: ["ab你", "好cd"] },
     { what: "a closing sign stays on its line", text: "你好，世界", width: 40, want: ["你好，", "世界"] },
+    { what: "a run of closing signs stays on its line", text: "你好……", width: 40, want: ["你好……"] },
+    {
+      what: "an opening sign goes with what it opens",
+      text: "你好（世界）",
+      width: 60,
+      want: ["你好", "（世界）"],
+    },
+    { what: "keeping the first line's indent", text: "  ab cd", width: 60, want: ["  ab", "cd"] },
+    { what: "dropping an indent with no room", text: "    abcd", width: 40, want: ["abcd"] },
     {
       what: "a word wider than the box is cut",
       text: "abcdefghij",
@@ -277,5 +286,16 @@ describe("TextInput", () => {
     stop();
     assert.equal(field.focus, false);
     assert.equal(warnings.length, 1);
+  });
+
+  test("a focus listener that ends the edit keeps the overlay shut", () => {
+    const overlay = new FakeOverlay();
+    TextInput.setOverlay(overlay);
+    const { field, events } = inputOnStage();
+    field.once(UIEvent.FOCUS, null, () => {
+      field.focus = false;
+    });
+    field.focus = true;
+    assert.deepEqual([field.focus, overlay.opened, events], [false, null, ["focus", "blur"]]);
   });
 });

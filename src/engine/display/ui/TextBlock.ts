@@ -155,6 +155,38 @@ function isCjk(c: number): boolean {
 
 /** Closing signs a line must not start with; they stay on the line before, a little past its end. */
 const NO_LINE_START = new Set("，。、！？；：）」』》】〉〕…—’”．,.!?;:)]}%");
+/** Opening signs a line must not end with; they go to the next line with what they open. */
+const NO_LINE_END = new Set("（「『《【〈〔‘“([{");
+
+function isClosing(token: string): boolean {
+  for (const ch of token) if (!NO_LINE_START.has(ch)) return false;
+  return true;
+}
+
+/** Where the unbreakable run starting at `i` ends: a run of spaces, a word, or one CJK
+ * character; an opening sign takes the run after it along. */
+function tokenEnd(para: string, i: number): number {
+  let j = runEnd(para, i);
+  while (j < para.length && NO_LINE_END.has(para[j - 1]!) && !isSpace(para.charCodeAt(j)))
+    j = runEnd(para, j);
+  return j;
+}
+
+function runEnd(para: string, i: number): number {
+  const n = para.length;
+  const c = para.codePointAt(i)!;
+  let j = i + (c > 0xffff ? 2 : 1);
+  if (isSpace(c)) {
+    while (j < n && isSpace(para.charCodeAt(j))) j++;
+  } else if (!isCjk(c)) {
+    while (j < n) {
+      const d = para.codePointAt(j)!;
+      if (isSpace(d) || isCjk(d)) break;
+      j += d > 0xffff ? 2 : 1;
+    }
+  }
+  return j;
+}
 
 function trimEnd(s: string): string {
   let end = s.length;
@@ -166,52 +198,39 @@ function wrapParagraph(para: string, maxWidth: number, style: TextStyle, out: st
   const first = out.length;
   let line = "";
   let lineWidth = 0;
-  const n = para.length;
+  // False until the first word: before it the line holds at most the paragraph's indent.
+  let worded = false;
   let i = 0;
-  while (i < n) {
-    const c = para.codePointAt(i)!;
-    let j = i + (c > 0xffff ? 2 : 1);
-    if (isSpace(c)) {
-      while (j < n && isSpace(para.charCodeAt(j))) j++;
-    } else if (!isCjk(c)) {
-      while (j < n) {
-        const d = para.codePointAt(j)!;
-        if (isSpace(d) || isCjk(d)) break;
-        j += d > 0xffff ? 2 : 1;
-      }
-    }
+  while (i < para.length) {
+    const j = tokenEnd(para, i);
     const token = para.slice(i, j);
     i = j;
     const w = TextMetrics.measure(token, style);
-    if (isSpace(c)) {
-      // Spaces never start a wrapped line; at a line's end they are dropped.
-      if (line !== "") {
-        line += token;
-        lineWidth += w;
-      }
-      continue;
-    }
-    if (line === "" || lineWidth + w <= maxWidth || (token.length === 1 && NO_LINE_START.has(token))) {
-      if (line === "" && w > maxWidth) {
-        ({ line, lineWidth } = breakWord(token, maxWidth, style, out));
-        continue;
-      }
+    if (isSpace(token.charCodeAt(0))) {
+      // Spaces stay on the line they follow, so no wrapped line starts with them; at a line's end
+      // they are dropped. Those opening the paragraph are its indent.
       line += token;
       lineWidth += w;
       continue;
     }
-    out.push(trimEnd(line));
-    if (w > maxWidth) {
+    if (lineWidth + w > maxWidth && !(worded && isClosing(token))) {
+      if (worded) out.push(trimEnd(line));
+      // An indent goes when the first word needs its room.
+      line = "";
+      lineWidth = 0;
+    }
+    if (line === "" && w > maxWidth) {
       ({ line, lineWidth } = breakWord(token, maxWidth, style, out));
     } else {
-      line = token;
-      lineWidth = w;
+      line += token;
+      lineWidth += w;
     }
+    worded = true;
   }
   if (line !== "" || out.length === first) out.push(trimEnd(line));
 }
 
-/** A word wider than the box is cut between characters; answers the unfinished last piece. */
+/** A word wider than the box is cut between characters; answers its unfinished last line. */
 function breakWord(
   word: string,
   maxWidth: number,

@@ -117,6 +117,8 @@ export class TextInput extends Text {
     const session = ++this.session;
     this.textAtFocus = this.text;
     this.event(UIEvent.FOCUS);
+    // A focus listener may have ended the edit (or begun another) already.
+    if (TextInput.focused !== this || this.session !== session) return;
     try {
       overlay.open(this, this.getStageRect(new Rectangle()), (text) => this.finish(session, text));
     } catch (err) {
