@@ -56,13 +56,13 @@ const HOST_LINES: Record<HostKind | "browser", string> = {
 const NOT_INIT = "组件配置未初始化!";
 
 /** A pre-settlement panel: its prefab, the field that remembers it and its stage z. */
-interface PanelSpec {
+interface PanelInfo {
   prefab: PrefabField;
   z: number;
   closeLink: CloseLinkField;
 }
 
-const PANELS: Record<Exclude<BeforRewardType, BeforRewardType.None | BeforRewardType.SyncShow>, PanelSpec> = {
+const PANELS: Record<Exclude<BeforRewardType, BeforRewardType.None | BeforRewardType.SyncShow>, PanelInfo> = {
   [BeforRewardType.SharePanel]: { prefab: "shareRecordPanel", z: 49, closeLink: "shareRecordPanelCloseFunc" },
   [BeforRewardType.GoldBox]: { prefab: "rewardBoxPanel", z: 50, closeLink: "rewardBoxPanelCloseFunc" },
   [BeforRewardType.Turntable]: {
@@ -338,19 +338,17 @@ export class AdManager {
   }
 
   ShowSingleNativeAd(options: SingleNativeOptions | null = null): void {
-    const agent = this.agentOrLog("ShowSingleNativeAd");
-    if (agent && hasOperation(agent, "ShowSingleNativeAd")) agent.ShowSingleNativeAd(options);
+    this.agentOrLog("ShowSingleNativeAd")?.ShowSingleNativeAd(options);
   }
 
   showCustomAd(options: CustomAdOptions | null = null): void {
     const agent = this.agentOrLog("showCustomAd");
-    if (!agent || !this.checkShowAdTime() || !hasOperation(agent, "showCustomAd")) return;
+    if (!agent || !this.checkShowAdTime()) return;
     agent.showCustomAd(options);
   }
 
   hideCustomAd(): void {
-    const agent = this.agentOrLog("hideCustomAd");
-    if (agent && hasOperation(agent, "hideCustomAd")) agent.hideCustomAd();
+    this.agentOrLog("hideCustomAd")?.hideCustomAd();
   }
 
   // ---- native try-game widget ----
@@ -392,9 +390,7 @@ export class AdManager {
   }
 
   hideNativeTryGameWidget(): void {
-    const agent = this._curAdAgent;
-    if (PlatUtils.IsNativeAndroid && agent && hasOperation(agent, "hideNativeTryGameWidget"))
-      agent.hideNativeTryGameWidget();
+    if (PlatUtils.IsNativeAndroid) this._curAdAgent?.hideNativeTryGameWidget();
     this.utils._nativeTryGamesNode?.destroy();
   }
 
@@ -407,16 +403,16 @@ export class AdManager {
       cc.warn(NOT_INIT);
       return null;
     }
-    const spec = PANELS[kind];
-    const prefab = this.utils.config?.otherconfig?.[spec.prefab] ?? null;
+    const panel = PANELS[kind];
+    const prefab = this.utils.config?.otherconfig?.[panel.prefab] ?? null;
     if (!prefab) {
-      cc.warn(`未找到预制体 ${spec.prefab}, 请查看CommonUtils组件上是否赋值！`);
+      cc.warn(`未找到预制体 ${panel.prefab}, 请查看CommonUtils组件上是否赋值！`);
       return null;
     }
     const node = cc.instantiate(prefab);
     if (!node) return null;
     previous?.destroy();
-    cc.addToStage(node, spec.z);
+    cc.addToStage(node, panel.z);
     return node;
   }
 

@@ -38,12 +38,13 @@ export class KP_NativeItem extends Script {
   private clicked = false;
   private fillPending = false;
 
-  /** Hands the card its ad; the card fills on the next frame, once. A later call only changes
-   * where reports go. */
+  /** Hands the card its ad; the card fills on the next frame, once, with the last ad handed over
+   * by then. Once filled it keeps its ad, so a tap is reported on the ad the player sees. */
   init(nativeAd: KP_NativeAdObject | null): void {
     cc.log("KP_NativeItem.init", nativeAd?.data?.adId ?? "");
+    if (this.isShow || this.destroyed) return;
     this._nativeAd = nativeAd;
-    if (!nativeAd || this.isShow || this.fillPending || this.destroyed) return;
+    if (!nativeAd || this.fillPending) return;
     this.fillPending = true;
     Engine.timer.frameOnce(1, this, this.fill);
   }

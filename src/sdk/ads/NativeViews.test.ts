@@ -262,6 +262,22 @@ describe("single native card", () => {
     assert.equal(other.tool.insertClicks, 0);
   });
 
+  test("a filled card keeps its ad: an ad handed over later gets neither the show nor the tap", () => {
+    const { node, item, ad, hostAd } = card("vivo", null);
+    ad.data = { ...AD };
+    item.init(ad);
+    backend.step(2);
+    const later = new KP_NativeAdObject();
+    const laterHost = new HostAd();
+    later._nativeObj = laterHost;
+    later.data = { ...AD, adId: "ad-later" };
+    item.init(later);
+    backend.step(2);
+    assert.ok(input.tap(findByPath(node, "adImage")!).ok);
+    assert.deepEqual(hostAd.clicks, [{ adId: "ad-1" }]);
+    assert.deepEqual([laterHost.shows, laterHost.clicks], [[], []]);
+  });
+
   test("a card whose screen goes away closes itself", () => {
     const parent = new Sprite();
     parent.size(640, 311);

@@ -49,7 +49,7 @@ type Need = "R" | "O" | "OE";
 
 /** One key of a host's check order: where it sits, what value the fixture gives it, and where
  * the parser must put it. */
-interface KeySpec {
+interface KeyCase {
   key: string;
   need: Need;
   /** Inside the `shares` object. */
@@ -62,10 +62,10 @@ interface KeySpec {
   missing?: string;
 }
 
-interface HostSpec {
+interface HostCase {
   host: FakeHost;
   section: string;
-  keys: KeySpec[];
+  keys: KeyCase[];
 }
 
 const share = (
@@ -73,7 +73,7 @@ const share = (
   key: string,
   value: string,
   missing?: string,
-): KeySpec => ({
+): KeyCase => ({
   key,
   need: "R",
   inShares: true,
@@ -82,7 +82,7 @@ const share = (
   ...(missing ? { missing } : {}),
 });
 
-const sharesKey = (missing?: string): KeySpec => ({
+const sharesKey = (missing?: string): KeyCase => ({
   key: "shares",
   need: "R",
   value: {},
@@ -92,7 +92,7 @@ const title = (c: CommonConfig): string => c.otherconfig.shareTitle;
 const img = (c: CommonConfig): string => c.otherconfig.shareImgUrl;
 
 // The check order of every host, in order, with the record field each key fills.
-const HOSTS: HostSpec[] = [
+const HOSTS: HostCase[] = [
   {
     host: "wechat",
     section: "wechat",
@@ -276,10 +276,10 @@ const HOSTS: HostSpec[] = [
   },
 ];
 
-function fullSection(spec: HostSpec): Record<string, unknown> {
+function fullSection(hostCase: HostCase): Record<string, unknown> {
   const section: Record<string, unknown> = {};
   const shares: Record<string, unknown> = {};
-  for (const k of spec.keys) {
+  for (const k of hostCase.keys) {
     if (k.key === "shares") section.shares = shares;
     else if (k.inShares) shares[k.key] = k.value;
     else section[k.key] = k.value;
@@ -287,12 +287,12 @@ function fullSection(spec: HostSpec): Record<string, unknown> {
   return section;
 }
 
-function withoutKey(spec: HostSpec, key: KeySpec, value?: unknown): string {
-  const section = fullSection(spec);
+function withoutKey(hostCase: HostCase, key: KeyCase, value?: unknown): string {
+  const section = fullSection(hostCase);
   const target = key.inShares ? (section.shares as Record<string, unknown>) : section;
   if (value === undefined) delete target[key.key];
   else target[key.key] = value;
-  return JSON.stringify({ other: { app_id: "ignored" }, [spec.section]: section });
+  return JSON.stringify({ other: { app_id: "ignored" }, [hostCase.section]: section });
 }
 
 function emptyOf(v: unknown): unknown {
@@ -300,25 +300,25 @@ function emptyOf(v: unknown): unknown {
 }
 
 describe("CommonConfig host parsers", () => {
-  for (const spec of HOSTS) {
-    describe(spec.host, () => {
+  for (const hostCase of HOSTS) {
+    describe(hostCase.host, () => {
       it("accepts the full section and copies every key into its field", () => {
-        const r = run(spec.host, JSON.stringify({ [spec.section]: fullSection(spec) }));
+        const r = run(hostCase.host, JSON.stringify({ [hostCase.section]: fullSection(hostCase) }));
         assert.equal(r.ok, true);
         assert.deepEqual(r.errors, []);
         assert.deepEqual(r.facade, []);
-        for (const k of spec.keys)
+        for (const k of hostCase.keys)
           if (k.read) assert.deepEqual(k.read(r.config), k.expected ?? k.value, k.key);
       });
 
-      spec.keys.forEach((key, index) => {
+      hostCase.keys.forEach((key, index) => {
         const text = key.missing ?? missingKeyText(key.key);
         if (key.need === "R") {
           it(`fails without ${key.key}, naming it, with the earlier keys copied and the later not`, () => {
-            const r = run(spec.host, withoutKey(spec, key));
+            const r = run(hostCase.host, withoutKey(hostCase, key));
             assert.equal(r.ok, false);
             assert.deepEqual(r.errors, [text]);
-            spec.keys.forEach((other, j) => {
+            hostCase.keys.forEach((other, j) => {
               if (!other.read || other === key) return;
               const got = other.read(r.config);
               if (j < index) assert.deepEqual(got, other.expected ?? other.value, `${other.key} is before`);
@@ -327,35 +327,35 @@ describe("CommonConfig host parsers", () => {
           });
         } else {
           it(`passes over a missing ${key.key}, logging it ${key.need === "OE" ? "as an error" : "to the facade"}`, () => {
-            const r = run(spec.host, withoutKey(spec, key));
+            const r = run(hostCase.host, withoutKey(hostCase, key));
             assert.equal(r.ok, true);
             assert.deepEqual(r.errors, key.need === "OE" ? [text] : []);
             assert.deepEqual(r.facade, key.need === "O" ? [text] : []);
             // The check goes on past the miss, to the last key.
-            const last = spec.keys.filter((k) => k !== key && k.read).pop()!;
+            const last = hostCase.keys.filter((k) => k !== key && k.read).pop()!;
             assert.deepEqual(last.read!(r.config), last.expected ?? last.value);
           });
         }
       });
 
-      if (spec.host !== "douyin" && spec.host !== "qtt") {
-        it(`fails without its section "${spec.section}", naming it`, () => {
+      if (hostCase.host !== "douyin" && hostCase.host !== "qtt") {
+        it(`fails without its section "${hostCase.section}", naming it`, () => {
           for (const text of [
             JSON.stringify({ other: {} }),
-            JSON.stringify({ [spec.section]: "x" }),
+            JSON.stringify({ [hostCase.section]: "x" }),
             "[1,2]",
             "5",
           ]) {
-            const r = run(spec.host, text);
+            const r = run(hostCase.host, text);
             assert.equal(r.ok, false, text);
             assert.equal(r.errors.length, 1, text);
-            assert.ok(r.errors[0]!.startsWith(missingKeyText(spec.section)), text);
+            assert.ok(r.errors[0]!.startsWith(missingKeyText(hostCase.section)), text);
           }
         });
       } else {
-        it(`succeeds at once without its optional section "${spec.section}"`, () => {
-          for (const text of [JSON.stringify({ other: {} }), JSON.stringify({ [spec.section]: null })]) {
-            const r = run(spec.host, text);
+        it(`succeeds at once without its optional section "${hostCase.section}"`, () => {
+          for (const text of [JSON.stringify({ other: {} }), JSON.stringify({ [hostCase.section]: null })]) {
+            const r = run(hostCase.host, text);
             assert.equal(r.ok, true);
             assert.deepEqual(r.errors, []);
           }
@@ -381,24 +381,24 @@ describe("CommonConfig common steps", () => {
   });
 
   it('counts "", 0, null, false and [] as missing; other kinds as bad, naming the key', () => {
-    const spec = HOSTS.find((h) => h.host === "oppo")!;
-    const appId = spec.keys[0]!;
+    const hostCase = HOSTS.find((h) => h.host === "oppo")!;
+    const appId = hostCase.keys[0]!;
     for (const empty of ["", 0, null, false]) {
-      const r = run("oppo", withoutKey(spec, appId, empty));
+      const r = run("oppo", withoutKey(hostCase, appId, empty));
       assert.deepEqual([r.ok, r.errors], [false, [missingKeyText("app_id")]], JSON.stringify(empty));
     }
-    const banners = spec.keys.find((k) => k.key === "native_banner_pos_id")!;
-    assert.deepEqual(run("oppo", withoutKey(spec, banners, [])).errors, [
+    const banners = hostCase.keys.find((k) => k.key === "native_banner_pos_id")!;
+    assert.deepEqual(run("oppo", withoutKey(hostCase, banners, [])).errors, [
       missingKeyText("native_banner_pos_id"),
     ]);
-    const bad: [KeySpec, unknown][] = [
+    const bad: [KeyCase, unknown][] = [
       [appId, { id: 1 }],
       [appId, true],
       [banners, "502525"],
       [banners, ["1", {}]],
     ];
     for (const [key, value] of bad) {
-      const r = run("oppo", withoutKey(spec, key, value));
+      const r = run("oppo", withoutKey(hostCase, key, value));
       assert.equal(r.ok, false, JSON.stringify(value));
       assert.equal(r.errors.length, 1);
       assert.ok(r.errors[0]!.includes(`‘${key.key}’`), r.errors[0]);
@@ -406,8 +406,8 @@ describe("CommonConfig common steps", () => {
   });
 
   it("takes a numeric id as its text", () => {
-    const spec = HOSTS.find((h) => h.host === "oppo")!;
-    const r = run("oppo", withoutKey(spec, spec.keys[0]!, 30000001));
+    const hostCase = HOSTS.find((h) => h.host === "oppo")!;
+    const r = run("oppo", withoutKey(hostCase, hostCase.keys[0]!, 30000001));
     assert.equal(r.ok, true);
     assert.equal(r.config.oppoconfig.appID, "30000001");
   });

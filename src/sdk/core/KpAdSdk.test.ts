@@ -129,17 +129,33 @@ describe("init and waitReady", () => {
     assert.equal(Engine.timer.has(sdk, sdk.check_init), false, "the poll stops");
   });
 
-  it("after readiness waitReady answers at once; init again calls nothing", async () => {
+  it("after readiness waitReady and a second init answer true at once and start nothing", async () => {
     const started = await startSdk();
     sdk = started.sdk;
     await stepUntil(started.backend, () => sdk!.phase === SdkPhase.Ready, 60);
     const calls: boolean[] = [];
     sdk.init(null, (ok) => calls.push(ok));
+    assert.deepEqual(calls, [true], "a second init is answered, not left waiting");
     started.backend.step(framesFor(CHECK_INTERVAL_MS * 2));
-    assert.equal(calls.length, 0, "a second init replaces the callback only");
     sdk.waitReady(null, (ok) => calls.push(ok));
-    assert.deepEqual(calls, [true]);
+    assert.deepEqual(calls, [true, true]);
+    assert.equal(Engine.timer.has(sdk, sdk.check_init), false);
     assert.equal(Engine.stage.children.filter((c) => c instanceof CommonUtilsView).length, 1);
+  });
+
+  it("everyone who asks while the SDK starts gets one answer, in order", async () => {
+    const started = await startSdk({ waitFacade: false });
+    sdk = started.sdk;
+    const answers: string[] = [];
+    sdk.init("second init", function (this: unknown, ok: boolean) {
+      answers.push(`${this} ${ok}`);
+    });
+    sdk.waitReady("waitReady", function (this: unknown, ok: boolean) {
+      answers.push(`${this} ${ok}`);
+    });
+    await stepUntil(started.backend, () => answers.length > 0, 200);
+    started.backend.step(framesFor(CHECK_INTERVAL_MS * 3));
+    assert.deepEqual(answers, ["second init true", "waitReady true"]);
   });
 
   it("gives up on the 51st check without a facade: one false, phase 3, counter back to 0", async () => {
@@ -161,14 +177,18 @@ describe("init and waitReady", () => {
     assert.ok(Math.abs(elapsed - 51 * CHECK_INTERVAL_MS) < 20, `gave up after ${elapsed} ms`);
     backend.step(framesFor(2000));
     assert.deepEqual(answers, [false], "no second answer");
-    // A later waitReady with still no facade counts, answers nothing and starts no timer.
+    // A later waitReady or init with still no facade counts, starts no timer and is answered
+    // false at once: no poll is left that could answer it.
     sdk.waitReady(null, (ok) => answers.push(ok));
     assert.equal(sdk._check_cnt, 1);
     assert.equal(Engine.timer.has(sdk, sdk.check_init), false);
-    assert.deepEqual(answers, [false]);
+    assert.deepEqual(answers, [false, false]);
+    sdk.init(null, (ok) => answers.push(ok));
+    assert.deepEqual(answers, [false, false, false]);
+    assert.equal(sdk.phase, SdkPhase.Failed);
   });
 
-  it("a waitReady check counts like a tick; in phase 0 it counts and starts nothing", () => {
+  it("a waitReady check counts like a tick; in phase 0 it counts, starts nothing and answers false", () => {
     freshEngine();
     sdk = new KpAdSdk({});
     const answers: boolean[] = [];
@@ -176,7 +196,7 @@ describe("init and waitReady", () => {
     assert.equal(sdk._check_cnt, 1);
     assert.equal(sdk.phase, SdkPhase.Idle);
     assert.equal(Engine.timer.count, 0);
-    assert.deepEqual(answers, []);
+    assert.deepEqual(answers, [false]);
   });
 
   it("after giving up, a facade that appears later answers true on waitReady", async () => {

@@ -33,15 +33,20 @@ export type ReadyCallback = (ok: boolean) => unknown;
 /** Where the bootstrap publishes and reads its globals; the page's global object by default. */
 export type GlobalScope = Record<string, unknown>;
 
+interface Waiter {
+  caller: unknown;
+  callback: ReadyCallback;
+}
+
 export class KpAdSdk {
   phase: SdkPhase = SdkPhase.Idle;
   _check_cnt = 0;
-  _sdk_caller: unknown = null;
-  _sdk_cb: ReadyCallback | null = null;
   _common_view: CommonUtilsView | null = null;
   utils: KpUtils | null = null;
   private readonly scope: GlobalScope;
   private polling = false;
+  /** Everyone who asked for readiness and has not had the answer yet, in the order they asked. */
+  private waiters: Waiter[] = [];
 
   constructor(scope: GlobalScope = globalThis as unknown as GlobalScope) {
     this.scope = scope;
@@ -50,11 +55,15 @@ export class KpAdSdk {
     scope.KpHealthAdvice = KpHealthAdvice;
   }
 
-  /** Starts the SDK once; later calls only replace the stored caller and callback. */
+  /** Starts the SDK once. The callback gets one answer: when the poll ends, or at once when a
+   * start has already ended. */
   init(caller?: unknown, callback?: ReadyCallback | null, options?: SdkInitOptions | null): void {
-    this._sdk_caller = caller ?? null;
-    this._sdk_cb = typeof callback === "function" ? callback : null;
-    if (this.phase > SdkPhase.Idle) return;
+    this.wait(caller, callback);
+    if (this.phase === SdkPhase.Starting) return;
+    if (this.phase !== SdkPhase.Idle) {
+      this.check_init();
+      return;
+    }
     this.phase = SdkPhase.Starting;
     if (!this._common_view) this._common_view = new CommonUtilsView();
     const view = this._common_view;
@@ -74,9 +83,10 @@ export class KpAdSdk {
     Engine.timer.loop(CHECK_INTERVAL_MS, this, this.check_init);
   }
 
+  /** One answer: true once the facade exists; false when the SDK was not started or gave up, as
+   * no poll runs that could answer later. */
   waitReady(caller: unknown, callback: ReadyCallback | null): void {
-    this._sdk_caller = caller ?? null;
-    this._sdk_cb = typeof callback === "function" ? callback : null;
+    this.wait(caller, callback);
     this.check_init();
   }
 
@@ -90,13 +100,18 @@ export class KpAdSdk {
       return;
     }
     this._check_cnt++;
-    if (this._check_cnt > MAX_CHECKS) {
+    if (this.phase === SdkPhase.Starting) {
+      if (this._check_cnt <= MAX_CHECKS) return;
       this.phase = SdkPhase.Failed;
       this._check_cnt = 0;
       this.stopPolling();
       Log.error(`kpadsdk: no KpUtils after ${MAX_CHECKS + 1} checks; the SDK did not start`);
-      this.answer(false);
     }
+    this.answer(false);
+  }
+
+  private wait(caller: unknown, callback: ReadyCallback | null | undefined): void {
+    if (typeof callback === "function") this.waiters.push({ caller: caller ?? null, callback });
   }
 
   private stopPolling(): void {
@@ -106,8 +121,9 @@ export class KpAdSdk {
   }
 
   private answer(ok: boolean): void {
-    const cb = this._sdk_cb;
-    if (cb) invoke(this._sdk_caller, cb as Callback, [ok], "kpadsdk ready callback");
+    const waiters = this.waiters;
+    this.waiters = [];
+    for (const w of waiters) invoke(w.caller, w.callback as Callback, [ok], "kpadsdk ready callback");
   }
 
   /** Loads the prefab scenes the build ships and binds OtherConfig's references to them; a scene

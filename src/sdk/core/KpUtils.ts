@@ -4,9 +4,9 @@
 // the tool has the operation) or to the level dispatcher. Start-up: KpUtilsBase; widgets:
 // KpUtilsGates.
 
-import { Engine, Handler, type Node, Tween } from "../../engine/index.ts";
+import { type Callback, Engine, Handler, invoke, type Node, Tween } from "../../engine/index.ts";
 import { AldUtils } from "../tools/AldUtils.ts";
-import { callOp, hasOp, type ResultCallback } from "../tools/KpHostTool.ts";
+import { callOp, hasOp, type ResultCallback, requestOp } from "../tools/KpHostTool.ts";
 import { cc } from "./cc.ts";
 import { KP_Constant } from "./KP_Constant.ts";
 import { facadeSingleton, NOT_INIT_TEXT, WARN_PREFIX } from "./KpUtilsBase.ts";
@@ -45,6 +45,7 @@ import {
 export const REAL_NAME_KEY = "kp_game_real_name";
 export const SERVER_PARAM_PREFIX = "服务器参数：";
 export const NATIVE_AD_CLICK_GAP_MS = 3000;
+export const SHARE_FAILED_TEXT = "分享失败";
 /** The analytics event id the Android app files custom events under. */
 export const ANDROID_TRACK_EVENT_ID = "custom";
 
@@ -63,19 +64,12 @@ export interface StatementResult {
   node: Node | null;
 }
 
-/** Answers `callback` once on a later step; a fault inside it is logged. */
+/** Answers `callback` on a later step, never inside the call that took the request. */
 function answerLater<A extends unknown[]>(
   callback: ((...args: A) => void) | null | undefined,
   ...args: A
 ): void {
-  if (typeof callback !== "function") return;
-  cc.delayCall(() => {
-    try {
-      callback(...args);
-    } catch (err) {
-      cc.error("callback failed:", err);
-    }
-  }, 0);
+  if (typeof callback === "function") cc.delayCall(() => invoke(null, callback, args, "callback"), 0);
 }
 
 /** `callback` wrapped so that a tool answering twice reaches the caller once. */
@@ -86,12 +80,21 @@ function once<A extends unknown[]>(
   return (...args: A) => {
     if (done || typeof callback !== "function") return;
     done = true;
-    try {
-      callback(...args);
-    } catch (err) {
-      cc.error("callback failed:", err);
-    }
+    invoke(null, callback, args, "callback");
   };
+}
+
+/** Hides `node` for `seconds`, or shows it at once when there is no wait. */
+function showAfter(node: Node, seconds: number): void {
+  node.visible = !(seconds > 0);
+  if (node.visible) return;
+  cc.delayCall(
+    () => {
+      if (!node.destroyed) node.visible = true;
+    },
+    seconds,
+    node,
+  );
 }
 
 export class KpUtils extends KpUtilsGates {
@@ -188,7 +191,8 @@ export class KpUtils extends KpUtilsGates {
       return;
     }
     const answer = once(callback);
-    callOp(tool, "share", (ok, message) => answer(ok, message ?? ""));
+    if (!requestOp(tool, "share", (ok, message) => answer(ok, message ?? "")))
+      answerLater(answer, false, SHARE_FAILED_TEXT);
   }
 
   getShareInfo(): { title: string; imageUrl: string } | null {
@@ -258,13 +262,9 @@ export class KpUtils extends KpUtilsGates {
       answerLater(callback, false);
       return;
     }
-    const tool = this.shortcutTool();
-    if (!hasOp(tool, "createShortcut")) {
-      answerLater(callback, false);
-      return;
-    }
     const answer = once(callback);
-    callOp(tool, "createShortcut", (ok) => answer(ok === true));
+    if (!requestOp(this.shortcutTool(), "createShortcut", (ok) => answer(ok === true)))
+      answerLater(answer, false);
   }
 
   /** The callback gets whether the jump was made; a host that cannot jump answers false. */
@@ -282,7 +282,9 @@ export class KpUtils extends KpUtilsGates {
     if (PlatUtils.IsWechat) {
       const tool = this.toolFor("wechat");
       if (item?.is_jump === "true" && appid && hasOp(tool, "navigateToMiniProgram")) {
-        callOp(tool, "navigateToMiniProgram", appid, (ok) => answer(ok === true), item.path ?? "");
+        const jump = (ok: boolean): void => answer(ok === true);
+        if (!requestOp(tool, "navigateToMiniProgram", appid, jump, item.path ?? ""))
+          refuse("the jump failed");
         return;
       }
       if (item?.is_jump === "false" && item.qr_code && hasOp(tool, "previewImage")) {
@@ -303,7 +305,8 @@ export class KpUtils extends KpUtilsGates {
         refuse("the host tool cannot jump");
         return;
       }
-      callOp(tool, "navigateToMiniGame", appid, (ok) => answer(ok === true));
+      if (!requestOp(tool, "navigateToMiniGame", appid, (ok) => answer(ok === true)))
+        refuse("the jump failed");
       return;
     }
     refuse("this host cannot open other games");
@@ -420,15 +423,8 @@ export class KpUtils extends KpUtilsGates {
   }
 
   registerRealNameAuthCloseEvent(callback: (...args: never[]) => unknown, caller: unknown = null): void {
-    if (this._isServerLoadSuccess) {
-      try {
-        (callback as (this: unknown) => unknown).call(caller);
-      } catch (err) {
-        cc.error("real-name close callback failed:", err);
-      }
-      return;
-    }
-    Engine.stage.on(KP_Constant.KP_RealNameClose, caller, callback);
+    if (this._isServerLoadSuccess) invoke(caller, callback as Callback, [], "real-name close callback");
+    else Engine.stage.on(KP_Constant.KP_RealNameClose, caller, callback);
   }
 
   emitRealNameAuthCloseEvent(): void {
@@ -566,36 +562,11 @@ export class KpUtils extends KpUtilsGates {
   showSkipBtn(node: Node | null | undefined, second = false, location: AdLocation = AdLocation.None): void {
     const server = this.buttonConfig(TEST_SKIP_VALUES);
     if (!server || !node) return;
-    const delay = skipDelay(server, { second, location });
-    if (delay > 0) {
-      node.visible = false;
-      cc.delayCall(
-        () => {
-          if (!node.destroyed) node.visible = true;
-        },
-        delay,
-        node,
-      );
-    } else {
-      node.visible = true;
-    }
+    showAfter(node, skipDelay(server, { second, location }));
   }
 
   showNextBtn(node: Node | null | undefined): void {
-    if (!node) return;
-    const delay = serverNumber(this.ServerConfig, ServerKeys.nextDelay) ?? 0;
-    if (delay > 0) {
-      node.visible = false;
-      cc.delayCall(
-        () => {
-          if (!node.destroyed) node.visible = true;
-        },
-        delay,
-        node,
-      );
-    } else {
-      node.visible = true;
-    }
+    if (node) showAfter(node, serverNumber(this.ServerConfig, ServerKeys.nextDelay) ?? 0);
   }
 
   /** May swap the two buttons and pulses the upper one, with a help hand beside it. */

@@ -227,8 +227,12 @@ describe("show operations", () => {
     const w = node.getComponent(Widget)!;
     assert.equal(w.centerX, 1);
     assert.equal(w.top, 30);
+    let heard = 0;
+    Engine.stage.on("crossWidgetProbe", node, () => heard++);
     utils.hideCrossWidget6();
     assert.ok(node.destroyed);
+    Engine.stage.event("crossWidgetProbe");
+    assert.equal(heard, 0, "its stage listeners go with it");
   });
 
   it("layout options: 0 is not set, left wins over right, top over bottom", async () => {

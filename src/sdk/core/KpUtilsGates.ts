@@ -489,7 +489,7 @@ export class KpUtilsGates extends KpUtilsBase {
   ): void {
     const refuse = (why: string): void => {
       this.showLog(`showCreateShortcutWidget: ${why}`);
-      if (typeof callback === "function") cc.delayCall(() => callback(false), 0, this);
+      if (typeof callback === "function") cc.delayCall(() => callback(false), 0);
     };
     if (!this._isConfigInit) {
       cc.log(WIDGET_NOT_INIT_TEXT);
@@ -507,7 +507,7 @@ export class KpUtilsGates extends KpUtilsBase {
     }
     const script = componentByName(node, "KP_ShortcutWidget") as { Callback?: unknown } | null;
     if (script) script.Callback = callback ?? null;
-    else if (typeof callback === "function") cc.delayCall(() => callback(false), 0, this);
+    else if (typeof callback === "function") cc.delayCall(() => callback(false), 0);
     this._shortcutWidget = this.replace(this._shortcutWidget, node, 999);
     this.reSizeObject(node, options);
   }
@@ -532,12 +532,9 @@ export class KpUtilsGates extends KpUtilsBase {
     return node;
   }
 
+  /** Destroying the widget frees the stage listeners it and its scripts registered. */
   hideCrossWidget6(): void {
-    const node = this._crossWidget6;
-    if (!node) return;
-    node.stage?.offAllCaller(node);
-    for (const c of node.getComponents()) node.stage?.offAllCaller(c);
-    if (!node.destroyed) node.destroy();
+    this._crossWidget6?.destroy();
     this._crossWidget6 = null;
   }
 

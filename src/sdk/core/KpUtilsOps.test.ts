@@ -20,8 +20,13 @@ let sdk: KpAdSdk | null = null;
 let backend: HeadlessBackend;
 const calls: string[] = [];
 
+/** How a request operation of the tool ends: normally, throwing before it answers, or throwing
+ * after it answered. */
+type Ending = "answers" | "throwsBefore" | "throwsAfter";
+
 class OpsTool implements KpHostTool {
   static server: ServerConfigRecord | null = null;
+  static ending: Ending = "answers";
   _serverConfig: ServerConfigRecord | null = null;
   isClickEnd = true;
   navigateAnswer: boolean | null = true;
@@ -42,20 +47,37 @@ class OpsTool implements KpHostTool {
   recordEnd(): void {
     calls.push("recordEnd");
   }
+  /** Runs `answer` as `OpsTool.ending` says. */
+  private end(answer: () => void): void {
+    if (OpsTool.ending === "throwsBefore") throw new Error("host API failed");
+    answer();
+    if (OpsTool.ending === "throwsAfter") throw new Error("host API failed after answering");
+  }
   navigateToMiniProgram(appId: string, cb: ((ok: boolean) => void) | null, path?: string): void {
     calls.push(`navigateToMiniProgram ${appId} ${path}`);
     // A host that answers twice must still reach the caller once.
     if (this.navigateAnswer !== null) {
-      cb?.(this.navigateAnswer);
-      cb?.(this.navigateAnswer);
+      const answer = this.navigateAnswer;
+      this.end(() => {
+        cb?.(answer);
+        cb?.(answer);
+      });
     }
+  }
+  navigateToMiniGame(appId: string, cb: ((ok: boolean) => void) | null): void {
+    calls.push(`navigateToMiniGame ${appId}`);
+    this.end(() => cb?.(true));
+  }
+  createShortcut(cb: (ok: boolean) => void): void {
+    calls.push("createShortcut");
+    this.end(() => cb(true));
   }
   previewImage(url: string): void {
     calls.push(`previewImage ${url}`);
   }
   share(cb: ((ok: boolean, msg?: string) => void) | null): void {
     calls.push("share");
-    cb?.(true, "分享成功!");
+    this.end(() => cb?.(true, "分享成功!"));
   }
 }
 
@@ -64,6 +86,7 @@ const HOSTS: ToolHost[] = ["wechat", "qq", "douyin", "kwai", "oppo"];
 beforeEach(() => {
   calls.length = 0;
   OpsTool.server = null;
+  OpsTool.ending = "answers";
   for (const h of HOSTS) registerHostTool(h, OpsTool);
 });
 
@@ -202,6 +225,40 @@ describe("host services", () => {
     backend.step(2);
     assert.deepEqual(neither.answers, [[false]]);
     assert.deepEqual(calls, ["navigateToMiniProgram wx9 p/1", "previewImage https://img/qr.png"]);
+  });
+
+  it("a tool that throws inside a request still answers it exactly once", async () => {
+    type Request = [host: FakeHost, name: string, send: (u: KpUtils, cb: (...a: unknown[]) => void) => void];
+    const requests: Request[] = [
+      ["wechat", "share", (u, cb) => u.share(cb)],
+      [
+        "wechat",
+        "navigateToMiniProgram",
+        (u, cb) => u.navigateToMiniGame({ appid: "wx1", is_jump: "true" }, cb),
+      ],
+      ["oppo", "navigateToMiniGame", (u, cb) => u.navigateToMiniGame({ appid: "oppo1" }, cb)],
+      ["oppo", "createShortcut", (u, cb) => u.createShortcut(cb)],
+    ];
+    const table: Array<[Ending, boolean]> = [
+      ["throwsBefore", false],
+      ["throwsAfter", true],
+    ];
+    for (const [host, name, send] of requests) {
+      for (const [ending, ok] of table) {
+        const utils = await start(host);
+        OpsTool.ending = ending;
+        const r = recorder();
+        const logs = captureLogs();
+        send(utils, r.cb);
+        backend.step(3);
+        logs.stop();
+        assert.equal(r.answers.length, 1, `${name} ${ending}: ${JSON.stringify(r.answers)}`);
+        assert.equal(r.answers[0]![0], ok, `${name} ${ending}`);
+        assert.ok(logs.has(`OpsTool.${name} failed:`, "error"), `${name} ${ending}: the fault is logged`);
+        stopSdk(sdk);
+        sdk = null;
+      }
+    }
   });
 
   it("navigation on a host that cannot jump answers false once", async () => {

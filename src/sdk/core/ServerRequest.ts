@@ -141,10 +141,8 @@ export class ServerRequest {
    * before the local configuration is parsed, when nothing is sent.
    */
   commomHttpRequest(url: string, callback: RequestCallback | null | undefined): void {
-    let answered = false;
+    // Engine.http answers once, so each path below answers once.
     const answer = (ok: boolean, text: string, reason?: string): void => {
-      if (answered) return;
-      answered = true;
       if (callback)
         invoke(null, callback, reason === undefined ? [ok, text] : [ok, text, reason], "request callback");
     };

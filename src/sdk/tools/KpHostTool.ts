@@ -102,17 +102,32 @@ export function callOp<K extends ToolOp>(
   op: K,
   ...args: Parameters<NonNullable<KpHostTool[K]>>
 ): ReturnType<NonNullable<KpHostTool[K]>> | undefined {
-  if (!hasOp(tool, op)) return undefined;
-  const fn = (tool as Record<string, unknown>)[op] as (...a: unknown[]) => unknown;
-  try {
-    return fn.apply(tool, args) as ReturnType<NonNullable<KpHostTool[K]>>;
-  } catch (err) {
-    // A host tool's fault must not reach the game that asked.
-    logToolFault(tool, op, err);
-    return undefined;
-  }
+  const r = runOp(tool, op, args);
+  return r.ran ? (r.value as ReturnType<NonNullable<KpHostTool[K]>>) : undefined;
 }
 
-function logToolFault(tool: KpHostTool, op: string, err: unknown): void {
-  cc.error(`${tool.constructor?.name ?? "tool"}.${op} failed:`, err);
+/** `callOp` for a request whose callback must be answered: false when the tool lacks `op` or
+ * threw, so that the caller answers the request itself. */
+export function requestOp<K extends ToolOp>(
+  tool: KpHostTool | null | undefined,
+  op: K,
+  ...args: Parameters<NonNullable<KpHostTool[K]>>
+): boolean {
+  return runOp(tool, op, args).ran;
+}
+
+function runOp(
+  tool: KpHostTool | null | undefined,
+  op: ToolOp,
+  args: unknown[],
+): { ran: true; value: unknown } | { ran: false } {
+  if (!hasOp(tool, op)) return { ran: false };
+  const fn = tool[op] as (...a: unknown[]) => unknown;
+  try {
+    return { ran: true, value: fn.apply(tool, args) };
+  } catch (err) {
+    // A host tool's fault must not reach the game that asked.
+    cc.error(`${tool.constructor?.name ?? "tool"}.${op} failed:`, err);
+    return { ran: false };
+  }
 }

@@ -8,6 +8,7 @@ import { PlatUtils } from "../core/PlatUtils.ts";
 import { configMessage } from "../core/ReportProtocol.ts";
 import type { ConfigChoice } from "../core/ServerConfig.ts";
 import { ServerRequest } from "../core/ServerRequest.ts";
+import { captureLogs } from "../core/sdkTesting.ts";
 import { useHost } from "../core/testing.ts";
 import type { ToolFacade } from "./KpHostTool.ts";
 import {
@@ -149,6 +150,38 @@ describe("the configuration load over HTTP", () => {
     const choice = await load(f);
     assert.deepEqual(choice.config, { version: "1.0.0", from: "local" });
     assert.equal(state.inits, 1);
+  });
+
+  it("a tool whose apply or done step throws still signals server-init once", async () => {
+    for (const failing of ["apply", "done"] as const) {
+      const { f, state } = facade();
+      const logs = captureLogs();
+      await new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error("no configuration answer")), 8000);
+        loadServerConfig({
+          facade: {
+            ...f,
+            emitServerInitEvent: () => {
+              f.emitServerInitEvent();
+              clearTimeout(timer);
+              resolve();
+            },
+          },
+          url: configMessage(server.base),
+          fallbackText: FALLBACK,
+          who: "TestTool",
+          apply: () => {
+            if (failing === "apply") throw new Error("bad ids");
+          },
+          done: () => {
+            if (failing === "done") throw new Error("bad record");
+          },
+        });
+      });
+      logs.stop();
+      assert.equal(state.inits, 1, failing);
+      assert.ok(logs.has("TestTool", "error"), `${failing}: the fault is logged`);
+    }
   });
 
   it("without a fallback section a failed load leaves no configuration", async () => {

@@ -1,6 +1,7 @@
 // What the host tools share without a base class: the configuration load with its fallback, the
 // report send, the login throttle and the three version rules the hosts compare by.
 
+import { invoke } from "../../engine/index.ts";
 import { cc } from "../core/cc.ts";
 import type { OtherConfig } from "../core/OtherConfig.ts";
 import {
@@ -69,13 +70,16 @@ export function loadServerConfig(options: LoadConfigOptions): void {
     const choice = chooseServerConfig(answer, options.fallbackText, facade.DebugLoacalConfig, who);
     if (choice.config) {
       if (choice.fromServer) copyShares(choice.config, facade.config?.otherconfig);
-      try {
-        options.apply?.(choice.config, choice.fromServer);
-      } catch (err) {
-        cc.error(`${who}: applying the server configuration failed:`, err);
-      }
+      if (options.apply)
+        invoke(
+          null,
+          options.apply,
+          [choice.config, choice.fromServer],
+          `${who}: applying the server configuration`,
+        );
     }
-    options.done(choice);
+    // A tool's fault here must not keep server-init from following.
+    invoke(null, options.done, [choice], `${who}: taking the server configuration`);
     facade.emitServerInitEvent();
   });
 }

@@ -125,6 +125,19 @@ describe("on Huawei", () => {
     assert.equal(called, 1);
   });
 
+  it("a second show during the login keeps the first callback: both are answered once", () => {
+    const { backend, logins } = onHuawei();
+    const called: string[] = [];
+    KpHealthAdvice.show({ appid: "" }, () => called.push("first"));
+    stepUntil(backend, () => logins.length === 1);
+    KpHealthAdvice.show({ appid: "" }, () => called.push("second"));
+    backend.step(2);
+    assert.equal(logins.length, 1, "the running login goes on");
+    logins[0]!.success();
+    backend.step(600);
+    assert.deepEqual(called, ["first", "second"]);
+  });
+
   it("without options logs an error and lets the game go on", () => {
     onHuawei();
     let called = 0;

@@ -68,6 +68,8 @@ export class KpHealthAdvice extends Sprite {
   private readonly lines: Line[] = [];
   private contentHeight = 0;
   private finished = false;
+  /** Every show's callback until the login succeeds: a second show must not drop the first. */
+  private waiting: Array<{ cb: NonNullable<HealthAdviceOptions["cb"]>; caller: unknown }> = [];
 
   static show(
     options: HealthAdviceOptions | null | undefined,
@@ -122,6 +124,8 @@ export class KpHealthAdvice extends Sprite {
 
   _show(options: HealthAdviceOptions): void {
     this._params = options;
+    if (typeof options.cb === "function")
+      this.waiting.push({ cb: options.cb, caller: options.caller ?? null });
     this.finished = false;
     this.subjectLabel.text = `${SUBJECT_PREFIX}${options.subject || DEFAULT_SUBJECT}`;
     this.registerNumLabel.text = `${REGISTER_PREFIX}${options.registerNum ?? ""}`;
@@ -246,10 +250,11 @@ export class KpHealthAdvice extends Sprite {
     Tween.clearAll(this.msgLabel);
     Engine.stage.off(Event.RESIZE, this, this.resize);
     this.bg.off(Event.CLICK, this, this.login);
-    const params = this._params;
-    const time = params?.time || DEFAULT_TIME_MS;
+    const time = this._params?.time || DEFAULT_TIME_MS;
     const rest = Math.max(MIN_REST_MS, time - (Engine.clock.timeMs - this.timestamp));
-    callBack(params?.cb, params?.caller);
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const w of waiting) callBack(w.cb, w.caller);
     Engine.timer.once(rest, this, this.fadeOut);
   }
 
