@@ -20,6 +20,8 @@ import type { RenderBenchResult } from "../test/browser/render/benchPage.ts";
 import { buildHomeTree } from "../test/browser/render/homeTree.ts";
 import { buildFixturePage } from "../test/browser/render/serve.ts";
 import { benchSdkStart } from "../test/browser/sdk/benchSdk.ts";
+import { benchStartup } from "../test/browser/startup/benchStartup.ts";
+import { benchTables } from "../test/game/benchTables.ts";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const FRAMES = 600;
@@ -192,11 +194,15 @@ function benchHitTest(): void {
 benchTimers();
 benchTweens();
 benchHitTest();
+// The game data manager parsing its tables at start-up.
+await benchTables();
 await benchRender();
 // 3D: the aim ray cast headless, and the battle-sized scene's frame rate in headless chromium.
 benchRayCast();
 await benchScene3D();
 // The SDK: from its script's start to "ServerInit" on the browser road.
 await benchSdkStart();
+// The game: from navigation to the loading screen drawn, and to initGame, on the real page.
+await benchStartup();
 timeCommand("build", "npx", ["tsx", "tools/build.ts"]);
 if (process.argv.includes("--full")) timeCommand("npm test", "npm", ["test"]);

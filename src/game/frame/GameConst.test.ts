@@ -1,12 +1,15 @@
 import assert from "node:assert/strict";
 import { existsSync } from "node:fs";
 import path from "node:path";
-import { beforeEach, test } from "node:test";
+import { afterEach, beforeEach, describe, test } from "node:test";
+import { type DataStart, startData } from "../../../test/game/dataFixture.ts";
 import { HeadlessBackend, PUBLIC_DIR } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { Engine } from "../../engine/index.ts";
 import { GameConst } from "./GameConst.ts";
+import { GameDataManager } from "./GameDataManager.ts";
 import { PlatformBase } from "./PlatformBase.ts";
 import { PlatformManager } from "./PlatformManager.ts";
+import type { WeaponInfo } from "./records/WeaponInfo.ts";
 
 let backend: HeadlessBackend;
 
@@ -133,4 +136,61 @@ test("fixed tables: the given tips in their places and the animation strip", () 
     [38, 39, 48, 49].map((id) => GameConst.isSpecialGun(id)),
     [false, true, true, false],
   );
+});
+
+describe("what the constants read of the data manager", () => {
+  let run: DataStart;
+  afterEach(() => run.dropLogs());
+
+  test("kill target, level, map and mode name follow the chosen mode", async () => {
+    run = await startData();
+    const m = run.manager as GameDataManager;
+    m.gameMode = GameDataManager.GAME_MODE_NORMAL;
+    m.setLevel(3);
+    assert.deepEqual(
+      [
+        GameConst.getCurLevel(),
+        GameConst.Getkilltarget(),
+        GameConst.getCurSceneId(),
+        GameConst.getCurModeName(),
+      ],
+      [3, 9, m.levelInfoArr[2]?.scene, "闯关模式"],
+    );
+    m.gameMode = GameDataManager.GAME_MODE_OTHER;
+    m.otherModeIndex = GameDataManager.OTHER_MODE_DALUANDOU;
+    m.setOtherModeLevel(GameDataManager.OTHER_MODE_DALUANDOU, 6);
+    assert.deepEqual(
+      [
+        GameConst.getCurLevel(),
+        GameConst.Getkilltarget(),
+        GameConst.getCurSceneId(),
+        GameConst.getCurModeName(),
+      ],
+      [6, 15, m.bigfight_levelInfoArr[5]?.scene, "大乱斗"],
+    );
+    m.otherModeIndex = GameDataManager.OTHER_MODE_TUANDUI;
+    assert.equal(GameConst.getCurModeName(), "团队排位");
+    assert.equal(GameConst.getCurLevel(), 1);
+  });
+
+  test("loadout membership, weapon models and gun icons by merge level", async () => {
+    run = await startData();
+    const m = run.manager as GameDataManager;
+    m.setStoreVal(0, 21);
+    m.setStoreVal(1, 1001);
+    const gun21 = m.getWeaponInfoByGunId(21) as WeaponInfo;
+    const gun22 = m.getWeaponInfoByGunId(22) as WeaponInfo;
+    const m67 = m.grenadeInfoArr[0] as WeaponInfo;
+    const milk = m.grenadeInfoArr[1] as WeaponInfo;
+    assert.deepEqual(
+      [gun21, gun22, m67, milk].map((w) => GameConst.isInStore(w)),
+      [true, false, true, false],
+    );
+    assert.equal(GameConst.getUrlOfWeaponInfo(milk), GameConst.getGrenadeUrl(2));
+    assert.equal(GameConst.getUrlOfWeaponInfo(gun22), GameConst.getWeaponUrlByGunId(22));
+    assert.equal(GameConst.getGunIconByGunId(21), GameConst.getGunIconByComposeId(1));
+    assert.equal(GameConst.getGunIconByGunId(7), GameConst.getGunIconByComposeId(65));
+    assert.notEqual(GameConst.getGunIconByComposeId(1), GameConst.getGunIconByComposeId(65));
+    assert.equal(GameConst.getGunIconByGunId(999), "");
+  });
 });

@@ -2,7 +2,9 @@
 // robot-name pool, the kill-target rule and the builders of resource addresses.
 
 import { Engine, Log } from "../../engine/index.ts";
+import { GameDataManager } from "./GameDataManager.ts";
 import { PlatformManager, SWITCH_OFF, SWITCH_ON } from "./PlatformManager.ts";
+import type { WeaponInfo } from "./records/WeaponInfo.ts";
 
 export interface AnimationClip {
   name: string;
@@ -22,6 +24,8 @@ const MODEL_SUFFIX = ".lh";
 const ROLE_FOLDER = "sub2/VexaScene_roles_v3/Conventional/role";
 const GUN_FOLDER = "sub2/VexaScene_guns/Conventional/gun";
 const GRENADE_FOLDER = "sub2/VexaScene_shoulei/Conventional/shoulei";
+const GUN_ICON_FOLDER = "images/gun/gun";
+const CHAPTER_MODE_NAME = "闯关模式";
 const SCENE_FOLDER = "sub2/VexaScene_world/Conventional/world";
 const SCENE_EXTRAS: Record<number, string[]> = {
   1: ["cj/cj1/VexaScene_cj/Conventional/cj1.lh"],
@@ -100,6 +104,78 @@ export class GameConst {
   static killTargetForLevel(level: number): number {
     const n = Math.max(1, Math.floor(level));
     return Math.min(KILL_TARGET_MAX, GameConst.KILL_BASE + 2 * (n - 1));
+  }
+
+  /** Kills needed to win the current round. */
+  static Getkilltarget(): number {
+    return GameConst.killTargetForLevel(GameConst.getCurLevel());
+  }
+
+  /** The chapter level in chapter mode, else the saved level of the current other mode. */
+  static getCurLevel(): number {
+    const m = GameDataManager.instance;
+    if (!m) return 1;
+    return m.gameMode === GameDataManager.GAME_MODE_OTHER
+      ? m.getOtherModeLevel(m.otherModeIndex)
+      : m.curLevel;
+  }
+
+  /** The world map of the current level's row (1 when there is no such row). */
+  static getCurSceneId(): number {
+    const m = GameDataManager.instance;
+    if (!m) return 1;
+    const info =
+      m.gameMode === GameDataManager.GAME_MODE_OTHER
+        ? m.getOtherModeLevelInfo(m.otherModeIndex)
+        : m.levelInfoArr[m.curLevel - 1];
+    if (!info) {
+      Log.warnOnce(
+        `scene:${m.gameMode}:${m.otherModeIndex}`,
+        "GameConst: the current level has no row; scene 1",
+      );
+      return 1;
+    }
+    return info.scene;
+  }
+
+  static getCurModeName(): string {
+    const m = GameDataManager.instance;
+    if (m && m.gameMode === GameDataManager.GAME_MODE_OTHER)
+      return GameDataManager.otherModeName[m.otherModeIndex] ?? "";
+    return CHAPTER_MODE_NAME;
+  }
+
+  /** The weapon is carried: its gun id, or 1000 + its grenade number, is in the loadout. */
+  static isInStore(weapon: WeaponInfo): boolean {
+    const m = GameDataManager.instance;
+    if (!m) return false;
+    const code = weapon.isGrenade ? m.get1000Id(weapon.id) : weapon.id;
+    return m.getStoreArr().includes(code);
+  }
+
+  /** The model of a weapon record: a grenade's by its number, a gun's by its id. */
+  static getUrlOfWeaponInfo(weapon: WeaponInfo): string {
+    if (weapon.isGrenade) {
+      const code = GameDataManager.instance?.get1000Id(weapon.id) ?? weapon.id;
+      return GameConst.getGrenadeUrl(code % 1000);
+    }
+    return GameConst.getWeaponUrlByGunId(weapon.id);
+  }
+
+  /** Gun icons are numbered by merge level. */
+  static getGunIconByComposeId(level: number): string {
+    const n = GameDataManager.instance?.getComposeInfoByComposeId(level)?.id ?? level;
+    return `${GameConst.sourceURL}${GUN_ICON_FOLDER}${n}${IMAGE_SUFFIX}`;
+  }
+
+  /** The icon of the gun's merge level; "" for a gun of no level. */
+  static getGunIconByGunId(gunId: number): string {
+    const compose = GameDataManager.instance?.getComposeInfoByGunId(gunId);
+    if (!compose) {
+      Log.warnOnce(`gunIcon:${gunId}`, `GameConst: gun ${gunId} has no merge level; no icon`);
+      return "";
+    }
+    return GameConst.getGunIconByComposeId(compose.id);
   }
 
   /** A robot name that is not in `used`: half the time a guest name, else one from the pool. */

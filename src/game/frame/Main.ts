@@ -1,0 +1,358 @@
+// The program's start: host services, the health notice, the loading screen, subpackages on the
+// hosts that have them, the start-up resources, the SDK, then the game. Each step runs from the
+// callback of the one before, in this order only:
+//   constructor → initBKTR → (health notice) → loadRes → onResLoaded → waitSDK → initGame
+// The data manager and the rank-tier manager are reached through `Main.data`, which they fill in
+// when they start to exist; until then initGame logs that they are missing and shows nothing more.
+
+import { Engine, Handler, invoke, type LoadItem, Log } from "../../engine/index.ts";
+import type { NormalTipView } from "../view/NormalTipView.ts";
+import { ViewManager } from "../view/ViewManager.ts";
+import { AldStat } from "./AldStat.ts";
+import { CrossAppManager } from "./CrossAppManager.ts";
+import { EventCenter } from "./EventCenter.ts";
+import { GameConfig } from "./GameConfig.ts";
+import { GameConst } from "./GameConst.ts";
+import { hostGlobal, hostHas, inWeChatRuntime, isNativeAndroid, platFlag } from "./HostGlobals.ts";
+import { PlatformBase } from "./PlatformBase.ts";
+import { PlatformManager } from "./PlatformManager.ts";
+import { QQGameSdk } from "./QQGameSdk.ts";
+import { SoundConfig } from "./SoundConfig.ts";
+import { SubpackageLoader } from "./SubpackageLoader.ts";
+import { TarvelonSdk } from "./TarvelonSdk.ts";
+
+/** What start-up needs of the data side (the data manager, the rank tiers, the novice guide). Each
+ * is set by its owner when that owner is built; a missing one is logged and skipped. */
+export interface GameDataHooks {
+  /** The data manager's start-up switch that the lobby and result screens read. */
+  setStartupFlag?: () => void;
+  /** `NoviceGuide.isGuideComplete`; missing counts as a guide still to run. */
+  isGuideComplete?: () => boolean;
+  /** `DuanweiManager.init`. */
+  initRankTiers?: () => void;
+  /** `GameDataManager.init`: parses the tables, loads the saved progress, shows the home screen. */
+  initData?: () => void;
+  /** `GameDataManager.addGold`, for the SDK's pre-settlement reward. */
+  addGold?: (amount: number) => void;
+  /** The loaded tables the data manager could not read (wrong shape, bad rows), by path. */
+  tableProblems?: () => string[];
+}
+
+/** Where a host's engine would read its resources from: its base address and the folders that
+ * stay in the package. */
+export interface HostResources {
+  host: string;
+  base: string;
+  folders: readonly string[];
+}
+
+export const HEALTH_SUBJECT = "坦克合成大作战开发团队";
+export const HEALTH_REGISTER_NUM = "2024SR0000000";
+export const HEALTH_TIME_MS = 3000;
+
+export const EVENT_GUIDE_LOAD_START = "新手加载开始";
+export const EVENT_LOAD_START = "游戏加载开始";
+export const EVENT_GUIDE_LOAD_END = "新手加载完成";
+export const EVENT_LOAD_END = "游戏加载完成";
+export const LEAVE_VIEW_PREFIX = "离开界面_";
+
+export const TABLE_FAIL_TEXT = "游戏数据加载失败，请点击重试";
+export const RETRY_TEXT = "重试";
+
+/** The cross-promotion server (WeChat only): its app list and the icons it names. */
+export const CROSS_APP_SERVER = "https://cross.tank-merge.example/";
+export const CROSS_APP_LIST = `${CROSS_APP_SERVER}jsons/appList.json`;
+export const CROSS_APP_KEY_PREFIX = "cross_app";
+export const WECHAT_APP_ID = "wx97cf8c8e2fc5d79a";
+
+export const SUBPACKAGES: readonly string[] = ["sub2", "cj"];
+
+export const HOST_RESOURCES: Readonly<Record<"wechat" | "oppo" | "vivo", HostResources>> = {
+  wechat: {
+    host: "wechat",
+    base: "https://res.tank-merge.example/wechat/",
+    folders: ["res/", "images/", "images2/", "jsons/", "loading/", "badwords/", "ext/", "wrsdk/"],
+  },
+  oppo: {
+    host: "oppo",
+    base: "https://res.tank-merge.example/oppo/",
+    folders: ["res/", "images/", "jsons/", "sound/", "badwords/", "ext/", "rank/", "remote/", "wrsdk/"],
+  },
+  vivo: {
+    host: "vivo",
+    base: "https://res.tank-merge.example/vivo/",
+    folders: ["res/", "sub/", "jsons/", "loading/", "badwords/", "ext/", "images2/", "remote/", "wrsdk/"],
+  },
+};
+
+/** Loaded in one batch at start-up, in this order. */
+export const STARTUP_ATLASES: readonly string[] = [
+  "res/atlas/images2/main.atlas",
+  "res/atlas/images2/windows.atlas",
+  "res/atlas/images2/shop.atlas",
+  "res/atlas/images2/strong.atlas",
+  "res/atlas/images/main1.atlas",
+  "res/atlas/images/game1.atlas",
+  "res/atlas/images2/store.atlas",
+  "res/atlas/images2/sign.atlas",
+];
+
+/** Every game table but the quick-click settings, which their own screen loads. */
+export const STARTUP_TABLES: readonly string[] = [
+  "jsons/chapter.json",
+  "jsons/gun.json",
+  "jsons/compose.json",
+  "jsons/role.json",
+  "jsons/grenade.json",
+  "jsons/strengthen.json",
+  "jsons/ranking.json",
+  "jsons/machinemode.json",
+  "jsons/leaguebattleranking.json",
+  "jsons/bigfight.json",
+  "jsons/chapter1v1.json",
+  "jsons/snipermode.json",
+  "jsons/grenademode.json",
+  "jsons/name.json",
+];
+
+const LOADER_RETRIES = 5;
+const LOADER_RETRY_DELAY_MS = 50;
+
+/** Tables are arrays of rows or objects of rows by id. */
+function isTable(content: unknown): boolean {
+  return typeof content === "object" && content !== null;
+}
+
+export class Main {
+  static instance: Main | null = null;
+  /** The data side's entry points; see `GameDataHooks`. */
+  static data: GameDataHooks = {};
+  /** The resource set-up chosen for this host, or null where the page's own address serves. The
+   * engine kit loads by path from the page, so this is what a host backend would apply. */
+  static hostResources: HostResources | null = null;
+
+  /** Subpackages to load before the resources (OPPO and VIVO), handed from `initBKTR` to the
+   * health notice's callback. */
+  subpackages: readonly string[] | null = null;
+  private gameStarted = false;
+
+  constructor() {
+    Main.instance = this;
+    if (!Engine.stage) {
+      Log.error("Main: the engine kit is not started; the game cannot run");
+      return;
+    }
+    // The kit's stage is the one scale mode the layouts are drawn for: 1080 high, the width
+    // following the screen, which is wider than 1920 on long screens.
+    if (GameConfig.scaleMode !== "fixedheight" || Engine.stage.height !== GameConfig.height) {
+      Log.warn(
+        `Main: stage ${Engine.stage.width}x${Engine.stage.height} is not the ${GameConfig.scaleMode} stage of height ${GameConfig.height}`,
+      );
+    }
+    Log.info(`[game] Main: stage ${Engine.stage.width}x${Engine.stage.height}, ${GameConfig.screenMode}`);
+    this.initBKTR();
+  }
+
+  initBKTR(): void {
+    Log.info("[game] initBKTR");
+    PlatformManager.init(PlatformBase.KP_ADSDK);
+    this.subpackages = Main.setUpHost();
+    Main.callData("setStartupFlag");
+    ViewManager.init();
+    PlatformManager.useServiceUrl = false;
+    TarvelonSdk.enable = false;
+    QQGameSdk.enable = false;
+    this.showHealthNotice();
+  }
+
+  /** The host's resource set-up; answers the subpackages to load first. */
+  private static setUpHost(): readonly string[] | null {
+    Main.hostResources = null;
+    const type = PlatformManager.platFormType;
+    if (type === PlatformBase.WECHAT) {
+      if (inWeChatRuntime()) {
+        Main.hostResources = HOST_RESOURCES.wechat;
+        AldStat.is_enable = true;
+      }
+      return null;
+    }
+    if (isNativeAndroid()) {
+      SoundConfig.isAndroidNativeApp = true;
+      return null;
+    }
+    if (type !== PlatformBase.KP_ADSDK) return null;
+    if (platFlag("IsOPPO")) Main.hostResources = HOST_RESOURCES.oppo;
+    else if (platFlag("IsVIVO")) Main.hostResources = HOST_RESOURCES.vivo;
+    else return null;
+    Log.info(`[game] ${Main.hostResources.host}: resources from ${Main.hostResources.base}`);
+    return SUBPACKAGES;
+  }
+
+  private showHealthNotice(): void {
+    let answered = false;
+    const onAnswer = (): void => {
+      if (answered) return;
+      answered = true;
+      this.onHealthNotice();
+    };
+    const health = hostGlobal("KpHealthAdvice");
+    if (!health || !hostHas(health, "show")) {
+      Log.warn("Main: no health notice (KpHealthAdvice) on the page; going on without it");
+      onAnswer();
+      return;
+    }
+    const options = {
+      appid: "",
+      subject: HEALTH_SUBJECT,
+      registerNum: HEALTH_REGISTER_NUM,
+      time: HEALTH_TIME_MS,
+    };
+    try {
+      (health.show as (o: unknown, cb: () => void, caller: unknown) => void).call(
+        health,
+        options,
+        onAnswer,
+        this,
+      );
+    } catch (err) {
+      // The game waits for this callback; a notice that fails must not hold it.
+      Log.error("Main: the health notice failed; going on without it:", err);
+      onAnswer();
+    }
+  }
+
+  private onHealthNotice(): void {
+    ViewManager.showView(ViewManager.LOADING_VIEW);
+    Log.info("[game] loading screen shown");
+    if (!Main.guideComplete()) AldStat.SendEvent(EVENT_GUIDE_LOAD_START);
+    AldStat.SendEvent(EVENT_LOAD_START);
+    const subpackages = this.subpackages;
+    if (subpackages && subpackages.length > 0) SubpackageLoader.loadQueue(subpackages, () => this.loadRes());
+    else this.loadRes();
+  }
+
+  loadRes(): void {
+    Log.info("[game] loadRes");
+    CrossAppManager.enable = false;
+    Engine.loader.load(Main.resourceList(), Handler.create(this, this.onBatchLoaded));
+  }
+
+  /** The start-up batch: atlases, tables and, on WeChat, the cross-promotion app list. */
+  static resourceList(): LoadItem[] {
+    const items: LoadItem[] = [
+      ...STARTUP_ATLASES.map((url): LoadItem => ({ url: GameConst.sourceURL + url, type: "atlas" })),
+      ...STARTUP_TABLES.map((url): LoadItem => ({ url, type: "json" })),
+    ];
+    if (inWeChatRuntime()) items.push({ url: CROSS_APP_LIST, type: "json" });
+    return items;
+  }
+
+  /** The tables the data manager will parse must all be there: a missing or broken one is named in
+   * the message box, and loaded again when the player asks. */
+  private onBatchLoaded(): void {
+    const failed = [
+      ...new Set([...Main.failedTables(STARTUP_TABLES), ...(Main.data.tableProblems?.() ?? [])]),
+    ];
+    if (failed.length === 0) {
+      this.onResLoaded();
+      return;
+    }
+    Log.error(`Main: tables failed to load: ${failed.join(", ")}`);
+    this.askTableRetry(failed);
+  }
+
+  static failedTables(tables: readonly string[]): string[] {
+    return tables.filter((t) => !isTable(Engine.loader.getRes(t)));
+  }
+
+  private askTableRetry(failed: readonly string[]): void {
+    const text = `${TABLE_FAIL_TEXT}\n${failed.join("\n")}`;
+    const tip = ViewManager.showPopup(ViewManager.NORMALTIP_VIEW, text) as NormalTipView | null;
+    if (!tip || typeof tip.setCallback !== "function") {
+      Log.error("Main: no message box to offer a retry of the tables; the game cannot start");
+      return;
+    }
+    // Without its tables the game cannot go on, so closing the box brings it back.
+    tip.setCallback((retry: boolean) => {
+      if (retry) this.retryTables(failed);
+      else this.askTableRetry(failed);
+    }, RETRY_TEXT);
+  }
+
+  private retryTables(failed: readonly string[]): void {
+    Log.info(`[game] loading the tables again: ${failed.join(", ")}`);
+    for (const url of failed) Engine.loader.clearRes(url);
+    const items = failed.map((url): LoadItem => ({ url, type: "json" }));
+    Engine.loader.load(items, Handler.create(this, this.onBatchLoaded));
+  }
+
+  onResLoaded(): void {
+    Log.info("[game] onResLoaded");
+    if (TarvelonSdk.enable) {
+      if (TarvelonSdk.isLanuchComplete) this.initGame();
+      else EventCenter.on(EventCenter.TARVELON_START, this, this.onPartnerStart);
+      return;
+    }
+    this.waitSDK();
+  }
+
+  private onPartnerStart(): void {
+    EventCenter.off(EventCenter.TARVELON_START, this, this.onPartnerStart);
+    this.initGame();
+  }
+
+  waitSDK(): void {
+    Log.info("[game] waitSDK");
+    PlatformManager.initAdapter(this.initGame, this);
+  }
+
+  initGame(): void {
+    if (this.gameStarted) {
+      Log.warn("Main: initGame a second time; ignored");
+      return;
+    }
+    this.gameStarted = true;
+    Log.info("[game] initGame");
+    // Made now so that it exists before the first battle; no screen is registered for it yet.
+    ViewManager.getView(ViewManager.GUIDE_VIEW);
+    Engine.loader.retryNum = LOADER_RETRIES;
+    Engine.loader.retryDelay = LOADER_RETRY_DELAY_MS;
+    if (!Main.guideComplete()) AldStat.SendEvent(EVENT_GUIDE_LOAD_END);
+    AldStat.SendEvent(EVENT_LOAD_END);
+    ViewManager.hideView(ViewManager.LOADING_VIEW);
+    if (CrossAppManager.enable) {
+      CrossAppManager.init(CROSS_APP_LIST, CROSS_APP_KEY_PREFIX, WECHAT_APP_ID, CROSS_APP_SERVER);
+      CrossAppManager.traceWechatAppList();
+    }
+    Main.callData("initRankTiers");
+    Main.callData("initData");
+    if (inWeChatRuntime()) EventCenter.on(EventCenter.GAME_HIDE, this, this.onGameHide);
+  }
+
+  private onGameHide(): void {
+    this.reportLeaveView();
+    TarvelonSdk.saveData();
+  }
+
+  /** Reports the screen the player left the game from, unless a share or a video took them out. */
+  reportLeaveView(): void {
+    const adapter = PlatformManager.instance;
+    if (adapter?.isShare || adapter?.isVideo) return;
+    const id = ViewManager.getTopViewId([ViewManager.MAIN_MENU]);
+    if (!id) return;
+    const text = LEAVE_VIEW_PREFIX + id;
+    AldStat.SendEvent(text);
+    Log.info(text);
+  }
+
+  private static guideComplete(): boolean {
+    const test = Main.data.isGuideComplete;
+    return test ? invoke(null, test, [], "isGuideComplete") === true : false;
+  }
+
+  private static callData(step: "setStartupFlag" | "initRankTiers" | "initData"): void {
+    const fn = Main.data[step];
+    if (fn) invoke(null, fn, [], `start-up step ${step}`);
+    else Log.info(`[game] ${step}: the data side is not built yet; skipped`);
+  }
+}

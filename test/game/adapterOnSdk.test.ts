@@ -1,0 +1,58 @@
+// The game's SDK adapter against the real SDK on the browser road, headless: the adapter reaches
+// the SDK only through the globals, exactly as in the page, so the SDK's names are checked here.
+
+import assert from "node:assert/strict";
+import { after, test } from "node:test";
+import { findByPath } from "../../src/engine/display/testing.ts";
+import { Engine, Log } from "../../src/engine/index.ts";
+import { KpSdkPlatform } from "../../src/game/frame/KpSdkPlatform.ts";
+import { ViewManager } from "../../src/game/view/ViewManager.ts";
+import { localConfig } from "../../src/sdk/config/localConfig.ts";
+import { KpAdSdk, LOCAL_CONFIG_GLOBAL } from "../../src/sdk/core/KpAdSdk.ts";
+import { freshEngine, stepUntil, stopSdk } from "../../src/sdk/core/sdkTesting.ts";
+
+const g = globalThis as Record<string, unknown>;
+let sdk: KpAdSdk | null = null;
+
+after(() => {
+  stopSdk(sdk);
+  for (const name of ["kpadsdk", "PlatUtils", "KpHealthAdvice", LOCAL_CONFIG_GLOBAL]) delete g[name];
+});
+
+test("on the real SDK the adapter starts, becomes ready and its requests reach the SDK", async () => {
+  const backend = freshEngine("pc");
+  ViewManager.init();
+  const errors: string[] = [];
+  Log.addSink((level, text) => {
+    if (level === "error") errors.push(text);
+  });
+  g[LOCAL_CONFIG_GLOBAL] = JSON.stringify(localConfig);
+  sdk = new KpAdSdk(g);
+  g.kpadsdk = sdk;
+
+  const adapter = new KpSdkPlatform();
+  let started = 0;
+  adapter.init(() => started++, null);
+  assert.ok(await stepUntil(backend, () => started > 0, 600), "the SDK answered");
+  assert.ok(adapter.utils, "the facade is taken from the bootstrap");
+  assert.ok(await stepUntil(backend, () => adapter.isInit, 600), "the server configuration arrived");
+
+  const video: boolean[] = [];
+  adapter.showVideoAd((ok) => video.push(ok));
+  await stepUntil(backend, () => video.length > 0, 120);
+  assert.deepEqual(video, [true], "the browser agent rewards at once");
+  assert.equal(Engine.sound.muted, false, "the sound is back after the video");
+
+  adapter.showBannerAd(1);
+  await stepUntil(backend, () => findByPath(Engine.stage, "NativeBanner") !== null, 60);
+  assert.ok(findByPath(Engine.stage, "NativeBanner"), "the banner is on the stage");
+
+  let closed = 0;
+  adapter.showBeforeGameOver(1, 1, null, () => closed++);
+  await stepUntil(backend, () => closed > 0, 60);
+  assert.equal(closed, 1, "the pre-settlement step hands back at once when it shows nothing");
+  assert.equal(typeof adapter.isShowTrySkin(3), "boolean");
+  adapter.report({ type: 1, level: 1 });
+  adapter.report({ type: 2, level: 1 });
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,63 @@
+// Starts the game data manager headless on the shipped tables (or a copy of them), for the tests
+// of the manager and of what reads it.
+
+import { HeadlessBackend } from "../../src/engine/backend/headless/HeadlessBackend.ts";
+import type { MemoryStorage } from "../../src/engine/backend/headless/MemoryStorage.ts";
+import { Engine, Log } from "../../src/engine/index.ts";
+import { EventCenter } from "../../src/game/frame/EventCenter.ts";
+import { GameConst } from "../../src/game/frame/GameConst.ts";
+import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
+import { TABLE_PATHS } from "../../src/game/frame/GameTables.ts";
+import { PlatformManager } from "../../src/game/frame/PlatformManager.ts";
+import { defaultShouleiStatus } from "../../src/game/frame/records/ShouleiStatus.ts";
+import { NormalTipView } from "../../src/game/view/NormalTipView.ts";
+import { ViewManager } from "../../src/game/view/ViewManager.ts";
+
+export interface DataStart {
+  backend: HeadlessBackend;
+  manager: GameDataManager | null;
+  logs: string[];
+  dropLogs: () => void;
+}
+
+export interface DataStartOptions {
+  storage?: MemoryStorage;
+  /** Files are read from here instead of public/. */
+  root?: string;
+  seed?: number;
+  /** Load the tables but leave `init` to the test. */
+  skipInit?: boolean;
+}
+
+/** Forgets everything a previous start left in the statics. */
+export function resetDataStatics(): void {
+  GameDataManager.instance = null;
+  GameDataManager.tableProblems = [];
+  GameDataManager.shouleiStatusArr = defaultShouleiStatus();
+  GameDataManager.scaleItemPool = [];
+  PlatformManager.instance = null;
+  PlatformManager.platFormType = "";
+  EventCenter.instance = null;
+  NormalTipView.showCustomAd = null;
+  GameConst.roleNameArr = [];
+  GameConst.autoFire = true;
+  Log.resetOnce();
+}
+
+/** A fresh engine with the manager's tables loaded, then `GameDataManager.init`. */
+export async function startData(options: DataStartOptions = {}): Promise<DataStart> {
+  resetDataStatics();
+  const backend = new HeadlessBackend({
+    ...(options.storage ? { storage: options.storage } : {}),
+    ...(options.root ? { root: options.root } : {}),
+  });
+  Engine.init(backend, { seed: options.seed ?? 7 });
+  const logs: string[] = [];
+  const dropLogs = Log.addSink((level, text) => logs.push(`${level}: ${text}`));
+  ViewManager.init();
+  for (const path of Object.values(TABLE_PATHS)) Engine.loader.load(path);
+  await backend.files.idle();
+  backend.step(2);
+  const manager = options.skipInit ? null : GameDataManager.init();
+  return { backend, manager, logs, dropLogs };
+}
