@@ -46,6 +46,8 @@ test("the page boots through the health notice, the loading screen and the SDK w
     (release as unknown as () => void)();
 
     await session.waitForConsole("[game] initGame", { timeoutMs: 20_000 });
+    // The data manager parses the tables, loads the progress and asks for the home screen.
+    await session.waitForConsole("[game] data ready; showing the home screen", { timeoutMs: 10_000 });
     // The SDK's server configuration arrives on the browser road: the adapter becomes ready.
     await session.waitForConsole("SDK-callback", { timeoutMs: 10_000 });
     assert.deepEqual(session.problems, []);

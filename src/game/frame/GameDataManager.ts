@@ -175,6 +175,7 @@ export class GameDataManager {
       TarvelonSdk.restoreLocalData();
       manager.loadProgress();
       NormalTipView.showCustomAd = GameDataManager.showCustomAd;
+      Log.info("[game] data ready; showing the home screen");
       ViewManager.showView(ViewManager.MAIN_VIEW);
     }
     TarvelonSdk.restoreLocalData();
