@@ -2,20 +2,52 @@
 // The game entry runs it once, after the screen base class exists and before any screen is made.
 
 import { createNamespace, type LayoutClass, registerLayout } from "../../../engine/index.ts";
+import { ComposeItemUI } from "./items/ComposeItemUI.ts";
+import { ShopWeaponItemUI } from "./items/ShopWeaponItemUI.ts";
+import { StoreItemUI } from "./items/StoreItemUI.ts";
+import { StrongItemUI } from "./items/StrongItemUI.ts";
+import { TaskItemUI } from "./items/TaskItemUI.ts";
+import { TarvelonDemoItemUI } from "./sdks/TarvelonDemoItemUI.ts";
 import { GuideViewUI } from "./ui/GuideViewUI.ts";
 import { LoadingViewUI } from "./ui/LoadingViewUI.ts";
+import { MainMenuUI } from "./ui/MainMenuUI.ts";
 import { MatchViewUI } from "./ui/MatchViewUI.ts";
+import { NewGunViewUI } from "./ui/NewGunViewUI.ts";
 import { OneVOneViewUI } from "./ui/OneVOneViewUI.ts";
 import { OTweamViewUI } from "./ui/OTweamViewUI.ts";
+import { RankingViewUI } from "./ui/RankingViewUI.ts";
+import { RankViewUI } from "./ui/RankViewUI.ts";
+import { ResultInfoViewUI } from "./ui/ResultInfoViewUI.ts";
+import { ShopViewUI } from "./ui/ShopViewUI.ts";
+import { SignViewUI } from "./ui/SignViewUI.ts";
+import { StoreViewUI } from "./ui/StoreViewUI.ts";
+import { StrongViewUI } from "./ui/StrongViewUI.ts";
+import { SuperSupplyViewUI } from "./ui/SuperSupplyViewUI.ts";
+import { TaskViewUI } from "./ui/TaskViewUI.ts";
+import { TryGameRewardViewUI } from "./ui/TryGameRewardViewUI.ts";
+import { TurnTableViewUI } from "./ui/TurnTableViewUI.ts";
+import { MainView1UI } from "./v1/MainView1UI.ts";
+import { ActivityWindowUI } from "./windows/ActivityWindowUI.ts";
+import { AirDrowWindowUI } from "./windows/AirDrowWindowUI.ts";
+import { AutoWindowUI } from "./windows/AutoWindowUI.ts";
 import { ChallengeViewUI } from "./windows/ChallengeViewUI.ts";
 import { ChangeNameUI } from "./windows/ChangeNameUI.ts";
 import { Count321ViewUI } from "./windows/Count321ViewUI.ts";
+import { DiamondWindowUI } from "./windows/DiamondWindowUI.ts";
+import { FreeGunViewUI } from "./windows/FreeGunViewUI.ts";
+import { GetViedioUI } from "./windows/GetViedioUI.ts";
 import { LoadingItemUI } from "./windows/LoadingItemUI.ts";
 import { NormalTipWindowUI } from "./windows/NormalTipWindowUI.ts";
+import { OfflineWindowViewUI } from "./windows/OfflineWindowViewUI.ts";
+import { OneButtonAccelerateUI } from "./windows/OneButtonAccelerateUI.ts";
+import { OneButtonFullUI } from "./windows/OneButtonFullUI.ts";
 import { QuitViewUI } from "./windows/QuitViewUI.ts";
 import { SeasonTipWindowUI } from "./windows/SeasonTipWindowUI.ts";
 import { SettingViewUI } from "./windows/SettingViewUI.ts";
 import { ShareFailWindowUI } from "./windows/ShareFailWindowUI.ts";
+import { ShortageWindowUI } from "./windows/ShortageWindowUI.ts";
+import { TableGoodWindowUI } from "./windows/TableGoodWindowUI.ts";
+import { UnlockPosWindowUI } from "./windows/UnlockPosWindowUI.ts";
 
 /** The main level first, then the levels inside it. */
 export const LAYOUT_NAMESPACES: readonly string[] = ["ui", "ui.items", "ui.sdks", "ui.v1", "ui.windows"];
@@ -25,18 +57,50 @@ export const LAYOUT_NAMESPACES: readonly string[] = ["ui", "ui.items", "ui.sdks"
 export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
   ["ui.GuideViewUI", GuideViewUI],
   ["ui.LoadingViewUI", LoadingViewUI],
+  ["ui.MainMenuUI", MainMenuUI],
   ["ui.MatchViewUI", MatchViewUI],
+  ["ui.NewGunViewUI", NewGunViewUI],
   ["ui.OneVOneViewUI", OneVOneViewUI],
   ["ui.OTweamViewUI", OTweamViewUI],
+  ["ui.RankingViewUI", RankingViewUI],
+  ["ui.RankViewUI", RankViewUI],
+  ["ui.ResultInfoViewUI", ResultInfoViewUI],
+  ["ui.ShopViewUI", ShopViewUI],
+  ["ui.SignViewUI", SignViewUI],
+  ["ui.StoreViewUI", StoreViewUI],
+  ["ui.StrongViewUI", StrongViewUI],
+  ["ui.SuperSupplyViewUI", SuperSupplyViewUI],
+  ["ui.TaskViewUI", TaskViewUI],
+  ["ui.TryGameRewardViewUI", TryGameRewardViewUI],
+  ["ui.TurnTableViewUI", TurnTableViewUI],
+  ["ui.items.ComposeItemUI", ComposeItemUI],
+  ["ui.items.ShopWeaponItemUI", ShopWeaponItemUI],
+  ["ui.items.StoreItemUI", StoreItemUI],
+  ["ui.items.StrongItemUI", StrongItemUI],
+  ["ui.items.TaskItemUI", TaskItemUI],
+  ["ui.sdks.TarvelonDemoItemUI", TarvelonDemoItemUI],
+  ["ui.v1.MainView1UI", MainView1UI],
+  ["ui.windows.ActivityWindowUI", ActivityWindowUI],
+  ["ui.windows.AirDrowWindowUI", AirDrowWindowUI],
+  ["ui.windows.AutoWindowUI", AutoWindowUI],
   ["ui.windows.ChallengeViewUI", ChallengeViewUI],
   ["ui.windows.ChangeNameUI", ChangeNameUI],
   ["ui.windows.Count321ViewUI", Count321ViewUI],
+  ["ui.windows.DiamondWindowUI", DiamondWindowUI],
+  ["ui.windows.FreeGunViewUI", FreeGunViewUI],
+  ["ui.windows.GetViedioUI", GetViedioUI],
   ["ui.windows.LoadingItemUI", LoadingItemUI],
   ["ui.windows.NormalTipWindowUI", NormalTipWindowUI],
+  ["ui.windows.OfflineWindowViewUI", OfflineWindowViewUI],
+  ["ui.windows.OneButtonAccelerateUI", OneButtonAccelerateUI],
+  ["ui.windows.OneButtonFullUI", OneButtonFullUI],
   ["ui.windows.QuitViewUI", QuitViewUI],
   ["ui.windows.SeasonTipWindowUI", SeasonTipWindowUI],
   ["ui.windows.SettingViewUI", SettingViewUI],
   ["ui.windows.ShareFailWindowUI", ShareFailWindowUI],
+  ["ui.windows.ShortageWindowUI", ShortageWindowUI],
+  ["ui.windows.TableGoodWindowUI", TableGoodWindowUI],
+  ["ui.windows.UnlockPosWindowUI", UnlockPosWindowUI],
 ];
 
 export function registerGameLayouts(): void {
