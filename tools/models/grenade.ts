@@ -25,6 +25,11 @@ function leverAndRing(m: MeshBuilder, y: number, r: number, color: Rgb): void {
   m.box([c + 0.0045, y + 0.002, -0.0045], [c + 0.006, y + 0.0035, 0.0045], color);
 }
 
+/** The six-sided steel cap on top of a grenade, from `from` up to `to`. */
+function metalCap(m: MeshBuilder, from: number, to: number, radius: number): void {
+  m.prism({ axis: "y", center: [0, 0, 0], from, to, radiusFrom: radius, sides: 6, color: METAL });
+}
+
 function build(n: number): GrenadeParts {
   const body = new MeshBuilder(true, false);
   const fuse = new MeshBuilder(true, false);
@@ -42,15 +47,7 @@ function build(n: number): GrenadeParts {
         [0.056, 0.01],
       ];
       body.lathe([0, 0, 0], profile, 8, (b) => (b % 2 === 0 ? green : scale(green, 0.7)));
-      fuse.prism({
-        axis: "y",
-        center: [0, 0, 0],
-        from: 0.055,
-        to: 0.064,
-        radiusFrom: 0.008,
-        sides: 6,
-        color: METAL,
-      });
+      metalCap(fuse, 0.055, 0.064, 0.008);
       leverAndRing(fuse, 0.062, 0.026, METAL);
       return { body, fuse, top: 0.066 };
     }
@@ -95,15 +92,7 @@ function build(n: number): GrenadeParts {
         return [0.026 - Math.cos(a) * 0.026, i === 0 || i === 6 ? 0 : Math.sin(a) * 0.027];
       });
       body.lathe([0, 0, 0], profile, 8, (b) => (b === 3 ? mix(black, METAL, 0.3) : black));
-      fuse.prism({
-        axis: "y",
-        center: [0, 0, 0],
-        from: 0.05,
-        to: 0.058,
-        radiusFrom: 0.007,
-        sides: 6,
-        color: METAL,
-      });
+      metalCap(fuse, 0.05, 0.058, 0.007);
       fuse.box([-0.0015, 0.058, -0.0015], [0.0015, 0.07, 0.0015], hexToLinear("#c9b48a"));
       fuse.block([0, 0.072, 0], [0.006, 0.006, 0.006], hexToLinear("#ffb21e"));
       return { body, fuse, top: 0.075 };
@@ -122,15 +111,7 @@ function build(n: number): GrenadeParts {
         8,
         (b) => (b === 1 ? hexToLinear("#e9e9e4") : grey),
       );
-      fuse.prism({
-        axis: "y",
-        center: [0, 0, 0],
-        from: 0.052,
-        to: 0.06,
-        radiusFrom: 0.009,
-        sides: 6,
-        color: METAL,
-      });
+      metalCap(fuse, 0.052, 0.06, 0.009);
       leverAndRing(fuse, 0.058, 0.02, METAL);
       return { body, fuse, top: 0.062 };
     }
@@ -152,15 +133,7 @@ function build(n: number): GrenadeParts {
           body.block([Math.cos(a) * 0.0145, y, Math.sin(a) * 0.0145], [0.004, 0.006, 0.004], DARK);
         }
       }
-      fuse.prism({
-        axis: "y",
-        center: [0, 0, 0],
-        from: 0.054,
-        to: 0.061,
-        radiusFrom: 0.008,
-        sides: 6,
-        color: METAL,
-      });
+      metalCap(fuse, 0.054, 0.061, 0.008);
       leverAndRing(fuse, 0.059, 0.018, METAL);
       return { body, fuse, top: 0.063 };
     }
@@ -180,15 +153,7 @@ function build(n: number): GrenadeParts {
         8,
         (b) => (b === 2 ? hexToLinear("#e8c23a") : red),
       );
-      fuse.prism({
-        axis: "y",
-        center: [0, 0, 0],
-        from: 0.051,
-        to: 0.059,
-        radiusFrom: 0.0075,
-        sides: 6,
-        color: METAL,
-      });
+      metalCap(fuse, 0.051, 0.059, 0.0075);
       leverAndRing(fuse, 0.057, 0.019, METAL);
       return { body, fuse, top: 0.061 };
     }

@@ -3,17 +3,7 @@
 // and regenerated models never differ by zlib version. Images of few colours are written with a
 // palette, which keeps them small without compression.
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
+import { PNG_PALETTE, PNG_RGBA, pngChunk, pngFile, pngHeader, type Rgba } from "../png.ts";
 
 function adler32(bytes: Uint8Array): number {
   let a = 1;
@@ -45,17 +35,6 @@ function zlibStored(data: Uint8Array): Buffer {
   return Buffer.concat(parts);
 }
 
-function chunk(type: string, data: Uint8Array): Buffer {
-  const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(crc32(body), 8 + data.length);
-  return out;
-}
-
-type Rgba = readonly [number, number, number, number];
-
 function clampByte(v: number): number {
   return Math.max(0, Math.min(255, Math.round(v)));
 }
@@ -73,11 +52,6 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
     }
   }
   const indexed = palette.size <= 256;
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = indexed ? 3 : 6; // palette or RGBA
   const bytesPerPixel = indexed ? 1 : 4;
   const stride = 1 + width * bytesPerPixel;
   const raw = new Uint8Array(stride * height);
@@ -87,13 +61,13 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
     if (indexed) raw[at] = palette.get(p.join(","))!;
     else raw.set(p, at);
   });
-  const chunks = [chunk("IHDR", ihdr)];
+  const chunks = [pngHeader(width, height, indexed ? PNG_PALETTE : PNG_RGBA)];
   if (indexed) {
     const entries = [...palette.keys()].map((k) => k.split(",").map(Number));
-    chunks.push(chunk("PLTE", Uint8Array.from(entries.flatMap((e) => e.slice(0, 3)))));
+    chunks.push(pngChunk("PLTE", Uint8Array.from(entries.flatMap((e) => e.slice(0, 3)))));
     if (entries.some((e) => e[3] !== 255))
-      chunks.push(chunk("tRNS", Uint8Array.from(entries.map((e) => e[3]!))));
+      chunks.push(pngChunk("tRNS", Uint8Array.from(entries.map((e) => e[3]!))));
   }
-  chunks.push(chunk("IDAT", zlibStored(raw)), chunk("IEND", new Uint8Array(0)));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), ...chunks]);
+  chunks.push(pngChunk("IDAT", zlibStored(raw)));
+  return pngFile(chunks);
 }

@@ -1,7 +1,8 @@
 // Every sound file the game plays, by its path below public/, with the recipe that makes it. The
 // paths are those of the game's sound table (src/game/frame/SoundConfig.ts).
 
-import type { Rng, Signal } from "./dsp.ts";
+import type { Rng } from "../rng.ts";
+import type { Signal } from "./dsp.ts";
 import {
   battleWin,
   bulletDeath,

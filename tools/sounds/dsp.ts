@@ -2,10 +2,11 @@
 // -1..1. Everything is plain arithmetic over a seeded generator, so a render is the same on every
 // run.
 
+import type { Rng } from "../rng.ts";
+
 export const SAMPLE_RATE = 44100;
 
 export type Signal = Float64Array;
-export type Rng = () => number;
 /** A value that may change over time (seconds from the start of the signal). */
 export type Param = number | ((t: number) => number);
 
@@ -19,28 +20,6 @@ export function silence(seconds: number): Signal {
 
 function at(param: Param, t: number): number {
   return typeof param === "number" ? param : param(t);
-}
-
-/** mulberry32: small, fast and good enough for noise. */
-export function createRng(seed: number): Rng {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** A generator of its own for each name, so editing one sound never changes another's noise. */
-export function rngFor(name: string): Rng {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < name.length; i++) {
-    h ^= name.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
-  }
-  return createRng(h >>> 0);
 }
 
 export function midiToHz(midi: number): number {

@@ -1,6 +1,7 @@
 // The recipes of the one-shot effects and the short loops: guns, hits, deaths, warnings, kill
 // tips, the screens' feedback sounds, footsteps and the matching screen's loops.
 
+import type { Rng } from "../rng.ts";
 import {
   concatSignals,
   curve,
@@ -15,7 +16,6 @@ import {
   midiToHz,
   mixInto,
   mul,
-  type Rng,
   reverb,
   type Signal,
   samples,

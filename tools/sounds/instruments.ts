@@ -1,6 +1,7 @@
 // Reusable sound pieces: drums, guns, blasts, impacts, metal, coins, voices and chip notes. The
 // sound recipes and the music are built from these.
 
+import type { Rng } from "../rng.ts";
 import {
   adsr,
   clamp,
@@ -17,7 +18,6 @@ import {
   mul,
   type Param,
   partials,
-  type Rng,
   reverb,
   SAMPLE_RATE,
   type Signal,

@@ -2,13 +2,13 @@
 // and battle. Scores are written as text (note/beats tokens, drum step grids) and rendered into a
 // loop whose ringing notes and echoes wrap round to its start.
 
+import type { Rng } from "../rng.ts";
 import {
   concatSignals,
   echo,
   foldLoop,
   layer,
   mixInto,
-  type Rng,
   reverb,
   type Signal,
   samples,

@@ -1,7 +1,8 @@
 // Turns a catalogue entry into its 16-bit samples and its file bytes.
 
+import { rngFor } from "../rng.ts";
 import type { SoundEntry } from "./catalogue.ts";
-import { fade, gain, loudest, peak, rngFor, SAMPLE_RATE, type Signal, trimTail } from "./dsp.ts";
+import { fade, gain, loudest, peak, SAMPLE_RATE, type Signal, trimTail } from "./dsp.ts";
 import { encodeMp3 } from "./mp3.ts";
 import { encodeWav } from "./wav.ts";
 

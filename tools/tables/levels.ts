@@ -1,9 +1,10 @@
 // The level tables of every mode. Weapons and scenes follow the shipped rules; robot skins and the
 // chapter's occasional stronger guns are drawn from the fixed seed, one stream per table.
 
+import type { Rng } from "../rng.ts";
 import { MERGE_LEVEL_GUN_IDS } from "./given.ts";
 import type { Row } from "./json.ts";
-import { intBetween, type Rng, tableRng } from "./rng.ts";
+import { intBetween, tableRng } from "./rng.ts";
 
 /** "About 500" levels in each mode; 500 exactly, the 1v1 table excepted. */
 export const LEVEL_COUNT = 500;

@@ -1,7 +1,8 @@
 // The pictures of the every-kind fixture, painted from pixel functions so no binary input has to
 // be committed: each has parts of distinct colours, so a wrong slice, frame or mask shows.
 
-import { paintPng, type Rgba } from "./png.ts";
+import type { Rgba } from "../../../tools/png.ts";
+import { paintPng } from "./png.ts";
 
 const CLEAR: Rgba = [0, 0, 0, 0];
 

@@ -2,57 +2,11 @@
 // canvas captures and reference images are decoded here, in Node, so the comparison is exact
 // bytes with no colour management in between.
 
-import { deflateSync, inflateSync } from "node:zlib";
-
-const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(crc32(body), 8 + data.length);
-  return out;
-}
-
-export interface RgbaImage {
-  width: number;
-  height: number;
-  /** Row-major RGBA, 4 bytes a pixel. */
-  data: Uint8Array;
-}
-
-export type Rgba = readonly [number, number, number, number];
+import { inflateSync } from "node:zlib";
+import { encodeRgbaPng, PNG_SIGNATURE, type Rgba, type RgbaImage } from "../../../tools/png.ts";
 
 export function encodePng(img: RgbaImage): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(img.width, 0);
-  ihdr.writeUInt32BE(img.height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  const stride = img.width * 4;
-  const raw = Buffer.alloc((stride + 1) * img.height);
-  for (let y = 0; y < img.height; y++) {
-    raw.set(img.data.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
-  }
-  return Buffer.concat([
-    SIGNATURE,
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(raw, { level: 9 })),
-    chunk("IEND", new Uint8Array(0)),
-  ]);
+  return encodeRgbaPng(img, { level: 9 });
 }
 
 /** A PNG whose pixel (x, y) is `pixel(x, y)`. */
@@ -75,7 +29,7 @@ function paeth(a: number, b: number, c: number): number {
 /** Decodes 8-bit RGB or RGBA PNGs without interlacing: what canvases and `encodePng` write. */
 export function decodePng(bytes: Uint8Array): RgbaImage {
   const buf = Buffer.from(bytes);
-  if (!buf.subarray(0, 8).equals(SIGNATURE)) throw new Error("not a PNG");
+  if (!buf.subarray(0, 8).equals(PNG_SIGNATURE)) throw new Error("not a PNG");
   let pos = 8;
   let width = 0;
   let height = 0;
