@@ -5,6 +5,7 @@
 // constructing `Main`.
 
 import { Engine, Log } from "../engine/index.ts";
+import { DuanweiManager } from "./flow/DuanweiManager.ts";
 import { LoadingTip } from "./flow/LoadingTip.ts";
 import { LoadingView } from "./flow/LoadingView.ts";
 import { AldStat } from "./frame/AldStat.ts";
@@ -67,6 +68,7 @@ export const GAME_CLASSES: ReadonlyArray<readonly [string, unknown]> = [
   ["ViewManager", ViewManager],
   ["KpSdkPlatform", KpSdkPlatform],
   ["PlatformManager", PlatformManager],
+  ["DuanweiManager", DuanweiManager],
   ["SubpackageLoader", SubpackageLoader],
   ["Main", Main],
 ];
@@ -81,6 +83,9 @@ registerGameLayouts();
 PlatformManager.registerAdapter(PlatformBase.KP_ADSDK, () => new KpSdkPlatform());
 Main.data.setStartupFlag = () => {
   GameDataManager.friendRelationShip = true;
+};
+Main.data.initRankTiers = () => {
+  DuanweiManager.init();
 };
 Main.data.initData = () => {
   GameDataManager.init();
