@@ -26,6 +26,8 @@ import { SoundConfig } from "./frame/SoundConfig.ts";
 import { SubpackageLoader } from "./frame/SubpackageLoader.ts";
 import { TarvelonSdk } from "./frame/TarvelonSdk.ts";
 import { VideoSoundControl } from "./frame/VideoSoundControl.ts";
+import { registerDailyViews } from "./home/registerDailyViews.ts";
+import { registerHomeWindows } from "./home/windows/registerHomeWindows.ts";
 import { BaseView } from "./view/BaseView.ts";
 import { ButtonEffect } from "./view/ButtonEffect.ts";
 import { FlyTip } from "./view/FlyTip.ts";
@@ -83,6 +85,10 @@ registerGameLayouts();
 PlatformManager.registerAdapter(PlatformBase.KP_ADSDK, () => new KpSdkPlatform());
 Main.data.setStartupFlag = () => {
   GameDataManager.friendRelationShip = true;
+};
+Main.data.registerViews = () => {
+  registerHomeWindows();
+  registerDailyViews();
 };
 Main.data.initRankTiers = () => {
   DuanweiManager.init();

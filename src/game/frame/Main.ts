@@ -34,6 +34,8 @@ export interface GameDataHooks {
   initData?: () => void;
   /** `GameDataManager.addGold`, for the SDK's pre-settlement reward. */
   addGold?: (amount: number) => void;
+  /** Registers the screens of the other subsystems once the view manager's registry exists. */
+  registerViews?: () => void;
   /** The loaded tables the data manager could not read (wrong shape, bad rows), by path. */
   tableProblems?: () => string[];
 }
@@ -159,6 +161,8 @@ export class Main {
     this.subpackages = Main.setUpHost();
     Main.callData("setStartupFlag");
     ViewManager.init();
+    const registerViews = Main.data.registerViews;
+    if (registerViews) invoke(null, registerViews, [], "start-up step registerViews");
     PlatformManager.useServiceUrl = false;
     TarvelonSdk.enable = false;
     QQGameSdk.enable = false;

@@ -1,0 +1,99 @@
+// The free next-level gun: one watched video puts the gun of the level above the best reached on
+// the merge board. The board offers it once a day, through the "freegun" daily counter.
+
+import { Event, invoke, Log } from "../../../engine/index.ts";
+import { AldStat } from "../../frame/AldStat.ts";
+import { GameConst } from "../../frame/GameConst.ts";
+import { GameDataManager } from "../../frame/GameDataManager.ts";
+import { GameUtils } from "../../frame/GameUtils.ts";
+import { PlatformManager } from "../../frame/PlatformManager.ts";
+import type { ComposeInfo } from "../../frame/records/ComposeInfo.ts";
+import { SoundConfig } from "../../frame/SoundConfig.ts";
+import { BaseView } from "../../view/BaseView.ts";
+import { FreeGunViewUI } from "../../view/layouts/windows/FreeGunViewUI.ts";
+import { ViewManager } from "../../view/ViewManager.ts";
+import { centredX, closeWindowAds, openWindowAds } from "./WindowAds.ts";
+
+/** The daily counter the merge board reads: it offers the window only while this is 0. */
+export const FREE_GUN_DAILY_KEY = "freegun";
+const VIDEO_EVENT = "免费升级枪视频";
+
+/** Gives the gun of `record` to an empty board slot. */
+export type FreeGunReceiver = (record: ComposeInfo) => void;
+
+/** The home screen's `getAFreeNewGun`, when the home screen is there. */
+function homeReceiver(): FreeGunReceiver | null {
+  const home = ViewManager.hasView(ViewManager.MAIN_VIEW) as unknown as { getAFreeNewGun?: unknown } | null;
+  if (!home || typeof home.getAFreeNewGun !== "function") return null;
+  const give = home.getAFreeNewGun as (record: ComposeInfo) => void;
+  return (record) => invoke(home, give, [record], "MainView.getAFreeNewGun");
+}
+
+export class FreeGunView extends BaseView {
+  /** Where the won gun goes; the home screen's `getAFreeNewGun` unless a test sets another. */
+  static receiver: () => FreeGunReceiver | null = homeReceiver;
+
+  readonly ui: FreeGunViewUI;
+
+  constructor() {
+    super();
+    this.ui = new FreeGunViewUI();
+    this.addChild(this.ui);
+    this.ui.giveUpBtn.on(Event.CLICK, this, this.onGiveUp);
+    this.ui.videoBtn.on(Event.CLICK, this, this.onVideoBtn);
+  }
+
+  override showToStage(_data: unknown): void {
+    const ui = this.ui;
+    ui.content.x = centredX();
+    const m = GameDataManager.instance;
+    const level = m?.weaponLevel ?? 1;
+    this.showGun(level, ui.curIcon, ui.curNameTxt);
+    this.showGun(this.nextRecord() ? level + 1 : level, ui.nextIcon, ui.nextNameTxt);
+    openWindowAds();
+  }
+
+  onGiveUp(): void {
+    PlatformManager.playSound(SoundConfig.BUTTON);
+    ViewManager.hideView(ViewManager.FREE_GUN_VIEW);
+  }
+
+  onVideoBtn(): void {
+    PlatformManager.playSound(SoundConfig.BUTTON);
+    const record = this.nextRecord();
+    if (!record) {
+      // The best gun is already reached: there is nothing to win, so no video is asked for.
+      Log.warn("FreeGunView: no merge level above the best reached; the offer closes");
+      ViewManager.hideView(ViewManager.FREE_GUN_VIEW);
+      return;
+    }
+    AldStat.SendEvent(VIDEO_EVENT);
+    PlatformManager.showVideoAd((ok) => {
+      if (!ok) return;
+      ViewManager.hideView(ViewManager.FREE_GUN_VIEW);
+      GameUtils.autoIncreaseDailyValWithKey(FREE_GUN_DAILY_KEY);
+      const give = FreeGunView.receiver();
+      if (give) give(record);
+      else Log.error(`FreeGunView: no home screen to take the gun of level ${record.id}; not given`);
+    });
+  }
+
+  override removeFromStage(): void {
+    closeWindowAds();
+  }
+
+  /** The compose record of the level above the best reached, or undefined at the top. */
+  private nextRecord(): ComposeInfo | undefined {
+    const m = GameDataManager.instance;
+    if (!m) return undefined;
+    return m.getComposeInfoByComposeId(m.weaponLevel + 1);
+  }
+
+  private showGun(level: number, icon: { skin: string }, name: { text: string }): void {
+    const m = GameDataManager.instance;
+    const record = m?.getComposeInfoByComposeId(level);
+    const gun = record ? m?.getWeaponInfoByGunId(record.gunid) : undefined;
+    name.text = gun?.name ?? record?.name ?? "";
+    icon.skin = GameConst.getGunIconByComposeId(level);
+  }
+}
