@@ -26,6 +26,9 @@ import { SoundConfig } from "./frame/SoundConfig.ts";
 import { SubpackageLoader } from "./frame/SubpackageLoader.ts";
 import { TarvelonSdk } from "./frame/TarvelonSdk.ts";
 import { VideoSoundControl } from "./frame/VideoSoundControl.ts";
+import { ChangeNameView } from "./home/ChangeNameView.ts";
+import { MainMenu } from "./home/MainMenu.ts";
+import { NewGunView } from "./home/NewGunView.ts";
 import { registerDailyViews } from "./home/registerDailyViews.ts";
 import { registerHomeWindows } from "./home/windows/registerHomeWindows.ts";
 import { BaseView } from "./view/BaseView.ts";
@@ -87,6 +90,9 @@ Main.data.setStartupFlag = () => {
   GameDataManager.friendRelationShip = true;
 };
 Main.data.registerViews = () => {
+  ViewManager.register(MainMenu, ViewManager.MAIN_MENU);
+  ViewManager.register(NewGunView, ViewManager.NEWGUN_VIEW);
+  ViewManager.register(ChangeNameView, ViewManager.CHANGE_NAME_VIEW);
   registerHomeWindows();
   registerDailyViews();
 };

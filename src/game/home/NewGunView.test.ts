@@ -1,0 +1,130 @@
+import assert from "node:assert/strict";
+import { beforeEach, describe, test } from "node:test";
+import { startData } from "../../../test/game/dataFixture.ts";
+import type { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
+import { InputDriver } from "../../engine/display/testing.ts";
+import { Engine, Point, registerSceneParser, sceneParsesIdle, Vector3 } from "../../engine/index.ts";
+import type { GameDataManager } from "../frame/GameDataManager.ts";
+import { PlatformBase } from "../frame/PlatformBase.ts";
+import { PlatformManager } from "../frame/PlatformManager.ts";
+import type { WeaponInfo } from "../frame/records/WeaponInfo.ts";
+import { BaseView } from "../view/BaseView.ts";
+import { ViewManager } from "../view/ViewManager.ts";
+import { NewGunView } from "./NewGunView.ts";
+
+class FakeAuto {
+  status = "normal";
+  calls: string[] = [];
+  pause(): void {
+    this.status = "pause";
+    this.calls.push("pause");
+  }
+  resume(): void {
+    this.status = "normal";
+    this.calls.push("resume");
+  }
+}
+
+class FakeHome extends BaseView {
+  autoCompose = new FakeAuto();
+  given: unknown[] = [];
+  roleScene = { setWeaponInfo: (info?: unknown) => this.given.push(info ?? null) };
+}
+
+let backend: HeadlessBackend;
+let data: GameDataManager;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await backend.files.idle();
+    await sceneParsesIdle();
+    backend.step(1);
+  }
+}
+
+beforeEach(async () => {
+  const s = await startData();
+  assert.ok(s.manager);
+  backend = s.backend;
+  data = s.manager;
+  registerSceneParser();
+  Engine.stage.setScreenSize(1920, 1080);
+  ViewManager.register(NewGunView, ViewManager.NEWGUN_VIEW);
+  ViewManager.register(FakeHome, ViewManager.MAIN_VIEW);
+});
+
+function gunOfLevel(level: number): WeaponInfo {
+  const row = data.getComposeInfoByComposeId(level);
+  assert.ok(row);
+  const gun = data.getWeaponInfoByGunId(row.gunid);
+  assert.ok(gun);
+  return gun;
+}
+
+describe("NewGunView", () => {
+  test("shows the level, the name and the tank turning at the stand-in's point", async () => {
+    const gun = gunOfLevel(3);
+    const view = ViewManager.showPopup(ViewManager.NEWGUN_VIEW, gun) as NewGunView;
+    assert.equal(view.ui.levelTxt.text, "Lv3");
+    assert.equal(view.ui.nameTxt.text, gun.name);
+    await settle();
+    const preview = view.preview;
+    assert.ok(preview?.gun && preview.container && preview.camera);
+    assert.equal(preview.gun.name, `gun${gun.id}`);
+    assert.equal(preview.gun.getChildAt(2)?.active, false, "no muzzle shown");
+    const img = view.ui.gunImg;
+    const p = img.localToGlobal(new Point(img.width / 2, img.height / 2));
+    const at = preview.camera.convertScreenCoordToOrthographicCoord(new Vector3(p.x, p.y, 0));
+    assert.ok(preview.container.transform.position.distanceTo(at) < 1e-6);
+    const yaw = preview.container.transform.localRotationEulerY;
+    backend.step(5);
+    assert.ok(Math.abs(preview.container.transform.localRotationEulerY - yaw - 5) < 1e-6);
+  });
+
+  test("pauses a running auto-merge while open; OK gives the home role the best gun and resumes it", async () => {
+    const home = ViewManager.showView(ViewManager.MAIN_VIEW) as FakeHome;
+    const view = ViewManager.showPopup(ViewManager.NEWGUN_VIEW, gunOfLevel(2)) as NewGunView;
+    assert.equal(home.autoCompose.status, "pause");
+    await settle();
+    const preview = view.preview;
+    const input = new InputDriver(Engine.stage);
+    const r = input.tap(view.ui.okBtn);
+    assert.ok(r.ok, r.reason);
+    assert.equal(view.parent, null);
+    assert.deepEqual(home.autoCompose.calls, ["pause", "resume"]);
+    assert.deepEqual(home.given, [null]);
+    assert.equal(view.preview, null);
+    assert.equal(preview?.camera, null, "the scene is disposed with the window");
+  });
+
+  test("an auto-merge that was not running stays as it was", async () => {
+    const home = ViewManager.showView(ViewManager.MAIN_VIEW) as FakeHome;
+    home.autoCompose.status = "stop";
+    ViewManager.showPopup(ViewManager.NEWGUN_VIEW, gunOfLevel(2));
+    ViewManager.hideView(ViewManager.NEWGUN_VIEW);
+    assert.deepEqual(home.autoCompose.calls, []);
+  });
+
+  test("closed before the model loads: nothing is built into the disposed scene", async () => {
+    const view = ViewManager.showPopup(ViewManager.NEWGUN_VIEW, gunOfLevel(4)) as NewGunView;
+    const preview = view.preview;
+    ViewManager.hideView(ViewManager.NEWGUN_VIEW);
+    await settle();
+    assert.equal(preview?.gun, null);
+    assert.equal(preview?.container, null);
+  });
+
+  const hosts = [
+    { type: PlatformBase.KP_ADSDK, share: false, okX: 1134 },
+    { type: PlatformBase.WECHAT, share: true, okX: null },
+  ];
+  for (const h of hosts) {
+    test(`on ${h.type} the share button is ${h.share ? "shown" : "hidden"}`, () => {
+      PlatformManager.platFormType = h.type;
+      const view = new NewGunView();
+      assert.equal(view.ui.shareBtn.visible, h.share);
+      if (h.okX !== null) assert.equal(view.ui.okBtn.x, h.okX);
+      else assert.notEqual(view.ui.okBtn.x, 1134);
+    });
+  }
+});

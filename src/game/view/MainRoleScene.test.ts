@@ -1,0 +1,105 @@
+import assert from "node:assert/strict";
+import { beforeEach, describe, test } from "node:test";
+import { startData } from "../../../test/game/dataFixture.ts";
+import type { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
+import { Engine, registerSceneParser, Sprite, sceneParsesIdle, Vector3 } from "../../engine/index.ts";
+import type { GameDataManager } from "../frame/GameDataManager.ts";
+import { MainRoleScene } from "./MainRoleScene.ts";
+
+let backend: HeadlessBackend;
+let data: GameDataManager;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await backend.files.idle();
+    await sceneParsesIdle();
+    backend.step(1);
+  }
+}
+
+function skinsOn(scene: MainRoleScene): string[] {
+  const model = scene.role?.getChildAt(0);
+  const on: string[] = [];
+  for (let i = 0; i < (model?.numChildren ?? 0); i++) {
+    const c = model?.getChildAt(i);
+    if (c && /^pifu/.test(c.name) && c.active) on.push(c.name);
+  }
+  return on;
+}
+
+beforeEach(async () => {
+  const start = await startData();
+  backend = start.backend;
+  assert.ok(start.manager);
+  data = start.manager;
+  registerSceneParser();
+  Engine.stage.setScreenSize(1334, 750);
+});
+
+describe("MainRoleScene", () => {
+  test("shows the current role's skin at the stage point, holding the gun of the merge level", async () => {
+    data.setRoleId(3);
+    const screen = Engine.stage.addChild(new Sprite());
+    const scene = screen.addChild(new MainRoleScene(400, 300, true, 15));
+    assert.equal(scene.role === null && scene.roleContainer === null, true, "nothing until the model is in");
+    await settle();
+    assert.deepEqual(skinsOn(scene), ["pifu3"]);
+    const container = scene.roleContainer;
+    assert.ok(container && scene.camera);
+    const expected = scene.camera.convertScreenCoordToOrthographicCoord(new Vector3(400, 300, 0));
+    assert.ok(container.transform.position.distanceTo(expected) < 1e-6);
+    assert.ok(Math.abs(container.transform.localRotationEulerY - 45) < 1e-6);
+    assert.equal(scene.role?.transform.localScaleX, 15);
+    const gunId = data.getComposeInfoByComposeId(data.weaponLevel)?.gunid;
+    assert.equal(scene.weapon?.model?.name, `gun${gunId}`);
+    assert.equal(scene.weapon?.weapon?.parent, scene.role);
+    assert.equal(
+      data.getWeaponInfoByGunId(gunId ?? 0)?.belong,
+      "",
+      "the data manager's record keeps its holder",
+    );
+    scene.dispose();
+  });
+
+  test("the spin turns the role one degree a frame until dispose", async () => {
+    const scene = Engine.stage.addChild(new MainRoleScene(100, 100));
+    await settle();
+    scene.startRotate();
+    const before = scene.role?.transform.localRotationEulerY ?? Number.NaN;
+    backend.step(10);
+    const after = scene.role?.transform.localRotationEulerY ?? Number.NaN;
+    assert.ok(Math.abs(after - before - 10) < 1e-6, `${before} -> ${after}`);
+    scene.dispose();
+    assert.equal(Engine.timer.has(scene, scene.updatero), false);
+    assert.equal(scene.role, null);
+  });
+
+  test("quick repeats: only the last role and a single weapon remain", async () => {
+    const scene = Engine.stage.addChild(new MainRoleScene(100, 100, false, 15));
+    scene.setRoleId(5, false, 20);
+    await settle();
+    assert.deepEqual(skinsOn(scene), ["pifu5"]);
+    assert.equal(scene.numChildren3D, 3, "camera, light and one role container");
+    scene.setWeaponInfo(data.getWeaponInfoByGunId(21) ?? null);
+    scene.setWeaponInfo(data.getWeaponInfoByGunId(22) ?? null);
+    await settle();
+    const weapons = [];
+    for (let i = 0; i < (scene.role?.numChildren ?? 0); i++) {
+      const c = scene.role?.getChildAt(i);
+      if (c?.name === "weapon") weapons.push(c);
+    }
+    assert.equal(weapons.length, 1);
+    assert.equal(scene.weapon?.model?.name, "gun22");
+    scene.dispose();
+  });
+
+  test("disposed while its loads run: nothing is built", async () => {
+    const scene = Engine.stage.addChild(new MainRoleScene(100, 100, true, 15));
+    scene.dispose();
+    await settle();
+    assert.equal(scene.role, null);
+    assert.equal(scene.roleContainer, null);
+    assert.equal(scene.weapon, null);
+    assert.equal(scene.parent, null);
+  });
+});

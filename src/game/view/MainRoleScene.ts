@@ -1,0 +1,164 @@
+// A small 3D overlay laid over a 2D screen: the player's role (its skin for the role id) standing
+// at a stage point, optionally holding the tank of the current merge level, spun one degree a frame.
+
+import {
+  Camera,
+  CameraClearFlags,
+  DirectionLight,
+  Engine,
+  Log,
+  loadTemplate,
+  Scene3D,
+  Sprite3D,
+  Vector3,
+} from "../../engine/index.ts";
+import { RoleType, type Weapon, WeaponFactory } from "../battle/WeaponFactory.ts";
+import { GameConst } from "../frame/GameConst.ts";
+import { GameDataManager } from "../frame/GameDataManager.ts";
+import type { WeaponInfo } from "../frame/records/WeaponInfo.ts";
+
+const SKIN_PREFIX = "pifu";
+const SKIN_NAME = /^pifu\d+$/;
+
+export class MainRoleScene extends Scene3D {
+  xVal: number;
+  yVal: number;
+  isOnStage = true;
+  camera: Camera | null;
+  roleContainer: Sprite3D | null = null;
+  role: Sprite3D | null = null;
+  weapon: Weapon | null = null;
+  /** Bumped by every setRoleId / setWeaponInfo, so a slower earlier load cannot land last. */
+  private roleRequest = 0;
+  private weaponRequest = 0;
+
+  constructor(x: number, y: number, withWeapon = false, scale = 32) {
+    super();
+    this.name = "MainRoleScene";
+    this.xVal = x;
+    this.yVal = y;
+    this.ambientColor.set(1, 1, 1);
+    const camera = new Camera(0, 0.1, 40);
+    camera.orthographic = true;
+    camera.orthographicVerticalSize = 7;
+    camera.clearFlag = CameraClearFlags.DepthOnly;
+    this.addChild(camera);
+    this.camera = camera;
+    const light = new DirectionLight();
+    light.color.set(1, 1, 1);
+    this.addChild(light);
+    light.direction = new Vector3(1, -1, -1);
+    this.setRoleId(GameDataManager.instance?.roleId ?? 1, withWeapon, scale);
+  }
+
+  setRoleId(roleId: number, withWeapon = false, scale = 1): void {
+    if (!this.isOnStage) return;
+    if (this.roleContainer && !this.roleContainer.destroyed) this.roleContainer.destroy();
+    this.roleContainer = null;
+    this.role = null;
+    // The old weapon went down with its container.
+    this.weapon = null;
+    const request = ++this.roleRequest;
+    const url = GameConst.getRoleUrl(roleId);
+    loadTemplate(url, (template) => {
+      if (!this.isOnStage || request !== this.roleRequest) return;
+      const role = new Sprite3D("role");
+      role.transform.localPositionY = -1.8;
+      role.transform.setScale(scale);
+      const model = template ? Sprite3D.instantiate(template) : null;
+      if (model) {
+        this.showSkin(model, roleId, url);
+        role.addChild(model);
+      } else Log.warn(`MainRoleScene: no role model at ${url}`);
+      const container = new Sprite3D("roleContainer");
+      container.addChild(role);
+      this.addChild(container);
+      container.transform.localPosition = new Vector3(0, 0, -3);
+      if (this.camera) {
+        container.transform.position = this.camera.convertScreenCoordToOrthographicCoord(
+          new Vector3(this.xVal, this.yVal, 0),
+        );
+      }
+      container.transform.localRotationEulerY = 45;
+      this.role = role;
+      this.roleContainer = container;
+      if (withWeapon) this.setWeaponInfo();
+    });
+  }
+
+  /** Replaces the weapon; without a record, the gun of the current merge level. */
+  setWeaponInfo(info: WeaponInfo | null = null): void {
+    if (!this.isOnStage) return;
+    const record = info ?? currentGun();
+    if (!record) {
+      Log.warn("MainRoleScene: no gun for the current merge level");
+      return;
+    }
+    const request = ++this.weaponRequest;
+    const url = GameConst.getUrlOfWeaponInfo(record);
+    loadTemplate(url, () => {
+      const role = this.role;
+      if (!this.isOnStage || !role || request !== this.weaponRequest) return;
+      this.weapon?.dispose();
+      // A copy: the data manager's record is the one a battle's user carries, and must keep its
+      // holder and ammunition.
+      const shown = record.clone();
+      shown.bulletNum = shown.totalBulletNum;
+      // The robots' set-up keeps the tank whole.
+      shown.belong = RoleType.TEAMMATE;
+      const weapon = WeaponFactory.createWeapon(shown);
+      const root = weapon.weapon;
+      if (root) {
+        role.addChild(root);
+        root.transform.setScale(0.05);
+        root.transform.localPosition = new Vector3(0, 0, 0);
+        root.transform.localRotationEuler = new Vector3(0, 90, 0);
+        root.transform.localPositionY = 0.05;
+      }
+      this.weapon = weapon;
+    });
+  }
+
+  /** Starts the spin. */
+  startRotate(): void {
+    if (!this.isOnStage) return;
+    Engine.timer.frameLoop(1, this, this.updatero);
+  }
+
+  updatero(): void {
+    if (this.role && !this.role.destroyed) this.role.transform.localRotationEulerY += 1;
+  }
+
+  dispose(): void {
+    if (!this.isOnStage) return;
+    this.weapon?.dispose();
+    Engine.timer.clear(this, this.updatero);
+    this.weapon = null;
+    this.isOnStage = false;
+    this.role = null;
+    this.roleContainer = null;
+    this.camera = null;
+    this.destroy(true);
+  }
+
+  /** Switches on the skin child of the role id and the other skins off. */
+  private showSkin(model: Sprite3D, roleId: number, url: string): void {
+    const wanted = `${SKIN_PREFIX}${roleId}`;
+    let found = false;
+    for (let i = 0; i < model.numChildren; i++) {
+      const child = model.getChildAt(i);
+      if (!child || !SKIN_NAME.test(child.name)) continue;
+      child.active = child.name === wanted;
+      if (child.active) found = true;
+    }
+    if (!found) Log.warn(`MainRoleScene: ${url} has no skin "${wanted}"`);
+  }
+}
+
+function currentGun(): WeaponInfo | null {
+  const data = GameDataManager.instance;
+  if (!data) return null;
+  const gunId = data.getComposeInfoByComposeId(data.weaponLevel)?.gunid;
+  if (gunId === undefined) return null;
+  return data.getWeaponInfoByGunId(gunId) ?? null;
+}
