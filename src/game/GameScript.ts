@@ -28,6 +28,7 @@ import { TarvelonSdk } from "./frame/TarvelonSdk.ts";
 import { VideoSoundControl } from "./frame/VideoSoundControl.ts";
 import { ChangeNameView } from "./home/ChangeNameView.ts";
 import { MainMenu } from "./home/MainMenu.ts";
+import { MainView } from "./home/MainView.ts";
 import { NewGunView } from "./home/NewGunView.ts";
 import { registerDailyViews } from "./home/registerDailyViews.ts";
 import { registerHomeWindows } from "./home/windows/registerHomeWindows.ts";
@@ -90,6 +91,7 @@ Main.data.setStartupFlag = () => {
   GameDataManager.friendRelationShip = true;
 };
 Main.data.registerViews = () => {
+  ViewManager.register(MainView, ViewManager.MAIN_VIEW);
   ViewManager.register(MainMenu, ViewManager.MAIN_MENU);
   ViewManager.register(NewGunView, ViewManager.NEWGUN_VIEW);
   ViewManager.register(ChangeNameView, ViewManager.CHANGE_NAME_VIEW);

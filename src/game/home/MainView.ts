@@ -1,0 +1,402 @@
+// The home screen: the merge board with its buy button and recycle bin, the role's 3D figure and
+// the auto-merge time; the main menu lies over it as a popup. Built once at start-up, where it
+// also settles the offline income and the daily lists.
+
+import { Engine, Event, Image, Log } from "../../engine/index.ts";
+import { DuanweiManager } from "../flow/DuanweiManager.ts";
+import { AldStat } from "../frame/AldStat.ts";
+import { EventCenter } from "../frame/EventCenter.ts";
+import { GameConst } from "../frame/GameConst.ts";
+import { GameDataManager } from "../frame/GameDataManager.ts";
+import { GameUtils } from "../frame/GameUtils.ts";
+import { PlatformManager } from "../frame/PlatformManager.ts";
+import type { ComposeInfo } from "../frame/records/ComposeInfo.ts";
+import { SoundConfig } from "../frame/SoundConfig.ts";
+import { TarvelonSdk } from "../frame/TarvelonSdk.ts";
+import { BaseView } from "../view/BaseView.ts";
+import { ButtonEffect } from "../view/ButtonEffect.ts";
+import { MainView1UI } from "../view/layouts/v1/MainView1UI.ts";
+import { MainRoleScene } from "../view/MainRoleScene.ts";
+import { PulseScaler } from "../view/PulseScaler.ts";
+import { SwingMover } from "../view/SwingMover.ts";
+import { ViewManager } from "../view/ViewManager.ts";
+import { AutoCompose, type AutoMenu } from "./board/AutoCompose.ts";
+import { BoardModel } from "./board/BoardModel.ts";
+import { ComposePanel } from "./board/ComposePanel.ts";
+import { QuickClickChecker } from "./board/QuickClickChecker.ts";
+import { DailyTasks } from "./daily/DailyTasks.ts";
+import { InvitTimer } from "./InvitTimer.ts";
+import { runDailyResets } from "./registerDailyViews.ts";
+import { BoardWindowHooks } from "./windows/BoardWindowHooks.ts";
+import { RewardKind } from "./windows/WindowAds.ts";
+
+export const DESIGN_WIDTH = 1334;
+export const BG_WIDTH = 1920;
+export const FULL_DAILY_KEY = "full";
+export const BUILD_DAILY_KEY = "mainViewBuild";
+export const BOARD_FULL_TEXT = "位置不够了！拖动低级枪到回收站吧！";
+export const RECYCLE_TIP = "拖动枪支到回收站可以卖出换金币";
+export const BOUGHT_TIP = "购买成功！";
+export const FILLED_TIP = "已为你填满所有空位！";
+export const BUY_EVENT = "购买枪支";
+const ROLE_SCALE = 15;
+export const IDLE_HINT_MS = 10000;
+export const HAND_SKIN = "images/supply2/hand.png";
+const HAND_SCALE = 0.15;
+
+export class MainView extends BaseView {
+  readonly ui: MainView1UI;
+  readonly data: GameDataManager;
+  readonly composePanel: ComposePanel;
+  readonly autoManager: AutoCompose;
+  readonly quickClick: QuickClickChecker;
+  roleScene: MainRoleScene | null = null;
+  isFirstShow = true;
+  activeIndex = 0;
+  /** The activity window was opened in this run. */
+  isShowActivity = false;
+  isSelf = true;
+  isOpenPopups = true;
+  readonly hand: Image;
+  readonly handPulse: PulseScaler;
+  dragEff: SwingMover | null = null;
+  /** The offline gap found at build, in seconds (capped). */
+  readonly offlineGap: number;
+
+  constructor() {
+    super();
+    this.name = "MainView";
+    GameUtils.autoIncreaseDailyValWithKey(BUILD_DAILY_KEY);
+    const data = GameDataManager.instance;
+    if (!data) Log.error("MainView: built before GameDataManager.init; an empty manager is used");
+    this.data = data ?? new GameDataManager();
+    // No guide runs in this build, so the partner's stop time is always cleared.
+    TarvelonSdk.zeroStopTime();
+    this.ui = new MainView1UI();
+    this.addChild(this.ui);
+    const ui = this.ui;
+    // The background sits under every layer, not inside this screen.
+    Engine.stage.addChildAt(ui.bg, 0);
+
+    const model = new BoardModel(this.data, {
+      guideRunning: () => false,
+      refreshBuyInfo: () => this.updateBuyInfo(),
+      showAirDrop: () => this.menuCall("showAirDrop"),
+      restartIdleHint: () => this.checkActiveTip(),
+    });
+    this.composePanel = new ComposePanel(model, ui.recoverBtn);
+    ui.compose.addChild(this.composePanel);
+
+    const offline = model.takeOfflineGap();
+    this.offlineGap = offline.gap;
+    if (offline.gap > 0) {
+      if (offline.gold > 0) {
+        this.isSelf = false;
+        Engine.timer.callLater(this, () => ViewManager.showPopup(ViewManager.OFFLINE_VIEW, offline.gold));
+      } else {
+        this.isOpenPopups = false;
+        Engine.timer.callLater(this, () => {
+          const check = BoardWindowHooks.signInDailyCheck;
+          if (check) check();
+        });
+      }
+    }
+
+    PlatformManager.playMusic(SoundConfig.BGM);
+    EventCenter.on(EventCenter.GAME_SHOW, this, this.onGameShow);
+    // A rewarded video must not merge the board behind the player's back.
+    EventCenter.on(EventCenter.VIDEO_START, this, this.onVideoStart);
+
+    this.hand = new Image();
+    this.hand.name = "hand";
+    this.hand.skin = HAND_SKIN;
+    this.hand.scale(HAND_SCALE, HAND_SCALE);
+    this.hand.mouseEnabled = false;
+    this.hand.visible = false;
+    this.addChild(this.hand);
+    this.handPulse = new PulseScaler(this.hand, 10, 0.14, HAND_SCALE);
+
+    runDailyResets();
+
+    this.autoManager = new AutoCompose(this.composePanel, {
+      autoBuyAGun: () => this.autoBuyAGun(),
+      autoTimeTxt: ui.autoTimeTxt,
+      menu: () => this.menu(),
+      restartIdleHint: () => this.checkActiveTip(),
+    });
+    TarvelonSdk.reportData(TarvelonSdk.REPORT_HOMEPAGE_LOAD);
+    DuanweiManager.uploadInfoToTarvelonSDK();
+    this.quickClick = new QuickClickChecker({
+      guideRunning: () => false,
+      weaponLevel: () => this.data.weaponLevel,
+    });
+
+    // The gun icon and the price lie over the buy button; a tap on them is a tap on it.
+    ui.icon.mouseEnabled = false;
+    ui.priceTxt.mouseEnabled = false;
+    ButtonEffect.scale(ui.buyBtn).on(Event.CLICK, this, this.onBuyBtn);
+    ui.recoverBtn.on(Event.CLICK, this, this.onRecoverBtn);
+
+    BoardWindowHooks.moneySpeed = () => this.getMoneySpeedVal();
+    BoardWindowHooks.hasEmptySlot = () => this.composePanel.getAnEmptyComposeItem() !== null;
+    BoardWindowHooks.fillBoardWithGuns = () => this.fillBoardWithGuns();
+    BoardWindowHooks.resumeAutoMerge = () => this.resumeAutoIfPaused();
+    this.updateBuyInfo();
+  }
+
+  /** The auto-merge manager, under the name the windows read. */
+  get autoCompose(): AutoCompose {
+    return this.autoManager;
+  }
+
+  getUI(): MainView1UI {
+    return this.ui;
+  }
+
+  override showToStage(_data: unknown): void {
+    PlatformManager.playMusic(SoundConfig.BGM);
+    this.ui.bg.visible = true;
+    if (!this.ui.bg.parent) Engine.stage.addChildAt(this.ui.bg, 0);
+    this.resize();
+    ViewManager.showPopup(ViewManager.MAIN_MENU, 0);
+    Engine.stage.on(Event.RESIZE, this, this.resize);
+    this.updateBuyInfo();
+    this.checkActiveTip();
+    this.openTaskWindow();
+    this.buildRoleScene();
+    this.activeIndex++;
+    if (!this.isShowActivity && this.activeIndex > 1 && this.isOpenPopups) {
+      this.isShowActivity = true;
+      Engine.timer.callLater(this, () => ViewManager.showPopup(ViewManager.ACTIVITY_VIEW, true));
+    }
+    this.isOpenPopups = true;
+    this.isFirstShow = false;
+    InvitTimer.startTimer();
+  }
+
+  override removeFromStage(): void {
+    InvitTimer.stop();
+    ViewManager.hideView(ViewManager.MAIN_MENU);
+    // Only when it was ever built: hiding a view that is not pooled would build it.
+    if (ViewManager.hasView(ViewManager.SIGN_VIEW)) ViewManager.hideView(ViewManager.SIGN_VIEW);
+    Engine.stage.off(Event.RESIZE, this, this.resize);
+    Engine.timer.clear(this, this.showActiveTip);
+    this.hideActiveTip();
+    this.roleScene?.dispose();
+    this.roleScene = null;
+  }
+
+  /** At most once a show, and never on the first: a finished task waits for the player here. */
+  private openTaskWindow(): void {
+    if (this.isFirstShow || !this.isOpenPopups) return;
+    if (!this.data.newTaskComplete && !DailyTasks.hasUnGetTaskReward()) return;
+    this.isSelf = false;
+    this.data.newTaskComplete = false;
+    const quiet = !this.isShowActivity && this.activeIndex > 1;
+    ViewManager.showPopup(ViewManager.TASK_VIEW, quiet ? "nobanner" : "open");
+  }
+
+  private onVideoStart(): void {
+    if (this.autoManager.status === AutoCompose.STATUS_NORMAL) this.autoManager.pause();
+  }
+
+  private onGameShow(): void {
+    if (PlatformManager.bgm) PlatformManager.playMusic(PlatformManager.bgm);
+  }
+
+  /** Arms the idle hint again: shown after 10 s without action. */
+  checkActiveTip(): void {
+    this.hideActiveTip();
+    Engine.timer.clear(this, this.showActiveTip);
+    Engine.timer.once(IDLE_HINT_MS, this, this.showActiveTip);
+  }
+
+  /** The hand slides between the first pair that merges, or pulses on the buy button when a
+   * slot is free; with neither it waits for the next round. */
+  showActiveTip(): void {
+    const panel = this.composePanel;
+    const pair = panel.getDragInfo();
+    if (pair) {
+      const from = this.globalToLocal(pair.p1);
+      const to = this.globalToLocal(pair.p2);
+      this.hand.pos(from.x, from.y);
+      this.hand.visible = true;
+      this.dragEff = new SwingMover(this.hand, 0.5, from, to);
+      this.dragEff.start();
+      return;
+    }
+    if (panel.getAnEmptyComposeItem()) {
+      const btn = this.ui.buyBtn;
+      const p = this.globalToLocal(btn.localToGlobal({ x: btn.width / 2, y: btn.height / 2 }));
+      this.hand.pos(p.x, p.y);
+      this.hand.visible = true;
+      this.handPulse.start();
+      return;
+    }
+    this.checkActiveTip();
+  }
+
+  hideActiveTip(): void {
+    this.handPulse.stop();
+    this.dragEff?.dispose();
+    this.dragEff = null;
+    this.hand.visible = false;
+  }
+
+  resize(): void {
+    const w = Engine.stage.width;
+    this.ui.bg.scaleX = w <= BG_WIDTH ? 1 : w / BG_WIDTH;
+    this.ui.content.x = (w - DESIGN_WIDTH) / 2;
+  }
+
+  private buildRoleScene(): void {
+    this.roleScene?.dispose();
+    const anchor = this.ui.roleContainer;
+    const p = anchor.localToGlobal({ x: 0, y: 0 });
+    this.roleScene = new MainRoleScene(p.x, p.y, true, ROLE_SCALE);
+    anchor.addChild(this.roleScene);
+    this.roleScene.startRotate();
+  }
+
+  getMoneySpeedVal(): number {
+    return this.composePanel.getMoneySpeedVal();
+  }
+
+  resetAirDrop(): void {
+    this.composePanel.resetAirDrop();
+  }
+
+  updateBuyInfo(): void {
+    const level = this.composePanel.model.buyLevel();
+    const price = this.data.getComposeInfoByComposeId(level)?.price ?? 0;
+    this.ui.priceTxt.text = GameDataManager.toMoneyString(price);
+    this.ui.icon.skin = GameConst.getGunIconByComposeId(level);
+  }
+
+  /** Buys one standard gun; true when one was placed. */
+  onBuyBtn(e?: Event): boolean {
+    if (e) this.quickClick.check();
+    const panel = this.composePanel;
+    const auto = this.autoManager;
+    const result = panel.model.buy();
+    if (result.ok) {
+      const item = panel.composeItemArr[result.slot];
+      item?.setLevel(result.level);
+      panel.updateAlpha();
+      PlatformManager.playSound(SoundConfig.BUY_SUCCESS);
+      if (auto.status !== AutoCompose.STATUS_NORMAL) AldStat.SendEvent(BUY_EVENT);
+      this.checkActiveTip();
+      this.resumeAutoIfPaused();
+      return true;
+    }
+    if (result.reason === "no_gold") {
+      if (auto.status === AutoCompose.STATUS_NORMAL) auto.pause();
+      ViewManager.showPopup(ViewManager.SHORTAGE_VIEW, "gold_no_banner");
+      PlatformManager.playSound(SoundConfig.BUY_FAIL);
+      return false;
+    }
+    if (auto.status === AutoCompose.STATUS_STOP) {
+      ViewManager.showPopup(ViewManager.AUTO_VIEW, { callback: () => auto.start() });
+      return false;
+    }
+    if (auto.status === AutoCompose.STATUS_NORMAL) auto.pause();
+    if (!panel.unlockFirstLockedPos()) ViewManager.showPopup(ViewManager.NORMALTIP_VIEW, BOARD_FULL_TEXT);
+    return false;
+  }
+
+  autoBuyAGun(): boolean {
+    return this.onBuyBtn();
+  }
+
+  private resumeAutoIfPaused(): void {
+    if (this.autoManager.status === AutoCompose.STATUS_PAUSE) this.autoManager.resume();
+  }
+
+  /** The shop's purchase into the board; "gold" pays in gold, anything else in diamonds. */
+  buyWeaponFromShop(row: ComposeInfo, currency = "gold", customAd = true): boolean {
+    const panel = this.composePanel;
+    const slot = panel.model.emptySlot();
+    if (slot < 0) {
+      ViewManager.showPopup(ViewManager.NORMALTIP_VIEW, BOARD_FULL_TEXT);
+      return false;
+    }
+    const gold = currency === "gold";
+    const paid = gold ? this.data.useGold(row.price) : this.data.useDiamond(row.dimond);
+    const dot = `gun_${row.id}_${gold ? 1 : 2}`;
+    TarvelonSdk.reportDotWithFullKey(dot, paid);
+    if (!paid) {
+      const view = ViewManager.showPopup(
+        ViewManager.SHORTAGE_VIEW,
+        gold ? RewardKind.GOLD : RewardKind.DIAMOND,
+      );
+      (view as { setCustomAd?: (on: boolean) => void } | null)?.setCustomAd?.(customAd);
+      PlatformManager.playSound(SoundConfig.BUY_FAIL);
+      return false;
+    }
+    panel.model.put(slot, row.id);
+    panel.composeItemArr[slot]?.setLevel(row.id);
+    panel.updateAlpha();
+    ViewManager.showFlyTip(BOUGHT_TIP);
+    PlatformManager.playSound(SoundConfig.BUY_SUCCESS);
+    return true;
+  }
+
+  /** A won gun: into the first free slot when there is one, and the new-level handling either way. */
+  getAFreeNewGun(row: ComposeInfo): void {
+    const panel = this.composePanel;
+    const slot = panel.model.emptySlot();
+    if (slot >= 0) panel.model.put(slot, row.id);
+    panel.checkNewComposeLevel(row);
+  }
+
+  /** Once a day: every empty unlocked slot gets a gun near the best level. */
+  fillBoardWithGuns(): void {
+    if (GameUtils.getDailyValByKey(FULL_DAILY_KEY) > 0) return;
+    const panel = this.composePanel;
+    const model = panel.model;
+    if (model.emptySlot() < 0) {
+      ViewManager.showPopup(ViewManager.NORMALTIP_VIEW, BOARD_FULL_TEXT);
+      return;
+    }
+    const top = this.data.weaponLevel;
+    const low = model.buyLevel();
+    for (let slot = model.emptySlot(); slot >= 0; slot = model.emptySlot()) {
+      const level = Math.min(top, low + Math.floor(4 * Engine.random.next()));
+      model.put(slot, level);
+    }
+    panel.refreshAll();
+    panel.updateAlpha();
+    GameUtils.autoIncreaseDailyValWithKey(FULL_DAILY_KEY);
+    const menu = this.menu() as unknown as { fullBtn?: { visible: boolean } } | null;
+    if (menu?.fullBtn) menu.fullBtn.visible = false;
+    PlatformManager.playSound(SoundConfig.BUY_SUCCESS);
+    ViewManager.showPopup(ViewManager.NORMALTIP_VIEW, FILLED_TIP);
+  }
+
+  onAutoBtn(): void {
+    PlatformManager.playSound(SoundConfig.BUTTON);
+    ViewManager.showPopup(ViewManager.AUTO_VIEW, { callback: () => this.autoManager.start() });
+  }
+
+  onAutoContinueBtn(): void {
+    PlatformManager.playSound(SoundConfig.BUTTON);
+    this.resumeAutoIfPaused();
+  }
+
+  private onRecoverBtn(): void {
+    PlatformManager.playSound(SoundConfig.BUTTON);
+    ViewManager.showFlyTip(RECYCLE_TIP);
+  }
+
+  private menu(): AutoMenu | null {
+    const m = ViewManager.hasView(ViewManager.MAIN_MENU) as unknown as Partial<AutoMenu> | null;
+    return m?.autoBtn && m.autoContinueBtn ? (m as AutoMenu) : null;
+  }
+
+  private menuCall(name: string): void {
+    const m = ViewManager.hasView(ViewManager.MAIN_MENU) as unknown as Record<string, unknown> | null;
+    const fn = m?.[name];
+    if (typeof fn === "function") fn.call(m);
+    else Log.warnOnce(`MainView:menu:${name}`, `MainView: the main menu has no ${name}; skipped`);
+  }
+}
