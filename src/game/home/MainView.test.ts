@@ -82,7 +82,7 @@ describe("MainView build and show", () => {
     );
     assert.equal(view.ui.bg.parent, Engine.stage, "background under every layer");
     assert.equal(Engine.stage.getChildIndex(view.ui.bg), 0);
-    assert.equal(view.ui.content.x, (Engine.stage.width - 1334) / 2);
+    assert.equal(view.ui.content.x, 640, "the screen keeps the content where the layout puts it");
     assert.equal(view.ui.priceTxt.text, GameDataManager.toMoneyString(priceOf(1)));
     assert.ok(ids().includes(ViewManager.MAIN_MENU));
     assert.ok(view.roleScene, "role scene made on show");
@@ -93,19 +93,19 @@ describe("MainView build and show", () => {
     assert.equal(DailyTasks.getTaskValArr()[0], 1);
   });
 
-  it("stretches the background and centres the content on wide stages", () => {
+  it("stretches the background on wide stages and keeps the content in place", () => {
     const view = home(null);
     // The stage keeps a height of 1080, so its width follows the screen's shape.
     Engine.stage.setScreenSize(2400, 1080);
     assert.equal(Engine.stage.width, 2400);
     assert.equal(view.ui.bg.scaleX, 2400 / 1920);
-    assert.equal(view.ui.content.x, (2400 - 1334) / 2);
+    assert.equal(view.ui.content.x, 640, "the role area stays at the stage's left edge");
     Engine.stage.setScreenSize(1400, 1080);
     assert.equal(view.ui.bg.scaleX, 1);
-    assert.equal(view.ui.content.x, (1400 - 1334) / 2);
+    assert.equal(view.ui.content.x, 640);
     ViewManager.hideView(ViewManager.MAIN_VIEW);
     Engine.stage.setScreenSize(2400, 1080);
-    assert.equal(view.ui.content.x, (1400 - 1334) / 2, "no resize following while hidden");
+    assert.equal(view.ui.bg.scaleX, 1, "no resize following while hidden");
   });
 
   it("leaving and reopening keeps the board and rebuilds the role scene", () => {

@@ -30,7 +30,6 @@ import { runDailyResets } from "./registerDailyViews.ts";
 import { BoardWindowHooks } from "./windows/BoardWindowHooks.ts";
 import { RewardKind } from "./windows/WindowAds.ts";
 
-export const DESIGN_WIDTH = 1334;
 export const BG_WIDTH = 1920;
 export const FULL_DAILY_KEY = "full";
 export const BUILD_DAILY_KEY = "mainViewBuild";
@@ -245,8 +244,9 @@ export class MainView extends BaseView {
 
   resize(): void {
     const w = Engine.stage.width;
+    // Only the background follows the width: `content` keeps its place, so the role area stays at
+    // the stage's left edge and the board beside it.
     this.ui.bg.scaleX = w <= BG_WIDTH ? 1 : w / BG_WIDTH;
-    this.ui.content.x = (w - DESIGN_WIDTH) / 2;
   }
 
   private buildRoleScene(): void {
