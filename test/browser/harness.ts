@@ -2,12 +2,15 @@
 // from 127.0.0.1. Every console error, failed request and uncaught exception is recorded as a
 // problem, so a test can demand that there were none.
 
-import { accessSync, constants, existsSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { REPO_ROOT } from "../../tools/build.ts";
+import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../../tools/chromium.ts";
 import { type StaticServer, startStaticServer } from "../../tools/static-server.ts";
+
+export { CHROMIUM_ARGS, chromiumMissing, findChromium };
 
 export const DIST = path.join(REPO_ROOT, "dist");
 export const ARTIFACTS = path.join(REPO_ROOT, "artifacts", "browser");
@@ -15,52 +18,8 @@ export const ARTIFACTS = path.join(REPO_ROOT, "artifacts", "browser");
 export const CHROMIUM_MISSING =
   "chromium not found: browser tests skipped; install Debian's chromium or set CHROMIUM_PATH";
 
-/** Software WebGL (SwiftShader through ANGLE) so 3D renders on machines without a GPU; the
- * network flags stop chromium's own background connections, which a closed network refuses. */
-export const CHROMIUM_ARGS = [
-  "--use-gl=angle",
-  "--use-angle=swiftshader",
-  "--enable-unsafe-swiftshader",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  "--disable-quic",
-];
-
 const LAUNCH_TIMEOUT_MS = 30_000;
 const STEP_TIMEOUT_MS = 15_000;
-
-/** CHROMIUM_PATH if set, else `chromium` or `chromium-browser` on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
-  const configured = env.CHROMIUM_PATH?.trim();
-  if (configured) return isExecutable(configured) ? configured : null;
-  for (const dir of (env.PATH ?? "").split(path.delimiter)) {
-    if (!dir) continue;
-    for (const name of ["chromium", "chromium-browser"]) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return null;
-}
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Why chromium cannot be started, or null when it can. */
-export function chromiumMissing(env: NodeJS.ProcessEnv = process.env): string | null {
-  if (findChromium(env)) return null;
-  const configured = env.CHROMIUM_PATH?.trim();
-  if (configured) return `CHROMIUM_PATH (${configured}) is not an executable file`;
-  return "chromium not found";
-}
 
 /** The `skip` option for a browser test: skipped without chromium, except under CI, where the
  * test runs and fails on the missing browser. */

@@ -25,8 +25,8 @@ import { KP_NativeItem } from "./KP_NativeItem.ts";
 
 const TEXTURES = "res/common/Textures/NativeAd/";
 
-/** Placeholder ads: local paths the build does not ship, so the loader draws labelled stand-ins
- * and nothing is fetched from outside. */
+/** Placeholder ads: local pictures drawn by the art generator, so nothing is fetched from
+ * outside. */
 export function placeholderAd(kind: "banner" | "insert" | "single"): NativeAdData {
   return {
     adId: `browser-${kind}`,

@@ -17,8 +17,8 @@ function oppoGame(id: string, name: string, pkg: string) {
   };
 }
 
-/** A placeholder game for the browser road; its images are not shipped, so the loader draws
- * labelled stand-ins and nothing is fetched from outside. */
+/** A placeholder game for the browser road; its images are local files drawn by the art
+ * generator, so nothing is fetched from outside. */
 function browserGame(n: number, name: string) {
   const id = String(n).padStart(2, "0");
   return {
