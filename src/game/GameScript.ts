@@ -31,6 +31,7 @@ import { MainMenu } from "./home/MainMenu.ts";
 import { MainView } from "./home/MainView.ts";
 import { NewGunView } from "./home/NewGunView.ts";
 import { registerDailyViews } from "./home/registerDailyViews.ts";
+import { StoreView } from "./home/store/StoreView.ts";
 import { registerHomeWindows } from "./home/windows/registerHomeWindows.ts";
 import { BaseView } from "./view/BaseView.ts";
 import { ButtonEffect } from "./view/ButtonEffect.ts";
@@ -95,6 +96,7 @@ Main.data.registerViews = () => {
   ViewManager.register(MainMenu, ViewManager.MAIN_MENU);
   ViewManager.register(NewGunView, ViewManager.NEWGUN_VIEW);
   ViewManager.register(ChangeNameView, ViewManager.CHANGE_NAME_VIEW);
+  ViewManager.register(StoreView, ViewManager.STORE_VIEW);
   registerHomeWindows();
   registerDailyViews();
 };

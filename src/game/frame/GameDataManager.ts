@@ -438,9 +438,10 @@ export class GameDataManager {
 
   // ---- loadout ----
 
-  /** The stored loadout: four codes. A missing one is the new player's and is stored; one that
-   * cannot be read is used as the default for this run without being stored. */
-  private storedLoadout(): number[] {
+  /** The stored loadout, four codes, without the trial gun: what the loadout screen edits. A
+   * missing one is the new player's and is stored; one that cannot be read is used as the default
+   * for this run without being stored. */
+  getSavedStoreArr(): number[] {
     const fallback = DEFAULT_STORE.split(",").map(Number);
     if (lookupSaved(SAVE_KEYS.storeArr).state === "missing") {
       writeSaved(SAVE_KEYS.storeArr, DEFAULT_STORE);
@@ -451,7 +452,7 @@ export class GameDataManager {
 
   /** The loadout, with the next round's trial gun in the weakest slot (not stored). */
   getStoreArr(): number[] {
-    const list = this.storedLoadout();
+    const list = this.getSavedStoreArr();
     if (this.trySkinId === -1 || this.isOtherModeLimitWeapon()) return list;
     const gun = this.getComposeInfoByComposeId(this.trySkinId)?.gunid;
     if (gun === undefined) {
@@ -486,11 +487,11 @@ export class GameDataManager {
   /** Puts `code` into one slot of the stored loadout and stores it; a trial gun standing in for
    * the next round is not stored with it. */
   setStoreVal(slot: number, code: number): void {
-    if (!isWhole(slot) || slot < 0 || slot >= STORE_SLOTS || !Number.isFinite(code) || code < 0) {
+    if (!isWhole(slot) || slot < 0 || slot >= STORE_SLOTS || !isWhole(code) || code < 0) {
       Log.warn(`GameDataManager: setStoreVal(${slot}, ${code}) is no slot and code; ignored`);
       return;
     }
-    const list = this.storedLoadout();
+    const list = this.getSavedStoreArr();
     list[slot] = code;
     writeSaved(SAVE_KEYS.storeArr, list.join(","));
   }

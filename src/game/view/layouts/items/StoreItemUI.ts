@@ -108,7 +108,11 @@ export class StoreItemUI extends View {
       "images2/store/kuang.png",
       "images2/store/hei.png",
       "images2/store/btn_lv.png",
+      "images2/store/btn_hui.png",
+      "images2/store/btn_huang.png",
       "images2/store/zhuangbei.png",
+      "images2/store/yizhuangbei.png",
+      "images2/store/huoqu.png",
     ],
     loadList3D: [],
   };

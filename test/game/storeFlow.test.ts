@@ -1,0 +1,174 @@
+// The armoury reached from the home hub as a player reaches it: the page boots, two tanks are
+// bought and merged (which fills two slots), the player rearranges the loadout and the role in
+// the armoury, goes home, and the next start finds everything as it was left.
+
+import assert from "node:assert/strict";
+import { test } from "node:test";
+import { HeadlessBackend } from "../../src/engine/backend/headless/HeadlessBackend.ts";
+import { InputDriver } from "../../src/engine/display/testing.ts";
+import { Engine, Log, type Node, type Text } from "../../src/engine/index.ts";
+import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
+import { TABLE_PATHS } from "../../src/game/frame/GameTables.ts";
+import { Main } from "../../src/game/frame/Main.ts";
+import type { MainMenu } from "../../src/game/home/MainMenu.ts";
+import type { MainView } from "../../src/game/home/MainView.ts";
+import type { SignView } from "../../src/game/home/SignView.ts";
+import {
+  STATUS_EQUIP,
+  STATUS_EQUIPPED,
+  STATUS_OBTAIN,
+  type StoreCard,
+} from "../../src/game/home/store/StoreCard.ts";
+import type { StoreView } from "../../src/game/home/store/StoreView.ts";
+import type { OfflineView } from "../../src/game/home/windows/OfflineView.ts";
+import { registerGameLayouts } from "../../src/game/view/layouts/GameLayouts.ts";
+import { ViewManager } from "../../src/game/view/ViewManager.ts";
+import { resetDataStatics } from "./dataFixture.ts";
+import { installFakeSdk } from "./fakeKpSdk.ts";
+
+const READY = "[game] data ready; showing the home screen";
+
+function tapper(backend: HeadlessBackend): (node: Node) => void {
+  const input = new InputDriver(Engine.stage);
+  return (node) => {
+    const r = input.tap(node);
+    assert.ok(r.ok, `${r.reason} (hit ${r.hitPath})`);
+    backend.step(1);
+  };
+}
+
+function menuOf(): MainMenu {
+  const menu = ViewManager.hasView(ViewManager.MAIN_MENU) as MainMenu | null;
+  assert.ok(menu?.parent, "the main menu is up");
+  return menu;
+}
+
+function openStore(tap: (node: Node) => void): StoreView {
+  const storeBtn = menuOf().getUIView().storeBtn;
+  assert.ok(storeBtn.visible, "the armoury's tab is offered");
+  tap(storeBtn);
+  const store = ViewManager.hasView(ViewManager.STORE_VIEW) as StoreView | null;
+  assert.ok(store?.parent, "the armoury is shown");
+  assert.equal(ViewManager.hasView(ViewManager.MAIN_VIEW)?.parent, null, "the home screen is left");
+  return store;
+}
+
+const slotLevel = (store: StoreView, i: number): string =>
+  (store.storeView[`w${i + 1}` as "w1"].getChildByName("levelTxt") as Text).text;
+
+test("the loadout and role chosen in the armoury survive going home and a restart", async () => {
+  const backend = new HeadlessBackend({ startTime: Date.UTC(2026, 0, 1, 4, 0, 0) });
+  Engine.init(backend, { seed: 3 });
+  const lines: string[] = [];
+  const errors: string[] = [];
+  const drop = Log.addSink((level, text) => {
+    lines.push(text);
+    if (level === "error") errors.push(text);
+  });
+  installFakeSdk({ readyAfterChecks: 1 });
+  await import("../../src/game/GameScript.ts");
+  for (let i = 0; i < 3000 && !lines.includes(READY); i++) {
+    await backend.files.idle();
+    backend.step(1);
+  }
+  assert.ok(lines.includes(READY), lines.join("\n"));
+  await backend.files.idle();
+  backend.step(2);
+  const data = GameDataManager.instance;
+  assert.ok(data);
+  const gun = (level: number) => data.getComposeInfoByComposeId(level)?.gunid ?? -1;
+  const home = ViewManager.getView(ViewManager.MAIN_VIEW) as MainView;
+  const tap = tapper(backend);
+
+  // Two purchases and a merge: the first gun is equipped, the new level takes the next slot.
+  const panel = home.composePanel;
+  const before = panel.composeItemArr.map((c) => c.level);
+  tap(home.ui.buyBtn);
+  tap(home.ui.buyBtn);
+  const [a, b] = panel.composeItemArr.map((c, k) => (c.level !== before[k] ? k : -1)).filter((k) => k >= 0);
+  assert.ok(a !== undefined && b !== undefined);
+  assert.ok(new InputDriver(Engine.stage).drag([panel.centreOf(a), panel.centreOf(b)]).hit);
+  backend.step(30);
+  assert.equal(data.weaponLevel, 2);
+  assert.deepEqual(data.getSavedStoreArr(), [gun(1), gun(2), 0, 0]);
+  // The new-gun window comes up over the board; it is not part of this walk.
+  ViewManager.hideView(ViewManager.NEWGUN_VIEW);
+  // Bought in the shop, which this program does not have yet.
+  data.setRoleArr(3, 1);
+
+  const store = openStore(tap);
+  await backend.files.idle();
+  backend.step(2);
+  assert.deepEqual([slotLevel(store, 0), slotLevel(store, 1), slotLevel(store, 2)], ["Lv.1", "Lv.2", ""]);
+  const [card1, card2] = store.weaponItemArr as [StoreCard, StoreCard];
+  assert.deepEqual([card1.status, card2.status], [STATUS_EQUIPPED, STATUS_EQUIPPED]);
+
+  tap(store.storeView.w2);
+  assert.deepEqual(data.getSavedStoreArr(), [gun(1), 0, 0, 0]);
+  assert.equal(card2.status, STATUS_EQUIP);
+  tap(store.storeView.w1);
+  assert.deepEqual(data.getSavedStoreArr(), [gun(1), 0, 0, 0], "the last carried gun stays");
+  tap(card2.bImg);
+  assert.deepEqual(data.getSavedStoreArr(), [gun(1), gun(2), 0, 0]);
+  tap(store.storeView.w1);
+  assert.deepEqual(data.getSavedStoreArr(), [0, gun(2), 0, 0]);
+
+  tap(store.storeView.roleBtn);
+  tap((store.roleItemArr[3] as StoreCard).bImg);
+  assert.equal(data.roleId, 4);
+  assert.ok(store.role, "the role stands in the armoury");
+
+  tap(store.storeView.backBtn);
+  assert.equal(store.parent, null);
+  assert.ok(home.parent, "home again");
+  assert.equal(store.role, null);
+  menuOf();
+  assert.deepEqual(errors, []);
+
+  // The next start, on the same storage.
+  const storage = backend.storage;
+  drop();
+  resetDataStatics();
+  const later = new HeadlessBackend({ storage, startTime: backend.wallNow() + 60_000 });
+  Engine.init(later, { seed: 4 });
+  const errors2: string[] = [];
+  const lines2: string[] = [];
+  const drop2 = Log.addSink((level, text) => {
+    lines2.push(text);
+    if (level === "error") errors2.push(text);
+  });
+  registerGameLayouts();
+  ViewManager.init();
+  Main.data.registerViews?.();
+  installFakeSdk({ readyAfterChecks: 1 });
+  for (const path of Object.values(TABLE_PATHS)) Engine.loader.load(path);
+  await later.files.idle();
+  later.step(2);
+  const data2 = GameDataManager.init();
+  assert.ok(data2, lines2.join("\n"));
+  await later.files.idle();
+  later.step(3);
+  assert.deepEqual(data2.getSavedStoreArr(), [0, gun(2), 0, 0]);
+  assert.equal(data2.roleId, 4);
+
+  const tap2 = tapper(later);
+  // A minute away earns offline gold and the day's sign-in follows it; both are put away first.
+  const offline = ViewManager.hasView(ViewManager.OFFLINE_VIEW) as OfflineView | null;
+  if (offline?.parent && offline.ui) tap2(offline.ui.linQuBtn);
+  await later.files.idle();
+  later.step(3);
+  const sign = ViewManager.hasView(ViewManager.SIGN_VIEW) as SignView | null;
+  if (sign?.parent && sign.signView) tap2(sign.signView.closeBtn);
+  const store2 = openStore(tap2);
+  assert.notEqual(store2, store);
+  assert.deepEqual(
+    [0, 1, 2, 3].map((i) => slotLevel(store2, i)),
+    ["", "Lv.2", "", ""],
+  );
+  assert.deepEqual(
+    store2.roleItemArr.slice(0, 4).map((c) => c.status),
+    [STATUS_EQUIP, STATUS_OBTAIN, STATUS_OBTAIN, STATUS_EQUIPPED],
+  );
+  assert.deepEqual(errors2, []);
+  drop2();
+});
