@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, test } from "node:test";
 import { installFakeSdk, uninstallFakeSdk } from "../../../test/game/fakeKpSdk.ts";
 import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { Engine, Log, Sprite } from "../../engine/index.ts";
+import { BaseView } from "../view/BaseView.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { EventCenter } from "./EventCenter.ts";
 import {
@@ -273,6 +274,24 @@ describe("with the SDK up", () => {
     assert.equal(adapter.custom_param("missing"), null);
   });
 
+  test("an interstitial asked before the configuration waits for it: the latest ask, shown once", () => {
+    const sdk = installFakeSdk();
+    const { adapter } = started();
+    const interstitials = () => sdk.calls.filter((c) => c === "ads.ShowInterstitial").length;
+    adapter.showInterstialAd(3);
+    adapter.showInterstialAd();
+    assert.equal(interstitials(), 0);
+    sdk.facade.arrive({ isInterstitial_fail: "false", isInterstitial_other: "true" });
+    assert.equal(interstitials(), 1, "the kind of the latest ask decides");
+    backend.step(60);
+    assert.equal(interstitials(), 1);
+
+    const sdk2 = installFakeSdk();
+    started().adapter.showInterstialAd(3);
+    sdk2.facade.arrive({ isInterstitial_fail: "false", isInterstitial_other: "true" });
+    assert.equal(sdk2.calls.includes("ads.ShowInterstitial"), false, "its server switch is off");
+  });
+
   test("level reports go to the SDK's level events", () => {
     const sdk = installFakeSdk({ server: {} });
     const { adapter } = started();
@@ -356,6 +375,26 @@ describe("with the SDK up", () => {
     adapter.checkAutoSign(null, (shown) => answers.push(shown));
     assert.deepEqual(answers, [false, false]);
     assert.equal(ViewManager.getTopViewId(), "");
+
+    // The sign-in screen's class tells whether today is signed.
+    let signToday = true;
+    ViewManager.register(
+      class extends BaseView {
+        static getSignInfo() {
+          return { signToday };
+        }
+      },
+      ViewManager.SIGN_VIEW,
+    );
+    adapter.checkAutoSign(null, (shown) => answers.push(shown));
+    signToday = false;
+    adapter.checkAutoSign(null, (shown) => answers.push(shown));
+    assert.deepEqual(answers.slice(2), [false, true]);
+    assert.equal(ViewManager.getTopViewId(), ViewManager.SIGN_VIEW);
+    sdk.facade.autoSign = false;
+    ViewManager.hideView(ViewManager.SIGN_VIEW);
+    adapter.checkAutoSign(null, (shown) => answers.push(shown));
+    assert.deepEqual(answers.slice(4), [false], "only when the SDK asks for it");
   });
 
   test("the block ad goes at its node's stage position; centring drops that side", () => {

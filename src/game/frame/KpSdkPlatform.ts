@@ -107,6 +107,10 @@ export class KpSdkPlatform extends PlatformBase {
   private crossOptions: { shortcut?: boolean } | null = null;
   /** Lets the game go on once, by the SDK's answer or by the time limit. */
   private pendingStart: (() => void) | null = null;
+  /** The SDK answered that it is not there: nothing will ever be ready. */
+  private sdkDown = false;
+  /** The latest interstitial asked for before the server configuration arrived; shown then. */
+  private pendingInterstitial: { kind: number | undefined } | null = null;
 
   constructor() {
     super();
@@ -140,6 +144,7 @@ export class KpSdkPlatform extends PlatformBase {
     const kp = hostGlobal("kpadsdk");
     if (!kp || !hostHas(kp, "init") || !hostHas(kp, "waitReady")) {
       Log.error("KpSdkPlatform: no SDK bootstrap (kpadsdk) on the page; the game starts without ads");
+      this.sdkDown = true;
       goOn();
       return;
     }
@@ -150,6 +155,7 @@ export class KpSdkPlatform extends PlatformBase {
     const asked = sdkCall(kp, "waitReady", this, (ok: unknown) => this.onSdkAnswer(kp, ok === true, goOn));
     if (!asked.ok) {
       Log.error("KpSdkPlatform: kpadsdk.waitReady failed; the game starts without ads");
+      this.sdkDown = true;
       goOn();
     }
   }
@@ -170,6 +176,8 @@ export class KpSdkPlatform extends PlatformBase {
       Log.error(
         `KpSdkPlatform: the SDK did not start (answer ${ok}, utils ${utils ? "present" : "missing"}); no ads this run, isInit=${this.isInit}`,
       );
+      this.sdkDown = true;
+      this.pendingInterstitial = null;
       goOn();
       return;
     }
@@ -183,6 +191,9 @@ export class KpSdkPlatform extends PlatformBase {
       Log.info("SDK-callback");
       if (this.is_open_sdk_log && this.utils) setMember(this.utils, "isShowViewLog", true);
       this.isInit = true;
+      const waiting = this.pendingInterstitial;
+      this.pendingInterstitial = null;
+      if (waiting) this.showInterstialAd(waiting.kind);
     });
     goOn();
   }
@@ -292,8 +303,19 @@ export class KpSdkPlatform extends PlatformBase {
     if (!sdkCall(ads, "ShowVideo", done).ok) done(false, "");
   }
 
+  /** Asked before the server configuration is in (the home screen may show first), the latest
+   * ask waits for it instead of being lost; the SDK's own time gates still apply. */
   override showInterstialAd(kind?: number): void {
-    const server = this.ready ? hostMember(this.utils, "ServerConfig") : null;
+    if (!this.ready) {
+      if (this.sdkDown) {
+        this.notReady("showInterstialAd");
+        return;
+      }
+      Log.info(`KpSdkPlatform: showInterstialAd ${kind ?? ""} waits for the server configuration`);
+      this.pendingInterstitial = { kind };
+      return;
+    }
+    const server = hostMember(this.utils, "ServerConfig");
     if (!server) {
       this.notReady("showInterstialAd");
       return;
@@ -447,9 +469,12 @@ export class KpSdkPlatform extends PlatformBase {
         answer(false);
         return;
       }
-      const sign = ViewManager.getView(ViewManager.SIGN_VIEW) as { getSignInfo?: () => unknown } | null;
+      // Whether today is signed is a static of the sign-in screen's class.
+      const sign = ViewManager.viewClassMap.get(ViewManager.SIGN_VIEW) as
+        | { getSignInfo?: () => unknown }
+        | undefined;
       if (!sign || typeof sign.getSignInfo !== "function") {
-        Log.info("KpSdkPlatform: no sign-in screen yet; automatic sign-in skipped");
+        Log.info("KpSdkPlatform: no sign-in screen in this program; automatic sign-in skipped");
         answer(false);
         return;
       }

@@ -7,6 +7,7 @@ import { ViewManager } from "../view/ViewManager.ts";
 import { EventCenter } from "./EventCenter.ts";
 import { GameConst } from "./GameConst.ts";
 import { hostCall, hostHas, miniGameHost } from "./HostGlobals.ts";
+import type { KpSdkPlatform } from "./KpSdkPlatform.ts";
 import {
   type LevelReport,
   PlatformBase,
@@ -77,6 +78,14 @@ export class PlatformManager {
       Log.warn(`PlatformManager: no adapter registered for ${type}; using PlatformBase (no ads, no shares)`);
     }
     PlatformManager.instance = adapter ?? new PlatformBase();
+  }
+
+  /** The publisher-SDK adapter, when the start-up chose that host type; its widget operations
+   * are reached through it. */
+  static kpSdk(): KpSdkPlatform | null {
+    if (PlatformManager.platFormType !== PlatformBase.KP_ADSDK) return null;
+    const adapter = PlatformManager.instance as Partial<KpSdkPlatform> | null;
+    return adapter && typeof adapter.showCrossSet === "function" ? (adapter as KpSdkPlatform) : null;
   }
 
   /** Runs `callback` with `caller` once the adapter is ready. */

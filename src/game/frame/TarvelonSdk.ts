@@ -5,6 +5,7 @@
 // answers its default. The partner login itself comes with the WeChat host work.
 
 import { invoke, Log } from "../../engine/index.ts";
+import { ViewManager } from "../view/ViewManager.ts";
 import { EventCenter } from "./EventCenter.ts";
 import { type HostObject, hostGlobal, hostMember } from "./HostGlobals.ts";
 
@@ -155,12 +156,17 @@ export class TarvelonSdk {
 
   static reportDotWithFullKey(_key: string, _success: boolean, _fromType = "video", _isClick = true): void {}
 
+  /** No partner is reached in this build, so every list comes back empty: a screen waiting for
+   * one goes on instead of waiting for an answer that never comes. */
   static requestGameList(
-    _listId: string,
-    _handler: (list: PartnerGameList) => void,
+    listId: string,
+    handler: (list: PartnerGameList) => void,
     _flag = 0,
     _option?: unknown,
-  ): void {}
+  ): void {
+    Log.info(`TarvelonSdk: game list ${listId}: no partner, no games`);
+    invoke(null, handler, [{ games_box: [], click_games: [] }], `game list ${listId} handler`);
+  }
 
   /** Logs the target; the jump itself needs the partner. */
   static clickGame(
@@ -181,8 +187,11 @@ export class TarvelonSdk {
 
   static showDemo(): void {}
 
-  /** The facade's video fallback: no partner, no try-game reward, so false at once. */
+  /** The facade's video fallback: the try-a-game window once the partner is logged in, else
+   * false at once. */
   static showTryGameRewardView(callback: (ok: boolean) => void): void {
+    if (TarvelonSdk.isLanuchComplete && ViewManager.showPopup(ViewManager.TRY_GAME_REWARD, { callback }))
+      return;
     invoke(null, callback, [false], "try-game reward callback");
   }
 

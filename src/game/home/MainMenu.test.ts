@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
 import { startData } from "../../../test/game/dataFixture.ts";
+import { type FakeKpSdk, installFakeSdk, uninstallFakeSdk } from "../../../test/game/fakeKpSdk.ts";
 import type { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { MemoryStorage } from "../../engine/backend/headless/MemoryStorage.ts";
 import { InputDriver } from "../../engine/display/testing.ts";
@@ -9,6 +10,7 @@ import { DuanweiManager, USER_NAME_KEY } from "../flow/DuanweiManager.ts";
 import { EventCenter } from "../frame/EventCenter.ts";
 import type { GameDataManager } from "../frame/GameDataManager.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
+import { KpSdkPlatform } from "../frame/KpSdkPlatform.ts";
 import { PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import { TarvelonSdk } from "../frame/TarvelonSdk.ts";
@@ -20,9 +22,13 @@ import {
   INVITE_SDK_TOAST,
   MainMenu,
   NOTICE_MS,
+  SHORTCUT_KEY,
   SIDE_BAR_CLOSED_X,
   TABLE_DAILY_KEY,
+  WX_IMG_KEY,
+  WX_NAME_KEY,
 } from "./MainMenu.ts";
+import { BoardWindowHooks } from "./windows/BoardWindowHooks.ts";
 
 /** A stand-in screen that records how it was shown. */
 class Probe extends BaseView {
@@ -302,5 +308,189 @@ describe("MainMenu", () => {
     PlatformManager.platFormType = PlatformBase.WECHAT;
     tap(showHome().uiView.invitBtn);
     assert.equal(Probe.shown.at(-1)?.id, ViewManager.INVIT_VIEW);
+  });
+});
+
+/** WeChat's user-info calls, answered as the test says. */
+class FakeWx {
+  calls: string[] = [];
+  userInfo: { nickName: string; avatarUrl: string } | null = null;
+  button: FakeButton | null = null;
+  getUserInfo(o: { success(r: unknown): void; fail(r: unknown): void }): void {
+    this.calls.push("getUserInfo");
+    if (this.userInfo) o.success({ userInfo: this.userInfo });
+    else o.fail({ errMsg: "getUserInfo:fail auth deny" });
+  }
+  createUserInfoButton(o: { type: string; style: Record<string, number> }): FakeButton {
+    this.calls.push(`createUserInfoButton ${o.type}`);
+    this.button = new FakeButton(o.style);
+    return this.button;
+  }
+  getSystemInfoSync(): { windowWidth: number; windowHeight: number } {
+    return { windowWidth: 960, windowHeight: 540 };
+  }
+}
+
+class FakeButton {
+  visible = true;
+  tap: ((res: unknown) => void) | null = null;
+  constructor(readonly style: Record<string, number>) {}
+  show(): void {
+    this.visible = true;
+  }
+  hide(): void {
+    this.visible = false;
+  }
+  onTap(cb: (res: unknown) => void): void {
+    this.tap = cb;
+  }
+}
+
+const g = globalThis as Record<string, unknown>;
+
+describe("MainMenu host steps", () => {
+  afterEach(() => {
+    uninstallFakeSdk();
+    delete g.qq;
+  });
+
+  function onWeChat(wx: FakeWx): void {
+    installFakeSdk({ hosts: { IsWechat: true } });
+    g.wx = wx;
+  }
+
+  test("WeChat: the host's user info names the player (8 characters) and gives the avatar", async () => {
+    await start();
+    const wx = new FakeWx();
+    wx.userInfo = { nickName: "一二三四五六七八九十", avatarUrl: "https://wx.example/head.png" };
+    onWeChat(wx);
+    const menu = showHome();
+    assert.deepEqual(wx.calls, ["getUserInfo"]);
+    assert.equal(menu.uiView.nameTxt.text, "一二三四五六七八");
+    assert.equal(menu.uiView.headImg.skin, "https://wx.example/head.png");
+    assert.equal(PlatformManager.getLocal(WX_NAME_KEY), "一二三四五六七八");
+    assert.equal(menu.authButton, null);
+
+    // Known already: the next start asks nothing.
+    ViewManager.init();
+    ViewManager.register(MainMenu, ViewManager.MAIN_MENU);
+    ViewManager.register(FakeHome, ViewManager.MAIN_VIEW);
+    wx.calls = [];
+    showHome();
+    assert.deepEqual(wx.calls, []);
+  });
+
+  test("WeChat: a refused request offers the button over the avatar; its tap stores the info for good", async () => {
+    await start();
+    const wx = new FakeWx();
+    onWeChat(wx);
+    const menu = showHome();
+    assert.deepEqual(wx.calls, ["getUserInfo", "createUserInfoButton image"]);
+    const button = wx.button;
+    assert.ok(button);
+    const head = menu.uiView.headImg;
+    const at = head.localToGlobal({ x: 0, y: 0 });
+    const k = 960 / Engine.stage.width;
+    assert.deepEqual(
+      [button.style.left, button.style.top, button.style.width, button.style.height],
+      [
+        at.x * k,
+        (at.y * 540) / Engine.stage.height,
+        head.width * k,
+        (head.height * 540) / Engine.stage.height,
+      ],
+    );
+    assert.ok(button.style.width > 0, "host pixels, not the SDK adapter's 0");
+
+    // Full-screen windows and the facade's hideCustomAd take it away; the menu's custom ad brings it back.
+    menu.hideaut();
+    assert.equal(button.visible, false);
+    menu.showCustomAd();
+    assert.equal(button.visible, true);
+    PlatformManager.hideCustomAd();
+    assert.equal(button.visible, false);
+    assert.equal(menu.authStatus, true);
+    menu.showAuth();
+    assert.equal(button.visible, true);
+
+    button.tap?.({ userInfo: { nickName: "玩家", avatarUrl: "https://wx.example/2.png" } });
+    assert.equal(menu.isAuth, true);
+    assert.equal(button.visible, false);
+    assert.equal(menu.uiView.nameTxt.text, "玩家");
+    assert.equal(PlatformManager.getLocal(WX_IMG_KEY), "https://wx.example/2.png");
+    menu.showCustomAd();
+    menu.showAuth();
+    assert.equal(button.visible, false, "never again once the player agreed");
+  });
+
+  test("off WeChat no user info is asked for and the button calls change nothing", async () => {
+    await start();
+    const wx = new FakeWx();
+    installFakeSdk({ hosts: {} });
+    g.wx = wx;
+    const menu = showHome();
+    menu.showCustomAd();
+    menu.hideaut();
+    assert.deepEqual(wx.calls, []);
+    assert.equal(menu.authButton, null);
+  });
+
+  const desktop = [
+    { name: "WeChat type on QQ: asked, stored on success", type: PlatformBase.WECHAT, qq: true, ok: true },
+    { name: "WeChat type on QQ: a refusal is asked again", type: PlatformBase.WECHAT, qq: true, ok: false },
+    { name: "the SDK type on QQ: never asked", type: PlatformBase.KP_ADSDK, qq: true, ok: true },
+    { name: "WeChat type off QQ: never asked", type: PlatformBase.WECHAT, qq: false, ok: true },
+  ];
+  for (const c of desktop) {
+    test(`the start button's add-to-desktop: ${c.name}`, async () => {
+      await start();
+      installFakeSdk({ hosts: c.qq ? { IsQQ: true } : {} });
+      let asks = 0;
+      g.qq = {
+        saveAppToDesktop(o: { success(): void; fail(): void }) {
+          asks++;
+          if (c.ok) o.success();
+          else o.fail();
+        },
+      };
+      PlatformManager.platFormType = c.type;
+      register(ViewManager.CHOOSE_VIEW);
+      const ui = showHome().uiView;
+      tap(ui.startBtn);
+      tap(ui.startBtn);
+      const asked = c.type === PlatformBase.WECHAT && c.qq;
+      assert.equal(asks, asked ? (c.ok ? 1 : 2) : 0);
+      assert.equal(PlatformManager.getLocal(SHORTCUT_KEY), asked && c.ok ? 1 : null);
+    });
+  }
+
+  test("the SDK's privacy widget goes on the menu on the hosts that have one", async () => {
+    const cases: { hosts: Record<string, boolean>; type: string; shown: boolean }[] = [
+      { hosts: { IsOPPO: true }, type: PlatformBase.KP_ADSDK, shown: true },
+      { hosts: {}, type: PlatformBase.KP_ADSDK, shown: false },
+      { hosts: { IsOPPO: true }, type: PlatformBase.WECHAT, shown: false },
+    ];
+    for (const c of cases) {
+      await start();
+      const sdk: FakeKpSdk = installFakeSdk({ hosts: c.hosts, server: {} });
+      const adapter = new KpSdkPlatform();
+      adapter.init(() => {}, null);
+      PlatformManager.instance = adapter;
+      PlatformManager.platFormType = c.type;
+      showHome();
+      const widgets = sdk.calls.filter((x) => x.startsWith("utils.showPrivacyWidget"));
+      assert.deepEqual(widgets, c.shown ? ["utils.showPrivacyWidget {parent}"] : [], JSON.stringify(c));
+    }
+  });
+
+  test("the air-drop window's hook is the menu's hideAirDrop", async () => {
+    await start();
+    const menu = showHome();
+    menu.showAirDrop();
+    assert.ok(BoardWindowHooks.hideAirDrop);
+    BoardWindowHooks.hideAirDrop();
+    assert.equal(menu.uiView.airDrop.visible, false);
+    assert.equal(menu.airDropItem.isOnshow, false);
+    assert.equal((ViewManager.getView(ViewManager.MAIN_VIEW) as FakeHome).resets, 1);
   });
 });

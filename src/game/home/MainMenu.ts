@@ -9,6 +9,14 @@ import { EventCenter } from "../frame/EventCenter.ts";
 import { GameConst } from "../frame/GameConst.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
+import {
+  type HostObject,
+  hostCall,
+  hostGlobal,
+  hostHas,
+  inQQRuntime,
+  inWeChatRuntime,
+} from "../frame/HostGlobals.ts";
 import { PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import { SoundConfig } from "../frame/SoundConfig.ts";
@@ -18,12 +26,15 @@ import { MainMenuUI } from "../view/layouts/ui/MainMenuUI.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { DailyTasks } from "./daily/DailyTasks.ts";
 import { Invitations } from "./daily/Invitations.ts";
+import { BoardWindowHooks } from "./windows/BoardWindowHooks.ts";
 
 export const SET_NAME_KEY = "set_name";
 export const WX_NAME_KEY = "wxName";
 export const WX_IMG_KEY = "wxImg";
 export const FULL_DAILY_KEY = "full";
 export const TABLE_DAILY_KEY = "tableVal";
+/** Set once the QQ host has put the game on the desktop. */
+export const SHORTCUT_KEY = "shortcut";
 export const NAME_MAX = 8;
 export const EMPTY_LOADOUT_TOAST = "请先在仓库中装备武器";
 export const INVITE_SDK_TOAST = "敬请期待";
@@ -59,6 +70,24 @@ function text(key: string): string | null {
 
 function cut(name: string): string {
   return [...name].slice(0, NAME_MAX).join("");
+}
+
+/** The nickname and avatar of a host's user-info answer, or null when it carries none. */
+function userInfoOf(res: unknown): { nickName: string; avatarUrl: string } | null {
+  const info = typeof res === "object" && res !== null ? (res as { userInfo?: unknown }).userInfo : null;
+  if (typeof info !== "object" || info === null) return null;
+  const { nickName, avatarUrl } = info as { nickName?: unknown; avatarUrl?: unknown };
+  if (typeof nickName !== "string") return null;
+  return { nickName, avatarUrl: typeof avatarUrl === "string" ? avatarUrl : "" };
+}
+
+/** Runs a host callback's work; nothing it does may throw back into the host. */
+function guarded(what: string, work: () => void): void {
+  try {
+    work();
+  } catch (err) {
+    Log.error(`MainMenu: ${what} failed:`, err);
+  }
 }
 
 function homeScreen(): HomeScreen | null {
@@ -154,9 +183,13 @@ export class MainMenu extends BaseView {
   oldIndex = 0;
   readonly btnSkinInfoArr: TabEntry[];
   isOpenBtns = true;
-  /** The host's user-info button exists only on WeChat, which this build never starts on. */
-  authButton: null = null;
+  /** The host's user-info button over the avatar (WeChat only). */
+  authButton: HostObject | null = null;
+  /** The player tapped the user-info button and the host gave the user's info. */
   isAuth = false;
+  /** Set by a successful user-info request and by the facade's `hideCustomAd`. No path that
+   * shows the button again reads it: the menu's own removal sets it every time. */
+  authStatus = false;
   readonly liziEff: LiziEffect;
   readonly airDropItem: AirDropItem;
   /** Entries whose screens may not be built into this program: shown only when registered. */
@@ -195,6 +228,12 @@ export class MainMenu extends BaseView {
     this.showGongGao();
     this.airDropItem = new AirDropItem(ui.airDrop);
     this.setArrow();
+    this.startUserInfo();
+    BoardWindowHooks.hideAirDrop = () => this.hideAirDrop();
+    if (PlatformManager.platFormType === PlatformBase.KP_ADSDK) {
+      const sdk = PlatformManager.kpSdk();
+      if (sdk) invoke(sdk, sdk.showPrivacyPolicy, [ui], "showPrivacyPolicy");
+    }
 
     this.gated = [
       [ui.startBtn, ViewManager.CHOOSE_VIEW],
@@ -314,12 +353,129 @@ export class MainMenu extends BaseView {
     if (home && typeof home.resetAirDrop === "function") invoke(home, home.resetAirDrop, [], "resetAirDrop");
   }
 
-  // The user-info button is WeChat's; no host this build starts on has one.
-  hideaut(): void {}
-  hideAuth(): void {}
-  hideAuthButton(): void {}
-  showAuth(): void {}
-  showCustomAd(): void {}
+  /** Full-screen windows hide the host's button, which floats over every screen. */
+  hideaut(): void {
+    this.hideAuth();
+  }
+
+  hideAuth(): void {
+    if (this.authButton) hostCall(this.authButton, "hide");
+  }
+
+  /** The facade's `hideCustomAd`. */
+  hideAuthButton(): void {
+    this.authStatus = true;
+    this.hideAuth();
+  }
+
+  showAuth(): void {
+    if (this.authButton && !this.isAuth) hostCall(this.authButton, "show");
+  }
+
+  /** No novice guide runs in this build, so the button always comes back here. */
+  showCustomAd(): void {
+    this.showAuth();
+  }
+
+  // ---- the host's user info (WeChat) ----
+
+  private startUserInfo(): void {
+    if (!inWeChatRuntime() || text(WX_NAME_KEY) !== null) return;
+    const wx = hostGlobal("wx");
+    if (!wx) return;
+    if (!hostHas(wx, "getUserInfo")) {
+      this.createAuthButton();
+      return;
+    }
+    hostCall(wx, "getUserInfo", {
+      success: (res: unknown) =>
+        guarded("the user info", () => {
+          const info = userInfoOf(res);
+          if (!info) {
+            this.createAuthButton();
+            return;
+          }
+          this.authStatus = true;
+          this.saveWxInfo(cut(info.nickName), info.avatarUrl);
+        }),
+      fail: () => guarded("the user-info button", () => this.createAuthButton()),
+    });
+  }
+
+  private createAuthButton(): void {
+    if (this.authButton) {
+      hostCall(this.authButton, "show");
+      return;
+    }
+    const wx = hostGlobal("wx");
+    if (!hostHas(wx, "createUserInfoButton")) return;
+    const r = this.getAuthButtonWH();
+    const button = hostCall(wx, "createUserInfoButton", {
+      type: "image",
+      image: "",
+      style: { left: r.x, top: r.y, width: r.width, height: r.height, borderRadius: 4, opacity: 1 },
+    });
+    if (typeof button !== "object" || button === null) {
+      Log.warn("MainMenu: the host made no user-info button");
+      return;
+    }
+    this.authButton = button as HostObject;
+    hostCall(button, "onTap", (res: unknown) =>
+      guarded("the user-info tap", () => {
+        const info = userInfoOf(res);
+        if (!info) return;
+        this.saveWxInfo(info.nickName, info.avatarUrl);
+        this.hideAuth();
+        this.isAuth = true;
+      }),
+    );
+  }
+
+  /** The avatar's rectangle in the host's pixels. */
+  getAuthButtonWH(): { x: number; y: number; width: number; height: number } {
+    const head = this.uiView.headImg;
+    const at = head.localToGlobal({ x: 0, y: 0 });
+    const host = this.hostWindowSize();
+    const sw = Engine.stage.width;
+    const sh = Engine.stage.height;
+    return {
+      x: (host.width * at.x) / sw,
+      y: (host.height * at.y) / sh,
+      width: (host.width * head.width) / sw,
+      height: (host.height * head.height) / sh,
+    };
+  }
+
+  /** The adapter's window size; the SDK adapter answers 0, which would make the button 0 wide, so
+   * the host's own window size stands in, then the stage. */
+  private hostWindowSize(): { width: number; height: number } {
+    const adapter = PlatformManager.instance;
+    const width = adapter?.getPlatformWidth() ?? 0;
+    const height = adapter?.getPlatformHeight() ?? 0;
+    if (width > 0 && height > 0) return { width, height };
+    const info = hostCall(hostGlobal("wx"), "getSystemInfoSync") as
+      | { windowWidth?: unknown; windowHeight?: unknown }
+      | undefined;
+    const ww = typeof info?.windowWidth === "number" ? info.windowWidth : 0;
+    const wh = typeof info?.windowHeight === "number" ? info.windowHeight : 0;
+    if (ww > 0 && wh > 0) return { width: ww, height: wh };
+    return { width: Engine.stage.width, height: Engine.stage.height };
+  }
+
+  private saveWxInfo(nickName: string, avatarUrl: string): void {
+    PlatformManager.setLocal(WX_NAME_KEY, nickName);
+    PlatformManager.setLocal(WX_IMG_KEY, avatarUrl);
+    this.updateWxInfo();
+  }
+
+  updateWxInfo(): void {
+    const ui = this.uiView;
+    const wxName = text(WX_NAME_KEY);
+    if (text(SET_NAME_KEY) === null && wxName !== null) ui.nameTxt.text = cut(wxName);
+    const wxImg = text(WX_IMG_KEY);
+    if (wxImg !== null) ui.headImg.skin = wxImg;
+    DuanweiManager.uploadInfoToTarvelonSDK();
+  }
 
   normalizeBtns(): void {
     this.uiView.lDot.visible = true;
@@ -359,6 +515,7 @@ export class MainMenu extends BaseView {
   }
 
   onStartBtn(): void {
+    this.offerDesktop();
     this.buttonSound();
     AldStat.SendEvent("点击开始");
     const slots = GameDataManager.instance?.getStoreArr() ?? [0, 0, 0, 0];
@@ -367,6 +524,17 @@ export class MainMenu extends BaseView {
       return;
     }
     ViewManager.showPopup(ViewManager.CHOOSE_VIEW);
+  }
+
+  /** QQ's add-to-desktop, asked once until it succeeds; only on the WeChat platform type. */
+  private offerDesktop(): void {
+    if (PlatformManager.platFormType !== PlatformBase.WECHAT || !inQQRuntime()) return;
+    const qq = hostGlobal("qq");
+    if (!hostHas(qq, "saveAppToDesktop") || PlatformManager.getLocal(SHORTCUT_KEY) !== null) return;
+    hostCall(qq, "saveAppToDesktop", {
+      success: () => guarded("the desktop flag", () => PlatformManager.setLocal(SHORTCUT_KEY, 1)),
+      fail: () => Log.info("MainMenu: the game was not put on the desktop"),
+    });
   }
 
   onBtnStatusBtn(): void {

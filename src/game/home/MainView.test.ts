@@ -1,11 +1,14 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, it } from "node:test";
 import { type DataStart, startData } from "../../../test/game/dataFixture.ts";
+import { type FakeKpSdk, installFakeSdk, uninstallFakeSdk } from "../../../test/game/fakeKpSdk.ts";
 import { InputDriver } from "../../engine/display/testing.ts";
 import { Engine } from "../../engine/index.ts";
 import { EventCenter } from "../frame/EventCenter.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
+import { KpSdkPlatform } from "../frame/KpSdkPlatform.ts";
+import { PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import { SoundConfig } from "../frame/SoundConfig.ts";
 import { BaseView } from "../view/BaseView.ts";
@@ -448,10 +451,15 @@ describe("MainView windows on return", () => {
 describe("MainView and the main menu", () => {
   it("passes the air drop to the menu, hides its fill button after a fill and lends its auto buttons", () => {
     let airDrops = 0;
+    const controls = {
+      autoBtn: { visible: true },
+      autoContinueBtn: { visible: false },
+      fullBtn: { visible: true },
+    };
     class Menu extends BaseView {
-      autoBtn = { visible: true };
-      autoContinueBtn = { visible: false };
-      fullBtn = { visible: true };
+      getUIView() {
+        return controls;
+      }
       showAirDrop(): void {
         airDrops++;
       }
@@ -470,8 +478,77 @@ describe("MainView and the main menu", () => {
       input.drag([panel.centreOf(a), panel.centreOf(b)]);
     assert.equal(airDrops, 1, "after the fourth merge");
     view.fillBoardWithGuns();
-    const menu = ViewManager.hasView(ViewManager.MAIN_MENU) as Menu;
-    assert.equal(menu.fullBtn.visible, false);
-    assert.equal(view.autoManager.host.menu(), menu);
+    assert.equal(controls.fullBtn.visible, false);
+    assert.equal(view.autoManager.host.menu(), controls);
+  });
+});
+
+describe("MainView and the publisher SDK's home widgets", () => {
+  let sdk: FakeKpSdk;
+  beforeEach(() => {
+    sdk = installFakeSdk({ server: {} });
+    const adapter = new KpSdkPlatform();
+    adapter.init(() => {}, null);
+    PlatformManager.instance = adapter;
+    PlatformManager.platFormType = PlatformBase.KP_ADSDK;
+  });
+  afterEach(() => uninstallFakeSdk());
+
+  const widgetCalls = () =>
+    sdk.calls
+      .filter((c) =>
+        /^(utils\.(show|hide)(TryGames|MoreGames|Shortcut|CreateShortcut|VivoGamePortal)|ads\.ShowBanner)/.test(
+          c,
+        ),
+      )
+      .map((c) => c.split(" ")[0]);
+  const shown = [
+    "utils.showTryGamesWidget",
+    "utils.showMoreGamesSidePanel",
+    "utils.showCreateShortcutWidget",
+    "utils.showVivoGamePortalWidget",
+  ];
+  const hidden = [
+    "utils.hideVivoGamePortalWidget",
+    "utils.hideMoreGamesSidePanel",
+    "utils.hideTryGamesWidget",
+    "utils.hideShortcutWidget",
+  ];
+
+  it("every show puts the widgets and the banner up, every hide takes the widgets away", () => {
+    home(null);
+    const afterShow = widgetCalls();
+    for (const c of [...shown, "ads.ShowBanner"]) assert.ok(afterShow.includes(c), c);
+    sdk.calls.length = 0;
+    ViewManager.hideView(ViewManager.MAIN_VIEW);
+    assert.deepEqual(widgetCalls(), hidden);
+  });
+
+  it("a window over the home switches them with 0 and 1; 1 never opens the sign-in", () => {
+    ViewManager.register(recorder(ViewManager.SIGN_VIEW), ViewManager.SIGN_VIEW);
+    const signIn = ViewManager.viewClassMap.get(ViewManager.SIGN_VIEW) as unknown as Record<string, unknown>;
+    signIn.getSignInfo = () => ({ signToday: false });
+    sdk.facade.autoSign = true;
+    home(null);
+    assert.equal(
+      opened.filter((o) => o.id === ViewManager.SIGN_VIEW).length,
+      1,
+      "the SDK opened the sign-in",
+    );
+    sdk.calls.length = 0;
+    EventCenter.event(EventCenter.MAIN_FOCUS_CHANGE, [0]);
+    assert.deepEqual(widgetCalls(), hidden);
+    sdk.calls.length = 0;
+    EventCenter.event(EventCenter.MAIN_FOCUS_CHANGE, [1]);
+    assert.deepEqual(widgetCalls(), [...shown, "ads.ShowBanner"]);
+    assert.equal(opened.filter((o) => o.id === ViewManager.SIGN_VIEW).length, 1);
+  });
+
+  it("on another host type no widget is asked for; the show asks for the banner", () => {
+    PlatformManager.platFormType = PlatformBase.WECHAT;
+    home(null);
+    EventCenter.event(EventCenter.MAIN_FOCUS_CHANGE, [1]);
+    ViewManager.hideView(ViewManager.MAIN_VIEW);
+    assert.deepEqual(widgetCalls(), ["ads.ShowBanner"]);
   });
 });

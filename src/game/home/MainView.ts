@@ -2,13 +2,14 @@
 // the auto-merge time; the main menu lies over it as a popup. Built once at start-up, where it
 // also settles the offline income and the daily lists.
 
-import { Engine, Event, Image, Log } from "../../engine/index.ts";
+import { Engine, Event, Image, invoke, Log } from "../../engine/index.ts";
 import { DuanweiManager } from "../flow/DuanweiManager.ts";
 import { AldStat } from "../frame/AldStat.ts";
 import { EventCenter } from "../frame/EventCenter.ts";
 import { GameConst } from "../frame/GameConst.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
+import { PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import type { ComposeInfo } from "../frame/records/ComposeInfo.ts";
 import { SoundConfig } from "../frame/SoundConfig.ts";
@@ -42,6 +43,10 @@ const ROLE_SCALE = 15;
 export const IDLE_HINT_MS = 10000;
 export const HAND_SKIN = "images/supply2/hand.png";
 const HAND_SCALE = 0.15;
+
+interface MenuControls extends AutoMenu {
+  fullBtn: { visible: boolean };
+}
 
 export class MainView extends BaseView {
   readonly ui: MainView1UI;
@@ -105,6 +110,8 @@ export class MainView extends BaseView {
     EventCenter.on(EventCenter.GAME_SHOW, this, this.onGameShow);
     // A rewarded video must not merge the board behind the player's back.
     EventCenter.on(EventCenter.VIDEO_START, this, this.onVideoStart);
+    // Windows that cover the home screen take the SDK's home widgets away while open.
+    EventCenter.on(EventCenter.MAIN_FOCUS_CHANGE, this, this._fos);
 
     this.hand = new Image();
     this.hand.name = "hand";
@@ -164,10 +171,15 @@ export class MainView extends BaseView {
     this.openTaskWindow();
     this.buildRoleScene();
     this.activeIndex++;
+    let activityNow = false;
     if (!this.isShowActivity && this.activeIndex > 1 && this.isOpenPopups) {
       this.isShowActivity = true;
+      activityNow = true;
       Engine.timer.callLater(this, () => ViewManager.showPopup(ViewManager.ACTIVITY_VIEW, true));
     }
+    if (PlatformManager.platFormType === PlatformBase.KP_ADSDK) this._fos(2);
+    else if (this.isSelf && activityNow) GameDataManager.showCustomAd();
+    else PlatformManager.showBannerAd(1);
     this.isOpenPopups = true;
     this.isFirstShow = false;
     InvitTimer.startTimer();
@@ -183,6 +195,26 @@ export class MainView extends BaseView {
     this.hideActiveTip();
     this.roleScene?.dispose();
     this.roleScene = null;
+    this._fos(0);
+  }
+
+  /**
+   * The publisher SDK's home widgets: 1 or 2 shows them with the banner, 2 also lets the SDK open
+   * the sign-in by itself; 0 takes them away. Nothing on other host types.
+   */
+  _fos(value: unknown): void {
+    const sdk = PlatformManager.kpSdk();
+    if (!sdk) return;
+    const v = Number(value);
+    if (v === 1 || v === 2) {
+      invoke(sdk, sdk.showCrossSet, [], "showCrossSet");
+      PlatformManager.showBannerAd(1);
+      if (v === 2) invoke(sdk, sdk.checkAutoSign, [this, () => {}], "checkAutoSign");
+    } else if (v === 0) {
+      invoke(sdk, sdk.hideCrossSet, [], "hideCrossSet");
+    } else {
+      Log.warn(`MainView: _fos(${String(value)}) is no widget switch; ignored`);
+    }
   }
 
   /** At most once a show, and never on the first: a finished task waits for the player here. */
@@ -367,8 +399,8 @@ export class MainView extends BaseView {
     panel.refreshAll();
     panel.updateAlpha();
     GameUtils.autoIncreaseDailyValWithKey(FULL_DAILY_KEY);
-    const menu = this.menu() as unknown as { fullBtn?: { visible: boolean } } | null;
-    if (menu?.fullBtn) menu.fullBtn.visible = false;
+    const fill = this.menuControls()?.fullBtn;
+    if (fill) fill.visible = false;
     PlatformManager.playSound(SoundConfig.BUY_SUCCESS);
     ViewManager.showPopup(ViewManager.NORMALTIP_VIEW, FILLED_TIP);
   }
@@ -388,9 +420,18 @@ export class MainView extends BaseView {
     ViewManager.showFlyTip(RECYCLE_TIP);
   }
 
+  /** The main menu's auto buttons, which the auto-merge timer switches. */
   private menu(): AutoMenu | null {
-    const m = ViewManager.hasView(ViewManager.MAIN_MENU) as unknown as Partial<AutoMenu> | null;
-    return m?.autoBtn && m.autoContinueBtn ? (m as AutoMenu) : null;
+    const ui = this.menuControls();
+    return ui?.autoBtn && ui.autoContinueBtn ? (ui as AutoMenu) : null;
+  }
+
+  /** The controls of the main menu's layout, once the menu exists. */
+  private menuControls(): Partial<MenuControls> | null {
+    const m = ViewManager.hasView(ViewManager.MAIN_MENU) as { getUIView?: () => unknown } | null;
+    if (!m || typeof m.getUIView !== "function") return null;
+    const ui = invoke(m, m.getUIView, [], "MainMenu.getUIView");
+    return typeof ui === "object" && ui !== null ? (ui as Partial<MenuControls>) : null;
   }
 
   private menuCall(name: string): void {

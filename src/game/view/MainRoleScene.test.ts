@@ -2,9 +2,16 @@ import assert from "node:assert/strict";
 import { beforeEach, describe, test } from "node:test";
 import { startData } from "../../../test/game/dataFixture.ts";
 import type { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
-import { Engine, registerSceneParser, Sprite, sceneParsesIdle, Vector3 } from "../../engine/index.ts";
+import {
+  boundsOfTree,
+  Engine,
+  registerSceneParser,
+  Sprite,
+  sceneParsesIdle,
+  Vector3,
+} from "../../engine/index.ts";
 import type { GameDataManager } from "../frame/GameDataManager.ts";
-import { MainRoleScene } from "./MainRoleScene.ts";
+import { MainRoleScene, ROLE_DESIGN_HEIGHT } from "./MainRoleScene.ts";
 
 let backend: HeadlessBackend;
 let data: GameDataManager;
@@ -49,7 +56,13 @@ describe("MainRoleScene", () => {
     const expected = scene.camera.convertScreenCoordToOrthographicCoord(new Vector3(400, 300, 0));
     assert.ok(container.transform.position.distanceTo(expected) < 1e-6);
     assert.ok(Math.abs(container.transform.localRotationEulerY - 45) < 1e-6);
-    assert.equal(scene.role?.transform.localScaleX, 15);
+    const figure = scene.role?.getChildAt(0);
+    assert.ok(figure);
+    const b = boundsOfTree(figure);
+    assert.ok(
+      Math.abs(b.max.y - b.min.y - 15 * ROLE_DESIGN_HEIGHT) < 1e-6,
+      "the figure at its design height",
+    );
     const gunId = data.getComposeInfoByComposeId(data.weaponLevel)?.gunid;
     assert.equal(scene.weapon?.model?.name, `gun${gunId}`);
     assert.equal(scene.weapon?.weapon?.parent, scene.role);
@@ -90,6 +103,35 @@ describe("MainRoleScene", () => {
     }
     assert.equal(weapons.length, 1);
     assert.equal(scene.weapon?.model?.name, "gun22");
+    scene.dispose();
+  });
+
+  test("at the home screen's anchor and scale the figure stays in the role area, its tank on the pedestal", async () => {
+    Engine.stage.setScreenSize(1920, 1080);
+    // The home layout: role area from stage y 140 (365 high), anchor at (329, 243), pedestal
+    // 400 x 80 from (115, 576).
+    const scene = Engine.stage.addChild(new MainRoleScene(329, 243, true, 15));
+    await settle();
+    const role = scene.role;
+    const camera = scene.camera;
+    assert.ok(role && camera && scene.weapon?.isBuilt);
+    const b = boundsOfTree(role);
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (const x of [b.min.x, b.max.x])
+      for (const y of [b.min.y, b.max.y])
+        for (const z of [b.min.z, b.max.z]) {
+          const p = camera.worldToStagePoint(new Vector3(x, y, z));
+          xs.push(p.x);
+          ys.push(p.y);
+        }
+    const [top, bottom] = [Math.min(...ys), Math.max(...ys)];
+    assert.ok(top >= 140, `head at stage y ${top.toFixed(0)}, above the role area`);
+    assert.ok(
+      bottom >= 576 && bottom <= 656,
+      `lowest point at stage y ${bottom.toFixed(0)}, off the pedestal`,
+    );
+    assert.ok(Math.max(...xs) - Math.min(...xs) <= 400, "no wider than the pedestal");
     scene.dispose();
   });
 

@@ -2,6 +2,7 @@
 // at a stage point, optionally holding the tank of the current merge level, spun one degree a frame.
 
 import {
+  boundsOfTree,
   Camera,
   CameraClearFlags,
   DirectionLight,
@@ -19,6 +20,13 @@ import type { WeaponInfo } from "../frame/records/WeaponInfo.ts";
 
 const SKIN_PREFIX = "pifu";
 const SKIN_NAME = /^pifu\d+$/;
+/**
+ * The figure height, in model units, that the callers' scales are chosen for: at the home
+ * screen's 15 it reaches from the feet line (1.8 below the anchor) to the top of the 365-high
+ * role area, with the held tank on the pedestal below. Taller role models are shrunk to it, the
+ * held tank with them, so a scale means the same whatever the model's own unit.
+ */
+export const ROLE_DESIGN_HEIGHT = 0.16;
 
 export class MainRoleScene extends Scene3D {
   xVal: number;
@@ -64,8 +72,8 @@ export class MainRoleScene extends Scene3D {
       if (!this.isOnStage || request !== this.roleRequest) return;
       const role = new Sprite3D("role");
       role.transform.localPositionY = -1.8;
-      role.transform.setScale(scale);
       const model = template ? Sprite3D.instantiate(template) : null;
+      role.transform.setScale(scale * (model ? modelFit(model) : 1));
       if (model) {
         this.showSkin(model, roleId, url);
         role.addChild(model);
@@ -153,6 +161,13 @@ export class MainRoleScene extends Scene3D {
     }
     if (!found) Log.warn(`MainRoleScene: ${url} has no skin "${wanted}"`);
   }
+}
+
+/** The factor that brings a role model to `ROLE_DESIGN_HEIGHT`; 1 for one no taller. */
+export function modelFit(model: Sprite3D): number {
+  const b = boundsOfTree(model);
+  const height = b.max.y - b.min.y;
+  return Number.isFinite(height) && height > ROLE_DESIGN_HEIGHT ? ROLE_DESIGN_HEIGHT / height : 1;
 }
 
 function currentGun(): WeaponInfo | null {

@@ -13,6 +13,7 @@ import { OneButtonFullView } from "./OneButtonFullView.ts";
 import { ShareFailView } from "./ShareFailView.ts";
 import { ShortageView } from "./ShortageView.ts";
 import { SupplyView } from "./SupplyView.ts";
+import { TryGameRewardView } from "./TryGameRewardView.ts";
 import { UnlockPosView } from "./UnlockPosView.ts";
 
 export function registerHomeWindows(): void {
@@ -29,4 +30,5 @@ export function registerHomeWindows(): void {
   ViewManager.register(AccelerateView, ViewManager.ACCELERATE_VIEW);
   ViewManager.register(UnlockPosView, ViewManager.UNLOCK_POS_VIEW);
   ViewManager.register(OfflineView, ViewManager.OFFLINE_VIEW);
+  ViewManager.register(TryGameRewardView, ViewManager.TRY_GAME_REWARD);
 }

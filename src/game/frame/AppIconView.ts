@@ -1,0 +1,90 @@
+// One promoted game of the partner's lists: its icon with a border, a red dot and its name under
+// it, at the size the caller gives.
+
+import { Image, Sprite, Text } from "../../engine/index.ts";
+import type { PartnerGame } from "./TarvelonSdk.ts";
+
+export const APP_BORDER_SKIN = "images/sdks/tarvelon/icon_border.png";
+export const APP_DOT_SKIN = "images/sdks/tarvelon/dot.png";
+const NAME_SIZE = 20;
+const NAME_COLOR = "#5a3412";
+
+export class AppIconView extends Sprite {
+  appData: PartnerGame;
+  readonly icon: Image;
+  readonly dot: Image;
+  nameTxt: Text | null = null;
+  private readonly w: number;
+  private readonly h: number;
+  private border: Image | null = null;
+
+  constructor(appData: PartnerGame, width: number, height: number) {
+    super();
+    this.name = "AppIconView";
+    this.appData = appData;
+    this.w = width;
+    this.h = height;
+    this.size(width, height);
+    const icon = new Image();
+    icon.name = "icon";
+    icon.size(width, height);
+    icon.pivot(width / 2, height / 2);
+    icon.pos(width / 2, height / 2);
+    icon.skin = appData.url_icon ?? "";
+    this.addChild(icon);
+    this.icon = icon;
+    const dot = new Image(APP_DOT_SKIN);
+    dot.name = "dot";
+    dot.anchorX = 0.64;
+    dot.anchorY = 0.36;
+    dot.pos(width, 0);
+    dot.visible = false;
+    icon.addChild(dot);
+    this.dot = dot;
+  }
+
+  /** A frame 3 px wider on every side, drawn under the icon's picture. */
+  setBoder(): void {
+    if (this.border) return;
+    const border = new Image(APP_BORDER_SKIN);
+    border.name = "border";
+    border.size(this.w + 6, this.h + 6);
+    border.pos(-3, -3);
+    this.icon.addChildAt(border, 0);
+    this.border = border;
+  }
+
+  /** The name under the icon, shrunk to the icon's width when it is wider. */
+  setName(text: string): void {
+    let label = this.nameTxt;
+    if (!label) {
+      label = new Text();
+      label.name = "nameTxt";
+      label.fontSize = NAME_SIZE;
+      label.color = NAME_COLOR;
+      label.pos(0, this.h + 4);
+      this.addChild(label);
+      this.nameTxt = label;
+    }
+    label.text = text;
+    const s = label.textWidth > this.w ? this.w / label.textWidth : 1;
+    label.scale(s, s);
+    label.x = Math.trunc((this.w - label.textWidth * s) / 2);
+    label.y = this.h + 8 + Math.trunc((NAME_SIZE - label.textHeight * s) / 2);
+  }
+
+  /** Shows another game in the same view. */
+  setAppData(appData: PartnerGame): void {
+    this.appData = appData;
+    this.icon.skin = appData.url_icon ?? "";
+    if (this.nameTxt) this.setName(appData.name ?? "");
+  }
+
+  showDot(): void {
+    this.dot.visible = true;
+  }
+
+  hideDot(): void {
+    this.dot.visible = false;
+  }
+}
