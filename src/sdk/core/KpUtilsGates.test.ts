@@ -276,12 +276,12 @@ describe("show operations", () => {
     assert.equal(closed, 1, "a close step runs once");
   });
 
-  it("the shortcut widget's callback gets false once when no widget can show", async () => {
+  it("the shortcut widget's callback is not answered when no widget can show", async () => {
     const utils = await start("wechat", { is_shortcut_widget: "true" });
     const answers: boolean[] = [];
     utils.showCreateShortcutWidget((ok) => answers.push(ok), {});
     (Engine.backend as unknown as { step(n: number): void }).step(3);
-    assert.deepEqual(answers, [false]);
+    assert.deepEqual(answers, [], "no press on a widget, so no result");
   });
 
   it("the privacy link: without options made and kept but not placed; with a parent, placed in it", async () => {

@@ -487,9 +487,10 @@ export class KpUtilsGates extends KpUtilsBase {
     callback?: ((created: boolean) => void) | null,
     options?: WidgetOptions | null,
   ): void {
+    // The callback answers the player's press on the widget: with no widget shown there is no
+    // press, and a "failed" answer would tell the player an add they never asked for failed.
     const refuse = (why: string): void => {
       this.showLog(`showCreateShortcutWidget: ${why}`);
-      if (typeof callback === "function") cc.delayCall(() => callback(false), 0);
     };
     if (!this._isConfigInit) {
       cc.log(WIDGET_NOT_INIT_TEXT);
