@@ -37,7 +37,7 @@ describe("test runner", () => {
       "test/flows/D.test.ts": PASSING,
       "test/browser/E.test.ts": PASSING,
       "test/browser/harness.ts": "",
-      "test/browser/fixtures/F.test.ts": PASSING,
+      "test/browser/home/F.test.ts": PASSING,
       "dist/G.test.ts": PASSING,
       "H.test.ts": PASSING,
       "src/.cache/I.test.ts": PASSING,
@@ -46,8 +46,8 @@ describe("test runner", () => {
     const unit = ["src/engine/core/A.test.ts", "test/flows/D.test.ts", "tools/C.test.ts"];
     const cases: [mode: "unit" | "browser" | "all", expected: string[]][] = [
       ["unit", unit],
-      ["browser", ["test/browser/E.test.ts"]],
-      ["all", [...unit, "test/browser/E.test.ts"].sort()],
+      ["browser", ["test/browser/E.test.ts", "test/browser/home/F.test.ts"]],
+      ["all", [...unit, "test/browser/E.test.ts", "test/browser/home/F.test.ts"].sort()],
     ];
     for (const [mode, expected] of cases) {
       assert.deepEqual(await findTestFiles(root, mode), expected, mode);

@@ -19,8 +19,7 @@ export async function findTestFiles(root: string, mode: TestMode): Promise<strin
   const found: string[] = [];
   for (const dir of UNIT_DIRS) await walk(root, dir, found);
   const isBrowser = (f: string): boolean => f.startsWith(`${BROWSER_DIR}/`);
-  // Only files directly in test/browser are browser tests; the folder has no sub-suites.
-  const browser = found.filter((f) => isBrowser(f) && !f.slice(BROWSER_DIR.length + 1).includes("/"));
+  const browser = found.filter(isBrowser);
   const unit = found.filter((f) => !isBrowser(f));
   const files = mode === "unit" ? unit : mode === "browser" ? browser : [...unit, ...browser];
   return files.sort();
