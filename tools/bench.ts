@@ -22,6 +22,7 @@ import { buildFixturePage } from "../test/browser/render/serve.ts";
 import { benchSdkStart } from "../test/browser/sdk/benchSdk.ts";
 import { benchStartup } from "../test/browser/startup/benchStartup.ts";
 import { benchTables } from "../test/game/benchTables.ts";
+import { benchHomeIdle } from "./bench/homeIdleBrowser.ts";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const FRAMES = 600;
@@ -164,6 +165,22 @@ async function benchRender(): Promise<void> {
   }
 }
 
+/** The idle home's node count, timers, tweens and heap after 1 and 10 simulated minutes, in a
+ * process of its own so the heap holds only the game, with the collector exposed. */
+function benchHomeSoak(): void {
+  const run = spawnSync(process.execPath, ["--expose-gc", "--import", "tsx", "tools/bench/homeSoak.ts"], {
+    cwd: ROOT,
+    encoding: "utf8",
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  const out = `${run.stdout ?? ""}`.trim();
+  if (out) console.log(out);
+  if (run.status !== 0) {
+    const why = run.error?.message ?? `${run.stderr ?? ""}`.trim().split("\n").slice(-5).join("\n");
+    console.log(`home idle headless: exit ${run.status}${why ? `: ${why}` : ""}`);
+  }
+}
+
 /** One tap's hit test on the same tree, headless. */
 function benchHitTest(): void {
   Engine.init(new HeadlessBackend(), { seed: 1 });
@@ -204,5 +221,9 @@ await benchScene3D();
 await benchSdkStart();
 // The game: from navigation to the loading screen drawn, and to initGame, on the real page.
 await benchStartup();
+// The home screen idle with a full board: frame rate and draw cost on the page, and whether ten
+// minutes of income ticks leave more behind than one.
+await benchHomeIdle();
+benchHomeSoak();
 timeCommand("build", "npx", ["tsx", "tools/build.ts"]);
 if (process.argv.includes("--full")) timeCommand("npm test", "npm", ["test"]);
