@@ -29,6 +29,7 @@ import {
   WX_NAME_KEY,
 } from "./MainMenu.ts";
 import { BoardWindowHooks } from "./windows/BoardWindowHooks.ts";
+import { SupplyView } from "./windows/SupplyView.ts";
 
 /** A stand-in screen that records how it was shown. */
 class Probe extends BaseView {
@@ -175,6 +176,23 @@ describe("MainMenu", () => {
     data.setStoreVal(0, 21);
     tap(ui.startBtn);
     assert.equal(Probe.shown.at(-1)?.id, ViewManager.CHOOSE_VIEW);
+  });
+
+  test("each currency plus opens the supply window for its own currency", async () => {
+    await start();
+    ViewManager.register(SupplyView, ViewManager.GETVIEDIO);
+    const ui = showHome().uiView;
+    const cases: [Node, string][] = [
+      [ui.goldBtn, "images2/windows/dajinbi.png"],
+      [ui.diamondBtn, "images2/turntable/33-zuans.png"],
+      [ui.qiangbiBtn, "images2/windows/qiangbi.png"],
+    ];
+    for (const [btn, icon] of cases) {
+      tap(btn);
+      const supply = ViewManager.getView(ViewManager.GETVIEDIO) as SupplyView;
+      assert.equal(supply.ui.icon.skin, icon, btn.name);
+      ViewManager.hideView(ViewManager.GETVIEDIO);
+    }
   });
 
   test("balances follow the currency events", async () => {

@@ -27,6 +27,8 @@ import { ViewManager } from "../view/ViewManager.ts";
 import { DailyTasks } from "./daily/DailyTasks.ts";
 import { Invitations } from "./daily/Invitations.ts";
 import { BoardWindowHooks } from "./windows/BoardWindowHooks.ts";
+import { SUPPLY_DIAMOND, SUPPLY_QIANGBI } from "./windows/SupplyView.ts";
+import { RewardKind } from "./windows/WindowAds.ts";
 
 export const SET_NAME_KEY = "set_name";
 export const WX_NAME_KEY = "wxName";
@@ -270,9 +272,9 @@ export class MainMenu extends BaseView {
     ui.duanweiIcon.on(Event.CLICK, this, pop(ViewManager.DUANWEI_REWARD_VIEW));
     ui.headImg.on(Event.CLICK, this, this.onIdentity);
     ui.nameTxt.on(Event.CLICK, this, this.onIdentity);
-    ui.goldBtn.on(Event.CLICK, this, pop(ViewManager.GETVIEDIO, { type: "gold" }));
-    ui.diamondBtn.on(Event.CLICK, this, pop(ViewManager.GETVIEDIO, { type: "diamond" }));
-    ui.qiangbiBtn.on(Event.CLICK, this, pop(ViewManager.GETVIEDIO, { type: "qiangbi" }));
+    ui.goldBtn.on(Event.CLICK, this, pop(ViewManager.GETVIEDIO, RewardKind.GOLD));
+    ui.diamondBtn.on(Event.CLICK, this, pop(ViewManager.GETVIEDIO, SUPPLY_DIAMOND));
+    ui.qiangbiBtn.on(Event.CLICK, this, pop(ViewManager.GETVIEDIO, SUPPLY_QIANGBI));
     ui.acceleBtn.on(Event.CLICK, this, pop(ViewManager.ACCELERATE_VIEW));
     ui.fullBtn.on(Event.CLICK, this, pop(ViewManager.ONE_BUTTON_FULL_VIEW));
     ui.autoBtn.on(Event.CLICK, this, () => this.forwardToHome("onAutoBtn"));
