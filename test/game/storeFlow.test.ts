@@ -53,11 +53,24 @@ function openStore(tap: (node: Node) => void): StoreView {
   return store;
 }
 
+/** Steps the page, letting its file reads land between steps, until `done` holds. Windows that
+ * load their picture pack are built only once the pack's read has landed, which takes as many
+ * steps as the reads need; a single look at a fixed step sees them or not depending on that. */
+async function settle(backend: HeadlessBackend, done: () => boolean, steps = 120): Promise<boolean> {
+  for (let i = 0; i < steps && !done(); i++) {
+    await backend.files.idle();
+    backend.step(1);
+  }
+  return done();
+}
+
 const slotLevel = (store: StoreView, i: number): string =>
   (store.storeView[`w${i + 1}` as "w1"].getChildByName("levelTxt") as Text).text;
 
 test("the loadout and role chosen in the armoury survive going home and a restart", async () => {
-  const backend = new HeadlessBackend({ startTime: Date.UTC(2026, 0, 1, 4, 0, 0) });
+  // The day of the month is read in the machine's time zone. No zone's midnight falls at five
+  // past the hour, so both starts, a minute apart, share one day wherever the test runs.
+  const backend = new HeadlessBackend({ startTime: Date.UTC(2026, 0, 1, 4, 5, 0) });
   Engine.init(backend, { seed: 3 });
   const lines: string[] = [];
   const errors: string[] = [];
@@ -79,6 +92,11 @@ test("the loadout and role chosen in the armoury survive going home and a restar
   const gun = (level: number) => data.getComposeInfoByComposeId(level)?.gunid ?? -1;
   const home = ViewManager.getView(ViewManager.MAIN_VIEW) as MainView;
   const tap = tapper(backend);
+  assert.equal(
+    ViewManager.hasView(ViewManager.SIGN_VIEW)?.parent ?? null,
+    null,
+    "no sign-in at the first start",
+  );
 
   // Two purchases and a merge: the first gun is equipped, the new level takes the next slot.
   const panel = home.composePanel;
@@ -152,13 +170,26 @@ test("the loadout and role chosen in the armoury survive going home and a restar
   assert.equal(data2.roleId, 4);
 
   const tap2 = tapper(later);
-  // A minute away earns offline gold and the day's sign-in follows it; both are put away first.
-  const offline = ViewManager.hasView(ViewManager.OFFLINE_VIEW) as OfflineView | null;
-  if (offline?.parent && offline.ui) tap2(offline.ui.linQuBtn);
+  // A minute away with a gun on the board earns offline gold; collecting it leads on to the day's
+  // sign-in, which the first start never offered. Both are put away before the armoury.
+  const offline = (): OfflineView | null =>
+    ViewManager.hasView(ViewManager.OFFLINE_VIEW) as OfflineView | null;
+  assert.ok(
+    await settle(later, () => Boolean(offline()?.parent && offline()?.ui)),
+    "the offline window is up",
+  );
+  const offlineUi = offline()?.ui;
+  assert.ok(offlineUi);
+  tap2(offlineUi.linQuBtn);
+  assert.equal(offline()?.parent, null);
+  const sign = (): SignView | null => ViewManager.hasView(ViewManager.SIGN_VIEW) as SignView | null;
+  assert.ok(await settle(later, () => Boolean(sign()?.parent && sign()?.signView)), "the sign-in follows");
+  const signUi = sign()?.signView;
+  assert.ok(signUi);
+  tap2(signUi.closeBtn);
+  assert.equal(sign()?.parent, null);
   await later.files.idle();
   later.step(3);
-  const sign = ViewManager.hasView(ViewManager.SIGN_VIEW) as SignView | null;
-  if (sign?.parent && sign.signView) tap2(sign.signView.closeBtn);
   const store2 = openStore(tap2);
   assert.notEqual(store2, store);
   assert.deepEqual(

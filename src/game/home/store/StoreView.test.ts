@@ -248,6 +248,18 @@ describe("equipping and unequipping", () => {
     assert.equal(view.weaponItemArr[0]?.status, STATUS_EQUIPPED);
     assert.equal(slotText(view, 0, "levelTxt"), "Lv.1");
   });
+
+  it("a gun stored twice keeps its card carried until its last copy is unequipped", () => {
+    data.setWeaponLevel(3);
+    PlatformManager.setLocal("storeArr", `${gunOf(2)},${gunOf(2)},${gunOf(1)},0`);
+    const view = open();
+    const card = view.weaponItemArr[1] as StoreCard;
+    tap(view.storeView.w1);
+    assert.deepEqual(data.getSavedStoreArr(), [0, gunOf(2), gunOf(1), 0]);
+    assert.equal(card.status, STATUS_EQUIPPED);
+    tap(view.storeView.w2);
+    assert.equal(card.status, STATUS_EQUIP);
+  });
 });
 
 describe("showing the screen", () => {
@@ -325,15 +337,92 @@ describe("showing the screen", () => {
   });
 
   it("stands the role in 3D while shown, asks for its ads, and lets it go on removal", () => {
+    const menuCalls: string[] = [];
+    ViewManager.register(
+      class extends BaseView {
+        hideaut(): void {
+          menuCalls.push("hideaut");
+        }
+        showAuth(): void {
+          menuCalls.push("showAuth");
+        }
+        showCustomAd(): void {
+          menuCalls.push("showCustomAd");
+        }
+      },
+      ViewManager.MAIN_MENU,
+    );
+    ViewManager.getView(ViewManager.MAIN_MENU);
     const view = open();
     assert.ok(view.role instanceof MainRoleScene);
     assert.equal(view.role.parent, view.storeView.roleContainer);
-    assert.ok(platform.calls.includes("banner 1"));
-    assert.ok(platform.calls.includes("interstitial"));
+    assert.deepEqual(menuCalls, ["showCustomAd", "hideaut"]);
+    assert.deepEqual(platform.calls, ["banner 1", "interstitial"]);
     const scene = view.role;
     ViewManager.hideView(ViewManager.STORE_VIEW);
     assert.equal(view.role, null);
     assert.equal(scene.isOnStage, false);
+    assert.deepEqual(menuCalls.slice(2), ["showAuth"], "the menu's user-info button comes back");
+    assert.deepEqual(platform.calls.slice(2), ["banner 1"]);
+  });
+
+  it("follows the first-run guide: points its two steps, advances it, and holds the gun list", () => {
+    const pointed: [number, Node][] = [];
+    let steps = 0;
+    StoreView.guide = {
+      isRunning: () => true,
+      next: () => {
+        steps++;
+      },
+      pointAt: (step, node) => {
+        pointed.push([step, node]);
+      },
+    };
+    data.setWeaponLevel(2);
+    setLoadout([gunOf(2), 0, 0, 0]);
+    const view = open();
+    assert.deepEqual(pointed, [
+      [15, (view.weaponItemArr[0] as StoreCard).bImg],
+      [18, view.storeView.backBtn],
+    ]);
+    assert.equal(steps, 1, "showing advances one step");
+    assert.equal(view.storeView.panel.scrollEnabled, false);
+    tap((view.weaponItemArr[0] as StoreCard).bImg);
+    assert.equal(steps, 2, "the equip advances it");
+    tap(view.storeView.backBtn);
+    assert.equal(steps, 3, "and so does the way back");
+  });
+
+  it("lays every list in two columns with equal margins, each scrolling with a hidden bar and a 100 px spring", () => {
+    const view = open();
+    const ui = view.storeView;
+    for (const [panel, cards] of [
+      [ui.panel, view.weaponItemArr],
+      [ui.panel2, view.roleItemArr],
+      [ui.panel3, view.grenadeItemArr],
+    ] as const) {
+      const [w, h] = [233, 325];
+      const m = (panel.width - 2 * w) / 3;
+      assert.ok(m > 0);
+      assert.deepEqual(
+        cards.slice(0, 4).map((c) => [c.x, c.y]),
+        [
+          [m, m],
+          [2 * m + w, m],
+          [m, m + h + 10],
+          [2 * m + w, m + h + 10],
+        ],
+      );
+      assert.ok(cards.every((c) => panel.contains(c)));
+      assert.equal(panel.vScrollBarSkin, "");
+      assert.equal(panel.vScrollBar?.elasticDistance, 100);
+      assert.equal(panel.elasticEnabled, true);
+    }
+    // Between two cards the gun panel itself takes the press.
+    const first = view.weaponItemArr[0] as StoreCard;
+    const p = ui.panel.localToGlobal({ x: first.x - 5, y: first.y + 40 });
+    const hit = input.tapAt(p.x, p.y).hit;
+    assert.ok(hit && (hit === ui.panel || ui.panel.contains(hit)), `the press hit ${hit?.name}`);
   });
 
   it("keeps the list frame at the right and moves the bar and role on a wide stage", () => {
@@ -353,6 +442,9 @@ describe("tabs and roles", () => {
     const view = open();
     const ui = view.storeView;
     tap(ui.roleBtn);
+    tap(ui.roleBtn);
+    assert.deepEqual(sounds, [SoundConfig.BUTTON, SoundConfig.BUTTON], "each press sounds");
+    assert.equal(view.panelIndex, 1);
     assert.deepEqual(
       [ui.panel.visible, ui.panel2.visible, ui.panel3.visible, ui.equip.visible],
       [false, true, false, false],
@@ -386,6 +478,34 @@ describe("tabs and roles", () => {
     assert.equal(data.roleId, 1);
     assert.equal(ui.genderIcon.skin, MALE_ICON);
     assert.equal(PlatformManager.getLocal("roleId"), 1, "the choice is stored");
+  });
+
+  it("a role change reloads the role here and on the home screen, without a gun at scale 20", () => {
+    ViewManager.register(
+      class extends BaseView {
+        roleScene: MainRoleScene | null = new MainRoleScene(0, 0);
+      },
+      ViewManager.MAIN_VIEW,
+    );
+    const home = ViewManager.getView(ViewManager.MAIN_VIEW) as unknown as { roleScene: MainRoleScene };
+    data.setRoleArr(3, 1);
+    const view = open();
+    const reloads: [MainRoleScene, unknown[]][] = [];
+    const real = MainRoleScene.prototype.setRoleId;
+    MainRoleScene.prototype.setRoleId = function (this: MainRoleScene, ...args: unknown[]) {
+      reloads.push([this, args]);
+    };
+    try {
+      tap(view.storeView.roleBtn);
+      tap((view.roleItemArr[3] as StoreCard).bImg);
+    } finally {
+      MainRoleScene.prototype.setRoleId = real;
+    }
+    assert.deepEqual(reloads, [
+      [view.role, [4, false, 20]],
+      [home.roleScene, [4, false, 20]],
+    ]);
+    assert.equal(data.roleId, 4);
   });
 
   it("a role not owned offers the shop's role tab, or only the message without a shop", () => {
@@ -486,6 +606,21 @@ describe("leaving the screen", () => {
 });
 
 describe("a new best gun from the board", () => {
+  it("a destroyed screen no longer hears the bus", () => {
+    const view = open();
+    ViewManager.hideView(ViewManager.STORE_VIEW);
+    for (const type of [EventCenter.UNLOCK_GUN, EventCenter.GOLD_CHANGE])
+      assert.ok(EventCenter.instance?.hasListener(type), type);
+    view.destroy();
+    for (const type of [
+      EventCenter.UNLOCK_GUN,
+      EventCenter.GOLD_CHANGE,
+      EventCenter.DIAMOND_CHANGE,
+      EventCenter.QIANGBI_CHANGE,
+    ])
+      assert.equal(EventCenter.instance?.hasListener(type), false, type);
+  });
+
   it("changes the stored loadout while the screen was never built, and the screen shows it", () => {
     setLoadout([gunOf(1), gunOf(2), gunOf(3), gunOf(4)]);
     data.setWeaponLevel(7);

@@ -184,6 +184,13 @@ export class StoreView extends BaseView {
     this.menuCall("showAuth");
   }
 
+  /** Built for the run, but a destroyed screen must not go on hearing the bus. */
+  protected override onDestroy(): void {
+    EventCenter.offAllCaller(this);
+    this.role?.dispose();
+    this.role = null;
+  }
+
   isGuideRunning(): boolean {
     return StoreView.guide.isRunning();
   }
@@ -409,6 +416,8 @@ export class StoreView extends BaseView {
       this.refreshGrenadeCards();
       return;
     }
+    // A stored list may carry a gun twice; its card stays carried while a copy is left.
+    if (this.data.getSavedStoreArr().includes(code)) return;
     const card = this.gunCardOf(code);
     if (card) this.setStatusImg(card, STATUS_EQUIP, "gun");
   }
