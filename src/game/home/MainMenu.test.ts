@@ -152,6 +152,31 @@ describe("MainMenu", () => {
     assert.equal(menu.oldIndex, 0);
   });
 
+  test("the player's avatar, name and tier always show; their presses wait for their screens", async () => {
+    await start();
+    let menu = showHome();
+    const ui = menu.uiView;
+    const identity = [ui.headImg, ui.nameTxt, ui.duanweiIcon, ui.saijiBtn];
+    for (const n of identity) assert.equal(n.visible, true, n.name);
+    input.tap(ui.headImg);
+    input.tap(ui.duanweiIcon);
+    assert.equal(menu.parent !== null, true, "still at home");
+    assert.deepEqual(Probe.shown, []);
+
+    register(ViewManager.WEAPONDETAIL_VIEW);
+    register(ViewManager.DUANWEI_REWARD_VIEW);
+    ViewManager.hideView(ViewManager.MAIN_VIEW);
+    menu = showHome();
+    tap(ui.duanweiIcon);
+    assert.deepEqual(Probe.shown.at(-1), { id: ViewManager.DUANWEI_REWARD_VIEW, data: null });
+    tap(ui.nameTxt);
+    assert.deepEqual(Probe.shown.at(-1), {
+      id: ViewManager.WEAPONDETAIL_VIEW,
+      data: { type: "role", index: data.roleId - 1, from: ViewManager.MAIN_VIEW },
+    });
+    assert.equal(menu.parent, null);
+  });
+
   test("with the partner SDK launched the try button shows and the tabs move 130 px right", async () => {
     await start();
     TarvelonSdk.isLanuchComplete = true;
@@ -253,6 +278,15 @@ describe("MainMenu", () => {
     menu.hideAirDrop();
     assert.equal(crate.visible, false);
     assert.equal((ViewManager.getView(ViewManager.MAIN_VIEW) as FakeHome).resets, 1);
+
+    // Merges go on while a battle is up: the crate waits at its start until the home is back.
+    ViewManager.hideView(ViewManager.MAIN_VIEW);
+    menu.showAirDrop();
+    backend.step(100);
+    assert.equal(crate.x, -200);
+    showHome();
+    backend.step(10);
+    assert.ok(crate.x > -200);
   });
 
   test("the side bar slides shut and open, its arrow mirrored while open", async () => {

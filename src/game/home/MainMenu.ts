@@ -196,6 +196,8 @@ export class MainMenu extends BaseView {
   readonly airDropItem: AirDropItem;
   /** Entries whose screens may not be built into this program: shown only when registered. */
   private readonly gated: [Node, string][];
+  /** The player's identity always shows; a press on it opens its screen only when registered. */
+  private readonly gatedPress: [Node, string][];
 
   constructor() {
     super();
@@ -243,10 +245,6 @@ export class MainMenu extends BaseView {
       [ui.shopBtn, ViewManager.SHOP_VIEW],
       [ui.strongBtn, ViewManager.STRONG_VIEW],
       [ui.turntableBtn, ViewManager.TURNTABLE_VIEW],
-      [ui.saijiBtn, ViewManager.DUANWEI_REWARD_VIEW],
-      [ui.duanweiIcon, ViewManager.DUANWEI_REWARD_VIEW],
-      [ui.headImg, ViewManager.WEAPONDETAIL_VIEW],
-      [ui.nameTxt, ViewManager.WEAPONDETAIL_VIEW],
       [ui.goldBtn, ViewManager.GETVIEDIO],
       [ui.diamondBtn, ViewManager.GETVIEDIO],
       [ui.qiangbiBtn, ViewManager.GETVIEDIO],
@@ -256,6 +254,12 @@ export class MainMenu extends BaseView {
       [ui.taskBox, ViewManager.TASK_VIEW],
       [ui.signBtn, ViewManager.SIGN_VIEW],
       [ui.settingBtn, ViewManager.SETTING_VIEW],
+    ];
+    this.gatedPress = [
+      [ui.saijiBtn, ViewManager.DUANWEI_REWARD_VIEW],
+      [ui.duanweiIcon, ViewManager.DUANWEI_REWARD_VIEW],
+      [ui.headImg, ViewManager.WEAPONDETAIL_VIEW],
+      [ui.nameTxt, ViewManager.WEAPONDETAIL_VIEW],
     ];
 
     const pop =
@@ -327,6 +331,7 @@ export class MainMenu extends BaseView {
     ui.duanweiIcon.skin = tier.icon;
     ui.duanweiLevel.skin = tier.level;
     for (const [node, id] of this.gated) node.visible = ViewManager.viewClassMap.has(id);
+    for (const [node, id] of this.gatedPress) node.mouseEnabled = ViewManager.viewClassMap.has(id);
     PlatformManager.showBannerAd(1);
   }
 
@@ -347,6 +352,8 @@ export class MainMenu extends BaseView {
 
   showAirDrop(): void {
     this.airDropItem.show();
+    // The board also merges while other screens are up: the crate waits at its start for the home.
+    if (!this.parent) this.airDropItem.pause();
   }
 
   hideAirDrop(): void {

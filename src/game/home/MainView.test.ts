@@ -411,6 +411,42 @@ describe("MainView idle hint", () => {
   });
 });
 
+describe("MainView while other screens are up", () => {
+  it("the board's actions away from the home arm no hint; a hint shown twice leaves one effect", () => {
+    const view = home(`${gunOf(1)},${gunOf(1)}`);
+    ViewManager.hideView(ViewManager.MAIN_VIEW);
+    // What the board does after an auto-merge step while a battle is up.
+    view.checkActiveTip();
+    start.backend.step(700);
+    assert.equal(view.hand.visible, false);
+    assert.equal(Engine.timer.has(view, view.showActiveTip), false);
+    view.showActiveTip();
+    assert.equal(view.hand.visible, false, "not shown while away");
+
+    ViewManager.showView(ViewManager.MAIN_VIEW);
+    view.showActiveTip();
+    view.showActiveTip();
+    view.hideActiveTip();
+    const at = [view.hand.x, view.hand.y];
+    start.backend.step(30);
+    assert.deepEqual([view.hand.x, view.hand.y], at, "no slide left running");
+  });
+
+  it("an activity window decided in a show that ends within the frame waits for the next show", () => {
+    ViewManager.register(recorder(ViewManager.ACTIVITY_VIEW), ViewManager.ACTIVITY_VIEW);
+    home(null);
+    start.backend.step(1);
+    ViewManager.hideView(ViewManager.MAIN_VIEW);
+    ViewManager.showView(ViewManager.MAIN_VIEW);
+    ViewManager.hideView(ViewManager.MAIN_VIEW);
+    start.backend.step(1);
+    assert.equal(ids().includes(ViewManager.ACTIVITY_VIEW), false, "not over the next screen");
+    ViewManager.showView(ViewManager.MAIN_VIEW);
+    start.backend.step(1);
+    assert.equal(opened.filter((o) => o.id === ViewManager.ACTIVITY_VIEW).length, 1);
+  });
+});
+
 describe("MainView windows on return", () => {
   it("the activity window opens once a run from the second show; a finished task from the second show", () => {
     ViewManager.register(recorder(ViewManager.ACTIVITY_VIEW), ViewManager.ACTIVITY_VIEW);

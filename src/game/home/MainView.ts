@@ -61,6 +61,9 @@ export class MainView extends BaseView {
   isShowActivity = false;
   isSelf = true;
   isOpenPopups = true;
+  /** Between a show and the next hide: the board keeps merging while other screens are up, and
+   * nothing of the hint may run then. */
+  private onShow = false;
   readonly hand: Image;
   readonly handPulse: PulseScaler;
   dragEff: SwingMover | null = null;
@@ -160,6 +163,7 @@ export class MainView extends BaseView {
   }
 
   override showToStage(_data: unknown): void {
+    this.onShow = true;
     PlatformManager.playMusic(SoundConfig.BGM);
     this.ui.bg.visible = true;
     if (!this.ui.bg.parent) Engine.stage.addChildAt(this.ui.bg, 0);
@@ -175,7 +179,7 @@ export class MainView extends BaseView {
     if (!this.isShowActivity && this.activeIndex > 1 && this.isOpenPopups) {
       this.isShowActivity = true;
       activityNow = true;
-      Engine.timer.callLater(this, () => ViewManager.showPopup(ViewManager.ACTIVITY_VIEW, true));
+      Engine.timer.callLater(this, this.openActivity);
     }
     if (PlatformManager.platFormType === PlatformBase.KP_ADSDK) this._fos(2);
     else if (this.isSelf && activityNow) GameDataManager.showCustomAd();
@@ -186,11 +190,17 @@ export class MainView extends BaseView {
   }
 
   override removeFromStage(): void {
+    this.onShow = false;
     InvitTimer.stop();
     ViewManager.hideView(ViewManager.MAIN_MENU);
     // Only when it was ever built: hiding a view that is not pooled would build it.
     if (ViewManager.hasView(ViewManager.SIGN_VIEW)) ViewManager.hideView(ViewManager.SIGN_VIEW);
     Engine.stage.off(Event.RESIZE, this, this.resize);
+    // Left before the end of the frame: the activity window waits for the next show.
+    if (Engine.timer.has(this, this.openActivity)) {
+      Engine.timer.clear(this, this.openActivity);
+      this.isShowActivity = false;
+    }
     Engine.timer.clear(this, this.showActiveTip);
     this.hideActiveTip();
     this.roleScene?.dispose();
@@ -227,6 +237,10 @@ export class MainView extends BaseView {
     ViewManager.showPopup(ViewManager.TASK_VIEW, quiet ? "nobanner" : "open");
   }
 
+  private openActivity(): void {
+    ViewManager.showPopup(ViewManager.ACTIVITY_VIEW, true);
+  }
+
   private onVideoStart(): void {
     if (this.autoManager.status === AutoCompose.STATUS_NORMAL) this.autoManager.pause();
   }
@@ -235,16 +249,20 @@ export class MainView extends BaseView {
     if (PlatformManager.bgm) PlatformManager.playMusic(PlatformManager.bgm);
   }
 
-  /** Arms the idle hint again: shown after 10 s without action. */
+  /** Arms the idle hint again: shown after 10 s without action. Not while other screens are up;
+   * the next show arms it. */
   checkActiveTip(): void {
     this.hideActiveTip();
     Engine.timer.clear(this, this.showActiveTip);
-    Engine.timer.once(IDLE_HINT_MS, this, this.showActiveTip);
+    if (this.onShow) Engine.timer.once(IDLE_HINT_MS, this, this.showActiveTip);
   }
 
   /** The hand slides between the first pair that merges, or pulses on the buy button when a
    * slot is free; with neither it waits for the next round. */
   showActiveTip(): void {
+    // A hint already running would keep its effect going with nobody to stop it.
+    this.hideActiveTip();
+    if (!this.onShow) return;
     const panel = this.composePanel;
     const pair = panel.getDragInfo();
     if (pair) {
@@ -437,7 +455,7 @@ export class MainView extends BaseView {
   private menuCall(name: string): void {
     const m = ViewManager.hasView(ViewManager.MAIN_MENU) as unknown as Record<string, unknown> | null;
     const fn = m?.[name];
-    if (typeof fn === "function") fn.call(m);
+    if (typeof fn === "function") invoke(m, fn as () => void, [], `MainMenu.${name}`);
     else Log.warnOnce(`MainView:menu:${name}`, `MainView: the main menu has no ${name}; skipped`);
   }
 }

@@ -10,7 +10,7 @@ import { TarvelonSdk } from "../../frame/TarvelonSdk.ts";
 import { BaseView } from "../../view/BaseView.ts";
 import { ActivityWindowUI } from "../../view/layouts/windows/ActivityWindowUI.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
-import { centredX, closeWindowAds, RewardKind, showSideAds } from "./WindowAds.ts";
+import { centredX, RewardKind } from "./WindowAds.ts";
 
 export const ACTIVITY_PACK = "res/atlas/newActivity.atlas";
 
@@ -47,7 +47,6 @@ export class ActivityView extends BaseView {
         this.flag = flag === true;
         PlatformManager.showInterstitialAd();
         if (this.flag) PlatformManager.hideCustomAd();
-        showSideAds();
         this.showBanner();
         ui.tkname.text = today.name;
       },
@@ -73,7 +72,8 @@ export class ActivityView extends BaseView {
   }
 
   override removeFromStage(): void {
-    closeWindowAds(this.flag);
+    if (this.flag) GameDataManager.showCustomAd();
+    PlatformManager.showBannerAd(1);
   }
 
   today(): (typeof WEEKDAY_GUNS)[number] {

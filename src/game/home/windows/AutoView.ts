@@ -2,13 +2,14 @@
 
 import { Event, invoke, Log } from "../../../engine/index.ts";
 import { GameConst } from "../../frame/GameConst.ts";
+import { GameDataManager } from "../../frame/GameDataManager.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { SoundConfig } from "../../frame/SoundConfig.ts";
 import { TarvelonSdk } from "../../frame/TarvelonSdk.ts";
 import { BaseView } from "../../view/BaseView.ts";
 import { AutoWindowUI } from "../../view/layouts/windows/AutoWindowUI.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
-import { centredX, closeWindowAds, openWindowAds } from "./WindowAds.ts";
+import { centredX } from "./WindowAds.ts";
 
 export const AUTO_PACK = "res/atlas/ext.atlas";
 const REPORT_ID = 19;
@@ -20,7 +21,8 @@ export class AutoView extends BaseView {
 
   override showToStage(data: unknown): void {
     PlatformManager.showInterstitialAd();
-    openWindowAds();
+    PlatformManager.showBannerAd(1);
+    PlatformManager.hideCustomAd();
     ViewManager.loadView(
       GameConst.sourceURL + AUTO_PACK,
       ViewManager.AUTO_VIEW,
@@ -53,7 +55,8 @@ export class AutoView extends BaseView {
   }
 
   override removeFromStage(): void {
-    closeWindowAds();
+    GameDataManager.showCustomAd();
+    PlatformManager.showBannerAd(1);
   }
 
   private build(): void {

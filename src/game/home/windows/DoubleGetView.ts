@@ -8,7 +8,7 @@ import { SoundConfig } from "../../frame/SoundConfig.ts";
 import { BaseView } from "../../view/BaseView.ts";
 import { DiamondWindowUI } from "../../view/layouts/windows/DiamondWindowUI.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
-import { centredX, closeWindowAds, openWindowAds, RewardKind } from "./WindowAds.ts";
+import { centredX, closeWindowAds, RewardKind, showSideAds } from "./WindowAds.ts";
 
 export type DoubleGetCallback = (times?: number) => void;
 
@@ -53,7 +53,8 @@ export class DoubleGetView extends BaseView {
     ui.icon.scale(scale, scale);
     const num = Number(d.num);
     ui.goldTxt.text = `x${GameDataManager.toMoneyString(Number.isFinite(num) ? num : 0)}`;
-    openWindowAds();
+    PlatformManager.showBannerAd(1);
+    showSideAds();
   }
 
   setCallback(callback: DoubleGetCallback | null): void {

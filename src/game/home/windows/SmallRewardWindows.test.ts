@@ -144,6 +144,59 @@ describe("ActivityView", () => {
   });
 });
 
+describe("ads of the small windows on opening and hiding", () => {
+  const side = `customsAdShow ${JSON.stringify([
+    { left: 80, top: 80 },
+    { left: 1920 - 250, top: 100 },
+  ])}`;
+  const cases = [
+    {
+      name: "AutoView: interstitial, banner, the menu's ad away; back on hiding",
+      id: ViewManager.AUTO_VIEW,
+      data: { callback: () => {} },
+      opened: ["interstitial", "banner 1", "hideCustomAd"],
+      hidden: ["banner 1"],
+      menuAds: 1,
+    },
+    {
+      name: "ActivityView with the flag: the menu's ad away and back",
+      id: ViewManager.ACTIVITY_VIEW,
+      data: true,
+      opened: ["interstitial", "hideCustomAd", "banner 1"],
+      hidden: ["banner 1"],
+      menuAds: 1,
+    },
+    {
+      name: "ActivityView without the flag leaves the menu's ad alone",
+      id: ViewManager.ACTIVITY_VIEW,
+      data: false,
+      opened: ["interstitial", "banner 1"],
+      hidden: ["banner 1"],
+      menuAds: 0,
+    },
+    {
+      name: "DoubleGetView: its own two custom ads beside it, removed on hiding",
+      id: ViewManager.DOUBLE_GET_VIEW,
+      data: { type: "gold", num: 1 },
+      opened: ["banner 1", side],
+      hidden: ["customsAdHide", "banner 1"],
+      menuAds: 0,
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async () => {
+      assert.equal(Engine.stage.width, 1920);
+      ViewManager.showPopup(c.id, c.data);
+      await w.settle();
+      assert.deepEqual(w.platform.calls, c.opened);
+      w.platform.calls.length = 0;
+      ViewManager.hideView(c.id);
+      assert.deepEqual(w.platform.calls, c.hidden);
+      assert.equal(menu.customAds, c.menuAds);
+    });
+  }
+});
+
 describe("ShareFailView", () => {
   test("share again hides and shares with the caller's handler; close answers nobody", () => {
     const shares: ((ok: boolean) => void)[] = [];

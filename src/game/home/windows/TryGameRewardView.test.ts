@@ -159,6 +159,21 @@ describe("TryGameRewardView trying a game", () => {
     assert.equal(v.parent, null);
   });
 
+  test("every opening is answered once: hidden by another screen or opened over itself, it hears false", () => {
+    script({ games_box: [game("wxA")], click_games: [] });
+    const first: boolean[] = [];
+    const v = open(first);
+    ViewManager.hideView(ViewManager.TRY_GAME_REWARD);
+    assert.deepEqual(first, [false]);
+    const second: boolean[] = [];
+    const third: boolean[] = [];
+    open(second);
+    open(third);
+    assert.deepEqual(second, [false], "the earlier opening is over");
+    tryFor(v, 15000);
+    assert.deepEqual([first, second, third], [[false], [false], [true]]);
+  });
+
   test("the list is fetched once; tried games come back only when all were tried", () => {
     script({ games_box: [game("wxA"), game("wxB"), game("wxC")], click_games: ["wxA"] });
     const offered = (): string[] => {

@@ -50,6 +50,8 @@ export class TryGameRewardView extends BaseView {
 
   override showToStage(data: unknown): void {
     const cb = typeof data === "object" && data !== null ? (data as { callback?: unknown }).callback : null;
+    // Opened again while open: the earlier caller will not be paid through this opening.
+    if (this.callback) this.answer(false);
     this.callback = typeof cb === "function" ? (cb as TryGameCallback) : null;
     this.uiView.content.x = centredX();
     if (this.dataArr.length > 0) {
@@ -63,8 +65,10 @@ export class TryGameRewardView extends BaseView {
     TarvelonSdk.requestGameList(TRY_GAME_LIST, (list) => this.onList(list), LIST_FLAG);
   }
 
+  /** Hidden by anyone else, the try cannot pay any more: the caller hears false. */
   override removeFromStage(): void {
     this.isTrying = false;
+    if (this.callback) this.answer(false);
   }
 
   private onList(list: PartnerGameList | null | undefined): void {
@@ -123,8 +127,8 @@ export class TryGameRewardView extends BaseView {
     const game = this.current;
     if (Engine.wallClock.now() - this.startTime >= this.tryTime * 1000) {
       if (game && !this.click_games.includes(game.appid)) this.click_games.push(game.appid);
-      ViewManager.hideView(ViewManager.TRY_GAME_REWARD);
       this.answer(true);
+      ViewManager.hideView(ViewManager.TRY_GAME_REWARD);
       return;
     }
     ViewManager.showPopup(ViewManager.NORMALTIP_VIEW, TRY_TOO_SHORT_TEXT);
