@@ -397,6 +397,35 @@ describe("with the SDK up", () => {
     assert.deepEqual(answers.slice(4), [false], "only when the SDK asks for it");
   });
 
+  test("automatic sign-in asked on every home show before the configuration opens the sign-in once", () => {
+    const sdk = installFakeSdk({ readyAfterChecks: 0 });
+    const { adapter } = started();
+    sdk.facade.autoSign = true;
+    let shows = 0;
+    ViewManager.register(
+      class extends BaseView {
+        static getSignInfo() {
+          return { signToday: false };
+        }
+        override showToStage(): void {
+          shows++;
+        }
+      },
+      ViewManager.SIGN_VIEW,
+    );
+    adapter.showCrossSet(null);
+    const answers: boolean[] = [];
+    for (let i = 0; i < 3; i++) adapter.checkAutoSign(null, (shown) => answers.push(shown));
+    assert.deepEqual(answers, [false, false], "the later asks are covered by the first");
+    sdk.facade.arrive({});
+    assert.deepEqual(answers, [false, false, true]);
+    assert.equal(shows, 1);
+    ViewManager.hideView(ViewManager.SIGN_VIEW);
+    adapter.checkAutoSign(null, (shown) => answers.push(shown));
+    assert.equal(answers.at(-1), true, "once the configuration is in, each ask is checked again");
+    ViewManager.hideView(ViewManager.SIGN_VIEW);
+  });
+
   test("the block ad goes at its node's stage position; centring drops that side", () => {
     const sdk = installFakeSdk({ server: {} });
     const { adapter } = started();

@@ -103,6 +103,8 @@ export class KpSdkPlatform extends PlatformBase {
   private bannerPosition = 1;
   /** A deferred banner or cross-promotion step is waiting: later requests only update it. */
   private bannerPending = false;
+  /** An automatic sign-in check waits for the server configuration; later asks are covered by it. */
+  private autoSignPending = false;
   private crossPending = false;
   private crossOptions: { shortcut?: boolean } | null = null;
   /** Lets the game go on once, by the SDK's answer or by the time limit. */
@@ -464,7 +466,15 @@ export class KpSdkPlatform extends PlatformBase {
     const answer = (shown: boolean): void => {
       invoke(caller, callback, [shown], "checkAutoSign callback");
     };
+    // Each home show asks again; before the configuration arrives those asks would all open the
+    // sign-in once it does.
+    if (this.autoSignPending) {
+      answer(false);
+      return;
+    }
+    this.autoSignPending = true;
     const registered = this.whenServerReady("checkAutoSign", () => {
+      this.autoSignPending = false;
       if (!this.showable1 || sdkCall(this.utils, "checkAutoSign").value !== true) {
         answer(false);
         return;
@@ -486,7 +496,10 @@ export class KpSdkPlatform extends PlatformBase {
       ViewManager.showView(ViewManager.SIGN_VIEW);
       answer(true);
     });
-    if (!registered) answer(false);
+    if (!registered) {
+      this.autoSignPending = false;
+      answer(false);
+    }
   }
 
   showEndCrossSet(): void {
