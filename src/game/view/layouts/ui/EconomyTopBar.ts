@@ -51,8 +51,15 @@ export function economyTopBar(options: TopBarOptions): NodeRecord {
   }
   BOXES.forEach(([icon, plus, amount], i) => {
     children.push({
-      type: "Sprite",
-      props: { texture: "images2/main/shouyi.png", x: 880 + 270 * i, y: 11, width: 250, height: 56 },
+      type: "Image",
+      props: {
+        skin: "images2/main/shouyi.png",
+        sizeGrid: "0,30,0,30",
+        x: 880 + 270 * i,
+        y: 11,
+        width: 250,
+        height: 56,
+      },
       compId: id++,
       child: [
         { type: "Sprite", props: { texture: icon, width: 56, height: 56 }, compId: id++ },

@@ -1,7 +1,7 @@
 // The pre-match screen: logo, the row of player cards the screen fills, and a bottom group with
 // the rotating tips, the bar and two ad slots. Drawn for a 1920-wide stage.
 
-import { type LayoutRecord, type Sprite, type Text, View } from "../../../../engine/index.ts";
+import { type Image, type LayoutRecord, type Sprite, type Text, View } from "../../../../engine/index.ts";
 
 export class GuideViewUI extends View {
   static override uiView: LayoutRecord = {
@@ -10,8 +10,8 @@ export class GuideViewUI extends View {
     compId: 2,
     child: [
       {
-        type: "Sprite",
-        props: { var: "bg", texture: "loading/bg.jpg", width: 1920, height: 1080 },
+        type: "Image",
+        props: { var: "bg", skin: "loading/bg.jpg", width: 1920, height: 1080 },
         compId: 3,
       },
       {
@@ -80,7 +80,7 @@ export class GuideViewUI extends View {
     loadList3D: [],
   };
 
-  declare bg: Sprite;
+  declare bg: Image;
   declare logo: Sprite;
   /** Holds the player cards the screen makes. */
   declare list: Sprite;

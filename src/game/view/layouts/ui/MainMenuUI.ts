@@ -34,8 +34,8 @@ function redDot(compId: number, x: number, state?: { var: string }): NodeRecord 
 
 function currencyBox(x: number, icon: string, plus: string, amount: string, firstId: number): NodeRecord {
   return {
-    type: "Sprite",
-    props: { texture: "images2/main/shouyi.png", x, y: 20, width: 230, height: 56 },
+    type: "Image",
+    props: { skin: "images2/main/shouyi.png", sizeGrid: "0,30,0,30", x, y: 20, width: 230, height: 56 },
     compId: firstId,
     child: [
       { type: "Sprite", props: { texture: icon, width: 56, height: 56 }, compId: firstId + 1 },

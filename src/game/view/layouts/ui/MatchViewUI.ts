@@ -18,8 +18,8 @@ export class MatchViewUI extends View {
     compId: 2,
     child: [
       {
-        type: "Sprite",
-        props: { var: "bg", texture: "images/main1/heidi.png", alpha: 0.8, width: 1920, height: 1080 },
+        type: "Image",
+        props: { var: "bg", skin: "images/main1/heidi.png", alpha: 0.8, width: 1920, height: 1080 },
         compId: 3,
       },
       {
@@ -141,7 +141,7 @@ export class MatchViewUI extends View {
     loadList3D: [],
   };
 
-  declare bg: Sprite;
+  declare bg: Image;
   declare content: Sprite;
   declare titleImg: Image;
   /** The spinner, turned by the screen. */

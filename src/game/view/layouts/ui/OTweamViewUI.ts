@@ -30,8 +30,14 @@ export class OTweamViewUI extends View {
             compId: 6,
             child: [
               {
-                type: "Sprite",
-                props: { var: "roleInfo", texture: "images2/result/mianban.png", width: 480, height: 120 },
+                type: "Image",
+                props: {
+                  var: "roleInfo",
+                  skin: "images2/result/mianban.png",
+                  sizeGrid: "22,22,22,22",
+                  width: 480,
+                  height: 120,
+                },
                 compId: 7,
                 child: [
                   {
@@ -144,7 +150,7 @@ export class OTweamViewUI extends View {
   /** Where the screen places the spinning role model. */
   declare roleContainer: Sprite;
   declare infoGroup: Sprite;
-  declare roleInfo: Sprite;
+  declare roleInfo: Image;
   declare genderIcon: Image;
   declare duanweiIcon: Image;
   declare duanweiLevel: Image;

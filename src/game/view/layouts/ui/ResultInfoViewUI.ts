@@ -82,8 +82,15 @@ export class ResultInfoViewUI extends View {
         child: [
           { type: "Sprite", props: { var: "roleContainer", x: 330, y: 640 }, compId: 5 },
           {
-            type: "Sprite",
-            props: { texture: "images2/result/mianban.png", x: 480, y: 150, width: 650, height: 330 },
+            type: "Image",
+            props: {
+              skin: "images2/result/mianban.png",
+              sizeGrid: "22,22,22,22",
+              x: 480,
+              y: 150,
+              width: 650,
+              height: 330,
+            },
             compId: 6,
             child: [
               {

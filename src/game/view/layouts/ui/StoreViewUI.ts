@@ -96,8 +96,8 @@ export class StoreViewUI extends View {
             compId: 5,
             child: [
               {
-                type: "Sprite",
-                props: { texture: "images2/main/jsdz.png", x: 80, y: 560, width: 400, height: 100 },
+                type: "Image",
+                props: { skin: "images2/main/jsdz.png", x: 80, y: 560, width: 400, height: 100 },
                 compId: 6,
               },
               {
@@ -207,10 +207,11 @@ export class StoreViewUI extends View {
             ],
           },
           {
-            type: "Sprite",
+            type: "Image",
             props: {
               var: "equip",
-              texture: "images2/result/mianban.png",
+              skin: "images2/result/mianban.png",
+              sizeGrid: "22,22,22,22",
               x: 560,
               y: 915,
               width: 570,
@@ -261,7 +262,7 @@ export class StoreViewUI extends View {
   declare weaponBtn: Image;
   declare roleBtn: Image;
   /** The loadout bar; hidden while the roles tab is open. */
-  declare equip: Sprite;
+  declare equip: Image;
   declare w1: Image;
   declare w2: Image;
   declare w3: Image;

@@ -177,8 +177,8 @@ export class StrongViewUI extends View {
                 compId: 21,
                 child: [
                   {
-                    type: "Sprite",
-                    props: { texture: "images2/store/shipin.png", x: 10, y: 8, width: 44, height: 44 },
+                    type: "Image",
+                    props: { skin: "images2/store/shipin.png", x: 10, y: 8, width: 44, height: 44 },
                     compId: 22,
                   },
                 ],
@@ -195,8 +195,8 @@ export class StrongViewUI extends View {
                 compId: 23,
                 child: [
                   {
-                    type: "Sprite",
-                    props: { texture: "images2/main/zuanshi.png", x: 36, y: 25, width: 54, height: 58 },
+                    type: "Image",
+                    props: { skin: "images2/main/zuanshi.png", x: 36, y: 25, width: 54, height: 58 },
                     compId: 24,
                   },
                   {

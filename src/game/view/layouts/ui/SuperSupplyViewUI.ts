@@ -129,8 +129,8 @@ export class SuperSupplyViewUI extends View {
             compId: 6,
             child: [
               {
-                type: "Sprite",
-                props: { texture: "images2/main/nenlian.png", x: 8, y: 5, width: 60, height: 60 },
+                type: "Image",
+                props: { skin: "images2/main/nenlian.png", x: 8, y: 5, width: 60, height: 60 },
                 compId: 7,
               },
               {

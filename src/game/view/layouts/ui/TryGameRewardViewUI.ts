@@ -23,8 +23,15 @@ export class TryGameRewardViewUI extends View {
         compId: 5,
         child: [
           {
-            type: "Sprite",
-            props: { texture: "images2/windows/mianban.png", x: 367, y: 0, width: 600, height: 460 },
+            type: "Image",
+            props: {
+              skin: "images2/windows/mianban.png",
+              sizeGrid: "46,30,30,30",
+              x: 367,
+              y: 0,
+              width: 600,
+              height: 460,
+            },
             compId: 6,
             child: [
               {

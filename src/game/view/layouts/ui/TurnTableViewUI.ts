@@ -178,10 +178,10 @@ export class TurnTableViewUI extends View {
                 ],
               },
               {
-                type: "Sprite",
+                type: "Image",
                 props: {
                   var: "closeBtn",
-                  texture: "images2/windows/btn_btn_x.png",
+                  skin: "images2/windows/btn_btn_x.png",
                   x: 1050,
                   y: 40,
                   width: 90,
@@ -217,7 +217,7 @@ export class TurnTableViewUI extends View {
   declare videoBtn: Image;
   declare freeTxt: Text;
   /** Hidden while the wheel turns. */
-  declare closeBtn: Sprite;
+  declare closeBtn: Image;
 
   protected override createChildren(): void {
     super.createChildren();

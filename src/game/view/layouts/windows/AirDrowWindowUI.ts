@@ -20,9 +20,10 @@ export class AirDrowWindowUI extends View {
         compId: 4,
         child: [
           {
-            type: "Sprite",
+            type: "Image",
             props: {
-              texture: "images2/windows/mianban.png",
+              skin: "images2/windows/mianban.png",
+              sizeGrid: "46,30,30,30",
               x: 130,
               y: 60,
               width: 640,
@@ -38,8 +39,8 @@ export class AirDrowWindowUI extends View {
             compId: 6,
           },
           {
-            type: "Sprite",
-            props: { texture: "images2/windows/guang.png", x: 346, y: 130, width: 400, height: 400 },
+            type: "Image",
+            props: { skin: "images2/windows/guang.png", x: 346, y: 130, width: 400, height: 400 },
             compId: 7,
           },
           {

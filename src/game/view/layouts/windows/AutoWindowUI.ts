@@ -26,8 +26,8 @@ function card(x: number, y: number, scale: number, picture: string, firstId: num
     compId: firstId,
     child: [
       {
-        type: "Sprite",
-        props: { texture: picture, x: 18, y: 19.5, width: 184, height: 151 },
+        type: "Image",
+        props: { skin: picture, x: 18, y: 19.5, width: 184, height: 151 },
         compId: firstId + 1,
       },
     ],
@@ -100,8 +100,8 @@ export class AutoWindowUI extends View {
                 compId: 16,
                 child: [
                   {
-                    type: "Sprite",
-                    props: { texture: "images2/store/shipin.png", x: 14, y: 21, width: 44, height: 44 },
+                    type: "Image",
+                    props: { skin: "images2/store/shipin.png", x: 14, y: 21, width: 44, height: 44 },
                     compId: 17,
                   },
                 ],

@@ -9,8 +9,8 @@ export class Count321ViewUI extends View {
     compId: 2,
     child: [
       {
-        type: "Sprite",
-        props: { var: "bg", texture: "images/main1/heidi.png", width: 1920, height: 1080 },
+        type: "Image",
+        props: { var: "bg", skin: "images/main1/heidi.png", width: 1920, height: 1080 },
         compId: 3,
       },
       {
@@ -75,7 +75,7 @@ export class Count321ViewUI extends View {
   };
 
   /** Stretched by stage width / 1920 by the window. */
-  declare bg: Sprite;
+  declare bg: Image;
   declare content: Sprite;
   /** The ring, turned by the window. */
   declare progress: Image;

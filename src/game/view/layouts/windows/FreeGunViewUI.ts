@@ -31,8 +31,15 @@ export class FreeGunViewUI extends View {
         compId: 4,
         child: [
           {
-            type: "Sprite",
-            props: { texture: "images2/windows/mianban.png", x: 317, y: 40, width: 700, height: 580 },
+            type: "Image",
+            props: {
+              skin: "images2/windows/mianban.png",
+              sizeGrid: "46,30,30,30",
+              x: 317,
+              y: 40,
+              width: 700,
+              height: 580,
+            },
             compId: 5,
             child: [
               {

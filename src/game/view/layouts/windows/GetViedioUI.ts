@@ -21,8 +21,15 @@ export class GetViedioUI extends View {
         compId: 5,
         child: [
           {
-            type: "Sprite",
-            props: { texture: "images2/windows/mianban.png", x: -300, y: 170, width: 600, height: 660 },
+            type: "Image",
+            props: {
+              skin: "images2/windows/mianban.png",
+              sizeGrid: "46,30,30,30",
+              x: -300,
+              y: 170,
+              width: 600,
+              height: 660,
+            },
             compId: 6,
             child: [
               {
@@ -43,8 +50,8 @@ export class GetViedioUI extends View {
                 compId: 7,
               },
               {
-                type: "Sprite",
-                props: { texture: "images2/windows/guang.png", x: 150, y: 100, width: 300, height: 300 },
+                type: "Image",
+                props: { skin: "images2/windows/guang.png", x: 150, y: 100, width: 300, height: 300 },
                 compId: 8,
               },
               {
@@ -76,10 +83,11 @@ export class GetViedioUI extends View {
                 compId: 10,
               },
               {
-                type: "Sprite",
+                type: "Image",
                 props: {
                   var: "getBtn",
-                  texture: "images2/windows/btn_lingqu.png",
+                  skin: "images2/windows/btn_lingqu.png",
+                  sizeGrid: "0,12,0,12",
                   x: 210,
                   y: 480,
                   width: 90,
@@ -143,7 +151,7 @@ export class GetViedioUI extends View {
   /** The amount. */
   declare num: Text;
   /** Claims by video. */
-  declare getBtn: Sprite;
+  declare getBtn: Image;
   /** Closes without a reward. */
   declare backTxt: Text;
 

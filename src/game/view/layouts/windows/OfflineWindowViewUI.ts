@@ -94,10 +94,10 @@ export class OfflineWindowViewUI extends View {
                     compId: 12,
                     child: [
                       {
-                        type: "Sprite",
+                        type: "Image",
                         props: {
                           var: "videoIcon",
-                          texture: "images2/store/shipin.png",
+                          skin: "images2/store/shipin.png",
                           visible: false,
                           x: 14,
                           y: 12,
@@ -192,7 +192,7 @@ export class OfflineWindowViewUI extends View {
   /** Pulses; its tap is taken by `linQuBtn`. */
   declare videoBtnView: Image;
   /** Shown while the box is ticked. */
-  declare videoIcon: Sprite;
+  declare videoIcon: Image;
   declare linQuBtn: Sprite;
   declare dotBtn: Sprite;
   /** "images/main1/point_n.png" while ticked. */

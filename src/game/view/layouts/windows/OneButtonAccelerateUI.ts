@@ -48,8 +48,8 @@ export class OneButtonAccelerateUI extends View {
                 compId: 8,
                 child: [
                   {
-                    type: "Sprite",
-                    props: { texture: "images2/store/shipin.png", x: 12, y: 18, width: 44, height: 44 },
+                    type: "Image",
+                    props: { skin: "images2/store/shipin.png", x: 12, y: 18, width: 44, height: 44 },
                     compId: 9,
                   },
                 ],

@@ -30,8 +30,8 @@ export class OneButtonFullUI extends View {
                 compId: 6,
               },
               {
-                type: "Sprite",
-                props: { texture: "images2/windows/guang.png", x: 150, y: 50, width: 300, height: 300 },
+                type: "Image",
+                props: { skin: "images2/windows/guang.png", x: 150, y: 50, width: 300, height: 300 },
                 compId: 7,
               },
               {

@@ -23,9 +23,10 @@ export class SettingViewUI extends View {
         compId: 5,
         child: [
           {
-            type: "Sprite",
+            type: "Image",
             props: {
-              texture: "images2/windows/mianban.png",
+              skin: "images2/windows/mianban.png",
+              sizeGrid: "46,30,30,30",
               x: 258,
               y: 0,
               width: 545,

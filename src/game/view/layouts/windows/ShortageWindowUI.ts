@@ -32,8 +32,8 @@ export class ShortageWindowUI extends View {
                 compId: 6,
               },
               {
-                type: "Sprite",
-                props: { texture: "images2/windows/guang.png", x: 388, y: 70, width: 250, height: 250 },
+                type: "Image",
+                props: { skin: "images2/windows/guang.png", x: 388, y: 70, width: 250, height: 250 },
                 compId: 7,
               },
               {

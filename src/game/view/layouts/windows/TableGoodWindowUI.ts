@@ -21,8 +21,15 @@ export class TableGoodWindowUI extends View {
         compId: 5,
         child: [
           {
-            type: "Sprite",
-            props: { texture: "images2/windows/mianban.png", x: -300, y: 0, width: 600, height: 540 },
+            type: "Image",
+            props: {
+              skin: "images2/windows/mianban.png",
+              sizeGrid: "46,30,30,30",
+              x: -300,
+              y: 0,
+              width: 600,
+              height: 540,
+            },
             compId: 6,
           },
           {

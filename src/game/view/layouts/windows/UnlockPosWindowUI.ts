@@ -31,8 +31,8 @@ export class UnlockPosWindowUI extends View {
                 compId: 7,
               },
               {
-                type: "Sprite",
-                props: { texture: "images2/windows/guang.png", x: 100, y: 40, width: 200, height: 200 },
+                type: "Image",
+                props: { skin: "images2/windows/guang.png", x: 100, y: 40, width: 200, height: 200 },
                 compId: 8,
               },
               {
