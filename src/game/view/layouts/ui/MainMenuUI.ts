@@ -17,14 +17,14 @@ const TAB = { y: 905, width: 150, height: 150 };
 const NOTICE = { y: 6, height: 24, fontSize: 22, valign: "middle" };
 
 /** A red dot at a button's top right; `visible` false when it carries state. */
-function redDot(compId: number, x: number, state?: { var: string }): NodeRecord {
+function redDot(compId: number, x: number, state?: { var: string }, y = 0): NodeRecord {
   return {
     type: "Image",
     props: {
       ...(state ? { var: state.var, visible: false } : {}),
       skin: "images2/main/hongdian.png",
       x,
-      y: 0,
+      y,
       width: 26,
       height: 26,
     },
@@ -131,7 +131,8 @@ export class MainMenuUI extends View {
               },
             ],
           },
-          redDot(10, 170, { var: "ddot" }),
+          // On the tier badge's top-right corner, clear of the name.
+          redDot(10, 166, { var: "ddot" }, 40),
           {
             type: "Image",
             props: { var: "saijiBtn", skin: "images2/main/saiji.png", x: 200, y: 50, width: 120, height: 56 },
