@@ -149,6 +149,19 @@ export class SignViewUI extends View {
             props: { x: 67, y: 54, width: 1334, height: 1080, scaleX: 0.9, scaleY: 0.9 },
             compId: 5,
             child: [
+              // The panel the cards stand on, so the board does not show through them.
+              {
+                type: "Image",
+                props: {
+                  skin: "images2/windows/mianban.png",
+                  sizeGrid: "46,30,30,30",
+                  x: 120,
+                  y: 130,
+                  width: 1050,
+                  height: 770,
+                },
+                compId: 90,
+              },
               {
                 type: "Sprite",
                 props: { texture: "images2/sign/biaoti.png", x: 467, y: 40, width: 400, height: 110 },
@@ -307,6 +320,7 @@ export class SignViewUI extends View {
       "images2/sign/zaiqiandao.png",
       "images2/sign/btn_qianghua.png",
       "images2/sign/putonglingqu.png",
+      "images2/windows/mianban.png",
     ],
     loadList3D: [],
   };
