@@ -1,0 +1,565 @@
+// Every picture the game loads by path, at the size its layout node gives it, with what to draw.
+// Captions are drawn only where the layout names the picture as a caption or title and gives no
+// text node (a button whose layout sets `label` gets a bare face). Model icons are not here: the
+// icon renderer draws them from the 3D models.
+
+import type { IconName } from "./kit/icons.ts";
+import type { Shade } from "./kit/palette.ts";
+import type { ButtonShape } from "./kit/shapes.ts";
+import type { ArtSpec, Layer, Recipe, SceneTheme } from "./recipes.ts";
+
+type Extra = Partial<{
+  pressed: boolean;
+  shape: ButtonShape;
+  icon: IconName;
+  iconAt: "left" | "top";
+  textColor: string;
+}>;
+
+const btn = (color: Shade, text?: string, extra: Extra = {}): Recipe => ({
+  k: "button",
+  color,
+  text,
+  ...extra,
+});
+const tile = (icon: IconName, text: string, color: Shade = "olive"): Recipe => ({
+  k: "tile",
+  icon,
+  text,
+  color,
+});
+const icon = (
+  name: IconName,
+  extra: Partial<{ scale: number; back: "disc" | "tile" | "ring"; color: Shade }> = {},
+): Recipe => ({
+  k: "icon",
+  icon: name,
+  ...extra,
+});
+const title = (
+  text: string,
+  style: "ribbon" | "plate" | "plain" | "stamp" | "tag" = "ribbon",
+  extra: Partial<{ color: Shade; textColor: "gold" | "white" | "green" | "red"; size: number }> = {},
+): Recipe => ({ k: "title", text, style, ...extra });
+const plate = (tone: Shade = "olive", extra: Partial<Extract<Recipe, { k: "plate" }>> = {}): Recipe => ({
+  k: "plate",
+  tone,
+  ...extra,
+});
+const panel = (tone: Shade = "olive"): Recipe => plate(tone, { inset: "dark", stripes: true });
+const scene = (theme: SceneTheme): Recipe => ({ k: "scene", theme });
+const stack = (...layers: Layer[]): Recipe => ({ k: "stack", layers });
+const at = (r: Recipe, x = 0, y = 0, w = 1, h = 1): Layer => ({ r, at: [x, y, w, h] });
+const dim = (alpha: number): Recipe => ({ k: "dim", alpha });
+const glow = (color?: string, rays?: number): Recipe => ({ k: "glow", color, rays });
+const card = (tone: Shade = "khaki", extra: Partial<{ glow: boolean; inset: Shade }> = {}): Recipe => ({
+  k: "card",
+  tone,
+  ...extra,
+});
+const veil = (alpha = 0.6): Recipe => ({ k: "veil", alpha });
+/** A prize on its rays. */
+const prize = (name: IconName, scale = 0.62): Recipe => stack(at(glow()), at(icon(name, { scale })));
+/** A video button: the camera mark, and a caption where the layout has none. */
+const videoBtn = (color: Shade, text?: string): Recipe => btn(color, text, { icon: "video", iconAt: "left" });
+
+/** A plain test ad card: the game's colours, an icon and "测试广告". */
+const testAd = (name: IconName): Recipe =>
+  stack(
+    at(scene("promo")),
+    at(icon(name, { scale: 0.8 }), 0.06, 0.15, 0.34, 0.7),
+    at(title("测试广告", "plain", { textColor: "white", size: 64 }), 0.36, 0.25, 0.6, 0.5),
+  );
+
+type Entry = readonly [w: number, h: number, recipe: Recipe];
+
+const ENTRIES: Record<string, Entry> = {
+  // --- loading screen
+  "loading/bg.jpg": [2340, 1080, scene("loading")],
+  "loading/logo.png": [640, 320, { k: "logo" }],
+  "loading/jingdutiao.png": [1200, 36, { k: "bar", part: "track" }],
+  "loading/jingdutiao1.png": [1192, 28, { k: "bar", part: "fill", color: "amber" }],
+  "lod/tankedi.png": [572, 120, { k: "bar", part: "track" }],
+  "lod/tankefg .png": [572, 120, { k: "bar", part: "fill", color: "green" }],
+  "lod/guang .png": [80, 80, { k: "sparkle" }],
+
+  // --- home: board, menu, currencies
+  "images2/main/bg.jpg": [1920, 1080, scene("base")],
+  "images2/main/12-bg.png": [1920, 1080, scene("shop")],
+  "images2/main/26-bg.png": [1334, 1080, scene("hangar")],
+  "images2/main/hechengdi.png": [830, 620, plate("olive", { inset: "dark", radius: 30, insetTop: 44 })],
+  "images2/main/compose_light.png": [120, 120, card("khaki", { inset: "olive" })],
+  "images2/main/compose_none.png": [120, 120, stack(at(card("steel", { inset: "dark" })), at(veil(0.25)))],
+  "images2/main/compose_eff1.png": [300, 300, glow("255,236,140", 12)],
+  "images2/main/compose_eff2.png": [300, 300, { k: "sparkle" }],
+  "images2/main/lock.png": [30, 46, icon("lock", { scale: 1 })],
+  "images2/main/btn_shanchu.png": [100, 110, tile("bin", "回收", "steel")],
+  "images2/main/btn_lan2.png": [290, 133, btn("blue")],
+  "images2/main/jsdz.png": [800, 160, { k: "pedestal" }],
+  "images2/main/ding.png": [440, 110, { k: "pedestal", tone: "olive" }],
+  "images2/main/btn_kaishi.png": [304, 165, btn("amber", "开始战斗", { shape: "cut" })],
+  "images2/main/btn_changku1.png": [150, 150, tile("tank", "仓库", "olive")],
+  "images2/main/btn_shangdian.png": [150, 150, tile("cart", "商店", "amber")],
+  "images2/main/btn_qianghua.png": [150, 150, tile("upgrade", "强化", "blue")],
+  "images2/main/btn_chaojibuji.png": [140, 120, tile("gift", "超级补给", "purple")],
+  "images2/main/btn_gengduo.png": [140, 120, tile("more", "更多游戏", "blue")],
+  "images2/main/btn_jixu.png": [140, 120, tile("play", "继续合成", "green")],
+  "images2/main/btn_manwei.png": [140, 120, tile("tank", "一键满位", "amber")],
+  "images2/main/btn_qiandao.png": [140, 120, tile("calendar", "签到", "olive")],
+  "images2/main/btn_renwu.png": [140, 120, tile("clipboard", "任务", "olive")],
+  "images2/main/btn_shiwan.png": [140, 120, tile("star", "试玩", "blue")],
+  "images2/main/btn_zidong.png": [140, 120, tile("gear", "自动合成", "green")],
+  "images2/main/yijianjiasu.png": [140, 120, tile("bolt", "一键加速", "red")],
+  "images2/main/kongtou.png": [
+    140,
+    160,
+    stack(at(glow("255,226,110", 10)), at(icon("airdrop", { scale: 0.95 }))),
+  ],
+  "images2/main/btn_paihang.png": [60, 64, icon("podium", { back: "disc", color: "steel", scale: 0.62 })],
+  "images2/main/btn_shezhi.png": [60, 64, icon("gear", { back: "disc", color: "steel", scale: 0.62 })],
+  "images2/main/btn_yaoqing.png": [60, 64, icon("friends", { back: "disc", color: "steel", scale: 0.66 })],
+  "images2/main/btn_xiugai.png": [40, 40, icon("pencil", { back: "disc", color: "khaki", scale: 0.7 })],
+  "images2/main/btn_zhuanpan.png": [80, 80, icon("wheel", { scale: 0.95 })],
+  "images2/main/saiji.png": [120, 56, btn("amber", "赛季", { icon: "trophy", iconAt: "left" })],
+  "images2/main/cebian.png": [204, 80, plate("dark", { corner: "round", rivets: false, alpha: 0.85 })],
+  "images2/main/shoufang.png": [62, 55, plate("dark", { corner: "round", rivets: false, alpha: 0.85 })],
+  "images2/main/jiantou.png": [30, 36, icon("chevronRight", { scale: 1 })],
+  "images2/main/hongdian.png": [26, 26, { k: "dot" }],
+  "images2/main/jia.png": [56, 56, icon("plus", { scale: 0.9 })],
+  "images2/main/jingbi.png": [56, 56, icon("coin")],
+  "images2/main/zuanshi.png": [56, 56, icon("diamond")],
+  "images2/main/nenlian.png": [56, 56, icon("qiangbi")],
+  "images2/main/shouyi.png": [
+    240,
+    56,
+    plate("dark", { corner: "round", rivets: false, alpha: 0.85, radius: 26 }),
+  ],
+  "images2/main/touxiang.png": [94, 94, icon("person", { back: "disc", color: "khaki", scale: 0.8 })],
+  "images2/main/touxiangkuang.png": [110, 110, { k: "ring", color: "#ffd23a", width: 8 }],
+
+  // --- shared windows
+  "images/main1/heidi.png": [2340, 1080, dim(0.72)],
+  "images2/windows/bg.png": [2340, 1080, dim(0.72)],
+  "images2/task/heidi.png": [2340, 1080, dim(0.72)],
+  "images2/windows/mianban.png": [640, 560, panel("olive")],
+  "images2/windows/13-di.png": [600, 560, panel("olive")],
+  "images2/windows/51-dib.png": [500, 460, panel("olive")],
+  "images2/windows/dishi.png": [700, 520, panel("steel")],
+  "images2/windows/jiesuo_di.png": [400, 380, panel("olive")],
+  "images2/windows/2.png": [123, 40, plate("dark", { corner: "round", rivets: false, radius: 10 })],
+  "images2/windows/kuang.png": [503, 110, plate("sand", { corner: "round", rivets: false, radius: 8 })],
+  "images2/windows/kongtou_di.png": [300, 56, plate("dark", { corner: "round", rivets: false, radius: 24 })],
+  "images2/windows/guang.png": [300, 300, glow()],
+  "images2/windows/13-guang.png": [300, 300, glow()],
+  "images2/windows/btn_btn_x.png": [80, 80, icon("close", { scale: 1 })],
+  "images2/windows/jiantou.png": [80, 60, icon("arrowYellowRight", { scale: 1.2 })],
+  "images2/windows/suo.png": [100, 100, icon("lock", { scale: 0.9 })],
+  "images2/windows/3-konhtouxiang.png": [250, 250, icon("airdrop")],
+  "images2/windows/dazuanshi.png": [240, 240, icon("diamondPile")],
+  "images2/windows/dajinbi.png": [240, 240, icon("coinPile")],
+  "images2/windows/qiangbi.png": [160, 160, icon("qiangbi")],
+  "images2/windows/xinqiang.png": [400, 110, title("获得新坦克")],
+  "images2/windows/zuanshi.png": [400, 100, title("获得钻石")],
+  "images2/windows/jinbi.png": [400, 100, title("获得金币")],
+  "images2/windows/jingbi.png": [400, 100, title("获得金币")],
+  "images2/windows/huode.png": [400, 100, title("恭喜获得")],
+  "images2/windows/renwujiangli.png": [400, 100, title("任务奖励")],
+  "images2/windows/duanweijiangli.png": [400, 100, title("段位奖励")],
+  "images2/windows/2-zuanshi.png": [260, 56, title("钻石不足", "tag", { color: "dark" })],
+  "images2/windows/2-jinbi.png": [260, 56, title("金币不足", "tag", { color: "dark" })],
+  "images2/windows/kongtou_title.png": [400, 100, title("空投补给")],
+  "images2/windows/jiesuo_title.png": [200, 56, title("解锁车位", "tag", { color: "dark" })],
+  "images2/windows/shiwan_title.png": [300, 80, title("试玩奖励")],
+  "images2/windows/shuoming_title.png": [300, 70, title("赛季说明")],
+  "images2/windows/tishi_title.png": [300, 80, title("提示")],
+  "images2/windows/tiaozhan.png": [200, 70, title("好友挑战", "tag", { color: "red" })],
+  "images2/windows/linqu.png": [200, 56, title("普通领取", "plain", { textColor: "white", size: 34 })],
+  "images2/windows/xiugaimingzi.png": [200, 80, btn("green", "修改名字")],
+  "images2/windows/xiugaimingzi_sp.png": [200, 80, videoBtn("green", "修改名字")],
+  "images2/windows/btn_lingqu.png": [100, 40, btn("amber")],
+  "images2/windows/btn_lingqu2.png": [300, 110, btn("amber")],
+  "images2/windows/13-wubei.png": [300, 110, videoBtn("green")],
+  "images2/windows/btn_shipinlingqu.png": [300, 110, videoBtn("green")],
+  "images2/windows/btn_yjjiasu.png": [260, 90, videoBtn("amber")],
+  "images2/windows/btn_jiesuo.png": [200, 66, videoBtn("green")],
+  "images2/windows/kshec.png": [260, 86, videoBtn("amber")],
+  "images2/windows/btn_qushiwan.png": [150, 56, btn("blue")],
+  "images2/windows/btn_1-mianfeo.png": [200, 56, videoBtn("green", "免费获得")],
+  "images2/windows/btn_1-fangqi.png": [150, 48, btn("grey", "放弃")],
+  "images2/windows/btn_fenxiang.png": [200, 70, btn("blue", "分享", { icon: "share", iconAt: "left" })],
+  "images2/windows/btn_queding.png": [260, 96, btn("amber", "确定")],
+  "images2/windows/btn_jiesou.png": [214, 77, btn("green", "接受")],
+  "images2/windows/btn_jujue.png": [214, 77, btn("red", "拒绝")],
+  "images2/windows/btn_quxiao.png": [260, 100, btn("green", "取消")],
+  "images2/windows/btn_tuichu.png": [260, 100, btn("red", "退出")],
+
+  "images/main1/10fenzhong.png": [
+    600,
+    500,
+    stack(at(panel("olive")), at(title("收益加速10分钟", "ribbon", { color: "amber" }), 0.1, 0.02, 0.8, 0.2)),
+  ],
+  "images/main1/manwei_di.png": [
+    600,
+    500,
+    stack(at(panel("olive")), at(title("一键满位", "ribbon", { color: "amber" }), 0.2, 0.02, 0.6, 0.2)),
+  ],
+  "images/main1/manwei_qiang.png": [250, 180, stack(at(glow()), at(icon("tank", { scale: 0.95 })))],
+  "images/main1/lixian_di.png": [400, 420, panel("olive")],
+  "images/main1/lixian_title.png": [200, 60, title("离线收益", "tag", { color: "dark" })],
+  "images/main1/jinbidui.png": [120, 100, icon("coinPile")],
+  "images/main1/btn_lingqu.png": [220, 70, btn("amber")],
+  "images/main1/btn_shipin.png": [240, 80, videoBtn("green")],
+  "images/main1/fangqi.png": [
+    160,
+    40,
+    plate("dark", { corner: "round", rivets: false, alpha: 0.6, radius: 18 }),
+  ],
+  "images/main1/btn_wenhao.png": [58, 58, icon("question")],
+  "images/main1/point_n.png": [36, 36, icon("check", { back: "disc", color: "green", scale: 0.7 })],
+  "images/main1/point_p.png": [36, 36, icon("check", { back: "ring", color: "khaki", scale: 0 })],
+  "images/main1/lizi1.png": [100, 100, { k: "sparkle" }],
+  "images/main1/lizi2.png": [100, 100, icon("star", { scale: 0.8 })],
+  "images/main1/mingzi.png": [
+    260,
+    60,
+    plate("dark", { corner: "round", rivets: false, alpha: 0.85, radius: 28 }),
+  ],
+  "images/main1/nan.png": [40, 40, icon("male")],
+  "images/main1/nv.png": [40, 40, icon("female")],
+
+  // --- shop
+  "images2/shop/kuang.png": [1220, 749, panel("olive")],
+  "images2/shop/cebian.png": [240, 600, plate("dark", { rivets: true, alpha: 0.9 })],
+  "images2/shop/btn_xuanzhong.png": [200, 180, btn("amber", undefined, { shape: "cut" })],
+  "images2/shop/btn_weixuanzhong.png": [200, 180, btn("grey", undefined, { shape: "cut" })],
+  "images2/shop/tanke.png": [100, 100, icon("tank")],
+  "images2/shop/juese.png": [100, 100, icon("person")],
+  "images2/shop/gouwu.png": [180, 62, title("商店", "tag", { color: "dark" })],
+  "images2/shop/kuang1.png": [233, 325, card("khaki")],
+  "images2/shop/kuang2.png": [233, 325, card("blue", { glow: true })],
+  "images2/shop/kuang3.png": [233, 325, card("green")],
+  "images2/shop/hszzhao.png": [233, 325, veil(0.62)],
+  "images2/shop/btn_goumai.png": [170, 67, btn("amber")],
+  "images2/shop/jinbi.png": [40, 40, icon("coin")],
+  "images2/shop/shipins.png": [40, 40, icon("video")],
+  "images2/shop/suos.png": [60, 72, icon("lock", { scale: 1 })],
+  "images2/shop/yiyongyou.png": [120, 60, title("已拥有", "tag", { color: "green", textColor: "white" })],
+
+  // --- loadout (store) and strengthening
+  "images2/turntable/33-bg.png": [1920, 1080, scene("hangar")],
+  "images2/store/mianban1.png": [640, 790, panel("olive")],
+  "images2/store/tiao.png": [1647, 58, plate("dark", { rivets: false, alpha: 0.8, radius: 12 })],
+  "images2/store/btn_fanhui.png": [110, 78, btn("steel", undefined, { icon: "arrowYellowLeft" })],
+  // the "1" forms are the chosen tab
+  "images2/store/btn_wuqi.png": [111, 100, btn("grey", undefined, { shape: "cut" })],
+  "images2/store/btn_wuqi1.png": [111, 100, btn("amber", undefined, { shape: "cut" })],
+  "images2/store/btn_juese.png": [111, 100, btn("grey", undefined, { shape: "cut" })],
+  "images2/store/btn_juese1.png": [111, 100, btn("amber", undefined, { shape: "cut" })],
+  "images2/store/wuqi.png": [60, 60, icon("tank")],
+  "images2/store/juese.png": [60, 60, icon("person")],
+  "images2/store/kuang.png": [233, 325, card("khaki")],
+  "images2/store/kuang1.png": [125, 128, card("steel")],
+  "images2/store/hei.png": [233, 325, veil(0.62)],
+  "images2/store/btn_lv.png": [162, 61, btn("green")],
+  "images2/store/btn_hui.png": [162, 61, btn("grey")],
+  "images2/store/btn_huang.png": [162, 61, btn("amber")],
+  "images2/store/zhuangbei.png": [100, 40, title("装备", "plain", { textColor: "white", size: 28 })],
+  "images2/store/yizhuangbei.png": [100, 40, title("已装备", "plain", { textColor: "green", size: 26 })],
+  "images2/store/huoqu.png": [100, 40, title("获取", "plain", { textColor: "white", size: 28 })],
+  "images2/store/shipin.png": [50, 50, icon("video")],
+  "images2/strong/kuang.png": [652, 774, panel("olive")],
+  "images2/strong/1.png": [
+    520,
+    40,
+    plate("dark", { corner: "round", rivets: false, alpha: 0.85, radius: 18 }),
+  ],
+  "images2/strong/tiao.png": [304, 20, { k: "bar", part: "fill", color: "amber" }],
+  "images2/strong/btn_qianghua.png": [231, 108, btn("green")],
+  "images2/strong/qianghua1.png": [231, 108, btn("amber", undefined, { icon: "diamond", iconAt: "left" })],
+  "images2/strong/qhaj.png": [160, 48, btn("green", "强化", { icon: "upgrade", iconAt: "left" })],
+  "images2/strong/suo.png": [
+    233,
+    325,
+    stack(at(veil(0.62)), at(icon("lock", { scale: 0.5 }), 0.25, 0.3, 0.5, 0.36)),
+  ],
+  "images2/strong/yiqhzgj.png": [300, 100, title("已强化至最高级", "stamp", { color: "red" })],
+
+  // --- sign-in
+  "images2/sign/biaoti.png": [400, 110, title("每日签到")],
+  "images2/sign/putong.png": [186, 214, card("khaki")],
+  "images2/sign/xiao.png": [
+    186,
+    214,
+    stack(at(card("khaki")), at(veil(0.5)), at(icon("check", { scale: 0.7 }), 0.15, 0.2, 0.7, 0.6)),
+  ],
+  "images2/sign/dailingqu.png": [186, 214, card("amber", { glow: true })],
+  "images2/sign/bujixiang.png": [220, 220, prize("chest", 0.75)],
+  "images2/sign/zuanshi.png": [90, 80, icon("diamond")],
+  "images2/sign/yiqiandao.png": [120, 120, title("已签到", "stamp", { color: "red" })],
+  "images2/sign/guanbi.png": [90, 90, icon("close", { scale: 0.9 })],
+  "images2/sign/btn_qianghua.png": [297, 108, videoBtn("green")],
+  "images2/sign/putonglingqu.png": [140, 40, title("普通领取", "plain", { textColor: "white", size: 26 })],
+  "images2/sign/zaiqiandao.png": [150, 64, videoBtn("amber", "补签")],
+  "images2/sign/shuangbei.png": [70, 44, btn("red")],
+
+  // --- tasks and invitations
+  "images2/task/mianban.png": [1003, 842, panel("olive")],
+  "images2/task/meiri.png": [400, 90, title("每日任务")],
+  "images2/task/yaoqing.png": [400, 90, title("邀请有礼")],
+  "images2/task/di1.png": [952, 113, plate("khaki", { corner: "round", rivets: false, radius: 18 })],
+  "images2/task/di2.png": [952, 113, plate("steel", { corner: "round", rivets: false, radius: 18 })],
+  "images2/task/btn_btn_x.png": [90, 90, icon("close", { scale: 0.9 })],
+  "images2/task/btn_qianwang.png": [168, 76, btn("blue", "前往")],
+  "images2/task/btn_lingqu.png": [168, 76, btn("amber", "领取")],
+  "images2/task/btn_kanshipin.png": [168, 76, videoBtn("green", "看视频")],
+  "images2/task/btn_yilingqu.png": [168, 76, btn("grey", "已领取", { pressed: true })],
+  "images2/task/btn_yaoqing.png": [168, 76, btn("green", "邀请")],
+  "images2/task/zhuanshi.png": [54, 54, icon("diamond")],
+
+  // --- lucky wheel
+  "images2/turntable/kuang.png": [
+    800,
+    800,
+    stack(at(glow("255,214,90", 20)), at({ k: "ring", color: "#c9302a", width: 36, bulbs: 24 })),
+  ],
+  "images2/turntable/zhuanpan.png": [700, 700, { k: "wheel" }],
+  "images2/turntable/zhizhen.png": [119, 140, { k: "pointer" }],
+  "images2/turntable/33-jinbi.png": [139, 132, icon("coinPile", { scale: 0.8 })],
+  "images2/turntable/33-zuans.png": [139, 132, icon("diamond", { scale: 0.8 })],
+  "images2/turntable/33-zuans1.png": [139, 132, icon("diamondPile", { scale: 0.8 })],
+  "images2/turntable/50-anniu3.png": [292, 115, btn("amber")],
+
+  // --- result chain, matching, lobbies
+  "images2/result/bg.png": [1920, 1080, scene("result")],
+  "images2/result/mianban.png": [570, 150, plate("dark", { corner: "round", alpha: 0.9 })],
+  "images2/result/wuqi.png": [160, 196, card("steel")],
+  "images2/result/btn_jxu.png": [247, 100, btn("amber", "继续")],
+  "images2/result/guang.png": [120, 100, glow()],
+  "images2/result/jibai.png": [180, 56, title("击败", "tag", { color: "olive", textColor: "white" })],
+  "images2/result/shanghai.png": [180, 56, title("伤害", "tag", { color: "olive", textColor: "white" })],
+  "images2/result/siwang.png": [180, 56, title("死亡", "tag", { color: "olive", textColor: "white" })],
+  "images2/macth/jiem.png": [1920, 1080, scene("night")],
+  "images2/macth/miaoshu.png": [1000, 560, plate("dark", { corner: "round", alpha: 0.85 })],
+  "images2/macth/jiazaiquan.png": [360, 360, { k: "ring", color: "#ffab1f", width: 18, arc: true }],
+  "images2/macth/pipei_title.png": [500, 110, title("匹配对手中")],
+  "images2/macth/zhunbei.png": [100, 40, title("准备", "plain", { textColor: "gold", size: 32 })],
+  "images2/macth/num.png": [1100, 228, { k: "digits", chars: "0123456789", color: "gold" }],
+  "images2/macth/shuzi.png": [400, 53, { k: "digits", chars: "0123456789", color: "white" }],
+  "images2/group/bg.jpg": [2340, 1080, scene("hangar")],
+  "images2/group/btn_fanhui.png": [100, 100, btn("steel", undefined, { icon: "arrowYellowLeft" })],
+  "images2/group/btn_jia.png": [200, 200, stack(at(card("steel")), at(icon("plus", { scale: 0.45 })))],
+  "images2/group/btn_kaishi.png": [380, 120, btn("amber", "开始游戏")],
+  "images2/group/btn_yaoqinghaoyou.png": [
+    380,
+    120,
+    btn("green", "邀请好友", { icon: "friends", iconAt: "left" }),
+  ],
+  "images2/group/fanzhu.png": [560, 180, plate("dark", { corner: "round", alpha: 0.85 })],
+  "images2/group/nan.png": [40, 40, icon("male")],
+
+  // --- tiers and ranking
+  "images/rank/bg.png": [2340, 1080, dim(0.78)],
+  "images/rank/mianban.png": [1030, 900, panel("steel")],
+  "images/rank/lang.png": [949, 113, plate("khaki", { corner: "round", rivets: false, radius: 18 })],
+  "images/rank/1.png": [90, 90, icon("medal")],
+  "images/rank/btn_duanwei.png": [210, 90, btn("amber", "段位")],
+  "images/rank/btn_haoyou.png": [210, 90, btn("blue", "好友")],
+  "images/rank/btn_shijie.png": [210, 90, btn("green", "世界")],
+  "images/rank/btn_fenxiang.png": [200, 76, btn("amber")],
+  "rank/btn_fenxiang.png": [200, 76, btn("amber")],
+  "rank/haoyoubiaoti.png": [300, 80, title("好友排行")],
+  "rank/haoyoudi.png": [720, 600, plate("dark", { corner: "round", alpha: 0.85 })],
+  "ext/biaoti2.png": [571, 120, title("自动合成")],
+  "ext/ming.png": [440, 80, plate("dark", { corner: "round", rivets: false, alpha: 0.85, radius: 30 })],
+  "ext/vs.png": [300, 240, { k: "vs" }],
+
+  // --- settings, name, share, quit
+  "images/setting/shezhi.png": [160, 50, title("设置", "plain", { textColor: "gold", size: 40 })],
+  "images/setting/x.png": [40, 40, icon("close", { scale: 1 })],
+  "images/setting/btn_shengyin.png": [80, 80, icon("speaker", { back: "disc", color: "green", scale: 0.64 })],
+  "images/setting/btn_zhendong.png": [80, 80, icon("vibrate", { back: "disc", color: "green", scale: 0.64 })],
+  "images/setting/btn_guanbi.png": [160, 56, btn("red")],
+  "images/setting/btn_fankui.png": [45, 45, icon("question")],
+  "images/setting/btn_youxi.png": [49, 38, icon("home", { scale: 1 })],
+  "images/share_tips.png": [
+    600,
+    480,
+    stack(
+      at(panel("steel")),
+      at(icon("share", { scale: 0.5 }), 0.25, 0.12, 0.5, 0.5),
+      at(title("分享失败，换个群试试", "plain", { textColor: "white", size: 34 }), 0.05, 0.66, 0.9, 0.2),
+    ),
+  ],
+  "images/share/share1.jpg": [500, 400, stack(at(scene("promo")), at({ k: "logo" }, 0.05, 0.25, 0.9, 0.5))],
+
+  // --- super supply
+  "images/supply2/bg.png": [2340, 1080, scene("supply")],
+  "images/supply2/title.png": [500, 120, title("超级补给", "ribbon", { color: "purple" })],
+  "images/supply2/kuang.png": [
+    300,
+    70,
+    plate("dark", { corner: "round", rivets: false, alpha: 0.85, radius: 30 }),
+  ],
+  "images/supply2/mianban1.png": [231, 330, card("khaki")],
+  "images/supply2/mianban2.png": [231, 330, card("amber", { glow: true })],
+  "images/supply2/2.png": [231, 330, card("blue")],
+  "images/supply2/3.png": [231, 330, card("purple")],
+  "images/supply2/juese.png": [160, 160, prize("person", 0.7)],
+  "images/supply2/zuanshi.png": [160, 160, prize("diamond", 0.7)],
+  "images/supply2/zuanshi2.png": [160, 160, prize("diamondPile", 0.7)],
+  "images/supply2/yihuode.png": [160, 160, title("已获得", "stamp", { color: "red" })],
+  "images/supply2/btn_choujiang.png": [320, 116, btn("amber")],
+  "images/supply2/btn_chongzhi.png": [320, 116, btn("green")],
+  "images/supply2/btn_fanhui.png": [120, 90, btn("steel", undefined, { icon: "arrowYellowLeft" })],
+  "images/supply2/hand.png": [400, 400, icon("hand", { scale: 0.9 })],
+
+  // --- weekday activity and auto-merge offer
+  "newActivity/mianban.png": [700, 560, panel("olive")],
+  "newActivity/zidong_di.png": [600, 580, panel("olive")],
+  "newActivity/di.png": [300, 60, plate("dark", { corner: "round", rivets: false, radius: 26 })],
+  "newActivity/guang.png": [300, 300, glow()],
+  "newActivity/lbmckj.png": [400, 90, title("限时神装")],
+  "newActivity/btn_huoqu.png": [218, 82, videoBtn("amber")],
+  "newActivity/btn_x.png": [70, 70, icon("close", { scale: 1 })],
+  "newActivity/hckjv.png": [220, 190, card("steel")],
+  "newActivity/jia.png": [40, 40, icon("plus", { scale: 1 })],
+
+  // --- cross-promotion cards
+  "images/sdks/tarvelon/di.png": [303, 146, plate("khaki", { corner: "round", rivets: false, radius: 18 })],
+  "images/sdks/tarvelon/kuang.png": [110, 110, { k: "ring", color: "#ffd23a", width: 6 }],
+  "images/sdks/tarvelon/btn_1shiwan.png": [150, 54, btn("green")],
+  "images/sdks/tarvelon/dot.png": [26, 26, { k: "dot" }],
+  "images/sdks/tarvelon/icon_border.png": [110, 110, { k: "ring", color: "#ffffff", width: 6 }],
+
+  // --- the SDK's native-ad stand-ins
+  "res/common/Textures/NativeAd/btn_download.png": [300, 80, btn("blue")],
+  "res/common/Textures/NativeAd/clickInstall2.png": [300, 70, btn("amber", "点击安装")],
+  "res/common/Textures/NativeAd/mark.png": [
+    70,
+    34,
+    title("广告", "tag", { color: "grey", textColor: "white" }),
+  ],
+  "res/common/Textures/NativeAd/mask.png": [64, 64, { k: "fill", color: "rgba(22,26,14,0.86)" }],
+  "res/common/Textures/NativeAd/x2.png": [70, 70, icon("close", { scale: 1 })],
+  "res/common/Textures/NativeAd/test_banner_icon.png": [
+    128,
+    128,
+    stack(at(scene("promo")), at(icon("tank", { scale: 0.8 }))),
+  ],
+  "res/common/Textures/NativeAd/test_banner_img.png": [600, 300, testAd("tank")],
+  "res/common/Textures/NativeAd/test_insert_icon.png": [
+    128,
+    128,
+    stack(at(scene("promo")), at(icon("gift", { scale: 0.8 }))),
+  ],
+  "res/common/Textures/NativeAd/test_insert_img.png": [600, 300, testAd("gift")],
+  "res/common/Textures/NativeAd/test_single_icon.png": [
+    128,
+    128,
+    stack(at(scene("promo")), at(icon("star", { scale: 0.8 }))),
+  ],
+  "res/common/Textures/NativeAd/test_single_img.png": [600, 300, testAd("star")],
+  "res/sdk/promo/share.png": [500, 400, stack(at(scene("promo")), at({ k: "logo" }, 0.05, 0.25, 0.9, 0.5))],
+
+  // --- battle HUD (the start-up pack "images/game1")
+  "images/game1/kaishitishi.png": [560, 90, title("消灭所有敌人！", "ribbon", { color: "amber" })],
+  "images/game1/jieshutishi.png": [560, 90, title("战斗结束", "ribbon", { color: "red" })],
+  "images/game1/kuan2.png": [
+    118,
+    55,
+    plate("dark", { corner: "round", rivets: false, radius: 10, alpha: 0.8 }),
+  ],
+  "images/game1/kuan3.png": [118, 55, plate("amber", { corner: "round", rivets: false, radius: 10 })],
+  "images/game1/btn_zidong.png": [120, 120, icon("crosshair", { back: "disc", color: "green", scale: 0.7 })],
+  "images/game1/btn_zidong2.png": [120, 120, icon("crosshair", { back: "disc", color: "grey", scale: 0.7 })],
+  "images/game1/ditu.png": [260, 260, plate("dark", { corner: "round", rivets: false, alpha: 0.6 })],
+  "images/game1/wudi.png": [200, 50, title("无敌", "tag", { color: "blue", textColor: "white" })],
+  "images/game1/wuditiao.png": [427, 24, { k: "bar", part: "fill", color: "blue" }],
+  "images/game1/chaoshen.png": [300, 100, title("超神", "ribbon", { color: "red" })],
+  "images/game1/zhi.png": [24, 30, icon("arrowDown", { scale: 1.1 })],
+};
+
+/** Pictures of atlas folders that a screen shows without loading that atlas, so they are files:
+ * the tier emblems and sub-level tags of the main menu ("ext/1-<group>.png", "ext/<n>.png") and
+ * the auto-merge offer's "newActivity" pictures (that window loads the "ext" atlas only). */
+const OWN_FILES = /^(ext\/(1-)?\d|newActivity\/(zidong_di|hckjv|jia|\d))\.png$/;
+
+function tierEntries(): Record<string, Entry> {
+  const out: Record<string, Entry> = {};
+  for (let g = 1; g <= 9; g++) out[`ext/1-${g}.png`] = [240, 240, { k: "tier", group: g }];
+  for (let n = 1; n <= 5; n++) out[`ext/${n}.png`] = [60, 40, { k: "level", n }];
+  return out;
+}
+
+/** The weekday activity's gun pictures "newActivity/<day>.png": the day's gun icon on rays. */
+function activityEntries(gunIconOfDay: (day: number) => string | null): Record<string, Entry> {
+  const out: Record<string, Entry> = {};
+  for (let day = 0; day <= 6; day++) {
+    const src = gunIconOfDay(day);
+    const gun: Recipe = src ? { k: "picture", src, fallback: icon("tank") } : icon("tank");
+    out[`newActivity/${day}.png`] = [
+      300,
+      200,
+      stack(at(glow("255,226,110", 14)), at(gun, 0.05, 0.02, 0.9, 0.96)),
+    ];
+  }
+  return out;
+}
+
+/** The browser road's placeholder games: an icon tile and a logo card with the game's name. */
+function promoEntries(games: readonly PromoGame[]): Record<string, Entry> {
+  const out: Record<string, Entry> = {};
+  const icons: IconName[] = ["star", "hand", "more", "person", "bolt", "crosshair", "coin", "shield"];
+  const colors: Shade[] = ["blue", "amber", "green", "red", "purple", "olive", "blue", "amber"];
+  games.forEach((g, i) => {
+    const look = icons[i % icons.length]!;
+    const color = colors[i % colors.length]!;
+    out[g.icon] = [128, 128, icon(look, { back: "tile", color, scale: 0.7 })];
+    out[g.logo] = [
+      400,
+      200,
+      stack(
+        at(scene("promo")),
+        at(icon(look, { scale: 0.8 }), 0.04, 0.1, 0.36, 0.8),
+        at(title(g.name, "plain", { textColor: "gold", size: 46 }), 0.36, 0.2, 0.62, 0.6),
+      ),
+    ];
+  });
+  return out;
+}
+
+export interface PromoGame {
+  name: string;
+  icon: string;
+  logo: string;
+}
+
+export interface CatalogOptions {
+  /** The gun icon path shown for a weekday activity day, or null to draw a plain tank. */
+  gunIconOfDay?: (day: number) => string | null;
+  /** The placeholder games the browser road promotes. */
+  promoGames?: readonly PromoGame[];
+}
+
+/** Every picture to draw, sorted by path. */
+export function catalog(options: CatalogOptions = {}): ArtSpec[] {
+  const all: Record<string, Entry> = {
+    ...ENTRIES,
+    ...tierEntries(),
+    ...activityEntries(options.gunIconOfDay ?? (() => null)),
+    ...promoEntries(options.promoGames ?? []),
+  };
+  return Object.keys(all)
+    .sort()
+    .map((path) => {
+      const [w, h, recipe] = all[path]!;
+      return {
+        path,
+        w,
+        h,
+        recipe,
+        ...(path.endsWith(".jpg") ? { jpeg: true } : {}),
+        ...(OWN_FILES.test(path) ? { file: true } : {}),
+      };
+    });
+}

@@ -1,0 +1,129 @@
+import assert from "node:assert/strict";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { test } from "node:test";
+import { buildAtlas, parseAtlas } from "../../src/engine/loader/Atlas.ts";
+import { collectResourcePaths } from "./collectPaths.ts";
+import { allAtlasFolders, artSpecs, atlasJson, PUBLIC, place, removeStale } from "./generate.ts";
+import { iconJobs, readIconTables } from "./icons/index.ts";
+import { pack } from "./pack.ts";
+import type { ArtSpec } from "./recipes.ts";
+
+const spec = (p: string, w = 100, h = 50, extra: Partial<ArtSpec> = {}): ArtSpec => ({
+  path: p,
+  w,
+  h,
+  recipe: { k: "dot" },
+  ...extra,
+});
+
+test("a picture is an atlas frame only in a loaded atlas's folder, as a small PNG", () => {
+  const folders = ["images2/main", "images2/empty"];
+  const cases: [ArtSpec, "atlas" | "file"][] = [
+    [spec("images2/main/btn.png"), "atlas"],
+    [spec("images2/main/bg.jpg", 100, 50, { jpeg: true }), "file"],
+    [spec("images2/main/big.png", 1920, 1080), "file"],
+    [spec("images2/main/tier.png", 100, 50, { file: true }), "file"],
+    [spec("images2/result/btn.png"), "file"],
+    [spec("images2/main/sub/deeper.png"), "file"],
+  ];
+  const placed = place(
+    cases.map(([s]) => s),
+    folders,
+  );
+  for (const [s, where] of cases) {
+    const inAtlas = placed.atlases.get("images2/main")!.includes(s);
+    assert.equal(inAtlas ? "atlas" : "file", where, s.path);
+    assert.equal(placed.files.includes(s), where === "file", s.path);
+  }
+  assert.deepEqual(
+    placed.atlases.get("images2/empty"),
+    [],
+    "a loaded atlas with no pictures is still written",
+  );
+});
+
+test("the atlas file answers each picture's skin with its frame", () => {
+  const sheet = pack([
+    { name: "a.png", w: 40, h: 30 },
+    { name: "b.png", w: 20, h: 60 },
+  ])!;
+  const url = "res/atlas/images2/main.atlas";
+  const parsed = parseAtlas(url, atlasJson("images2/main", sheet));
+  assert.ok(parsed.ok);
+  assert.equal(parsed.value.image, "main.png");
+  const atlas = buildAtlas(url, parsed.value, null);
+  assert.equal(atlas.imageUrl, "res/atlas/images2/main.png");
+  for (const f of sheet.frames) {
+    const tex = atlas.textures.get(`images2/main/${f.name}`);
+    assert.ok(tex, f.name);
+    assert.deepEqual(tex.frame, { x: f.x, y: f.y, w: f.w, h: f.h });
+  }
+});
+
+test("every image path the game references is drawn: by the catalog or as a model icon", async () => {
+  const refs = await collectResourcePaths();
+  const drawn = new Set([
+    ...artSpecs().map((s) => s.path),
+    ...iconJobs(await readIconTables()).map((j) => j.path),
+  ]);
+  const missing = refs.filter((r) => r.kind === "image" && !drawn.has(r.path)).map((r) => r.path);
+  assert.deepEqual(missing, []);
+  const specs = artSpecs();
+  assert.equal(new Set(specs.map((s) => s.path)).size, specs.length, "one recipe per path");
+  for (const s of specs)
+    assert.ok(s.w >= 1 && s.h >= 1 && s.w <= 2340 && s.h <= 1080, `${s.path} ${s.w}x${s.h}`);
+});
+
+test("public/ holds what the catalog makes (run `npm run gen:art` after changing it)", async () => {
+  const specs = artSpecs();
+  const placed = place(specs, await allAtlasFolders(await collectResourcePaths()));
+  const stale: string[] = [];
+  for (const [folder, list] of placed.atlases) {
+    const file = path.join(PUBLIC, `res/atlas/${folder}.atlas`);
+    const sheet = pack(list.map((s) => ({ name: path.posix.basename(s.path), w: s.w, h: s.h })));
+    assert.ok(sheet, `${folder} fits one sheet`);
+    if (!existsSync(file) || readFileSync(file, "utf8") !== atlasJson(folder, sheet))
+      stale.push(`${folder}.atlas`);
+    const png = path.join(PUBLIC, `res/atlas/${folder}.png`);
+    if (!existsSync(png) || pngSize(readFileSync(png)) !== `${sheet.w}x${sheet.h}`)
+      stale.push(`${folder}.png`);
+  }
+  for (const s of placed.files) {
+    const file = path.join(PUBLIC, s.path);
+    if (!existsSync(file)) stale.push(s.path);
+    else if (!s.jpeg && pngSize(readFileSync(file)) !== `${s.w}x${s.h}`) stale.push(s.path);
+  }
+  assert.deepEqual(stale, []);
+});
+
+function pngSize(bytes: Buffer): string {
+  return bytes.length >= 24 ? `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}` : "not a PNG";
+}
+
+test("a run removes only its own kinds of leftovers, and only in the folders it wrote", async () => {
+  const root = mkdtempSync(path.join(os.tmpdir(), "art-stale-"));
+  try {
+    const files = [
+      "images2/main/btn.png", // written again
+      "images2/main/old.png", // drawn by an earlier catalog: stale
+      "images2/main/notes.txt", // not a picture
+      "res/atlas/images2/old.atlas", // stale atlas beside a written one
+      "res/atlas/images2/main.atlas",
+      "jsons/table.png", // a folder this run did not write
+    ];
+    for (const f of files) {
+      mkdirSync(path.dirname(path.join(root, f)), { recursive: true });
+      writeFileSync(path.join(root, f), "x");
+    }
+    const removed = await removeStale(
+      new Set(["images2/main/btn.png", "res/atlas/images2/main.atlas"]),
+      root,
+    );
+    assert.deepEqual(removed, ["images2/main/old.png", "res/atlas/images2/old.atlas"]);
+    for (const f of files) assert.equal(existsSync(path.join(root, f)), !removed.includes(f), f);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,93 @@
+// The painter in chromium: the same recipes give the same bytes on a fresh page, and what the
+// game slices (digit cells) and reads (captions) is really drawn.
+
+import assert from "node:assert/strict";
+import { test } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import { chromiumMissing, launchChromium } from "../chromium.ts";
+import { bundlePage } from "./generate.ts";
+import type { PageArt } from "./page.ts";
+import type { ArtSpec } from "./recipes.ts";
+
+const missing = chromiumMissing();
+const skip = missing && !process.env.CI ? `${missing}: painter tests skipped` : false;
+
+const SPECS: ArtSpec[] = [
+  { path: "t/btn.png", w: 260, h: 96, recipe: { k: "button", color: "amber", text: "确定" } },
+  { path: "t/title.png", w: 400, h: 100, recipe: { k: "title", text: "获得钻石" } },
+  { path: "t/tier.png", w: 120, h: 120, recipe: { k: "tier", group: 9 } },
+  { path: "t/bg.png", w: 480, h: 270, recipe: { k: "scene", theme: "base" } },
+  { path: "t/digits.png", w: 400, h: 53, recipe: { k: "digits", chars: "0123456789" } },
+];
+
+async function freshPage(browser: Browser, script: string): Promise<Page> {
+  const page = await browser.newPage();
+  await page.setContent("<!doctype html><html><body></body></html>");
+  await page.addScriptTag({ content: script });
+  await page.evaluate(() => (globalThis as unknown as { __art: PageArt }).__art.ready());
+  return page;
+}
+
+function render(page: Page, specs: ArtSpec[]): Promise<{ path: string; base64: string }[]> {
+  return page.evaluate((list) => (globalThis as unknown as { __art: PageArt }).__art.render(list), specs);
+}
+
+/** Opaque pixels of each of `cells` equal columns of a PNG. */
+function inkPerCell(page: Page, base64: string, cells: number): Promise<number[]> {
+  return page.evaluate(
+    async ([b64, n]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.width;
+      c.height = img.height;
+      const ctx = c.getContext("2d")!;
+      ctx.drawImage(img, 0, 0);
+      const out: number[] = [];
+      const cw = img.width / n;
+      for (let i = 0; i < n; i++) {
+        const d = ctx.getImageData(Math.round(i * cw), 0, Math.round(cw), img.height).data;
+        let k = 0;
+        for (let p = 3; p < d.length; p += 4) if (d[p]! > 200) k++;
+        out.push(k);
+      }
+      return out;
+    },
+    [base64, cells] as const,
+  );
+}
+
+test("the painter draws the same bytes whatever the page drew before, and every digit cell has its glyph", {
+  skip,
+  timeout: 60_000,
+}, async () => {
+  const script = await bundlePage();
+  const browser = await launchChromium();
+  try {
+    const a = await render(await freshPage(browser, script), SPECS);
+    // a page with another history: many canvases drawn and read back first
+    const page = await freshPage(browser, script);
+    const warmUp: ArtSpec[] = Array.from({ length: 40 }, (_, i) => ({
+      path: `w/${i}.png`,
+      w: 300 + i * 7,
+      h: 200,
+      recipe: { k: "title", text: `热身${i}`, style: "plate" },
+    }));
+    await render(page, warmUp);
+    const b = await render(page, SPECS);
+    for (let i = 0; i < SPECS.length; i++) {
+      assert.ok(a[i]!.base64.length > 200, `${SPECS[i]!.path} has content`);
+      assert.equal(a[i]!.base64, b[i]!.base64, `${SPECS[i]!.path} is byte-stable`);
+    }
+    const digits = await inkPerCell(page, b[4]!.base64, 10);
+    for (const [i, ink] of digits.entries()) assert.ok(ink > 60, `digit ${i} is drawn (${ink} px)`);
+    // the caption is drawn: the button's middle is busier than a bare face
+    const bare = await render(page, [
+      { path: "t/bare.png", w: 260, h: 96, recipe: { k: "button", color: "amber" } },
+    ]);
+    assert.notEqual(bare[0]!.base64, b[0]!.base64);
+  } finally {
+    await browser.close();
+  }
+});
