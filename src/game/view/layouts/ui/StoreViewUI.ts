@@ -213,7 +213,8 @@ export class StoreViewUI extends View {
               skin: "images2/result/mianban.png",
               sizeGrid: "22,22,22,22",
               x: 560,
-              y: 915,
+              // Clear of the bottom banner the screen shows.
+              y: 800,
               width: 570,
               height: 150,
             },
