@@ -107,7 +107,8 @@ export class StoreViewUI extends View {
                   anchorX: 0.5,
                   anchorY: 0.5,
                   x: 280,
-                  y: 500,
+                  // The role's feet stand about 370 px below this anchor at the screen's scale.
+                  y: 240,
                   zOrder: 1,
                 },
                 compId: 7,
