@@ -4,44 +4,21 @@
 
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { HeadlessBackend } from "../../src/engine/backend/headless/HeadlessBackend.ts";
 import { findByPath, InputDriver } from "../../src/engine/display/testing.ts";
-import { Engine, Log } from "../../src/engine/index.ts";
+import { Engine } from "../../src/engine/index.ts";
 import { GameConst } from "../../src/game/frame/GameConst.ts";
 import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
-import { TABLE_PATHS } from "../../src/game/frame/GameTables.ts";
-import { Main } from "../../src/game/frame/Main.ts";
 import { PlatformManager } from "../../src/game/frame/PlatformManager.ts";
 import { OFFLINE_KEY } from "../../src/game/home/board/BoardRules.ts";
 import type { MainView } from "../../src/game/home/MainView.ts";
 import type { OfflineView } from "../../src/game/home/windows/OfflineView.ts";
-import { registerGameLayouts } from "../../src/game/view/layouts/GameLayouts.ts";
 import { ViewManager } from "../../src/game/view/ViewManager.ts";
-import { resetDataStatics } from "./dataFixture.ts";
-import { installFakeSdk } from "./fakeKpSdk.ts";
+import { bootGame, restartGame } from "./gameBoot.ts";
 
-const READY = "[game] data ready; showing the home screen";
 const HOUR = 3600_000;
 
 test("a new player buys two tanks, merges them, earns, and finds it all an hour later", async () => {
-  const start = Date.UTC(2026, 0, 1, 4, 0, 0);
-  const backend = new HeadlessBackend({ startTime: start });
-  Engine.init(backend, { seed: 1 });
-  const lines: string[] = [];
-  const errors: string[] = [];
-  const drop = Log.addSink((level, text) => {
-    lines.push(text);
-    if (level === "error") errors.push(text);
-  });
-  installFakeSdk({ readyAfterChecks: 1 });
-  await import("../../src/game/GameScript.ts");
-  for (let i = 0; i < 3000 && !lines.includes(READY); i++) {
-    await backend.files.idle();
-    backend.step(1);
-  }
-  assert.ok(lines.includes(READY), lines.join("\n"));
-  await backend.files.idle();
-  backend.step(2);
+  const { backend, log } = await bootGame(1);
 
   const data = GameDataManager.instance;
   assert.ok(data);
@@ -89,28 +66,11 @@ test("a new player buys two tanks, merges them, earns, and finds it all an hour 
   const speed = panel.model.moneySpeed();
   const lastSeen = PlatformManager.getLocal(OFFLINE_KEY);
   assert.equal(typeof lastSeen, "number", "the tick stores the last-seen time");
-  assert.deepEqual(errors, []);
+  assert.deepEqual(log.errors, []);
 
   // An hour later, on the same storage.
-  const storage = backend.storage;
-  drop();
-  resetDataStatics();
-  const later = new HeadlessBackend({ storage, startTime: backend.wallNow() + HOUR });
-  Engine.init(later, { seed: 2 });
-  const lines2: string[] = [];
-  const errors2: string[] = [];
-  const drop2 = Log.addSink((level, text) => {
-    lines2.push(text);
-    if (level === "error") errors2.push(text);
-  });
-  registerGameLayouts();
-  ViewManager.init();
-  Main.data.registerViews?.();
-  installFakeSdk({ readyAfterChecks: 1 });
-  for (const path of Object.values(TABLE_PATHS)) Engine.loader.load(path);
-  await later.files.idle();
-  later.step(2);
-  assert.ok(GameDataManager.init(), lines2.join("\n"));
+  log.drop();
+  const { backend: later, log: log2 } = await restartGame(backend.storage, backend.wallNow() + HOUR, 2);
   await later.files.idle();
   later.step(3);
   await later.files.idle();
@@ -126,7 +86,7 @@ test("a new player buys two tanks, merges them, earns, and finds it all an hour 
   const data2 = GameDataManager.instance;
   assert.ok(data2);
   const offline = ViewManager.hasView(ViewManager.OFFLINE_VIEW) as OfflineView | null;
-  assert.ok(offline?.ui && offline.parent, `offline window offered:\n${lines2.join("\n")}`);
+  assert.ok(offline?.ui && offline.parent, `offline window offered:\n${log2.lines.join("\n")}`);
   // The home screen stored the boot's time when it measured the gap.
   const gap = (Number(PlatformManager.getLocal(OFFLINE_KEY)) - Number(lastSeen)) / 1000;
   assert.ok(gap > 3600 && gap < 3605, `away ${gap} s`);
@@ -140,6 +100,6 @@ test("a new player buys two tanks, merges them, earns, and finds it all an hour 
   later.step(2);
   assert.equal(data2.gold, goldBefore + offline.num);
   assert.equal(offline.parent, null, "closed");
-  assert.deepEqual(errors2, []);
-  drop2();
+  assert.deepEqual(log2.errors, []);
+  log2.drop();
 });

@@ -4,12 +4,10 @@
 
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { HeadlessBackend } from "../../src/engine/backend/headless/HeadlessBackend.ts";
+import type { HeadlessBackend } from "../../src/engine/backend/headless/HeadlessBackend.ts";
 import { InputDriver } from "../../src/engine/display/testing.ts";
-import { Engine, Log, type Node, type Text } from "../../src/engine/index.ts";
+import { Engine, type Node, type Text } from "../../src/engine/index.ts";
 import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
-import { TABLE_PATHS } from "../../src/game/frame/GameTables.ts";
-import { Main } from "../../src/game/frame/Main.ts";
 import type { MainMenu } from "../../src/game/home/MainMenu.ts";
 import type { MainView } from "../../src/game/home/MainView.ts";
 import type { SignView } from "../../src/game/home/SignView.ts";
@@ -21,12 +19,8 @@ import {
 } from "../../src/game/home/store/StoreCard.ts";
 import type { StoreView } from "../../src/game/home/store/StoreView.ts";
 import type { OfflineView } from "../../src/game/home/windows/OfflineView.ts";
-import { registerGameLayouts } from "../../src/game/view/layouts/GameLayouts.ts";
 import { ViewManager } from "../../src/game/view/ViewManager.ts";
-import { resetDataStatics } from "./dataFixture.ts";
-import { installFakeSdk } from "./fakeKpSdk.ts";
-
-const READY = "[game] data ready; showing the home screen";
+import { bootGame, restartGame } from "./gameBoot.ts";
 
 function tapper(backend: HeadlessBackend): (node: Node) => void {
   const input = new InputDriver(Engine.stage);
@@ -68,25 +62,7 @@ const slotLevel = (store: StoreView, i: number): string =>
   (store.storeView[`w${i + 1}` as "w1"].getChildByName("levelTxt") as Text).text;
 
 test("the loadout and role chosen in the armoury survive going home and a restart", async () => {
-  // The day of the month is read in the machine's time zone. No zone's midnight falls at five
-  // past the hour, so both starts, a minute apart, share one day wherever the test runs.
-  const backend = new HeadlessBackend({ startTime: Date.UTC(2026, 0, 1, 4, 5, 0) });
-  Engine.init(backend, { seed: 3 });
-  const lines: string[] = [];
-  const errors: string[] = [];
-  const drop = Log.addSink((level, text) => {
-    lines.push(text);
-    if (level === "error") errors.push(text);
-  });
-  installFakeSdk({ readyAfterChecks: 1 });
-  await import("../../src/game/GameScript.ts");
-  for (let i = 0; i < 3000 && !lines.includes(READY); i++) {
-    await backend.files.idle();
-    backend.step(1);
-  }
-  assert.ok(lines.includes(READY), lines.join("\n"));
-  await backend.files.idle();
-  backend.step(2);
+  const { backend, log } = await bootGame(3);
   const data = GameDataManager.instance;
   assert.ok(data);
   const gun = (level: number) => data.getComposeInfoByComposeId(level)?.gunid ?? -1;
@@ -141,29 +117,15 @@ test("the loadout and role chosen in the armoury survive going home and a restar
   assert.ok(home.parent, "home again");
   assert.equal(store.role, null);
   menuOf();
-  assert.deepEqual(errors, []);
+  assert.deepEqual(log.errors, []);
 
   // The next start, on the same storage.
-  const storage = backend.storage;
-  drop();
-  resetDataStatics();
-  const later = new HeadlessBackend({ storage, startTime: backend.wallNow() + 60_000 });
-  Engine.init(later, { seed: 4 });
-  const errors2: string[] = [];
-  const lines2: string[] = [];
-  const drop2 = Log.addSink((level, text) => {
-    lines2.push(text);
-    if (level === "error") errors2.push(text);
-  });
-  registerGameLayouts();
-  ViewManager.init();
-  Main.data.registerViews?.();
-  installFakeSdk({ readyAfterChecks: 1 });
-  for (const path of Object.values(TABLE_PATHS)) Engine.loader.load(path);
-  await later.files.idle();
-  later.step(2);
-  const data2 = GameDataManager.init();
-  assert.ok(data2, lines2.join("\n"));
+  log.drop();
+  const {
+    backend: later,
+    log: log2,
+    data: data2,
+  } = await restartGame(backend.storage, backend.wallNow() + 60_000, 4);
   await later.files.idle();
   later.step(3);
   assert.deepEqual(data2.getSavedStoreArr(), [0, gun(2), 0, 0]);
@@ -200,6 +162,6 @@ test("the loadout and role chosen in the armoury survive going home and a restar
     store2.roleItemArr.slice(0, 4).map((c) => c.status),
     [STATUS_EQUIP, STATUS_OBTAIN, STATUS_OBTAIN, STATUS_EQUIPPED],
   );
-  assert.deepEqual(errors2, []);
-  drop2();
+  assert.deepEqual(log2.errors, []);
+  log2.drop();
 });
