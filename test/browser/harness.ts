@@ -5,7 +5,7 @@
 import { existsSync } from "node:fs";
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page, type Route } from "playwright-core";
 import { REPO_ROOT } from "../../tools/build.ts";
 import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../../tools/chromium.ts";
 import { type StaticServer, startStaticServer } from "../../tools/static-server.ts";
@@ -177,4 +177,21 @@ async function bounded(pending: Promise<unknown> | undefined, what: string): Pro
   });
   await Promise.race([pending.catch(() => undefined), timeout]);
   clearTimeout(timer);
+}
+
+/** Opens the page with the name table held back, so the loading screen stays up until `release`
+ * (the game reaches its home only once every table has loaded). */
+export async function openPageHoldingLoad(): Promise<{ session: PageSession; release: () => void }> {
+  let release = (): void => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const session = await openPage({
+    prepare: (page) =>
+      page.route("**/jsons/name.json", async (route: Route) => {
+        await held;
+        await route.continue();
+      }),
+  });
+  return { session, release };
 }

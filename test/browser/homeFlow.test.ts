@@ -8,9 +8,9 @@ import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { test } from "node:test";
-import type { Page, Route } from "playwright-core";
+import type { Page } from "playwright-core";
 import { REPO_ROOT } from "../../tools/build.ts";
-import { browserSkip, openPage, type PageSession } from "./harness.ts";
+import { browserSkip, openPageHoldingLoad, type PageSession } from "./harness.ts";
 import { FULL_BOARD_LEVELS, fullBoardSave } from "./home/fullBoard.ts";
 import {
   APP_PREFIX,
@@ -90,24 +90,14 @@ test("a new player buys, merges, earns offline, signs in and finds it all after 
   skip,
   timeout: 180_000,
 }, async () => {
-  let release: (() => void) | null = null;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const session = await openPage({
-    prepare: (page) =>
-      page.route("**/jsons/name.json", async (route: Route) => {
-        await held;
-        await route.continue();
-      }),
-  });
+  const { session, release } = await openPageHoldingLoad();
   const { page } = session;
   try {
     // The loading screen, held up by one table.
     await session.waitForConsole("[game] loadRes");
     await frames(page, 2);
     await session.screenshot("home-loading.png");
-    (release as unknown as () => void)();
+    release();
     await homeReady(session, 1);
 
     // A new player's board: two level-1 tanks.
@@ -244,7 +234,7 @@ test("a new player buys, merges, earns offline, signs in and finds it all after 
     }
     assert.deepEqual(session.problems, []);
   } finally {
-    (release as unknown as (() => void) | null)?.();
+    release();
     await session.close();
   }
 });

@@ -4,8 +4,7 @@
 
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import type { Route } from "playwright-core";
-import { browserSkip, openPage } from "./harness.ts";
+import { browserSkip, openPageHoldingLoad } from "./harness.ts";
 
 const skip = browserSkip();
 if (skip) console.log(skip);
@@ -22,17 +21,7 @@ const START_STEPS = [
 test("the page boots through the health notice, the loading screen and the SDK wait to initGame", {
   skip,
 }, async () => {
-  let release: (() => void) | null = null;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const session = await openPage({
-    prepare: (page) =>
-      page.route("**/jsons/name.json", async (route: Route) => {
-        await held;
-        await route.continue();
-      }),
-  });
+  const { session, release } = await openPageHoldingLoad();
   try {
     await session.waitForConsole("[game] loading screen shown");
     await session.waitForConsole("[game] loadRes");
@@ -43,7 +32,7 @@ test("the page boots through the health notice, the loading screen and the SDK w
     const lines = () => session.console.map((l) => l.text);
     assert.equal(lines().includes("[game] onResLoaded"), false, "the held table keeps the loading screen up");
     await session.screenshot("startup-loading.png");
-    (release as unknown as () => void)();
+    release();
 
     await session.waitForConsole("[game] initGame", { timeoutMs: 20_000 });
     // The data manager parses the tables, loads the progress and asks for the home screen.
@@ -74,7 +63,7 @@ test("the page boots through the health notice, the loading screen and the SDK w
     assert.ok(hideAt >= 0 && hideAt < lines().indexOf("KpSdkPlatform: the host shows the game again"));
     assert.deepEqual(session.problems, []);
   } finally {
-    (release as unknown as (() => void) | null)?.();
+    release();
     await session.close();
   }
 });

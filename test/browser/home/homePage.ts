@@ -4,15 +4,9 @@
 
 import type { Page } from "playwright-core";
 
-/** What the probe answers for a node (see `ProbedNode` in src/boot/game.ts). */
-export interface ProbedNode {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  shown: boolean;
-  text: string | null;
-}
+import type { ProbedNode } from "../../../src/boot/game.ts";
+
+export type { ProbedNode };
 
 export const APP_PREFIX = "tank_merge_";
 export const READY_LINE = "[game] data ready; showing the home screen";
