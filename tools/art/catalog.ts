@@ -182,7 +182,8 @@ const ENTRIES: Record<string, Entry> = {
   "images2/windows/btn_shipinlingqu.png": [300, 110, videoBtn("green")],
   "images2/windows/btn_yjjiasu.png": [260, 90, videoBtn("amber")],
   "images2/windows/btn_jiesuo.png": [200, 66, videoBtn("green")],
-  "images2/windows/kshec.png": [260, 86, videoBtn("amber")],
+  // bare: the layout lays the camera mark on it
+  "images2/windows/kshec.png": [260, 86, btn("amber")],
   "images2/windows/btn_qushiwan.png": [150, 56, btn("blue")],
   "images2/windows/btn_1-mianfeo.png": [200, 56, videoBtn("green", "免费获得")],
   "images2/windows/btn_1-fangqi.png": [150, 48, btn("grey", "放弃")],
@@ -208,7 +209,8 @@ const ENTRIES: Record<string, Entry> = {
   "images/main1/lixian_title.png": [200, 60, title("离线收益", "tag", { color: "dark" })],
   "images/main1/jinbidui.png": [120, 100, icon("coinPile")],
   "images/main1/btn_lingqu.png": [220, 70, btn("amber")],
-  "images/main1/btn_shipin.png": [240, 80, videoBtn("green")],
+  // bare: the layout lays the camera mark on it
+  "images/main1/btn_shipin.png": [240, 80, btn("green")],
   "images/main1/fangqi.png": [
     160,
     40,
@@ -275,7 +277,8 @@ const ENTRIES: Record<string, Entry> = {
   ],
   "images2/strong/tiao.png": [304, 20, { k: "bar", part: "fill", color: "amber" }],
   "images2/strong/btn_qianghua.png": [231, 108, btn("green")],
-  "images2/strong/qianghua1.png": [231, 108, btn("amber", undefined, { icon: "diamond", iconAt: "left" })],
+  // bare: the layout lays a diamond and the price over it
+  "images2/strong/qianghua1.png": [231, 108, btn("amber")],
   "images2/strong/qhaj.png": [160, 48, btn("green", "强化", { icon: "upgrade", iconAt: "left" })],
   "images2/strong/suo.png": [
     233,

@@ -65,7 +65,8 @@ export class ChangeNameUI extends View {
                   y: -10,
                   width: 70,
                   height: 70,
-                  label: "关闭",
+                  // The X is the caption; a text over it would hide it.
+                  label: "",
                   labelSize: 18,
                   labelColors: "#ffffff",
                 },

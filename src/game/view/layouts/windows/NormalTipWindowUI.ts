@@ -60,7 +60,8 @@ export class NormalTipWindowUI extends View {
               y: 40,
               width: 70,
               height: 70,
-              label: "关闭",
+              // The X is the caption; a text over it would hide it.
+              label: "",
               labelSize: 18,
               labelColors: "#ffffff",
             },

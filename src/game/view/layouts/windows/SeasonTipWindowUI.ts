@@ -91,7 +91,8 @@ export class SeasonTipWindowUI extends View {
                   y: -20,
                   width: 70,
                   height: 70,
-                  label: "关闭",
+                  // The X is the caption; a text over it would hide it.
+                  label: "",
                   labelSize: 18,
                   labelColors: "#ffffff",
                 },
