@@ -42,7 +42,7 @@ export class StoreItemUI extends View {
         props: {
           var: "levelTxt",
           text: "Lv.1",
-          x: 16,
+          x: 28,
           y: 54,
           width: 120,
           height: 22,
