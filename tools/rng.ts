@@ -5,7 +5,7 @@
 export type Rng = () => number;
 
 /** A stream of numbers in [0, 1). */
-function createRng(seed: number): Rng {
+export function createRng(seed: number): Rng {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

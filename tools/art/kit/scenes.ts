@@ -1,21 +1,10 @@
 // Full-screen backgrounds and the logo. Built from vertical gradients and flat shapes, which PNG
 // and JPEG keep small, with a seeded scatter where a surface needs texture.
 
+import { createRng } from "../../rng.ts";
 import type { SceneTheme } from "../recipes.ts";
 import { FONT, INK } from "./palette.ts";
 import { type Ctx, caption, hazardStripes, rivet, roundRect, vGradient } from "./shapes.ts";
-
-/** A small seeded generator, so a scene is the same on every run. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function hills(
   ctx: Ctx,
@@ -203,7 +192,7 @@ function camoScatter(
 }
 
 export function scene(ctx: Ctx, w: number, h: number, theme: SceneTheme): void {
-  const rnd = seeded(theme.length * 7919 + w * 31 + h);
+  const rnd = createRng(theme.length * 7919 + w * 31 + h);
   switch (theme) {
     case "loading": {
       ctx.fillStyle = vGradient(ctx, 0, h * 0.7, ["#1b2a3f", "#5a4a52", "#e07a3a", "#ffc46a"]);
