@@ -245,6 +245,8 @@ describe("MainMenu", () => {
     assert.equal(ui.gonggaoTxt2.x, ui.gonggaoTxt1.x + ui.gonggaoTxt1.textWidth);
     assert.equal(ui.taskBox.x, ui.gonggaoTxt4.x + ui.gonggaoTxt4.textWidth + 6);
     assert.match(ui.gonggaoTxt3.text, /^\d+钻石$/);
+    const titles = DailyTasks.taskArr.slice(2).map((t) => `${t.title}任务达成，获得`);
+    assert.ok(titles.includes(ui.gonggaoTxt2.text), `a task of the list: ${ui.gonggaoTxt2.text}`);
     ViewManager.hideView(ViewManager.MAIN_VIEW);
     const frozen = texts();
     backend.step(600);

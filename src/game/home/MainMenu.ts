@@ -43,7 +43,7 @@ export const INVITE_SDK_TOAST = "敬请期待";
 export const NOTICE_MS = 3000;
 export const RIGHT_COLUMN_WIDTH = 343;
 export const SIDE_BAR_CLOSED_X = -204;
-const NOTICE_TASK_SUFFIX = "任务，获得";
+const NOTICE_TASK_SUFFIX = "任务达成，获得";
 const NOTICE_CLOSING = "，真厉害！";
 const TRY_SHIFT = 130;
 const PARTICLE_COUNT = 60;
@@ -511,7 +511,7 @@ export class MainMenu extends BaseView {
     const task = DailyTasks.getRandomTask();
     const times = Engine.random.next() < 0.5 ? 1 : 2;
     ui.gonggaoTxt1.text = GameConst.getARandomRoleName([]);
-    ui.gonggaoTxt2.text = `完成了${task?.title ?? ""}${NOTICE_TASK_SUFFIX}`;
+    ui.gonggaoTxt2.text = `${task?.title ?? ""}${NOTICE_TASK_SUFFIX}`;
     ui.gonggaoTxt3.text = `${(task?.diamond ?? 0) * times}钻石`;
     ui.gonggaoTxt4.text = NOTICE_CLOSING;
     const line = [ui.gonggaoTxt0, ui.gonggaoTxt1, ui.gonggaoTxt2, ui.gonggaoTxt3, ui.gonggaoTxt4];

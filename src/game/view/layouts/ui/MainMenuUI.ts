@@ -267,7 +267,7 @@ export class MainMenuUI extends View {
       },
       {
         type: "Sprite",
-        props: { var: "gonggao", x: 510, y: 1030 },
+        props: { var: "gonggao", x: 150, y: 1030 },
         compId: 48,
         child: [
           {
