@@ -71,6 +71,8 @@ test("the home screen and its windows load no resource the build does not ship",
       await tap(page, w.open);
       await waitShown(page, `@${w.id}/${w.close}`);
       await frames(page, 5);
+      // Kept to look at: every window of the home as the player sees it.
+      await session.screenshot(`window-${w.id}.png`);
       await tap(page, `@${w.id}/${w.close}`);
       await gone(page, w.id);
       opened.push(w.id);
