@@ -11,15 +11,6 @@ function plainPage(): boolean {
   return plat?.IsTest === true && typeof document !== "undefined";
 }
 
-// A mini-game host tells the SDK when it shows or hides the game, and the SDK tells the stage. A
-// plain page has no such host: its visibility stands in, told to the stage as the same events,
-// so shares and try-game rewards that wait for the game to be shown again get their answer.
-if (plainPage()) {
-  document.addEventListener("visibilitychange", () => {
-    Engine.stage.event(document.visibilityState === "visible" ? "EventOnShow" : "EventOnHide");
-  });
-}
-
 /** What the page's probe tells of one node. */
 export interface ProbedNode {
   /** The node's box in stage units. */

@@ -73,6 +73,14 @@ export interface FrameSource {
   stop(): void;
 }
 
+/** Whether the machine shows the game (a page's visibility). A mini-game host tells its SDK
+ * instead; a plain page has only this. */
+export interface VisibilityBackend {
+  readonly visible: boolean;
+  /** Calls `listener` on each change with the new state; the answer takes it off again. */
+  listen(listener: (visible: boolean) => void): () => void;
+}
+
 export interface Backend {
   readonly kind: "browser" | "headless";
   /** Milliseconds since the epoch. */
@@ -86,4 +94,6 @@ export interface Backend {
   /** Shows `stage` on the machine's screen, drawn after the steps of every display frame, with
    * the screen's input fed to it. Absent (headless) or null when there is no screen. */
   attachDisplay?(stage: Stage, clock: FrameClock): Renderer | null;
+  /** Absent where the machine cannot tell. */
+  readonly visibility?: VisibilityBackend;
 }

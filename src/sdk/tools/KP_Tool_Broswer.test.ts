@@ -4,9 +4,12 @@ import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.t
 import { Engine } from "../../engine/index.ts";
 import { localConfig } from "../config/localConfig.ts";
 import { CommonConfig } from "../core/CommonConfig.ts";
+import { KP_Constant } from "../core/KP_Constant.ts";
+import type { KpAdSdk } from "../core/KpAdSdk.ts";
+import { KpUtils } from "../core/KpUtils.ts";
 import { PlatUtils } from "../core/PlatUtils.ts";
-import { captureLogs } from "../core/sdkTesting.ts";
-import { useHost } from "../core/testing.ts";
+import { captureLogs, startSdk, stopSdk } from "../core/sdkTesting.ts";
+import { type FakeHost, useHost } from "../core/testing.ts";
 import { KP_Tool_Broswer } from "./KP_Tool_Broswer.ts";
 import { hasOp, type ToolFacade } from "./KpHostTool.ts";
 
@@ -23,10 +26,21 @@ function facade() {
   return { f, config, state };
 }
 
+let backend: HeadlessBackend;
+
 beforeEach(() => {
-  Engine.init(new HeadlessBackend(), { seed: 1 });
+  backend = new HeadlessBackend();
+  Engine.init(backend, { seed: 1 });
   useHost("browser");
 });
+
+/** The show and hide events the stage hears from now on, in order. */
+function hearShowHide(): string[] {
+  const heard: string[] = [];
+  for (const name of [KP_Constant.EventOnShow, KP_Constant.EventOnHide])
+    Engine.stage.on(name, null, () => heard.push(name));
+  return heard;
+}
 afterEach(() => PlatUtils.resetEnv());
 
 describe("KP_Tool_Broswer", () => {
@@ -74,4 +88,46 @@ describe("KP_Tool_Broswer", () => {
       assert.ok(logs.has(/section/, "warn"), text);
     }
   });
+
+  it("turns the page hidden and shown again into the host's hide and show, once per change", () => {
+    const { f } = facade();
+    const tool = new KP_Tool_Broswer(f);
+    const heard = hearShowHide();
+    backend.visibility.set(false);
+    backend.visibility.set(true);
+    assert.deepEqual(heard, [], "not listening before init");
+    // A second init must not make every change heard twice.
+    tool.init(JSON.stringify(localConfig));
+    tool.init(JSON.stringify(localConfig));
+    backend.visibility.set(false);
+    backend.visibility.set(false);
+    backend.visibility.set(true);
+    assert.deepEqual(heard, ["EventOnHide", "EventOnShow"]);
+  });
+});
+
+describe("the page's visibility through the started SDK", () => {
+  let sdk: KpAdSdk | null = null;
+  afterEach(() => {
+    stopSdk(sdk);
+    sdk = null;
+  });
+
+  const cases: Array<{ host: FakeHost; expected: string[] }> = [
+    { host: "browser", expected: ["EventOnHide", "EventOnShow"] },
+    { host: "pc", expected: ["EventOnHide", "EventOnShow"] },
+    // A host tells its own SDK tool; the page must not add a second show and hide.
+    { host: "wechat", expected: [] },
+  ];
+  for (const { host, expected } of cases) {
+    it(`on ${host}: ${expected.length ? "reaches the stage as hide then show" : "is not turned into events"}`, async () => {
+      const { backend: started, sdk: made } = await startSdk({ host });
+      sdk = made;
+      assert.ok(KpUtils.instance);
+      const heard = hearShowHide();
+      started.visibility.set(false);
+      started.visibility.set(true);
+      assert.deepEqual(heard, expected);
+    });
+  }
 });

@@ -1,9 +1,12 @@
 // The host tool of a plain browser or an unrecognised host. There is no server here: the
 // "browser" section of the per-host configuration is the server configuration, so the whole
-// SDK can run on a test page.
+// SDK can run on a test page. The page's visibility stands in for a host's show and hide, so
+// whatever waits for the game to be shown again gets its answer here too.
 
+import { Engine } from "../../engine/index.ts";
 import { CONFIG_SECTIONS } from "../core/CommonConfig.ts";
 import { cc } from "../core/cc.ts";
+import { KP_Constant } from "../core/KP_Constant.ts";
 import { type ServerConfigRecord, serverList } from "../core/ServerConfig.ts";
 import type { KpHostTool, ToolFacade } from "./KpHostTool.ts";
 import { copyShares, fallbackSection, parseFallback } from "./ToolShared.ts";
@@ -15,6 +18,7 @@ export class KP_Tool_Broswer implements KpHostTool {
   /** The browser section as JSON text; "" until `init` finds one. */
   localConfigText = "";
   private readonly facade: ToolFacade;
+  private stopListening: (() => void) | null = null;
 
   constructor(facade: ToolFacade) {
     this.facade = facade;
@@ -25,6 +29,23 @@ export class KP_Tool_Broswer implements KpHostTool {
     if (section) this.localConfigText = section;
     else cc.warn(`KP_Tool_Broswer: no "${CONFIG_SECTIONS.browser}" section; running without configuration`);
     this._loadConfig();
+    this.listenToVisibility();
+  }
+
+  private listenToVisibility(): void {
+    this.stopListening?.();
+    this.stopListening =
+      Engine.backend?.visibility?.listen((visible) => (visible ? this.onShow() : this.onHide())) ?? null;
+  }
+
+  private onShow(): void {
+    this.facade.showLog("KP_Tool_Broswer: the page is shown again");
+    cc.emit(KP_Constant.EventOnShow);
+  }
+
+  private onHide(): void {
+    this.facade.showLog("KP_Tool_Broswer: the page is hidden");
+    cc.emit(KP_Constant.EventOnHide);
   }
 
   _loadConfig(): void {

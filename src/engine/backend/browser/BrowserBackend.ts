@@ -1,4 +1,5 @@
-// The machine of a real page: requestAnimationFrame, fetch, localStorage and Web Audio.
+// The machine of a real page: requestAnimationFrame, fetch, localStorage, Web Audio and the
+// page's visibility.
 
 import type { FrameClock } from "../../core/FrameClock.ts";
 import { Log } from "../../core/Log.ts";
@@ -9,6 +10,7 @@ import { BrowserDisplay, type BrowserDisplayOptions } from "./BrowserDisplay.ts"
 import { BrowserFiles } from "./BrowserFiles.ts";
 import { BrowserHttp } from "./BrowserHttp.ts";
 import { BrowserStorage } from "./BrowserStorage.ts";
+import { PageVisibility } from "./PageVisibility.ts";
 import { RafFrames } from "./RafFrames.ts";
 import { WebAudio } from "./WebAudio.ts";
 import { installWebGLScenes } from "./WebGLScenes.ts";
@@ -20,6 +22,7 @@ export class BrowserBackend implements Backend {
   readonly http = new BrowserHttp();
   readonly storage = new BrowserStorage().backend;
   readonly audio = new WebAudio();
+  readonly visibility = new PageVisibility();
 
   private readonly displayOptions: BrowserDisplayOptions;
 

@@ -1,8 +1,9 @@
 // The machine of a headless run: files from public/ on disk, storage in memory, recorded
-// audio, real HTTP, and frames only when a test steps them.
+// audio, real HTTP, and frames and visibility changes only when a test makes them.
 
 import { fileURLToPath } from "node:url";
-import type { Backend } from "../Backend.ts";
+import { Log } from "../../core/Log.ts";
+import type { Backend, VisibilityBackend } from "../Backend.ts";
 import { HeadlessFiles } from "./HeadlessFiles.ts";
 import { ManualFrames } from "./ManualFrames.ts";
 import { MemoryStorage } from "./MemoryStorage.ts";
@@ -25,6 +26,36 @@ export interface HeadlessOptions {
 /** 2026-01-01 12:00 local time: a fixed day, so date rules behave the same on every run. */
 const DEFAULT_START = new Date(2026, 0, 1, 12, 0, 0).getTime();
 
+/** Shown until a test hides it. */
+export class ManualVisibility implements VisibilityBackend {
+  private shown = true;
+  private listeners: Array<(visible: boolean) => void> = [];
+
+  get visible(): boolean {
+    return this.shown;
+  }
+
+  listen(listener: (visible: boolean) => void): () => void {
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+
+  /** As a page does: listeners hear only a change. */
+  set(visible: boolean): void {
+    if (visible === this.shown) return;
+    this.shown = visible;
+    for (const l of this.listeners) {
+      try {
+        l(visible);
+      } catch (err) {
+        Log.error("ManualVisibility: a listener failed:", err);
+      }
+    }
+  }
+}
+
 export class HeadlessBackend implements Backend {
   readonly kind = "headless";
   readonly frames = new ManualFrames();
@@ -32,6 +63,7 @@ export class HeadlessBackend implements Backend {
   readonly http: NodeHttp;
   readonly storage: MemoryStorage;
   readonly audio = new RecordingAudio();
+  readonly visibility = new ManualVisibility();
   private readonly startTime: number;
 
   constructor(options: HeadlessOptions = {}) {
