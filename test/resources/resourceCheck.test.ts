@@ -34,7 +34,11 @@ atlas("images2/main", { "btn.png": frame, "spare.png": frame }, png(20, 10));
 // Shipped but loaded by nothing: its frames do not count.
 atlas("images2/result", { "bg.png": frame }, png(10, 10));
 atlas("images2/noimage", { "a.png": frame }, null);
-atlas("images2/tiny", { "a.png": frame, "b.png": { x: 5, y: 0, w: 10, h: 10 } }, png(12, 12));
+atlas(
+  "images2/tiny",
+  { "a.png": frame, "b.png": { x: 5, y: 0, w: 10, h: 10 }, "c.png": { x: 0, y: -2, w: 4, h: 4 } },
+  png(12, 12),
+);
 atlas("images2/fake", { "a.png": frame }, "not a png");
 put("res/atlas/images2/broken.atlas", "{ not json");
 put("loading/bg.jpg");
@@ -65,7 +69,7 @@ test("resources are found as frames of loaded atlases or as files; the rest are 
       "atlas",
       /\(its image res\/atlas\/images2\/noimage\.png is missing\)$/,
     ],
-    ["res/atlas/images2/tiny.atlas", "atlas", /\(frames b\.png lie outside its 12x12 image\)$/],
+    ["res/atlas/images2/tiny.atlas", "atlas", /\(frames b\.png, c\.png lie outside its 12x12 image\)$/],
     ["res/atlas/images2/fake.atlas", "atlas", /\(its image res\/atlas\/images2\/fake\.png is not a PNG\)$/],
     ["res/atlas/images2/broken.atlas", "atlas", /^res\/atlas\/images2\/broken\.atlas \(atlas is not JSON/],
   ];
@@ -84,7 +88,7 @@ test("a frame of a broken atlas does not count, even when the atlas is loaded", 
   const refs = [ref("images2/tiny/a.png", "image"), ref("res/atlas/images2/tiny.atlas", "atlas")];
   assert.deepEqual(checkResources(refs, root).missing, [
     "images2/tiny/a.png",
-    "res/atlas/images2/tiny.atlas (frames b.png lie outside its 12x12 image)",
+    "res/atlas/images2/tiny.atlas (frames b.png, c.png lie outside its 12x12 image)",
   ]);
 });
 
@@ -104,6 +108,7 @@ test("frames and image files nothing names are listed, model textures and atlas 
     "images2/result/bg.png (frame of res/atlas/images2/result.atlas)",
     "images2/tiny/a.png (frame of res/atlas/images2/tiny.atlas)",
     "images2/tiny/b.png (frame of res/atlas/images2/tiny.atlas)",
+    "images2/tiny/c.png (frame of res/atlas/images2/tiny.atlas)",
     "loading/unused.png",
   ]);
 });

@@ -56,7 +56,9 @@ function readAtlas(publicDir: string, url: string): ShippedAtlas {
     return { frames, imageUrl, problem: `its image ${imageUrl} is missing` };
   const size = pngSize(readFileSync(join(publicDir, imageUrl)));
   if (!size) return { frames, imageUrl, problem: `its image ${imageUrl} is not a PNG` };
-  const outside = [...parsed.value.frames].filter(([, f]) => f.x + f.w > size.w || f.y + f.h > size.h);
+  const outside = [...parsed.value.frames].filter(
+    ([, f]) => f.x < 0 || f.y < 0 || f.x + f.w > size.w || f.y + f.h > size.h,
+  );
   const problem =
     outside.length > 0
       ? `frames ${outside.map(([n]) => n).join(", ")} lie outside its ${size.w}x${size.h} image`

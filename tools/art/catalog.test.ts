@@ -2,10 +2,10 @@ import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { LayoutRecord } from "../../src/engine/index.ts";
 import { GAME_LAYOUTS } from "../../src/game/view/layouts/GameLayouts.ts";
-import { artSpecs } from "./generate.ts";
+import { artJobs } from "./generate.ts";
 import type { Recipe } from "./recipes.ts";
 
-const recipes = new Map(artSpecs().map((s) => [s.path, s.recipe]));
+const recipes = new Map(artJobs().map((s) => [s.path, s.recipe]));
 
 /** Icons a picture draws. */
 function marks(r: Recipe | undefined): string[] {

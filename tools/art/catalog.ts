@@ -6,7 +6,7 @@
 import type { IconName } from "./kit/icons.ts";
 import type { Shade } from "./kit/palette.ts";
 import type { ButtonShape } from "./kit/shapes.ts";
-import type { ArtSpec, Layer, Recipe, SceneTheme } from "./recipes.ts";
+import type { ArtJob, Layer, Recipe, SceneTheme } from "./recipes.ts";
 
 type Extra = Partial<{
   pressed: boolean;
@@ -545,7 +545,7 @@ export interface CatalogOptions {
 }
 
 /** Every picture to draw, sorted by path. */
-export function catalog(options: CatalogOptions = {}): ArtSpec[] {
+export function catalog(options: CatalogOptions = {}): ArtJob[] {
   const all: Record<string, Entry> = {
     ...ENTRIES,
     ...tierEntries(),

@@ -5,12 +5,22 @@ import path from "node:path";
 import { test } from "node:test";
 import { buildAtlas, parseAtlas } from "../../src/engine/loader/Atlas.ts";
 import { collectResourcePaths } from "./collectPaths.ts";
-import { allAtlasFolders, artSpecs, atlasJson, PUBLIC, place, removeStale } from "./generate.ts";
+import {
+  allAtlasFolders,
+  artJobs,
+  atlasJson,
+  checkPicture,
+  checkPictureSources,
+  main,
+  PUBLIC,
+  place,
+  removeStale,
+} from "./generate.ts";
 import { iconJobs, readIconTables } from "./icons/index.ts";
 import { pack } from "./pack.ts";
-import type { ArtSpec } from "./recipes.ts";
+import type { ArtJob } from "./recipes.ts";
 
-const spec = (p: string, w = 100, h = 50, extra: Partial<ArtSpec> = {}): ArtSpec => ({
+const job = (p: string, w = 100, h = 50, extra: Partial<ArtJob> = {}): ArtJob => ({
   path: p,
   w,
   h,
@@ -20,13 +30,13 @@ const spec = (p: string, w = 100, h = 50, extra: Partial<ArtSpec> = {}): ArtSpec
 
 test("a picture is an atlas frame only in a loaded atlas's folder, as a small PNG", () => {
   const folders = ["images2/main", "images2/empty"];
-  const cases: [ArtSpec, "atlas" | "file"][] = [
-    [spec("images2/main/btn.png"), "atlas"],
-    [spec("images2/main/bg.jpg", 100, 50, { jpeg: true }), "file"],
-    [spec("images2/main/big.png", 1920, 1080), "file"],
-    [spec("images2/main/tier.png", 100, 50, { file: true }), "file"],
-    [spec("images2/result/btn.png"), "file"],
-    [spec("images2/main/sub/deeper.png"), "file"],
+  const cases: [ArtJob, "atlas" | "file"][] = [
+    [job("images2/main/btn.png"), "atlas"],
+    [job("images2/main/bg.jpg", 100, 50, { jpeg: true }), "file"],
+    [job("images2/main/big.png", 1920, 1080), "file"],
+    [job("images2/main/tier.png", 100, 50, { file: true }), "file"],
+    [job("images2/result/btn.png"), "file"],
+    [job("images2/main/sub/deeper.png"), "file"],
   ];
   const placed = place(
     cases.map(([s]) => s),
@@ -65,20 +75,20 @@ test("the atlas file answers each picture's skin with its frame", () => {
 test("every image path the game references is drawn: by the catalog or as a model icon", async () => {
   const refs = await collectResourcePaths();
   const drawn = new Set([
-    ...artSpecs().map((s) => s.path),
+    ...artJobs().map((s) => s.path),
     ...iconJobs(await readIconTables()).map((j) => j.path),
   ]);
   const missing = refs.filter((r) => r.kind === "image" && !drawn.has(r.path)).map((r) => r.path);
   assert.deepEqual(missing, []);
-  const specs = artSpecs();
-  assert.equal(new Set(specs.map((s) => s.path)).size, specs.length, "one recipe per path");
-  for (const s of specs)
+  const jobs = artJobs();
+  assert.equal(new Set(jobs.map((s) => s.path)).size, jobs.length, "one recipe per path");
+  for (const s of jobs)
     assert.ok(s.w >= 1 && s.h >= 1 && s.w <= 2340 && s.h <= 1080, `${s.path} ${s.w}x${s.h}`);
 });
 
 test("public/ holds what the catalog makes (run `npm run gen:art` after changing it)", async () => {
-  const specs = artSpecs();
-  const placed = place(specs, await allAtlasFolders(await collectResourcePaths()));
+  const jobs = artJobs();
+  const placed = place(jobs, await allAtlasFolders(await collectResourcePaths()));
   const stale: string[] = [];
   for (const [folder, list] of placed.atlases) {
     const file = path.join(PUBLIC, `res/atlas/${folder}.atlas`);
@@ -125,5 +135,72 @@ test("a run removes only its own kinds of leftovers, and only in the folders it 
     for (const f of files) assert.equal(existsSync(path.join(root, f)), !removed.includes(f), f);
   } finally {
     rmSync(root, { recursive: true, force: true });
+  }
+});
+
+test("a drawn picture is accepted only as a PNG of its size or a JPEG", () => {
+  const header = (w: number, h: number) => {
+    const b = Buffer.alloc(33);
+    b.writeUInt32BE(0x89504e47, 0);
+    b.writeUInt32BE(w, 16);
+    b.writeUInt32BE(h, 20);
+    return b;
+  };
+  const jpegJob = job("images2/main/bg.jpg", 100, 50, { jpeg: true });
+  const cases: [ArtJob, Uint8Array | undefined, RegExp | null][] = [
+    [job("images2/main/btn.png"), header(100, 50), null],
+    [jpegJob, Buffer.from([0xff, 0xd8, 0xff, 0xe0]), null],
+    [job("images2/main/btn.png"), undefined, / images2\/main\/btn\.png: the page drew nothing$/],
+    // a zero-size canvas's data URL has no payload
+    [job("images2/main/btn.png"), new Uint8Array(0), /btn\.png: the page drew nothing/],
+    [job("images2/main/btn.png"), header(50, 100), /btn\.png: the page gave a 50x100 PNG, not 100x50/],
+    [job("images2/main/btn.png"), Buffer.from("<html>"), /btn\.png: the page gave no PNG/],
+    [jpegJob, header(100, 50), /bg\.jpg: the page did not give a JPEG/],
+  ];
+  for (const [s, bytes, error] of cases) {
+    if (error) assert.throws(() => checkPicture(s, bytes), error, s.path);
+    else assert.doesNotThrow(() => checkPicture(s, bytes), s.path);
+  }
+});
+
+test("a picture recipe must draw from a model icon or a picture drawn before it", async () => {
+  const pic = (p: string, src: string): ArtJob => ({ ...job(p), recipe: { k: "picture", src } });
+  const icons = new Set(["images/gun/gun1.png"]);
+  assert.doesNotThrow(() =>
+    checkPictureSources(
+      [job("a/base.png"), pic("a/gun.png", "images/gun/gun1.png"), pic("a/copy.png", "a/base.png")],
+      icons,
+    ),
+  );
+  assert.throws(
+    () =>
+      checkPictureSources(
+        [
+          pic("a/early.png", "a/late.png"),
+          job("a/late.png"),
+          {
+            ...job("a/stack.png"),
+            recipe: { k: "stack", layers: [{ r: { k: "picture", src: "images/gun/gun9.png" } }] },
+          },
+        ],
+        icons,
+      ),
+    /a\/early\.png \(a\/late\.png\), a\/stack\.png \(images\/gun\/gun9\.png\)$/,
+  );
+  const modelIcons = new Set(iconJobs(await readIconTables()).map((j) => j.path));
+  assert.doesNotThrow(() => checkPictureSources(artJobs(), modelIcons), "the game's catalog");
+});
+
+test("without chromium the generator fails naming the browser path it was given", async () => {
+  const saved = process.env.CHROMIUM_PATH;
+  process.env.CHROMIUM_PATH = "/nowhere/chromium";
+  try {
+    await assert.rejects(
+      main(["--no-icons"]),
+      /CHROMIUM_PATH \(\/nowhere\/chromium\) is not an executable file/,
+    );
+  } finally {
+    if (saved === undefined) delete process.env.CHROMIUM_PATH;
+    else process.env.CHROMIUM_PATH = saved;
   }
 });

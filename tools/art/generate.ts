@@ -23,7 +23,7 @@ import { collectResourcePaths, type ResourceRef } from "./collectPaths.ts";
 import { iconJobs, readIconTables, renderModelIcons } from "./icons/index.ts";
 import { MAX_SHEET, pack, type Sheet } from "./pack.ts";
 import type { PageArt } from "./page.ts";
-import type { ArtSpec } from "./recipes.ts";
+import type { ArtJob, Recipe } from "./recipes.ts";
 import type { GeneratedImage } from "./types.ts";
 
 export const PUBLIC = path.join(REPO_ROOT, "public");
@@ -36,8 +36,8 @@ const ALL_LIMIT = 20 * 1024 * 1024;
 
 /** Where each picture goes: a frame of its folder's atlas, or a file of its own. */
 export interface Placement {
-  atlases: Map<string, ArtSpec[]>;
-  files: ArtSpec[];
+  atlases: Map<string, ArtJob[]>;
+  files: ArtJob[];
 }
 
 /** The folders cut into atlases: every atlas the game loads ("res/atlas/images2/main.atlas" ->
@@ -68,10 +68,10 @@ export async function loadListFolders(
   return [...folders].sort();
 }
 
-export function place(specs: readonly ArtSpec[], folders: readonly string[]): Placement {
-  const atlases = new Map<string, ArtSpec[]>(folders.map((f) => [f, []]));
-  const files: ArtSpec[] = [];
-  for (const s of specs) {
+export function place(jobs: readonly ArtJob[], folders: readonly string[]): Placement {
+  const atlases = new Map<string, ArtJob[]>(folders.map((f) => [f, []]));
+  const files: ArtJob[] = [];
+  for (const s of jobs) {
     const folder = path.posix.dirname(s.path);
     const list = atlases.get(folder);
     if (list && !s.jpeg && !s.file && s.path.endsWith(".png") && s.w <= MAX_FRAME && s.h <= MAX_FRAME)
@@ -165,7 +165,7 @@ function mb(n: number): string {
 
 async function drawAll(
   page: Page,
-  specs: readonly ArtSpec[],
+  jobs: readonly ArtJob[],
   icons: readonly GeneratedImage[],
 ): Promise<Map<string, Buffer>> {
   await page.addScriptTag({ content: await bundlePage() });
@@ -175,11 +175,11 @@ async function drawAll(
     icons.map((i) => ({ path: i.path, base64: Buffer.from(i.png).toString("base64") })),
   );
   const out = new Map<string, Buffer>();
-  for (let i = 0; i < specs.length; i += RENDER_BATCH) {
-    const batch = specs.slice(i, i + RENDER_BATCH);
+  for (let i = 0; i < jobs.length; i += RENDER_BATCH) {
+    const batch = jobs.slice(i, i + RENDER_BATCH);
     const done = await page.evaluate(
       (list) => (globalThis as unknown as { __art: PageArt }).__art.render(list),
-      batch as ArtSpec[],
+      batch as ArtJob[],
     );
     for (const d of done) out.set(d.path, Buffer.from(d.base64, "base64"));
   }
@@ -187,7 +187,7 @@ async function drawAll(
 }
 
 /** The catalog as the game's data sets it up (weekday guns, the browser road's games). */
-export function artSpecs(): ArtSpec[] {
+export function artJobs(): ArtJob[] {
   return catalog({ gunIconOfDay, promoGames: promoGames() });
 }
 
@@ -196,21 +196,54 @@ export async function allAtlasFolders(refs: readonly ResourceRef[]): Promise<str
   return [...new Set([...atlasFolders(refs), ...(await loadListFolders())])].sort();
 }
 
+/** Fails unless `bytes` is the picture `job` asks for: a PNG of its size, or a JPEG. */
+export function checkPicture(
+  job: Pick<ArtJob, "path" | "w" | "h" | "jpeg">,
+  bytes: Uint8Array | undefined,
+): void {
+  if (!bytes || bytes.byteLength === 0) throw new Error(`${job.path}: the page drew nothing`);
+  if (job.jpeg) {
+    if (bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff)
+      throw new Error(`${job.path}: the page did not give a JPEG`);
+    return;
+  }
+  const b = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const size =
+    b.length >= 24 && b.readUInt32BE(0) === 0x89504e47 ? `${b.readUInt32BE(16)}x${b.readUInt32BE(20)}` : null;
+  if (size !== `${job.w}x${job.h}`)
+    throw new Error(`${job.path}: the page gave ${size ? `a ${size} PNG` : "no PNG"}, not ${job.w}x${job.h}`);
+}
+
+/** Fails on a "picture" recipe whose source is neither a model icon nor drawn before it: the page
+ * would leave it blank or draw its stand-in. */
+export function checkPictureSources(jobs: readonly ArtJob[], icons: ReadonlySet<string>): void {
+  const before = new Set<string>();
+  const sources = (r: Recipe): string[] =>
+    r.k === "picture" ? [r.src] : r.k === "stack" ? r.layers.flatMap((l) => sources(l.r)) : [];
+  const bad: string[] = [];
+  for (const s of jobs) {
+    for (const src of sources(s.recipe))
+      if (!icons.has(src) && !before.has(src)) bad.push(`${s.path} (${src})`);
+    before.add(s.path);
+  }
+  if (bad.length > 0)
+    throw new Error(`pictures drawn from a source not drawn before them: ${bad.join(", ")}`);
+}
+
 export async function main(argv: readonly string[] = process.argv.slice(2)): Promise<number> {
   const started = performance.now();
   const keepIcons = argv.includes("--no-icons");
   const refs = await collectResourcePaths();
-  const specs = artSpecs();
+  const jobs = artJobs();
   const folders = await allAtlasFolders(refs);
 
-  const browser = await launchChromium();
-  const written = new Set<string>();
-  let imageBytes = 0;
-  let imageCount = 0;
-  let atlasBytes = 0;
-  let iconCount = 0;
-  let iconBytes = 0;
+  // Everything is drawn and packed before the first byte is written, so a failing draw or a
+  // missing browser leaves public/ as it was.
+  const outputs = new Map<string, Uint8Array | string>();
   const atlasSizes: string[] = [];
+  const placed = place(jobs, folders);
+  let icons: GeneratedImage[];
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       viewport: { width: 1334, height: 750 },
@@ -218,24 +251,18 @@ export async function main(argv: readonly string[] = process.argv.slice(2)): Pro
     });
     const page = await context.newPage();
     await page.setContent("<!doctype html><html><body></body></html>");
-    const icons = keepIcons ? await readKeptIcons() : await renderModelIcons(page);
-    const pictures = await drawAll(page, specs, icons);
+    icons = keepIcons ? await readKeptIcons() : await renderModelIcons(page);
 
     const iconPaths = new Set(icons.map((i) => i.path));
-    const clash = specs.filter((s) => iconPaths.has(s.path)).map((s) => s.path);
+    const clash = jobs.filter((s) => iconPaths.has(s.path)).map((s) => s.path);
     if (clash.length > 0) throw new Error(`drawn both as art and as model icons: ${clash.join(", ")}`);
+    checkPictureSources(jobs, iconPaths);
 
-    const placed = place(specs, folders);
-    for (const spec of placed.files) {
-      imageBytes += await writeOut(spec.path, pictures.get(spec.path)!);
-      imageCount++;
-      written.add(spec.path);
-    }
-    for (const icon of icons) {
-      iconBytes += keepIcons ? await fileSize(icon.path) : await writeOut(icon.path, icon.png);
-      written.add(icon.path);
-    }
-    iconCount = icons.length;
+    const pictures = await drawAll(page, jobs, icons);
+    for (const job of jobs) checkPicture(job, pictures.get(job.path));
+
+    for (const job of placed.files) outputs.set(job.path, pictures.get(job.path)!);
+    if (!keepIcons) for (const icon of icons) outputs.set(icon.path, icon.png);
     for (const [folder, list] of placed.atlases) {
       const sheet = pack(list.map((s) => ({ name: path.posix.basename(s.path), w: s.w, h: s.h })));
       if (!sheet) throw new Error(`${folder}: its pictures do not fit one ${MAX_SHEET} px sheet`);
@@ -247,10 +274,9 @@ export async function main(argv: readonly string[] = process.argv.slice(2)): Pro
       });
       const base = `${ATLAS_ROOT}${folder}`;
       const bytes = Buffer.from(png, "base64");
-      atlasBytes += await writeOut(`${base}.png`, bytes);
-      atlasBytes += await writeOut(`${base}.atlas`, atlasJson(folder, sheet));
-      written.add(`${base}.png`);
-      written.add(`${base}.atlas`);
+      checkPicture({ path: `${base}.png`, w: sheet.w, h: sheet.h }, bytes);
+      outputs.set(`${base}.png`, bytes);
+      outputs.set(`${base}.atlas`, atlasJson(folder, sheet));
       atlasSizes.push(
         `${folder} ${sheet.w}x${sheet.h} ${list.length} frames ${(bytes.byteLength / 1024).toFixed(0)} KB`,
       );
@@ -259,11 +285,32 @@ export async function main(argv: readonly string[] = process.argv.slice(2)): Pro
   } finally {
     await browser.close();
   }
+
+  const written = new Set<string>();
+  let imageBytes = 0;
+  let atlasBytes = 0;
+  let iconBytes = 0;
+  for (const job of placed.files) {
+    imageBytes += await writeOut(job.path, outputs.get(job.path)!);
+    written.add(job.path);
+  }
+  for (const icon of icons) {
+    iconBytes += keepIcons ? await fileSize(icon.path) : await writeOut(icon.path, outputs.get(icon.path)!);
+    written.add(icon.path);
+  }
+  for (const folder of placed.atlases.keys()) {
+    for (const rel of [`${ATLAS_ROOT}${folder}.png`, `${ATLAS_ROOT}${folder}.atlas`]) {
+      atlasBytes += await writeOut(rel, outputs.get(rel)!);
+      written.add(rel);
+    }
+  }
+  const imageCount = placed.files.length;
+  const iconCount = icons.length;
   const removed = await removeStale(written);
 
   const missing = refs
     .filter((r) => r.kind === "image" && !written.has(r.path))
-    .filter((r) => !specs.some((s) => s.path === r.path))
+    .filter((r) => !jobs.some((s) => s.path === r.path))
     .map((r) => r.path);
 
   const js = await scriptBytes();
@@ -301,7 +348,7 @@ async function listFiles(dir: string, prefix = ""): Promise<string[]> {
 }
 
 /** The model icons as they are in public/, for a run that does not render them again. */
-async function readKeptIcons(): Promise<GeneratedImage[]> {
+export async function readKeptIcons(): Promise<GeneratedImage[]> {
   const icons: GeneratedImage[] = [];
   for (const job of iconJobs(await readIconTables())) {
     const png = await readFile(path.join(PUBLIC, job.path));

@@ -3,13 +3,13 @@
 
 import { paint } from "./kit/paint.ts";
 import { FONT } from "./kit/palette.ts";
-import type { ArtSpec } from "./recipes.ts";
+import type { ArtJob } from "./recipes.ts";
 
 export interface PageArt {
   ready(): Promise<void>;
   /** Pictures drawn elsewhere (model icons), for "picture" recipes. */
   addPictures(list: readonly { path: string; base64: string }[]): Promise<void>;
-  render(specs: readonly ArtSpec[]): { path: string; base64: string }[];
+  render(jobs: readonly ArtJob[]): { path: string; base64: string }[];
   pack(sheet: { w: number; h: number; frames: readonly { path: string; x: number; y: number }[] }): string;
 }
 
@@ -66,17 +66,22 @@ const art: PageArt = {
       ),
     );
   },
-  render(specs) {
-    return specs.map((spec) => {
-      const [c, ctx] = canvas(spec.w, spec.h);
-      if (spec.jpeg) {
-        ctx.fillStyle = "#000000";
-        ctx.fillRect(0, 0, spec.w, spec.h);
+  render(jobs) {
+    return jobs.map((job) => {
+      try {
+        const [c, ctx] = canvas(job.w, job.h);
+        if (job.jpeg) {
+          ctx.fillStyle = "#000000";
+          ctx.fillRect(0, 0, job.w, job.h);
+        }
+        paint(ctx, job.w, job.h, job.recipe, (p) => pictures.get(p) ?? drawn.get(p) ?? null);
+        if (!job.jpeg) posterize(ctx, job.w, job.h, POSTER_STEP);
+        drawn.set(job.path, c);
+        return { path: job.path, base64: base64Of(c, job.jpeg === true) };
+      } catch (err) {
+        // the page's own message names no picture
+        throw new Error(`${job.path}: ${err instanceof Error ? err.message : String(err)}`);
       }
-      paint(ctx, spec.w, spec.h, spec.recipe, (p) => pictures.get(p) ?? drawn.get(p) ?? null);
-      if (!spec.jpeg) posterize(ctx, spec.w, spec.h, POSTER_STEP);
-      drawn.set(spec.path, c);
-      return { path: spec.path, base64: base64Of(c, spec.jpeg === true) };
     });
   },
   pack(sheet) {

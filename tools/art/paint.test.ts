@@ -1,18 +1,19 @@
-// The painter in chromium: the same recipes give the same bytes on a fresh page, and what the
-// game slices (digit cells) and reads (captions) is really drawn.
+// The painter in chromium: every picture of the catalog draws at its size and to the same bytes
+// whatever the page drew before, what the game slices (digit cells) and reads (captions) is
+// really drawn, and a picture that cannot be drawn stops the run with its path.
 
 import assert from "node:assert/strict";
-import { test } from "node:test";
+import { after, before, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { chromiumMissing, launchChromium } from "../chromium.ts";
-import { bundlePage } from "./generate.ts";
+import { artJobs, bundlePage, checkPicture, readKeptIcons } from "./generate.ts";
 import type { PageArt } from "./page.ts";
-import type { ArtSpec } from "./recipes.ts";
+import type { ArtJob } from "./recipes.ts";
 
 const missing = chromiumMissing();
 const skip = missing && !process.env.CI ? `${missing}: painter tests skipped` : false;
 
-const SPECS: ArtSpec[] = [
+const JOBS: ArtJob[] = [
   { path: "t/btn.png", w: 260, h: 96, recipe: { k: "button", color: "amber", text: "确定" } },
   { path: "t/title.png", w: 400, h: 100, recipe: { k: "title", text: "获得钻石" } },
   { path: "t/tier.png", w: 120, h: 120, recipe: { k: "tier", group: 9 } },
@@ -20,7 +21,16 @@ const SPECS: ArtSpec[] = [
   { path: "t/digits.png", w: 400, h: 53, recipe: { k: "digits", chars: "0123456789" } },
 ];
 
-async function freshPage(browser: Browser, script: string): Promise<Page> {
+let browser: Browser;
+let script: string;
+before(async () => {
+  if (skip) return;
+  script = await bundlePage();
+  browser = await launchChromium();
+});
+after(() => browser?.close());
+
+async function freshPage(): Promise<Page> {
   const page = await browser.newPage();
   await page.setContent("<!doctype html><html><body></body></html>");
   await page.addScriptTag({ content: script });
@@ -28,8 +38,8 @@ async function freshPage(browser: Browser, script: string): Promise<Page> {
   return page;
 }
 
-function render(page: Page, specs: ArtSpec[]): Promise<{ path: string; base64: string }[]> {
-  return page.evaluate((list) => (globalThis as unknown as { __art: PageArt }).__art.render(list), specs);
+function render(page: Page, jobs: ArtJob[]): Promise<{ path: string; base64: string }[]> {
+  return page.evaluate((list) => (globalThis as unknown as { __art: PageArt }).__art.render(list), jobs);
 }
 
 /** Opaque pixels of each of `cells` equal columns of a PNG. */
@@ -62,32 +72,65 @@ test("the painter draws the same bytes whatever the page drew before, and every 
   skip,
   timeout: 60_000,
 }, async () => {
-  const script = await bundlePage();
-  const browser = await launchChromium();
-  try {
-    const a = await render(await freshPage(browser, script), SPECS);
-    // a page with another history: many canvases drawn and read back first
-    const page = await freshPage(browser, script);
-    const warmUp: ArtSpec[] = Array.from({ length: 40 }, (_, i) => ({
-      path: `w/${i}.png`,
-      w: 300 + i * 7,
-      h: 200,
-      recipe: { k: "title", text: `热身${i}`, style: "plate" },
-    }));
-    await render(page, warmUp);
-    const b = await render(page, SPECS);
-    for (let i = 0; i < SPECS.length; i++) {
-      assert.ok(a[i]!.base64.length > 200, `${SPECS[i]!.path} has content`);
-      assert.equal(a[i]!.base64, b[i]!.base64, `${SPECS[i]!.path} is byte-stable`);
-    }
-    const digits = await inkPerCell(page, b[4]!.base64, 10);
-    for (const [i, ink] of digits.entries()) assert.ok(ink > 60, `digit ${i} is drawn (${ink} px)`);
-    // the caption is drawn: the button's middle is busier than a bare face
-    const bare = await render(page, [
-      { path: "t/bare.png", w: 260, h: 96, recipe: { k: "button", color: "amber" } },
-    ]);
-    assert.notEqual(bare[0]!.base64, b[0]!.base64);
-  } finally {
-    await browser.close();
+  const a = await render(await freshPage(), JOBS);
+  // a page with another history: many canvases drawn and read back first
+  const page = await freshPage();
+  const warmUp: ArtJob[] = Array.from({ length: 40 }, (_, i) => ({
+    path: `w/${i}.png`,
+    w: 300 + i * 7,
+    h: 200,
+    recipe: { k: "title", text: `热身${i}`, style: "plate" },
+  }));
+  await render(page, warmUp);
+  const b = await render(page, JOBS);
+  for (let i = 0; i < JOBS.length; i++) {
+    assert.ok(a[i]!.base64.length > 200, `${JOBS[i]!.path} has content`);
+    assert.equal(a[i]!.base64, b[i]!.base64, `${JOBS[i]!.path} is byte-stable`);
   }
+  const digits = await inkPerCell(page, b[4]!.base64, 10);
+  for (const [i, ink] of digits.entries()) assert.ok(ink > 60, `digit ${i} is drawn (${ink} px)`);
+  // the caption is drawn: the button's middle is busier than a bare face
+  const bare = await render(page, [
+    { path: "t/bare.png", w: 260, h: 96, recipe: { k: "button", color: "amber" } },
+  ]);
+  assert.notEqual(bare[0]!.base64, b[0]!.base64);
+});
+
+test("the whole catalog draws, each picture at its size, and the same bytes in reverse order", {
+  skip,
+  timeout: 120_000,
+}, async () => {
+  const icons = (await readKeptIcons()).map((i) => ({
+    path: i.path,
+    base64: Buffer.from(i.png).toString("base64"),
+  }));
+  const jobs = artJobs();
+  const drawAll = async (list: ArtJob[]) => {
+    const page = await freshPage();
+    await page.evaluate((l) => (globalThis as unknown as { __art: PageArt }).__art.addPictures(l), icons);
+    const out = new Map<string, string>();
+    for (let i = 0; i < list.length; i += 40)
+      for (const d of await render(page, list.slice(i, i + 40))) out.set(d.path, d.base64);
+    await page.close();
+    return out;
+  };
+  const forward = await drawAll(jobs);
+  const backward = await drawAll([...jobs].reverse());
+  const unstable: string[] = [];
+  for (const s of jobs) {
+    checkPicture(s, Buffer.from(forward.get(s.path) ?? "", "base64"));
+    if (forward.get(s.path) !== backward.get(s.path)) unstable.push(s.path);
+  }
+  assert.deepEqual(unstable, [], "pictures whose bytes depend on the run");
+});
+
+test("a picture that cannot be drawn fails the render, naming its path", {
+  skip,
+  timeout: 60_000,
+}, async () => {
+  const page = await freshPage();
+  await assert.rejects(
+    render(page, [{ path: "t/gun.png", w: 64, h: 64, recipe: { k: "picture", src: "images/gun/none.png" } }]),
+    /t\/gun\.png: picture images\/gun\/none\.png was not drawn/,
+  );
 });

@@ -92,7 +92,7 @@ export type SceneTheme =
   | "promo";
 
 /** One picture for the page to draw. */
-export interface ArtSpec {
+export interface ArtJob {
   path: string;
   w: number;
   h: number;

@@ -397,6 +397,7 @@ export function paint(ctx: Ctx, w: number, h: number, r: Recipe, pictures: Pictu
         const k = Math.min(w / sw, h / sh);
         ctx.drawImage(src, (w - sw * k) / 2, (h - sh * k) / 2, sw * k, sh * k);
       } else if (r.fallback) paint(ctx, w, h, r.fallback, pictures);
+      else throw new Error(`picture ${r.src} was not drawn`);
       break;
     }
     case "stack":
