@@ -2,8 +2,8 @@
 // audio, real HTTP, and frames and visibility changes only when a test makes them.
 
 import { fileURLToPath } from "node:url";
-import { Log } from "../../core/Log.ts";
-import type { Backend, VisibilityBackend } from "../Backend.ts";
+import type { Backend } from "../Backend.ts";
+import { VisibilityState } from "../Visibility.ts";
 import { HeadlessFiles } from "./HeadlessFiles.ts";
 import { ManualFrames } from "./ManualFrames.ts";
 import { MemoryStorage } from "./MemoryStorage.ts";
@@ -27,32 +27,14 @@ export interface HeadlessOptions {
 const DEFAULT_START = new Date(2026, 0, 1, 12, 0, 0).getTime();
 
 /** Shown until a test hides it. */
-export class ManualVisibility implements VisibilityBackend {
-  private shown = true;
-  private listeners: Array<(visible: boolean) => void> = [];
-
-  get visible(): boolean {
-    return this.shown;
-  }
-
-  listen(listener: (visible: boolean) => void): () => void {
-    this.listeners.push(listener);
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
+export class ManualVisibility extends VisibilityState {
+  constructor() {
+    super(true, "ManualVisibility");
   }
 
   /** As a page does: listeners hear only a change. */
   set(visible: boolean): void {
-    if (visible === this.shown) return;
-    this.shown = visible;
-    for (const l of this.listeners) {
-      try {
-        l(visible);
-      } catch (err) {
-        Log.error("ManualVisibility: a listener failed:", err);
-      }
-    }
+    this.change(visible);
   }
 }
 
