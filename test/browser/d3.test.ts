@@ -75,6 +75,35 @@ describe("3D scenes in a page", { skip }, () => {
     assert.equal(await run((fx) => fx.drawCalls()), 1, "the overlay, drawn last, drew its one box");
   });
 
+  test("an overlay with a view rectangle draws the same pixels inside it and nothing outside", async () => {
+    // The overlay's box spans about stage x 1423..1577, y 723..877; part of it is under the window.
+    const cases: { what: string; rect: [number, number, number, number]; shows: boolean }[] = [
+      { what: "a rectangle cutting the box on every side", rect: [1450, 740, 100, 120], shows: true },
+      { what: "a rectangle running off the screen's corner", rect: [1500, 780, 1000, 1000], shows: true },
+      { what: "a rectangle off the screen", rect: [2000, 0, 300, 300], shows: false },
+    ];
+    for (const { what, rect, shows } of cases) {
+      const r = await session.page.evaluate(
+        (rc) => (globalThis as unknown as { d3fx: Fx }).d3fx.overlayInRect(rc),
+        rect,
+      );
+      assert.ok(r.shownOutside > 0, `${what}: the whole overlay draws outside the rectangle too`);
+      assert.ok(r.outside <= 2, `${what}: drawn outside the rectangle (difference ${r.outside})`);
+      if (shows) {
+        assert.ok(r.shownInside > 0, `${what}: the overlay shows inside the rectangle`);
+        assert.ok(r.inside <= 8, `${what}: inside differs from the whole picture by ${r.inside}`);
+        assert.equal(r.calls, 1, `${what}: the box drawn`);
+      } else assert.equal(r.calls, 0, `${what}: nothing drawn`);
+    }
+    near(
+      await session.page.evaluate(() =>
+        (globalThis as unknown as { d3fx: Fx }).d3fx.battleWithRect(200, 200),
+      ),
+      [0, 0, 128],
+      "a scene clearing with a colour ignores its rectangle",
+    );
+  });
+
   test("the 3D picture follows its scene each frame, and nothing failed", async () => {
     await run((fx) => fx.moveBattleBox());
     near(await pixel(960, 540), [0, 0, 128], "the box left the middle");

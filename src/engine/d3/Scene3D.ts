@@ -6,7 +6,9 @@
 // everything else (the tree, projections, ray casts, effects) works the same.
 //
 // A camera clearing with the sky or a solid colour gives an opaque picture; a camera clearing the
-// depth only gives a transparent background, so the scene draws over the 2D content below it.
+// depth only gives a transparent background, so the scene draws over the 2D content below it. Such
+// an overlay may name the stage rectangle its content can cover (`viewRect`): the renderer then
+// draws and copies only that part of the screen, which is most of the cost on slow GPUs.
 
 import {
   AmbientLight,
@@ -21,6 +23,7 @@ import {
 } from "three";
 import { type Handler, invoke } from "../core/Handler.ts";
 import { Log } from "../core/Log.ts";
+import type { Rectangle } from "../display/Geom.ts";
 import type { Node } from "../display/Node.ts";
 import type { RenderSink } from "../display/RenderSink.ts";
 import { Sprite } from "../display/Sprite.ts";
@@ -71,6 +74,12 @@ export class Scene3D extends Sprite {
   fogRange = 300;
   /** RGB 0..1 (sRGB), live. */
   ambientColor = new Vector3(0.21, 0.21, 0.21);
+  /**
+   * Where the picture of an overlay scene (no camera clearing with a colour or the sky) can show,
+   * in stage units: only this part of the screen is drawn, the rest is left as the 2D below it.
+   * null: the whole stage. Scenes whose cameras clear with a colour ignore it.
+   */
+  viewRect: Rectangle | null = null;
   /** Draws `ambientColor`. */
   readonly ambientLight = new AmbientLight(0xffffff, 0);
   private readonly fog = new Fog(0x808080, 0, 300);

@@ -135,6 +135,45 @@ describe("MainRoleScene", () => {
     scene.dispose();
   });
 
+  test("its view rectangle holds the whole figure at every spin angle, wherever the stage's width puts it", async () => {
+    const inside = (scene: MainRoleScene, what: string): void => {
+      const { role, camera, roleContainer, viewRect: r } = scene;
+      assert.ok(role && camera && roleContainer && r);
+      for (let angle = 0; angle < 360; angle += 15) {
+        role.transform.localRotationEulerY = angle;
+        const b = boundsOfTree(roleContainer);
+        for (const x of [b.min.x, b.max.x])
+          for (const y of [b.min.y, b.max.y])
+            for (const z of [b.min.z, b.max.z]) {
+              const p = camera.worldToStagePoint(new Vector3(x, y, z));
+              assert.ok(
+                p.x >= r.x && p.x <= r.right && p.y >= r.y && p.y <= r.bottom,
+                `${what} at ${angle}°: stage (${p.x.toFixed(0)}, ${p.y.toFixed(0)}) outside ` +
+                  `(${r.x.toFixed(0)}, ${r.y.toFixed(0)}, ${r.width.toFixed(0)} x ${r.height.toFixed(0)})`,
+              );
+            }
+      }
+      assert.ok(r.width < 800 && r.height < 800, `${what}: a part of the stage, not all of it`);
+    };
+    const cases = [
+      { what: "the home figure with its tank", withWeapon: true, scale: 15 },
+      { what: "a changed role, larger, without a tank", withWeapon: false, scale: 20 },
+    ];
+    for (const { what, withWeapon, scale } of cases) {
+      Engine.stage.setScreenSize(1920, 1080);
+      const scene = Engine.stage.addChild(new MainRoleScene(329, 243, withWeapon, scale));
+      const empty = scene.viewRect;
+      assert.ok(empty && empty.width * empty.height === 0, `${what}: nothing to draw before the model is in`);
+      await settle();
+      assert.equal(Boolean(scene.weapon?.isBuilt), withWeapon);
+      inside(scene, what);
+      // A wider screen moves the figure on the stage (its world point stays): the rectangle follows.
+      Engine.stage.setScreenSize(2400, 1080);
+      inside(scene, `${what}, wider screen`);
+      scene.dispose();
+    }
+  });
+
   test("disposed while its loads run: nothing is built", async () => {
     const scene = Engine.stage.addChild(new MainRoleScene(100, 100, true, 15));
     scene.dispose();

@@ -7,8 +7,10 @@ import {
   CameraClearFlags,
   DirectionLight,
   Engine,
+  Event,
   Log,
   loadTemplate,
+  Rectangle,
   Scene3D,
   Sprite3D,
   Vector3,
@@ -28,6 +30,9 @@ const SKIN_NAME = /^pifu\d+$/;
  */
 export const ROLE_DESIGN_HEIGHT = 0.16;
 
+/** Stage units kept around the figure's reach in its view rectangle. */
+const VIEW_MARGIN = 8;
+
 export class MainRoleScene extends Scene3D {
   xVal: number;
   yVal: number;
@@ -39,6 +44,9 @@ export class MainRoleScene extends Scene3D {
   /** Bumped by every setRoleId / setWeaponInfo, so a slower earlier load cannot land last. */
   private roleRequest = 0;
   private weaponRequest = 0;
+  /** What the spinning figure can reach, in world units from its spin axis: the widest radius
+   * and how far above and below the container's origin. */
+  private readonly reach = { radius: 0, up: 0, down: 0 };
 
   constructor(x: number, y: number, withWeapon = false, scale = 32) {
     super();
@@ -56,6 +64,9 @@ export class MainRoleScene extends Scene3D {
     light.color.set(1, 1, 1);
     this.addChild(light);
     light.direction = new Vector3(1, -1, -1);
+    // Nothing loaded yet, nothing to draw.
+    this.viewRect = new Rectangle();
+    Engine.stage.on(Event.RESIZE, this, this.fitView);
     this.setRoleId(GameDataManager.instance?.roleId ?? 1, withWeapon, scale);
   }
 
@@ -90,6 +101,7 @@ export class MainRoleScene extends Scene3D {
       container.transform.localRotationEulerY = 45;
       this.role = role;
       this.roleContainer = container;
+      this.measureReach();
       if (withWeapon) this.setWeaponInfo();
     });
   }
@@ -124,6 +136,7 @@ export class MainRoleScene extends Scene3D {
         root.transform.localPositionY = 0.05;
       }
       this.weapon = weapon;
+      this.measureReach();
     });
   }
 
@@ -147,6 +160,48 @@ export class MainRoleScene extends Scene3D {
     this.roleContainer = null;
     this.camera = null;
     this.destroy(true);
+  }
+
+  /** Also when destroyed with its parent, without `dispose`. */
+  override destroy(destroyChildren = true): void {
+    Engine.stage.off(Event.RESIZE, this, this.fitView);
+    super.destroy(destroyChildren);
+  }
+
+  /** Takes the figure's reach from its bounds (any spin angle stays inside it) and fits the view. */
+  private measureReach(): void {
+    const container = this.roleContainer;
+    const reach = this.reach;
+    reach.radius = reach.up = reach.down = 0;
+    if (container && !container.destroyed) {
+      const b = boundsOfTree(container);
+      const o = container.transform.position;
+      if (b.max.x >= b.min.x) {
+        for (const x of [b.min.x, b.max.x])
+          for (const z of [b.min.z, b.max.z])
+            reach.radius = Math.max(reach.radius, Math.hypot(x - o.x, z - o.z));
+        reach.up = Math.max(0, b.max.y - o.y);
+        reach.down = Math.max(0, o.y - b.min.y);
+      }
+    }
+    this.fitView();
+  }
+
+  /** The stage rectangle the figure can cover: where it stands now, for the stage's size now. */
+  private fitView(): void {
+    const rect = this.viewRect;
+    const container = this.roleContainer;
+    if (!rect || !this.camera) return;
+    const reach = this.reach;
+    if (!container || container.destroyed || reach.radius + reach.up + reach.down === 0) {
+      rect.setTo(0, 0, 0, 0);
+      return;
+    }
+    const c = this.camera.worldToStagePoint(container.transform.position);
+    const unit = Engine.stage.height / this.camera.orthographicVerticalSize;
+    const half = reach.radius * unit + VIEW_MARGIN;
+    const top = c.y - reach.up * unit - VIEW_MARGIN;
+    rect.setTo(c.x - half, top, half * 2, (reach.up + reach.down) * unit + VIEW_MARGIN * 2);
   }
 
   /** Switches on the skin child of the role id and the other skins off. */

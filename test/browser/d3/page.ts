@@ -12,6 +12,7 @@ import { DirectionLight } from "../../../src/engine/d3/DirectionLight.ts";
 import { PBRMaterial, UnlitMaterial } from "../../../src/engine/d3/Material3D.ts";
 import { MeshSprite3D, PrimitiveMesh } from "../../../src/engine/d3/MeshSprite3D.ts";
 import { Scene3D } from "../../../src/engine/d3/Scene3D.ts";
+import { Rectangle } from "../../../src/engine/display/Geom.ts";
 import { Sprite } from "../../../src/engine/display/Sprite.ts";
 import { Engine } from "../../../src/engine/Engine.ts";
 
@@ -34,6 +35,7 @@ function frame(): Promise<void> {
 let scenes: WebGLScenes | null = null;
 let battleBox: MeshSprite3D | null = null;
 let overlayBox: MeshSprite3D | null = null;
+let overlay: Scene3D | null = null;
 const errors: string[] = [];
 Log.addSink((level, text) => level === "error" && errors.push(text));
 
@@ -75,7 +77,7 @@ export const d3fx = {
 
     // 4. The overlay scene: orthographic, clearing depth only, a magenta box at stage (1500, 800).
     const hud = stage.addChild(new Sprite());
-    const overlay = hud.addChild(new Scene3D());
+    overlay = hud.addChild(new Scene3D());
     overlay.name = "overlay";
     const ortho = overlay.addChild(new Camera(0, 0.1, 40));
     ortho.orthographic = true;
@@ -94,6 +96,70 @@ export const d3fx = {
   async moveBattleBox(): Promise<void> {
     battleBox!.transform.localPositionX = 6;
     for (let i = 0; i < 3; i++) await frame();
+  },
+
+  /**
+   * The overlay drawn with the view rectangle (x, y, width, height in stage units) against it drawn
+   * whole and hidden: the largest channel difference inside the rectangle (from whole) and outside
+   * it (from hidden), how many pixels of each part the overlay changes when drawn whole, and its
+   * draw calls. The overlay is back to whole afterwards.
+   */
+  async overlayInRect(
+    rect: [number, number, number, number],
+  ): Promise<{ inside: number; outside: number; shownInside: number; shownOutside: number; calls: number }> {
+    const scene = overlay!;
+    const canvas = (Engine.renderer as BrowserDisplay).renderer.canvas;
+    const grab = async (): Promise<Uint8ClampedArray> => {
+      for (let i = 0; i < 3; i++) await frame();
+      return canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+    };
+    scene.viewRect = null;
+    const whole = await grab();
+    scene.viewRect = new Rectangle(...rect);
+    const cut = await grab();
+    const calls = scenes?.lastDrawCalls ?? -1;
+    scene.viewRect = null;
+    scene.visible = false;
+    const hidden = await grab();
+    scene.visible = true;
+    await grab();
+    const kx = canvas.width / Engine.stage.width;
+    const ky = canvas.height / Engine.stage.height;
+    const out = { inside: 0, outside: 0, shownInside: 0, shownOutside: 0, calls };
+    for (let y = 0; y < canvas.height; y++) {
+      for (let x = 0; x < canvas.width; x++) {
+        const sx = (x + 0.5) / kx;
+        const sy = (y + 0.5) / ky;
+        const isIn = sx >= rect[0] && sx < rect[0] + rect[2] && sy >= rect[1] && sy < rect[1] + rect[3];
+        const i = (y * canvas.width + x) * 4;
+        let diff = 0;
+        let shown = false;
+        for (let c = 0; c < 3; c++) {
+          diff = Math.max(diff, Math.abs(cut[i + c]! - (isIn ? whole : hidden)[i + c]!));
+          if (whole[i + c] !== hidden[i + c]) shown = true;
+        }
+        if (isIn) {
+          out.inside = Math.max(out.inside, diff);
+          if (shown) out.shownInside++;
+        } else {
+          out.outside = Math.max(out.outside, diff);
+          if (shown) out.shownOutside++;
+        }
+      }
+    }
+    return out;
+  },
+
+  /** The battle scene (clearing with a colour) given a small view rectangle: its pixel at a stage
+   * point far outside it. The rectangle is removed afterwards. */
+  async battleWithRect(x: number, y: number): Promise<[number, number, number]> {
+    const battle = Engine.stage.children.find((n) => n.name === "battle") as Scene3D;
+    battle.viewRect = new Rectangle(900, 500, 100, 100);
+    for (let i = 0; i < 3; i++) await frame();
+    const p = d3fx.pixel(x, y);
+    battle.viewRect = null;
+    for (let i = 0; i < 3; i++) await frame();
+    return p;
   },
 
   /** The screen's pixel at a stage point. */

@@ -1,13 +1,22 @@
 // Draws every 3D scene of the page with one shared three.js WebGL renderer on a canvas that is
 // never shown: at its place in the 2D draw order a scene renders there at the screen's pixel size,
 // and the picture is copied onto the 2D surface at once, so 2D drawn later lies over it. Several
-// scenes in one frame reuse the one canvas, one after the other.
+// scenes in one frame reuse the one canvas, one after the other. An overlay scene with a view
+// rectangle renders only that part of the screen (a camera view offset on a canvas of the part's
+// size) and copies just it: filling and copying a whole screen is what costs on software GL.
 //
 // `installWebGLScenes()` makes it the renderer of Scene3D; the browser backend calls it once.
 
-import { Color, SRGBColorSpace, Vector2, WebGLRenderer } from "three";
+import {
+  Color,
+  type OrthographicCamera,
+  type PerspectiveCamera,
+  SRGBColorSpace,
+  Vector2,
+  WebGLRenderer,
+} from "three";
 import { Log } from "../../core/Log.ts";
-import { CameraClearFlags } from "../../d3/Camera.ts";
+import { type Camera, CameraClearFlags } from "../../d3/Camera.ts";
 import { Scene3D, type Scene3DRenderer } from "../../d3/Scene3D.ts";
 import { skyClearColor } from "../../d3/SkyDome.ts";
 
@@ -29,7 +38,51 @@ function isSurface(s: unknown): s is Surface {
   );
 }
 
+/** A part of the screen in drawing pixels (x right, y down from the top left). */
+interface Part {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
 const clearColor = new Color();
+const tmpPart: Part = { x: 0, y: 0, w: 0, h: 0 };
+
+/**
+ * The pixels of a `fullW` × `fullH` drawing of the screen that `scene.viewRect` covers, widened to
+ * whole pixels and cut to the screen (possibly empty); null when the whole screen is drawn: no
+ * rectangle, or a camera clears with a colour, which covers everything below the scene.
+ */
+function viewPart(
+  scene: Scene3D,
+  cameras: readonly Camera[],
+  surface: Surface,
+  fullW: number,
+  fullH: number,
+): Part | null {
+  const r = scene.viewRect;
+  if (!r || !(surface.stageWidth > 0 && surface.stageHeight > 0)) return null;
+  for (const c of cameras) {
+    if (c.clearFlag === CameraClearFlags.SolidColor || c.clearFlag === CameraClearFlags.Sky) return null;
+  }
+  const kx = fullW / surface.stageWidth;
+  const ky = fullH / surface.stageHeight;
+  const x0 = clamp(Math.floor(r.x * kx), 0, fullW);
+  const y0 = clamp(Math.floor(r.y * ky), 0, fullH);
+  const x1 = clamp(Math.ceil((r.x + r.width) * kx), x0, fullW);
+  const y1 = clamp(Math.ceil((r.y + r.height) * ky), y0, fullH);
+  tmpPart.x = x0;
+  tmpPart.y = y0;
+  // A rectangle with NaN in it shows nothing rather than a broken draw.
+  tmpPart.w = x1 - x0 || 0;
+  tmpPart.h = y1 - y0 || 0;
+  return tmpPart;
+}
+
+function clamp(v: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, v));
+}
 const tmpSize = new Vector2();
 
 export interface WebGLScenesOptions {
@@ -100,15 +153,22 @@ export class WebGLScenes implements Scene3DRenderer {
   render(scene: Scene3D, surface: unknown): void {
     if (!isSurface(surface) || this.lost) return;
     const k = Math.min(1, Math.max(0.25, this.resolutionScale || 1));
-    const w = Math.max(1, Math.round(surface.pixelWidth * k));
-    const h = Math.max(1, Math.round(surface.pixelHeight * k));
+    // The whole screen at the drawing resolution; an overlay with a view rectangle draws only its
+    // part of it (`part`, in those pixels) on a canvas of that part's size.
+    const fullW = Math.max(1, Math.round(surface.pixelWidth * k));
+    const fullH = Math.max(1, Math.round(surface.pixelHeight * k));
+    const cameras = scene.cameras;
+    const part = viewPart(scene, cameras, surface, fullW, fullH);
+    this.lastDrawCalls = 0;
+    if (part && (part.w === 0 || part.h === 0)) return;
+    const w = part ? part.w : fullW;
+    const h = part ? part.h : fullH;
     const gl = this.renderer;
     if (!gl) return;
     const size = gl.getDrawingBufferSize(tmpSize);
     if (size.x !== w || size.y !== h) gl.setSize(w, h, false);
     scene.prepareRender();
     gl.info.reset();
-    const cameras = scene.cameras;
     // The canvas is shared: whatever the first camera keeps must not be another scene's picture.
     gl.setClearColor(0x000000, 0);
     gl.clear(true, true, true);
@@ -135,7 +195,12 @@ export class WebGLScenes implements Scene3DRenderer {
         default:
           break;
       }
-      gl.render(scene.three, camera.threeCamera);
+      // The camera of the current mode, brought up to date.
+      const view = camera.threeCamera as PerspectiveCamera | OrthographicCamera;
+      if (part) view.setViewOffset(fullW, fullH, part.x, part.y, part.w, part.h);
+      gl.render(scene.three, view);
+      // The camera's own matrices (projections, ray casts) stay those of the whole screen.
+      if (part) view.clearViewOffset();
     }
     this.lastDrawCalls = gl.info.render.calls;
     this.frameCalls += this.lastDrawCalls;
@@ -144,10 +209,16 @@ export class WebGLScenes implements Scene3DRenderer {
     const m = surface.stageToPixel;
     if (m) {
       ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-      ctx.drawImage(this.canvas, 0, 0, surface.stageWidth, surface.stageHeight);
+      const sx = surface.stageWidth / fullW;
+      const sy = surface.stageHeight / fullH;
+      if (part) ctx.drawImage(this.canvas, part.x * sx, part.y * sy, part.w * sx, part.h * sy);
+      else ctx.drawImage(this.canvas, 0, 0, surface.stageWidth, surface.stageHeight);
     } else {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(this.canvas, 0, 0, surface.pixelWidth, surface.pixelHeight);
+      const sx = surface.pixelWidth / fullW;
+      const sy = surface.pixelHeight / fullH;
+      if (part) ctx.drawImage(this.canvas, part.x * sx, part.y * sy, part.w * sx, part.h * sy);
+      else ctx.drawImage(this.canvas, 0, 0, surface.pixelWidth, surface.pixelHeight);
     }
   }
 
