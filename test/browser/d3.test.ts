@@ -102,6 +102,10 @@ describe("3D scenes in a page", { skip }, () => {
       [0, 0, 128],
       "a scene clearing with a colour ignores its rectangle",
     );
+    const resizes = await session.page.evaluate(() =>
+      (globalThis as unknown as { d3fx: Fx }).d3fx.canvasResizesWithRect(10),
+    );
+    assert.equal(resizes, 0, "the whole battle and the small overlay share one canvas size");
   });
 
   test("the 3D picture follows its scene each frame, and nothing failed", async () => {

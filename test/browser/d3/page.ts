@@ -150,6 +150,28 @@ export const d3fx = {
     return out;
   },
 
+  /** How often the shared 3D canvas is resized over `frames` frames of the battle (the whole
+   * screen) under the overlay drawn with a small view rectangle. The overlay is whole afterwards. */
+  async canvasResizesWithRect(frames: number): Promise<number> {
+    const gl = scenes!.renderer!;
+    const setSize = gl.setSize;
+    overlay!.viewRect = new Rectangle(1450, 740, 100, 120);
+    for (let i = 0; i < 3; i++) await frame();
+    let n = 0;
+    gl.setSize = (...args: Parameters<typeof setSize>) => {
+      n++;
+      setSize.apply(gl, args);
+    };
+    try {
+      for (let i = 0; i < frames; i++) await frame();
+    } finally {
+      gl.setSize = setSize;
+      overlay!.viewRect = null;
+    }
+    for (let i = 0; i < 3; i++) await frame();
+    return n;
+  },
+
   /** The battle scene (clearing with a colour) given a small view rectangle: its pixel at a stage
    * point far outside it. The rectangle is removed afterwards. */
   async battleWithRect(x: number, y: number): Promise<[number, number, number]> {

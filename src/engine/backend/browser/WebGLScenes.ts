@@ -2,8 +2,8 @@
 // never shown: at its place in the 2D draw order a scene renders there at the screen's pixel size,
 // and the picture is copied onto the 2D surface at once, so 2D drawn later lies over it. Several
 // scenes in one frame reuse the one canvas, one after the other. An overlay scene with a view
-// rectangle renders only that part of the screen (a camera view offset on a canvas of the part's
-// size) and copies just it: filling and copying a whole screen is what costs on software GL.
+// rectangle renders only that part of the screen (a camera view offset into a corner of the
+// canvas) and copies just it: filling and copying a whole screen is what costs on software GL.
 //
 // `installWebGLScenes()` makes it the renderer of Scene3D; the browser backend calls it once.
 
@@ -84,6 +84,8 @@ function clamp(v: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, v));
 }
 const tmpSize = new Vector2();
+/** Renders after which the canvas may shrink to what they needed. */
+const REFIT_RENDERS = 120;
 
 export interface WebGLScenesOptions {
   /** Multisampling; off by default, as it costs much on software GL and little is gained. */
@@ -99,6 +101,9 @@ export class WebGLScenes implements Scene3DRenderer {
   resolutionScale = 1;
   /** Draw calls of every scene drawn since the last `takeFrameDrawCalls`. */
   private frameCalls = 0;
+  private sinceFit = 0;
+  private needW = 0;
+  private needH = 0;
   private gl: WebGLRenderer | null = null;
   private failed = false;
   private lost = false;
@@ -154,7 +159,7 @@ export class WebGLScenes implements Scene3DRenderer {
     if (!isSurface(surface) || this.lost) return;
     const k = Math.min(1, Math.max(0.25, this.resolutionScale || 1));
     // The whole screen at the drawing resolution; an overlay with a view rectangle draws only its
-    // part of it (`part`, in those pixels) on a canvas of that part's size.
+    // part of it (`part`, in those pixels), `w` × `h` in the canvas's top left corner.
     const fullW = Math.max(1, Math.round(surface.pixelWidth * k));
     const fullH = Math.max(1, Math.round(surface.pixelHeight * k));
     const cameras = scene.cameras;
@@ -165,8 +170,11 @@ export class WebGLScenes implements Scene3DRenderer {
     const h = part ? part.h : fullH;
     const gl = this.renderer;
     if (!gl) return;
-    const size = gl.getDrawingBufferSize(tmpSize);
-    if (size.x !== w || size.y !== h) gl.setSize(w, h, false);
+    // The picture goes in the canvas's top left corner; a larger canvas is kept as it is.
+    const canvasH = this.fitCanvas(gl, w, h);
+    gl.setViewport(0, canvasH - h, w, h);
+    gl.setScissor(0, canvasH - h, w, h);
+    gl.setScissorTest(true);
     scene.prepareRender();
     gl.info.reset();
     // The canvas is shared: whatever the first camera keeps must not be another scene's picture.
@@ -211,15 +219,38 @@ export class WebGLScenes implements Scene3DRenderer {
       ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
       const sx = surface.stageWidth / fullW;
       const sy = surface.stageHeight / fullH;
-      if (part) ctx.drawImage(this.canvas, part.x * sx, part.y * sy, part.w * sx, part.h * sy);
-      else ctx.drawImage(this.canvas, 0, 0, surface.stageWidth, surface.stageHeight);
+      if (part) ctx.drawImage(this.canvas, 0, 0, w, h, part.x * sx, part.y * sy, part.w * sx, part.h * sy);
+      else ctx.drawImage(this.canvas, 0, 0, w, h, 0, 0, surface.stageWidth, surface.stageHeight);
     } else {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       const sx = surface.pixelWidth / fullW;
       const sy = surface.pixelHeight / fullH;
-      if (part) ctx.drawImage(this.canvas, part.x * sx, part.y * sy, part.w * sx, part.h * sy);
-      else ctx.drawImage(this.canvas, 0, 0, surface.pixelWidth, surface.pixelHeight);
+      if (part) ctx.drawImage(this.canvas, 0, 0, w, h, part.x * sx, part.y * sy, part.w * sx, part.h * sy);
+      else ctx.drawImage(this.canvas, 0, 0, w, h, 0, 0, surface.pixelWidth, surface.pixelHeight);
     }
+  }
+
+  /**
+   * Makes the canvas at least `w` × `h` and answers its height. Scenes of different sizes in one
+   * frame (the battle and a small overlay) would otherwise reallocate it twice a frame; it shrinks
+   * only to the largest size the last `REFIT_RENDERS` renders needed.
+   */
+  private fitCanvas(gl: WebGLRenderer, w: number, h: number): number {
+    const size = gl.getDrawingBufferSize(tmpSize);
+    this.needW = Math.max(this.needW, w);
+    this.needH = Math.max(this.needH, h);
+    let cw = size.x;
+    let ch = size.y;
+    if (++this.sinceFit >= REFIT_RENDERS) {
+      cw = this.needW;
+      ch = this.needH;
+      this.sinceFit = 0;
+      this.needW = this.needH = 0;
+    }
+    cw = Math.max(cw, w);
+    ch = Math.max(ch, h);
+    if (cw !== size.x || ch !== size.y) gl.setSize(cw, ch, false);
+    return ch;
   }
 
   dispose(): void {
