@@ -159,6 +159,27 @@ describe("TryGameRewardView trying a game", () => {
     assert.equal(v.parent, null);
   });
 
+  test("a jump answered after the window closed starts no try and shows no message box", () => {
+    script({ games_box: [game("wxA")], click_games: [] });
+    let late: ((ok: boolean) => void) | null = null;
+    TarvelonSdk.clickGame = (_appId, _path, _query, _kind, callback) => {
+      late = callback ?? null;
+    };
+    const heard: boolean[] = [];
+    const v = open(heard);
+    w.tap(v.uiView.tryBtn);
+    w.tap(v.uiView.closeBtn);
+    (late as unknown as (ok: boolean) => void)(true);
+    assert.equal(v.isTrying, false);
+    Engine.wallClock.advance(3000);
+    EventCenter.event(EventCenter.GAME_SHOW);
+    assert.deepEqual(heard, [false]);
+    assert.deepEqual(
+      shown.filter((s) => s.id === ViewManager.NORMALTIP_VIEW),
+      [],
+    );
+  });
+
   test("every opening is answered once: hidden by another screen or opened over itself, it hears false", () => {
     script({ games_box: [game("wxA")], click_games: [] });
     const first: boolean[] = [];

@@ -115,7 +115,8 @@ export class TryGameRewardView extends BaseView {
         is_success: ok ? 1 : 0,
         position: TRY_GAME_LIST,
       });
-      if (!ok) return;
+      // A jump answered after the window closed has no opening left to pay.
+      if (!ok || !this.callback) return;
       this.startTime = Engine.wallClock.now();
       this.isTrying = true;
     });
