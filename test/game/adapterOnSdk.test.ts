@@ -10,12 +10,16 @@ import { ViewManager } from "../../src/game/view/ViewManager.ts";
 import { localConfig } from "../../src/sdk/config/localConfig.ts";
 import { KpAdSdk, LOCAL_CONFIG_GLOBAL } from "../../src/sdk/core/KpAdSdk.ts";
 import { freshEngine, stepUntil, stopSdk } from "../../src/sdk/core/sdkTesting.ts";
+import type { FakeHost } from "../../src/sdk/core/testing.ts";
+import { registerHostTool, type ToolHost } from "../../src/sdk/tools/HostTools.ts";
+import type { KpHostTool, ToolFacade } from "../../src/sdk/tools/KpHostTool.ts";
 
 const g = globalThis as Record<string, unknown>;
 let sdk: KpAdSdk | null = null;
 
 after(() => {
   stopSdk(sdk);
+  registerHostTool("wechat", null);
   for (const name of ["kpadsdk", "PlatUtils", "KpHealthAdvice", LOCAL_CONFIG_GLOBAL]) delete g[name];
 });
 
@@ -55,4 +59,60 @@ test("on the real SDK the adapter starts, becomes ready and its requests reach t
   adapter.report({ type: 1, level: 1 });
   adapter.report({ type: 2, level: 1 });
   assert.deepEqual(errors, []);
+});
+
+/** A host tool whose configuration answers come when the test says, as often as it says. */
+class CommandedTool implements KpHostTool {
+  static last: CommandedTool | null = null;
+  readonly facade: ToolFacade;
+  constructor(facade: ToolFacade) {
+    this.facade = facade;
+    CommandedTool.last = this;
+  }
+  init(): void {}
+  get ServerConfig(): Record<string, unknown> {
+    return { auto_sign: "true" };
+  }
+  answer(): void {
+    this.facade.emitServerInitEvent();
+  }
+}
+
+/** The adapter on a real SDK on `host`, stepped until the SDK has answered it. */
+async function adapterOn(host: FakeHost, config: Record<string, unknown>) {
+  stopSdk(sdk);
+  const backend = freshEngine(host);
+  ViewManager.init();
+  g[LOCAL_CONFIG_GLOBAL] = JSON.stringify(config);
+  sdk = new KpAdSdk(g);
+  g.kpadsdk = sdk;
+  const adapter = new KpSdkPlatform();
+  let started = 0;
+  adapter.init(() => started++, null);
+  assert.ok(await stepUntil(backend, () => started > 0, 600), "the SDK answered");
+  assert.ok(adapter.utils, "the SDK is up");
+  return { backend, adapter };
+}
+
+test("checkAutoSign is answered exactly once: when the configuration comes twice, and when it can never come", async () => {
+  registerHostTool("wechat" as ToolHost, CommandedTool);
+  const cases: [string, FakeHost, Record<string, unknown>, (() => void) | null][] = [
+    ["the tool answers twice", "wechat", localConfig, () => CommandedTool.last!.answer()],
+    ["the local configuration is refused", "wechat", { oppo: {} }, null],
+    ["the host has no tool", "qq", localConfig, null],
+  ];
+  for (const [name, host, config, answer] of cases) {
+    CommandedTool.last = null;
+    const { backend, adapter } = await adapterOn(host, config);
+    const answers: boolean[] = [];
+    adapter.checkAutoSign(null, (shown) => answers.push(shown));
+    if (answer) {
+      assert.deepEqual(answers, [], `${name}: waits for the configuration`);
+      answer();
+      answer();
+    }
+    backend.step(30);
+    assert.deepEqual(answers, [false], name);
+    assert.equal(adapter.isInit, answer !== null, `${name}: ready only with a configuration`);
+  }
 });

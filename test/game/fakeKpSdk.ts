@@ -112,9 +112,10 @@ export class FakeUtils {
     }
   }
 
-  registerServerInitEvent(cb: Fn, caller: unknown): void {
+  registerServerInitEvent(cb: Fn, caller: unknown): boolean {
     if (this.ServerConfig) cb.call(caller);
     else this.serverSteps.push({ cb, caller });
+    return true;
   }
 
   /** The server configuration arrives ("ServerInit"). */

@@ -189,7 +189,7 @@ export class KpSdkPlatform extends PlatformBase {
       Log.info("KpSdkPlatform: privacy consent check");
       sdkCall(utils, "showUserPrivacyPanel", { subject: null });
     }
-    this.whenServerReady("init", () => {
+    const registered = this.whenServerReady("init", () => {
       Log.info("SDK-callback");
       if (this.is_open_sdk_log && this.utils) setMember(this.utils, "isShowViewLog", true);
       this.isInit = true;
@@ -197,6 +197,11 @@ export class KpSdkPlatform extends PlatformBase {
       this.pendingInterstitial = null;
       if (waiting) this.showInterstialAd(waiting.kind);
     });
+    if (!registered) {
+      Log.warn("KpSdkPlatform: the SDK will send no server configuration; no ads this run");
+      this.sdkDown = true;
+      this.pendingInterstitial = null;
+    }
     goOn();
   }
 
@@ -226,17 +231,23 @@ export class KpSdkPlatform extends PlatformBase {
   }
 
   /** Runs `step` once the server configuration is there (at once when it is). False (logged) when
-   * the SDK is not up, so nothing was registered. */
+   * the SDK is not up or says no configuration can come, so `step` will never run. */
   private whenServerReady(what: string, step: () => void): boolean {
     const utils = this.utils;
     if (!utils) {
       this.notReady(what);
       return false;
     }
+    let ran = false;
     const run = (): void => {
+      if (ran) return;
+      ran = true;
       invoke(this, step, [], `KpSdkPlatform ${what} step`);
     };
-    return sdkCall(utils, "registerServerInitEvent", run, this).ok;
+    const r = sdkCall(utils, "registerServerInitEvent", run, this);
+    if (r.ok && r.value !== false) return true;
+    this.notReady(what);
+    return false;
   }
 
   // ---- banners, videos, interstitials ----

@@ -273,11 +273,14 @@ describe("server-init", () => {
     assert.equal(calls, 1);
   });
 
-  it("a registration before the answer runs on 'ServerInit', in order, and again on every emission", async () => {
+  it("a registration before the answer runs once, in order, at the first 'ServerInit'", async () => {
     FakeTool.answerInInit = false;
     const { utils } = await start("wechat");
     const order: string[] = [];
-    utils.registerServerInitEvent(() => order.push("first"));
+    assert.equal(
+      utils.registerServerInitEvent(() => order.push("first")),
+      true,
+    );
     utils.registerServerInitEvent(() => order.push("second"));
     assert.deepEqual(order, []);
     assert.deepEqual(utils.ServerConfig, {}, "an empty record while the tool has none");
@@ -286,18 +289,49 @@ describe("server-init", () => {
     assert.deepEqual(order, ["first", "second"]);
     assert.equal(utils.isShowViewLog, true, "the server's log switch");
     assert.equal(utils.kpRedBagInfo?.totalProgress, 8, "the red-bag values are copied");
+    // A tool that answers again (a retry) runs no registration twice, but its values count.
+    FakeTool.answer = { red_bag_total_progress: 9 };
+    (utils.cur_tool as FakeTool).answerNow();
+    assert.deepEqual(order, ["first", "second"]);
+    assert.equal(utils.kpRedBagInfo?.totalProgress, 9, "the second answer's red-bag values");
   });
 
-  it("before the parse a registration only logs and never runs", async () => {
-    const logs = captureLogs();
-    const { utils } = await start("wechat", { oppo: {} });
-    let calls = 0;
-    utils.registerServerInitEvent(() => calls++);
-    cc.emit(KP_Constant.EC_ServerInit);
-    logs.stop();
-    assert.equal(calls, 0);
-    assert.ok(logs.has("registerServerInitEvent"));
+  it("unregistering takes back only that caller's waiting registrations", async () => {
+    FakeTool.answerInInit = false;
+    const { utils } = await start("wechat");
+    const widget = { name: "widget" };
+    const other = { name: "other" };
+    const ran: string[] = [];
+    utils.registerServerInitEvent(() => ran.push("widget a"), widget);
+    utils.registerServerInitEvent(() => ran.push("other"), other);
+    utils.registerServerInitEvent(() => ran.push("widget b"), widget);
+    utils.unregisterServerInitEvent(widget);
+    (utils.cur_tool as FakeTool).answerNow();
+    assert.deepEqual(ran, ["other"]);
+    utils.registerServerInitEvent(() => ran.push("widget again"), widget);
+    assert.deepEqual(ran, ["other", "widget again"], "a later registration runs at once");
   });
+
+  const never: [string, FakeHost, Record<string, unknown>, boolean][] = [
+    ["the local configuration is refused", "wechat", { oppo: {} }, true],
+    ["the host has no tool in this build", "qq", localConfig, false],
+  ];
+  for (const [name, host, config, withTool] of never) {
+    it(`when ${name}, a registration answers false and never runs`, async () => {
+      if (!withTool) registerHostTool(host as ToolHost, null);
+      const logs = captureLogs();
+      const { utils } = await start(host, config);
+      let calls = 0;
+      assert.equal(
+        utils.registerServerInitEvent(() => calls++),
+        false,
+      );
+      cc.emit(KP_Constant.EC_ServerInit);
+      logs.stop();
+      assert.equal(calls, 0);
+      assert.ok(logs.has("registerServerInitEvent"));
+    });
+  }
 });
 
 describe("the consent step", () => {
@@ -410,6 +444,20 @@ describe("the consent step", () => {
       KP_Constant.EC_ServerInit,
     ]);
     assert.equal(utils._isServerInit, true);
+  });
+
+  it("a tool that answers twice shows the waiting consent panel once", async () => {
+    FakeTool.answerInInit = false;
+    FakeTool.answer = { is_privacy_panel: "true" };
+    const { utils } = await start("oppo");
+    utils.config!.otherconfig.privacyPanel = PANEL;
+    utils.showUserPrivacyPanel({ subject: null });
+    (utils.cur_tool as FakeTool).answerNow();
+    const panel = utils._userPrivacyPanel!;
+    assert.ok(panel);
+    (utils.cur_tool as FakeTool).answerNow();
+    assert.equal(utils._userPrivacyPanel, panel);
+    assert.equal(panel.destroyed, false);
   });
 
   it("a panel opened from the privacy link shows at once; a later show replaces it", async () => {

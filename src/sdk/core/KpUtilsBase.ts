@@ -113,6 +113,8 @@ export class KpUtilsBase extends Script implements ToolFacade {
   _userPrivacyPanel: Node | null = null;
   /** Calls of the red-bag teaser; the red-bag model sets it to -1 so the next one shows. */
   _rewardRedBagPanelShowCount = 0;
+  /** Registrations waiting for "ServerInit", kept so that a caller can take its own back. */
+  private serverInitWaiters: Array<{ caller: unknown; callback: EventListener }> = [];
 
   // ---- lifecycle ----
 
@@ -134,6 +136,7 @@ export class KpUtilsBase extends Script implements ToolFacade {
     // A facade that is gone cannot serve: the next one to wake takes over.
     if (singleton !== this) return;
     singleton = null;
+    Engine.stage.off(KP_Constant.EC_ServerInit, this, this.onServerInit);
     if (PlatUtils.channelSource === this.config) PlatUtils.channelSource = null;
   }
 
@@ -165,7 +168,12 @@ export class KpUtilsBase extends Script implements ToolFacade {
     callOp(this._tools.get("oppo"), "loadingComplete");
     if (PlatUtils.IsKwai) this.kwaiReady();
     this.kpRedBagInfo = new RedBagData(this);
-    if (this._isConfigInit) this.registerServerInitEvent(() => this.onServerInit(), this);
+    // The facade's own step follows every configuration answer (a tool may answer twice), so it
+    // listens to each emission rather than registering once.
+    if (this._isConfigInit) {
+      Engine.stage.on(KP_Constant.EC_ServerInit, this, this.onServerInit);
+      if (this._isServerInit) this.onServerInit();
+    }
   }
 
   /** The server configuration's red-bag values and log switch. */
@@ -327,25 +335,41 @@ export class KpUtilsBase extends Script implements ToolFacade {
 
   // ---- server-init and privacy consent ----
 
-  /** Runs `callback` now when the server is initialised, else on every later "ServerInit". */
-  registerServerInitEvent(callback: EventListener, caller: unknown = null): void {
+  /**
+   * Runs `callback` once: now when the server is initialised, else at the next "ServerInit".
+   * False (logged) when no "ServerInit" can ever come — the local configuration was refused or
+   * there is no host tool — so that the caller answers its own caller instead of waiting.
+   */
+  registerServerInitEvent(callback: EventListener, caller: unknown = null): boolean {
     if (!this._isConfigInit) {
-      cc.error(`${WIDGET_NOT_INIT_TEXT} registerServerInitEvent: the callback will not run`);
-      return;
+      cc.warn(`${WIDGET_NOT_INIT_TEXT} registerServerInitEvent: the callback will not run`);
+      return false;
     }
     if (typeof callback !== "function") {
       cc.warn("registerServerInitEvent: no callback given");
-      return;
+      return false;
     }
     if (this._isServerInit) {
       invoke(caller, callback as Callback, [], "ServerInit callback");
-      return;
+      return true;
     }
-    Engine.stage.on(KP_Constant.EC_ServerInit, caller, callback as Callback);
+    if (!this.cur_tool) {
+      cc.warn("registerServerInitEvent: no host tool, so no server configuration; the callback will not run");
+      return false;
+    }
+    Engine.stage.once(KP_Constant.EC_ServerInit, caller, callback as Callback);
+    this.serverInitWaiters.push({ caller, callback });
+    return true;
   }
 
-  /** Widgets call it when they are disabled; their listeners stay. */
-  unregisterServerInitEvent(_caller?: unknown): void {}
+  /** Drops the registrations of `caller` that have not run yet (widgets call it when disabled). */
+  unregisterServerInitEvent(caller?: unknown): void {
+    this.serverInitWaiters = this.serverInitWaiters.filter((w) => {
+      if (w.caller !== caller) return true;
+      Engine.stage.off(KP_Constant.EC_ServerInit, w.caller, w.callback as Callback);
+      return false;
+    });
+  }
 
   emitServerInitEvent(): void {
     if (this.isShowPrivacyPanel()) {
@@ -360,20 +384,26 @@ export class KpUtilsBase extends Script implements ToolFacade {
       this.registerPrivacyCloseEvent(() => this.serverInitAfterConsent(), this);
       return;
     }
+    this.serverInitNow();
+  }
+
+  private serverInitNow(): void {
     this._isServerInit = true;
+    // The once-listeners go with this emission.
+    this.serverInitWaiters = [];
     cc.emit(KP_Constant.EC_ServerInit);
   }
 
   private serverInitAfterConsent(): void {
-    this._isServerInit = true;
-    cc.emit(KP_Constant.EC_ServerInit);
+    this.serverInitNow();
     Engine.stage.offAll(KP_Constant.EC_ServerDataLoadSuccess);
     Engine.stage.offAll(KP_Constant.KP_PrivacyClose);
   }
 
+  /** Runs `callback` once: now when the server data is in, else at the next "ServerDataLoadSuccess". */
   registerServerDataLoadEvent(callback: EventListener, caller: unknown = null): void {
     if (this._isServerLoadSuccess) invoke(caller, callback as Callback, [], "ServerDataLoadSuccess callback");
-    else Engine.stage.on(KP_Constant.EC_ServerDataLoadSuccess, caller, callback as Callback);
+    else Engine.stage.once(KP_Constant.EC_ServerDataLoadSuccess, caller, callback as Callback);
   }
 
   emitPrivacyCloseEvent(): void {
