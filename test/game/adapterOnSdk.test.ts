@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { after, test } from "node:test";
 import { findByPath } from "../../src/engine/display/testing.ts";
 import { Engine, Log } from "../../src/engine/index.ts";
-import { KpSdkPlatform } from "../../src/game/frame/KpSdkPlatform.ts";
+import { KpSdkPlatform, SDK_ANSWER_LIMIT_MS } from "../../src/game/frame/KpSdkPlatform.ts";
 import { ViewManager } from "../../src/game/view/ViewManager.ts";
 import { localConfig } from "../../src/sdk/config/localConfig.ts";
 import { KpAdSdk, LOCAL_CONFIG_GLOBAL } from "../../src/sdk/core/KpAdSdk.ts";
@@ -115,4 +115,28 @@ test("checkAutoSign is answered exactly once: when the configuration comes twice
     assert.deepEqual(answers, [false], name);
     assert.equal(adapter.isInit, answer !== null, `${name}: ready only with a configuration`);
   }
+});
+
+test("a first load slower than every time limit: the game goes on, and the SDK still comes up for the run", async () => {
+  stopSdk(sdk);
+  const backend = freshEngine("pc");
+  ViewManager.init();
+  const errors: string[] = [];
+  const stop = Log.addSink((level, text) => {
+    if (level === "error") errors.push(text);
+  });
+  g[LOCAL_CONFIG_GLOBAL] = JSON.stringify(localConfig);
+  sdk = new KpAdSdk(g);
+  g.kpadsdk = sdk;
+  const adapter = new KpSdkPlatform();
+  let started = 0;
+  adapter.init(() => started++, null);
+  // The clock runs past the adapter's limit before the SDK's files have been read.
+  backend.step(Math.ceil((SDK_ANSWER_LIMIT_MS + 1000) / (1000 / 60)));
+  assert.equal(started, 1, "the game went on at the adapter's limit");
+  assert.equal(adapter.utils, null);
+  assert.ok(await stepUntil(backend, () => adapter.isInit, 600), "the SDK came up later and is used");
+  assert.equal(started, 1);
+  stop();
+  assert.deepEqual(errors, []);
 });

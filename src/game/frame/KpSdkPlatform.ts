@@ -47,7 +47,7 @@ export const BEFORE_GAME_OVER_REWARD = 50;
 /** The quick-game hosts keep this item to switch the SDK's log on for a test device. */
 export const SDK_LOG_STORAGE_KEY = "kp_open_sdk_log";
 export const SDK_LOG_ON_TEXT = "open";
-/** The SDK answers after at most 51 checks 200 ms apart; past this the game goes on without it. */
+/** Past this the game goes on without waiting for the SDK; a later answer still brings ads in. */
 export const SDK_ANSWER_LIMIT_MS = 15000;
 
 const PRIVACY_COLOR = "#ffffff";
@@ -163,8 +163,8 @@ export class KpSdkPlatform extends PlatformBase {
   }
 
   private onSdkLate(): void {
-    Log.error(
-      `KpSdkPlatform: the SDK did not answer within ${SDK_ANSWER_LIMIT_MS} ms; the game starts without ads`,
+    Log.warn(
+      `KpSdkPlatform: the SDK did not answer within ${SDK_ANSWER_LIMIT_MS} ms; the game goes on, ads follow if it answers`,
     );
     this.pendingStart?.();
   }

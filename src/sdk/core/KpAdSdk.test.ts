@@ -164,10 +164,11 @@ describe("init and waitReady", () => {
     ClassRegistry.remove(sdkScriptKey("KpUtils"));
     const logs = captureLogs();
     const answers: boolean[] = [];
-    const start = Engine.timer.currTimer;
     sdk.init(null, (ok) => answers.push(ok));
     await stepUntil(backend, () => Engine.stage.children.length > 0, 60);
-    // Each 200 ms tick is one check: 50 ticks keep waiting, the 51st gives up.
+    // The budget counts from the view joining the stage. Each 200 ms tick is one check: 50 ticks
+    // keep waiting, the 51st gives up.
+    const start = Engine.timer.currTimer;
     while (answers.length === 0 && Engine.timer.currTimer - start < 20_000) backend.step(1);
     logs.stop();
     assert.deepEqual(answers, [false]);
@@ -186,6 +187,25 @@ describe("init and waitReady", () => {
     sdk.init(null, (ok) => answers.push(ok));
     assert.deepEqual(answers, [false, false, false]);
     assert.equal(sdk.phase, SdkPhase.Failed);
+  });
+
+  it("a first load slower than the budget does not give the SDK up: the poll starts with the view", async () => {
+    const started = await startSdk({ waitFacade: false });
+    sdk = started.sdk;
+    const answers: boolean[] = [];
+    sdk.waitReady(null, (ok) => answers.push(ok));
+    // 12 s of frames pass before the manifest and the prefab scenes have been read.
+    started.backend.step(framesFor(12_000));
+    assert.deepEqual(answers, []);
+    assert.equal(sdk.phase, SdkPhase.Starting);
+    assert.equal(
+      Engine.stage.children.some((c) => c instanceof CommonUtilsView),
+      false,
+      "still loading",
+    );
+    await stepUntil(started.backend, () => answers.length > 0, 200);
+    assert.deepEqual(answers, [true]);
+    assert.equal(sdk.phase, SdkPhase.Ready);
   });
 
   it("a waitReady check counts like a tick; in phase 0 it counts, starts nothing and answers false", () => {

@@ -1,7 +1,8 @@
 // The SDK's bootstrap, published as the global `kpadsdk`. Construction makes the SDK's classes
-// known to the engine and publishes `PlatUtils` and `KpHealthAdvice`; `init` builds the common
-// view, whose first script becomes the facade `KpUtils`; a 200 ms poll reports the facade to the
-// caller, or gives up on the 51st check that finds none.
+// known to the engine and publishes `PlatUtils` and `KpHealthAdvice`; `init` loads the prefab
+// scenes and builds the common view, whose first script becomes the facade `KpUtils`; once the
+// view is on the stage a 200 ms poll reports the facade to the caller, or gives up on the 51st
+// check that finds none.
 
 import { type Callback, Engine, invoke, Log, loadPrefab, type Prefab } from "../../engine/index.ts";
 import { KpHealthAdvice } from "../widgets/KpHealthAdvice.ts";
@@ -45,6 +46,8 @@ export class KpAdSdk {
   utils: KpUtils | null = null;
   private readonly scope: GlobalScope;
   private polling = false;
+  /** The manifest and prefab scenes are loading: the view is not on the stage yet. */
+  private loading = false;
   /** Everyone who asked for readiness and has not had the answer yet, in the order they asked. */
   private waiters: Waiter[] = [];
 
@@ -75,12 +78,16 @@ export class KpAdSdk {
       if ("isShowViewLog" in options) utils.isShowViewLog = options.isShowViewLog === true;
       if ("DebugLoacalConfig" in options) utils.DebugLoacalConfig = options.DebugLoacalConfig === true;
     }
-    // The scripts wake on the stage; the prefab scenes they show must be loaded by then.
+    // The scripts wake on the stage; the prefab scenes they show must be loaded by then. The
+    // readiness budget starts only then: a slow load must not give the SDK up for the run.
+    this.loading = true;
     this.loadPrefabs(view, () => {
+      this.loading = false;
       if (!view.destroyed) Engine.stage.addChild(view);
+      this._check_cnt = 0;
+      this.polling = true;
+      Engine.timer.loop(CHECK_INTERVAL_MS, this, this.check_init);
     });
-    this.polling = true;
-    Engine.timer.loop(CHECK_INTERVAL_MS, this, this.check_init);
   }
 
   /** One answer: true once the facade exists; false when the SDK was not started or gave up, as
@@ -99,6 +106,8 @@ export class KpAdSdk {
       this.answer(true);
       return;
     }
+    // Still loading: the waiter is answered by the poll that starts once the view is up.
+    if (this.loading) return;
     this._check_cnt++;
     if (this.phase === SdkPhase.Starting) {
       if (this._check_cnt <= MAX_CHECKS) return;
