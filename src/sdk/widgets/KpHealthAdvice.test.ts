@@ -12,6 +12,7 @@ import {
   LOGGING_IN_TEXT,
   LOGIN_FAILED_TEXT,
   LOGIN_OK_TEXT,
+  LOGIN_WAIT_LIMIT_MS,
 } from "./KpHealthAdvice.ts";
 
 interface LoginCall {
@@ -116,13 +117,48 @@ describe("on Huawei", () => {
     assert.equal(ins.msgLabel.text, LOGIN_FAILED_TEXT);
     assert.equal(ins.erroCode.text, `${ERROR_CODE_PREFIX}7004`);
     assert.ok(logs.has("login failed", "error"));
-    backend.step(600);
+    backend.step(300);
     assert.equal(called, 0, "the game waits for a login");
     assert.ok(!ins.destroyed);
     input.tap(ins.bg);
     assert.equal(logins.length, 2);
     logins[1]!.success();
     assert.equal(called, 1);
+  });
+
+  it("a host login that never answers lets the game go on at the wait limit, once", () => {
+    const { backend, logins } = onHuawei();
+    const calls: number[] = [];
+    const shownAt = Engine.clock.timeMs;
+    const logs = captureLogs();
+    KpHealthAdvice.show({ appid: "", time: 3000 }, () => calls.push(Engine.clock.timeMs));
+    const ins = KpHealthAdvice._ins!;
+    stepUntil(backend, () => logins.length === 1);
+    const at = stepUntil(backend, () => calls.length > 0, LOGIN_WAIT_LIMIT_MS + 1000);
+    logs.stop();
+    assert.ok(Math.abs(at - shownAt - LOGIN_WAIT_LIMIT_MS) <= 34, `answered after ${at - shownAt} ms`);
+    assert.ok(logs.has("did not succeed in time", "warn"));
+    assert.equal(logs.has(/./, "error"), false);
+    stepUntil(backend, () => ins.destroyed, 2000);
+    assert.equal(KpHealthAdvice._ins, null, "the notice fades away");
+    logins[0]!.success();
+    logins[0]!.fail({}, 1);
+    backend.step(60);
+    assert.equal(calls.length, 1);
+  });
+
+  it("a notice destroyed during the login answers every waiting callback once", () => {
+    const { backend, logins } = onHuawei();
+    const called: string[] = [];
+    KpHealthAdvice.show({ appid: "" }, () => called.push("first"));
+    KpHealthAdvice.show({ appid: "" }, () => called.push("second"));
+    stepUntil(backend, () => logins.length === 1);
+    KpHealthAdvice._ins!.destroy();
+    assert.deepEqual(called, ["first", "second"]);
+    assert.equal(KpHealthAdvice._ins, null);
+    logins[0]!.success();
+    backend.step(Math.ceil(LOGIN_WAIT_LIMIT_MS / 16) + 60);
+    assert.deepEqual(called, ["first", "second"]);
   });
 
   it("a second show during the login keeps the first callback: both are answered once", () => {

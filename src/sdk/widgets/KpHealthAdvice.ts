@@ -1,7 +1,9 @@
 // The full-screen health-gaming notice shown at start-up. Only the Huawei host shows it, and
 // there it also performs the host's game login: the game goes on once the login succeeded, while
-// the notice stays on top for the rest of its display time. Everywhere else the callback runs at
-// once and nothing is drawn. Built from plain display nodes, not a prefab.
+// the notice stays on top for the rest of its display time. A login that has not succeeded within
+// the notice's wait limit, or a notice destroyed first, lets the game go on all the same.
+// Everywhere else the callback runs at once and nothing is drawn. Built from plain display nodes,
+// not a prefab.
 
 import { Engine, Event, Handler, invoke, type Node, Sprite, Text, Tween } from "../../engine/index.ts";
 import { cc } from "../core/cc.ts";
@@ -22,6 +24,9 @@ export interface HealthAdviceOptions {
 export const DEFAULT_TIME_MS = 3000;
 export const MIN_REST_MS = 10;
 export const LOGIN_DELAY_MS = 2;
+/** The longest the game waits on the host's login (or the display time, when longer): a host
+ * that never answers must not hold the start-up. */
+export const LOGIN_WAIT_LIMIT_MS = 10_000;
 export const FADE_CONTENT_MS = 500;
 export const FADE_BACKGROUND_MS = 300;
 export const LINE_GAP = 20;
@@ -141,6 +146,15 @@ export class KpHealthAdvice extends Sprite {
     this.bg.off(Event.CLICK, this, this.login);
     this.bg.on(Event.CLICK, this, this.login);
     Engine.timer.once(LOGIN_DELAY_MS, this, this.login);
+    // A second show joins the wait that runs; it does not extend it.
+    if (!Engine.timer.has(this, this.onWaitLimit))
+      Engine.timer.once(Math.max(options.time ?? 0, LOGIN_WAIT_LIMIT_MS), this, this.onWaitLimit);
+  }
+
+  private onWaitLimit(): void {
+    if (this.finished) return;
+    cc.warn("KpHealthAdvice: the host login did not succeed in time; the game goes on");
+    this.finish();
   }
 
   set_msgLabel(text: string): void {
@@ -215,7 +229,7 @@ export class KpHealthAdvice extends Sprite {
     const once =
       <A extends unknown[]>(f: (...a: A) => void) =>
       (...a: A): void => {
-        if (answered || this.destroyed) return;
+        if (answered || this.destroyed || this.finished) return;
         answered = true;
         f(...a);
       };
@@ -247,6 +261,7 @@ export class KpHealthAdvice extends Sprite {
   private finish(): void {
     this.finished = true;
     this.isLoginIng = false;
+    Engine.timer.clear(this, this.onWaitLimit);
     Tween.clearAll(this.msgLabel);
     Engine.stage.off(Event.RESIZE, this, this.resize);
     this.bg.off(Event.CLICK, this, this.login);
@@ -277,8 +292,15 @@ export class KpHealthAdvice extends Sprite {
   }
 
   private close(): void {
-    if (KpHealthAdvice._ins === this) KpHealthAdvice._ins = null;
     this.destroy();
+  }
+
+  protected override onDestroy(): void {
+    if (KpHealthAdvice._ins === this) KpHealthAdvice._ins = null;
+    const waiting = this.waiting;
+    this.waiting = [];
+    if (waiting.length > 0) cc.warn("KpHealthAdvice: destroyed before the login succeeded; the game goes on");
+    for (const w of waiting) callBack(w.cb, w.caller);
   }
 }
 
