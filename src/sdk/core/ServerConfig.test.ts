@@ -26,8 +26,10 @@ function logged(fn: () => void): { level: LogLevel; text: string }[] {
 describe("chooseServerConfig", () => {
   const LOCAL = '{"version":"1.0.0","icon_jump":"4"}';
   const SERVER = '{"version":"2.0.0"}';
-  const cases: [string, ConfigAnswer, boolean, string, unknown, RegExp][] = [
-    ["a JSON object", { ok: true, text: SERVER }, false, LOCAL, { version: "2.0.0" }, /^$/],
+  // The level of the one log line: falling back to the local section is planned, so a warning
+  // (the browser tests count console errors as faults); no configuration at all is an error.
+  const cases: [string, ConfigAnswer, boolean, string, unknown, RegExp, LogLevel | null][] = [
+    ["a JSON object", { ok: true, text: SERVER }, false, LOCAL, { version: "2.0.0" }, /^$/, null],
     [
       "a failed request",
       { ok: false, text: "", reason: "timeout" },
@@ -35,16 +37,33 @@ describe("chooseServerConfig", () => {
       LOCAL,
       JSON.parse(LOCAL),
       /timeout/,
+      "warn",
     ],
-    ["an empty answer", { ok: true, text: "" }, false, LOCAL, JSON.parse(LOCAL), /empty answer/],
-    ["null", { ok: true, text: "null" }, false, LOCAL, JSON.parse(LOCAL), /JSON null/],
-    ["a list", { ok: true, text: "[1]" }, false, LOCAL, JSON.parse(LOCAL), /a list/],
-    ["not JSON", { ok: true, text: "<html>" }, false, LOCAL, JSON.parse(LOCAL), /not JSON/],
-    ["DebugLoacalConfig", { ok: true, text: SERVER }, true, LOCAL, JSON.parse(LOCAL), /DebugLoacalConfig/],
-    ["no local section either", { ok: false, text: "", reason: "http 500" }, false, "", null, /http 500/],
-    ["a broken local section", { ok: true, text: "nope" }, false, "{bad", null, /not JSON/],
+    ["an empty answer", { ok: true, text: "" }, false, LOCAL, JSON.parse(LOCAL), /empty answer/, "warn"],
+    ["null", { ok: true, text: "null" }, false, LOCAL, JSON.parse(LOCAL), /JSON null/, "warn"],
+    ["a list", { ok: true, text: "[1]" }, false, LOCAL, JSON.parse(LOCAL), /a list/, "warn"],
+    ["not JSON", { ok: true, text: "<html>" }, false, LOCAL, JSON.parse(LOCAL), /not JSON/, "warn"],
+    [
+      "DebugLoacalConfig",
+      { ok: true, text: SERVER },
+      true,
+      LOCAL,
+      JSON.parse(LOCAL),
+      /DebugLoacalConfig/,
+      "warn",
+    ],
+    [
+      "no local section either",
+      { ok: false, text: "", reason: "http 500" },
+      false,
+      "",
+      null,
+      /http 500/,
+      "error",
+    ],
+    ["a broken local section", { ok: true, text: "nope" }, false, "{bad", null, /not JSON/, "error"],
   ];
-  for (const [name, answer, debug, local, expected, reason] of cases) {
+  for (const [name, answer, debug, local, expected, reason, level] of cases) {
     it(`${name}`, () => {
       let choice: ReturnType<typeof chooseServerConfig> | null = null;
       const lines = logged(() => {
@@ -57,6 +76,7 @@ describe("chooseServerConfig", () => {
       if (!choice!.fromServer) {
         assert.equal(lines.length, 1);
         assert.ok(lines[0]!.text.includes("TestTool") && reason.test(lines[0]!.text), lines[0]!.text);
+        assert.equal(lines[0]!.level, level);
       } else assert.equal(lines.length, 0);
     });
   }

@@ -81,9 +81,11 @@ export function chooseServerConfig(
   }
   const local = fallbackText ? parseJsonObject(fallbackText) : null;
   const config = local?.ok ? local.value : null;
-  const tail = config ? "using the local section" : "no local section either";
-  if (debugLocal && answer.ok) cc.warn(`${who}: ${reason}; ${tail}`);
-  else cc.error(`${who}: server configuration ${reason}; ${tail}`);
+  // Falling back to the local section is the planned road, not a fault; only running with no
+  // configuration at all is.
+  if (!config) cc.error(`${who}: server configuration ${reason}; no local section either`);
+  else if (debugLocal && answer.ok) cc.warn(`${who}: ${reason}; using the local section`);
+  else cc.warn(`${who}: server configuration ${reason}; using the local section`);
   return { config, fromServer: false, reason };
 }
 

@@ -336,15 +336,20 @@ describe("commomHttpRequest over HTTP", () => {
     ["plainJson", "answer not decryptable"],
   ];
   for (const [fault, reason] of configFaults) {
-    it(`configuration fault ${fault}: one (false, "", "${reason}"), then the local section is in force`, async () => {
+    it(`configuration fault ${fault}: one (false, "", "${reason}"), then the local section is in force, warned not errored`, async () => {
       server.setFault(fault, "g");
       const r = rig("oppo");
+      const levels: string[] = [];
+      const stop = Log.addSink((level) => levels.push(level));
       const a = await send(r.req, configMessage(server.base));
       assert.deepEqual(a, { ok: false, text: "", reason, calls: 1 });
       const fallback = JSON.stringify(localConfig.oppo);
       const choice = chooseServerConfig(a, fallback, false, "OppoTool");
+      stop();
       assert.equal(choice.fromServer, false);
       assert.deepEqual(choice.config, localConfig.oppo);
+      assert.ok(levels.includes("warn"));
+      assert.equal(levels.includes("error"), false, "a planned fall-back is no fault");
     });
   }
 

@@ -177,13 +177,13 @@ export class ServerRequest {
         return;
       }
       if (r.text.trim() === "") {
-        cc.error(`answer of m=${method} is empty`, shown);
+        cc.warn(`answer of m=${method} is empty`, shown);
         answer(false, "", "empty answer");
         return;
       }
       const plain = this.aesDecrypt(r.text.trim());
       if (plain === null) {
-        cc.error(`answer of m=${method} could not be decrypted (${r.text.length} chars)`, shown);
+        cc.warn(`answer of m=${method} could not be decrypted (${r.text.length} chars)`, shown);
         answer(false, "", "answer not decryptable");
         return;
       }
