@@ -143,6 +143,27 @@ describe("Http over real HTTP", () => {
       log.lines.some((l) => l.level === "error" && /\/ok threw/.test(l.text) && /game bug/.test(l.text)),
     );
   });
+  for (const transport of [NodeHttp, BrowserHttp]) {
+    it(`${transport.name}: a throwing completion is logged without the query`, async () => {
+      const log = withLogs();
+      try {
+        await new Promise<void>((resolve, reject) => {
+          const guard = setTimeout(() => reject(new Error("no answer")), 3000);
+          new transport().get(`${base}/ok?uid=secret-42&device_data=imei-7`, 2000, () => {
+            clearTimeout(guard);
+            setTimeout(resolve, 50);
+            throw new Error("handler bug");
+          });
+        });
+      } finally {
+        log.stop();
+      }
+      const line = log.lines.find((l) => l.level === "error" && l.text.includes("handler bug"));
+      assert.ok(line, "the throw is logged");
+      assert.ok(line.text.includes(`${base}/ok?…`), line.text);
+      assert.ok(!/secret-42|imei-7/.test(line.text), line.text);
+    });
+  }
 });
 
 describe("Http over a faulty transport", () => {

@@ -441,10 +441,32 @@ describe("CommonConfig common steps", () => {
     assert.equal(r.errors.length, 1);
   });
 
-  it("Huawei logs the text after its label", () => {
-    const text = JSON.stringify({ huawei: localConfig.huawei });
-    const r = run("huawei", text);
-    assert.ok(r.all.some((l) => l.text === `[KP_SDK] 本地配置数据:${text}`));
+  it("every parser logs the text's length and section names, never a value", () => {
+    const SECRET = "sign-key-5f3a9c";
+    const sections = Object.fromEntries(
+      Object.entries({ ...localConfig, qtt: { app_id: "q1", app_key: "k", game_name: "g" } }).map(
+        ([name, body]) => [name, { ...(body as object), sign_key: SECRET }],
+      ),
+    );
+    const text = JSON.stringify(sections);
+    const hosts: FakeHost[] = ["wechat", "oppo", "vivo", "douyin", "qq", "baidu", "qtt"];
+    hosts.push("uc", "xiaomi", "huawei", "kwai", "android");
+    for (const host of hosts) {
+      const r = run(host, text, (c) => {
+        c.nativeTool = {
+          getNativeData: () => JSON.stringify({ app_id: "a1", version: "2", channel: "c", sign_key: SECRET }),
+        };
+      });
+      assert.equal(r.ok, true, host);
+      assert.ok(r.all.length > 0, host);
+      for (const line of r.all) assert.ok(!line.text.includes(SECRET), `${host}: ${line.text}`);
+      const size = host === "android" ? "" : `${text.length} chars, [${Object.keys(sections).join(",")}]`;
+      if (size)
+        assert.ok(
+          r.all.some((l) => l.text.includes(size)),
+          `${host}: the size and sections`,
+        );
+    }
   });
 });
 

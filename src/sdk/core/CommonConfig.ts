@@ -23,7 +23,7 @@ import {
 import { OtherConfig } from "./OtherConfig.ts";
 import { CONFIG_HOST_ORDER, PlatUtils } from "./PlatUtils.ts";
 import { AdLocation } from "./SdkEnums.ts";
-import { isRecord } from "./ServerConfig.ts";
+import { describeConfigText, isRecord } from "./ServerConfig.ts";
 
 export const NOT_JSON_TEXT = "本地配置数据不是合法的json数据!";
 export const NATIVE_EMPTY_TEXT = "error : 安卓本地配置数据配置错误！,使用测试配置";
@@ -374,7 +374,7 @@ export class CommonConfig extends Script {
       cc.error("CommonConfig: the Android app's configuration call failed", err);
       return false;
     }
-    cc.log(`安卓本地配置数据: ${String(data)}`);
+    cc.log(`安卓本地配置数据: ${describeConfigText(data)}`);
     if (typeof data !== "string" || data === "") {
       // The test record the message speaks of is never stored: the app's data is the only truth.
       cc.error(NATIVE_EMPTY_TEXT);
@@ -428,7 +428,7 @@ export class CommonConfig extends Script {
     logPrefix = "",
   ): boolean {
     if (typeof configText !== "string" || configText === "") return false;
-    cc.log(`${logPrefix}${configText}`);
+    cc.log(`${logPrefix}${describeConfigText(configText)}`);
     const root = this.parseRoot(configText);
     if (!root) return false;
     const body = isRecord(root) ? root[section] : undefined;

@@ -13,7 +13,14 @@ import { cc } from "./cc.ts";
 import { KP_Constant } from "./KP_Constant.ts";
 import { type HostKind, PlatUtils, TOOL_HOST_ORDER } from "./PlatUtils.ts";
 import { componentByName } from "./SdkScripts.ts";
-import { isRecord, type ServerConfigRecord, serverList, serverNumber, serverSwitch } from "./ServerConfig.ts";
+import {
+  describeConfigText,
+  isRecord,
+  type ServerConfigRecord,
+  serverList,
+  serverNumber,
+  serverSwitch,
+} from "./ServerConfig.ts";
 import { ServerKeys } from "./ServerKeys.ts";
 import { NOT_INIT_TEXT, type RequestCallback, ServerRequest } from "./ServerRequest.ts";
 
@@ -152,7 +159,7 @@ export class KpUtilsBase extends Script implements ToolFacade {
       return;
     }
     const text = normaliseJson(raw);
-    this.showLog(`本地配置: ${text.length} chars, sections ${sectionNames(text)}`);
+    this.showLog(`本地配置: ${describeConfigText(text)}`);
     config.showLog = (message) => this.showLog(message);
     if (PlatUtils.IsNativeAndroid) {
       this.createPlatformTool(text);
@@ -527,15 +534,6 @@ function normaliseJson(raw: string): string {
     return JSON.stringify(JSON.parse(raw));
   } catch {
     return raw;
-  }
-}
-
-function sectionNames(text: string): string {
-  try {
-    const v: unknown = JSON.parse(text);
-    return isRecord(v) ? Object.keys(v).join(",") : "none";
-  } catch {
-    return "none (not JSON)";
   }
 }
 

@@ -44,6 +44,15 @@ export function sectionText(localConfig: unknown, section: string): string {
   return JSON.stringify(value);
 }
 
+/** A configuration text fit for a log line: its length and its top-level names, never its values
+ * (a host section may hold a signing key). */
+export function describeConfigText(text: unknown): string {
+  if (typeof text !== "string") return `no text (${text === null ? "null" : typeof text})`;
+  const parsed = parseJsonObject(text);
+  const names = parsed.ok ? `[${Object.keys(parsed.value).join(",")}]` : "not a JSON object";
+  return `${text.length} chars, ${names}`;
+}
+
 /** What came back from the configuration request (the shape of `commomHttpRequest`'s answer). */
 export interface ConfigAnswer {
   ok: boolean;

@@ -1,6 +1,7 @@
 // HTTP GET in the browser over fetch.
 
 import { Log } from "../../core/Log.ts";
+import { safeUrl } from "../../net/Http.ts";
 import type { HttpBackend, HttpResponse } from "../Backend.ts";
 import { fetchWithTimeout } from "./fetchWithTimeout.ts";
 
@@ -14,6 +15,6 @@ export class BrowserHttp implements HttpBackend {
             : { ok: false, status: r.status ?? 0, reason: r.reason },
       )
       .then(done)
-      .catch((err: unknown) => Log.error(`BrowserHttp: completion of GET ${url} threw:`, err));
+      .catch((err: unknown) => Log.error(`BrowserHttp: completion of GET ${safeUrl(url)} threw:`, err));
   }
 }

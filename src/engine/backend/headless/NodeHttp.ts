@@ -1,6 +1,7 @@
 // HTTP GET in Node over the global fetch.
 
 import { Log } from "../../core/Log.ts";
+import { safeUrl } from "../../net/Http.ts";
 import type { HttpBackend, HttpResponse } from "../Backend.ts";
 
 export class NodeHttp implements HttpBackend {
@@ -32,7 +33,7 @@ export class NodeHttp implements HttpBackend {
       .catch((err: unknown): HttpResponse => ({ ok: false, status: 0, reason: describeFailure(err, signal) }))
       .then(done)
       // Node ends the process on an unhandled rejection; a throwing `done` must not do that.
-      .catch((err: unknown) => Log.error(`NodeHttp: completion of GET ${url} threw:`, err));
+      .catch((err: unknown) => Log.error(`NodeHttp: completion of GET ${safeUrl(url)} threw:`, err));
   }
 }
 
