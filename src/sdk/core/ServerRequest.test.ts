@@ -133,6 +133,72 @@ describe("the identity suffix of every host", () => {
     });
   }
 
+  // The same suffix read as the facade's per-host identity table: each host's values in their
+  // order, the fixed texts it names, and nothing it does not list. The uniform form above is one
+  // choice of the key texts that table leaves open, so both descriptions hold at once.
+  type Value = "app" | "channel" | "device" | "service" | "source" | "version";
+  const rows: [FakeHost, string, Value[], string[]][] = [
+    ["oppo", localConfig.oppo.package_name, ["app", "device", "service", "source", "version"], []],
+    [
+      "xiaomi",
+      localConfig.xiaomi.app_id,
+      ["app", "device", "service"],
+      ["&channel=xiaomi&device_uid=", "&uid="],
+    ],
+    ["wechat", localConfig.wechat.app_id, ["app", "device", "service", "source"], ["&source="]],
+    [
+      "vivo",
+      localConfig.vivo.app_id,
+      ["app", "device", "service", "source", "version"],
+      ["&channel=vivo&device_uid=", "&uid="],
+    ],
+    ["qtt", "qtt7", ["app", "device", "service"], ["&dov=true&app_id="]],
+    ["douyin", localConfig.toutiao.app_id, ["app", "device", "service", "version"], []],
+    ["qq", localConfig.qq.app_id, ["app", "device", "service", "version"], ["&uid="]],
+    [
+      "uc",
+      localConfig.uc.app_id,
+      ["app", "device", "service", "version"],
+      ["&dov=true&app_id=", "&channel=uc&device_uid=", "&uid="],
+    ],
+    ["baidu", localConfig.baidu.app_id, ["app", "device", "service", "version"], ["&dov=true&app_id="]],
+    ["android", "app9", ["app", "channel", "device", "service", "version"], ["&uid="]],
+    [
+      "huawei",
+      localConfig.huawei.app_id,
+      ["app", "device", "service", "version"],
+      ["&dov=true&app_id=", "&uid="],
+    ],
+    ["kwai", localConfig.kwai.app_id, ["app", "device", "service", "version"], ["&uid="]],
+  ];
+  it("every host's suffix is its identity row: values in order, its fixed texts, nothing more", () => {
+    for (const [host, appId, values, fixed] of rows) {
+      const suffix = rig(host).req.appendIdentityParams("");
+      const text: Record<Value, string> = {
+        app: `=${appId}&`,
+        channel: "=huawei_cn&",
+        device: "=d1&",
+        service: "=s1",
+        source: "=shortCut",
+        version: "&version=",
+      };
+      let at = 0;
+      for (const v of values) {
+        const i = suffix.indexOf(text[v], at);
+        assert.ok(i >= at, `${host}: ${v} after the values before it in ${suffix}`);
+        at = i + 1;
+      }
+      for (const v of ["source", "version"] as const)
+        if (!values.includes(v)) assert.ok(!suffix.includes(text[v]), `${host}: no ${v} in ${suffix}`);
+      at = 0;
+      for (const f of fixed) {
+        const i = suffix.indexOf(f, at);
+        assert.ok(i >= at, `${host}: "${f}" in order in ${suffix}`);
+        at = i + f.length;
+      }
+    }
+  });
+
   it('ids still "0" go out as 0, and a hostile id cannot add pairs', () => {
     const r = rig("wechat", { recording: true });
     r.tool.uid = undefined;
