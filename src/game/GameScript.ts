@@ -26,13 +26,7 @@ import { SoundConfig } from "./frame/SoundConfig.ts";
 import { SubpackageLoader } from "./frame/SubpackageLoader.ts";
 import { TarvelonSdk } from "./frame/TarvelonSdk.ts";
 import { VideoSoundControl } from "./frame/VideoSoundControl.ts";
-import { ChangeNameView } from "./home/ChangeNameView.ts";
-import { MainMenu } from "./home/MainMenu.ts";
-import { MainView } from "./home/MainView.ts";
-import { NewGunView } from "./home/NewGunView.ts";
-import { registerDailyViews } from "./home/registerDailyViews.ts";
-import { StoreView } from "./home/store/StoreView.ts";
-import { registerHomeWindows } from "./home/windows/registerHomeWindows.ts";
+import { registerGameViews } from "./registerGameViews.ts";
 import { BaseView } from "./view/BaseView.ts";
 import { ButtonEffect } from "./view/ButtonEffect.ts";
 import { FlyTip } from "./view/FlyTip.ts";
@@ -91,15 +85,7 @@ PlatformManager.registerAdapter(PlatformBase.KP_ADSDK, () => new KpSdkPlatform()
 Main.data.setStartupFlag = () => {
   GameDataManager.friendRelationShip = true;
 };
-Main.data.registerViews = () => {
-  ViewManager.register(MainView, ViewManager.MAIN_VIEW);
-  ViewManager.register(MainMenu, ViewManager.MAIN_MENU);
-  ViewManager.register(NewGunView, ViewManager.NEWGUN_VIEW);
-  ViewManager.register(ChangeNameView, ViewManager.CHANGE_NAME_VIEW);
-  ViewManager.register(StoreView, ViewManager.STORE_VIEW);
-  registerHomeWindows();
-  registerDailyViews();
-};
+Main.data.registerViews = registerGameViews;
 Main.data.initRankTiers = () => {
   DuanweiManager.init();
 };

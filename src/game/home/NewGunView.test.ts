@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { beforeEach, describe, test } from "node:test";
+import { afterEach, beforeEach, describe, test } from "node:test";
 import { startData } from "../../../test/game/dataFixture.ts";
 import type { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { InputDriver } from "../../engine/display/testing.ts";
@@ -9,7 +9,12 @@ import { PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import type { WeaponInfo } from "../frame/records/WeaponInfo.ts";
 import { BaseView } from "../view/BaseView.ts";
+import { registerGameLayouts } from "../view/layouts/GameLayouts.ts";
 import { ViewManager } from "../view/ViewManager.ts";
+import { AutoCompose } from "./board/AutoCompose.ts";
+import { BOARD_KEY } from "./board/BoardRules.ts";
+import { MainMenu } from "./MainMenu.ts";
+import { MainView } from "./MainView.ts";
 import { NewGunView } from "./NewGunView.ts";
 
 class FakeAuto {
@@ -127,4 +132,54 @@ describe("NewGunView", () => {
       else assert.notEqual(view.ui.okBtn.x, 1134);
     });
   }
+});
+
+describe("NewGunView over the real home screen and auto-merge", () => {
+  let home: MainView;
+  let menu: MainMenu;
+
+  beforeEach(() => {
+    registerGameLayouts();
+    const gun = (level: number) => data.getComposeInfoByComposeId(level)?.gunid ?? -1;
+    // Two pairs: the first move is still flying when the window opens.
+    PlatformManager.setLocal(BOARD_KEY, `${gun(1)},${gun(1)},${gun(3)},${gun(3)}`);
+    ViewManager.register(MainView, ViewManager.MAIN_VIEW);
+    ViewManager.register(MainMenu, ViewManager.MAIN_MENU);
+    home = ViewManager.showView(ViewManager.MAIN_VIEW) as MainView;
+    menu = ViewManager.getView(ViewManager.MAIN_MENU) as MainMenu;
+    assert.ok(home instanceof MainView && menu instanceof MainMenu);
+    home.autoManager.start();
+    assert.equal(home.autoManager.status, AutoCompose.STATUS_NORMAL);
+  });
+  afterEach(() => home.composePanel.destroyBoard());
+
+  function closeWindow(view: NewGunView): void {
+    const r = new InputDriver(Engine.stage).tap(view.ui.okBtn);
+    assert.ok(r.ok, r.reason);
+  }
+
+  test("a running auto-merge pauses while the window is open and runs on after it", () => {
+    const view = ViewManager.showPopup(ViewManager.NEWGUN_VIEW, gunOfLevel(2)) as NewGunView;
+    const auto = home.autoManager;
+    assert.equal(auto.status, AutoCompose.STATUS_PAUSE);
+    assert.equal(home.composePanel.isUserCompleteEnabled, true, "the player may drag meanwhile");
+    closeWindow(view);
+    assert.equal(auto.status, AutoCompose.STATUS_NORMAL);
+    assert.equal(home.composePanel.isUserCompleteEnabled, false);
+  });
+
+  test("time used up while the window is open: closing it leaves the board free and the offer back", () => {
+    const view = ViewManager.showPopup(ViewManager.NEWGUN_VIEW, gunOfLevel(2)) as NewGunView;
+    const auto = home.autoManager;
+    backend.step(auto.curComposeTime + 1);
+    assert.equal(auto.status, AutoCompose.STATUS_STOP);
+    closeWindow(view);
+    assert.equal(auto.status, AutoCompose.STATUS_STOP, "not restarted by the close");
+    assert.equal(home.composePanel.isUserCompleteEnabled, true, "dragging is back");
+    assert.equal(menu.uiView.autoBtn.visible, true, "the offer is shown again");
+    assert.equal(home.ui.autoTimeTxt.text, "00:00");
+    auto.start();
+    assert.notEqual(auto.status, AutoCompose.STATUS_STOP, "a new offer starts it");
+    assert.equal(auto.curComposeTime, auto.totalComposeTime - 1);
+  });
 });

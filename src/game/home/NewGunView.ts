@@ -29,6 +29,7 @@ import { ViewManager } from "../view/ViewManager.ts";
 const GUN_SCALE = 18;
 const OK_X_ALONE = 1134;
 const AUTO_RUNNING = "normal";
+const AUTO_PAUSED = "pause";
 
 /** A gun model turning one degree a frame at a stage point, over the 2D screen. */
 export class GunPreviewScene extends Scene3D {
@@ -157,7 +158,8 @@ export class NewGunView extends BaseView {
   override removeFromStage(): void {
     const auto = this.pausedAuto;
     this.pausedAuto = null;
-    if (auto && typeof auto.resume === "function") auto.resume();
+    // Its time may have run out while the window was open: a stopped manager stays stopped.
+    if (auto && auto.status === AUTO_PAUSED && typeof auto.resume === "function") auto.resume();
     GameDataManager.stopScaleItem(this.ui.shareBtn);
     this.preview?.dispose();
     this.preview = null;

@@ -116,4 +116,32 @@ describe("TaskView", () => {
     w.tap(view.taskItemArr[3]!.btn);
     assert.deepEqual(StandIn.opened, [{ id: ViewManager.CHOOSE_VIEW, data: 3 }]);
   });
+
+  test("before the battle road's screens exist: no go button, and a home-opened list just closes", async () => {
+    for (const id of [
+      ViewManager.CHOOSE_VIEW,
+      ViewManager.SUPER_SUPPLY_VIEW,
+      ViewManager.DUANWEI_REWARD_VIEW,
+    ])
+      ViewManager.viewClassMap.delete(id);
+    const closing: string[] = [];
+    w.platform.customsAdHide = () => closing.push("customsAdHide");
+    w.platform.showBannerAd = (p: number) => closing.push(`banner ${p}`);
+    const view = await open(TaskView.CHAIN);
+    const shown = view.taskItemArr.map((item) => item.btn.visible);
+    assert.deepEqual(
+      shown,
+      DailyTasks.taskArr.map((t) => DailyTasks.buttonState(t) !== "go"),
+      "only the go buttons are hidden",
+    );
+    assert.deepEqual(shown.slice(0, 3), [true, true, false], "claim and watch stay");
+    closing.length = 0;
+    w.tap(view.taskView!.closeBtn);
+    assert.ok(!isOpen());
+    assert.deepEqual(StandIn.opened, []);
+    assert.deepEqual(closing, ["customsAdHide", "banner 1"], "closed as a list opened from the menu");
+    ViewManager.register(StandIn, ViewManager.CHOOSE_VIEW);
+    const again = await open();
+    assert.equal(again.taskItemArr[2]?.btn.visible, true, "shown once the mode choice exists");
+  });
 });

@@ -110,12 +110,15 @@ export class TaskView extends BaseView {
   }
 
   updateTaskStatus(): void {
+    // The mode choice comes with the battle road; until it is built a go button leads nowhere.
+    const canGo = ViewManager.viewClassMap.has(ViewManager.CHOOSE_VIEW);
     DailyTasks.taskArr.forEach((task, i) => {
       const item = this.taskItemArr[i];
       if (!item) return;
       item.numTxt.text = DailyTasks.progressText(task);
       const state = DailyTasks.buttonState(task);
       item.btn.skin = BUTTON_SKINS[state];
+      item.btn.visible = state !== "go" || canGo;
       if (state !== "claimed") item.di.skin = ROW_OPEN_SKIN;
       if (state === "watch") GameDataManager.startScaleItem(item.btn, 1.03, 1.06);
       else GameDataManager.stopScaleItem(item.btn);
@@ -178,14 +181,22 @@ export class TaskView extends BaseView {
 
   override removeFromStage(): void {
     for (const item of this.taskItemArr) GameDataManager.stopScaleItem(item.btn);
-    if (this.param !== TaskView.CHAIN) {
+    const next = this.param === TaskView.CHAIN ? TaskView.chainNext() : null;
+    if (!next) {
       GameDataManager.showCustomAd();
       PlatformManager.customsAdHide();
       PlatformManager.showBannerAd(1);
       return;
     }
-    if (DuanweiManager.checkDotTip(null))
-      ViewManager.showPopup(ViewManager.DUANWEI_REWARD_VIEW, TaskView.CHAIN);
-    else ViewManager.showPopup(ViewManager.SUPER_SUPPLY_VIEW);
+    ViewManager.showPopup(next.id, next.data);
+  }
+
+  /** Where closing a home-opened list goes on: the tier rewards when one waits, else the super
+   * supply; null while that screen is not built, and the list then closes as any other. */
+  private static chainNext(): { id: string; data: unknown } | null {
+    const next = DuanweiManager.checkDotTip(null)
+      ? { id: ViewManager.DUANWEI_REWARD_VIEW, data: TaskView.CHAIN }
+      : { id: ViewManager.SUPER_SUPPLY_VIEW, data: null };
+    return ViewManager.viewClassMap.has(next.id) ? next : null;
   }
 }

@@ -160,12 +160,26 @@ describe("ViewManager stack, pool and layers", () => {
     assert.equal(ViewManager.getTopViewId([A]), "");
   });
 
-  test("an id without a class is stacked but shows nothing", () => {
-    assert.equal(ViewManager.showView("nobody"), null);
-    assert.deepEqual(ViewManager.viewTypeArr, ["nobody"]);
-    assert.equal(ViewManager.getTopViewId(), "nobody");
+  test("an id without a class is logged and leaves no trace: the open screen stays on top", () => {
+    const warnings: string[] = [];
+    const drop = Log.addSink((level, text) => level === "warn" && warnings.push(text));
+    try {
+      ViewManager.showView(A);
+      assert.equal(ViewManager.showPopup("nobody"), null);
+      assert.equal(ViewManager.showView("nobody"), null);
+    } finally {
+      drop();
+    }
+    assert.ok(
+      warnings.some((w) => w.includes('"nobody"')),
+      warnings.join("\n"),
+    );
+    assert.deepEqual(ViewManager.viewTypeArr, [A]);
+    assert.equal(ViewManager.getTopViewId(), A);
+    const layers = ViewManager.instance!;
+    assert.equal(layers.topContainer.children.length + layers.viewContainer.children.length, 1);
     ViewManager.hideView("nobody");
-    assert.deepEqual(ViewManager.viewTypeArr, []);
+    assert.deepEqual(ViewManager.viewTypeArr, [A]);
     assert.equal(ViewManager.getView("nobody"), null);
     assert.equal(ViewManager.hasView("nobody"), null);
   });
@@ -195,6 +209,7 @@ describe("ViewManager stack, pool and layers", () => {
     }
     assert.ok(lines.some((l) => l.includes('"broken"')));
     assert.equal(ViewManager.hasView("broken"), null);
+    assert.deepEqual(ViewManager.viewTypeArr, [], "not stacked either");
   });
 
   test("a hook that throws is logged and the show still returns the screen", () => {

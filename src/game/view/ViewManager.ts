@@ -269,9 +269,15 @@ export class ViewManager {
   }
 
   private static show(viewId: string, data: unknown, layer: Sprite): BaseView | null {
-    ViewManager.addViewToArr(viewId);
     const view = ViewManager.getView(viewId);
-    if (!view) return null;
+    // Stacked, an id that shows nothing would stand as the top screen for the invitation timer
+    // and the leave-screen report.
+    if (!view) {
+      if (!ViewManager.viewClassMap.has(viewId))
+        Log.warnOnce(`ViewManager:unknown:${viewId}`, `ViewManager: no screen is registered as "${viewId}"`);
+      return null;
+    }
+    ViewManager.addViewToArr(viewId);
     // Also brings an open screen to the top of this layer, from the other layer too.
     layer.addChild(view);
     invoke(view, view.showToStage, [data], `showToStage of "${viewId}"`);

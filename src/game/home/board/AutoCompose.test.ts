@@ -105,6 +105,18 @@ describe("AutoCompose", () => {
     assert.equal(auto.curComposeTime, 3599, "a new start grants a fresh budget");
   });
 
+  it("a stopped manager neither pauses nor resumes: only a new start runs it again", () => {
+    const auto = build(`${gunOf(1)},${gunOf(1)}`);
+    for (const call of ["pause", "resume"] as const) {
+      auto[call]();
+      assert.equal(auto.status, AutoCompose.STATUS_STOP, call);
+      assert.equal(panel.isUserCompleteEnabled, true, `${call}: dragging stays on`);
+      assert.equal(host.menuNodes.autoBtn.visible, true, `${call}: the offer stays`);
+    }
+    start.backend.step(60);
+    assert.deepEqual(panel.model.levels.slice(0, 2), [1, 1], "nothing merged");
+  });
+
   it("resumes after a purchase gives a pair", () => {
     const auto = build(`${gunOf(1)}`);
     auto.start();

@@ -78,14 +78,19 @@ export class AutoCompose {
     this.updateView();
   }
 
+  /** Only a running manager pauses: a stopped one has no frame loop left to count its time. */
   pause(): void {
+    if (this.status !== AutoCompose.STATUS_NORMAL) return;
     this.panel.setIsUserComposeEnabled(true);
     this.isUpdate = false;
     this.status = AutoCompose.STATUS_PAUSE;
     this.updateView();
   }
 
+  /** Only a paused manager resumes: one whose time ran out stays stopped until a new start, or
+   * dragging would stay off under a timer that no longer runs. */
   resume(): void {
+    if (this.status !== AutoCompose.STATUS_PAUSE) return;
     this.panel.setIsUserComposeEnabled(false);
     this.isUpdate = true;
     this.isComposing = true;

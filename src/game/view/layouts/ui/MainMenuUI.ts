@@ -1,7 +1,8 @@
 // The main menu over the home screen. Its root and right column let taps through their empty
 // parts to the board below. Identity and currencies along the top, the reward and start buttons
 // in the right column (placed by the screen at the stage's right edge), the tabs at the bottom
-// left, the notice line, the slide-out side bar and the air-drop crate, which starts off-screen.
+// left with the notice line above them, the slide-out side bar and the air-drop crate, which
+// starts off-screen.
 
 import {
   type Image,
@@ -265,9 +266,11 @@ export class MainMenuUI extends View {
         props: { ...TAB, var: "strongBtn", skin: "images2/main/btn_qianghua.png", x: 340 },
         compId: 47,
       },
+      // Above the tabs, not along the bottom edge: the SDK's banner is centred there, as high as
+      // 137 on wide screens, and a tap on the task link would land on the ad.
       {
         type: "Sprite",
-        props: { var: "gonggao", x: 150, y: 1030 },
+        props: { var: "gonggao", x: 150, y: 852 },
         compId: 48,
         child: [
           {

@@ -1,0 +1,21 @@
+// Puts every screen built into this program into the view manager; run after `ViewManager.init`.
+// The start-up runs it through the data hooks, and tests that must see every screen run it too.
+
+import { ChangeNameView } from "./home/ChangeNameView.ts";
+import { MainMenu } from "./home/MainMenu.ts";
+import { MainView } from "./home/MainView.ts";
+import { NewGunView } from "./home/NewGunView.ts";
+import { registerDailyViews } from "./home/registerDailyViews.ts";
+import { StoreView } from "./home/store/StoreView.ts";
+import { registerHomeWindows } from "./home/windows/registerHomeWindows.ts";
+import { ViewManager } from "./view/ViewManager.ts";
+
+export function registerGameViews(): void {
+  ViewManager.register(MainView, ViewManager.MAIN_VIEW);
+  ViewManager.register(MainMenu, ViewManager.MAIN_MENU);
+  ViewManager.register(NewGunView, ViewManager.NEWGUN_VIEW);
+  ViewManager.register(ChangeNameView, ViewManager.CHANGE_NAME_VIEW);
+  ViewManager.register(StoreView, ViewManager.STORE_VIEW);
+  registerHomeWindows();
+  registerDailyViews();
+}
