@@ -1,6 +1,8 @@
 // Synchronous key-value storage of texts for game and SDK code. Every backend call is guarded:
 // a quota or security error is logged and reported as false (or null), never thrown. Where the
 // machine has no storage, or it refuses the very first access, the run keeps its data in memory.
+// Records are read through `read`, which keeps a text its reader refuses under a backup key
+// before anything can write that key again, so no later save destroys it.
 
 import type { StorageBackend } from "../backend/Backend.ts";
 import { Log } from "../core/Log.ts";
@@ -22,11 +24,42 @@ function isQuotaError(err: unknown): boolean {
 
 /** What a backend call answers when the data lives in memory instead. */
 const IN_MEMORY = Symbol("in memory");
+/** What a guarded backend call answers when it threw. */
+const FAILED = Symbol("failed");
+
+/** No key the game or the SDK writes starts with "!", and writes to this prefix are refused, so a
+ * backup can never stand where a real record is. */
+const BACKUP_PREFIX = "!unreadable!";
+
+/** What a stored record holds for its reader. */
+export type StoredRead<T> = { state: "missing" } | { state: "unreadable" } | { state: "value"; value: T };
+
+/** A reader's verdict on one stored text. `damaged`: the value is used, but the text held more
+ * than it (entries that could not be read), so the text is kept as an unreadable one is. */
+export type TextVerdict<T> =
+  | { state: "missing" }
+  | { state: "unreadable"; why: string }
+  | { state: "value"; value: T; damaged?: string };
+
+const MISSING: StoredRead<never> = { state: "missing" };
+const UNREADABLE: StoredRead<never> = { state: "unreadable" };
 
 export class LocalStorage {
   private backend: StorageBackend | null;
   private readonly memory = new Map<string, string>();
   private touched = false;
+  /** Unreadable texts whose backup could not be written yet: their keys are not written again. */
+  private readonly held = new Map<string, string>();
+  private readonly reported = new Set<string>();
+
+  /** Where the unreadable text of `key` is kept. */
+  static backupKeyOf(key: string): string {
+    return `${BACKUP_PREFIX}${key}`;
+  }
+
+  static isBackupKey(key: string): boolean {
+    return key.startsWith(BACKUP_PREFIX);
+  }
 
   constructor(backend: StorageBackend | null) {
     this.backend = backend;
@@ -39,14 +72,116 @@ export class LocalStorage {
   }
 
   getItem(key: string): string | null {
-    // Host wrappers have been seen to answer undefined for a missing key.
-    const value = this.call(key, `getItem "${key}"`, null, (b) => b.getItem(key) ?? null);
-    return value === IN_MEMORY ? (this.memory.get(key) ?? null) : value;
+    const text = this.readRaw(key);
+    return text === FAILED ? null : text;
+  }
+
+  /**
+   * The record under `key` as `parse` reads it: missing (no text, or an empty one), its value, or
+   * unreadable. A text `parse` refuses (or throws on) is copied byte for byte to
+   * `backupKeyOf(key)` first, and the log names both keys. A read the storage itself fails is
+   * unreadable too: the record may well be there.
+   */
+  read<T>(key: string, parse: (text: string) => TextVerdict<T>): StoredRead<T> {
+    const text = this.readRaw(key);
+    if (text === FAILED) return UNREADABLE;
+    if (text === null || text === "") return MISSING;
+    let verdict: TextVerdict<T>;
+    try {
+      verdict = parse(text);
+    } catch (err) {
+      verdict = { state: "unreadable", why: `its reader failed (${errorName(err)})` };
+    }
+    if (verdict.state === "missing") return MISSING;
+    if (verdict.state === "unreadable") {
+      this.keepUnreadable(key, text, verdict.why);
+      return UNREADABLE;
+    }
+    if (verdict.damaged !== undefined) this.keepUnreadable(key, text, verdict.damaged);
+    return { state: "value", value: verdict.value };
   }
 
   setItem(key: string, value: string): boolean {
+    if (!this.mayWrite(key, "setItem")) return false;
     // Browsers store String(value); the memory map does the same so both behave alike.
-    const text = String(value);
+    return this.writeRaw(key, String(value));
+  }
+
+  removeItem(key: string): boolean {
+    if (!this.mayWrite(key, "removeItem")) return false;
+    const done = this.call(key, `removeItem "${key}"`, false, (b) => {
+      b.removeItem(key);
+      return true;
+    });
+    if (done !== IN_MEMORY) return done;
+    this.memory.delete(key);
+    return true;
+  }
+
+  private keepUnreadable(key: string, text: string, why: string): void {
+    if (LocalStorage.isBackupKey(key)) return;
+    const backup = LocalStorage.backupKeyOf(key);
+    const what = `"${key}" cannot be read (${why})`;
+    const kept = this.keep(key, text);
+    if (kept === "kept")
+      this.reportOnce(key, `${what}; its text (${text.length} chars) is kept under "${backup}"`);
+    else if (kept === "earlier")
+      this.reportOnce(key, `${what}; an earlier unreadable text stays under "${backup}"`);
+    else if (kept === "failed") {
+      this.held.set(key, text);
+      Log.error(
+        `LocalStorage: ${what}; its backup "${backup}" could not be written, so "${key}" is not written either`,
+      );
+    }
+  }
+
+  /** A key whose unreadable text is not yet kept is written only once its backup is made; the
+   * backup keys themselves belong to the storage. */
+  private mayWrite(key: string, op: string): boolean {
+    if (LocalStorage.isBackupKey(key)) {
+      Log.error(`LocalStorage: ${op} "${key}" refused: keys starting "${BACKUP_PREFIX}" hold backups`);
+      return false;
+    }
+    const text = this.held.get(key);
+    if (text === undefined) return true;
+    const backup = LocalStorage.backupKeyOf(key);
+    const kept = this.keep(key, text);
+    if (kept !== "failed") {
+      this.held.delete(key);
+      if (kept === "kept")
+        Log.warn(
+          `LocalStorage: the unreadable text of "${key}" (${text.length} chars) is kept under "${backup}"`,
+        );
+      return true;
+    }
+    Log.error(`LocalStorage: ${op} "${key}" refused: its unreadable text is not yet kept under "${backup}"`);
+    return false;
+  }
+
+  /** Copies `text` to the backup of `key` unless that backup holds it already or an earlier
+   * text; "failed" when the backup could not be read or written. */
+  private keep(key: string, text: string): "kept" | "same" | "earlier" | "failed" {
+    const backup = LocalStorage.backupKeyOf(key);
+    const kept = this.readRaw(backup);
+    if (kept === FAILED) return "failed";
+    if (kept === text) return "same";
+    // The earliest text stays: later ones are damage of what the game rebuilt since the first.
+    if (kept !== null) return "earlier";
+    return this.writeRaw(backup, text) ? "kept" : "failed";
+  }
+
+  private readRaw(key: string): string | null | typeof FAILED {
+    // Host wrappers have been seen to answer undefined for a missing key.
+    const text = this.call<string | null | typeof FAILED>(
+      key,
+      `getItem "${key}"`,
+      FAILED,
+      (b) => b.getItem(key) ?? null,
+    );
+    return text === IN_MEMORY ? (this.memory.get(key) ?? null) : text;
+  }
+
+  private writeRaw(key: string, text: string): boolean {
     const done = this.call(key, `setItem "${key}" (${text.length} chars)`, false, (b) => {
       b.setItem(key, text);
       return true;
@@ -56,14 +191,10 @@ export class LocalStorage {
     return true;
   }
 
-  removeItem(key: string): boolean {
-    const done = this.call(key, `removeItem "${key}"`, false, (b) => {
-      b.removeItem(key);
-      return true;
-    });
-    if (done !== IN_MEMORY) return done;
-    this.memory.delete(key);
-    return true;
+  private reportOnce(key: string, text: string): void {
+    if (this.reported.has(key)) return;
+    this.reported.add(key);
+    Log.warn(`LocalStorage: ${text}`);
   }
 
   /** Runs `op` on the backend: its answer, `failed` (logged) when it throws, or IN_MEMORY when

@@ -2,10 +2,11 @@
 // a new calendar month drops the points by one group of five tiers and clears the month's claims.
 // Static by design; everything it knows lives in local storage.
 
-import { Engine, Log } from "../../engine/index.ts";
+import { Engine, Log, type TextVerdict } from "../../engine/index.ts";
 import { GameConst } from "../frame/GameConst.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
+import { lookupSaved } from "../frame/SavedValues.ts";
 import { TarvelonSdk } from "../frame/TarvelonSdk.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 
@@ -105,16 +106,14 @@ export class DuanweiManager {
 
   /** The stored points, or null when none (or an unreadable value) is stored. */
   private static storedFun(): number | null {
-    const value = PlatformManager.getLocal(FUN_KEY);
-    if (value === null) return null;
-    if (typeof value !== "number" || !Number.isFinite(value)) {
-      Log.warnOnce(
-        `duanwei:${FUN_KEY}`,
-        `DuanweiManager: saved "${FUN_KEY}" is not a number; read as missing`,
-      );
-      return null;
-    }
-    return value;
+    const found = lookupSaved(
+      FUN_KEY,
+      (value): TextVerdict<number> =>
+        typeof value === "number" && Number.isFinite(value)
+          ? { state: "value", value }
+          : { state: "unreadable", why: "not a number" },
+    );
+    return found.state === "value" ? found.value : null;
   }
 
   static getFun(): number {

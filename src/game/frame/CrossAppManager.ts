@@ -5,6 +5,7 @@
 
 import { Engine, invoke, Log } from "../../engine/index.ts";
 import { hostCall, hostGlobal, inWeChatRuntime } from "./HostGlobals.ts";
+import { readCount } from "./StoredCounter.ts";
 import { TarvelonSdk } from "./TarvelonSdk.ts";
 
 const DAYS_IN_MONTH_MAX = 31;
@@ -147,16 +148,9 @@ export class CrossAppManager {
   static getDailyValByKey(key: string, defaultVal = 0): number {
     const today = Engine.wallClock.date().getDate();
     const name = `${CrossAppManager.generateKeyName(key)}_${today}`;
-    const text = Engine.storage.getItem(name);
-    if (text !== null && text !== "") {
-      const n = Number(text);
-      if (Number.isFinite(n)) return Math.floor(n);
-      Log.warnOnce(
-        `counter:${name}`,
-        `CrossAppManager: counter "${name}" is not a number; read as ${defaultVal}`,
-      );
-      return Math.floor(defaultVal);
-    }
+    const found = readCount(name);
+    if (found.state === "value") return found.value;
+    if (found.state === "unreadable") return Math.floor(defaultVal);
     for (let d = 1; d <= DAYS_IN_MONTH_MAX; d++) {
       if (d !== today) Engine.storage.removeItem(`${CrossAppManager.generateKeyName(key)}_${d}`);
     }
@@ -174,6 +168,7 @@ export class CrossAppManager {
   }
 
   private static write(name: string, value: number): void {
+    readCount(name);
     Engine.storage.setItem(name, String(value));
     TarvelonSdk.setLocalValue(name, String(value));
   }

@@ -6,7 +6,7 @@ import { after, afterEach, beforeEach, describe, test } from "node:test";
 import { type DataStart, startData } from "../../../test/game/dataFixture.ts";
 import { PUBLIC_DIR } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { MemoryStorage } from "../../engine/backend/headless/MemoryStorage.ts";
-import { Engine, Sprite } from "../../engine/index.ts";
+import { Engine, LocalStorage, Sprite } from "../../engine/index.ts";
 import { BaseView } from "../view/BaseView.ts";
 import { FlyTip } from "../view/FlyTip.ts";
 import { NormalTipView } from "../view/NormalTipView.ts";
@@ -316,7 +316,7 @@ describe("the loadout", () => {
 });
 
 describe("saved values that cannot be read", () => {
-  test("are logged by key, read as their defaults and left in storage", async () => {
+  test("are read as their defaults and kept under their backup keys, logged with both keys", async () => {
     const saved = new MemoryStorage();
     const bad: [string, string][] = [
       ["gold", "{not json"],
@@ -335,13 +335,16 @@ describe("saved values that cannot be read", () => {
     assert.deepEqual(m.getStoreArr(), [0, 0, 0, 0]);
     assert.deepEqual(m.strongInfoArr.slice(0, 4), [3, 0, 5, 0]);
     assert.equal(GameDataManager.shouleiStatusArr[1]?.status, 0);
-    for (const [key, text] of bad) {
-      assert.ok(warned(new RegExp(`saved "${key}"`)), `no log line names ${key}`);
+    for (const [key, text] of [...bad, ["strongLevels", record("3,x,5")] as const]) {
+      const backup = LocalStorage.backupKeyOf(item(key));
+      assert.ok(warned(new RegExp(`"${item(key)}".*"${backup}"`)), `no log line names ${key} and its backup`);
       assert.equal(saved.items.get(item(key)), text, `${key} was overwritten`);
+      assert.equal(saved.items.get(backup), text, `${key} is not kept`);
     }
-    // Written on purpose, the key takes the new value.
+    // Written on purpose, the key takes the new value; the backup stays.
     m.addGold(10, false);
     assert.equal(saved.items.get(item("gold")), record(10));
+    assert.equal(saved.items.get(LocalStorage.backupKeyOf(item("gold"))), "{not json");
   });
 
   test("a storage that refuses writes keeps the run going on the values in memory", async () => {

@@ -3,7 +3,15 @@
 // levels, grenade unlocks, the modes and their levels, and the running battle. Each change of a
 // currency is saved at once and announced on the event bus.
 
-import { type Camera, Engine, invoke, Log, type Node, type Scene3D } from "../../engine/index.ts";
+import {
+  type Camera,
+  Engine,
+  invoke,
+  Log,
+  type Node,
+  type Scene3D,
+  type TextVerdict,
+} from "../../engine/index.ts";
 import { NormalTipView } from "../view/NormalTipView.ts";
 import { PulseScaler } from "../view/PulseScaler.ts";
 import { ViewManager } from "../view/ViewManager.ts";
@@ -578,36 +586,28 @@ export class GameDataManager {
   static initShouleiLoaclInfo(): void {
     const records = defaultShouleiStatus();
     GameDataManager.shouleiStatusArr = records;
-    const found = lookupSaved(SAVE_KEYS.localShoulei);
-    if (found.state === "missing") {
-      writeSaved(SAVE_KEYS.localShoulei, formatShouleiStatus(records));
-      return;
-    }
-    // A value that is there but unreadable stays as it is, and the records at their start.
-    if (found.state === "unreadable") return;
-    const value = found.value;
-    if (typeof value !== "string") {
-      Log.warnOnce(
-        `saved:${SAVE_KEYS.localShoulei}`,
-        `GameDataManager: saved "${SAVE_KEYS.localShoulei}" holds ${JSON.stringify(value)}; read as missing`,
-      );
-      return;
-    }
-    value.split(",").forEach((part, i) => {
-      const r = records[i];
-      if (!r) return;
-      const [snum, vnum, status] = part.split("_").map(asNumber);
-      if (snum == null || vnum == null || status == null) {
-        Log.warnOnce(
-          `saved:${SAVE_KEYS.localShoulei}:${i}`,
-          `GameDataManager: saved "${SAVE_KEYS.localShoulei}" entry ${i + 1} "${part}" cannot be read; kept at its start`,
-        );
-        return;
-      }
-      r.snum = snum;
-      r.vnum = vnum;
-      r.status = status;
+    const found = lookupSaved(SAVE_KEYS.localShoulei, (value): TextVerdict<true> => {
+      if (typeof value !== "string")
+        return { state: "unreadable", why: `holds ${JSON.stringify(value)}, not a list` };
+      let bad = 0;
+      value.split(",").forEach((part, i) => {
+        const r = records[i];
+        if (!r) return;
+        const [snum, vnum, status] = part.split("_").map(asNumber);
+        if (snum == null || vnum == null || status == null) {
+          bad++;
+          return;
+        }
+        r.snum = snum;
+        r.vnum = vnum;
+        r.status = status;
+      });
+      return bad > 0
+        ? { state: "value", value: true, damaged: `${bad} entries cannot be read; kept at their start` }
+        : { state: "value", value: true };
     });
+    // A value that is there but unreadable leaves the records at their start.
+    if (found.state === "missing") writeSaved(SAVE_KEYS.localShoulei, formatShouleiStatus(records));
   }
 
   /** The sign-in streak (0 when it breaks) moves the locked grenades' sign-in counts. */

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, test } from "node:test";
 import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
-import { Engine, Log } from "../../engine/index.ts";
+import { Engine, LocalStorage, Log } from "../../engine/index.ts";
 import { GameUtils } from "./GameUtils.ts";
 import { PlatformManager } from "./PlatformManager.ts";
 import { TarvelonSdk } from "./TarvelonSdk.ts";
@@ -116,9 +116,18 @@ test("an unreadable counter reads as the default, is logged with its key and lef
   assert.equal(backend.storage.items.get(`${P}_continue_sign`), "{oops");
   assert.ok(logs.some((l) => l.includes(`${P}_ovo_10`)));
   assert.ok(logs.some((l) => l.includes(`${P}_continue_sign`)));
-  // A real change is stored: the counter goes on from the default.
+  // A real change is stored: the counter goes on from the default; the old text stays kept.
   assert.equal(GameUtils.autoIncreaseDailyValWithKey("ovo", 1), 2);
   assert.equal(backend.storage.items.get(`${P}_ovo_10`), "2");
+  assert.equal(backend.storage.items.get(LocalStorage.backupKeyOf(`${P}_ovo_10`)), "abc");
+  assert.equal(backend.storage.items.get(LocalStorage.backupKeyOf(`${P}_continue_sign`)), "{oops");
+});
+
+test("a reset that writes a counter no read has met keeps its unreadable text first", () => {
+  backend.storage.items.set(`${P}_streak`, "3\u0000");
+  GameUtils.clearIncreaseTotalValWithKey("streak", 0);
+  assert.equal(backend.storage.items.get(`${P}_streak`), "0");
+  assert.equal(backend.storage.items.get(LocalStorage.backupKeyOf(`${P}_streak`)), "3\u0000");
 });
 
 test("a storage that refuses writes: counters answer without throwing and log the key", () => {

@@ -24,19 +24,12 @@ import {
   Vector3,
 } from "../../engine/index.ts";
 import { PlatformManager } from "./PlatformManager.ts";
+import { readCount } from "./StoredCounter.ts";
 import { TarvelonSdk } from "./TarvelonSdk.ts";
 
 const DAYS_IN_MONTH_MAX = 31;
 const MONTHS = 12;
 const scratchProjection = new Vector3();
-
-/** A stored counter's value, rounded down; null for a missing or empty item, undefined for a
- * text that is no number. */
-function parseCount(text: string | null): number | null | undefined {
-  if (text === null || text === "") return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? Math.floor(n) : undefined;
-}
 
 /** What the aim rays collide with: enemies and the map volume. */
 const RAY_MASK = 2;
@@ -208,13 +201,11 @@ export class GameUtils {
 
   static getIncreaseTotalValWithKey(key: string, defaultVal = 0): number {
     const name = GameUtils.generateKeyName(key);
-    const value = parseCount(Engine.storage.getItem(name));
-    if (value === undefined) return GameUtils.unreadable(name, defaultVal);
-    if (value === null) {
-      GameUtils.write(name, defaultVal);
-      return Math.floor(defaultVal);
-    }
-    return value;
+    const found = readCount(name);
+    if (found.state === "value") return found.value;
+    if (found.state === "unreadable") return Math.floor(defaultVal);
+    GameUtils.write(name, defaultVal);
+    return Math.floor(defaultVal);
   }
 
   static autoIncreaseTotalValWithKey(key: string, defaultVal = 0): number {
@@ -238,9 +229,9 @@ export class GameUtils {
   ): number {
     const base = GameUtils.generateKeyName(key);
     const name = `${base}_${now}`;
-    const value = parseCount(Engine.storage.getItem(name));
-    if (value === undefined) return GameUtils.unreadable(name, defaultVal);
-    if (value !== null) return value;
+    const found = readCount(name);
+    if (found.state === "value") return found.value;
+    if (found.state === "unreadable") return Math.floor(defaultVal);
     for (let p = first; p <= last; p++) {
       if (p === now) continue;
       const other = `${base}_${p}`;
@@ -251,14 +242,10 @@ export class GameUtils {
     return Math.floor(defaultVal);
   }
 
-  /** An item that is there but no number: read as the default this time and left as it is. */
-  private static unreadable(name: string, defaultVal: number): number {
-    Log.warnOnce(`counter:${name}`, `GameUtils: counter "${name}" is not a number; read as ${defaultVal}`);
-    return Math.floor(defaultVal);
-  }
-
   private static write(name: string, value: number): void {
     const text = String(value);
+    // A counter written before this run read it (a reset) is kept first when it is no number.
+    readCount(name);
     Engine.storage.setItem(name, text);
     TarvelonSdk.setLocalValue(name, text);
   }

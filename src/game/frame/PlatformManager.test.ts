@@ -7,7 +7,7 @@ import path from "node:path";
 import { after, afterEach, beforeEach, describe, test } from "node:test";
 import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { MemoryStorage } from "../../engine/backend/headless/MemoryStorage.ts";
-import { Engine, Log, type Node } from "../../engine/index.ts";
+import { Engine, LocalStorage, Log, type Node } from "../../engine/index.ts";
 import { BaseView } from "../view/BaseView.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { EventCenter } from "./EventCenter.ts";
@@ -96,23 +96,36 @@ describe("saved values", () => {
     assert.equal(PlatformManager.getLocal("never"), null);
   });
 
-  test("texts that are no record read as null; an unreadable one is logged and left in place", () => {
-    const cases: [string, string][] = [
-      ["bare number of a counter", "5"],
-      ["list", "[1]"],
-      ["object without data", '{"x":1}'],
-      ["data null", '{"data":null}'],
-      ["empty text", ""],
+  test("texts that are no record read as null, left in place and kept under the backup key", () => {
+    const cases: [string, string, boolean][] = [
+      // [what, stored text, kept as unreadable]
+      ["data null", '{"data":null}', false],
+      ["empty text", "", false],
+      ["cut-off record", '{"data":12', true],
+      ["bare number of a counter", "5", true],
+      ["list", "[1]", true],
+      ["object without data", '{"x":1}', true],
     ];
-    for (const [what, text] of cases) {
-      backend.storage.items.set(`${P}_k`, text);
-      assert.equal(PlatformManager.getLocal("k"), null, what);
+    for (const [what, text, kept] of cases) {
+      const name = `${P}_${what}`;
+      const backup = LocalStorage.backupKeyOf(name);
+      backend.storage.items.set(name, text);
+      assert.equal(PlatformManager.getLocal(what), null, what);
+      assert.equal(backend.storage.items.get(name), text, what);
+      assert.equal(backend.storage.items.get(backup), kept ? text : undefined, what);
+      assert.equal(
+        logs.some((l) => l.includes(`"${name}"`) && l.includes(`"${backup}"`)),
+        kept,
+        `${what}: ${logs.join("\n")}`,
+      );
     }
-    assert.equal(logs.length, 0, "none of those is a fault");
+  });
+
+  test("a save to a key not read yet this run keeps its unreadable text first", () => {
     backend.storage.items.set(`${P}_gold`, '{"data":12');
-    assert.equal(PlatformManager.getLocal("gold"), null);
-    assert.equal(backend.storage.items.get(`${P}_gold`), '{"data":12');
-    assert.ok(logs.some((l) => l.includes(`${P}_gold`)));
+    assert.equal(PlatformManager.setLocal("gold", 40), true);
+    assert.equal(backend.storage.items.get(`${P}_gold`), '{"data":40}');
+    assert.equal(backend.storage.items.get(LocalStorage.backupKeyOf(`${P}_gold`)), '{"data":12');
   });
 
   test("a storage that refuses writes answers false and keeps the old value; no throw", () => {

@@ -2,7 +2,15 @@
 // values as small JSON records in the engine's storage, plays sounds and music, shares, vibrates,
 // and forwards ads and level reports to the adapter with a double-tap guard on rewarded videos.
 
-import { Engine, invoke, Log, type SoundChannel, safeUrl } from "../../engine/index.ts";
+import {
+  Engine,
+  invoke,
+  Log,
+  type SoundChannel,
+  type StoredRead,
+  safeUrl,
+  type TextVerdict,
+} from "../../engine/index.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { EventCenter } from "./EventCenter.ts";
 import { GameConst } from "./GameConst.ts";
@@ -117,22 +125,35 @@ export class PlatformManager {
     return `${PlatformManager.appName}_${key}`;
   }
 
-  /** The value saved under `key`, or null when it is missing or cannot be read. An unreadable
-   * record is left in storage as it is. */
+  /** The value saved under `key`, or null when it is missing or cannot be read (an unreadable
+   * record is kept under its backup key by the storage). */
   static getLocal(key: string): unknown {
-    const name = PlatformManager.keyOf(key);
-    const text = Engine.storage.getItem(name);
-    if (text === null || text === "") return null;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      Log.warnOnce(`getLocal:${name}`, `PlatformManager: saved value "${name}" is not JSON; read as missing`);
-      return null;
-    }
-    if (typeof parsed !== "object" || parsed === null || !("data" in parsed)) return null;
-    const data = (parsed as { data: unknown }).data;
-    return data === undefined ? null : data;
+    const found = PlatformManager.lookupLocal(key);
+    return found.state === "value" ? found.value : null;
+  }
+
+  /**
+   * The one road by which the game reads a saved record: missing (no item, an empty one, or a
+   * saved null), the `data` that `accept` takes, or unreadable. A text that is no record, or
+   * whose data `accept` refuses, is kept byte for byte under its backup key before any save
+   * can replace it.
+   */
+  static lookupLocal(key: string): StoredRead<unknown>;
+  static lookupLocal<T>(key: string, accept: (data: unknown) => TextVerdict<T>): StoredRead<T>;
+  static lookupLocal<T>(key: string, accept?: (data: unknown) => TextVerdict<T>): StoredRead<T | unknown> {
+    return Engine.storage.read<T | unknown>(PlatformManager.keyOf(key), (text) => {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        return { state: "unreadable", why: "not JSON" };
+      }
+      if (typeof parsed !== "object" || parsed === null || !("data" in parsed))
+        return { state: "unreadable", why: "not a saved record" };
+      const data: unknown = parsed.data;
+      if (data === null) return { state: "missing" };
+      return accept ? accept(data) : { state: "value", value: data };
+    });
   }
 
   /** Saves `value` as {data: value}; false (logged) when it cannot be stored. */
@@ -145,6 +166,8 @@ export class PlatformManager {
       Log.error(`PlatformManager: value for "${name}" cannot be saved as JSON:`, err);
       return false;
     }
+    // A key written before this run read it is kept first when it holds no record.
+    PlatformManager.lookupLocal(key);
     const stored = Engine.storage.setItem(name, text);
     TarvelonSdk.setLocalValue(name, text);
     return stored;

@@ -1,38 +1,19 @@
 // Reading the player's saved values through the facade's records. A value that is there but
-// cannot be read is logged with its key and read as missing; its stored text is left alone until
-// the game writes that key on purpose.
+// cannot be read is read as missing for the run; the storage keeps its text under a backup key
+// (and logs both keys) before any save can replace it.
 
-import { Engine, Log } from "../../engine/index.ts";
+import { Log, type StoredRead, type TextVerdict } from "../../engine/index.ts";
 import { PlatformManager } from "./PlatformManager.ts";
 
-function unreadable(key: string, what: string): void {
-  Log.warnOnce(`saved:${key}`, `GameDataManager: saved "${key}" ${what}; read as missing`);
-}
-
-export type SavedLookup = { state: "missing" } | { state: "unreadable" } | { state: "value"; value: unknown };
-
-/** What is saved under `key`: nothing (no item, an empty one, or a saved null), a value, or an
- * item that cannot be read (logged once). */
-export function lookupSaved(key: string): SavedLookup {
-  const value = PlatformManager.getLocal(key);
-  if (value !== null) return { state: "value", value };
-  const text = Engine.storage.getItem(PlatformManager.keyOf(key));
-  if (text === null || text === "") return { state: "missing" };
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (parsed && typeof parsed === "object" && "data" in parsed && parsed.data === null)
-      return { state: "missing" };
-  } catch {
-    // falls through to the log line below
-  }
-  unreadable(key, "is not a saved record");
-  return { state: "unreadable" };
-}
-
-/** The saved value of `key`, or null when nothing is stored or it cannot be read (logged). */
-export function readSaved(key: string): unknown {
-  const found = lookupSaved(key);
-  return found.state === "value" ? found.value : null;
+/** What is saved under `key`: nothing (no item, an empty one, or a saved null), a value `accept`
+ * takes (any value without one), or an item that cannot be read (kept and logged). */
+export function lookupSaved(key: string): StoredRead<unknown>;
+export function lookupSaved<T>(key: string, accept: (data: unknown) => TextVerdict<T>): StoredRead<T>;
+export function lookupSaved<T>(
+  key: string,
+  accept?: (data: unknown) => TextVerdict<T>,
+): StoredRead<T | unknown> {
+  return accept ? PlatformManager.lookupLocal(key, accept) : PlatformManager.lookupLocal(key);
 }
 
 /** A finite number written as a number or a numeric text; null for anything else. */
@@ -45,48 +26,49 @@ export function asNumber(value: unknown): number | null {
   return null;
 }
 
+/** A verdict that accepts numbers `valid` takes and refuses everything else. */
+function acceptNumber(valid: (n: number) => boolean): (data: unknown) => TextVerdict<number> {
+  return (data) => {
+    const n = asNumber(data);
+    return n !== null && valid(n)
+      ? { state: "value", value: n }
+      : { state: "unreadable", why: `holds ${JSON.stringify(data)}` };
+  };
+}
+
 /** The saved number of `key` when `valid` accepts it; `fallback` when missing or not valid. */
 export function readNumber(key: string, fallback: number, valid: (n: number) => boolean): number {
-  const value = readSaved(key);
-  if (value === null) return fallback;
-  const n = asNumber(value);
-  if (n === null || !valid(n)) {
-    unreadable(key, `holds ${JSON.stringify(value)}`);
-    return fallback;
-  }
-  return n;
+  const found = lookupSaved(key, acceptNumber(valid));
+  return found.state === "value" ? found.value : fallback;
 }
 
 /**
  * A saved list of numbers joined with ",": `length` entries (extra ones ignored, short lists
- * filled from `fallback`); an entry `valid` refuses takes its fallback (logged). Null when the
- * key is missing or holds something that is no such list (logged).
+ * filled from `fallback`); an entry `valid` refuses takes its fallback, and the stored text is
+ * kept as an unreadable one is. Null when the key is missing or holds something that is no such
+ * list.
  */
 export function readNumberList(
   key: string,
   fallback: readonly number[],
   valid: (n: number) => boolean,
 ): number[] | null {
-  const value = readSaved(key);
-  if (value === null) return null;
-  if (typeof value !== "string" && typeof value !== "number") {
-    unreadable(key, `holds ${JSON.stringify(value)}, not a list`);
-    return null;
-  }
-  const parts = String(value).split(",");
-  const out = fallback.slice();
-  let bad = false;
-  for (let i = 0; i < out.length && i < parts.length; i++) {
-    const n = asNumber(parts[i]);
-    if (n !== null && valid(n)) out[i] = n;
-    else bad = true;
-  }
-  if (bad)
-    Log.warnOnce(
-      `saved:${key}`,
-      `GameDataManager: saved "${key}" has entries that are not valid in "${String(value)}"; those read as their defaults`,
-    );
-  return out;
+  const found = lookupSaved(key, (value): TextVerdict<number[]> => {
+    if (typeof value !== "string" && typeof value !== "number")
+      return { state: "unreadable", why: `holds ${JSON.stringify(value)}, not a list` };
+    const parts = String(value).split(",");
+    const out = fallback.slice();
+    let bad = false;
+    for (let i = 0; i < out.length && i < parts.length; i++) {
+      const n = asNumber(parts[i]);
+      if (n !== null && valid(n)) out[i] = n;
+      else bad = true;
+    }
+    return bad
+      ? { state: "value", value: out, damaged: "entries that are not valid read as their defaults" }
+      : { state: "value", value: out };
+  });
+  return found.state === "value" ? found.value : null;
 }
 
 /** Saves through the facade; a refused write is logged with its key and the run goes on. */

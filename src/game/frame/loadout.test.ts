@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, it } from "node:test";
 import { type DataStart, startData } from "../../../test/game/dataFixture.ts";
 import { MemoryStorage } from "../../engine/backend/headless/MemoryStorage.ts";
+import { LocalStorage } from "../../engine/index.ts";
 import type { GameDataManager } from "./GameDataManager.ts";
 import { PlatformManager } from "./PlatformManager.ts";
 
@@ -23,7 +24,7 @@ afterEach(() => start.dropLogs());
 
 describe("reading the stored loadout", () => {
   const cases: [string, string, number[], boolean][] = [
-    // [what, stored item, read as, logged]
+    // [what, stored item, read as, kept under the backup key]
     ["four codes", record("21,0,1006,3"), [21, 0, 1006, 3], false],
     ["a list of five counts its first four", record("21,22,0,1001,24"), [21, 22, 0, 1001], false],
     ["a short list is filled with empty slots", record("21"), [21, 0, 0, 0], false],
@@ -32,15 +33,17 @@ describe("reading the stored loadout", () => {
     ["text that is no record", "21,22", [0, 0, 0, 0], true],
     ["a record of something else", record({ slots: [21] }), [0, 0, 0, 0], true],
   ];
-  for (const [what, stored, read, logged] of cases) {
+  for (const [what, stored, read, kept] of cases) {
     it(what, () => {
       storage.items.set(item(), stored);
       assert.deepEqual(data.getSavedStoreArr(), read);
       assert.deepEqual(data.getStoreArr(), read);
       assert.equal(storage.items.get(item()), stored, "the stored text is left as it is");
+      const backup = LocalStorage.backupKeyOf(item());
+      assert.equal(storage.items.get(backup), kept ? stored : undefined);
       assert.equal(
-        start.logs.some((l) => l.includes(`"${KEY}"`)),
-        logged,
+        start.logs.some((l) => l.includes(`"${item()}"`) && l.includes(`"${backup}"`)),
+        kept,
         start.logs.join("\n"),
       );
     });

@@ -1,7 +1,15 @@
 // The SDK's utility class: logging (console and the on-screen log view), local storage under the
 // SDK's raw keys, stage events, prefab instances and the window size. Static only.
 
-import { Engine, type Loader, Log, type Node, type Stage } from "../../engine/index.ts";
+import {
+  Engine,
+  type Loader,
+  Log,
+  type Node,
+  type Stage,
+  type StoredRead,
+  type TextVerdict,
+} from "../../engine/index.ts";
 
 /** The on-screen log view registers itself here; each call appends one line. */
 export interface LogViewSink {
@@ -98,6 +106,12 @@ export class cc {
   /** The stored text, or null when nothing is stored. */
   static getItem(key: string): string | null {
     return Engine.storage.getItem(key);
+  }
+
+  /** The stored text as `parse` reads it; a text it refuses is kept under its backup key by the
+   * storage before anything can write the key again. */
+  static readItem<T>(key: string, parse: (text: string) => TextVerdict<T>): StoredRead<T> {
+    return Engine.storage.read(key, parse);
   }
 
   static removeItem(key: string): boolean {

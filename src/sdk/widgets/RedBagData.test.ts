@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
 import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { MemoryStorage } from "../../engine/backend/headless/MemoryStorage.ts";
-import { Engine } from "../../engine/index.ts";
+import { Engine, LocalStorage } from "../../engine/index.ts";
 import { cc } from "../core/cc.ts";
 import { KP_Constant as K } from "../core/KP_Constant.ts";
 import { PlatUtils } from "../core/PlatUtils.ts";
@@ -81,12 +81,20 @@ describe("storage", () => {
     assert.equal(again.totalProgress, 6);
   });
 
-  test("a stored value that is not a number takes the default and is left as stored", () => {
-    start({ [K.ST_RED_BAG_BALANCE]: "lots", [K.ST_RED_BAG_PROGRESS]: "" });
+  test("a stored value that is not a number takes the default and is kept under its backup key", () => {
+    start({ [K.ST_RED_BAG_BALANCE]: "1.5元", [K.ST_RED_BAG_PROGRESS]: "" });
     const bag = new RedBagData(host);
     assert.equal(bag.balance, 0);
     assert.equal(bag.progress, 0);
-    assert.equal(cc.getItem(K.ST_RED_BAG_BALANCE), "lots");
+    assert.equal(cc.getItem(K.ST_RED_BAG_BALANCE), "1.5元");
+    bag.balance = 0.3;
+    assert.equal(cc.getItem(K.ST_RED_BAG_BALANCE), "0.3");
+    assert.equal(cc.getItem(LocalStorage.backupKeyOf(K.ST_RED_BAG_BALANCE)), "1.5元");
+    assert.equal(
+      cc.getItem(LocalStorage.backupKeyOf(K.ST_RED_BAG_PROGRESS)),
+      null,
+      "an empty text is missing",
+    );
   });
 });
 

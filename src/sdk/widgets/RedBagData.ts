@@ -34,17 +34,14 @@ const TEST_PROGRESS_INFOS: ProgressInfo[] = [
   { level: 5, min_money: 0.001, max_money: 0.005, type: 2 },
 ];
 
-/** A stored number, or the default when absent, empty or not a number (logged, the stored text
- * left as it is). */
+/** A stored number, or the default when absent, empty or not a number (the stored text kept
+ * under its backup key by the storage). */
 function storedNumber(key: string, fallback: number): number {
-  const raw = cc.getItem(key);
-  if (raw === null || raw === "") return fallback;
-  const n = toNumber(raw);
-  if (n === null) {
-    cc.warn(`RedBagData: stored "${key}" is not a number; using ${fallback}`);
-    return fallback;
-  }
-  return n;
+  const found = cc.readItem(key, (raw) => {
+    const n = toNumber(raw);
+    return n === null ? { state: "unreadable", why: "not a number" } : { state: "value", value: n };
+  });
+  return found.state === "value" ? found.value : fallback;
 }
 
 function finiteOr(v: unknown, fallback: number, what: string): number {

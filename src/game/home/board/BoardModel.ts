@@ -2,7 +2,7 @@
 // purchases, drops, the income tick and the offline gap. The board's display drives it and
 // animates what it answers.
 
-import { Engine, Log } from "../../../engine/index.ts";
+import { Engine, type TextVerdict } from "../../../engine/index.ts";
 import { AldStat } from "../../frame/AldStat.ts";
 import { EventCenter } from "../../frame/EventCenter.ts";
 import type { GameDataManager } from "../../frame/GameDataManager.ts";
@@ -94,18 +94,14 @@ export class BoardModel {
     this.data.getComposeInfoByGunId(gunId)?.id;
 
   /** Reads the stored board. A new player gets the default board and 400 gold; a record that
-   * cannot be read is logged and the default board is used for the run, leaving the stored text
-   * until the board changes. */
+   * cannot be read is kept under its backup key and the default board is used for the run. */
   load(): void {
-    const found = lookupSaved(BOARD_KEY);
+    const found = lookupSaved(BOARD_KEY, (value): TextVerdict<number[]> => {
+      const read = parseBoardRecord(value, this.levelOfGun);
+      return read.ok ? { state: "value", value: read.levels } : { state: "unreadable", why: read.reason };
+    });
     if (found.state === "value") {
-      const read = parseBoardRecord(found.value, this.levelOfGun);
-      if (read.ok) {
-        this.levels = read.levels;
-        return;
-      }
-      Log.warn(`BoardModel: saved "${BOARD_KEY}" ${read.reason}; the default board is used for this run`);
-      this.levels = defaultBoardLevels();
+      this.levels = found.value;
       return;
     }
     this.levels = defaultBoardLevels();
@@ -278,11 +274,14 @@ export class BoardModel {
   /** The gap since the last-seen time (capped) and the gold it earned; stores now. */
   takeOfflineGap(): { gap: number; gold: number } {
     const now = Engine.wallClock.now();
-    const found = lookupSaved(OFFLINE_KEY);
-    const stored = found.state === "value" && typeof found.value === "number" ? found.value : null;
-    if (found.state === "value" && stored === null) {
-      Log.warn(`BoardModel: saved "${OFFLINE_KEY}" is ${JSON.stringify(found.value)}; no offline gap`);
-    }
+    const found = lookupSaved(
+      OFFLINE_KEY,
+      (value): TextVerdict<number> =>
+        typeof value === "number" && Number.isFinite(value)
+          ? { state: "value", value }
+          : { state: "unreadable", why: `is ${JSON.stringify(value)}; no offline gap` },
+    );
+    const stored = found.state === "value" ? found.value : null;
     PlatformManager.setLocal(OFFLINE_KEY, now);
     const gap = offlineGapSeconds(now, stored);
     return { gap, gold: offlineGold(gap, this.moneySpeed()) };

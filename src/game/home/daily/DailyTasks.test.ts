@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, beforeEach, describe, test } from "node:test";
 import { startData } from "../../../../test/game/dataFixture.ts";
-import { Engine } from "../../../engine/index.ts";
+import { Engine, LocalStorage } from "../../../engine/index.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { DailyTasks, TASK_COUNT, TASK_STATUS_KEY, TASK_VAL_KEY, type TaskButtonState } from "./DailyTasks.ts";
 
@@ -81,14 +81,21 @@ describe("progress", () => {
     assert.equal(DailyTasks.getTaskValArr()[6], 0);
   });
 
-  test("an unreadable list is logged with its key, read as empty and left as stored", () => {
+  test("an unreadable list is read as empty, left as stored and kept under its backup key", () => {
     PlatformManager.setLocal(TASK_STATUS_KEY, "1,x,0");
     PlatformManager.setLocal(TASK_VAL_KEY, { bad: true });
     assert.deepEqual(DailyTasks.getTaskStatusArr(), new Array(TASK_COUNT).fill(0));
     assert.equal(DailyTasks.hasUnGetTaskReward(), false);
     assert.equal(PlatformManager.getLocal(TASK_STATUS_KEY), "1,x,0");
-    assert.ok(logs.some((l) => l.includes(`"${TASK_STATUS_KEY}"`)));
-    assert.ok(logs.some((l) => l.includes(`"${TASK_VAL_KEY}"`)));
+    for (const key of [TASK_STATUS_KEY, TASK_VAL_KEY]) {
+      const name = PlatformManager.keyOf(key);
+      const backup = LocalStorage.backupKeyOf(name);
+      assert.equal(Engine.storage.getItem(backup), Engine.storage.getItem(name), key);
+      assert.ok(
+        logs.some((l) => l.includes(`"${name}"`) && l.includes(`"${backup}"`)),
+        key,
+      );
+    }
   });
 });
 

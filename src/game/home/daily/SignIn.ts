@@ -1,10 +1,11 @@
 // The seven-day sign-in: the day table, the sign state kept in storage, the gap rule of the
 // consecutive-day total (which feeds the grenades unlocked by sign-in days) and the claims.
 
-import { Engine, Log } from "../../../engine/index.ts";
+import { Engine, Log, type TextVerdict } from "../../../engine/index.ts";
 import { GameDataManager } from "../../frame/GameDataManager.ts";
 import { GameUtils } from "../../frame/GameUtils.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
+import { lookupSaved } from "../../frame/SavedValues.ts";
 
 export interface SignDay {
   diamond: number;
@@ -46,16 +47,17 @@ export const signInfoArr: readonly SignDay[] = [
   { diamond: 700, desc: "第七天" },
 ];
 
-/** A stored whole number in [min, max], else null (logged when present but unreadable). */
+/** A stored whole number in [min, max], else null (kept under its backup key when present but
+ * unreadable). */
 function storedInt(key: string, min: number, max: number): number | null {
-  const raw = PlatformManager.getLocal(key);
-  if (raw === null || raw === undefined || raw === "") return null;
-  const n = typeof raw === "number" ? raw : typeof raw === "string" ? Number(raw) : Number.NaN;
-  if (!Number.isInteger(n) || n < min || n > max) {
-    Log.warnOnce(`sign:${key}`, `SignIn: saved "${key}" (${String(raw)}) cannot be read; read as missing`);
-    return null;
-  }
-  return n;
+  const found = lookupSaved(key, (raw): TextVerdict<number> => {
+    if (raw === "") return { state: "missing" };
+    const n = typeof raw === "number" ? raw : typeof raw === "string" ? Number(raw) : Number.NaN;
+    return Number.isInteger(n) && n >= min && n <= max
+      ? { state: "value", value: n }
+      : { state: "unreadable", why: `holds ${JSON.stringify(raw)}` };
+  });
+  return found.state === "value" ? found.value : null;
 }
 
 export class SignIn {

@@ -1,31 +1,28 @@
 // Fixed-length number lists kept as comma texts through the platform facade (task progress,
-// claim flags). Reads never write: an unreadable list is logged once and read as all zeros,
-// so the stored text survives until a real change replaces it.
+// claim flags). Reads never write: an unreadable list is read as all zeros and its text kept
+// under its backup key, so a later change cannot destroy it.
 
-import { Log } from "../../../engine/index.ts";
+import type { TextVerdict } from "../../../engine/index.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
+import { lookupSaved } from "../../frame/SavedValues.ts";
 
 /** The list under `key`, padded with 0 to `length`; all zeros when missing or unreadable. */
 export function readList(key: string, length: number): number[] {
   const out = new Array<number>(length).fill(0);
-  const raw = PlatformManager.getLocal(key);
-  if (raw === null || raw === undefined || raw === "") return out;
-  const text = typeof raw === "number" ? String(raw) : raw;
-  if (typeof text !== "string") {
-    Log.warnOnce(`list:${key}`, `daily: saved list "${key}" is not a text; read as empty`);
-    return out;
-  }
-  const parts = text.split(",");
-  const values: number[] = [];
-  for (const part of parts) {
-    const n = part.trim() === "" ? Number.NaN : Number(part);
-    if (!Number.isFinite(n) || n < 0) {
-      Log.warnOnce(`list:${key}`, `daily: saved list "${key}" ("${text}") cannot be read; read as empty`);
-      return out;
+  const found = lookupSaved(key, (raw): TextVerdict<number[]> => {
+    if (raw === "") return { state: "missing" };
+    const text = typeof raw === "number" ? String(raw) : raw;
+    if (typeof text !== "string") return { state: "unreadable", why: "not a text" };
+    const values: number[] = [];
+    for (const part of text.split(",")) {
+      const n = part.trim() === "" ? Number.NaN : Number(part);
+      if (!Number.isFinite(n) || n < 0) return { state: "unreadable", why: `entry "${part}" is no count` };
+      values.push(Math.floor(n));
     }
-    values.push(Math.floor(n));
-  }
-  for (let i = 0; i < length && i < values.length; i++) out[i] = values[i] as number;
+    return { state: "value", value: values };
+  });
+  if (found.state !== "value") return out;
+  for (let i = 0; i < length && i < found.value.length; i++) out[i] = found.value[i] as number;
   return out;
 }
 
