@@ -30,7 +30,7 @@ async function run(options: {
   shading: LitShading;
   resolutionScale: number;
 }): Promise<D3BenchResult> {
-  Engine.init(new BrowserBackend(), { seed: 1 });
+  Engine.init(await BrowserBackend.open(), { seed: 1 });
   await new Promise<void>((resolve) => Engine.loader.init(() => resolve()));
   PBRMaterial.shading = options.shading;
   const scenes = installWebGLScenes({

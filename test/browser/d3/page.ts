@@ -44,7 +44,7 @@ export const d3fx = {
 
   /** Stage layout (1920 × 1080 on a 960 × 540 screen): the layers named in the test. */
   async build(): Promise<void> {
-    Engine.init(new BrowserBackend(), { seed: 1 });
+    Engine.init(await BrowserBackend.open(), { seed: 1 });
     await new Promise<void>((resolve) => Engine.loader.init(() => resolve()));
     scenes = installWebGLScenes();
     const stage = Engine.stage;

@@ -51,7 +51,7 @@ export interface RenderBenchResult {
 }
 
 async function run(frames: number): Promise<RenderBenchResult> {
-  Engine.init(new BrowserBackend(), { seed: 1 });
+  Engine.init(await BrowserBackend.open(), { seed: 1 });
   await new Promise<void>((resolve) => Engine.loader.init(() => resolve()));
   Engine.backend.frames.stop();
   const r = (Engine.renderer as BrowserDisplay).renderer;

@@ -115,7 +115,7 @@ export const fx = {
 
   /** A fresh engine on the browser backend, its loader ready. */
   async start(): Promise<void> {
-    Engine.init(new BrowserBackend(), { seed: 1 });
+    Engine.init(await BrowserBackend.open(), { seed: 1 });
     await new Promise<void>((resolve) => Engine.loader.init(() => resolve()));
   },
 

@@ -5,7 +5,7 @@ import type { FrameClock } from "../../core/FrameClock.ts";
 import { Log } from "../../core/Log.ts";
 import type { Renderer } from "../../display/Renderer.ts";
 import type { Stage } from "../../display/Stage.ts";
-import type { Backend } from "../Backend.ts";
+import type { Backend, StorageBackend } from "../Backend.ts";
 import { BrowserDisplay, type BrowserDisplayOptions } from "./BrowserDisplay.ts";
 import { BrowserFiles } from "./BrowserFiles.ts";
 import { BrowserHttp } from "./BrowserHttp.ts";
@@ -20,14 +20,22 @@ export class BrowserBackend implements Backend {
   readonly frames = new RafFrames();
   readonly files = new BrowserFiles();
   readonly http = new BrowserHttp();
-  readonly storage = new BrowserStorage().backend;
+  readonly storage: StorageBackend | null;
   readonly audio = new WebAudio();
   readonly visibility = new PageVisibility();
 
   private readonly displayOptions: BrowserDisplayOptions;
 
-  constructor(options: { display?: BrowserDisplayOptions } = {}) {
+  /** `storage` is the page's, opened by `BrowserStorage.open` (see `open`). */
+  constructor(options: { storage: StorageBackend | null; display?: BrowserDisplayOptions }) {
+    this.storage = options.storage;
     this.displayOptions = options.display ?? {};
+  }
+
+  /** The backend of this page once its storage has brought back what a killed browser lost. */
+  static async open(options: { display?: BrowserDisplayOptions } = {}): Promise<BrowserBackend> {
+    const storage = await BrowserStorage.open();
+    return new BrowserBackend({ ...options, storage: storage.backend });
   }
 
   wallNow(): number {
