@@ -547,6 +547,19 @@ describe("native try-game widget", () => {
     assert.equal(first.destroyed, true);
     manager.hideNativeTryGameWidget();
     assert.equal(widget()?.destroyed, true);
+
+    // The options place the scaled widget: a 100-wide widget at scale 2 is 200 wide.
+    const W = Engine.stage.width;
+    const H = Engine.stage.height;
+    const places: [Record<string, number>, number, number][] = [
+      [{ centerX: 10, scale: 2, top: 30 }, (W - 200) / 2 + 10, 30],
+      [{ scale: 2, right: 40, bottom: 50 }, W - 40 - 200, H - 50 - 200],
+      [{ centerX: 10, left: 5, top: 30 }, 5, 30],
+    ];
+    for (const [options, x, y] of places) {
+      manager.showNativeTryGameWidget(options);
+      assert.deepEqual([widget()!.x, widget()!.y], [x, y], JSON.stringify(options));
+    }
     ClassRegistry.remove("test/FakeTryWidget");
   });
 });

@@ -614,13 +614,14 @@ function normaliseStatement(r: StatementAdResult | null | undefined): StatementA
   return { type: r.type, node: r.node ?? null };
 }
 
-/** The try-game widget's options, each only when present and non-zero. */
+/** The try-game widget's options, each only when present and non-zero. The scale goes first:
+ * every edge and the centre are placed by the widget's scaled size. */
 function applyPresentOptions(node: Node, o: TryGameOptions | null): void {
   if (!o) return;
   const stage = node.parent ?? Engine.stage;
   const set = (v: number | undefined): v is number => typeof v === "number" && v !== 0 && Number.isFinite(v);
-  if (set(o.centerX)) node.x = (stage.width - node.width * node.scaleX) / 2 + o.centerX;
   if (set(o.scale)) node.scale(o.scale, o.scale);
+  if (set(o.centerX)) node.x = (stage.width - node.width * node.scaleX) / 2 + o.centerX;
   if (set(o.top)) node.y = o.top;
   else if (set(o.bottom)) node.y = stage.height - o.bottom - node.height * node.scaleY;
   if (set(o.left)) node.x = o.left;
