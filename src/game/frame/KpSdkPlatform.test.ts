@@ -274,22 +274,21 @@ describe("with the SDK up", () => {
     assert.equal(adapter.custom_param("missing"), null);
   });
 
-  test("an interstitial asked before the configuration waits for it: the latest ask, shown once", () => {
+  test("an interstitial asked before the configuration is refused, not shown later over another screen", () => {
     const sdk = installFakeSdk();
     const { adapter } = started();
     const interstitials = () => sdk.calls.filter((c) => c === "ads.ShowInterstitial").length;
-    adapter.showInterstialAd(3);
+    adapter.showInterstialAd(2);
     adapter.showInterstialAd();
-    assert.equal(interstitials(), 0);
-    sdk.facade.arrive({ isInterstitial_fail: "false", isInterstitial_other: "true" });
-    assert.equal(interstitials(), 1, "the kind of the latest ask decides");
+    assert.ok(
+      logs.some((l) => l.includes("showInterstialAd refused") && l.includes("isInit=false")),
+      "refused as not ready",
+    );
+    sdk.facade.arrive({ isInterstitial_success: "true", isInterstitial_other: "true" });
     backend.step(60);
-    assert.equal(interstitials(), 1);
-
-    const sdk2 = installFakeSdk();
-    started().adapter.showInterstialAd(3);
-    sdk2.facade.arrive({ isInterstitial_fail: "false", isInterstitial_other: "true" });
-    assert.equal(sdk2.calls.includes("ads.ShowInterstitial"), false, "its server switch is off");
+    assert.equal(interstitials(), 0);
+    adapter.showInterstialAd(2);
+    assert.equal(interstitials(), 1, "asked once ready, it shows");
   });
 
   test("level reports go to the SDK's level events", () => {

@@ -109,10 +109,6 @@ export class KpSdkPlatform extends PlatformBase {
   private crossOptions: { shortcut?: boolean } | null = null;
   /** Lets the game go on once, by the SDK's answer or by the time limit. */
   private pendingStart: (() => void) | null = null;
-  /** The SDK answered that it is not there: nothing will ever be ready. */
-  private sdkDown = false;
-  /** The latest interstitial asked for before the server configuration arrived; shown then. */
-  private pendingInterstitial: { kind: number | undefined } | null = null;
 
   constructor() {
     super();
@@ -146,7 +142,6 @@ export class KpSdkPlatform extends PlatformBase {
     const kp = hostGlobal("kpadsdk");
     if (!kp || !hostHas(kp, "init") || !hostHas(kp, "waitReady")) {
       Log.error("KpSdkPlatform: no SDK bootstrap (kpadsdk) on the page; the game starts without ads");
-      this.sdkDown = true;
       goOn();
       return;
     }
@@ -157,7 +152,6 @@ export class KpSdkPlatform extends PlatformBase {
     const asked = sdkCall(kp, "waitReady", this, (ok: unknown) => this.onSdkAnswer(kp, ok === true, goOn));
     if (!asked.ok) {
       Log.error("KpSdkPlatform: kpadsdk.waitReady failed; the game starts without ads");
-      this.sdkDown = true;
       goOn();
     }
   }
@@ -178,8 +172,6 @@ export class KpSdkPlatform extends PlatformBase {
       Log.error(
         `KpSdkPlatform: the SDK did not start (answer ${ok}, utils ${utils ? "present" : "missing"}); no ads this run, isInit=${this.isInit}`,
       );
-      this.sdkDown = true;
-      this.pendingInterstitial = null;
       goOn();
       return;
     }
@@ -193,9 +185,6 @@ export class KpSdkPlatform extends PlatformBase {
       Log.info("SDK-callback");
       if (this.is_open_sdk_log && this.utils) setMember(this.utils, "isShowViewLog", true);
       this.isInit = true;
-      const waiting = this.pendingInterstitial;
-      this.pendingInterstitial = null;
-      if (waiting) this.showInterstialAd(waiting.kind);
     });
     if (!registered) {
       Log.warn("KpSdkPlatform: the SDK will send no server configuration; no ads this run");
@@ -316,16 +305,11 @@ export class KpSdkPlatform extends PlatformBase {
     if (!sdkCall(ads, "ShowVideo", done).ok) done(false, "");
   }
 
-  /** Asked before the server configuration is in (the home screen may show first), the latest
-   * ask waits for it instead of being lost; the SDK's own time gates still apply. */
+  /** Refused until the server configuration is in: kept for later, it would show over whatever
+   * screen is open by then. */
   override showInterstialAd(kind?: number): void {
     if (!this.ready) {
-      if (this.sdkDown) {
-        this.notReady("showInterstialAd");
-        return;
-      }
-      Log.info(`KpSdkPlatform: showInterstialAd ${kind ?? ""} waits for the server configuration`);
-      this.pendingInterstitial = { kind };
+      this.notReady("showInterstialAd");
       return;
     }
     const server = hostMember(this.utils, "ServerConfig");

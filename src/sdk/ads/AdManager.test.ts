@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, test } from "node:test";
 import type { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { ClassRegistry, Engine, Log, type LogLevel, Prefab, Script } from "../../engine/index.ts";
 import { PlatUtils } from "../core/PlatUtils.ts";
-import { AdLocation, BeforRewardType, LevelStatus } from "../core/SdkEnums.ts";
+import { AdLocation, BeforRewardType, LevelStatus, ReportLocation } from "../core/SdkEnums.ts";
+import { sdkScriptKey } from "../core/SdkScripts.ts";
 import { type FakeHost, useHost } from "../core/testing.ts";
 import { RedBagData } from "../widgets/RedBagData.ts";
 import { AdAgent, type BannerOptions, type StatementAdResult, type VideoCallback } from "./AdAgent.ts";
 import { AdAgentBroser } from "./AdAgentBroser.ts";
-import { AdContext } from "./AdFacade.ts";
+import { AdContext, type CloseLinkField, hasOperation } from "./AdFacade.ts";
 import { AdManager } from "./AdManager.ts";
 import { FakeUtils, makeManager, startEngine } from "./testing.ts";
 
@@ -298,12 +299,64 @@ describe("forwarding", () => {
   });
 });
 
-/** A prefab made in code whose root is named for what it stands for. */
-function panelPrefab(name: string): Prefab {
-  return new Prefab(`res/common/prefab/${name}.prefab`, {
+/** Each panel's prefab field, the script its root carries and the field of its chain link. */
+const PANEL_TABLE = [
+  ["shareRecordPanel", "ShareRecordPanel", "shareRecordPanelCloseFunc"],
+  ["rewardBoxPanel", "RewardBoxPanel", "rewardBoxPanelCloseFunc"],
+  ["rewardTurnTablePanel", "KP_Turntable", "rewardTurnTablePanelCloseFunc"],
+  ["rewardShortCutPanel", "RewardShortCutPanel", "rewardShortCutPanelCloseFunc"],
+  ["beforGameOverRecGamesPanel", "BeforGameOverRecGamesPanel", "rewardRecGamePanelCloseFunc"],
+  ["rewardLuckBoxPanel", "LuckBoxPannel", "rewardLuckBoxPanelCloseFunc"],
+] as const;
+type PanelField = (typeof PANEL_TABLE)[number][0];
+
+/** Stands in for a panel's script: its close does what every pre-settlement panel's does, its own
+ * chain link when set (cleared), else the game's close callback. */
+function fakePanelScript(link: CloseLinkField) {
+  return class FakePanel extends Script {
+    location: unknown = null;
+    list: unknown = null;
+    init(list: unknown): void {
+      this.list = list;
+    }
+    show(): void {}
+    close(): void {
+      const u = AdContext.utils!;
+      const next = u[link];
+      u[link] = null;
+      const fn = next ?? u.rewardCloseFunc;
+      if (typeof fn === "function") fn();
+      this.owner?.destroy();
+    }
+  };
+}
+
+for (const [, script, link] of PANEL_TABLE) {
+  if (!ClassRegistry.has(sdkScriptKey(script)))
+    ClassRegistry.register(sdkScriptKey(script), fakePanelScript(link));
+}
+
+/** A panel prefab made in code, its root named for the field; `withScript` false leaves the
+ * panel's script off. */
+function panelPrefab(field: PanelField, withScript = true): Prefab {
+  const script = PANEL_TABLE.find((p) => p[0] === field)![1];
+  return new Prefab(`res/common/prefab/${field}.prefab`, {
     type: "Box",
-    props: { name, width: 100, height: 100 },
+    props: { name: field, width: 100, height: 100 },
+    components: withScript ? [{ script: sdkScriptKey(script) }] : [],
   });
+}
+
+/** The player closes the panel on the stage whose root is named `field`. */
+function closePanel(field: PanelField): void {
+  const node = Engine.stage.children.find((c) => c.name === field && !c.destroyed);
+  assert.ok(node, `${field} is on the stage`);
+  const script = node.getComponents().find((c) => hasOperation(c, "close"));
+  (script as unknown as { close(): void }).close();
+}
+
+function onStage(field: PanelField): boolean {
+  return Engine.stage.children.some((c) => c.name === field && !c.destroyed);
 }
 
 describe("pre-settlement panels", () => {
@@ -331,20 +384,30 @@ describe("pre-settlement panels", () => {
     assert.deepEqual(utils.callsOf("reSizeObject").at(-1)?.args, [withOptions, { top: 10 }]);
   });
 
-  test("a missing prefab or an unparsed configuration gives no panel, with a warning", () => {
+  test("a missing prefab, a prefab without its script or an unparsed configuration gives no panel", () => {
     const { manager, utils } = recording("browser");
     assert.equal(manager.showRewardBoxPanel(), null);
     assert.ok(logged("未找到预制体 rewardBoxPanel"));
-    utils.config.otherconfig.rewardBoxPanel = panelPrefab("box");
+    utils.config.otherconfig.rewardBoxPanel = panelPrefab("rewardBoxPanel");
+    const shown = manager.showRewardBoxPanel();
+    utils.config.otherconfig.rewardBoxPanel = panelPrefab("rewardBoxPanel", false);
+    assert.equal(manager.showRewardBoxPanel(), null);
+    assert.ok(logged("no RewardBoxPanel script"));
+    assert.equal(Engine.stage.numChildren, 1, "the scriptless panel is not left on the stage");
+    assert.equal(shown?.destroyed, false, "and the panel before it stays");
+    utils.config.otherconfig.rewardBoxPanel = panelPrefab("rewardBoxPanel");
     utils._isConfigInit = false;
     assert.equal(manager.showRewardBoxPanel(), null);
     utils._isConfigInit = true;
-    utils.config.otherconfig.beforGameOverRecGamesPanel = panelPrefab("rec");
+    utils.config.otherconfig.beforGameOverRecGamesPanel = panelPrefab("beforGameOverRecGamesPanel");
     utils.recommendList = null;
     assert.equal(manager.showRewardRecGamePanel(), null);
     assert.ok(logged("未找到预制体 moreGamesPanel, 请查看CommonUtils组件上是否赋值！"));
     utils.recommendList = [];
-    assert.ok(manager.showRewardRecGamePanel(), "an empty list passes");
+    const rec = manager.showRewardRecGamePanel();
+    assert.ok(rec, "an empty list passes");
+    const script = rec.getComponents()[0] as unknown as { location: unknown; list: unknown };
+    assert.deepEqual([script.location, script.list], [ReportLocation.isBeforGameOverAd, []]);
   });
 
   test("getBeforRewardFunc maps the six digits and nothing else", () => {
@@ -355,135 +418,179 @@ describe("pre-settlement panels", () => {
 });
 
 describe("showBeforGameOverAd", () => {
+  /** A scheduler on `host`; `close(level)` is that level's close callback, recording its answers. */
   function settlement(host: FakeHost, server: Record<string, unknown>) {
     const r = recording(host, server);
     const closes: number[] = [];
-    let n = 0;
-    const close = () => closes.push(++n);
-    return { ...r, closes, close };
+    const close = (level: number) => () => closes.push(level);
+    const other = r.utils.config.otherconfig;
+    const withPanels = (...fields: PanelField[]) => {
+      for (const f of fields) other[f] = panelPrefab(f);
+    };
+    return { ...r, closes, close, withPanels };
   }
+
+  const chained = (list: unknown, interval: unknown = 1, type = "all") => ({
+    befor_game_over_sync_list: list,
+    befor_game_over_sync_interval: interval,
+    befor_game_over_sync_type: type,
+  });
+  const boxEveryLevel = { befor_game_over_reward_box_interval: 1, befor_game_over_reward_box_type: "all" };
 
   test("hosts without pre-settlement panels hand back at once", () => {
     for (const host of ["xiaomi", "uc", "qtt", "4399"] as const) {
       const { manager, closes, close } = settlement(host, { befor_game_over_reward_box_interval: 1 });
-      manager.showBeforGameOverAd(3, LevelStatus.GameWin, 10, close, null);
-      assert.deepEqual(closes, [1], host);
+      manager.showBeforGameOverAd(3, LevelStatus.GameWin, 10, close(3), null);
+      assert.deepEqual(closes, [3], host);
       assert.equal(Engine.stage.numChildren, 0);
     }
   });
 
   test("befor_ad_min_level keeps the first levels free of panels", () => {
-    const server = {
+    const { manager, utils, closes, close, withPanels } = settlement("oppo", {
       befor_ad_min_level: 3,
-      befor_game_over_reward_box_interval: 1,
-      befor_game_over_reward_box_type: "all",
-    };
-    const { manager, utils, closes, close } = settlement("oppo", server);
-    utils.config.otherconfig.rewardBoxPanel = panelPrefab("box");
-    for (const level of [1, 2, 3]) manager.showBeforGameOverAd(level, LevelStatus.GameWin, 0, close, null);
-    assert.equal(closes.length, 3);
+      ...boxEveryLevel,
+    });
+    withPanels("rewardBoxPanel");
+    for (const level of [1, 2, 3])
+      manager.showBeforGameOverAd(level, LevelStatus.GameWin, 0, close(level), null);
+    assert.deepEqual(closes, [1, 2, 3]);
     assert.equal(manager.rewardBoxPanel, null);
-    manager.showBeforGameOverAd(4, LevelStatus.GameFail, 25, close, "reward");
-    assert.equal(closes.length, 3, "level 4 waits for its panel");
-    assert.ok(manager.rewardBoxPanel);
+    manager.showBeforGameOverAd(4, LevelStatus.GameFail, 25, close(4), "reward");
+    assert.deepEqual(closes, [1, 2, 3], "level 4 waits for its panel");
+    assert.ok(onStage("rewardBoxPanel"));
     assert.equal(utils.currentLevel, 4);
     assert.equal(utils.isSuccess, false);
     assert.equal(utils.rewardValue, 25);
     assert.equal(utils.rewardCallFunc, "reward");
-    assert.equal(utils.rewardCloseFunc, close);
+    closePanel("rewardBoxPanel");
+    assert.deepEqual(closes, [1, 2, 3, 4]);
   });
 
   test("the browser road shows the reward box after every level, and its close returns to the game", () => {
-    const { manager, utils, closes, close } = settlement("browser", {});
-    utils.config.otherconfig.rewardBoxPanel = panelPrefab("box");
+    const { manager, closes, close, withPanels } = settlement("browser", {});
+    withPanels("rewardBoxPanel");
     for (const level of [1, 2, 3]) {
-      manager.showBeforGameOverAd(
-        level,
-        level === 2 ? LevelStatus.GameFail : LevelStatus.GameWin,
-        0,
-        close,
-        null,
-      );
-      assert.ok(manager.rewardBoxPanel && !manager.rewardBoxPanel.destroyed, `level ${level}`);
-      assert.equal(utils.rewardBoxPanelCloseFunc, close);
+      const result = level === 2 ? LevelStatus.GameFail : LevelStatus.GameWin;
+      manager.showBeforGameOverAd(level, result, 0, close(level), null);
+      assert.ok(onStage("rewardBoxPanel"), `level ${level}`);
+      assert.deepEqual(closes, [1, 2, 3].slice(0, level - 1));
+      closePanel("rewardBoxPanel");
+      assert.deepEqual(closes, [1, 2, 3].slice(0, level));
     }
-    assert.deepEqual(closes, []);
   });
 
   test("a chain opens each panel from the close of the one before, then returns to the game", () => {
-    const server = {
-      befor_game_over_sync_list: "213",
-      befor_game_over_sync_interval: "2",
-      befor_game_over_sync_type: "success",
-    };
-    const { manager, utils, closes, close } = settlement("oppo", server);
-    const other = utils.config.otherconfig;
-    other.rewardBoxPanel = panelPrefab("box");
-    other.shareRecordPanel = panelPrefab("share");
-    other.rewardTurnTablePanel = panelPrefab("turntable");
-    utils.shareRecordAnswer = null;
-    manager.showBeforGameOverAd(4, LevelStatus.GameWin, 0, close, null);
+    const { manager, utils, closes, close, withPanels } = settlement("oppo", chained("213", "2", "success"));
+    withPanels("rewardBoxPanel", "shareRecordPanel", "rewardTurnTablePanel");
+    manager.showBeforGameOverAd(4, LevelStatus.GameWin, 0, close(4), null);
     assert.equal(manager._lastShowGameOverAdType, BeforRewardType.GoldBox);
-    assert.ok(manager.rewardBoxPanel);
+    closePanel("rewardBoxPanel");
     // The box's close opens the share panel: the scheduler's own, at z 49, no recording ended.
-    (utils.rewardBoxPanelCloseFunc as () => void)();
     assert.equal(utils.shareRecordPanel?.zOrder, 1049);
     assert.equal(utils.callsOf("recordEnd").length, 0);
-    (utils.shareRecordPanelCloseFunc as () => void)();
-    assert.ok(manager.rewardTurnTablePanel);
+    closePanel("shareRecordPanel");
+    assert.ok(onStage("rewardTurnTablePanel"));
     assert.deepEqual(closes, []);
-    (utils.rewardTurnTablePanelCloseFunc as () => void)();
-    assert.deepEqual(closes, [1]);
+    closePanel("rewardTurnTablePanel");
+    assert.deepEqual(closes, [4]);
 
-    manager.showBeforGameOverAd(4, LevelStatus.GameFail, 0, close, null);
-    manager.showBeforGameOverAd(5, LevelStatus.GameWin, 0, close, null);
-    assert.deepEqual(closes, [1, 2, 3], "a lost level 4 and level 5 show nothing");
+    manager.showBeforGameOverAd(4, LevelStatus.GameFail, 0, close(40), null);
+    manager.showBeforGameOverAd(5, LevelStatus.GameWin, 0, close(5), null);
+    assert.deepEqual(closes, [4, 40, 5], "a lost level 4 and level 5 show nothing");
   });
 
-  test("a chain whose panel cannot be shown goes on at once", () => {
-    const server = {
-      befor_game_over_sync_list: "23",
-      befor_game_over_sync_interval: 1,
-      befor_game_over_sync_type: "all",
-    };
-    const { manager, utils, closes, close } = settlement("oppo", server);
-    utils.config.otherconfig.rewardBoxPanel = panelPrefab("box");
-    manager.showBeforGameOverAd(1, LevelStatus.GameWin, 0, close, null);
-    (utils.rewardBoxPanelCloseFunc as () => void)();
-    assert.deepEqual(closes, [1], "the missing turntable handed back to the game");
+  test("each level's close is answered once: no link or close callback outlives its settlement", () => {
+    // A finished chain leaves nothing that a later request (the red bag's) could answer again.
+    const a = settlement("oppo", chained("2"));
+    a.withPanels("rewardBoxPanel");
+    a.manager.showBeforGameOverAd(1, LevelStatus.GameWin, 0, a.close(1), null);
+    closePanel("rewardBoxPanel");
+    assert.deepEqual(a.closes, [1]);
+    assert.equal(a.utils.rewardCloseFunc, null);
+    assert.equal(a.utils.rewardBoxPanelCloseFunc, null);
 
-    // The first panel itself missing: back at once.
-    utils.config.otherconfig.rewardBoxPanel = null;
-    manager.showBeforGameOverAd(2, LevelStatus.GameWin, 0, close, null);
+    // "92" starts with no panel: back at once, and no link of level 1 is left for level 2's box.
+    const b = settlement("oppo", chained("92"));
+    b.withPanels("rewardBoxPanel");
+    b.manager.showBeforGameOverAd(1, LevelStatus.GameWin, 0, b.close(1), null);
+    assert.deepEqual(b.closes, [1]);
+    assert.equal(onStage("rewardBoxPanel"), false);
+    b.utils.server = boxEveryLevel;
+    b.manager.showBeforGameOverAd(2, LevelStatus.GameWin, 0, b.close(2), null);
+    closePanel("rewardBoxPanel");
+    assert.deepEqual(b.closes, [1, 2]);
+
+    // A link or close used twice, or a stale link called late, answers nothing more.
+    const c = settlement("oppo", chained("23"));
+    c.withPanels("rewardBoxPanel", "rewardTurnTablePanel");
+    c.manager.showBeforGameOverAd(1, LevelStatus.GameWin, 0, c.close(1), null);
+    const boxLink = c.utils.rewardBoxPanelCloseFunc as () => void;
+    const gameClose = c.utils.rewardCloseFunc as () => void;
+    boxLink();
+    boxLink();
+    assert.equal(Engine.stage.children.filter((n) => n.name === "rewardTurnTablePanel").length, 1);
+    closePanel("rewardTurnTablePanel");
+    gameClose();
+    boxLink();
+    assert.deepEqual(c.closes, [1]);
+    assert.equal(onStage("rewardTurnTablePanel"), false);
+  });
+
+  test("a settlement still open when the next level's comes is answered first, once", () => {
+    const { manager, closes, close, withPanels } = settlement("oppo", chained("2"));
+    withPanels("rewardBoxPanel");
+    manager.showBeforGameOverAd(1, LevelStatus.GameWin, 0, close(1), null);
+    manager.showBeforGameOverAd(2, LevelStatus.GameWin, 0, close(2), null);
+    assert.deepEqual(closes, [1]);
+    closePanel("rewardBoxPanel");
+    assert.deepEqual(closes, [1, 2]);
+  });
+
+  test("a chain skips what cannot show: a missing prefab, a panel without its script, a digit that is no panel", () => {
+    const { manager, utils, closes, close, withPanels } = settlement("oppo", chained("2963"));
+    withPanels("rewardTurnTablePanel");
+    utils.config.otherconfig.rewardBoxPanel = panelPrefab("rewardBoxPanel", false);
+    manager.showBeforGameOverAd(1, LevelStatus.GameWin, 0, close(1), null);
+    // The box has no script and the luck box no prefab: the turntable is the one shown.
+    assert.equal(onStage("rewardBoxPanel"), false);
+    assert.ok(onStage("rewardTurnTablePanel"));
+    assert.deepEqual(closes, []);
+    closePanel("rewardTurnTablePanel");
+    assert.deepEqual(closes, [1]);
+
+    // Nothing of the chain can show: back at once.
+    utils.config.otherconfig.rewardTurnTablePanel = null;
+    manager.showBeforGameOverAd(2, LevelStatus.GameWin, 0, close(2), null);
     assert.deepEqual(closes, [1, 2]);
   });
 
   test("a share panel first ends the recording and is the facade's own; if it fails the chain goes on", () => {
-    const server = {
-      befor_game_over_sync_list: "12",
-      befor_game_over_sync_interval: 1,
-      befor_game_over_sync_type: "all",
-    };
-    const { manager, utils, closes, close } = settlement("douyin", server);
-    utils.config.otherconfig.rewardBoxPanel = panelPrefab("box");
+    const { manager, utils, closes, close, withPanels } = settlement("douyin", chained("12"));
+    withPanels("rewardBoxPanel");
     utils.shareRecordAnswer = null;
-    manager.showBeforGameOverAd(1, LevelStatus.GameWin, 0, close, null);
+    manager.showBeforGameOverAd(1, LevelStatus.GameWin, 0, close(1), null);
     assert.equal(utils.callsOf("recordEnd").length, 1);
     assert.equal(utils.callsOf("showShareRecordPanel").length, 1);
-    assert.ok(manager.rewardBoxPanel, "the facade showed no share panel, so the box followed");
-    assert.deepEqual(closes, []);
+    assert.ok(onStage("rewardBoxPanel"), "the facade showed no share panel, so the box followed");
+    closePanel("rewardBoxPanel");
+
+    // The facade's panel without its script counts as not shown too, and is taken away.
+    const scriptless = panelPrefab("shareRecordPanel", false).create()!;
+    Engine.stage.addChild(scriptless);
+    utils.shareRecordAnswer = scriptless;
+    manager.showBeforGameOverAd(2, LevelStatus.GameWin, 0, close(2), null);
+    assert.equal(scriptless.destroyed, true);
+    assert.ok(onStage("rewardBoxPanel"));
+    closePanel("rewardBoxPanel");
+    assert.deepEqual(closes, [1, 2]);
   });
 
   test("a chain starting outside 1..6 shows nothing and hands back at once", () => {
-    const server = {
-      befor_game_over_sync_list: "72",
-      befor_game_over_sync_interval: 1,
-      befor_game_over_sync_type: "all",
-    };
-    const { manager, utils, closes, close } = settlement("wechat", server);
+    const { manager, closes, close, withPanels } = settlement("wechat", chained("72"));
     manager._curAdAgent = new AdAgent();
-    utils.config.otherconfig.rewardBoxPanel = panelPrefab("box");
-    manager.showBeforGameOverAd(1, LevelStatus.GameWin, 0, close, null);
+    withPanels("rewardBoxPanel");
+    manager.showBeforGameOverAd(1, LevelStatus.GameWin, 0, close(1), null);
     assert.deepEqual(closes, [1]);
     assert.equal(manager.rewardBoxPanel, null);
   });
@@ -493,21 +600,28 @@ describe("showBeforGameOverAd", () => {
     utils.kpRedBagInfo = new RedBagData(utils);
     utils.kpRedBagInfo.totalProgress = 2;
     utils.redBagAllowed = true;
-    utils.config.otherconfig.openRedBagPanel = panelPrefab("bag");
-    manager.showBeforGameOverAd(1, LevelStatus.GameWin, 0, close, null);
+    utils.config.otherconfig.openRedBagPanel = new Prefab("res/common/prefab/OpenRedBagPanel.prefab", {
+      type: "Box",
+      props: { name: "bag" },
+    });
+    manager.showBeforGameOverAd(1, LevelStatus.GameWin, 0, close(1), null);
     assert.equal(utils.kpRedBagInfo.progress, 1);
     assert.equal(utils.callsOf("showOpenRedBagPanel").length, 0);
-    assert.equal(closes.length, 1, "no panel configured: back to the game");
-    manager.showBeforGameOverAd(2, LevelStatus.GameFail, 0, close, null);
+    assert.deepEqual(closes, [1], "no panel configured: back to the game");
+    manager.showBeforGameOverAd(2, LevelStatus.GameFail, 0, close(2), null);
     assert.equal(utils.kpRedBagInfo.progress, 1, "a lost level adds nothing");
-    manager.showBeforGameOverAd(3, LevelStatus.GameWin, 0, close, null);
+    manager.showBeforGameOverAd(3, LevelStatus.GameWin, 0, close(3), null);
     assert.deepEqual(utils.callsOf("showOpenRedBagPanel").at(-1)?.args, [{ showType: 2 }]);
-    assert.equal(closes.length, 2, "the red-bag panel holds the close callback");
+    assert.deepEqual(closes, [1, 2], "the red-bag panel holds the close callback");
+    // The red-bag panel's close answers level 3 once.
+    (utils.rewardCloseFunc as () => void)();
+    assert.deepEqual(closes, [1, 2, 3]);
+    assert.equal(utils.rewardCloseFunc, null);
 
     // Without the red-bag panel's prefab the settlement goes on instead of waiting for ever.
     utils.config.otherconfig.openRedBagPanel = null;
-    manager.showBeforGameOverAd(4, LevelStatus.GameWin, 0, close, null);
-    assert.equal(closes.length, 3);
+    manager.showBeforGameOverAd(4, LevelStatus.GameWin, 0, close(4), null);
+    assert.deepEqual(closes, [1, 2, 3, 4]);
   });
 });
 
@@ -547,6 +661,19 @@ describe("native try-game widget", () => {
     assert.equal(first.destroyed, true);
     manager.hideNativeTryGameWidget();
     assert.equal(widget()?.destroyed, true);
+
+    // The options place the scaled widget: a 100-wide widget at scale 2 is 200 wide.
+    const W = Engine.stage.width;
+    const H = Engine.stage.height;
+    const places: [Record<string, number>, number, number][] = [
+      [{ centerX: 10, scale: 2, top: 30 }, (W - 200) / 2 + 10, 30],
+      [{ scale: 2, right: 40, bottom: 50 }, W - 40 - 200, H - 50 - 200],
+      [{ centerX: 10, left: 5, top: 30 }, 5, 30],
+    ];
+    for (const [options, x, y] of places) {
+      manager.showNativeTryGameWidget(options);
+      assert.deepEqual([widget()!.x, widget()!.y], [x, y], JSON.stringify(options));
+    }
     ClassRegistry.remove("test/FakeTryWidget");
   });
 });

@@ -7,6 +7,7 @@ import { cc } from "../core/cc.ts";
 import type { PrefabField } from "../core/OtherConfig.ts";
 import { AGENT_HOST_ORDER, type HostKind, PlatUtils } from "../core/PlatUtils.ts";
 import { AdLocation, BeforRewardType, LevelStatus, ReportLocation } from "../core/SdkEnums.ts";
+import { componentByName } from "../core/SdkScripts.ts";
 import { type ServerConfigRecord, serverNumber } from "../core/ServerConfig.ts";
 import {
   type AdAgent,
@@ -55,37 +56,62 @@ const HOST_LINES: Record<HostKind | "browser", string> = {
 
 const NOT_INIT = "组件配置未初始化!";
 
-/** A pre-settlement panel: its prefab, the field that remembers it and its stage z. */
+/** A pre-settlement panel: its prefab, the script on the prefab's root that closes it, the
+ * field that holds its chain link and its stage z. */
 interface PanelInfo {
   prefab: PrefabField;
+  script: string;
   z: number;
   closeLink: CloseLinkField;
 }
 
 const PANELS: Record<Exclude<BeforRewardType, BeforRewardType.None | BeforRewardType.SyncShow>, PanelInfo> = {
-  [BeforRewardType.SharePanel]: { prefab: "shareRecordPanel", z: 49, closeLink: "shareRecordPanelCloseFunc" },
-  [BeforRewardType.GoldBox]: { prefab: "rewardBoxPanel", z: 50, closeLink: "rewardBoxPanelCloseFunc" },
+  [BeforRewardType.SharePanel]: {
+    prefab: "shareRecordPanel",
+    script: "ShareRecordPanel",
+    z: 49,
+    closeLink: "shareRecordPanelCloseFunc",
+  },
+  [BeforRewardType.GoldBox]: {
+    prefab: "rewardBoxPanel",
+    script: "RewardBoxPanel",
+    z: 50,
+    closeLink: "rewardBoxPanelCloseFunc",
+  },
   [BeforRewardType.Turntable]: {
     prefab: "rewardTurnTablePanel",
+    script: "KP_Turntable",
     z: 51,
     closeLink: "rewardTurnTablePanelCloseFunc",
   },
   [BeforRewardType.CreateShortCut]: {
     prefab: "rewardShortCutPanel",
+    script: "RewardShortCutPanel",
     z: 1000,
     closeLink: "rewardShortCutPanelCloseFunc",
   },
   [BeforRewardType.RecGame]: {
     prefab: "beforGameOverRecGamesPanel",
+    script: "BeforGameOverRecGamesPanel",
     z: 1000,
     closeLink: "rewardRecGamePanelCloseFunc",
   },
   [BeforRewardType.LuckBox]: {
     prefab: "rewardLuckBoxPanel",
+    script: "LuckBoxPannel",
     z: 9999,
     closeLink: "rewardLuckBoxPanelCloseFunc",
   },
 };
+
+const CLOSE_LINKS: readonly CloseLinkField[] = Object.values(PANELS).map((p) => p.closeLink);
+
+/** One level's pre-settlement step: the game's close callback behind `finish`, answered once. */
+interface Settlement {
+  readonly level: number;
+  done: boolean;
+  readonly finish: () => void;
+}
 
 type PanelKind = keyof typeof PANELS;
 
@@ -111,6 +137,8 @@ export class AdManager {
   rewardTurnTablePanel: Node | null = null;
   _rewardLuckBoxPanel: Node | null = null;
   _insertAdLastShowTime = 0;
+  /** The settlement whose close has not been answered yet, or null. */
+  private settlement: Settlement | null = null;
 
   constructor(utils: AdFacade) {
     this.utils = utils;
@@ -411,6 +439,12 @@ export class AdManager {
     }
     const node = cc.instantiate(prefab);
     if (!node) return null;
+    if (!componentByName(node, panel.script)) {
+      // Nothing could ever close it, and the settlement would wait on it for good.
+      cc.warn(`${panel.prefab}: no ${panel.script} script on the panel; not shown`);
+      node.destroy();
+      return null;
+    }
     previous?.destroy();
     cc.addToStage(node, panel.z);
     return node;
@@ -455,11 +489,7 @@ export class AdManager {
     const node = this.makePanel(BeforRewardType.RecGame, this.rewardRecGamePanel);
     if (!node) return null;
     this.rewardRecGamePanel = node;
-    const panel = node.getComponents().find((c) => hasOperation(c, "init") && hasOperation(c, "show"));
-    if (!panel) {
-      cc.warn("BeforGameOverRecGamesPanel component missing on the recommended-games panel");
-      return node;
-    }
+    const panel = componentByName(node, PANELS[BeforRewardType.RecGame].script)!;
     (panel as unknown as { location: ReportLocation }).location = ReportLocation.isBeforGameOverAd;
     callIfPresent(panel, "init", list);
     callIfPresent(panel, "show");
@@ -472,24 +502,39 @@ export class AdManager {
     return node;
   }
 
-  /** The panel operation of a chain digit, as a callable; null for any other digit. When the
-   * panel cannot be shown, the chain goes on at once, so nothing waits for a panel that will
+  /** The panel operation of a chain digit, as a callable; null for any other digit. It belongs
+   * to the settlement under way: it runs once, and not at all once that settlement is over. When
+   * the panel cannot be shown, the chain goes on at once, so nothing waits for a panel that will
    * never close. */
   getBeforRewardFunc(digit: number): (() => void) | null {
     const kind = kindOfDigit(digit);
     if (!kind || !isPanelKind(kind)) return null;
+    const owner = this.settlement;
+    let used = false;
     return () => {
+      if (used || (owner && (owner.done || owner !== this.settlement))) {
+        cc.log(`pre-settlement link to ${kind} is used up or its settlement is over; ignored`);
+        return;
+      }
+      used = true;
       if (!this.showPanelOfKind(kind, false)) this.skipPanel(kind);
     };
   }
 
   private showPanelOfKind(kind: PanelKind, fromSettlement: boolean): Node | null {
     switch (kind) {
-      case BeforRewardType.SharePanel:
+      case BeforRewardType.SharePanel: {
         if (!fromSettlement) return this.showShareRecordPanel();
         // The first share panel of a settlement ends the recording and is the facade's own.
         callIfPresent(this.utils, "recordEnd");
-        return (callIfPresent(this.utils, "showShareRecordPanel") as Node | null | undefined) ?? null;
+        const node = (callIfPresent(this.utils, "showShareRecordPanel") as Node | null | undefined) ?? null;
+        if (node && !componentByName(node, PANELS[kind].script)) {
+          cc.warn(`shareRecordPanel: no ${PANELS[kind].script} script on the panel; not shown`);
+          node.destroy();
+          return null;
+        }
+        return node;
+      }
       case BeforRewardType.GoldBox:
         return this.showRewardBoxPanel();
       case BeforRewardType.Turntable:
@@ -519,7 +564,13 @@ export class AdManager {
     callBack(close, "rewardCloseFunc");
   }
 
+  private clearCloseLinks(): void {
+    for (const field of CLOSE_LINKS) this.utils[field] = null;
+  }
+
+  /** Every choice starts a fresh chain: no link of an earlier level survives it. */
   checkShowBeforGameOverAd(level: number, won: boolean): BeforRewardType {
+    this.clearCloseLinks();
     const config = this.serverConfig;
     if (!this._curAdAgent || !config) {
       cc.log("checkShowBeforGameOverAd: no agent or no server configuration");
@@ -543,6 +594,40 @@ export class AdManager {
     return choice.type;
   }
 
+  /** A settlement still waiting when the next level's comes is answered first: its panels are
+   * being replaced, so nothing else would ever close it. */
+  private endWaitingSettlement(): void {
+    const waiting = this.settlement;
+    if (!waiting || waiting.done) return;
+    cc.warn(`showBeforGameOverAd: level ${waiting.level}'s settlement was still open; closing it first`);
+    waiting.finish();
+  }
+
+  /** Starts a level's settlement, with no chain link left from before. */
+  private beginSettlement(level: number, closeCallback: unknown): Settlement {
+    this.clearCloseLinks();
+    const settlement: Settlement = {
+      level,
+      done: false,
+      finish: () => {
+        if (settlement.done) {
+          cc.log(`showBeforGameOverAd: level ${level}'s close was already answered; ignored`);
+          return;
+        }
+        settlement.done = true;
+        if (this.settlement === settlement) {
+          this.settlement = null;
+          this.clearCloseLinks();
+        }
+        if (this.utils.rewardCloseFunc === settlement.finish) this.utils.rewardCloseFunc = null;
+        cc.log(`showBeforGameOverAd: level ${level} back to the game`);
+        callBack(closeCallback, "showBeforGameOverAd close callback");
+      },
+    };
+    this.settlement = settlement;
+    return settlement;
+  }
+
   showBeforGameOverAd(
     level: number,
     result: LevelStatus,
@@ -550,6 +635,7 @@ export class AdManager {
     closeCallback: unknown,
     rewardCallback: unknown,
   ): void {
+    this.endWaitingSettlement();
     const close = (why: string): void => {
       cc.log(`showBeforGameOverAd: ${why}; back to the game`);
       callBack(closeCallback, "showBeforGameOverAd close callback");
@@ -577,10 +663,12 @@ export class AdManager {
     cc.log(`showBeforGameOverAd: level=${level} result=${result} #rewardValue = ${rewardValue}`);
     const u = this.utils;
     const won = result === LevelStatus.GameWin;
+    const settlement = this.beginSettlement(level, closeCallback);
     u.currentLevel = level;
     u.isSuccess = won;
     u.rewardCallFunc = rewardCallback;
-    u.rewardCloseFunc = closeCallback;
+    // The panels and the red bag answer the game through this; it runs once, then clears itself.
+    u.rewardCloseFunc = settlement.finish;
     u.rewardValue = rewardValue;
 
     if (PlatUtils.IsNativeAndroid) {
@@ -601,8 +689,7 @@ export class AdManager {
     const kind = this.checkShowBeforGameOverAd(level, won);
     cc.log(`showBeforGameOverAd: kind ${kind}`);
     if (!isPanelKind(kind)) {
-      u.rewardCloseFunc = null;
-      close("no panel chosen");
+      settlement.finish();
       return;
     }
     if (!this.showPanelOfKind(kind, true)) this.skipPanel(kind);
@@ -614,13 +701,14 @@ function normaliseStatement(r: StatementAdResult | null | undefined): StatementA
   return { type: r.type, node: r.node ?? null };
 }
 
-/** The try-game widget's options, each only when present and non-zero. */
+/** The try-game widget's options, each only when present and non-zero. The scale goes first:
+ * every edge and the centre are placed by the widget's scaled size. */
 function applyPresentOptions(node: Node, o: TryGameOptions | null): void {
   if (!o) return;
   const stage = node.parent ?? Engine.stage;
   const set = (v: number | undefined): v is number => typeof v === "number" && v !== 0 && Number.isFinite(v);
-  if (set(o.centerX)) node.x = (stage.width - node.width * node.scaleX) / 2 + o.centerX;
   if (set(o.scale)) node.scale(o.scale, o.scale);
+  if (set(o.centerX)) node.x = (stage.width - node.width * node.scaleX) / 2 + o.centerX;
   if (set(o.top)) node.y = o.top;
   else if (set(o.bottom)) node.y = stage.height - o.bottom - node.height * node.scaleY;
   if (set(o.left)) node.x = o.left;

@@ -159,9 +159,18 @@ describe("chained mode", () => {
     assert.equal(final.get(K.GoldBox), 1);
   });
 
-  test("a first digit outside 1..6 gives no panel", () => {
-    assert.equal(links(chain("72", 1, "all"), 1, true)[0], K.None);
-    assert.equal(links(chain("0", 1, "all"), 1, true)[0], K.None);
+  test("a first digit outside 1..6 gives no panel and no links; a later one is passed over", () => {
+    for (const list of ["72", "92", "0", "x2"]) {
+      assert.deepEqual(links(chain(list, 1, "all"), 1, true), [K.None, []], list);
+    }
+    assert.deepEqual(links(chain("29637", 1, "all"), 1, true), [
+      K.GoldBox,
+      [
+        { kind: K.GoldBox, next: 6 },
+        { kind: K.LuckBox, next: 3 },
+        { kind: K.Turntable, next: null },
+      ],
+    ]);
   });
 
   test("the browser road: the reward box after every level, whatever the server says", () => {

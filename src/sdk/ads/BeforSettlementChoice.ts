@@ -80,7 +80,7 @@ export interface ChoiceInput {
 }
 
 /** One link of a chain: `kind`'s close opens the panel of digit `next`, or returns to the game
- * (`next` null) after the last digit. */
+ * (`next` null) after the last panel. */
 export interface ChainLink {
   kind: BeforRewardType;
   next: number | null;
@@ -143,12 +143,16 @@ export function chooseBeforSettlement(input: ChoiceInput): ChoiceResult {
       return { type: BeforRewardType.None, links: [], note };
     }
     const digits = [...list].map((c) => (c >= "0" && c <= "9" ? c.charCodeAt(0) - 48 : -1));
-    const links: ChainLink[] = [];
-    digits.forEach((d, i) => {
-      const kind = kindOfDigit(d);
-      if (kind) links.push({ kind, next: i + 1 < digits.length ? digits[i + 1]! : null });
-    });
-    return { type: kindOfDigit(digits[0]!) ?? BeforRewardType.None, links, note };
+    const first = kindOfDigit(digits[0]!);
+    // A chain that does not start with a panel shows none and wires nothing.
+    if (!first) return { type: BeforRewardType.None, links: [], note: `${note}, no panel first` };
+    // A later digit that names no panel is passed over, so the panels after it still show.
+    const panels = digits.filter((d) => kindOfDigit(d) !== null);
+    const links: ChainLink[] = panels.map((d, i) => ({
+      kind: kindOfDigit(d)!,
+      next: i + 1 < panels.length ? panels[i + 1]! : null,
+    }));
+    return { type: first, links, note };
   }
 
   let count = 0;

@@ -6,8 +6,9 @@
 import assert from "node:assert/strict";
 import { afterEach, test } from "node:test";
 import { findByPath } from "../../engine/display/testing.ts";
-import { Engine, Sprite } from "../../engine/index.ts";
+import { ClassRegistry, Engine, Prefab, Script, Sprite } from "../../engine/index.ts";
 import { LevelStatus } from "../core/SdkEnums.ts";
+import { sdkScriptKey } from "../core/SdkScripts.ts";
 import { captureLogs, type StartedSdk, startSdk, stepUntil, stopSdk } from "../core/sdkTesting.ts";
 import { AdAgentBroser } from "./AdAgentBroser.ts";
 import { AdContext } from "./AdFacade.ts";
@@ -63,5 +64,45 @@ test("the browser road: banner, interstitial, card and video through the real fa
     );
   } finally {
     logs.stop();
+  }
+});
+
+/** Stands in for the reward box's script: its close takes its chain link when set, else the
+ * game's close callback. */
+class ClosingBox extends Script {
+  close(): void {
+    const u = AdContext.utils!;
+    const next = u.rewardBoxPanelCloseFunc ?? u.rewardCloseFunc;
+    u.rewardBoxPanelCloseFunc = null;
+    if (typeof next === "function") next();
+    this.owner?.destroy();
+  }
+}
+
+test("a settlement's close is answered once: a later red-bag request does not answer it again", async () => {
+  const key = sdkScriptKey("RewardBoxPanel");
+  const own = !ClassRegistry.has(key);
+  if (own) ClassRegistry.register(key, ClosingBox);
+  try {
+    started = await startSdk({ host: "pc" });
+    const { backend, utils } = started;
+    assert.ok(await stepUntil(backend, () => utils._isServerInit === true), "ServerInit");
+    utils.config!.otherconfig!.rewardBoxPanel = new Prefab("res/common/prefab/RewardBoxPanel.prefab", {
+      type: "Box",
+      props: { name: "RewardBoxPanel", width: 100, height: 100 },
+      components: [{ script: key }],
+    });
+    let closed = 0;
+    utils.adManager!.showBeforGameOverAd(1, LevelStatus.GameWin, 10, () => closed++, null);
+    const box = Engine.stage.getChildByName("RewardBoxPanel");
+    assert.ok(box, "the reward box is up");
+    assert.equal(closed, 0);
+    box.getComponent(ClosingBox)!.close();
+    assert.equal(closed, 1);
+    // No red-bag panel ships, so the facade hands on the pending close: there is none now.
+    utils.showOpenRedBagPanel();
+    assert.equal(closed, 1);
+  } finally {
+    if (own) ClassRegistry.remove(key);
   }
 });

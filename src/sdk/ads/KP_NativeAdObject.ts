@@ -81,15 +81,12 @@ export class KP_NativeAdObject {
     if (this._nativeObj) reportToHost(this._nativeObj, "reportAdShow", data.adId);
   }
 
-  /** One click per record, from the player's own tap; kind 2 (every caller's) also counts a
-   * native-interstitial click on the hosts that limit them. */
+  /** A click, from the player's own tap; kind 2 (every caller's) also counts a
+   * native-interstitial click on the hosts that limit them. Not guarded here: the same record can
+   * be shown again, and each view allows one click per impression. */
   reportAdClick(kind = 2): void {
     const data = this._nativeAdData;
     if (!data) return;
-    if (this.is_reportClick) {
-      cc.log(`native ad click already reported: ${data.adId ?? ""}`);
-      return;
-    }
     this.is_reportClick = true;
     cc.log(`native ad click reported: ${data.adId ?? ""}`);
     if (!this._nativeObj) return;

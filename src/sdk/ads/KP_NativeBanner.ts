@@ -302,13 +302,12 @@ export class KP_NativeBanner extends Script {
       cc.log("native banner click: no host ad (browser road); nothing reported");
       return;
     }
+    // Once per fill, not per record: a refreshed banner may show a record clicked before.
     this.clicked = true;
-    if (!data.isReportClick || PlatUtils.IsHuaWei) {
-      data.isReportClick = true;
-      cc.log(`native banner click reported: ${data.adId ?? ""}`);
-      reportToHost(this._nativeAd, "reportAdClick", data.adId);
-      if (PlatUtils.IsHuaWei) this.downLoadAd();
-    }
+    data.isReportClick = true;
+    cc.log(`native banner click reported: ${data.adId ?? ""}`);
+    reportToHost(this._nativeAd, "reportAdClick", data.adId);
+    if (PlatUtils.IsHuaWei) this.downLoadAd();
     this._data = null;
     const refresh = serverText(serverConfig(), "banner_click_refresh") === "true";
     if (!refresh || PlatUtils.IsHuaWei) {

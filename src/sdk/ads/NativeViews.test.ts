@@ -252,6 +252,15 @@ describe("single native card", () => {
     cc.emit(KP_Constant.KP_NativeAdClick);
     assert.equal(hostAd.clicks.length, 1);
 
+    // A second card showing the same ad is another impression: its tap is reported too.
+    const again = card("oppo", null);
+    again.item.init(ad);
+    backend.step(2);
+    assert.ok(input.tap(findByPath(again.node, "adImage")!).ok);
+    assert.ok(input.tap(findByPath(again.node, "adImage")!).ok);
+    assert.deepEqual(hostAd.clicks, [{ adId: "ad-1" }, { adId: "ad-1" }], "one click per impression");
+    assert.equal(hostAd.shows.length, 1, "the host counts the ad's show once");
+
     const other = card("vivo", null);
     other.ad.data = { ...AD, adId: "ad-2" };
     other.item.init(other.ad);
@@ -396,6 +405,21 @@ describe("native banner", () => {
     assert.equal(huawei.hostAd.clicks.length, 1);
     assert.deepEqual(huawei.agent.seen, []);
     assert.equal(huawei.node.visible, false);
+  });
+
+  test("clicks: one per fill, also when a fill shows a record clicked before", () => {
+    for (const host of ["oppo", "vivo", "huawei"] as const) {
+      const { node, view, hostAd, record } = banner(host, {});
+      const data = { ...AD };
+      for (let fill = 1; fill <= 2; fill++) {
+        view.init(hostAd, data, record);
+        node.visible = true;
+        backend.step(2);
+        assert.ok(input.tap(findByPath(node, "Panel/Btn_Download")!).ok);
+        assert.equal(hostAd.clicks.length, fill, `${host}, fill ${fill}`);
+      }
+      assert.equal(data.isReportClick, true);
+    }
   });
 
   test("shows: once per record on OPPO; on Huawei once per fill, not on every return to the game", () => {
