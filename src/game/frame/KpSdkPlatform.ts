@@ -188,8 +188,6 @@ export class KpSdkPlatform extends PlatformBase {
     });
     if (!registered) {
       Log.warn("KpSdkPlatform: the SDK will send no server configuration; no ads this run");
-      this.sdkDown = true;
-      this.pendingInterstitial = null;
     }
     goOn();
   }
