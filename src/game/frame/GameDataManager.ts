@@ -26,6 +26,7 @@ import {
   type TableRow,
   type TableSet,
 } from "./GameTables.ts";
+import { GRENADE_CODE_BASE, weakestLoadoutSlot } from "./LoadoutCodes.ts";
 import { toFixed, toMoneyString } from "./MoneyText.ts";
 import { PlatformBase } from "./PlatformBase.ts";
 import { PlatformManager } from "./PlatformManager.ts";
@@ -59,7 +60,6 @@ export const SAVE_KEYS = {
 /** A new player carries nothing: the board equips the first gun bought, the guide the first merged. */
 const DEFAULT_STORE = "0,0,0,0";
 const STORE_SLOTS = 4;
-const GRENADE_CODE_BASE = 1000;
 const TRY_DRAWS = 100;
 const TRY_OFFERS = 3;
 const ROBOT_NAME_SLOTS = 11;
@@ -462,26 +462,9 @@ export class GameDataManager {
       );
       return list;
     }
-    if (!list.includes(gun)) list[this.weakestSlot(list)] = gun;
+    if (!list.includes(gun))
+      list[weakestLoadoutSlot(list, (g) => this.getComposeInfoByGunId(g)?.id ?? 0)] = gun;
     return list;
-  }
-
-  /** The first slot of the smallest weight: empty 0, a grenade 1 in slot 0 and 0.01 elsewhere,
-   * a gun its merge level. */
-  private weakestSlot(list: readonly number[]): number {
-    let best = 0;
-    let bestWeight = Number.POSITIVE_INFINITY;
-    list.forEach((code, i) => {
-      let w: number;
-      if (code === 0) w = 0;
-      else if (code > GRENADE_CODE_BASE) w = i === 0 ? 1 : 0.01;
-      else w = this.getComposeInfoByGunId(code)?.id ?? 0;
-      if (w < bestWeight) {
-        bestWeight = w;
-        best = i;
-      }
-    });
-    return best;
   }
 
   /** Puts `code` into one slot of the stored loadout and stores it; a trial gun standing in for
