@@ -3,7 +3,7 @@
 // levels, grenade unlocks, the modes and their levels, and the running battle. Each change of a
 // currency is saved at once and announced on the event bus.
 
-import { type Camera, Engine, invoke, Log, type Node, type Scene3D } from "../../engine/index.ts";
+import { type Camera, Engine, invoke, Log, type Node, type Scene3D, toNumber } from "../../engine/index.ts";
 import { NormalTipView } from "../view/NormalTipView.ts";
 import { PulseScaler } from "../view/PulseScaler.ts";
 import { ViewManager } from "../view/ViewManager.ts";
@@ -36,7 +36,7 @@ import type { BrawlLevelInfo, LevelInfo } from "./records/LevelInfo.ts";
 import type { RoleInfo } from "./records/RoleInfo.ts";
 import { defaultShouleiStatus, formatShouleiStatus, type ShouleiStatus } from "./records/ShouleiStatus.ts";
 import type { WeaponInfo } from "./records/WeaponInfo.ts";
-import { asNumber, lookupSaved, readNumber, readNumberList, writeSaved } from "./SavedValues.ts";
+import { lookupSaved, readNumber, readNumberList, writeSaved } from "./SavedValues.ts";
 import { SoundConfig } from "./SoundConfig.ts";
 import { TarvelonSdk } from "./TarvelonSdk.ts";
 
@@ -579,7 +579,7 @@ export class GameDataManager {
     value.split(",").forEach((part, i) => {
       const r = records[i];
       if (!r) return;
-      const [snum, vnum, status] = part.split("_").map(asNumber);
+      const [snum, vnum, status] = part.split("_").map(toNumber);
       if (snum == null || vnum == null || status == null) {
         Log.warnOnce(
           `saved:${SAVE_KEYS.localShoulei}:${i}`,

@@ -2,7 +2,7 @@
 // cannot be read is logged with its key and read as missing; its stored text is left alone until
 // the game writes that key on purpose.
 
-import { Engine, Log } from "../../engine/index.ts";
+import { Engine, Log, toNumber } from "../../engine/index.ts";
 import { PlatformManager } from "./PlatformManager.ts";
 
 function unreadable(key: string, what: string): void {
@@ -35,21 +35,11 @@ export function readSaved(key: string): unknown {
   return found.state === "value" ? found.value : null;
 }
 
-/** A finite number written as a number or a numeric text; null for anything else. */
-export function asNumber(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? value : null;
-  if (typeof value === "string" && value.trim() !== "") {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 /** The saved number of `key` when `valid` accepts it; `fallback` when missing or not valid. */
 export function readNumber(key: string, fallback: number, valid: (n: number) => boolean): number {
   const value = readSaved(key);
   if (value === null) return fallback;
-  const n = asNumber(value);
+  const n = toNumber(value);
   if (n === null || !valid(n)) {
     unreadable(key, `holds ${JSON.stringify(value)}`);
     return fallback;
@@ -77,7 +67,7 @@ export function readNumberList(
   const out = fallback.slice();
   let bad = false;
   for (let i = 0; i < out.length && i < parts.length; i++) {
-    const n = asNumber(parts[i]);
+    const n = toNumber(parts[i]);
     if (n !== null && valid(n)) out[i] = n;
     else bad = true;
   }
