@@ -6,6 +6,7 @@ export * from "./core/ClassRegistry.ts";
 export * from "./core/Ease.ts";
 export * from "./core/EventDispatcher.ts";
 export * from "./core/FrameClock.ts";
+export * from "./core/Guards.ts";
 export * from "./core/Handler.ts";
 export * from "./core/Log.ts";
 export * from "./core/Random.ts";

@@ -30,6 +30,7 @@ import {
   type GLTFParser,
 } from "three/examples/jsm/loaders/GLTFLoader.js";
 import type { FileBackend, Result } from "../backend/Backend.ts";
+import { isRecord } from "../core/Guards.ts";
 import { Log } from "../core/Log.ts";
 import { base64Decode } from "../crypto/Crypto.ts";
 import { Engine } from "../Engine.ts";
@@ -101,10 +102,6 @@ function describe(err: unknown): string {
   if (err instanceof Error) return err.message.replace(/^THREE\.GLTFLoader: /, "");
   if (typeof err === "object" && err !== null && "message" in err) return String(err.message);
   return String(err);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 /** The folder of a resource path, with its trailing slash ("" at the root). */

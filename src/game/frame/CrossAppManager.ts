@@ -3,7 +3,7 @@
 // (`enable` false) before the game's init, and every caller tests `enable` first. The promotion
 // modules and buttons it builds on the WeChat host come with that host's work.
 
-import { Engine, invoke, Log } from "../../engine/index.ts";
+import { Engine, invoke, isRecord, Log } from "../../engine/index.ts";
 import { hostCall, hostGlobal, inWeChatRuntime } from "./HostGlobals.ts";
 import { readCount } from "./StoredCounter.ts";
 import { TarvelonSdk } from "./TarvelonSdk.ts";
@@ -51,9 +51,7 @@ export class CrossAppManager {
     const list = Engine.loader.getRes(listUrl);
     const entries = Array.isArray(list) ? list : [];
     if (!Array.isArray(list)) Log.warn(`CrossAppManager: ${listUrl} is not a loaded list; no apps`);
-    const apps = entries
-      .filter((e): e is Record<string, unknown> => typeof e === "object" && e !== null)
-      .map((e) => new CrossAppInfo(e, sourceURL));
+    const apps = entries.filter(isRecord).map((e) => new CrossAppInfo(e, sourceURL));
     CrossAppManager.appInfoArr = apps;
     if (!apps.some((a) => a.appid !== appid)) {
       // Nothing else to promote: every draw below would look for another app for ever.

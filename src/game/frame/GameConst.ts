@@ -3,6 +3,7 @@
 
 import { Engine, Log } from "../../engine/index.ts";
 import { GameDataManager } from "./GameDataManager.ts";
+import { GRENADE_CODE_BASE } from "./LoadoutCodes.ts";
 import { PlatformManager, SWITCH_OFF, SWITCH_ON } from "./PlatformManager.ts";
 import type { WeaponInfo } from "./records/WeaponInfo.ts";
 
@@ -157,7 +158,7 @@ export class GameConst {
   static getUrlOfWeaponInfo(weapon: WeaponInfo): string {
     if (weapon.isGrenade) {
       const code = GameDataManager.instance?.get1000Id(weapon.id) ?? weapon.id;
-      return GameConst.getGrenadeUrl(code % 1000);
+      return GameConst.getGrenadeUrl(code % GRENADE_CODE_BASE);
     }
     return GameConst.getWeaponUrlByGunId(weapon.id);
   }
@@ -244,11 +245,11 @@ export class GameConst {
 
   /** The model of grenade `n` (its number within the grenade table, 1001 and 1 alike). */
   static getGrenadeUrl(n: number): string {
-    return `${GameConst.sourceURL}${GRENADE_FOLDER}${n % 1000}${MODEL_SUFFIX}`;
+    return `${GameConst.sourceURL}${GRENADE_FOLDER}${n % GRENADE_CODE_BASE}${MODEL_SUFFIX}`;
   }
 
   static getGrenadeIcon(id: number): string {
-    return `${GameConst.sourceURL}images/store/shoulei${id % 1000}${IMAGE_SUFFIX}`;
+    return `${GameConst.sourceURL}images/store/shoulei${id % GRENADE_CODE_BASE}${IMAGE_SUFFIX}`;
   }
 
   static getSceneUrlById(sceneId: number): string {

@@ -11,6 +11,7 @@ import {
   type Node,
   type Scene3D,
   type TextVerdict,
+  toNumber,
 } from "../../engine/index.ts";
 import { NormalTipView } from "../view/NormalTipView.ts";
 import { PulseScaler } from "../view/PulseScaler.ts";
@@ -34,6 +35,7 @@ import {
   type TableRow,
   type TableSet,
 } from "./GameTables.ts";
+import { GRENADE_CODE_BASE, weakestLoadoutSlot } from "./LoadoutCodes.ts";
 import { toFixed, toMoneyString } from "./MoneyText.ts";
 import { PlatformBase } from "./PlatformBase.ts";
 import { PlatformManager } from "./PlatformManager.ts";
@@ -43,7 +45,7 @@ import type { BrawlLevelInfo, LevelInfo } from "./records/LevelInfo.ts";
 import type { RoleInfo } from "./records/RoleInfo.ts";
 import { defaultShouleiStatus, formatShouleiStatus, type ShouleiStatus } from "./records/ShouleiStatus.ts";
 import type { WeaponInfo } from "./records/WeaponInfo.ts";
-import { asNumber, lookupSaved, readNumber, readNumberList, writeSaved } from "./SavedValues.ts";
+import { lookupSaved, readNumber, readNumberList, writeSaved } from "./SavedValues.ts";
 import { SoundConfig } from "./SoundConfig.ts";
 import { TarvelonSdk } from "./TarvelonSdk.ts";
 
@@ -67,7 +69,6 @@ export const SAVE_KEYS = {
 /** A new player carries nothing: the board equips the first gun bought, the guide the first merged. */
 const DEFAULT_STORE = "0,0,0,0";
 const STORE_SLOTS = 4;
-const GRENADE_CODE_BASE = 1000;
 const TRY_DRAWS = 100;
 const TRY_OFFERS = 3;
 const ROBOT_NAME_SLOTS = 11;
@@ -470,26 +471,9 @@ export class GameDataManager {
       );
       return list;
     }
-    if (!list.includes(gun)) list[this.weakestSlot(list)] = gun;
+    if (!list.includes(gun))
+      list[weakestLoadoutSlot(list, (g) => this.getComposeInfoByGunId(g)?.id ?? 0)] = gun;
     return list;
-  }
-
-  /** The first slot of the smallest weight: empty 0, a grenade 1 in slot 0 and 0.01 elsewhere,
-   * a gun its merge level. */
-  private weakestSlot(list: readonly number[]): number {
-    let best = 0;
-    let bestWeight = Number.POSITIVE_INFINITY;
-    list.forEach((code, i) => {
-      let w: number;
-      if (code === 0) w = 0;
-      else if (code > GRENADE_CODE_BASE) w = i === 0 ? 1 : 0.01;
-      else w = this.getComposeInfoByGunId(code)?.id ?? 0;
-      if (w < bestWeight) {
-        bestWeight = w;
-        best = i;
-      }
-    });
-    return best;
   }
 
   /** Puts `code` into one slot of the stored loadout and stores it; a trial gun standing in for
@@ -593,7 +577,7 @@ export class GameDataManager {
       value.split(",").forEach((part, i) => {
         const r = records[i];
         if (!r) return;
-        const [snum, vnum, status] = part.split("_").map(asNumber);
+        const [snum, vnum, status] = part.split("_").map(toNumber);
         if (snum == null || vnum == null || status == null) {
           bad++;
           return;

@@ -2,7 +2,7 @@
 // from the loader as parsed JSON; a table that is missing or of the wrong shape is reported by
 // its path, and a cell that is no number is logged and leaves the record's start value.
 
-import { Log } from "../../engine/index.ts";
+import { isRecord, Log, toNumber } from "../../engine/index.ts";
 import { ComposeInfo } from "./records/ComposeInfo.ts";
 import { BrawlLevelInfo, LevelInfo } from "./records/LevelInfo.ts";
 import { RoleInfo } from "./records/RoleInfo.ts";
@@ -83,10 +83,6 @@ export interface StrengthenRow {
   arp: number;
 }
 
-function isRow(value: unknown): value is TableRow {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /**
  * The rows in reading order: an array table in file order, an object table by ascending numeric
  * key ("10" after "2", "1.0" as 1), whatever order the file wrote them in.
@@ -96,17 +92,17 @@ export function tableRows(table: unknown, shape: Shape): RowsResult {
   if (shape === "array") {
     if (!Array.isArray(table)) return { ok: false, reason: "not a JSON array of rows" };
     for (let i = 0; i < table.length; i++) {
-      if (!isRow(table[i])) return { ok: false, reason: `row ${i + 1} is not an object` };
+      if (!isRecord(table[i])) return { ok: false, reason: `row ${i + 1} is not an object` };
     }
     return { ok: true, rows: table as TableRow[] };
   }
-  if (!isRow(table)) return { ok: false, reason: "not a JSON object of rows by id" };
+  if (!isRecord(table)) return { ok: false, reason: "not a JSON object of rows by id" };
   const keyed: { id: number; row: TableRow }[] = [];
   for (const key of Object.keys(table)) {
-    const id = key.trim() === "" ? Number.NaN : Number(key);
-    if (!Number.isFinite(id)) return { ok: false, reason: `key "${key}" is not a number` };
+    const id = toNumber(key);
+    if (id === null) return { ok: false, reason: `key "${key}" is not a number` };
     const row = table[key];
-    if (!isRow(row)) return { ok: false, reason: `row "${key}" is not an object` };
+    if (!isRecord(row)) return { ok: false, reason: `row "${key}" is not an object` };
     keyed.push({ id, row });
   }
   keyed.sort((a, b) => a.id - b.id);
@@ -148,11 +144,8 @@ class Cells {
   /** A number, written as a number or a numeric text ("1.0"); `fallback` (logged) otherwise. */
   num(row: TableRow, column: string, fallback: number, index: number): number {
     const v = row[column];
-    if (typeof v === "number" && Number.isFinite(v)) return v;
-    if (typeof v === "string" && v.trim() !== "") {
-      const n = Number(v);
-      if (Number.isFinite(n)) return n;
-    }
+    const n = toNumber(v);
+    if (n !== null) return n;
     Log.warnOnce(
       `table:${this.path}:${column}`,
       `GameTables: ${this.path} row ${index + 1} column "${column}" is ${describe(v)}, not a number; using ${fallback}`,
@@ -321,8 +314,8 @@ function gunIdList(text: string, path: string, index: number): number[] {
   if (text.trim() === "") return ids;
   for (const part of text.split(",")) {
     const s = part.trim();
-    const id = s === "" ? Number.NaN : Number(s);
-    if (Number.isFinite(id)) ids.push(id);
+    const id = toNumber(s);
+    if (id !== null) ids.push(id);
     else
       Log.warnOnce(
         `table:${path}:usegunid`,

@@ -2,7 +2,7 @@
 // cannot be read is read as missing for the run; the storage keeps its text under a backup key
 // (and logs both keys) before any save can replace it.
 
-import { Log, type StoredRead, type TextVerdict } from "../../engine/index.ts";
+import { Log, type StoredRead, type TextVerdict, toNumber } from "../../engine/index.ts";
 import { PlatformManager } from "./PlatformManager.ts";
 
 /** What is saved under `key`: nothing (no item, an empty one, or a saved null), a value `accept`
@@ -16,20 +16,10 @@ export function lookupSaved<T>(
   return accept ? PlatformManager.lookupLocal(key, accept) : PlatformManager.lookupLocal(key);
 }
 
-/** A finite number written as a number or a numeric text; null for anything else. */
-export function asNumber(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? value : null;
-  if (typeof value === "string" && value.trim() !== "") {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 /** A verdict that accepts numbers `valid` takes and refuses everything else. */
 function acceptNumber(valid: (n: number) => boolean): (data: unknown) => TextVerdict<number> {
   return (data) => {
-    const n = asNumber(data);
+    const n = toNumber(data);
     return n !== null && valid(n)
       ? { state: "value", value: n }
       : { state: "unreadable", why: `holds ${JSON.stringify(data)}` };
@@ -60,7 +50,7 @@ export function readNumberList(
     const out = fallback.slice();
     let bad = false;
     for (let i = 0; i < out.length && i < parts.length; i++) {
-      const n = asNumber(parts[i]);
+      const n = toNumber(parts[i]);
       if (n !== null && valid(n)) out[i] = n;
       else bad = true;
     }

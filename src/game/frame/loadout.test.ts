@@ -65,6 +65,23 @@ describe("the trial gun", () => {
     assert.deepEqual(data.getStoreArr(), [21, trial, 22, 23]);
     assert.deepEqual(data.getSavedStoreArr(), [21, 1002, 22, 23]);
   });
+
+  it("takes the slot the merge board would give a new best gun", () => {
+    data.trySkinId = 3;
+    const trial = data.getComposeInfoByComposeId(3)?.gunid ?? 0;
+    const cases: [number[], number][] = [
+      [[1001, 22, 1002, 0], 3],
+      [[1001, 22, 1002, 21], 2],
+      [[1001, 22, 20, 21], 0],
+      [[22, 21, 1001, 20], 2],
+    ];
+    for (const [stored, slot] of cases) {
+      for (const [i, code] of stored.entries()) data.setStoreVal(i, code);
+      const want = stored.slice();
+      want[slot] = trial;
+      assert.deepEqual(data.getStoreArr(), want, stored.join(","));
+    }
+  });
 });
 
 describe("writing one slot", () => {

@@ -1,18 +1,6 @@
 // The window that celebrates a new highest merge level, with the new tank turning in 3D over it.
 
-import {
-  Camera,
-  CameraClearFlags,
-  DirectionLight,
-  Engine,
-  Event,
-  Log,
-  loadTemplate,
-  Point,
-  Scene3D,
-  Sprite3D,
-  Vector3,
-} from "../../engine/index.ts";
+import { Engine, Event, Log, loadTemplate, Point, Sprite3D, Vector3 } from "../../engine/index.ts";
 import { AldStat } from "../frame/AldStat.ts";
 import { GameConst } from "../frame/GameConst.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
@@ -24,6 +12,7 @@ import { SoundConfig } from "../frame/SoundConfig.ts";
 import { BaseView } from "../view/BaseView.ts";
 import { ButtonEffect } from "../view/ButtonEffect.ts";
 import { NewGunViewUI } from "../view/layouts/ui/NewGunViewUI.ts";
+import { OverlayScene } from "../view/OverlayScene.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 
 const GUN_SCALE = 18;
@@ -32,26 +21,12 @@ const AUTO_RUNNING = "normal";
 const AUTO_PAUSED = "pause";
 
 /** A gun model turning one degree a frame at a stage point, over the 2D screen. */
-export class GunPreviewScene extends Scene3D {
-  camera: Camera | null;
+export class GunPreviewScene extends OverlayScene {
   container: Sprite3D | null = null;
   gun: Sprite3D | null = null;
-  private readonly at: Vector3;
 
   constructor(row: ComposeInfo, x: number, y: number) {
-    super();
-    this.name = "GunPreviewScene";
-    this.at = new Vector3(x, y, 0);
-    this.ambientColor.set(1, 1, 1);
-    const camera = new Camera(0, 0.1, 40);
-    camera.orthographic = true;
-    camera.orthographicVerticalSize = 7;
-    camera.clearFlag = CameraClearFlags.DepthOnly;
-    this.addChild(camera);
-    this.camera = camera;
-    const light = new DirectionLight();
-    this.addChild(light);
-    light.direction = new Vector3(1, -1, -1);
+    super("GunPreviewScene");
     const url = GameConst.getWeaponUrlByGunId(row.gunid);
     loadTemplate(url, (template) => {
       // Disposed meanwhile: the camera is gone.
@@ -67,12 +42,9 @@ export class GunPreviewScene extends Scene3D {
       gun.transform.localRotationEuler = new Vector3(0, 0, 0);
       const container = new Sprite3D("gunContainer");
       container.addChild(gun);
-      this.addChild(container);
-      container.transform.localPosition = new Vector3(0, 0, -3);
-      container.transform.position = this.camera.convertScreenCoordToOrthographicCoord(this.at);
-      container.transform.localRotationEulerY = 45;
       this.gun = gun;
       this.container = container;
+      this.standAt(container, x, y);
     });
     Engine.timer.frameLoop(1, this, this.turn);
   }

@@ -1,24 +1,12 @@
 // A small 3D overlay laid over a 2D screen: the player's role (its skin for the role id) standing
 // at a stage point, optionally holding the tank of the current merge level, spun one degree a frame.
 
-import {
-  boundsOfTree,
-  Camera,
-  CameraClearFlags,
-  DirectionLight,
-  Engine,
-  Event,
-  Log,
-  loadTemplate,
-  Rectangle,
-  Scene3D,
-  Sprite3D,
-  Vector3,
-} from "../../engine/index.ts";
+import { boundsOfTree, Engine, Log, loadTemplate, Sprite3D, Vector3 } from "../../engine/index.ts";
 import { RoleType, type Weapon, WeaponFactory } from "../battle/WeaponFactory.ts";
 import { GameConst } from "../frame/GameConst.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
 import type { WeaponInfo } from "../frame/records/WeaponInfo.ts";
+import { OverlayScene } from "./OverlayScene.ts";
 
 const SKIN_PREFIX = "pifu";
 const SKIN_NAME = /^pifu\d+$/;
@@ -30,43 +18,21 @@ const SKIN_NAME = /^pifu\d+$/;
  */
 export const ROLE_DESIGN_HEIGHT = 0.16;
 
-/** Stage units kept around the figure's reach in its view rectangle. */
-const VIEW_MARGIN = 8;
-
-export class MainRoleScene extends Scene3D {
+export class MainRoleScene extends OverlayScene {
   xVal: number;
   yVal: number;
   isOnStage = true;
-  camera: Camera | null;
   roleContainer: Sprite3D | null = null;
   role: Sprite3D | null = null;
   weapon: Weapon | null = null;
   /** Bumped by every setRoleId / setWeaponInfo, so a slower earlier load cannot land last. */
   private roleRequest = 0;
   private weaponRequest = 0;
-  /** What the spinning figure can reach, in world units from its spin axis: the widest radius
-   * and how far above and below the container's origin. */
-  private readonly reach = { radius: 0, up: 0, down: 0 };
 
   constructor(x: number, y: number, withWeapon = false, scale = 32) {
-    super();
-    this.name = "MainRoleScene";
+    super("MainRoleScene");
     this.xVal = x;
     this.yVal = y;
-    this.ambientColor.set(1, 1, 1);
-    const camera = new Camera(0, 0.1, 40);
-    camera.orthographic = true;
-    camera.orthographicVerticalSize = 7;
-    camera.clearFlag = CameraClearFlags.DepthOnly;
-    this.addChild(camera);
-    this.camera = camera;
-    const light = new DirectionLight();
-    light.color.set(1, 1, 1);
-    this.addChild(light);
-    light.direction = new Vector3(1, -1, -1);
-    // Nothing loaded yet, nothing to draw.
-    this.viewRect = new Rectangle();
-    Engine.stage.on(Event.RESIZE, this, this.fitView);
     this.setRoleId(GameDataManager.instance?.roleId ?? 1, withWeapon, scale);
   }
 
@@ -91,17 +57,9 @@ export class MainRoleScene extends Scene3D {
       } else Log.warn(`MainRoleScene: no role model at ${url}`);
       const container = new Sprite3D("roleContainer");
       container.addChild(role);
-      this.addChild(container);
-      container.transform.localPosition = new Vector3(0, 0, -3);
-      if (this.camera) {
-        container.transform.position = this.camera.convertScreenCoordToOrthographicCoord(
-          new Vector3(this.xVal, this.yVal, 0),
-        );
-      }
-      container.transform.localRotationEulerY = 45;
       this.role = role;
       this.roleContainer = container;
-      this.measureReach();
+      this.standAt(container, this.xVal, this.yVal);
       if (withWeapon) this.setWeaponInfo();
     });
   }
@@ -160,48 +118,6 @@ export class MainRoleScene extends Scene3D {
     this.roleContainer = null;
     this.camera = null;
     this.destroy(true);
-  }
-
-  /** Also when destroyed with its parent, without `dispose`. */
-  override destroy(destroyChildren = true): void {
-    Engine.stage.off(Event.RESIZE, this, this.fitView);
-    super.destroy(destroyChildren);
-  }
-
-  /** Takes the figure's reach from its bounds (any spin angle stays inside it) and fits the view. */
-  private measureReach(): void {
-    const container = this.roleContainer;
-    const reach = this.reach;
-    reach.radius = reach.up = reach.down = 0;
-    if (container && !container.destroyed) {
-      const b = boundsOfTree(container);
-      const o = container.transform.position;
-      if (b.max.x >= b.min.x) {
-        for (const x of [b.min.x, b.max.x])
-          for (const z of [b.min.z, b.max.z])
-            reach.radius = Math.max(reach.radius, Math.hypot(x - o.x, z - o.z));
-        reach.up = Math.max(0, b.max.y - o.y);
-        reach.down = Math.max(0, o.y - b.min.y);
-      }
-    }
-    this.fitView();
-  }
-
-  /** The stage rectangle the figure can cover: where it stands now, for the stage's size now. */
-  private fitView(): void {
-    const rect = this.viewRect;
-    const container = this.roleContainer;
-    if (!rect || !this.camera) return;
-    const reach = this.reach;
-    if (!container || container.destroyed || reach.radius + reach.up + reach.down === 0) {
-      rect.setTo(0, 0, 0, 0);
-      return;
-    }
-    const c = this.camera.worldToStagePoint(container.transform.position);
-    const unit = Engine.stage.height / this.camera.orthographicVerticalSize;
-    const half = reach.radius * unit + VIEW_MARGIN;
-    const top = c.y - reach.up * unit - VIEW_MARGIN;
-    rect.setTo(c.x - half, top, half * 2, (reach.up + reach.down) * unit + VIEW_MARGIN * 2);
   }
 
   /** Switches on the skin child of the role id and the other skins off. */

@@ -3,11 +3,12 @@
 // video is granted at once, so the whole ad flow runs without a host.
 
 import type { Node } from "../../engine/index.ts";
+import { toNumber } from "../../engine/index.ts";
 import { cc } from "../core/cc.ts";
 import { NativeBannerInfo } from "../core/NativeBannerInfo.ts";
 import { AGENT_HOST_ORDER, PlatUtils } from "../core/PlatUtils.ts";
 import { AdLocation } from "../core/SdkEnums.ts";
-import { serverList, toNumber } from "../core/ServerConfig.ts";
+import { serverList } from "../core/ServerConfig.ts";
 import {
   AdAgent,
   answerVideo,

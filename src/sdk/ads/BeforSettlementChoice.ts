@@ -3,8 +3,9 @@
 // after another, or six kinds tried in a fixed order, each with its own level interval and
 // win/loss condition. Pure: the scheduler applies the result to the facade.
 
+import { toNumber } from "../../engine/index.ts";
 import { BeforRewardType } from "../core/SdkEnums.ts";
-import { type ServerConfigRecord, toNumber } from "../core/ServerConfig.ts";
+import type { ServerConfigRecord } from "../core/ServerConfig.ts";
 
 /** The six panel kinds in digit order 1..6. */
 export const BEFOR_REWARD_TYPES: readonly BeforRewardType[] = [

@@ -3,7 +3,7 @@
 // required key that is missing or empty ends the parse with false and an error naming the key;
 // the fields of the keys checked before it stay filled. No parser throws.
 
-import { Script } from "../../engine/index.ts";
+import { isRecord, Script } from "../../engine/index.ts";
 import { cc } from "./cc.ts";
 import {
   BaiduConfig,
@@ -23,7 +23,7 @@ import {
 import { OtherConfig } from "./OtherConfig.ts";
 import { CONFIG_HOST_ORDER, PlatUtils } from "./PlatUtils.ts";
 import { AdLocation } from "./SdkEnums.ts";
-import { describeConfigText, isRecord } from "./ServerConfig.ts";
+import { describeConfigText } from "./ServerConfig.ts";
 
 export const NOT_JSON_TEXT = "本地配置数据不是合法的json数据!";
 export const NATIVE_EMPTY_TEXT = "error : 安卓本地配置数据配置错误！,使用测试配置";

@@ -1,9 +1,9 @@
 // The placement of one custom (template) ad at one ad location, built from one record of the
 // server's `native_customad_configs`.
 
+import { isRecord, toNumber } from "../../engine/index.ts";
 import { cc } from "./cc.ts";
 import { AdLocation } from "./SdkEnums.ts";
-import { isRecord, toNumber } from "./ServerConfig.ts";
 
 export class CustomAdInfo {
   location: AdLocation = AdLocation.None;

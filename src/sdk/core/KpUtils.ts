@@ -4,7 +4,7 @@
 // the tool has the operation) or to the level dispatcher. Start-up: KpUtilsBase; widgets:
 // KpUtilsGates.
 
-import { type Callback, Engine, Handler, invoke, type Node, Tween } from "../../engine/index.ts";
+import { type Callback, Engine, Handler, invoke, isRecord, type Node, Tween } from "../../engine/index.ts";
 import { AldUtils } from "../tools/AldUtils.ts";
 import { callOp, hasOp, type ResultCallback, requestOp } from "../tools/KpHostTool.ts";
 import { cc } from "./cc.ts";
@@ -20,7 +20,6 @@ import {
   VibrateType,
 } from "./SdkEnums.ts";
 import {
-  isRecord,
   type ServerConfigRecord,
   serverList,
   serverNumber,

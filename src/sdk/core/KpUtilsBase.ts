@@ -3,7 +3,7 @@
 // scheduler and the red-bag model, and runs the server-init and privacy-consent events. The
 // widget gates and the game-facing operations build on it (KpUtilsGates, KpUtils).
 
-import { type Callback, Engine, invoke, type Node, Script } from "../../engine/index.ts";
+import { type Callback, Engine, invoke, isRecord, type Node, Script } from "../../engine/index.ts";
 import { AdManager } from "../ads/AdManager.ts";
 import { type HostToolClass, hostToolClass, TOOL_CLASS_NAMES, type ToolHost } from "../tools/HostTools.ts";
 import { callOp, type KpHostTool, type ToolFacade } from "../tools/KpHostTool.ts";
@@ -15,7 +15,6 @@ import { type HostKind, PlatUtils, TOOL_HOST_ORDER } from "./PlatUtils.ts";
 import { componentByName } from "./SdkScripts.ts";
 import {
   describeConfigText,
-  isRecord,
   type ServerConfigRecord,
   serverList,
   serverNumber,

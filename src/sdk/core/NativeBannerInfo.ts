@@ -1,9 +1,9 @@
 // The layout and timing of the native (or settlement) banner at one ad location, built from one
 // record of the server's `native_banner_configs`.
 
+import { isRecord, toNumber } from "../../engine/index.ts";
 import { cc } from "./cc.ts";
 import { AdLocation } from "./SdkEnums.ts";
-import { isRecord, toNumber } from "./ServerConfig.ts";
 
 /** The server key of `_alignType`. */
 export const ALIGN_TYPE_KEY = "banner_align_type";

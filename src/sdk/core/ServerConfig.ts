@@ -2,16 +2,13 @@
 // take it when it is a JSON object, else fall back to the host's local section, saying which
 // step failed. Also the typed readers the SDK uses on the record, which comes from outside.
 
+import { isRecord, toNumber } from "../../engine/index.ts";
 import { cc } from "./cc.ts";
 
 /** Values are mostly texts: switches "true"/"false", numbers as numbers or numeric texts. */
 export type ServerConfigRecord = Record<string, unknown>;
 
 export type Parsed<T> = { ok: true; value: T } | { ok: false; reason: string };
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 /** Parses a text that must hold one JSON object. Never throws. */
 export function parseJsonObject(text: unknown): Parsed<ServerConfigRecord> {
@@ -121,13 +118,4 @@ export function serverNumber(config: ServerConfigRecord | null | undefined, key:
 export function serverList(config: ServerConfigRecord | null | undefined, key: string): unknown[] | null {
   const v = config?.[key];
   return Array.isArray(v) ? v : null;
-}
-
-export function toNumber(v: unknown): number | null {
-  if (typeof v === "number") return Number.isFinite(v) ? v : null;
-  if (typeof v === "string" && v.trim() !== "") {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
 }

@@ -1,13 +1,12 @@
 // What the host tools share without a base class: the configuration load with its fallback, the
 // report send, the login throttle and the three version rules the hosts compare by.
 
-import { invoke } from "../../engine/index.ts";
+import { invoke, isRecord } from "../../engine/index.ts";
 import { cc } from "../core/cc.ts";
 import type { OtherConfig } from "../core/OtherConfig.ts";
 import {
   type ConfigChoice,
   chooseServerConfig,
-  isRecord,
   parseJsonObject,
   type ServerConfigRecord,
   serverText,

@@ -5,10 +5,19 @@
 // Everywhere else the callback runs at once and nothing is drawn. Built from plain display nodes,
 // not a prefab.
 
-import { Engine, Event, Handler, invoke, type Node, Sprite, Text, Tween } from "../../engine/index.ts";
+import {
+  Engine,
+  Event,
+  Handler,
+  invoke,
+  isRecord,
+  type Node,
+  Sprite,
+  Text,
+  Tween,
+} from "../../engine/index.ts";
 import { cc } from "../core/cc.ts";
 import { PlatUtils } from "../core/PlatUtils.ts";
-import { isRecord } from "../core/ServerConfig.ts";
 
 export interface HealthAdviceOptions {
   /** The app id of the Huawei login (the game passes ""). */

@@ -2,11 +2,10 @@
 // balance and lifetime total in yuan, the day of the last free bag, the amount table by level and
 // the withdrawal amounts. One instance, owned by the facade; the red-bag panels read and change it.
 
-import { Engine } from "../../engine/index.ts";
+import { Engine, isRecord, toNumber } from "../../engine/index.ts";
 import { cc } from "../core/cc.ts";
 import { KP_Constant } from "../core/KP_Constant.ts";
 import { PlatUtils } from "../core/PlatUtils.ts";
-import { isRecord, toNumber } from "../core/ServerConfig.ts";
 
 /** One row of the amount table: levels up to `level` draw between the two amounts. */
 export interface ProgressInfo {

@@ -3,6 +3,7 @@
 // prop or script is logged and skipped, so the rest of the tree still exists.
 
 import { ClassRegistry } from "../../core/ClassRegistry.ts";
+import { toNumber } from "../../core/Guards.ts";
 import { Handler } from "../../core/Handler.ts";
 import { Log } from "../../core/Log.ts";
 import { Engine } from "../../Engine.ts";
@@ -483,13 +484,6 @@ function warnProp(build: Build, kind: string, key: string, why: string): void {
     `layout-prop:${kind}.${key}`,
     `layout ${build.where}: prop "${key}" of kind "${kind}" ${why}; ignored`,
   );
-}
-
-function toNumber(v: unknown): number | null {
-  if (typeof v === "number") return Number.isFinite(v) ? v : null;
-  if (typeof v !== "string" || v.trim() === "") return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {

@@ -16,6 +16,7 @@
 // reference is a loaded Prefab by the time the file's completion runs.
 
 import type { Result } from "../../backend/Backend.ts";
+import { isRecord } from "../../core/Guards.ts";
 import { Handler } from "../../core/Handler.ts";
 import { Log } from "../../core/Log.ts";
 import { Engine } from "../../Engine.ts";
@@ -220,9 +221,9 @@ const MAX_TREE_DEPTH = 64;
 /** The first problem in a node record, by its path in the file, or "". */
 function checkNode(v: unknown, at: string, depth: number): string {
   if (depth > MAX_TREE_DEPTH) return `${at}: the tree nests too deep`;
-  if (!isObject(v)) return `${at} is not a node record`;
+  if (!isRecord(v)) return `${at} is not a node record`;
   if (typeof v.type !== "string" || v.type === "") return `${at}.type is not a kind name`;
-  if (v.props !== undefined && !isObject(v.props)) return `${at}.props is not an object`;
+  if (v.props !== undefined && !isRecord(v.props)) return `${at}.props is not an object`;
   if (v.prefabRoot !== undefined && typeof v.prefabRoot !== "boolean")
     return `${at}.prefabRoot is not true or false`;
   if (v.components !== undefined) {
@@ -230,9 +231,9 @@ function checkNode(v: unknown, at: string, depth: number): string {
     for (let i = 0; i < v.components.length; i++) {
       const c: unknown = v.components[i];
       const cat = `${at}.components[${i}]`;
-      if (!isObject(c)) return `${cat} is not a component record`;
+      if (!isRecord(c)) return `${cat} is not a component record`;
       if (typeof c.script !== "string" || c.script === "") return `${cat}.script names no script`;
-      if (c.props !== undefined && !isObject(c.props)) return `${cat}.props is not an object`;
+      if (c.props !== undefined && !isRecord(c.props)) return `${cat}.props is not an object`;
     }
   }
   if (v.child !== undefined) {
@@ -268,10 +269,6 @@ export function prefabRefs(record: NodeRecord): string[] {
   };
   visitNode(record, 0);
   return [...found];
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 /** Loads a prefab file through the engine's loader; `complete` gets the Prefab, or null when it

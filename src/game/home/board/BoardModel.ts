@@ -7,6 +7,7 @@ import { AldStat } from "../../frame/AldStat.ts";
 import { EventCenter } from "../../frame/EventCenter.ts";
 import type { GameDataManager } from "../../frame/GameDataManager.ts";
 import { GameUtils } from "../../frame/GameUtils.ts";
+import { weakestLoadoutSlot } from "../../frame/LoadoutCodes.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import type { ComposeInfo } from "../../frame/records/ComposeInfo.ts";
 import { lookupSaved } from "../../frame/SavedValues.ts";
@@ -34,7 +35,6 @@ import {
   shouldShowAirDrop,
   tickIncome,
   UNLOCK_KEY_PREFIX,
-  weakestLoadoutSlot,
 } from "./BoardRules.ts";
 
 /** What the board asks of the screens around it. */

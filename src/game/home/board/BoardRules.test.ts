@@ -17,7 +17,6 @@ import {
   shouldShowAirDrop,
   slotHome,
   tickIncome,
-  weakestLoadoutSlot,
 } from "./BoardRules.ts";
 
 // The first levels of the shipped compose table.
@@ -149,17 +148,6 @@ describe("income and offers", () => {
     assert.equal(shouldOfferFreeGun(8, 65, 10, 1), false, "taken today");
     assert.equal(shouldOfferFreeGun(65, 65, 5, 0), false, "nothing left to give");
     assert.deepEqual([3, 4, 7].map(shouldShowAirDrop), [false, true, true]);
-  });
-
-  it("a new best gun replaces the weakest loadout slot", () => {
-    const lv = (gun: number) => levelOfGun(gun) ?? 0;
-    const cases: [number[], number][] = [
-      [[21, 0, 22, 0], 1], // first empty
-      [[1001, 22, 1002, 21], 2], // a grenade outside slot 0 before any gun
-      [[1001, 22, 49, 20], 0], // a grenade in slot 0 counts as level 1, below level 2
-      [[22, 21, 21, 49], 1], // the first of the lowest
-    ];
-    for (const [store, slot] of cases) assert.equal(weakestLoadoutSlot(store, lv), slot, store.join(","));
   });
 });
 

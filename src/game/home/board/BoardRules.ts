@@ -192,26 +192,6 @@ export function shouldShowAirDrop(airDropNum: number): boolean {
   return airDropNum >= AIR_DROP_AFTER;
 }
 
-const GRENADE_CODE_BASE = 1000;
-
-/** The loadout slot a new best gun replaces: empty counts 0, a grenade 1 in slot 0 and 0.001
- * elsewhere, a gun its merge level; the first smallest wins. */
-export function weakestLoadoutSlot(store: readonly number[], levelOfGun: (gunId: number) => number): number {
-  let best = 0;
-  let bestWeight = Number.POSITIVE_INFINITY;
-  store.forEach((code, i) => {
-    let w: number;
-    if (code === 0) w = 0;
-    else if (code > GRENADE_CODE_BASE) w = i === 0 ? 1 : 0.001;
-    else w = levelOfGun(code);
-    if (w < bestWeight) {
-      bestWeight = w;
-      best = i;
-    }
-  });
-  return best;
-}
-
 export type BoardRecordRead = { ok: true; levels: number[] } | { ok: false; reason: string };
 
 /** The board record: 12 comma-separated gun ids in slot order, "0" for an empty slot. Missing

@@ -15,6 +15,7 @@ import {
 import { EventCenter } from "../../frame/EventCenter.ts";
 import { GameConst } from "../../frame/GameConst.ts";
 import { GameDataManager } from "../../frame/GameDataManager.ts";
+import { GRENADE_CODE_BASE, isGrenadeCode } from "../../frame/LoadoutCodes.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import type { ComposeInfo } from "../../frame/records/ComposeInfo.ts";
 import type { WeaponInfo } from "../../frame/records/WeaponInfo.ts";
@@ -51,7 +52,6 @@ export const SUPPLY_QIANGBI = "qiangbi";
 export const SHOW_ROLE_SCALE = 15;
 export const CHANGED_ROLE_SCALE = 20;
 
-const GRENADE_CODE_BASE = 1000;
 const FEMALE_ROLE = 7;
 const BG_WIDTH = 1920;
 /** The list frame's distance from the right edge on a 1920 stage. */
@@ -353,10 +353,9 @@ export class StoreView extends BaseView {
   /** The record a slot code names, or null for an empty slot or a code that names nothing. */
   private recordOf(code: number): WeaponInfo | null {
     if (code === 0) return null;
-    const info =
-      code > GRENADE_CODE_BASE
-        ? this.data.grenadeInfoArr[code - GRENADE_CODE_BASE - 1]
-        : this.data.getWeaponInfoByGunId(code);
+    const info = isGrenadeCode(code)
+      ? this.data.grenadeInfoArr[code - GRENADE_CODE_BASE - 1]
+      : this.data.getWeaponInfoByGunId(code);
     if (!info)
       Log.warnOnce(`StoreView:code:${code}`, `StoreView: loadout code ${code} names no weapon; shown empty`);
     return info ?? null;
@@ -367,7 +366,7 @@ export class StoreView extends BaseView {
     const list = this.data.getSavedStoreArr();
     list.forEach((code, i) => {
       this.setUseWeaponInfo(i, this.recordOf(code));
-      if (code !== 0 && code <= GRENADE_CODE_BASE) {
+      if (code !== 0 && !isGrenadeCode(code)) {
         const card = this.gunCardOf(code);
         if (card) this.setStatusImg(card, STATUS_EQUIPPED, "gun");
       }
@@ -383,7 +382,7 @@ export class StoreView extends BaseView {
   private dropSpentGrenades(): void {
     const counts = this.data.getGrenadeArr();
     this.data.getSavedStoreArr().forEach((code, i) => {
-      if (code <= GRENADE_CODE_BASE) return;
+      if (!isGrenadeCode(code)) return;
       if ((counts[code - GRENADE_CODE_BASE - 1] ?? 0) > 0) return;
       this.setUseWeaponInfo(i, null);
       this.data.setStoreVal(i, 0);
@@ -412,7 +411,7 @@ export class StoreView extends BaseView {
     if (code === 0 || list.filter((c) => c !== 0).length <= 1) return;
     this.data.setStoreVal(i, 0);
     this.setUseWeaponInfo(i, null);
-    if (code > GRENADE_CODE_BASE) {
+    if (isGrenadeCode(code)) {
       this.refreshGrenadeCards();
       return;
     }

@@ -8,7 +8,7 @@ import { BaseView } from "../../view/BaseView.ts";
 import { OneButtonAccelerateUI } from "../../view/layouts/windows/OneButtonAccelerateUI.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { boardMoneySpeed } from "./BoardWindowHooks.ts";
-import { centredX, closeWindowAds } from "./WindowAds.ts";
+import { closeRewardWindow, openRewardWindow } from "./RewardWindow.ts";
 
 export const ACCELERATE_SECONDS = 30 * 60;
 
@@ -24,9 +24,7 @@ export class AccelerateView extends BaseView {
   }
 
   override showToStage(_data: unknown): void {
-    this.ui.content.x = centredX();
-    PlatformManager.showBannerAd(1);
-    GameDataManager.startScaleItem(this.ui.videoBtn, 0.9, 1);
+    openRewardWindow(this.ui.content, this.ui.videoBtn);
   }
 
   onVideoBtn(): void {
@@ -47,7 +45,6 @@ export class AccelerateView extends BaseView {
   }
 
   override removeFromStage(): void {
-    GameDataManager.stopScaleItem(this.ui.videoBtn);
-    closeWindowAds();
+    closeRewardWindow(this.ui.videoBtn);
   }
 }

@@ -11,6 +11,7 @@ import { BaseView } from "../../view/BaseView.ts";
 import { AirDrowWindowUI } from "../../view/layouts/windows/AirDrowWindowUI.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { runBoardHook } from "./BoardWindowHooks.ts";
+import { offeredAmount } from "./RewardWindow.ts";
 import { closeWindowAds, openWindowAds } from "./WindowAds.ts";
 
 const REPORT_ID = 23;
@@ -30,9 +31,7 @@ export class AirDropView extends BaseView {
 
   /** `data`: the offered gold. */
   override showToStage(data: unknown): void {
-    const num = Number(data);
-    if (!Number.isFinite(num) || num < 0) Log.warn(`AirDropView: ${String(data)} is no amount; offering 0`);
-    this.num = Number.isFinite(num) && num > 0 ? num : 0;
+    this.num = offeredAmount(data, "AirDropView");
     const ui = this.ui;
     ui.goldTxt.text = GameDataManager.toMoneyString(this.num);
     ui.content.x = (Engine.stage.width - ui.content.width) / 2;

@@ -1,6 +1,6 @@
 // The auto-merge offer: one watched video starts the home screen's auto-merge.
 
-import { Event, invoke, Log } from "../../../engine/index.ts";
+import { Event, invoke, isRecord, Log } from "../../../engine/index.ts";
 import { GameConst } from "../../frame/GameConst.ts";
 import { GameDataManager } from "../../frame/GameDataManager.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
@@ -29,7 +29,7 @@ export class AutoView extends BaseView {
       ViewManager.LOADING_ITEM,
       () => {
         this.build();
-        this.data = typeof data === "object" && data !== null ? (data as { callback?: () => void }) : null;
+        this.data = isRecord(data) ? (data as { callback?: () => void }) : null;
         if (this.ui) this.ui.content.x = centredX();
       },
     );

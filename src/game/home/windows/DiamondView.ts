@@ -1,7 +1,7 @@
 // The shared collect window for a gold or diamond reward another screen granted: a plain collect
 // pays the amount once, a watched video pays it five times. Every way out pays at least once.
 
-import { Event, invoke, Log } from "../../../engine/index.ts";
+import { Event, invoke, isRecord, Log } from "../../../engine/index.ts";
 import { AldStat } from "../../frame/AldStat.ts";
 import { GameDataManager } from "../../frame/GameDataManager.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
@@ -10,6 +10,7 @@ import { TarvelonSdk } from "../../frame/TarvelonSdk.ts";
 import { BaseView } from "../../view/BaseView.ts";
 import { DiamondWindowUI } from "../../view/layouts/windows/DiamondWindowUI.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
+import { offeredAmount } from "./RewardWindow.ts";
 import { centredX, closeWindowAds, openWindowAds, RewardKind } from "./WindowAds.ts";
 
 export interface DiamondData {
@@ -62,17 +63,11 @@ export class DiamondView extends BaseView {
 
   override showToStage(data: unknown): void {
     this.callback = null;
-    const d: DiamondData = typeof data === "object" && data !== null ? (data as DiamondData) : {};
+    const d: DiamondData = isRecord(data) ? (data as DiamondData) : {};
     if (d !== data) Log.warn("DiamondView: shown without a {type, num} record; nothing to pay");
     this.diamondType = typeof d.type === "string" ? d.type : RewardKind.GOLD;
     this.ss = Number(d.ss) || 0;
-    const num = Number(d.num);
-    if (!Number.isFinite(num) || num < 0) {
-      if (d.num !== undefined) Log.warn(`DiamondView: amount ${String(d.num)} is no amount; paying 0`);
-      this.num = 0;
-    } else {
-      this.num = num;
-    }
+    this.num = offeredAmount(d.num, "DiamondView");
     const ui = this.ui;
     ui.content.x = centredX();
     ui.goldTxt.text = GameDataManager.toMoneyString(this.num);

@@ -1,13 +1,14 @@
 // A claim-or-double window for a caller's reward: the caller's callback hears 1 for the plain
 // claim, 2 for the video claim, and once more with nothing when the window goes.
 
-import { Event, invoke, Log } from "../../../engine/index.ts";
+import { Event, invoke, isRecord, Log } from "../../../engine/index.ts";
 import { GameDataManager } from "../../frame/GameDataManager.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { SoundConfig } from "../../frame/SoundConfig.ts";
 import { BaseView } from "../../view/BaseView.ts";
 import { DiamondWindowUI } from "../../view/layouts/windows/DiamondWindowUI.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
+import { offeredAmount } from "./RewardWindow.ts";
 import { centredX, closeWindowAds, RewardKind, showSideAds } from "./WindowAds.ts";
 
 export type DoubleGetCallback = (times?: number) => void;
@@ -34,11 +35,7 @@ export class DoubleGetView extends BaseView {
   }
 
   override showToStage(data: unknown): void {
-    const d = (typeof data === "object" && data !== null ? data : {}) as {
-      type?: unknown;
-      num?: unknown;
-      skin?: unknown;
-    };
+    const d = isRecord(data) ? data : {};
     const ui = this.ui;
     ui.content.x = centredX();
     if (d.type === RewardKind.DIAMOND || d.type === RewardKind.GOLD) {
@@ -51,8 +48,7 @@ export class DoubleGetView extends BaseView {
     }
     const scale = d.type === RewardKind.DIAMOND ? LOOK.diamond.scale : OTHER_SCALE;
     ui.icon.scale(scale, scale);
-    const num = Number(d.num);
-    ui.goldTxt.text = `x${GameDataManager.toMoneyString(Number.isFinite(num) ? num : 0)}`;
+    ui.goldTxt.text = `x${GameDataManager.toMoneyString(offeredAmount(d.num, "DoubleGetView"))}`;
     PlatformManager.showBannerAd(1);
     showSideAds();
   }

@@ -13,7 +13,7 @@ import { BaseView } from "../../view/BaseView.ts";
 import { OfflineWindowViewUI } from "../../view/layouts/windows/OfflineWindowViewUI.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { BoardWindowHooks } from "./BoardWindowHooks.ts";
-import { centredX } from "./WindowAds.ts";
+import { offeredAmount, openRewardWindow } from "./RewardWindow.ts";
 
 export const OFFLINE_PACK = "res/atlas/images2/offline.atlas";
 /** Host account values; set by the build for each host. */
@@ -33,15 +33,10 @@ export class OfflineView extends BaseView {
       ViewManager.LOADING_ITEM,
       () => {
         const ui = this.build();
-        const num = Number(data);
-        if (!Number.isFinite(num) || num < 0)
-          Log.warn(`OfflineView: ${String(data)} is no amount; offering 0`);
-        this.num = Number.isFinite(num) && num > 0 ? num : 0;
-        ui.content.x = centredX();
+        this.num = offeredAmount(data, "OfflineView");
         ui.goldTxt.text = GameDataManager.toMoneyString(this.num);
-        PlatformManager.showBannerAd(1);
+        openRewardWindow(ui.content, ui.videoBtnView);
         ui.btnBox.visible = true;
-        GameDataManager.startScaleItem(ui.videoBtnView, 0.9, 1);
         this.setTick(false);
       },
     );

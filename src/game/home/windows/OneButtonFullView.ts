@@ -2,7 +2,6 @@
 // and no video.
 
 import { Event, invoke } from "../../../engine/index.ts";
-import { GameDataManager } from "../../frame/GameDataManager.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { SoundConfig } from "../../frame/SoundConfig.ts";
 import { TarvelonSdk } from "../../frame/TarvelonSdk.ts";
@@ -10,7 +9,7 @@ import { BaseView } from "../../view/BaseView.ts";
 import { OneButtonFullUI } from "../../view/layouts/windows/OneButtonFullUI.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { BoardWindowHooks, runBoardHook } from "./BoardWindowHooks.ts";
-import { centredX, closeWindowAds } from "./WindowAds.ts";
+import { closeRewardWindow, openRewardWindow } from "./RewardWindow.ts";
 
 const REPORT_ID = 9;
 export const BOARD_FULL_TEXT = "格子已满，先合成或回收一些坦克吧";
@@ -27,9 +26,7 @@ export class OneButtonFullView extends BaseView {
   }
 
   override showToStage(_data: unknown): void {
-    this.ui.content.x = centredX();
-    PlatformManager.showBannerAd(1);
-    GameDataManager.startScaleItem(this.ui.videoBtn, 0.9, 1);
+    openRewardWindow(this.ui.content, this.ui.videoBtn);
   }
 
   onVideoBtn(): void {
@@ -56,7 +53,6 @@ export class OneButtonFullView extends BaseView {
   }
 
   override removeFromStage(): void {
-    GameDataManager.stopScaleItem(this.ui.videoBtn);
-    closeWindowAds();
+    closeRewardWindow(this.ui.videoBtn);
   }
 }

@@ -1,7 +1,7 @@
 // After a failed invitation share: share again (its result handler reopens this window if that
 // fails too) or close, which answers nobody.
 
-import { Event, invoke, Log, Tween } from "../../../engine/index.ts";
+import { Event, invoke, isRecord, Log, Tween } from "../../../engine/index.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { SoundConfig } from "../../frame/SoundConfig.ts";
 import { BaseView } from "../../view/BaseView.ts";
@@ -26,7 +26,7 @@ export class ShareFailView extends BaseView {
   }
 
   override showToStage(data: unknown): void {
-    this.data = typeof data === "object" && data !== null ? (data as { callback?: ShareResult }) : null;
+    this.data = isRecord(data) ? (data as { callback?: ShareResult }) : null;
     const ui = this.ui;
     ui.content.x = centredX();
     Tween.clearAll(ui.bg);

@@ -1,7 +1,7 @@
 // The reward for trying a partner's game: the player jumps to the game shown, plays it for 15
 // seconds and is paid on coming back. Stands in for a rewarded video that had no ad to show.
 
-import { Engine, Event, invoke, Log } from "../../../engine/index.ts";
+import { Engine, Event, invoke, isRecord, Log } from "../../../engine/index.ts";
 import { AppIconView } from "../../frame/AppIconView.ts";
 import { EventCenter } from "../../frame/EventCenter.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
@@ -49,7 +49,7 @@ export class TryGameRewardView extends BaseView {
   }
 
   override showToStage(data: unknown): void {
-    const cb = typeof data === "object" && data !== null ? (data as { callback?: unknown }).callback : null;
+    const cb = isRecord(data) ? data.callback : null;
     // Opened again while open: the earlier caller will not be paid through this opening.
     if (this.callback) this.answer(false);
     this.callback = typeof cb === "function" ? (cb as TryGameCallback) : null;

@@ -1,6 +1,6 @@
 // Unlock a board slot for one watched video; the board's callback hides the lock and stores it.
 
-import { Event, invoke, Log } from "../../../engine/index.ts";
+import { Event, invoke, isRecord, Log } from "../../../engine/index.ts";
 import { GameConst } from "../../frame/GameConst.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { SoundConfig } from "../../frame/SoundConfig.ts";
@@ -27,7 +27,7 @@ export class UnlockPosView extends BaseView {
       ViewManager.LOADING_ITEM,
       () => {
         const ui = this.build();
-        this.data = typeof data === "object" && data !== null ? (data as { callback?: () => void }) : null;
+        this.data = isRecord(data) ? (data as { callback?: () => void }) : null;
         ui.content.x = centredX();
       },
     );
