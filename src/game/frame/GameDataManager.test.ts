@@ -11,7 +11,7 @@ import { BaseView } from "../view/BaseView.ts";
 import { FlyTip } from "../view/FlyTip.ts";
 import { NormalTipView } from "../view/NormalTipView.ts";
 import { ViewManager } from "../view/ViewManager.ts";
-import { EventCenter } from "./EventCenter.ts";
+import { EventCenter, type GameEventName } from "./EventCenter.ts";
 import { GameConst } from "./GameConst.ts";
 import { GameDataManager } from "./GameDataManager.ts";
 import { PlatformBase } from "./PlatformBase.ts";
@@ -57,7 +57,7 @@ function toasts(): string[] {
   return Engine.stage.children.filter((c): c is FlyTip => c instanceof FlyTip).map((t) => t.txt.text);
 }
 
-function events(...types: string[]): string[] {
+function events(...types: GameEventName[]): string[] {
   const heard: string[] = [];
   for (const t of types) EventCenter.on(t, heard, () => heard.push(t));
   return heard;

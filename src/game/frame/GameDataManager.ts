@@ -7,7 +7,7 @@ import { type Camera, Engine, invoke, Log, type Node, type Scene3D } from "../..
 import { NormalTipView } from "../view/NormalTipView.ts";
 import { PulseScaler } from "../view/PulseScaler.ts";
 import { ViewManager } from "../view/ViewManager.ts";
-import { EventCenter } from "./EventCenter.ts";
+import { EventCenter, type GameEventName } from "./EventCenter.ts";
 import { GameConst } from "./GameConst.ts";
 import {
   parse1v1LevelInfoFromJson,
@@ -66,11 +66,11 @@ const ROBOT_NAME_SLOTS = 11;
 
 type Currency = "gold" | "diamond" | "qiangbi";
 
-const CURRENCY_EVENT: Readonly<Record<Currency, string>> = {
+const CURRENCY_EVENT = {
   gold: EventCenter.GOLD_CHANGE,
   diamond: EventCenter.DIAMOND_CHANGE,
   qiangbi: EventCenter.QIANGBI_CHANGE,
-};
+} as const satisfies Readonly<Record<Currency, GameEventName>>;
 
 const isWhole = (n: number): boolean => Number.isInteger(n);
 const atLeastZero = (n: number): boolean => n >= 0;

@@ -654,7 +654,7 @@ describe("a new best gun from the board", () => {
       STATUS_EQUIPPED,
       STATUS_OBTAIN,
     ]);
-    EventCenter.event(EventCenter.UNLOCK_GUN, [data.getComposeInfoByComposeId(4)]);
+    EventCenter.event(EventCenter.UNLOCK_GUN, [data.getComposeInfoByComposeId(4) ?? null]);
     assert.equal(view.weaponItemArr[3]?.status, STATUS_EQUIPPED);
   });
 });
