@@ -9,6 +9,7 @@ import { EventCenter } from "../frame/EventCenter.ts";
 import { GameConst } from "../frame/GameConst.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
+import { guideRunning } from "../frame/GuideState.ts";
 import {
   type HostObject,
   hostCall,
@@ -381,9 +382,9 @@ export class MainMenu extends BaseView {
     if (this.authButton && !this.isAuth) hostCall(this.authButton, "show");
   }
 
-  /** No novice guide runs in this build, so the button always comes back here. */
+  /** The guide keeps the host's button away until it ends. */
   showCustomAd(): void {
-    this.showAuth();
+    if (!guideRunning()) this.showAuth();
   }
 
   // ---- the host's user info (WeChat) ----

@@ -9,6 +9,7 @@ import { EventCenter } from "../frame/EventCenter.ts";
 import { GameConst } from "../frame/GameConst.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
+import { guideRunning, isGuideComplete } from "../frame/GuideState.ts";
 import { PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import type { ComposeInfo } from "../frame/records/ComposeInfo.ts";
@@ -77,8 +78,7 @@ export class MainView extends BaseView {
     const data = GameDataManager.instance;
     if (!data) Log.error("MainView: built before GameDataManager.init; an empty manager is used");
     this.data = data ?? new GameDataManager();
-    // No guide runs in this build, so the partner's stop time is always cleared.
-    TarvelonSdk.zeroStopTime();
+    if (isGuideComplete()) TarvelonSdk.zeroStopTime();
     this.ui = new MainView1UI();
     this.addChild(this.ui);
     const ui = this.ui;
@@ -86,7 +86,7 @@ export class MainView extends BaseView {
     Engine.stage.addChildAt(ui.bg, 0);
 
     const model = new BoardModel(this.data, {
-      guideRunning: () => false,
+      guideRunning,
       refreshBuyInfo: () => this.updateBuyInfo(),
       showAirDrop: () => this.menuCall("showAirDrop"),
       restartIdleHint: () => this.checkActiveTip(),
@@ -104,7 +104,7 @@ export class MainView extends BaseView {
         this.isOpenPopups = false;
         Engine.timer.callLater(this, () => {
           const check = BoardWindowHooks.signInDailyCheck;
-          if (check) check();
+          if (check && !guideRunning()) check();
         });
       }
     }
@@ -136,7 +136,7 @@ export class MainView extends BaseView {
     TarvelonSdk.reportData(TarvelonSdk.REPORT_HOMEPAGE_LOAD);
     DuanweiManager.uploadInfoToTarvelonSDK();
     this.quickClick = new QuickClickChecker({
-      guideRunning: () => false,
+      guideRunning,
       weaponLevel: () => this.data.weaponLevel,
     });
 
@@ -176,7 +176,7 @@ export class MainView extends BaseView {
     this.buildRoleScene();
     this.activeIndex++;
     let activityNow = false;
-    if (!this.isShowActivity && this.activeIndex > 1 && this.isOpenPopups) {
+    if (!guideRunning() && !this.isShowActivity && this.activeIndex > 1 && this.isOpenPopups) {
       this.isShowActivity = true;
       activityNow = true;
       Engine.timer.callLater(this, this.openActivity);
@@ -219,7 +219,7 @@ export class MainView extends BaseView {
     if (v === 1 || v === 2) {
       invoke(sdk, sdk.showCrossSet, [], "showCrossSet");
       PlatformManager.showBannerAd(1);
-      if (v === 2) invoke(sdk, sdk.checkAutoSign, [this, () => {}], "checkAutoSign");
+      if (v === 2 && !guideRunning()) invoke(sdk, sdk.checkAutoSign, [this, () => {}], "checkAutoSign");
     } else if (v === 0) {
       invoke(sdk, sdk.hideCrossSet, [], "hideCrossSet");
     } else {
@@ -229,7 +229,7 @@ export class MainView extends BaseView {
 
   /** At most once a show, and never on the first: a finished task waits for the player here. */
   private openTaskWindow(): void {
-    if (this.isFirstShow || !this.isOpenPopups) return;
+    if (this.isFirstShow || !this.isOpenPopups || guideRunning()) return;
     if (!this.data.newTaskComplete && !DailyTasks.hasUnGetTaskReward()) return;
     this.isSelf = false;
     this.data.newTaskComplete = false;

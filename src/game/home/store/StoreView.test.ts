@@ -5,6 +5,7 @@ import { InputDriver } from "../../../engine/display/testing.ts";
 import { Engine, type Image, type Node, type Text } from "../../../engine/index.ts";
 import { EventCenter } from "../../frame/EventCenter.ts";
 import type { GameDataManager } from "../../frame/GameDataManager.ts";
+import { GuideState } from "../../frame/GuideState.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { SoundConfig } from "../../frame/SoundConfig.ts";
 import { BaseView } from "../../view/BaseView.ts";
@@ -35,7 +36,6 @@ let sounds: string[];
 let shown: { id: string; data: unknown }[];
 const realFlyTip = ViewManager.showFlyTip;
 const realPlaySound = PlatformManager.playSound;
-const realGuide = StoreView.guide;
 
 const gunOf = (level: number): number => data.getComposeInfoByComposeId(level)?.gunid ?? -1;
 
@@ -108,7 +108,7 @@ beforeEach(async () => {
 afterEach(() => {
   ViewManager.showFlyTip = realFlyTip;
   PlatformManager.playSound = realPlaySound;
-  StoreView.guide = realGuide;
+  GuideState.instance = null;
   start.dropLogs();
 });
 
@@ -369,9 +369,9 @@ describe("showing the screen", () => {
   it("follows the first-run guide: points its two steps, advances it, and holds the gun list", () => {
     const pointed: [number, Node][] = [];
     let steps = 0;
-    StoreView.guide = {
-      isRunning: () => true,
-      next: () => {
+    GuideState.instance = {
+      guideId: 12,
+      nextGuide: () => {
         steps++;
       },
       pointAt: (step, node) => {
@@ -571,13 +571,13 @@ describe("leaving the screen", () => {
     assert.ok(start.logs.some((l) => l.includes(ViewManager.WEAPONDETAIL_VIEW)));
 
     standIn(ViewManager.WEAPONDETAIL_VIEW);
-    StoreView.guide = { isRunning: () => true, next: () => {}, pointAt: () => {} };
+    GuideState.instance = { guideId: 15, nextGuide: () => {}, pointAt: () => {} };
     open();
     assert.equal(view.storeView.panel.scrollEnabled, false, "the guide holds the gun list still");
     tap(picture);
     assert.ok(view.parent, "not while the guide runs");
 
-    StoreView.guide = realGuide;
+    GuideState.instance = null;
     open();
     assert.equal(view.storeView.panel.scrollEnabled, true);
     tap(picture);
