@@ -18,7 +18,7 @@ import { ViewManager } from "../view/ViewManager.ts";
 import { AutoCompose } from "./board/AutoCompose.ts";
 import { BOARD_KEY, OFFLINE_KEY } from "./board/BoardRules.ts";
 import { DailyTasks } from "./daily/DailyTasks.ts";
-import { BUILD_DAILY_KEY, MainView } from "./MainView.ts";
+import { BUILD_DAILY_KEY, MainView, MainViewHooks } from "./MainView.ts";
 import { BoardWindowHooks } from "./windows/BoardWindowHooks.ts";
 
 let start: DataStart;
@@ -526,15 +526,7 @@ describe("MainView and the main menu", () => {
       autoContinueBtn: { visible: false },
       fullBtn: { visible: true },
     };
-    class Menu extends BaseView {
-      getUIView() {
-        return controls;
-      }
-      showAirDrop(): void {
-        airDrops++;
-      }
-    }
-    ViewManager.register(Menu, ViewManager.MAIN_MENU);
+    MainViewHooks.menu = () => ({ getUIView: () => controls, showAirDrop: () => airDrops++ });
     const view = home(
       `${gunOf(1)},${gunOf(1)},${gunOf(1)},${gunOf(1)},${gunOf(1)},${gunOf(1)},${gunOf(1)},${gunOf(1)}`,
     );

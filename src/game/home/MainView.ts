@@ -13,6 +13,7 @@ import { guideRunning, isGuideComplete } from "../frame/GuideState.ts";
 import { PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import type { ComposeInfo } from "../frame/records/ComposeInfo.ts";
+import { unwiredScreen } from "../frame/ScreenHooks.ts";
 import { SoundConfig } from "../frame/SoundConfig.ts";
 import { TarvelonSdk } from "../frame/TarvelonSdk.ts";
 import { BaseView } from "../view/BaseView.ts";
@@ -48,6 +49,18 @@ const HAND_SCALE = 0.15;
 interface MenuControls extends AutoMenu {
   fullBtn: { visible: boolean };
 }
+
+/** The main menu over the home screen: its auto and fill buttons, and the air drop. */
+export interface HomeMenu {
+  getUIView(): MenuControls;
+  showAirDrop(): void;
+}
+
+export interface MainViewHookSet {
+  menu: () => HomeMenu | null;
+}
+
+export const MainViewHooks: MainViewHookSet = { menu: unwiredScreen("MainView", "main menu") };
 
 export class MainView extends BaseView {
   readonly ui: MainView1UI;
@@ -88,7 +101,7 @@ export class MainView extends BaseView {
     const model = new BoardModel(this.data, {
       guideRunning,
       refreshBuyInfo: () => this.updateBuyInfo(),
-      showAirDrop: () => this.menuCall("showAirDrop"),
+      showAirDrop: () => this.showMenuAirDrop(),
       restartIdleHint: () => this.checkActiveTip(),
     });
     this.composePanel = new ComposePanel(model, ui.recoverBtn);
@@ -146,10 +159,6 @@ export class MainView extends BaseView {
     ButtonEffect.scale(ui.buyBtn).on(Event.CLICK, this, this.onBuyBtn);
     ui.recoverBtn.on(Event.CLICK, this, this.onRecoverBtn);
 
-    BoardWindowHooks.moneySpeed = () => this.getMoneySpeedVal();
-    BoardWindowHooks.hasEmptySlot = () => this.composePanel.getAnEmptyComposeItem() !== null;
-    BoardWindowHooks.fillBoardWithGuns = () => this.fillBoardWithGuns();
-    BoardWindowHooks.resumeAutoMerge = () => this.resumeAutoIfPaused();
     this.updateBuyInfo();
   }
 
@@ -358,7 +367,7 @@ export class MainView extends BaseView {
     return this.onBuyBtn();
   }
 
-  private resumeAutoIfPaused(): void {
+  resumeAutoIfPaused(): void {
     if (this.autoManager.status === AutoCompose.STATUS_PAUSE) this.autoManager.resume();
   }
 
@@ -440,22 +449,17 @@ export class MainView extends BaseView {
 
   /** The main menu's auto buttons, which the auto-merge timer switches. */
   private menu(): AutoMenu | null {
-    const ui = this.menuControls();
-    return ui?.autoBtn && ui.autoContinueBtn ? (ui as AutoMenu) : null;
+    return this.menuControls();
   }
 
   /** The controls of the main menu's layout, once the menu exists. */
-  private menuControls(): Partial<MenuControls> | null {
-    const m = ViewManager.hasView(ViewManager.MAIN_MENU) as { getUIView?: () => unknown } | null;
-    if (!m || typeof m.getUIView !== "function") return null;
-    const ui = invoke(m, m.getUIView, [], "MainMenu.getUIView");
-    return typeof ui === "object" && ui !== null ? (ui as Partial<MenuControls>) : null;
+  private menuControls(): MenuControls | null {
+    return MainViewHooks.menu()?.getUIView() ?? null;
   }
 
-  private menuCall(name: string): void {
-    const m = ViewManager.hasView(ViewManager.MAIN_MENU) as unknown as Record<string, unknown> | null;
-    const fn = m?.[name];
-    if (typeof fn === "function") invoke(m, fn as () => void, [], `MainMenu.${name}`);
-    else Log.warnOnce(`MainView:menu:${name}`, `MainView: the main menu has no ${name}; skipped`);
+  private showMenuAirDrop(): void {
+    const m = MainViewHooks.menu();
+    if (m) invoke(m, m.showAirDrop, [], "MainMenu.showAirDrop");
+    else Log.warnOnce("MainView:menu:showAirDrop", "MainView: no main menu for the air drop; skipped");
   }
 }

@@ -10,7 +10,7 @@ import { PlatformManager } from "../frame/PlatformManager.ts";
 import type { WeaponInfo } from "../frame/records/WeaponInfo.ts";
 import { BaseView } from "../view/BaseView.ts";
 import { ViewManager } from "../view/ViewManager.ts";
-import { NewGunView } from "./NewGunView.ts";
+import { NewGunHooks, NewGunView } from "./NewGunView.ts";
 
 class FakeAuto {
   status = "normal";
@@ -51,6 +51,10 @@ beforeEach(async () => {
   Engine.stage.setScreenSize(1920, 1080);
   ViewManager.register(NewGunView, ViewManager.NEWGUN_VIEW);
   ViewManager.register(FakeHome, ViewManager.MAIN_VIEW);
+  NewGunHooks.home = () => {
+    const home = ViewManager.hasView(ViewManager.MAIN_VIEW);
+    return home instanceof FakeHome ? home : null;
+  };
 });
 
 function gunOfLevel(level: number): WeaponInfo {

@@ -4,6 +4,7 @@ import { type DataStart, startData } from "../../../../test/game/dataFixture.ts"
 import { InputDriver } from "../../../engine/display/testing.ts";
 import { Engine, type Image, type Node, type Text } from "../../../engine/index.ts";
 import { EventCenter } from "../../frame/EventCenter.ts";
+import { FrameHooks } from "../../frame/FrameHooks.ts";
 import type { GameDataManager } from "../../frame/GameDataManager.ts";
 import { GuideState } from "../../frame/GuideState.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
@@ -24,6 +25,7 @@ import {
   LOCKED_GUN_LINK,
   LOCKED_ROLE_TIP,
   MALE_ICON,
+  StoreHooks,
   StoreView,
 } from "./StoreView.ts";
 
@@ -338,21 +340,14 @@ describe("showing the screen", () => {
 
   it("stands the role in 3D while shown, asks for its ads, and lets it go on removal", () => {
     const menuCalls: string[] = [];
-    ViewManager.register(
-      class extends BaseView {
-        hideaut(): void {
-          menuCalls.push("hideaut");
-        }
-        showAuth(): void {
-          menuCalls.push("showAuth");
-        }
-        showCustomAd(): void {
-          menuCalls.push("showCustomAd");
-        }
-      },
-      ViewManager.MAIN_MENU,
-    );
-    ViewManager.getView(ViewManager.MAIN_MENU);
+    const menu = {
+      hideaut: () => menuCalls.push("hideaut"),
+      showAuth: () => menuCalls.push("showAuth"),
+      showCustomAd: () => menuCalls.push("showCustomAd"),
+      hideAuthButton: () => {},
+    };
+    StoreHooks.menu = () => menu;
+    FrameHooks.menu = () => menu;
     const view = open();
     assert.ok(view.role instanceof MainRoleScene);
     assert.equal(view.role.parent, view.storeView.roleContainer);
@@ -481,13 +476,8 @@ describe("tabs and roles", () => {
   });
 
   it("a role change reloads the role here and on the home screen, without a gun at scale 20", () => {
-    ViewManager.register(
-      class extends BaseView {
-        roleScene: MainRoleScene | null = new MainRoleScene(0, 0);
-      },
-      ViewManager.MAIN_VIEW,
-    );
-    const home = ViewManager.getView(ViewManager.MAIN_VIEW) as unknown as { roleScene: MainRoleScene };
+    const home = { roleScene: new MainRoleScene(0, 0) };
+    StoreHooks.home = () => home;
     data.setRoleArr(3, 1);
     const view = open();
     const reloads: [MainRoleScene, unknown[]][] = [];

@@ -10,6 +10,7 @@ import { GuideState, guideRunning } from "../../frame/GuideState.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import type { ComposeInfo } from "../../frame/records/ComposeInfo.ts";
 import type { WeaponInfo } from "../../frame/records/WeaponInfo.ts";
+import { unwiredScreen } from "../../frame/ScreenHooks.ts";
 import { SoundConfig } from "../../frame/SoundConfig.ts";
 import { BaseView } from "../../view/BaseView.ts";
 import { StoreViewUI } from "../../view/layouts/ui/StoreViewUI.ts";
@@ -57,6 +58,27 @@ const GRENADE_PICTURE_SIZE = 64;
 const ROLE_PICTURE_SCALE = 0.65;
 const GUIDE_STEP_FIRST_GUN = 15;
 const GUIDE_STEP_BACK = 18;
+
+/** The home screen, whose role figure follows the chosen role. */
+export interface StoreHome {
+  readonly roleScene: MainRoleScene | null;
+}
+
+/** The main menu, whose host button must not float over this full screen. */
+export interface StoreMenu {
+  hideaut(): void;
+  showAuth(): void;
+}
+
+export interface StoreHookSet {
+  home: () => StoreHome | null;
+  menu: () => StoreMenu | null;
+}
+
+export const StoreHooks: StoreHookSet = {
+  home: unwiredScreen("StoreView", "home screen"),
+  menu: unwiredScreen("StoreView", "main menu"),
+};
 
 export interface MenuInfo {
   index: number;
@@ -453,8 +475,7 @@ export class StoreView extends BaseView {
     this.data.setRoleId(roleId);
     this.role?.setRoleId(roleId, false, CHANGED_ROLE_SCALE);
     this.refreshRoleCards();
-    const home = ViewManager.hasView(ViewManager.MAIN_VIEW) as { roleScene?: unknown } | null;
-    if (home?.roleScene instanceof MainRoleScene) home.roleScene.setRoleId(roleId, false, CHANGED_ROLE_SCALE);
+    StoreHooks.home()?.roleScene?.setRoleId(roleId, false, CHANGED_ROLE_SCALE);
     this.updateRoleName();
   }
 
@@ -582,9 +603,8 @@ export class StoreView extends BaseView {
   }
 
   private menuCall(name: "hideaut" | "showAuth"): void {
-    const menu = ViewManager.hasView(ViewManager.MAIN_MENU) as unknown as Record<string, unknown> | null;
-    const fn = menu?.[name];
-    if (typeof fn === "function") invoke(menu, fn as () => void, [], `MainMenu.${name}`);
+    const menu = StoreHooks.menu();
+    if (menu) invoke(menu, menu[name], [], `MainMenu.${name}`);
   }
 
   private buttonSound(): void {
