@@ -1,8 +1,8 @@
 // The game script's body: runs once when the page loads the game. The classes are defined by
 // their modules as they are imported; this walks them in the game's fixed order (host ids and
 // event names first, the view ids, adapters, facade, subpackages and `Main` last), builds the
-// layout namespaces once the screen base exists, joins the SDK adapter to the facade and ends by
-// constructing `Main`.
+// layout namespaces once the screen base exists, joins the SDK adapter to the facade, wires the
+// screens' look-ups of each other and ends by constructing `Main`.
 
 import { Engine, Log } from "../engine/index.ts";
 import { DuanweiManager } from "./flow/DuanweiManager.ts";
@@ -27,6 +27,7 @@ import { SubpackageLoader } from "./frame/SubpackageLoader.ts";
 import { TarvelonSdk } from "./frame/TarvelonSdk.ts";
 import { VideoSoundControl } from "./frame/VideoSoundControl.ts";
 import { registerGameViews } from "./registerGameViews.ts";
+import { wireScreens } from "./ScreenWiring.ts";
 import { BaseView } from "./view/BaseView.ts";
 import { ButtonEffect } from "./view/ButtonEffect.ts";
 import { FlyTip } from "./view/FlyTip.ts";
@@ -85,6 +86,7 @@ PlatformManager.registerAdapter(PlatformBase.KP_ADSDK, () => new KpSdkPlatform()
 Main.data.setStartupFlag = () => {
   GameDataManager.friendRelationShip = true;
 };
+wireScreens();
 Main.data.registerViews = registerGameViews;
 Main.data.initRankTiers = () => {
   DuanweiManager.init();

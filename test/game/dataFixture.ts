@@ -10,6 +10,7 @@ import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
 import { TABLE_PATHS } from "../../src/game/frame/GameTables.ts";
 import { PlatformManager } from "../../src/game/frame/PlatformManager.ts";
 import { defaultShouleiStatus } from "../../src/game/frame/records/ShouleiStatus.ts";
+import { wireScreens } from "../../src/game/ScreenWiring.ts";
 import { NormalTipView } from "../../src/game/view/NormalTipView.ts";
 import { ViewManager } from "../../src/game/view/ViewManager.ts";
 
@@ -29,8 +30,10 @@ export interface DataStartOptions {
   skipInit?: boolean;
 }
 
-/** Forgets everything a previous start left in the statics. */
+/** Forgets everything a previous start left in the statics; the screens' look-ups of each other
+ * are wired as the game wires them, so a test's stand-ins last for one start. */
 export function resetDataStatics(): void {
+  wireScreens();
   GameDataManager.instance = null;
   GameDataManager.tableProblems = [];
   GameDataManager.shouleiStatusArr = defaultShouleiStatus();

@@ -7,8 +7,8 @@ import { GameConst } from "../frame/GameConst.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import { lookupSaved } from "../frame/SavedValues.ts";
+import { unwiredScreen } from "../frame/ScreenHooks.ts";
 import { TarvelonSdk } from "../frame/TarvelonSdk.ts";
-import { ViewManager } from "../view/ViewManager.ts";
 
 export interface DuanweiInfo {
   id: number;
@@ -26,6 +26,17 @@ export interface DuanweiIcon {
 export interface DotHolder {
   ddot?: { visible: boolean } | null;
 }
+
+/** The main menu, whose layout holds the tier dot. */
+export interface RankDotMenu {
+  readonly uiView: DotHolder;
+}
+
+export interface DuanweiHookSet {
+  menu: () => RankDotMenu | null;
+}
+
+export const DuanweiHooks: DuanweiHookSet = { menu: unwiredScreen("DuanweiManager", "main menu") };
 
 export const RANKING_PATH = "jsons/ranking.json";
 export const FUN_KEY = "jifen";
@@ -186,7 +197,7 @@ export class DuanweiManager {
     PlatformManager.setLocal(FUN_KEY, points);
     const who = DuanweiManager.getUserLocalInfo();
     TarvelonSdk.setRankUserValue(points, who.nickName, who.headImg);
-    DuanweiManager.checkDotTip(ViewManager.hasView(ViewManager.MAIN_MENU) as DotHolder | null);
+    DuanweiManager.checkDotTip(DuanweiHooks.menu()?.uiView ?? null);
     if (DuanweiManager.getCurDuanweiInfo().id > before.id) DuanweiManager.isUpgrade = true;
     PlatformManager.postRankScore(points, SCORE_TYPE);
   }

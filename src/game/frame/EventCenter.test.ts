@@ -1,13 +1,20 @@
 import assert from "node:assert/strict";
 import { beforeEach, test } from "node:test";
 import { BattleEvent, EventCenter } from "./EventCenter.ts";
+import { ComposeInfo } from "./records/ComposeInfo.ts";
+
+function row(id: number): ComposeInfo {
+  const r = new ComposeInfo();
+  r.id = id;
+  return r;
+}
 
 beforeEach(() => {
   EventCenter.instance = null;
 });
 
 test("firing before any listener creates the bus and delivers nothing", () => {
-  EventCenter.event(EventCenter.GOLD_CHANGE, null);
+  EventCenter.event(EventCenter.GOLD_CHANGE);
   assert.ok(EventCenter.instance instanceof EventCenter);
   assert.equal(EventCenter.instance.hasListener(EventCenter.GOLD_CHANGE), false);
 });
@@ -18,14 +25,32 @@ test("extra arguments come first, an array as data is spread, the caller is the 
     this.got.push([this.name, ...args]);
   }
   EventCenter.on(BattleEvent.KILL_A_ROLE, owner, listener, ["extra"]);
+  EventCenter.on(EventCenter.GOLD_CHANGE, owner, listener, ["extra"]);
   EventCenter.event(BattleEvent.KILL_A_ROLE, ["killer", "victim"]);
-  EventCenter.event(BattleEvent.KILL_A_ROLE, { a: 1 });
-  EventCenter.event(BattleEvent.KILL_A_ROLE);
+  EventCenter.event(EventCenter.GOLD_CHANGE);
+  EventCenter.event(EventCenter.GOLD_CHANGE, []);
   assert.deepEqual(owner.got, [
     ["hud", "extra", "killer", "victim"],
-    ["hud", "extra", { a: 1 }],
+    ["hud", "extra"],
     ["hud", "extra"],
   ]);
+});
+
+test("the event map types each event's data and its listeners", () => {
+  // Checked by the type check; the body never runs.
+  const misuse = (): void => {
+    // @ts-expect-error a currency change carries no data
+    EventCenter.event(EventCenter.GOLD_CHANGE, [1]);
+    // @ts-expect-error the loadout event names its merge row
+    EventCenter.event(EventCenter.UNLOCK_GUN);
+    // @ts-expect-error its listener receives that row, not a number
+    EventCenter.on(EventCenter.UNLOCK_GUN, null, (level: number) => level + 1);
+    // @ts-expect-error the focus switch is 0, 1 or 2
+    EventCenter.event(EventCenter.MAIN_FOCUS_CHANGE, [3]);
+    // @ts-expect-error names come from the bus's own list
+    EventCenter.event("gold_changed");
+  };
+  assert.equal(typeof misuse, "function");
 });
 
 test("listeners run in registration order; one removed during delivery is skipped", () => {
@@ -53,24 +78,27 @@ test("off removes only that caller's listener; offAll clears the event, offAllCa
   const hits: string[] = [];
   const one = { n: "one" };
   const two = { n: "two" };
-  function hear(this: { n: string }, data: string): void {
-    hits.push(`${this.n}:${data}`);
+  function hear(this: { n: string }, focus: number): void {
+    hits.push(`${this.n}:${focus}`);
   }
-  EventCenter.on(EventCenter.TASK_CHANGE, one, hear);
-  EventCenter.on(EventCenter.TASK_CHANGE, two, hear);
-  EventCenter.on(EventCenter.UNLOCK_GUN, one, hear);
-  EventCenter.off(EventCenter.TASK_CHANGE, one, hear);
-  EventCenter.event(EventCenter.TASK_CHANGE, "t1");
-  assert.deepEqual(hits, ["two:t1"]);
+  function hearRow(this: { n: string }, row: ComposeInfo | null): void {
+    hits.push(`${this.n}:gun${row?.id}`);
+  }
+  EventCenter.on(EventCenter.MAIN_FOCUS_CHANGE, one, hear);
+  EventCenter.on(EventCenter.MAIN_FOCUS_CHANGE, two, hear);
+  EventCenter.on(EventCenter.UNLOCK_GUN, one, hearRow);
+  EventCenter.off(EventCenter.MAIN_FOCUS_CHANGE, one, hear);
+  EventCenter.event(EventCenter.MAIN_FOCUS_CHANGE, [1]);
+  assert.deepEqual(hits, ["two:1"]);
 
-  EventCenter.offAll(EventCenter.TASK_CHANGE);
-  EventCenter.event(EventCenter.TASK_CHANGE, "t2");
-  EventCenter.event(EventCenter.UNLOCK_GUN, "g1");
-  assert.deepEqual(hits, ["two:t1", "one:g1"]);
+  EventCenter.offAll(EventCenter.MAIN_FOCUS_CHANGE);
+  EventCenter.event(EventCenter.MAIN_FOCUS_CHANGE, [2]);
+  EventCenter.event(EventCenter.UNLOCK_GUN, [row(1)]);
+  assert.deepEqual(hits, ["two:1", "one:gun1"]);
 
   EventCenter.offAllCaller(one);
-  EventCenter.event(EventCenter.UNLOCK_GUN, "g2");
-  assert.deepEqual(hits, ["two:t1", "one:g1"]);
+  EventCenter.event(EventCenter.UNLOCK_GUN, [row(2)]);
+  assert.deepEqual(hits, ["two:1", "one:gun1"]);
 });
 
 test("a throwing listener does not stop the others", () => {

@@ -2,6 +2,36 @@
 // through it without holding each other.
 
 import { type Callback, EventDispatcher } from "../../engine/index.ts";
+import type { ComposeInfo } from "./records/ComposeInfo.ts";
+
+/** Every event on the bus and what its listeners receive after their own extra arguments. */
+export interface GameEvents {
+  power_change: [];
+  diamond_change: [];
+  gold_change: [];
+  qiangbi_change: [];
+  game_show: [];
+  game_hide: [];
+  /** 0 takes the SDK's home widgets away, 1 brings them back, 2 also runs its sign-in check. */
+  MAIN_FOCUS_CHANGE: [focus: 0 | 1 | 2];
+  task_change: [];
+  /** The merge row of the gun that changed the loadout; null for a gun without one. */
+  unlock_gun: [row: ComposeInfo | null];
+  friend_join: [];
+  tarvelonsdk_init: [];
+  tarvelon_start: [];
+  video_start: [];
+  /** The killer, then the one killed. */
+  kill_a_role: [killer: unknown, victim: unknown];
+}
+
+export type GameEventName = keyof GameEvents;
+
+/** What `event` takes after the name: nothing (or an empty list) for an event without data,
+ * else the list that is spread over the listener's arguments. */
+export type EventData<K extends GameEventName> = GameEvents[K] extends []
+  ? [data?: []]
+  : [data: GameEvents[K]];
 
 export class EventCenter extends EventDispatcher {
   static instance: EventCenter | null = null;
@@ -29,17 +59,24 @@ export class EventCenter extends EventDispatcher {
     return EventCenter.instance;
   }
 
-  /** Extra arguments reach the listener before the event's data. */
-  static on(type: string, caller: unknown, listener: Callback, args: unknown[] = []): void {
+  /** Extra arguments reach the listener before the event's data, so a listener given some is
+   * checked by its own code rather than against the event. */
+  static on<K extends GameEventName>(
+    type: K,
+    caller: unknown,
+    listener: (...data: GameEvents[K]) => unknown,
+  ): void;
+  static on<K extends GameEventName>(type: K, caller: unknown, listener: Callback, args: unknown[]): void;
+  static on(type: GameEventName, caller: unknown, listener: Callback, args: unknown[] = []): void {
     EventCenter.bus().on(type, caller, listener, args);
   }
 
-  static off(type: string, caller: unknown, listener: Callback): void {
+  static off(type: GameEventName, caller: unknown, listener: Callback): void {
     EventCenter.bus().off(type, caller, listener);
   }
 
   /** Removes every listener of `type`. */
-  static offAll(type: string): void {
+  static offAll(type: GameEventName): void {
     EventCenter.bus().offAll(type);
   }
 
@@ -50,8 +87,8 @@ export class EventCenter extends EventDispatcher {
 
   /** Delivers synchronously in registration order; an array given as data arrives as separate
    * arguments. */
-  static event(type: string, data?: unknown): void {
-    EventCenter.bus().event(type, data);
+  static event<K extends GameEventName>(type: K, ...data: EventData<K>): void {
+    EventCenter.bus().event(type, data[0]);
   }
 }
 

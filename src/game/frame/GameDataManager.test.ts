@@ -11,7 +11,8 @@ import { BaseView } from "../view/BaseView.ts";
 import { FlyTip } from "../view/FlyTip.ts";
 import { NormalTipView } from "../view/NormalTipView.ts";
 import { ViewManager } from "../view/ViewManager.ts";
-import { EventCenter } from "./EventCenter.ts";
+import { EventCenter, type GameEventName } from "./EventCenter.ts";
+import { FrameHooks, type GrenadeShop } from "./FrameHooks.ts";
 import { GameConst } from "./GameConst.ts";
 import { GameDataManager } from "./GameDataManager.ts";
 import { PlatformBase } from "./PlatformBase.ts";
@@ -57,7 +58,7 @@ function toasts(): string[] {
   return Engine.stage.children.filter((c): c is FlyTip => c instanceof FlyTip).map((t) => t.txt.text);
 }
 
-function events(...types: string[]): string[] {
+function events(...types: GameEventName[]): string[] {
   const heard: string[] = [];
   for (const t of types) EventCenter.on(t, heard, () => heard.push(t));
   return heard;
@@ -471,15 +472,11 @@ describe("grenade unlocks", () => {
   test("sign-in days, then videos, unlock grenades 2 and 3; every save refreshes the shop", async () => {
     await start();
     let refreshed = 0;
-    class ShopProbe extends BaseView {
-      updateGrenadeItemStatus(): void {
-        refreshed++;
-      }
-    }
-    ViewManager.register(ShopProbe, ViewManager.SHOP_VIEW);
+    let shop: GrenadeShop | null = null;
+    FrameHooks.shop = () => shop;
     GameDataManager.setShouleiSignNum(1);
-    assert.equal(refreshed, 0, "no shop instance yet");
-    ViewManager.getView(ViewManager.SHOP_VIEW);
+    assert.equal(refreshed, 0, "no shop built yet");
+    shop = { updateGrenadeItemStatus: () => refreshed++ };
     GameDataManager.setShouleiSignNum(5);
     const r = GameDataManager.shouleiStatusArr;
     assert.deepEqual(
@@ -552,22 +549,10 @@ describe("screens the manager asks", () => {
     const m = await start();
     let ads = 0;
     let firstHalf = true;
-    class MenuProbe extends BaseView {
-      showCustomAd(): void {
-        ads++;
-      }
-    }
-    class HudProbe extends BaseView {
-      isFirstHalf(): boolean {
-        return firstHalf;
-      }
-    }
     GameDataManager.showCustomAd();
     assert.equal(m.isGameTryskinTime(), false, "no HUD, no trial time");
-    ViewManager.register(MenuProbe, ViewManager.MAIN_MENU);
-    ViewManager.register(HudProbe, ViewManager.GAME_VIEW);
-    ViewManager.getView(ViewManager.MAIN_MENU);
-    ViewManager.getView(ViewManager.GAME_VIEW);
+    FrameHooks.menu = () => ({ showCustomAd: () => ads++, hideAuthButton: () => {} });
+    FrameHooks.hud = () => ({ isFirstHalf: () => firstHalf });
     GameDataManager.showCustomAd();
     assert.equal(ads, 1);
     assert.equal(m.isGameTryskinTime(), true);

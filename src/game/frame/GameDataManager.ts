@@ -16,7 +16,8 @@ import {
 import { NormalTipView } from "../view/NormalTipView.ts";
 import { PulseScaler } from "../view/PulseScaler.ts";
 import { ViewManager } from "../view/ViewManager.ts";
-import { EventCenter } from "./EventCenter.ts";
+import { EventCenter, type GameEventName } from "./EventCenter.ts";
+import { FrameHooks } from "./FrameHooks.ts";
 import { GameConst } from "./GameConst.ts";
 import {
   parse1v1LevelInfoFromJson,
@@ -75,11 +76,11 @@ const ROBOT_NAME_SLOTS = 11;
 
 type Currency = "gold" | "diamond" | "qiangbi";
 
-const CURRENCY_EVENT: Readonly<Record<Currency, string>> = {
+const CURRENCY_EVENT = {
   gold: EventCenter.GOLD_CHANGE,
   diamond: EventCenter.DIAMOND_CHANGE,
   qiangbi: EventCenter.QIANGBI_CHANGE,
-};
+} as const satisfies Readonly<Record<Currency, GameEventName>>;
 
 const isWhole = (n: number): boolean => Number.isInteger(n);
 const atLeastZero = (n: number): boolean => n >= 0;
@@ -620,11 +621,8 @@ export class GameDataManager {
 
   private static saveShoulei(): void {
     writeSaved(SAVE_KEYS.localShoulei, formatShouleiStatus(GameDataManager.shouleiStatusArr));
-    const shop = ViewManager.hasView(ViewManager.SHOP_VIEW) as unknown as {
-      updateGrenadeItemStatus?: unknown;
-    };
-    if (shop && typeof shop.updateGrenadeItemStatus === "function")
-      invoke(shop, shop.updateGrenadeItemStatus as () => void, [], "ShopView.updateGrenadeItemStatus");
+    const shop = FrameHooks.shop();
+    if (shop) invoke(shop, shop.updateGrenadeItemStatus, [], "ShopView.updateGrenadeItemStatus");
   }
 
   // ---- trial offers ----
@@ -692,9 +690,8 @@ export class GameDataManager {
 
   /** Whether the running round is still in its first half (asked of the battle HUD). */
   isGameTryskinTime(): boolean {
-    const hud = ViewManager.hasView(ViewManager.GAME_VIEW) as unknown as { isFirstHalf?: unknown } | null;
-    if (!hud || typeof hud.isFirstHalf !== "function") return false;
-    return Boolean(invoke(hud, hud.isFirstHalf as () => unknown, [], "GameView.isFirstHalf"));
+    const hud = FrameHooks.hud();
+    return hud ? invoke(hud, hud.isFirstHalf, [], "GameView.isFirstHalf") === true : false;
   }
 
   // ---- money text, pulses, ads ----
@@ -732,8 +729,7 @@ export class GameDataManager {
 
   /** Asks the main menu to show its custom ad again (when it is there). */
   static showCustomAd(): void {
-    const menu = ViewManager.hasView(ViewManager.MAIN_MENU) as unknown as { showCustomAd?: unknown } | null;
-    if (menu && typeof menu.showCustomAd === "function")
-      invoke(menu, menu.showCustomAd as () => void, [], "MainMenu.showCustomAd");
+    const menu = FrameHooks.menu();
+    if (menu) invoke(menu, menu.showCustomAd, [], "MainMenu.showCustomAd");
   }
 }

@@ -11,9 +11,13 @@ import { ViewManager } from "../view/ViewManager.ts";
 import { AldStat } from "./AldStat.ts";
 import { CrossAppManager } from "./CrossAppManager.ts";
 import { EventCenter } from "./EventCenter.ts";
+import { GUIDE_COMPLETE_KEY } from "./GuideState.ts";
 import { KpSdkPlatform } from "./KpSdkPlatform.ts";
 import {
   CROSS_APP_LIST,
+  EVENT_GUIDE_LOAD_END,
+  EVENT_GUIDE_LOAD_START,
+  EVENT_LOAD_END,
   HEALTH_REGISTER_NUM,
   HEALTH_SUBJECT,
   HOST_RESOURCES,
@@ -141,7 +145,6 @@ describe("start-up", () => {
     let loadingShownAtInit: boolean | null = null;
     Main.data = {
       setStartupFlag: () => trace.push("data: startup flag"),
-      isGuideComplete: () => true,
       initRankTiers: () => trace.push("data: rank tiers"),
       initData: () => {
         loadingShownAtInit = ViewManager.viewTypeArr.includes(ViewManager.LOADING_VIEW);
@@ -159,6 +162,30 @@ describe("start-up", () => {
       "data: init",
     ]);
     assert.equal(loadingShownAtInit, false);
+  });
+
+  test("the guide's load events go out only while its stored flag is not set", async () => {
+    const sent: unknown[] = [];
+    const cases = [
+      { stored: null, guideEvents: 2 },
+      { stored: 1, guideEvents: 0 },
+    ];
+    for (const c of cases) {
+      start();
+      Main.instance = null;
+      sent.length = 0;
+      trace.length = 0;
+      if (c.stored !== null) PlatformManager.setLocal(GUIDE_COMPLETE_KEY, c.stored);
+      installFakeSdk({}, trace);
+      AldStat.is_enable = true;
+      AldStat.wx = { aldSendEvent: (name: unknown) => sent.push(name) };
+      new Main();
+      await runUntil(reached("[game] initGame"));
+      const guide = sent.filter((e) => e === EVENT_GUIDE_LOAD_START || e === EVENT_GUIDE_LOAD_END);
+      assert.equal(guide.length, c.guideEvents, `stored ${c.stored}`);
+      assert.ok(sent.includes(EVENT_LOAD_END), "the plain load events go out either way");
+    }
+    AldStat.wx = null;
   });
 
   test("the loading screen is on the view stack while the resources load", async () => {

@@ -13,6 +13,7 @@ import { CrossAppManager } from "./CrossAppManager.ts";
 import { EventCenter } from "./EventCenter.ts";
 import { GameConfig } from "./GameConfig.ts";
 import { GameConst } from "./GameConst.ts";
+import { isGuideComplete } from "./GuideState.ts";
 import { hostGlobal, hostHas, inWeChatRuntime, isNativeAndroid, platFlag } from "./HostGlobals.ts";
 import { PlatformBase } from "./PlatformBase.ts";
 import { PlatformManager } from "./PlatformManager.ts";
@@ -21,13 +22,11 @@ import { SoundConfig } from "./SoundConfig.ts";
 import { SubpackageLoader } from "./SubpackageLoader.ts";
 import { TarvelonSdk } from "./TarvelonSdk.ts";
 
-/** What start-up needs of the data side (the data manager, the rank tiers, the novice guide). Each
- * is set by its owner when that owner is built; a missing one is logged and skipped. */
+/** What start-up needs of the data side (the data manager, the rank tiers). Each is set by its
+ * owner when that owner is built; a missing one is logged and skipped. */
 export interface GameDataHooks {
   /** The data manager's start-up switch that the lobby and result screens read. */
   setStartupFlag?: () => void;
-  /** `NoviceGuide.isGuideComplete`; missing counts as a guide still to run. */
-  isGuideComplete?: () => boolean;
   /** `DuanweiManager.init`. */
   initRankTiers?: () => void;
   /** `GameDataManager.init`: parses the tables, loads the saved progress, shows the home screen. */
@@ -228,7 +227,7 @@ export class Main {
   private onHealthNotice(): void {
     ViewManager.showView(ViewManager.LOADING_VIEW);
     Log.info("[game] loading screen shown");
-    if (!Main.guideComplete()) AldStat.SendEvent(EVENT_GUIDE_LOAD_START);
+    if (!isGuideComplete()) AldStat.SendEvent(EVENT_GUIDE_LOAD_START);
     AldStat.SendEvent(EVENT_LOAD_START);
     const subpackages = this.subpackages;
     if (subpackages && subpackages.length > 0) SubpackageLoader.loadQueue(subpackages, () => this.loadRes());
@@ -321,7 +320,7 @@ export class Main {
     ViewManager.getView(ViewManager.GUIDE_VIEW);
     Engine.loader.retryNum = LOADER_RETRIES;
     Engine.loader.retryDelay = LOADER_RETRY_DELAY_MS;
-    if (!Main.guideComplete()) AldStat.SendEvent(EVENT_GUIDE_LOAD_END);
+    if (!isGuideComplete()) AldStat.SendEvent(EVENT_GUIDE_LOAD_END);
     AldStat.SendEvent(EVENT_LOAD_END);
     ViewManager.hideView(ViewManager.LOADING_VIEW);
     if (CrossAppManager.enable) {
@@ -347,11 +346,6 @@ export class Main {
     const text = LEAVE_VIEW_PREFIX + id;
     AldStat.SendEvent(text);
     Log.info(text);
-  }
-
-  private static guideComplete(): boolean {
-    const test = Main.data.isGuideComplete;
-    return test ? invoke(null, test, [], "isGuideComplete") === true : false;
   }
 
   private static callData(step: "setStartupFlag" | "initRankTiers" | "initData"): void {

@@ -8,9 +8,8 @@ import { after, afterEach, beforeEach, describe, test } from "node:test";
 import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { MemoryStorage } from "../../engine/backend/headless/MemoryStorage.ts";
 import { Engine, LocalStorage, Log, type Node } from "../../engine/index.ts";
-import { BaseView } from "../view/BaseView.ts";
-import { ViewManager } from "../view/ViewManager.ts";
 import { EventCenter } from "./EventCenter.ts";
+import { FrameHooks, type FrameMenu } from "./FrameHooks.ts";
 import { PlatformBase, type VideoCallback } from "./PlatformBase.ts";
 import { PlatformManager } from "./PlatformManager.ts";
 import { QQGameSdk } from "./QQGameSdk.ts";
@@ -333,19 +332,20 @@ test("hideCustomAd hides the adapter's ads, then the main menu drops its authori
       seen.push("adapter");
     }
   }
-  class Menu extends BaseView {
-    hideAuthButton(): void {
-      seen.push("menu");
-    }
+  let menu: FrameMenu | null = null;
+  const wired = FrameHooks.menu;
+  FrameHooks.menu = () => menu;
+  try {
+    PlatformManager.registerAdapter("ads", () => new Ads());
+    PlatformManager.init("ads");
+    PlatformManager.hideCustomAd();
+    assert.deepEqual(seen, ["adapter"], "no main menu yet: nothing more");
+    menu = { hideAuthButton: () => seen.push("menu"), showCustomAd: () => {} };
+    PlatformManager.hideCustomAd();
+    assert.deepEqual(seen, ["adapter", "adapter", "menu"]);
+  } finally {
+    FrameHooks.menu = wired;
   }
-  PlatformManager.registerAdapter("ads", () => new Ads());
-  PlatformManager.init("ads");
-  ViewManager.init();
-  PlatformManager.hideCustomAd();
-  assert.deepEqual(seen, ["adapter"], "no main menu registered yet: nothing more");
-  ViewManager.register(Menu, ViewManager.MAIN_MENU);
-  PlatformManager.hideCustomAd();
-  assert.deepEqual(seen, ["adapter", "adapter", "menu"]);
 });
 
 describe("rewarded video", () => {

@@ -13,6 +13,7 @@ import {
 } from "../../engine/index.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { EventCenter } from "./EventCenter.ts";
+import { FrameHooks } from "./FrameHooks.ts";
 import { GameConst } from "./GameConst.ts";
 import { hostCall, hostHas, miniGameHost } from "./HostGlobals.ts";
 import type { KpSdkPlatform } from "./KpSdkPlatform.ts";
@@ -302,10 +303,8 @@ export class PlatformManager {
   /** Hides the custom ads; the main menu then takes the player's authorisation as done. */
   static hideCustomAd(): void {
     PlatformManager.forward("hideCustomAd", (a) => a.hideCustomAd(), undefined);
-    const menu: unknown = ViewManager.getView(ViewManager.MAIN_MENU);
-    if (menu && typeof (menu as { hideAuthButton?: unknown }).hideAuthButton === "function") {
-      invoke(menu, (menu as { hideAuthButton: () => void }).hideAuthButton, [], "MainMenu.hideAuthButton");
-    }
+    const menu = FrameHooks.menu();
+    if (menu) invoke(menu, menu.hideAuthButton, [], "MainMenu.hideAuthButton");
   }
 
   static report(record: LevelReport): void {

@@ -8,6 +8,7 @@ import { GameUtils } from "../frame/GameUtils.ts";
 import { inQQRuntime } from "../frame/HostGlobals.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import { QQGameSdk } from "../frame/QQGameSdk.ts";
+import { unwiredScreen } from "../frame/ScreenHooks.ts";
 import { SoundConfig } from "../frame/SoundConfig.ts";
 import { TarvelonSdk } from "../frame/TarvelonSdk.ts";
 import { BaseView } from "../view/BaseView.ts";
@@ -38,6 +39,17 @@ export function parseBadWords(content: string): string[] {
     .map((l) => l.replace(/\s+/g, ""))
     .filter((l) => l !== "");
 }
+
+/** The main menu, whose layout shows the player's name. */
+export interface NameMenu {
+  readonly uiView: { readonly nameTxt: { text: string } };
+}
+
+export interface ChangeNameHookSet {
+  menu: () => NameMenu | null;
+}
+
+export const ChangeNameHooks: ChangeNameHookSet = { menu: unwiredScreen("ChangeNameView", "main menu") };
 
 export class ChangeNameView extends BaseView {
   /** Loaded (or found missing) once a run. */
@@ -123,11 +135,8 @@ export class ChangeNameView extends BaseView {
   }
 
   updateMenuNameView(): void {
-    const menu = ViewManager.hasView(ViewManager.MAIN_MENU) as {
-      uiView?: { nameTxt?: { text: string } };
-    } | null;
-    const label = menu?.uiView?.nameTxt;
-    if (label) label.text = text(USER_NAME_KEY) ?? "";
+    const menu = ChangeNameHooks.menu();
+    if (menu) menu.uiView.nameTxt.text = text(USER_NAME_KEY) ?? "";
   }
 
   private store(name: string, toast: string): void {

@@ -3,6 +3,7 @@ import { after, beforeEach, describe, test } from "node:test";
 import { type DataStart, startData } from "../../../test/game/dataFixture.ts";
 import { Engine } from "../../engine/index.ts";
 import type { GameDataManager } from "../frame/GameDataManager.ts";
+import { GuideState } from "../frame/GuideState.ts";
 import { BaseView } from "../view/BaseView.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { InvitTimer } from "./InvitTimer.ts";
@@ -21,7 +22,7 @@ beforeEach(async () => {
   start?.dropLogs();
   start = await startData();
   challenges.length = 0;
-  InvitTimer.isGuideRunning = () => false;
+  GuideState.instance = null;
   for (const id of [
     ViewManager.MAIN_VIEW,
     ViewManager.RESULT_VIEW,
@@ -80,12 +81,11 @@ describe("play-time counter", () => {
     ViewManager.showView(ViewManager.MAIN_VIEW);
     const data = start!.manager as GameDataManager;
     data.setStoreVal(0, 0);
-    let guide = true;
-    InvitTimer.isGuideRunning = () => guide;
+    GuideState.instance = { guideId: 3, nextGuide: () => {}, pointAt: () => {} };
     InvitTimer.startTimer();
     start!.backend.step(60 * 40);
     assert.equal(challenges.length, 0, "guide running");
-    guide = false;
+    GuideState.instance = null;
     start!.backend.step(10);
     assert.equal(challenges.length, 0, "no weapon carried");
     data.setStoreVal(0, 1);

@@ -3,6 +3,7 @@
 
 import { Engine } from "../../engine/index.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
+import { guideRunning } from "../frame/GuideState.ts";
 import { TarvelonSdk } from "../frame/TarvelonSdk.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 
@@ -13,8 +14,6 @@ export class InvitTimer {
   static playTime = 30;
   static time = 0;
   static lastTime = 0;
-  /** Set by the novice guide while it runs; no guide, no hold. */
-  static isGuideRunning: () => boolean = () => false;
 
   static startTimer(): void {
     InvitTimer.playTime = TarvelonSdk.getInvitPlayTime();
@@ -32,7 +31,7 @@ export class InvitTimer {
   }
 
   static checkIsInvit(): void {
-    if (InvitTimer.isGuideRunning()) return;
+    if (guideRunning()) return;
     if (!GameDataManager.instance?.hasStoreWeapon()) return;
     const top = ViewManager.getTopViewId([ViewManager.MAIN_MENU]);
     if (top === ViewManager.MAIN_VIEW) InvitTimer.open(InvitTimer.FROM_MAIN);

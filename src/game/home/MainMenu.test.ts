@@ -21,6 +21,7 @@ import {
   FULL_DAILY_KEY,
   INVITE_SDK_TOAST,
   MainMenu,
+  MainMenuHooks,
   NOTICE_MS,
   SHORTCUT_KEY,
   SIDE_BAR_CLOSED_X,
@@ -63,6 +64,7 @@ class FakeHome extends BaseView {
   onAutoBtn(): void {
     this.autos++;
   }
+  onAutoContinueBtn(): void {}
   override removeFromStage(): void {
     ViewManager.hideView(ViewManager.MAIN_MENU);
   }
@@ -88,6 +90,10 @@ async function start(storage = new MemoryStorage()): Promise<void> {
   };
   ViewManager.register(MainMenu, ViewManager.MAIN_MENU);
   ViewManager.register(FakeHome, ViewManager.MAIN_VIEW);
+  MainMenuHooks.home = () => {
+    const home = ViewManager.hasView(ViewManager.MAIN_VIEW);
+    return home instanceof FakeHome ? home : null;
+  };
 }
 
 function showHome(): MainMenu {

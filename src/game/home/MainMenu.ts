@@ -9,6 +9,7 @@ import { EventCenter } from "../frame/EventCenter.ts";
 import { GameConst } from "../frame/GameConst.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
+import { guideRunning } from "../frame/GuideState.ts";
 import {
   type HostObject,
   hostCall,
@@ -19,6 +20,7 @@ import {
 } from "../frame/HostGlobals.ts";
 import { PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
+import { unwiredScreen } from "../frame/ScreenHooks.ts";
 import { SoundConfig } from "../frame/SoundConfig.ts";
 import { TarvelonSdk } from "../frame/TarvelonSdk.ts";
 import { BaseView } from "../view/BaseView.ts";
@@ -26,7 +28,6 @@ import { MainMenuUI } from "../view/layouts/ui/MainMenuUI.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { DailyTasks } from "./daily/DailyTasks.ts";
 import { Invitations } from "./daily/Invitations.ts";
-import { BoardWindowHooks } from "./windows/BoardWindowHooks.ts";
 import { SUPPLY_DIAMOND, SUPPLY_QIANGBI } from "./windows/SupplyView.ts";
 import { RewardKind } from "./windows/WindowAds.ts";
 
@@ -50,12 +51,18 @@ const PARTICLE_COUNT = 60;
 const PARTICLE_SKINS = ["images/main1/lizi1.png", "images/main1/lizi2.png"];
 
 /** What the menu asks of the home screen, which is built apart from it. */
-interface HomeScreen {
-  getMoneySpeedVal?: () => number;
-  resetAirDrop?: () => void;
-  onAutoBtn?: () => void;
-  onAutoContinueBtn?: () => void;
+export interface MenuHome {
+  getMoneySpeedVal(): number;
+  resetAirDrop(): void;
+  onAutoBtn(): void;
+  onAutoContinueBtn(): void;
 }
+
+export interface MainMenuHookSet {
+  home: () => MenuHome | null;
+}
+
+export const MainMenuHooks: MainMenuHookSet = { home: unwiredScreen("MainMenu", "home screen") };
 
 export interface TabEntry {
   index: number;
@@ -92,8 +99,8 @@ function guarded(what: string, work: () => void): void {
   }
 }
 
-function homeScreen(): HomeScreen | null {
-  return ViewManager.hasView(ViewManager.MAIN_VIEW) as HomeScreen | null;
+function homeScreen(): MenuHome | null {
+  return MainMenuHooks.home();
 }
 
 /** Flies the air-drop crate across the top of the screen until its reward is taken. */
@@ -233,7 +240,6 @@ export class MainMenu extends BaseView {
     this.airDropItem = new AirDropItem(ui.airDrop);
     this.setArrow();
     this.startUserInfo();
-    BoardWindowHooks.hideAirDrop = () => this.hideAirDrop();
     if (PlatformManager.platFormType === PlatformBase.KP_ADSDK) {
       const sdk = PlatformManager.kpSdk();
       if (sdk) invoke(sdk, sdk.showPrivacyPolicy, [ui], "showPrivacyPolicy");
@@ -359,7 +365,7 @@ export class MainMenu extends BaseView {
   hideAirDrop(): void {
     this.airDropItem.hide();
     const home = homeScreen();
-    if (home && typeof home.resetAirDrop === "function") invoke(home, home.resetAirDrop, [], "resetAirDrop");
+    if (home) invoke(home, home.resetAirDrop, [], "resetAirDrop");
   }
 
   /** Full-screen windows hide the host's button, which floats over every screen. */
@@ -381,9 +387,9 @@ export class MainMenu extends BaseView {
     if (this.authButton && !this.isAuth) hostCall(this.authButton, "show");
   }
 
-  /** No novice guide runs in this build, so the button always comes back here. */
+  /** The guide keeps the host's button away until it ends. */
   showCustomAd(): void {
-    this.showAuth();
+    if (!guideRunning()) this.showAuth();
   }
 
   // ---- the host's user info (WeChat) ----
@@ -584,8 +590,7 @@ export class MainMenu extends BaseView {
   private onAirDrop(): void {
     this.buttonSound();
     const home = homeScreen();
-    const speed =
-      home && typeof home.getMoneySpeedVal === "function" ? Number(home.getMoneySpeedVal.call(home)) : 0;
+    const speed = home ? Number(invoke(home, home.getMoneySpeedVal, [], "getMoneySpeedVal")) : 0;
     if (!Number.isFinite(speed) || speed < 0) {
       Log.warn(`MainMenu: the board's income ${speed} is no amount; the air drop pays 0`);
     }
@@ -617,9 +622,8 @@ export class MainMenu extends BaseView {
   private forwardToHome(method: "onAutoBtn" | "onAutoContinueBtn"): void {
     this.buttonSound();
     const home = homeScreen();
-    const fn = home?.[method];
-    if (home && typeof fn === "function") invoke(home, fn, [], `home screen ${method}`);
-    else Log.warn(`MainMenu: the home screen has no ${method}`);
+    if (home) invoke(home, home[method], [], `home screen ${method}`);
+    else Log.warn(`MainMenu: no home screen for ${method}`);
   }
 
   private setArrow(): void {

@@ -7,6 +7,7 @@ import { Engine } from "../../engine/index.ts";
 import { EventCenter } from "../frame/EventCenter.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
+import { GuideState } from "../frame/GuideState.ts";
 import { KpSdkPlatform } from "../frame/KpSdkPlatform.ts";
 import { PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
@@ -17,7 +18,7 @@ import { ViewManager } from "../view/ViewManager.ts";
 import { AutoCompose } from "./board/AutoCompose.ts";
 import { BOARD_KEY, OFFLINE_KEY } from "./board/BoardRules.ts";
 import { DailyTasks } from "./daily/DailyTasks.ts";
-import { BUILD_DAILY_KEY, MainView } from "./MainView.ts";
+import { BUILD_DAILY_KEY, MainView, MainViewHooks } from "./MainView.ts";
 import { BoardWindowHooks } from "./windows/BoardWindowHooks.ts";
 
 let start: DataStart;
@@ -448,6 +449,39 @@ describe("MainView while other screens are up", () => {
 });
 
 describe("MainView windows on return", () => {
+  it("while the guide runs no window interrupts it and the bin sells nothing; after it both come back", () => {
+    ViewManager.register(recorder(ViewManager.ACTIVITY_VIEW), ViewManager.ACTIVITY_VIEW);
+    ViewManager.register(recorder(ViewManager.TASK_VIEW), ViewManager.TASK_VIEW);
+    const reopen = () => {
+      ViewManager.hideView(ViewManager.MAIN_VIEW);
+      ViewManager.showView(ViewManager.MAIN_VIEW);
+      start.backend.step(1);
+    };
+    const view = home(`${gunOf(3)}`);
+    const panel = view.composePanel;
+    const bin = view.ui.recoverBtn;
+    const toBin = () => input.drag([panel.centreOf(0), bin.parent!.localToGlobal({ x: bin.x, y: bin.y })]);
+    data.newTaskComplete = true;
+    start.backend.step(1);
+    GuideState.instance = { guideId: 9, nextGuide: () => {}, pointAt: () => {} };
+    try {
+      reopen();
+      reopen();
+      assert.deepEqual(ids(), [ViewManager.MAIN_MENU, ViewManager.MAIN_MENU, ViewManager.MAIN_MENU]);
+      const gold = data.gold;
+      toBin();
+      assert.equal(panel.model.levels[0], 3, "kept on the board");
+      assert.equal(data.gold, gold);
+    } finally {
+      GuideState.instance = null;
+    }
+    reopen();
+    assert.ok(ids().includes(ViewManager.TASK_VIEW));
+    assert.ok(ids().includes(ViewManager.ACTIVITY_VIEW));
+    toBin();
+    assert.equal(panel.model.levels[0], 0, "sold once the guide is over");
+  });
+
   it("the activity window opens once a run from the second show; a finished task from the second show", () => {
     ViewManager.register(recorder(ViewManager.ACTIVITY_VIEW), ViewManager.ACTIVITY_VIEW);
     ViewManager.register(recorder(ViewManager.TASK_VIEW), ViewManager.TASK_VIEW);
@@ -492,15 +526,7 @@ describe("MainView and the main menu", () => {
       autoContinueBtn: { visible: false },
       fullBtn: { visible: true },
     };
-    class Menu extends BaseView {
-      getUIView() {
-        return controls;
-      }
-      showAirDrop(): void {
-        airDrops++;
-      }
-    }
-    ViewManager.register(Menu, ViewManager.MAIN_MENU);
+    MainViewHooks.menu = () => ({ getUIView: () => controls, showAirDrop: () => airDrops++ });
     const view = home(
       `${gunOf(1)},${gunOf(1)},${gunOf(1)},${gunOf(1)},${gunOf(1)},${gunOf(1)},${gunOf(1)},${gunOf(1)}`,
     );

@@ -9,9 +9,11 @@ import { EventCenter } from "../frame/EventCenter.ts";
 import { GameConst } from "../frame/GameConst.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
+import { guideRunning, isGuideComplete } from "../frame/GuideState.ts";
 import { PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import type { ComposeInfo } from "../frame/records/ComposeInfo.ts";
+import { unwiredScreen } from "../frame/ScreenHooks.ts";
 import { SoundConfig } from "../frame/SoundConfig.ts";
 import { TarvelonSdk } from "../frame/TarvelonSdk.ts";
 import { BaseView } from "../view/BaseView.ts";
@@ -48,6 +50,18 @@ interface MenuControls extends AutoMenu {
   fullBtn: { visible: boolean };
 }
 
+/** The main menu over the home screen: its auto and fill buttons, and the air drop. */
+export interface HomeMenu {
+  getUIView(): MenuControls;
+  showAirDrop(): void;
+}
+
+export interface MainViewHookSet {
+  menu: () => HomeMenu | null;
+}
+
+export const MainViewHooks: MainViewHookSet = { menu: unwiredScreen("MainView", "main menu") };
+
 export class MainView extends BaseView {
   readonly ui: MainView1UI;
   readonly data: GameDataManager;
@@ -77,8 +91,7 @@ export class MainView extends BaseView {
     const data = GameDataManager.instance;
     if (!data) Log.error("MainView: built before GameDataManager.init; an empty manager is used");
     this.data = data ?? new GameDataManager();
-    // No guide runs in this build, so the partner's stop time is always cleared.
-    TarvelonSdk.zeroStopTime();
+    if (isGuideComplete()) TarvelonSdk.zeroStopTime();
     this.ui = new MainView1UI();
     this.addChild(this.ui);
     const ui = this.ui;
@@ -86,9 +99,9 @@ export class MainView extends BaseView {
     Engine.stage.addChildAt(ui.bg, 0);
 
     const model = new BoardModel(this.data, {
-      guideRunning: () => false,
+      guideRunning,
       refreshBuyInfo: () => this.updateBuyInfo(),
-      showAirDrop: () => this.menuCall("showAirDrop"),
+      showAirDrop: () => this.showMenuAirDrop(),
       restartIdleHint: () => this.checkActiveTip(),
     });
     this.composePanel = new ComposePanel(model, ui.recoverBtn);
@@ -104,7 +117,7 @@ export class MainView extends BaseView {
         this.isOpenPopups = false;
         Engine.timer.callLater(this, () => {
           const check = BoardWindowHooks.signInDailyCheck;
-          if (check) check();
+          if (check && !guideRunning()) check();
         });
       }
     }
@@ -136,7 +149,7 @@ export class MainView extends BaseView {
     TarvelonSdk.reportData(TarvelonSdk.REPORT_HOMEPAGE_LOAD);
     DuanweiManager.uploadInfoToTarvelonSDK();
     this.quickClick = new QuickClickChecker({
-      guideRunning: () => false,
+      guideRunning,
       weaponLevel: () => this.data.weaponLevel,
     });
 
@@ -146,10 +159,6 @@ export class MainView extends BaseView {
     ButtonEffect.scale(ui.buyBtn).on(Event.CLICK, this, this.onBuyBtn);
     ui.recoverBtn.on(Event.CLICK, this, this.onRecoverBtn);
 
-    BoardWindowHooks.moneySpeed = () => this.getMoneySpeedVal();
-    BoardWindowHooks.hasEmptySlot = () => this.composePanel.getAnEmptyComposeItem() !== null;
-    BoardWindowHooks.fillBoardWithGuns = () => this.fillBoardWithGuns();
-    BoardWindowHooks.resumeAutoMerge = () => this.resumeAutoIfPaused();
     this.updateBuyInfo();
   }
 
@@ -176,7 +185,7 @@ export class MainView extends BaseView {
     this.buildRoleScene();
     this.activeIndex++;
     let activityNow = false;
-    if (!this.isShowActivity && this.activeIndex > 1 && this.isOpenPopups) {
+    if (!guideRunning() && !this.isShowActivity && this.activeIndex > 1 && this.isOpenPopups) {
       this.isShowActivity = true;
       activityNow = true;
       Engine.timer.callLater(this, this.openActivity);
@@ -219,7 +228,7 @@ export class MainView extends BaseView {
     if (v === 1 || v === 2) {
       invoke(sdk, sdk.showCrossSet, [], "showCrossSet");
       PlatformManager.showBannerAd(1);
-      if (v === 2) invoke(sdk, sdk.checkAutoSign, [this, () => {}], "checkAutoSign");
+      if (v === 2 && !guideRunning()) invoke(sdk, sdk.checkAutoSign, [this, () => {}], "checkAutoSign");
     } else if (v === 0) {
       invoke(sdk, sdk.hideCrossSet, [], "hideCrossSet");
     } else {
@@ -229,7 +238,7 @@ export class MainView extends BaseView {
 
   /** At most once a show, and never on the first: a finished task waits for the player here. */
   private openTaskWindow(): void {
-    if (this.isFirstShow || !this.isOpenPopups) return;
+    if (this.isFirstShow || !this.isOpenPopups || guideRunning()) return;
     if (!this.data.newTaskComplete && !DailyTasks.hasUnGetTaskReward()) return;
     this.isSelf = false;
     this.data.newTaskComplete = false;
@@ -358,7 +367,7 @@ export class MainView extends BaseView {
     return this.onBuyBtn();
   }
 
-  private resumeAutoIfPaused(): void {
+  resumeAutoIfPaused(): void {
     if (this.autoManager.status === AutoCompose.STATUS_PAUSE) this.autoManager.resume();
   }
 
@@ -440,22 +449,17 @@ export class MainView extends BaseView {
 
   /** The main menu's auto buttons, which the auto-merge timer switches. */
   private menu(): AutoMenu | null {
-    const ui = this.menuControls();
-    return ui?.autoBtn && ui.autoContinueBtn ? (ui as AutoMenu) : null;
+    return this.menuControls();
   }
 
   /** The controls of the main menu's layout, once the menu exists. */
-  private menuControls(): Partial<MenuControls> | null {
-    const m = ViewManager.hasView(ViewManager.MAIN_MENU) as { getUIView?: () => unknown } | null;
-    if (!m || typeof m.getUIView !== "function") return null;
-    const ui = invoke(m, m.getUIView, [], "MainMenu.getUIView");
-    return typeof ui === "object" && ui !== null ? (ui as Partial<MenuControls>) : null;
+  private menuControls(): MenuControls | null {
+    return MainViewHooks.menu()?.getUIView() ?? null;
   }
 
-  private menuCall(name: string): void {
-    const m = ViewManager.hasView(ViewManager.MAIN_MENU) as unknown as Record<string, unknown> | null;
-    const fn = m?.[name];
-    if (typeof fn === "function") invoke(m, fn as () => void, [], `MainMenu.${name}`);
-    else Log.warnOnce(`MainView:menu:${name}`, `MainView: the main menu has no ${name}; skipped`);
+  private showMenuAirDrop(): void {
+    const m = MainViewHooks.menu();
+    if (m) invoke(m, m.showAirDrop, [], "MainMenu.showAirDrop");
+    else Log.warnOnce("MainView:menu:showAirDrop", "MainView: no main menu for the air drop; skipped");
   }
 }

@@ -8,6 +8,7 @@ import type { GameDataManager } from "../frame/GameDataManager.ts";
 import { PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import type { WeaponInfo } from "../frame/records/WeaponInfo.ts";
+import { wireScreens } from "../ScreenWiring.ts";
 import { BaseView } from "../view/BaseView.ts";
 import { registerGameLayouts } from "../view/layouts/GameLayouts.ts";
 import { ViewManager } from "../view/ViewManager.ts";
@@ -15,7 +16,7 @@ import { AutoCompose } from "./board/AutoCompose.ts";
 import { BOARD_KEY } from "./board/BoardRules.ts";
 import { MainMenu } from "./MainMenu.ts";
 import { MainView } from "./MainView.ts";
-import { NewGunView } from "./NewGunView.ts";
+import { NewGunHooks, NewGunView } from "./NewGunView.ts";
 
 class FakeAuto {
   status = "normal";
@@ -56,6 +57,10 @@ beforeEach(async () => {
   Engine.stage.setScreenSize(1920, 1080);
   ViewManager.register(NewGunView, ViewManager.NEWGUN_VIEW);
   ViewManager.register(FakeHome, ViewManager.MAIN_VIEW);
+  NewGunHooks.home = () => {
+    const home = ViewManager.hasView(ViewManager.MAIN_VIEW);
+    return home instanceof FakeHome ? home : null;
+  };
 });
 
 function gunOfLevel(level: number): WeaponInfo {
@@ -139,6 +144,8 @@ describe("NewGunView over the real home screen and auto-merge", () => {
   let menu: MainMenu;
 
   beforeEach(() => {
+    // The real screens meet through the game's own wiring, not the stand-in's hook.
+    wireScreens();
     registerGameLayouts();
     const gun = (level: number) => data.getComposeInfoByComposeId(level)?.gunid ?? -1;
     // Two pairs: the first move is still flying when the window opens.

@@ -8,6 +8,7 @@ import { PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import type { ComposeInfo } from "../frame/records/ComposeInfo.ts";
 import { WeaponInfo } from "../frame/records/WeaponInfo.ts";
+import { unwiredScreen } from "../frame/ScreenHooks.ts";
 import { SoundConfig } from "../frame/SoundConfig.ts";
 import { BaseView } from "../view/BaseView.ts";
 import { ButtonEffect } from "../view/ButtonEffect.ts";
@@ -74,8 +75,14 @@ interface HomeScreen {
   roleScene?: { setWeaponInfo?: (info?: WeaponInfo | null) => void } | null;
 }
 
+export interface NewGunHookSet {
+  home: () => HomeScreen | null;
+}
+
+export const NewGunHooks: NewGunHookSet = { home: unwiredScreen("NewGunView", "home screen") };
+
 function homeScreen(): HomeScreen | null {
-  return ViewManager.hasView(ViewManager.MAIN_VIEW) as HomeScreen | null;
+  return NewGunHooks.home();
 }
 
 export class NewGunView extends BaseView {

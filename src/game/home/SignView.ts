@@ -12,7 +12,6 @@ import { BaseView } from "../view/BaseView.ts";
 import { SignViewUI } from "../view/layouts/ui/SignViewUI.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { BY_VIDEO, PLAIN, SIGN_DAYS, SignIn, type SignInfo, signInfoArr } from "./daily/SignIn.ts";
-import { BoardWindowHooks } from "./windows/BoardWindowHooks.ts";
 
 export const SIGN_PACK = "res/atlas/images2/sign.atlas";
 export const CARD_SKIN = "images2/sign/putong.png";
@@ -24,11 +23,6 @@ const AGAIN_DOT = 7;
 
 export class SignView extends BaseView {
   static dingyueId = "Qz7kT3mVb9XrL2cN8pW5sH1yF6dJ4gA0eU_oRiMtKlE";
-
-  static {
-    // The home screen's start-up and the offline window's close run the daily check through it.
-    BoardWindowHooks.signInDailyCheck = () => SignView.checkShowSign();
-  }
 
   static getSignInfo(): SignInfo {
     return SignIn.getSignInfo();

@@ -136,7 +136,7 @@ describe("BoardModel play", () => {
     PlatformManager.setLocal(BOARD_KEY, `${gunOf(7)},${gunOf(7)}`);
     const m = model();
     const fired: unknown[] = [];
-    const listener = (row: { id: number }) => fired.push(row.id);
+    const listener = (row: { id: number } | null) => fired.push(row?.id);
     EventCenter.on(EventCenter.UNLOCK_GUN, null, listener);
     m.drop(0, homes[1] as Pos, homes, BIN);
     EventCenter.off(EventCenter.UNLOCK_GUN, null, listener);

@@ -260,7 +260,7 @@ export class BoardModel {
     if (!this.data.getStoreArr().every((c) => c === 0)) return;
     this.data.setStoreVal(0, gunId);
     const row = this.data.getComposeInfoByGunId(gunId);
-    EventCenter.event(EQUIP_EVENT, [row]);
+    EventCenter.event(EQUIP_EVENT, [row ?? null]);
   }
 
   /** One income tick: the board's gold of 4 seconds, and the last-seen time. */

@@ -1,8 +1,8 @@
 // The seven invitation rows (N friends invited today pays 300 × N diamonds), their stored
 // progress and claim flags, the daily reset and a simulated friend's arrival.
 
-import { Log } from "../../../engine/index.ts";
 import { GameUtils } from "../../frame/GameUtils.ts";
+import { unwiredScreen } from "../../frame/ScreenHooks.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import type { TaskRow } from "./DailyTasks.ts";
 import { readList, writeList } from "./StoredList.ts";
@@ -25,6 +25,17 @@ function makeTable(): TaskRow[] {
     type: DIAMOND_KIND,
   }));
 }
+
+/** The main menu, whose layout holds the invitation dot. */
+export interface InviteDotMenu {
+  readonly uiView: { readonly iiDot: { visible: boolean } };
+}
+
+export interface InvitationsHookSet {
+  menu: () => InviteDotMenu | null;
+}
+
+export const InvitationsHooks: InvitationsHookSet = { menu: unwiredScreen("Invitations", "main menu") };
 
 export class Invitations {
   static taskArr: TaskRow[] = makeTable();
@@ -60,10 +71,8 @@ export class Invitations {
 
   /** Shows or hides the main menu's invitation dot, when the menu is there. */
   static setMenuDot(visible: boolean): void {
-    const menu = ViewManager.hasView(ViewManager.MAIN_MENU) as unknown as { iiDot?: unknown } | null;
-    const dot = menu?.iiDot as { visible?: unknown } | undefined;
-    if (dot && typeof dot === "object" && "visible" in dot) dot.visible = visible;
-    else if (menu) Log.warnOnce("invit:iiDot", "Invitations: the main menu has no iiDot");
+    const menu = InvitationsHooks.menu();
+    if (menu) menu.uiView.iiDot.visible = visible;
   }
 
   /** Once per start-up: invitations count one day at a time. */

@@ -4,7 +4,9 @@ import { type DataStart, startData } from "../../../../test/game/dataFixture.ts"
 import { InputDriver } from "../../../engine/display/testing.ts";
 import { Engine, type Image, type Node, type Text } from "../../../engine/index.ts";
 import { EventCenter } from "../../frame/EventCenter.ts";
+import { FrameHooks } from "../../frame/FrameHooks.ts";
 import type { GameDataManager } from "../../frame/GameDataManager.ts";
+import { GuideState } from "../../frame/GuideState.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { SoundConfig } from "../../frame/SoundConfig.ts";
 import { BaseView } from "../../view/BaseView.ts";
@@ -23,6 +25,7 @@ import {
   LOCKED_GUN_LINK,
   LOCKED_ROLE_TIP,
   MALE_ICON,
+  StoreHooks,
   StoreView,
 } from "./StoreView.ts";
 
@@ -35,7 +38,6 @@ let sounds: string[];
 let shown: { id: string; data: unknown }[];
 const realFlyTip = ViewManager.showFlyTip;
 const realPlaySound = PlatformManager.playSound;
-const realGuide = StoreView.guide;
 
 const gunOf = (level: number): number => data.getComposeInfoByComposeId(level)?.gunid ?? -1;
 
@@ -108,7 +110,7 @@ beforeEach(async () => {
 afterEach(() => {
   ViewManager.showFlyTip = realFlyTip;
   PlatformManager.playSound = realPlaySound;
-  StoreView.guide = realGuide;
+  GuideState.instance = null;
   start.dropLogs();
 });
 
@@ -338,21 +340,14 @@ describe("showing the screen", () => {
 
   it("stands the role in 3D while shown, asks for its ads, and lets it go on removal", () => {
     const menuCalls: string[] = [];
-    ViewManager.register(
-      class extends BaseView {
-        hideaut(): void {
-          menuCalls.push("hideaut");
-        }
-        showAuth(): void {
-          menuCalls.push("showAuth");
-        }
-        showCustomAd(): void {
-          menuCalls.push("showCustomAd");
-        }
-      },
-      ViewManager.MAIN_MENU,
-    );
-    ViewManager.getView(ViewManager.MAIN_MENU);
+    const menu = {
+      hideaut: () => menuCalls.push("hideaut"),
+      showAuth: () => menuCalls.push("showAuth"),
+      showCustomAd: () => menuCalls.push("showCustomAd"),
+      hideAuthButton: () => {},
+    };
+    StoreHooks.menu = () => menu;
+    FrameHooks.menu = () => menu;
     const view = open();
     assert.ok(view.role instanceof MainRoleScene);
     assert.equal(view.role.parent, view.storeView.roleContainer);
@@ -369,9 +364,9 @@ describe("showing the screen", () => {
   it("follows the first-run guide: points its two steps, advances it, and holds the gun list", () => {
     const pointed: [number, Node][] = [];
     let steps = 0;
-    StoreView.guide = {
-      isRunning: () => true,
-      next: () => {
+    GuideState.instance = {
+      guideId: 12,
+      nextGuide: () => {
         steps++;
       },
       pointAt: (step, node) => {
@@ -481,13 +476,8 @@ describe("tabs and roles", () => {
   });
 
   it("a role change reloads the role here and on the home screen, without a gun at scale 20", () => {
-    ViewManager.register(
-      class extends BaseView {
-        roleScene: MainRoleScene | null = new MainRoleScene(0, 0);
-      },
-      ViewManager.MAIN_VIEW,
-    );
-    const home = ViewManager.getView(ViewManager.MAIN_VIEW) as unknown as { roleScene: MainRoleScene };
+    const home = { roleScene: new MainRoleScene(0, 0) };
+    StoreHooks.home = () => home;
     data.setRoleArr(3, 1);
     const view = open();
     const reloads: [MainRoleScene, unknown[]][] = [];
@@ -571,13 +561,13 @@ describe("leaving the screen", () => {
     assert.ok(start.logs.some((l) => l.includes(ViewManager.WEAPONDETAIL_VIEW)));
 
     standIn(ViewManager.WEAPONDETAIL_VIEW);
-    StoreView.guide = { isRunning: () => true, next: () => {}, pointAt: () => {} };
+    GuideState.instance = { guideId: 15, nextGuide: () => {}, pointAt: () => {} };
     open();
     assert.equal(view.storeView.panel.scrollEnabled, false, "the guide holds the gun list still");
     tap(picture);
     assert.ok(view.parent, "not while the guide runs");
 
-    StoreView.guide = realGuide;
+    GuideState.instance = null;
     open();
     assert.equal(view.storeView.panel.scrollEnabled, true);
     tap(picture);
@@ -654,7 +644,7 @@ describe("a new best gun from the board", () => {
       STATUS_EQUIPPED,
       STATUS_OBTAIN,
     ]);
-    EventCenter.event(EventCenter.UNLOCK_GUN, [data.getComposeInfoByComposeId(4)]);
+    EventCenter.event(EventCenter.UNLOCK_GUN, [data.getComposeInfoByComposeId(4) ?? null]);
     assert.equal(view.weaponItemArr[3]?.status, STATUS_EQUIPPED);
   });
 });

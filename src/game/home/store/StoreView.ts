@@ -2,23 +2,16 @@
 // role in 3D. A press on a card equips into the first empty slot, a press on a slot unequips; the
 // loadout itself is the data manager's stored list, which this screen edits slot by slot.
 
-import {
-  Engine,
-  Event,
-  type Image,
-  invoke,
-  Log,
-  type Node,
-  type Panel,
-  type Text,
-} from "../../../engine/index.ts";
+import { Engine, Event, type Image, invoke, Log, type Panel, type Text } from "../../../engine/index.ts";
 import { EventCenter } from "../../frame/EventCenter.ts";
 import { GameConst } from "../../frame/GameConst.ts";
 import { GameDataManager } from "../../frame/GameDataManager.ts";
+import { GuideState, guideRunning } from "../../frame/GuideState.ts";
 import { GRENADE_CODE_BASE, isGrenadeCode } from "../../frame/LoadoutCodes.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import type { ComposeInfo } from "../../frame/records/ComposeInfo.ts";
 import type { WeaponInfo } from "../../frame/records/WeaponInfo.ts";
+import { unwiredScreen } from "../../frame/ScreenHooks.ts";
 import { SoundConfig } from "../../frame/SoundConfig.ts";
 import { BaseView } from "../../view/BaseView.ts";
 import { StoreViewUI } from "../../view/layouts/ui/StoreViewUI.ts";
@@ -66,13 +59,26 @@ const ROLE_PICTURE_SCALE = 0.65;
 const GUIDE_STEP_FIRST_GUN = 15;
 const GUIDE_STEP_BACK = 18;
 
-/** What this screen asks of the first-run guide. */
-export interface StoreGuide {
-  isRunning(): boolean;
-  next(): void;
-  /** Points guide step `step` at `node`. */
-  pointAt(step: number, node: Node): void;
+/** The home screen, whose role figure follows the chosen role. */
+export interface StoreHome {
+  readonly roleScene: MainRoleScene | null;
 }
+
+/** The main menu, whose host button must not float over this full screen. */
+export interface StoreMenu {
+  hideaut(): void;
+  showAuth(): void;
+}
+
+export interface StoreHookSet {
+  home: () => StoreHome | null;
+  menu: () => StoreMenu | null;
+}
+
+export const StoreHooks: StoreHookSet = {
+  home: unwiredScreen("StoreView", "home screen"),
+  menu: unwiredScreen("StoreView", "main menu"),
+};
 
 export interface MenuInfo {
   index: number;
@@ -94,9 +100,6 @@ interface SlotParts {
 }
 
 export class StoreView extends BaseView {
-  /** No first-run guide is built into this program yet, so it never runs; the guide sets this. */
-  static guide: StoreGuide = { isRunning: () => false, next: () => {}, pointAt: () => {} };
-
   readonly storeView: StoreViewUI;
   readonly data: GameDataManager;
   readonly weaponItemArr: StoreCard[] = [];
@@ -156,12 +159,12 @@ export class StoreView extends BaseView {
     const p = anchor.localToGlobal({ x: 0, y: 0 });
     this.role = new MainRoleScene(p.x, p.y, true, SHOW_ROLE_SCALE);
     anchor.addChild(this.role);
-    const guide = StoreView.guide;
-    if (this.isGuideRunning()) {
+    const guide = GuideState.instance;
+    if (guide) {
       const first = this.weaponItemArr[0];
       if (first) guide.pointAt(GUIDE_STEP_FIRST_GUN, first.bImg);
       guide.pointAt(GUIDE_STEP_BACK, ui.backBtn);
-      guide.next();
+      guide.nextGuide();
       ui.panel.scrollEnabled = false;
     } else {
       ui.panel.scrollEnabled = true;
@@ -192,7 +195,7 @@ export class StoreView extends BaseView {
   }
 
   isGuideRunning(): boolean {
-    return StoreView.guide.isRunning();
+    return guideRunning();
   }
 
   /** The guide's skip: the level-1 gun into the first empty slot, unless it is carried already. */
@@ -206,7 +209,7 @@ export class StoreView extends BaseView {
     const card = this.weaponItemArr[0];
     if (card) this.setStatusImg(card, STATUS_EQUIPPED, "gun");
     this.setUseWeaponInfo(slot, this.data.getWeaponInfoByGunId(row.gunid) ?? null);
-    if (this.isGuideRunning()) StoreView.guide.next();
+    GuideState.instance?.nextGuide();
   }
 
   setStatusImg(card: StoreCard, status: CardStatus, kind: CardKind): void {
@@ -440,7 +443,7 @@ export class StoreView extends BaseView {
     if (slot < 0) return;
     this.setUseWeaponInfo(slot, this.data.getWeaponInfoByGunId(row.gunid) ?? null);
     this.setStatusImg(card, STATUS_EQUIPPED, "gun");
-    if (this.isGuideRunning()) StoreView.guide.next();
+    GuideState.instance?.nextGuide();
     ViewManager.showFlyTip(EQUIP_TOAST);
   }
 
@@ -471,8 +474,7 @@ export class StoreView extends BaseView {
     this.data.setRoleId(roleId);
     this.role?.setRoleId(roleId, false, CHANGED_ROLE_SCALE);
     this.refreshRoleCards();
-    const home = ViewManager.hasView(ViewManager.MAIN_VIEW) as { roleScene?: unknown } | null;
-    if (home?.roleScene instanceof MainRoleScene) home.roleScene.setRoleId(roleId, false, CHANGED_ROLE_SCALE);
+    StoreHooks.home()?.roleScene?.setRoleId(roleId, false, CHANGED_ROLE_SCALE);
     this.updateRoleName();
   }
 
@@ -596,13 +598,12 @@ export class StoreView extends BaseView {
     this.buttonSound();
     ViewManager.hideView(ViewManager.STORE_VIEW);
     ViewManager.showView(ViewManager.MAIN_VIEW);
-    if (this.isGuideRunning()) StoreView.guide.next();
+    GuideState.instance?.nextGuide();
   }
 
   private menuCall(name: "hideaut" | "showAuth"): void {
-    const menu = ViewManager.hasView(ViewManager.MAIN_MENU) as unknown as Record<string, unknown> | null;
-    const fn = menu?.[name];
-    if (typeof fn === "function") invoke(menu, fn as () => void, [], `MainMenu.${name}`);
+    const menu = StoreHooks.menu();
+    if (menu) invoke(menu, menu[name], [], `MainMenu.${name}`);
   }
 
   private buttonSound(): void {

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
 import { Engine } from "../../../engine/index.ts";
+import { FrameHooks } from "../../frame/FrameHooks.ts";
 import { PlatformBase } from "../../frame/PlatformBase.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { SoundConfig } from "../../frame/SoundConfig.ts";
@@ -142,6 +143,7 @@ describe("OfflineView", () => {
     showCustomAd(): void {
       this.customAds++;
     }
+    hideAuthButton(): void {}
   }
 
   async function open(num: unknown): Promise<OfflineView> {
@@ -189,8 +191,8 @@ describe("OfflineView", () => {
   }
 
   test("closing: the sign-in check first, the menu's ad only when it did not open; no banner on QQ", async () => {
-    ViewManager.register(FakeMenu, ViewManager.MAIN_MENU);
-    const menu = ViewManager.showView(ViewManager.MAIN_MENU) as FakeMenu;
+    const menu = new FakeMenu();
+    FrameHooks.menu = () => menu;
     let signInOpens = true;
     BoardWindowHooks.signInDailyCheck = () => signInOpens;
     let v = await open(10);

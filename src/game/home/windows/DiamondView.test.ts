@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
 import { Engine } from "../../../engine/index.ts";
 import { AldStat } from "../../frame/AldStat.ts";
+import { GuideState } from "../../frame/GuideState.ts";
 import { SoundConfig } from "../../frame/SoundConfig.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { DiamondView } from "./DiamondView.ts";
@@ -13,7 +14,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   w.restore();
-  DiamondView.isGuideRunning = () => false;
+  GuideState.instance = null;
 });
 
 function open(data: unknown): DiamondView {
@@ -134,7 +135,7 @@ describe("DiamondView", () => {
   });
 
   test("while the guide runs: no banner on open, the guide event in place of a callback", () => {
-    DiamondView.isGuideRunning = () => true;
+    GuideState.instance = { guideId: 19, nextGuide: () => {}, pointAt: () => {} };
     const events: string[] = [];
     const send = AldStat.SendEvent;
     AldStat.SendEvent = (name: string) => {

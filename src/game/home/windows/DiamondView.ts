@@ -4,6 +4,7 @@
 import { Event, invoke, isRecord, Log } from "../../../engine/index.ts";
 import { AldStat } from "../../frame/AldStat.ts";
 import { GameDataManager } from "../../frame/GameDataManager.ts";
+import { guideRunning } from "../../frame/GuideState.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { SoundConfig } from "../../frame/SoundConfig.ts";
 import { TarvelonSdk } from "../../frame/TarvelonSdk.ts";
@@ -38,10 +39,6 @@ const DOT_OFF = "images/main1/point_p.png";
 const DOT_ON = "images/main1/point_n.png";
 
 export class DiamondView extends BaseView {
-  /** Whether the first-run guide is running. The guide comes with the battle road and sets this;
-   * until then no guide runs. */
-  static isGuideRunning: () => boolean = () => false;
-
   readonly ui: DiamondWindowUI;
   num = 0;
   diamondType = "";
@@ -77,7 +74,7 @@ export class DiamondView extends BaseView {
     if (this.ss === SS_TIER) ui.title.skin = TITLE.tier;
     else if (this.ss === SS_TASK) ui.title.skin = TITLE.task;
     if (d.task === true) PlatformManager.showInterstitialAd();
-    openWindowAds(!DiamondView.isGuideRunning());
+    openWindowAds(!guideRunning());
     this.setWudian(this.ss === SS_BATTLE_WIN);
     GameDataManager.startScaleItem(ui.videoBtnView);
     GameDataManager.startScaleItem(ui.videoBtn);
@@ -161,6 +158,6 @@ export class DiamondView extends BaseView {
     const callback = this.callback;
     this.callback = null;
     if (callback) invoke(null, callback, [], "DiamondView callback");
-    else if (DiamondView.isGuideRunning()) AldStat.SendEvent(guideEvent);
+    else if (guideRunning()) AldStat.SendEvent(guideEvent);
   }
 }

@@ -6,7 +6,7 @@ import type { ComposeInfo } from "../../frame/records/ComposeInfo.ts";
 import { SoundConfig } from "../../frame/SoundConfig.ts";
 import { BaseView } from "../../view/BaseView.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
-import { FREE_GUN_DAILY_KEY, FreeGunView } from "./FreeGunView.ts";
+import { FREE_GUN_DAILY_KEY, FreeGunHooks, FreeGunView } from "./FreeGunView.ts";
 import { startWindows, type WindowWorld } from "./windowFixture.ts";
 
 /** Stands in for the home screen: takes the won gun as the real one's `getAFreeNewGun` would. */
@@ -21,8 +21,8 @@ let w: WindowWorld;
 let home: FakeHome;
 beforeEach(async () => {
   w = await startWindows();
-  ViewManager.register(FakeHome, ViewManager.MAIN_VIEW);
-  home = ViewManager.showView(ViewManager.MAIN_VIEW) as FakeHome;
+  home = new FakeHome();
+  FreeGunHooks.home = () => home;
 });
 afterEach(() => w.restore());
 

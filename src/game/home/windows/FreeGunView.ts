@@ -8,6 +8,7 @@ import { GameDataManager } from "../../frame/GameDataManager.ts";
 import { GameUtils } from "../../frame/GameUtils.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import type { ComposeInfo } from "../../frame/records/ComposeInfo.ts";
+import { unwiredScreen } from "../../frame/ScreenHooks.ts";
 import { SoundConfig } from "../../frame/SoundConfig.ts";
 import { BaseView } from "../../view/BaseView.ts";
 import { FreeGunViewUI } from "../../view/layouts/windows/FreeGunViewUI.ts";
@@ -18,21 +19,18 @@ import { centredX, closeWindowAds, openWindowAds } from "./WindowAds.ts";
 export const FREE_GUN_DAILY_KEY = "freegun";
 const VIDEO_EVENT = "免费升级枪视频";
 
-/** Gives the gun of `record` to an empty board slot. */
-export type FreeGunReceiver = (record: ComposeInfo) => void;
-
-/** The home screen's `getAFreeNewGun`, when the home screen is there. */
-function homeReceiver(): FreeGunReceiver | null {
-  const home = ViewManager.hasView(ViewManager.MAIN_VIEW) as unknown as { getAFreeNewGun?: unknown } | null;
-  if (!home || typeof home.getAFreeNewGun !== "function") return null;
-  const give = home.getAFreeNewGun as (record: ComposeInfo) => void;
-  return (record) => invoke(home, give, [record], "MainView.getAFreeNewGun");
+/** The home screen, which takes the won gun onto its board. */
+export interface FreeGunHome {
+  getAFreeNewGun(record: ComposeInfo): void;
 }
 
-export class FreeGunView extends BaseView {
-  /** Where the won gun goes; the home screen's `getAFreeNewGun` unless a test sets another. */
-  static receiver: () => FreeGunReceiver | null = homeReceiver;
+export interface FreeGunHookSet {
+  home: () => FreeGunHome | null;
+}
 
+export const FreeGunHooks: FreeGunHookSet = { home: unwiredScreen("FreeGunView", "home screen") };
+
+export class FreeGunView extends BaseView {
   readonly ui: FreeGunViewUI;
 
   constructor() {
@@ -72,8 +70,8 @@ export class FreeGunView extends BaseView {
       if (!ok) return;
       ViewManager.hideView(ViewManager.FREE_GUN_VIEW);
       GameUtils.autoIncreaseDailyValWithKey(FREE_GUN_DAILY_KEY);
-      const give = FreeGunView.receiver();
-      if (give) give(record);
+      const home = FreeGunHooks.home();
+      if (home) invoke(home, home.getAFreeNewGun, [record], "MainView.getAFreeNewGun");
       else Log.error(`FreeGunView: no home screen to take the gun of level ${record.id}; not given`);
     });
   }

@@ -1,5 +1,5 @@
-// The board windows reach the sign-in screen and the main menu through their hooks, which those
-// screens set themselves: with the real screens in place the windows act.
+// The board windows reach the sign-in screen and the main menu through their hooks, as the game
+// wires them: with the real screens in place the windows act.
 
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
@@ -10,7 +10,7 @@ import { registerGameLayouts } from "../../view/layouts/GameLayouts.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { BOARD_KEY, OFFLINE_KEY } from "../board/BoardRules.ts";
 import { SignIn } from "../daily/SignIn.ts";
-import { MainMenu } from "../MainMenu.ts";
+import { MainMenu, MainMenuHooks } from "../MainMenu.ts";
 import { MainView } from "../MainView.ts";
 import { SignView } from "../SignView.ts";
 import type { AirDropView } from "./AirDropView.ts";
@@ -26,6 +26,8 @@ class FakeHome extends BaseView {
   resetAirDrop(): void {
     this.resets++;
   }
+  onAutoBtn(): void {}
+  onAutoContinueBtn(): void {}
   override removeFromStage(): void {
     ViewManager.hideView(ViewManager.MAIN_MENU);
   }
@@ -74,7 +76,8 @@ describe("the air-drop hook", () => {
   test("the air-drop window's paid video takes the real menu's crate away and resets the board's count", () => {
     ViewManager.register(FakeHome, ViewManager.MAIN_VIEW);
     ViewManager.register(MainMenu, ViewManager.MAIN_MENU);
-    ViewManager.showView(ViewManager.MAIN_VIEW);
+    const home = ViewManager.showView(ViewManager.MAIN_VIEW) as FakeHome;
+    MainMenuHooks.home = () => home;
     const menu = ViewManager.showPopup(ViewManager.MAIN_MENU, 0) as MainMenu;
     menu.showAirDrop();
     const v = ViewManager.showPopup(ViewManager.AIRDROP_VIEW, 1000) as AirDropView;
@@ -84,6 +87,6 @@ describe("the air-drop hook", () => {
     w.tap(v.ui.videoBtn);
     assert.equal(menu.airDropItem.isOnshow, false);
     assert.equal(menu.uiView.airDrop.visible, false);
-    assert.equal((ViewManager.getView(ViewManager.MAIN_VIEW) as FakeHome).resets, 1);
+    assert.equal(home.resets, 1);
   });
 });

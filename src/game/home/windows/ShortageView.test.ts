@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
+import { FrameHooks } from "../../frame/FrameHooks.ts";
 import { GameDataManager } from "../../frame/GameDataManager.ts";
 import { GameUtils } from "../../frame/GameUtils.ts";
 import { SoundConfig } from "../../frame/SoundConfig.ts";
@@ -19,6 +20,7 @@ class FakeMenu extends BaseView {
   showCustomAd(): void {
     this.customAds++;
   }
+  hideAuthButton(): void {}
 }
 
 let w: WindowWorld;
@@ -26,8 +28,8 @@ let menu: FakeMenu;
 beforeEach(async () => {
   w = await startWindows();
   ViewManager.register(FakeWheel, ViewManager.DAFANGSONG_VIEW);
-  ViewManager.register(FakeMenu, ViewManager.MAIN_MENU);
-  menu = ViewManager.showView(ViewManager.MAIN_MENU) as FakeMenu;
+  menu = new FakeMenu();
+  FrameHooks.menu = () => menu;
 });
 afterEach(() => w.restore());
 

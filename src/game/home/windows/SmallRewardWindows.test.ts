@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
 import { Engine } from "../../../engine/index.ts";
+import { FrameHooks } from "../../frame/FrameHooks.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { SoundConfig } from "../../frame/SoundConfig.ts";
 import { BaseView } from "../../view/BaseView.ts";
@@ -16,6 +17,7 @@ class FakeMenu extends BaseView {
   showCustomAd(): void {
     this.customAds++;
   }
+  hideAuthButton(): void {}
 }
 
 let w: WindowWorld;
@@ -24,8 +26,8 @@ let tips: string[];
 const showFlyTip = ViewManager.showFlyTip;
 beforeEach(async () => {
   w = await startWindows();
-  ViewManager.register(FakeMenu, ViewManager.MAIN_MENU);
-  menu = ViewManager.showView(ViewManager.MAIN_MENU) as FakeMenu;
+  menu = new FakeMenu();
+  FrameHooks.menu = () => menu;
   tips = [];
   ViewManager.showFlyTip = (text: string) => {
     tips.push(text);

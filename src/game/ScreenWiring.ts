@@ -1,0 +1,48 @@
+// How the screens reach each other: each look-up a screen or manager declares is pointed here at
+// the pooled screen it means. The game script runs this once; tests that build several real
+// screens run it too, so those screens meet as they do in the game.
+
+import { DuanweiHooks } from "./flow/DuanweiManager.ts";
+import { FrameHooks } from "./frame/FrameHooks.ts";
+import { ChangeNameHooks } from "./home/ChangeNameView.ts";
+import { InvitationsHooks } from "./home/daily/Invitations.ts";
+import { MainMenu, MainMenuHooks } from "./home/MainMenu.ts";
+import { MainView, MainViewHooks } from "./home/MainView.ts";
+import { NewGunHooks } from "./home/NewGunView.ts";
+import { SignView } from "./home/SignView.ts";
+import { StoreHooks } from "./home/store/StoreView.ts";
+import { BoardWindowHooks } from "./home/windows/BoardWindowHooks.ts";
+import { FreeGunHooks } from "./home/windows/FreeGunView.ts";
+import type { BaseView } from "./view/BaseView.ts";
+import { ViewManager } from "./view/ViewManager.ts";
+
+/** The pooled screen of `id` when it is built and is a `cls`. Never builds one: a look-up must
+ * not make a screen the player has not opened. */
+function pooled<T extends BaseView>(id: string, cls: abstract new () => T): T | null {
+  const view = ViewManager.hasView(id);
+  return view instanceof cls ? view : null;
+}
+
+const home = (): MainView | null => pooled(ViewManager.MAIN_VIEW, MainView);
+const menu = (): MainMenu | null => pooled(ViewManager.MAIN_MENU, MainMenu);
+
+export function wireScreens(): void {
+  // No shop or battle HUD is registered yet, so the data manager's look-ups of them stay unwired.
+  FrameHooks.menu = menu;
+  DuanweiHooks.menu = menu;
+  InvitationsHooks.menu = menu;
+  ChangeNameHooks.menu = menu;
+  MainViewHooks.menu = menu;
+  MainMenuHooks.home = home;
+  NewGunHooks.home = home;
+  FreeGunHooks.home = home;
+  StoreHooks.home = home;
+  StoreHooks.menu = menu;
+
+  BoardWindowHooks.moneySpeed = () => home()?.getMoneySpeedVal() ?? 0;
+  BoardWindowHooks.hasEmptySlot = () => (home()?.composePanel.getAnEmptyComposeItem() ?? null) !== null;
+  BoardWindowHooks.fillBoardWithGuns = () => home()?.fillBoardWithGuns();
+  BoardWindowHooks.resumeAutoMerge = () => home()?.resumeAutoIfPaused();
+  BoardWindowHooks.hideAirDrop = () => menu()?.hideAirDrop();
+  BoardWindowHooks.signInDailyCheck = () => SignView.checkShowSign();
+}

@@ -1,0 +1,30 @@
+// What the data manager and the platform facade ask of the screens above them.
+
+import { unwiredScreen } from "./ScreenHooks.ts";
+
+export interface GrenadeShop {
+  /** Redraws the grenade cards from the grenade records. */
+  updateGrenadeItemStatus(): void;
+}
+
+export interface RoundHud {
+  isFirstHalf(): boolean;
+}
+
+/** The main menu, whose host user-info button follows the custom ads. */
+export interface FrameMenu {
+  showCustomAd(): void;
+  hideAuthButton(): void;
+}
+
+export interface FrameHookSet {
+  shop: () => GrenadeShop | null;
+  hud: () => RoundHud | null;
+  menu: () => FrameMenu | null;
+}
+
+export const FrameHooks: FrameHookSet = {
+  shop: unwiredScreen("GameDataManager", "shop"),
+  hud: unwiredScreen("GameDataManager", "battle HUD"),
+  menu: unwiredScreen("the game frame", "main menu"),
+};
