@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { installFakeSdk } from "../../test/game/fakeKpSdk.ts";
 import { HeadlessBackend } from "../engine/backend/headless/HeadlessBackend.ts";
 import { ClassRegistry, Engine, Log } from "../engine/index.ts";
+import { installFakeSdk } from "./frame/fakeKpSdk.testing.ts";
 import { KpSdkPlatform } from "./frame/KpSdkPlatform.ts";
 import { Main } from "./frame/Main.ts";
 import { PlatformManager } from "./frame/PlatformManager.ts";

@@ -20,7 +20,7 @@ import { StoreHooks } from "./home/store/StoreView.ts";
 import type { FreeGunView } from "./home/windows/FreeGunView.ts";
 import { FreeGunHooks } from "./home/windows/FreeGunView.ts";
 import type { OneButtonFullView } from "./home/windows/OneButtonFullView.ts";
-import { startWindows, type WindowWorld } from "./home/windows/windowFixture.ts";
+import { startWindows, type WindowWorld } from "./home/windows/window.testing.ts";
 import { BaseView } from "./view/BaseView.ts";
 import { registerGameLayouts } from "./view/layouts/GameLayouts.ts";
 import { ViewManager } from "./view/ViewManager.ts";

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import { localConfig } from "../../src/sdk/config/localConfig.ts";
-import { browserSkip, openPage } from "./harness.ts";
+import { browserSkip, openPage } from "./harness.testing.ts";
 
 const BOOT_LINES = ["[boot] engine ready", "[boot] sdk config", "[boot] sdk", "[boot] game"];
 

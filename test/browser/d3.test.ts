@@ -7,8 +7,8 @@ import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { d3fx as D3Fx } from "./d3/page.ts";
-import { ARTIFACTS, browserSkip, openPage, type PageSession } from "./harness.ts";
-import { buildFixturePage, type FixturePage } from "./render/serve.ts";
+import { ARTIFACTS, browserSkip, openPage, type PageSession } from "./harness.testing.ts";
+import { buildFixturePage, type FixturePage } from "./render/serve.testing.ts";
 
 const skip = browserSkip();
 if (skip) console.log(skip);

@@ -10,8 +10,8 @@ import path from "node:path";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
 import { REPO_ROOT } from "../../tools/build.ts";
-import { browserSkip, openPageHoldingLoad, type PageSession } from "./harness.ts";
-import { FULL_BOARD_LEVELS, fullBoardSave } from "./home/fullBoard.ts";
+import { browserSkip, openPageHoldingLoad, type PageSession } from "./harness.testing.ts";
+import { FULL_BOARD_LEVELS, fullBoardSave } from "./home/fullBoard.testing.ts";
 import {
   APP_PREFIX,
   boardLevels,
@@ -25,7 +25,7 @@ import {
   settle,
   tap,
   waitShown,
-} from "./home/homePage.ts";
+} from "./home/homePage.testing.ts";
 
 const skip = browserSkip();
 if (skip) console.log(skip);

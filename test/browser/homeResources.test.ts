@@ -6,8 +6,16 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
-import { browserSkip, openPage, type PageSession } from "./harness.ts";
-import { APP_PREFIX, frames, isRegistered, openViews, READY_LINE, tap, waitShown } from "./home/homePage.ts";
+import { browserSkip, openPage, type PageSession } from "./harness.testing.ts";
+import {
+  APP_PREFIX,
+  frames,
+  isRegistered,
+  openViews,
+  READY_LINE,
+  tap,
+  waitShown,
+} from "./home/homePage.testing.ts";
 
 const skip = browserSkip();
 if (skip) console.log(skip);

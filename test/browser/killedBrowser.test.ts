@@ -10,9 +10,17 @@ import path from "node:path";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
 import { type StaticServer, startStaticServer } from "../../tools/static-server.ts";
-import { browserSkip, DIST, openPage } from "./harness.ts";
-import { boardLevels, frames, openViews, READY_LINE, saved, tap, waitShown } from "./home/homePage.ts";
-import { type KillableChromium, startKillableChromium } from "./killableChromium.ts";
+import { browserSkip, DIST, openPage } from "./harness.testing.ts";
+import {
+  boardLevels,
+  frames,
+  openViews,
+  READY_LINE,
+  saved,
+  tap,
+  waitShown,
+} from "./home/homePage.testing.ts";
+import { type KillableChromium, startKillableChromium } from "./killableChromium.testing.ts";
 
 const skip = browserSkip();
 if (skip) console.log(skip);

@@ -9,11 +9,11 @@ import { mkdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { test } from "node:test";
 import { fileURLToPath } from "node:url";
-import { ARTIFACTS, browserSkip, openPage } from "./harness.ts";
-import { fixtureImages } from "./render/fixtureImages.ts";
-import { KIND_IMAGES } from "./render/kindImages.ts";
-import { decodePng, diffImages, encodePng } from "./render/png.ts";
-import { buildFixturePage } from "./render/serve.ts";
+import { ARTIFACTS, browserSkip, openPage } from "./harness.testing.ts";
+import { fixtureImages } from "./render/fixtureImages.testing.ts";
+import { KIND_IMAGES } from "./render/kindImages.testing.ts";
+import { decodePng, diffImages, encodePng } from "./render/png.testing.ts";
+import { buildFixturePage } from "./render/serve.testing.ts";
 
 const REFERENCE = path.join(path.dirname(fileURLToPath(import.meta.url)), "reference", "every-kind.png");
 /** A channel may differ this much before a pixel counts as different (text antialiasing). */

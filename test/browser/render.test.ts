@@ -6,9 +6,9 @@ import assert from "node:assert/strict";
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { after, before, describe, test } from "node:test";
-import { ARTIFACTS, browserSkip, openPage, type PageSession } from "./harness.ts";
+import { ARTIFACTS, browserSkip, openPage, type PageSession } from "./harness.testing.ts";
 import type { Fx } from "./render/page.ts";
-import { buildFixturePage, type FixturePage } from "./render/serve.ts";
+import { buildFixturePage, type FixturePage } from "./render/serve.testing.ts";
 
 const skip = browserSkip();
 if (skip) console.log(skip);

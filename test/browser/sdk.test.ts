@@ -3,7 +3,7 @@
 
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { browserSkip, openPage } from "./harness.ts";
+import { browserSkip, openPage } from "./harness.testing.ts";
 
 const skip = browserSkip();
 if (skip) console.log(skip);

@@ -4,7 +4,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import { checkSoundsInChromium } from "../../tools/sounds/browser-check.ts";
-import { browserSkip } from "./harness.ts";
+import { browserSkip } from "./harness.testing.ts";
 
 const skip = browserSkip();
 if (skip) console.log(skip);

@@ -4,7 +4,7 @@
 
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { browserSkip, openPageHoldingLoad } from "./harness.ts";
+import { browserSkip, openPageHoldingLoad } from "./harness.testing.ts";
 
 const skip = browserSkip();
 if (skip) console.log(skip);

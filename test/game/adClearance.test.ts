@@ -7,8 +7,9 @@
 import assert from "node:assert/strict";
 import { afterEach, test } from "node:test";
 import type { HeadlessBackend } from "../../src/engine/backend/headless/HeadlessBackend.ts";
-import { findByPath, InputDriver, pathOf } from "../../src/engine/display/testing.ts";
+import { findByPath, InputDriver, pathOf } from "../../src/engine/display/taps.testing.ts";
 import { Engine, Event, Matrix, type Node, Point, Rectangle } from "../../src/engine/index.ts";
+import { startData } from "../../src/game/frame/data.testing.ts";
 import type { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
 import { KpSdkPlatform } from "../../src/game/frame/KpSdkPlatform.ts";
 import { PlatformBase } from "../../src/game/frame/PlatformBase.ts";
@@ -20,10 +21,9 @@ import { registerGameViews } from "../../src/game/registerGameViews.ts";
 import { registerGameLayouts } from "../../src/game/view/layouts/GameLayouts.ts";
 import { ViewManager } from "../../src/game/view/ViewManager.ts";
 import { localConfig } from "../../src/sdk/config/localConfig.ts";
+import { useHost } from "../../src/sdk/core/hostEnv.testing.ts";
 import { KpAdSdk, LOCAL_CONFIG_GLOBAL } from "../../src/sdk/core/KpAdSdk.ts";
-import { stepUntil, stopSdk } from "../../src/sdk/core/sdkTesting.ts";
-import { useHost } from "../../src/sdk/core/testing.ts";
-import { startData } from "./dataFixture.ts";
+import { stepUntil, stopSdk } from "../../src/sdk/core/sdkBoot.testing.ts";
 
 const g = globalThis as Record<string, unknown>;
 const SDK_GLOBALS = ["kpadsdk", "PlatUtils", "KpHealthAdvice", LOCAL_CONFIG_GLOBAL];

@@ -3,14 +3,14 @@
 
 import assert from "node:assert/strict";
 import { after, test } from "node:test";
-import { findByPath } from "../../src/engine/display/testing.ts";
+import { findByPath } from "../../src/engine/display/taps.testing.ts";
 import { Engine, Log } from "../../src/engine/index.ts";
 import { KpSdkPlatform, SDK_ANSWER_LIMIT_MS } from "../../src/game/frame/KpSdkPlatform.ts";
 import { ViewManager } from "../../src/game/view/ViewManager.ts";
 import { localConfig } from "../../src/sdk/config/localConfig.ts";
+import type { FakeHost } from "../../src/sdk/core/hostEnv.testing.ts";
 import { KpAdSdk, LOCAL_CONFIG_GLOBAL } from "../../src/sdk/core/KpAdSdk.ts";
-import { freshEngine, stepUntil, stopSdk } from "../../src/sdk/core/sdkTesting.ts";
-import type { FakeHost } from "../../src/sdk/core/testing.ts";
+import { freshEngine, stepUntil, stopSdk } from "../../src/sdk/core/sdkBoot.testing.ts";
 import { registerHostTool, type ToolHost } from "../../src/sdk/tools/HostTools.ts";
 import type { KpHostTool, ToolFacade } from "../../src/sdk/tools/KpHostTool.ts";
 

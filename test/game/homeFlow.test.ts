@@ -4,7 +4,7 @@
 
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { findByPath, InputDriver } from "../../src/engine/display/testing.ts";
+import { findByPath, InputDriver } from "../../src/engine/display/taps.testing.ts";
 import { Engine } from "../../src/engine/index.ts";
 import { GameConst } from "../../src/game/frame/GameConst.ts";
 import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
@@ -13,7 +13,7 @@ import { OFFLINE_KEY } from "../../src/game/home/board/BoardRules.ts";
 import type { MainView } from "../../src/game/home/MainView.ts";
 import type { OfflineView } from "../../src/game/home/windows/OfflineView.ts";
 import { ViewManager } from "../../src/game/view/ViewManager.ts";
-import { bootGame, restartGame } from "./gameBoot.ts";
+import { bootGame, restartGame } from "./gameBoot.testing.ts";
 
 const HOUR = 3600_000;
 

@@ -6,7 +6,7 @@ import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { HeadlessBackend } from "../../src/engine/backend/headless/HeadlessBackend.ts";
 import type { MemoryStorage } from "../../src/engine/backend/headless/MemoryStorage.ts";
-import { InputDriver } from "../../src/engine/display/testing.ts";
+import { InputDriver } from "../../src/engine/display/taps.testing.ts";
 import { Engine, LocalStorage } from "../../src/engine/index.ts";
 import { DuanweiManager } from "../../src/game/flow/DuanweiManager.ts";
 import { GameConst } from "../../src/game/frame/GameConst.ts";
@@ -17,7 +17,7 @@ import { Invitations } from "../../src/game/home/daily/Invitations.ts";
 import { SignIn } from "../../src/game/home/daily/SignIn.ts";
 import type { MainView } from "../../src/game/home/MainView.ts";
 import { ViewManager } from "../../src/game/view/ViewManager.ts";
-import { bootGame, restartGame } from "./gameBoot.ts";
+import { bootGame, restartGame } from "./gameBoot.testing.ts";
 
 /** Cut in half and ended by a mark no reader takes, as a write cut off by a dying page may end:
  * no JSON and no number. */

@@ -5,7 +5,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { HeadlessBackend } from "../../src/engine/backend/headless/HeadlessBackend.ts";
-import { InputDriver } from "../../src/engine/display/testing.ts";
+import { InputDriver } from "../../src/engine/display/taps.testing.ts";
 import { Engine, type Node, type Text } from "../../src/engine/index.ts";
 import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
 import type { MainMenu } from "../../src/game/home/MainMenu.ts";
@@ -20,7 +20,7 @@ import {
 import type { StoreView } from "../../src/game/home/store/StoreView.ts";
 import type { OfflineView } from "../../src/game/home/windows/OfflineView.ts";
 import { ViewManager } from "../../src/game/view/ViewManager.ts";
-import { bootGame, restartGame } from "./gameBoot.ts";
+import { bootGame, restartGame } from "./gameBoot.testing.ts";
 
 function tapper(backend: HeadlessBackend): (node: Node) => void {
   const input = new InputDriver(Engine.stage);

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { after, test } from "node:test";
 import type { ResourceKind, ResourceRef } from "../../tools/art/collectPaths.ts";
-import { checkResources, groupByFolder } from "./resourceCheck.ts";
+import { checkResources, groupByFolder } from "./resourceCheck.testing.ts";
 
 const root = mkdtempSync(join(tmpdir(), "resource-check-"));
 after(() => rmSync(root, { recursive: true, force: true }));

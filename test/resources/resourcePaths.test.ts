@@ -4,7 +4,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import { collectResourcePaths, PUBLIC_DIR } from "../../tools/art/collectPaths.ts";
-import { checkResources, groupByFolder } from "./resourceCheck.ts";
+import { checkResources, groupByFolder } from "./resourceCheck.testing.ts";
 
 test("every referenced resource ships in public/", async (t) => {
   const refs = await collectResourcePaths();

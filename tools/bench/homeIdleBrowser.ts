@@ -5,8 +5,8 @@
 
 import path from "node:path";
 import { chromium } from "playwright-core";
-import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../../test/browser/harness.ts";
-import { fullBoardSave } from "../../test/browser/home/fullBoard.ts";
+import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../../test/browser/harness.testing.ts";
+import { fullBoardSave } from "../../test/browser/home/fullBoard.testing.ts";
 import { build, REPO_ROOT } from "../build.ts";
 import { startStaticServer } from "../static-server.ts";
 

@@ -12,9 +12,9 @@ import { HeadlessBackend } from "../../src/engine/backend/headless/HeadlessBacke
 import { MemoryStorage } from "../../src/engine/backend/headless/MemoryStorage.ts";
 import type { Node } from "../../src/engine/display/Node.ts";
 import { Engine, Log } from "../../src/engine/index.ts";
+import { installFakeSdk } from "../../src/game/frame/fakeKpSdk.testing.ts";
 import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
-import { fullBoardSave } from "../../test/browser/home/fullBoard.ts";
-import { installFakeSdk } from "../../test/game/fakeKpSdk.ts";
+import { fullBoardSave } from "../../test/browser/home/fullBoard.testing.ts";
 
 export const FPS = 60;
 const READY = "[game] data ready; showing the home screen";

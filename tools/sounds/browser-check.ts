@@ -8,7 +8,7 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../../test/browser/harness.ts";
+import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../../test/browser/harness.testing.ts";
 import { startStaticServer } from "../static-server.ts";
 import { longestRunAbove, peakOf, rmsOf, seamBend, snrDb, typicalBend } from "./analysis.ts";
 import { SOUNDS } from "./catalogue.ts";

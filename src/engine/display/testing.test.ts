@@ -3,7 +3,7 @@ import { test } from "node:test";
 import { Event } from "./Event.ts";
 import { Sprite } from "./Sprite.ts";
 import { Stage } from "./Stage.ts";
-import { findByPath, InputDriver, pathOf } from "./testing.ts";
+import { findByPath, InputDriver, pathOf } from "./taps.testing.ts";
 
 function box(name: string, x: number, y: number, w: number, h: number): Sprite {
   const s = new Sprite();

@@ -3,7 +3,6 @@ import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { after, before, beforeEach, describe, test } from "node:test";
-import { makePng } from "../../../test/fixtures/loader/png.ts";
 import type { FileBackend } from "../backend/Backend.ts";
 import { HeadlessFiles } from "../backend/headless/HeadlessFiles.ts";
 import { FrameClock } from "../core/FrameClock.ts";
@@ -12,6 +11,7 @@ import { Log, type LogLevel } from "../core/Log.ts";
 import { Timer } from "../core/Timer.ts";
 import type { AtlasRecord } from "./Atlas.ts";
 import { Loader } from "./Loader.ts";
+import { makePng } from "./png.testing.ts";
 import type { Texture } from "./Texture.ts";
 
 const MAIN_ATLAS = {

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, test } from "node:test";
-import { type DataStart, startData } from "../../../test/game/dataFixture.ts";
 import { Engine, Log } from "../../engine/index.ts";
+import { type DataStart, startData } from "./data.testing.ts";
 import { GameDataManager } from "./GameDataManager.ts";
 import {
   checkTables,

@@ -1,11 +1,11 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
-import { installFakeSdk, uninstallFakeSdk } from "../../../test/game/fakeKpSdk.ts";
 import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { Engine, Log, Sprite } from "../../engine/index.ts";
 import { BaseView } from "../view/BaseView.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { EventCenter } from "./EventCenter.ts";
+import { installFakeSdk, uninstallFakeSdk } from "./fakeKpSdk.testing.ts";
 import {
   KpSdkPlatform,
   NO_VIDEO_TEXT,

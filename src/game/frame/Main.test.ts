@@ -3,7 +3,6 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, test } from "node:test";
-import { installFakeSdk, uninstallFakeSdk } from "../../../test/game/fakeKpSdk.ts";
 import { HeadlessBackend, PUBLIC_DIR } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { Engine, type LoadItem, Log } from "../../engine/index.ts";
 import type { NormalTipView } from "../view/NormalTipView.ts";
@@ -11,6 +10,7 @@ import { ViewManager } from "../view/ViewManager.ts";
 import { AldStat } from "./AldStat.ts";
 import { CrossAppManager } from "./CrossAppManager.ts";
 import { EventCenter } from "./EventCenter.ts";
+import { installFakeSdk, uninstallFakeSdk } from "./fakeKpSdk.testing.ts";
 import { GUIDE_COMPLETE_KEY } from "./GuideState.ts";
 import { KpSdkPlatform } from "./KpSdkPlatform.ts";
 import {

@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, it } from "node:test";
-import { type DataStart, startData } from "../../../test/game/dataFixture.ts";
 import { MemoryStorage } from "../../engine/backend/headless/MemoryStorage.ts";
 import { LocalStorage } from "../../engine/index.ts";
+import { type DataStart, startData } from "./data.testing.ts";
 import type { GameDataManager } from "./GameDataManager.ts";
 import { PlatformManager } from "./PlatformManager.ts";
 

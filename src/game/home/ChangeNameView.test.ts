@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
-import { startData } from "../../../test/game/dataFixture.ts";
 import type { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
-import { InputDriver } from "../../engine/display/testing.ts";
+import { InputDriver } from "../../engine/display/taps.testing.ts";
 import { Engine } from "../../engine/index.ts";
 import { USER_NAME_KEY } from "../flow/DuanweiManager.ts";
+import { startData } from "../frame/data.testing.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
 import { PlatformBase, type VideoCallback } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, beforeEach, describe, test } from "node:test";
-import { type DataStart, startData } from "../../../test/game/dataFixture.ts";
 import { Engine } from "../../engine/index.ts";
+import { type DataStart, startData } from "../frame/data.testing.ts";
 import type { GameDataManager } from "../frame/GameDataManager.ts";
 import { GuideState } from "../frame/GuideState.ts";
 import { BaseView } from "../view/BaseView.ts";

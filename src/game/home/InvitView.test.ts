@@ -5,7 +5,7 @@ import { EventCenter } from "../frame/EventCenter.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { Invitations } from "./daily/Invitations.ts";
 import { ShareUtil } from "./daily/ShareUtil.ts";
-import { type DailyWorld, StandIn, startDaily } from "./daily/screenFixture.ts";
+import { type DailyWorld, StandIn, startDaily } from "./daily/screen.testing.ts";
 import { INVITE_SKIN, InvitView } from "./InvitView.ts";
 import { BUTTON_SKINS } from "./TaskView.ts";
 

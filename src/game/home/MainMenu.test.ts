@@ -1,13 +1,13 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
-import { startData } from "../../../test/game/dataFixture.ts";
-import { type FakeKpSdk, installFakeSdk, uninstallFakeSdk } from "../../../test/game/fakeKpSdk.ts";
 import type { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { MemoryStorage } from "../../engine/backend/headless/MemoryStorage.ts";
-import { InputDriver } from "../../engine/display/testing.ts";
+import { InputDriver } from "../../engine/display/taps.testing.ts";
 import { Engine, type Node } from "../../engine/index.ts";
 import { DuanweiManager, USER_NAME_KEY } from "../flow/DuanweiManager.ts";
+import { startData } from "../frame/data.testing.ts";
 import { EventCenter } from "../frame/EventCenter.ts";
+import { type FakeKpSdk, installFakeSdk, uninstallFakeSdk } from "../frame/fakeKpSdk.testing.ts";
 import type { GameDataManager } from "../frame/GameDataManager.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
 import { KpSdkPlatform } from "../frame/KpSdkPlatform.ts";

@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, it } from "node:test";
-import { type DataStart, startData } from "../../../test/game/dataFixture.ts";
-import { type FakeKpSdk, installFakeSdk, uninstallFakeSdk } from "../../../test/game/fakeKpSdk.ts";
-import { InputDriver } from "../../engine/display/testing.ts";
+import { InputDriver } from "../../engine/display/taps.testing.ts";
 import { Engine } from "../../engine/index.ts";
+import { type DataStart, startData } from "../frame/data.testing.ts";
 import { EventCenter } from "../frame/EventCenter.ts";
+import { type FakeKpSdk, installFakeSdk, uninstallFakeSdk } from "../frame/fakeKpSdk.testing.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
 import { GuideState } from "../frame/GuideState.ts";

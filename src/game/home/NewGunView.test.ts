@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
-import { startData } from "../../../test/game/dataFixture.ts";
 import type { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
-import { InputDriver } from "../../engine/display/testing.ts";
+import { InputDriver } from "../../engine/display/taps.testing.ts";
 import { Engine, Point, registerSceneParser, sceneParsesIdle, Vector3 } from "../../engine/index.ts";
+import { startData } from "../frame/data.testing.ts";
 import type { GameDataManager } from "../frame/GameDataManager.ts";
 import { PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";

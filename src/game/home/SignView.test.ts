@@ -4,7 +4,7 @@ import { Engine, type Node } from "../../engine/index.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
 import { TarvelonSdk } from "../frame/TarvelonSdk.ts";
 import { ViewManager } from "../view/ViewManager.ts";
-import { type DailyWorld, startDaily } from "./daily/screenFixture.ts";
+import { type DailyWorld, startDaily } from "./daily/screen.testing.ts";
 import { CARD_SIGNED_SKIN, CARD_SKIN, CARD_WAITING_SKIN, SignView } from "./SignView.ts";
 
 // January 2026: the 1st is a Thursday.

@@ -4,7 +4,7 @@ import { DuanweiManager } from "../flow/DuanweiManager.ts";
 import { EventCenter } from "../frame/EventCenter.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { DailyTasks } from "./daily/DailyTasks.ts";
-import { type DailyWorld, StandIn, startDaily } from "./daily/screenFixture.ts";
+import { type DailyWorld, StandIn, startDaily } from "./daily/screen.testing.ts";
 import { BUTTON_SKINS, TASK_CHANGE, TaskView } from "./TaskView.ts";
 import { DiamondView } from "./windows/DiamondView.ts";
 

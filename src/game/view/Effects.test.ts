@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { beforeEach, describe, test } from "node:test";
 import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
-import { InputDriver } from "../../engine/display/testing.ts";
+import { InputDriver } from "../../engine/display/taps.testing.ts";
 import { Engine, Image } from "../../engine/index.ts";
 import { ButtonEffect } from "./ButtonEffect.ts";
 import { PulseScaler } from "./PulseScaler.ts";

@@ -1,6 +1,5 @@
 import assert from "node:assert/strict";
 import { beforeEach, describe, test } from "node:test";
-import { startData } from "../../../test/game/dataFixture.ts";
 import type { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import {
   boundsOfTree,
@@ -10,6 +9,7 @@ import {
   sceneParsesIdle,
   Vector3,
 } from "../../engine/index.ts";
+import { startData } from "../frame/data.testing.ts";
 import type { GameDataManager } from "../frame/GameDataManager.ts";
 import { MainRoleScene, ROLE_DESIGN_HEIGHT } from "./MainRoleScene.ts";
 

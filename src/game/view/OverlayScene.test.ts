@@ -4,7 +4,6 @@
 
 import assert from "node:assert/strict";
 import { beforeEach, describe, test } from "node:test";
-import { startData } from "../../../test/game/dataFixture.ts";
 import type { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import {
   boundsOfTree,
@@ -14,6 +13,7 @@ import {
   sceneParsesIdle,
   Vector3,
 } from "../../engine/index.ts";
+import { startData } from "../frame/data.testing.ts";
 import type { GameDataManager } from "../frame/GameDataManager.ts";
 import { GunPreviewScene } from "../home/NewGunView.ts";
 

@@ -2,15 +2,22 @@ import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
 import type { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { Engine, Log, type LogLevel, type Prefab, Sprite } from "../../engine/index.ts";
+import { useHost } from "../core/hostEnv.testing.ts";
 import { PlatUtils } from "../core/PlatUtils.ts";
 import { AdLocation } from "../core/SdkEnums.ts";
-import { useHost } from "../core/testing.ts";
 import { AdAgentBroser } from "./AdAgentBroser.ts";
 import { AdContext } from "./AdFacade.ts";
+import {
+  AD_PREFABS,
+  FakeUtils,
+  loadPrefabs,
+  makeManager,
+  runAgentContract,
+  startEngine,
+} from "./ads.testing.ts";
 import { KP_NativeBanner } from "./KP_NativeBanner.ts";
 import { KP_NativeInsert } from "./KP_NativeInsert.ts";
 import { KP_NativeItem } from "./KP_NativeItem.ts";
-import { AD_PREFABS, FakeUtils, loadPrefabs, makeManager, runAgentContract, startEngine } from "./testing.ts";
 
 runAgentContract({
   name: "AdAgentBroser",

@@ -2,16 +2,16 @@ import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
 import type { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { ClassRegistry, Engine, Log, type LogLevel, Prefab, Script } from "../../engine/index.ts";
+import { type FakeHost, useHost } from "../core/hostEnv.testing.ts";
 import { PlatUtils } from "../core/PlatUtils.ts";
 import { AdLocation, BeforRewardType, LevelStatus, ReportLocation } from "../core/SdkEnums.ts";
 import { sdkScriptKey } from "../core/SdkScripts.ts";
-import { type FakeHost, useHost } from "../core/testing.ts";
 import { RedBagData } from "../widgets/RedBagData.ts";
 import { AdAgent, type BannerOptions, type StatementAdResult, type VideoCallback } from "./AdAgent.ts";
 import { AdAgentBroser } from "./AdAgentBroser.ts";
 import { AdContext, type CloseLinkField, hasOperation } from "./AdFacade.ts";
 import { AdManager } from "./AdManager.ts";
-import { FakeUtils, makeManager, startEngine } from "./testing.ts";
+import { FakeUtils, makeManager, startEngine } from "./ads.testing.ts";
 
 /** Records what reaches the agent; videos are answered by the test. */
 class RecordingAgent extends AdAgent {

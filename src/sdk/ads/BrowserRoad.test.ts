@@ -5,14 +5,14 @@
 
 import assert from "node:assert/strict";
 import { afterEach, test } from "node:test";
-import { findByPath } from "../../engine/display/testing.ts";
+import { findByPath } from "../../engine/display/taps.testing.ts";
 import { ClassRegistry, Engine, Prefab, Script, Sprite } from "../../engine/index.ts";
 import { LevelStatus } from "../core/SdkEnums.ts";
 import { sdkScriptKey } from "../core/SdkScripts.ts";
-import { captureLogs, type StartedSdk, startSdk, stepUntil, stopSdk } from "../core/sdkTesting.ts";
+import { captureLogs, type StartedSdk, startSdk, stepUntil, stopSdk } from "../core/sdkBoot.testing.ts";
 import { AdAgentBroser } from "./AdAgentBroser.ts";
 import { AdContext } from "./AdFacade.ts";
-import { registerAdScripts } from "./testing.ts";
+import { registerAdScripts } from "./ads.testing.ts";
 
 let started: StartedSdk | null = null;
 

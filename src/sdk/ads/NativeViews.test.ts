@@ -4,21 +4,21 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
 import type { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
-import { findByPath, InputDriver } from "../../engine/display/testing.ts";
+import { findByPath, InputDriver } from "../../engine/display/taps.testing.ts";
 import { Engine, Image, type Node, type Prefab, Sprite, Text } from "../../engine/index.ts";
 import { cc } from "../core/cc.ts";
+import { type FakeHost, useHost } from "../core/hostEnv.testing.ts";
 import { KP_Constant } from "../core/KP_Constant.ts";
 import { NativeBannerInfo } from "../core/NativeBannerInfo.ts";
 import { PlatUtils } from "../core/PlatUtils.ts";
 import { AdLocation } from "../core/SdkEnums.ts";
-import { type FakeHost, useHost } from "../core/testing.ts";
 import { AdAgent, type BannerOptions } from "./AdAgent.ts";
 import { AdContext } from "./AdFacade.ts";
+import { AD_PREFABS, FakeUtils, loadPrefabs, makeManager, startEngine } from "./ads.testing.ts";
 import { KP_NativeAdObject, type NativeAdData } from "./KP_NativeAdObject.ts";
 import { KP_NativeBanner } from "./KP_NativeBanner.ts";
 import { KP_NativeInsert } from "./KP_NativeInsert.ts";
 import { KP_NativeItem } from "./KP_NativeItem.ts";
-import { AD_PREFABS, FakeUtils, loadPrefabs, makeManager, startEngine } from "./testing.ts";
 
 /** A host's native-ad object that counts its reports. */
 class HostAd {

@@ -11,10 +11,10 @@ import {
 } from "./CommonConfig.ts";
 import { CustomAdInfo } from "./CustomAdInfo.ts";
 import { OppoConfig } from "./HostConfigs.ts";
+import { type FakeHost, useHost } from "./hostEnv.testing.ts";
 import { NativeBannerInfo } from "./NativeBannerInfo.ts";
 import { PlatUtils } from "./PlatUtils.ts";
 import { AdLocation } from "./SdkEnums.ts";
-import { type FakeHost, useHost } from "./testing.ts";
 
 afterEach(() => PlatUtils.resetEnv());
 

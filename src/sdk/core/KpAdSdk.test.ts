@@ -10,7 +10,7 @@ import { OtherConfig } from "./OtherConfig.ts";
 import { PlatUtils } from "./PlatUtils.ts";
 import { registerSdkClasses, SDK_CLASS_NAMES, SDK_CLASSES } from "./registry.ts";
 import { sdkScriptKey } from "./SdkScripts.ts";
-import { captureLogs, freshEngine, startSdk, stepUntil, stopSdk } from "./sdkTesting.ts";
+import { captureLogs, freshEngine, startSdk, stepUntil, stopSdk } from "./sdkBoot.testing.ts";
 
 let sdk: KpAdSdk | null = null;
 

@@ -11,13 +11,13 @@ import type { KpHostTool, ToolFacade } from "../tools/KpHostTool.ts";
 import { CommonConfig } from "./CommonConfig.ts";
 import { CommonUtilsView } from "./CommonUtilsView.ts";
 import { cc } from "./cc.ts";
+import type { FakeHost } from "./hostEnv.testing.ts";
 import { KP_Constant } from "./KP_Constant.ts";
 import type { KpAdSdk } from "./KpAdSdk.ts";
 import { KpUtils } from "./KpUtils.ts";
 import { NO_LOCAL_CONFIG_TEXT, PRIVACY_OFF_TEXT } from "./KpUtilsBase.ts";
 import type { ServerConfigRecord } from "./ServerConfig.ts";
-import { captureLogs, startSdk, stepUntil, stopSdk } from "./sdkTesting.ts";
-import type { FakeHost } from "./testing.ts";
+import { captureLogs, startSdk, stepUntil, stopSdk } from "./sdkBoot.testing.ts";
 
 let sdk: KpAdSdk | null = null;
 const events: string[] = [];

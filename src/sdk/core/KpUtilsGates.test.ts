@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, it } from "node:test";
 import { Engine, Prefab, Widget } from "../../engine/index.ts";
 import { registerHostTool, type ToolHost } from "../tools/HostTools.ts";
 import type { KpHostTool, ToolFacade } from "../tools/KpHostTool.ts";
+import type { FakeHost } from "./hostEnv.testing.ts";
 import type { KpAdSdk } from "./KpAdSdk.ts";
 import type { KpUtils } from "./KpUtils.ts";
 import { NOT_INIT_TEXT, WIDGET_NOT_INIT_TEXT } from "./KpUtilsBase.ts";
@@ -12,8 +13,7 @@ import { TRY_GAMES_LOCATION_TEXT } from "./KpUtilsGates.ts";
 import type { PrefabField } from "./OtherConfig.ts";
 import { AdLocation } from "./SdkEnums.ts";
 import type { ServerConfigRecord } from "./ServerConfig.ts";
-import { captureLogs, startSdk, stopSdk } from "./sdkTesting.ts";
-import type { FakeHost } from "./testing.ts";
+import { captureLogs, startSdk, stopSdk } from "./sdkBoot.testing.ts";
 
 let sdk: KpAdSdk | null = null;
 const calls: string[] = [];

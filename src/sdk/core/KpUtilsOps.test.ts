@@ -7,14 +7,14 @@ import { Engine, Node, Prefab } from "../../engine/index.ts";
 import { registerHostTool, type ToolHost } from "../tools/HostTools.ts";
 import type { KpHostTool, ToolFacade } from "../tools/KpHostTool.ts";
 import { cc } from "./cc.ts";
+import type { FakeHost } from "./hostEnv.testing.ts";
 import { KP_Constant } from "./KP_Constant.ts";
 import type { KpAdSdk } from "./KpAdSdk.ts";
 import { type KpUtils, REAL_NAME_KEY, SERVER_PARAM_PREFIX } from "./KpUtils.ts";
 import { NOT_INIT_TEXT } from "./KpUtilsBase.ts";
 import { AdLocation, LevelStatus } from "./SdkEnums.ts";
 import type { ServerConfigRecord } from "./ServerConfig.ts";
-import { captureLogs, startSdk, stopSdk } from "./sdkTesting.ts";
-import type { FakeHost } from "./testing.ts";
+import { captureLogs, startSdk, stopSdk } from "./sdkBoot.testing.ts";
 
 let sdk: KpAdSdk | null = null;
 let backend: HeadlessBackend;

@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { Engine } from "../../engine/index.ts";
+import { type FakeHost, useHost } from "./hostEnv.testing.ts";
 import {
   AGENT_HOST_ORDER,
   CONFIG_HOST_ORDER,
@@ -11,7 +12,6 @@ import {
   PlatUtils,
   TOOL_HOST_ORDER,
 } from "./PlatUtils.ts";
-import { type FakeHost, useHost } from "./testing.ts";
 
 const GETTERS = [
   "IsNativeAndroid",

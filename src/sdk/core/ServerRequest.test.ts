@@ -1,12 +1,13 @@
 import assert from "node:assert/strict";
 import { createDecipheriv } from "node:crypto";
 import { after, afterEach, before, beforeEach, describe, it } from "node:test";
-import { encryptAnswer, type FakeFault, FakeReportServer } from "../../../test/sdk/fakeServer.ts";
 import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { type Backend, Engine, type HttpBackend, type HttpResponse, Log } from "../../engine/index.ts";
 import { localConfig } from "../config/localConfig.ts";
 import { SDK_AES_KEY } from "../config/settings.ts";
 import { CommonConfig } from "./CommonConfig.ts";
+import { encryptAnswer, type FakeFault, FakeReportServer } from "./fakeServer.testing.ts";
+import { type FakeHost, useHost } from "./hostEnv.testing.ts";
 import { PlatUtils } from "./PlatUtils.ts";
 import {
   configMessage,
@@ -24,7 +25,6 @@ import {
 import { LevelStatus, ReportLocation } from "./SdkEnums.ts";
 import { chooseServerConfig } from "./ServerConfig.ts";
 import { maskUrl, NOT_INIT_TEXT, type RequestIdentity, ServerRequest } from "./ServerRequest.ts";
-import { type FakeHost, useHost } from "./testing.ts";
 
 const TEST_KEY = "test-key-0123456";
 const BASE = "https://report.test/gss?";

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+import { type FakeHost, useHost } from "./hostEnv.testing.ts";
 import { PlatUtils } from "./PlatUtils.ts";
 import { AdLocation, RewardChooseType } from "./SdkEnums.ts";
 import type { ServerConfigRecord } from "./ServerConfig.ts";
@@ -15,7 +16,6 @@ import {
   skipDelay,
   statementVerdict,
 } from "./SettlementRules.ts";
-import { type FakeHost, useHost } from "./testing.ts";
 
 afterEach(() => PlatUtils.resetEnv());
 

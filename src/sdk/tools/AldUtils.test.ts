@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, it } from "node:test";
 import { localConfig } from "../config/localConfig.ts";
+import type { FakeHost } from "../core/hostEnv.testing.ts";
 import type { KpAdSdk } from "../core/KpAdSdk.ts";
 import { LevelStatus } from "../core/SdkEnums.ts";
-import { captureLogs, startSdk, stopSdk } from "../core/sdkTesting.ts";
-import type { FakeHost } from "../core/testing.ts";
+import { captureLogs, startSdk, stopSdk } from "../core/sdkBoot.testing.ts";
 import { AldUtils } from "./AldUtils.ts";
 import { registerHostTool, type ToolHost } from "./HostTools.ts";
 import type { KpHostTool, ToolFacade } from "./KpHostTool.ts";

@@ -4,12 +4,12 @@ import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.t
 import { Engine } from "../../engine/index.ts";
 import { localConfig } from "../config/localConfig.ts";
 import { CommonConfig } from "../core/CommonConfig.ts";
+import { type FakeHost, useHost } from "../core/hostEnv.testing.ts";
 import { KP_Constant } from "../core/KP_Constant.ts";
 import type { KpAdSdk } from "../core/KpAdSdk.ts";
 import { KpUtils } from "../core/KpUtils.ts";
 import { PlatUtils } from "../core/PlatUtils.ts";
-import { captureLogs, startSdk, stopSdk } from "../core/sdkTesting.ts";
-import { type FakeHost, useHost } from "../core/testing.ts";
+import { captureLogs, startSdk, stopSdk } from "../core/sdkBoot.testing.ts";
 import { KP_Tool_Broswer } from "./KP_Tool_Broswer.ts";
 import { hasOp, type ToolFacade } from "./KpHostTool.ts";
 

@@ -1,15 +1,15 @@
 import assert from "node:assert/strict";
 import { after, afterEach, before, beforeEach, describe, it } from "node:test";
-import { type FakeFault, FakeReportServer } from "../../../test/sdk/fakeServer.ts";
 import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { Engine } from "../../engine/index.ts";
 import { CommonConfig } from "../core/CommonConfig.ts";
+import { type FakeFault, FakeReportServer } from "../core/fakeServer.testing.ts";
+import { useHost } from "../core/hostEnv.testing.ts";
 import { PlatUtils } from "../core/PlatUtils.ts";
 import { configMessage } from "../core/ReportProtocol.ts";
 import type { ConfigChoice } from "../core/ServerConfig.ts";
 import { ServerRequest } from "../core/ServerRequest.ts";
-import { captureLogs } from "../core/sdkTesting.ts";
-import { useHost } from "../core/testing.ts";
+import { captureLogs } from "../core/sdkBoot.testing.ts";
 import type { ToolFacade } from "./KpHostTool.ts";
 import {
   compareVersion,

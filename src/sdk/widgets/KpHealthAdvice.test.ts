@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import type { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
-import { InputDriver } from "../../engine/display/testing.ts";
+import { InputDriver } from "../../engine/display/taps.testing.ts";
 import { Engine } from "../../engine/index.ts";
 import { PlatUtils } from "../core/PlatUtils.ts";
-import { captureLogs, freshEngine } from "../core/sdkTesting.ts";
+import { captureLogs, freshEngine } from "../core/sdkBoot.testing.ts";
 import {
   ADVICE_LINES,
   ERROR_CODE_PREFIX,

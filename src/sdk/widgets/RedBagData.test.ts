@@ -4,9 +4,9 @@ import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.t
 import { MemoryStorage } from "../../engine/backend/headless/MemoryStorage.ts";
 import { Engine, LocalStorage } from "../../engine/index.ts";
 import { cc } from "../core/cc.ts";
+import { useHost } from "../core/hostEnv.testing.ts";
 import { KP_Constant as K } from "../core/KP_Constant.ts";
 import { PlatUtils } from "../core/PlatUtils.ts";
-import { useHost } from "../core/testing.ts";
 import { type ProgressInfo, RedBagData, type RedBagHost } from "./RedBagData.ts";
 
 let backend: HeadlessBackend;

@@ -6,8 +6,8 @@ import { chromium } from "playwright-core";
 import { HeadlessBackend } from "../../../src/engine/backend/headless/HeadlessBackend.ts";
 import { HitResult } from "../../../src/engine/d3/Physics.ts";
 import { Engine } from "../../../src/engine/Engine.ts";
-import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../harness.ts";
-import { buildFixturePage } from "../render/serve.ts";
+import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../harness.testing.ts";
+import { buildFixturePage } from "../render/serve.testing.ts";
 import { buildBattleScene } from "./battleScene.ts";
 import type { D3BenchResult } from "./benchPage.ts";
 

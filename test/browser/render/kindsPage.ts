@@ -11,7 +11,7 @@ import type { List } from "../../../src/engine/display/ui/List.ts";
 import type { Panel } from "../../../src/engine/display/ui/Panel.ts";
 import { Text } from "../../../src/engine/display/ui/Text.ts";
 import { Engine } from "../../../src/engine/Engine.ts";
-import { KIND_IMAGES } from "./kindImages.ts";
+import { KIND_IMAGES } from "./kindImages.testing.ts";
 import { fx } from "./page.ts";
 
 const rows = Array.from({ length: 6 }, (_, i) => ({

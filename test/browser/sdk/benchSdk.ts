@@ -6,7 +6,7 @@ import path from "node:path";
 import { chromium } from "playwright-core";
 import { build, REPO_ROOT } from "../../../tools/build.ts";
 import { startStaticServer } from "../../../tools/static-server.ts";
-import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../harness.ts";
+import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../harness.testing.ts";
 
 const RUNS = 5;
 const LINE = /^\[sdk\] ServerInit (\d+) ms after the SDK script started$/;

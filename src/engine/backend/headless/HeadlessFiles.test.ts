@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
-import { makePng } from "../../../../test/fixtures/loader/png.ts";
+import { makePng } from "../../loader/png.testing.ts";
 import type { Result } from "../Backend.ts";
 import { HeadlessFiles, imageSize } from "./HeadlessFiles.ts";
 

@@ -7,7 +7,7 @@ import { Engine } from "../../Engine.ts";
 import { Event } from "../Event.ts";
 import { Node } from "../Node.ts";
 import { Sprite } from "../Sprite.ts";
-import { InputDriver } from "../testing.ts";
+import { InputDriver } from "../taps.testing.ts";
 import { List } from "./List.ts";
 import { Panel } from "./Panel.ts";
 

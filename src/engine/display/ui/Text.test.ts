@@ -5,7 +5,7 @@ import { Event } from "../Event.ts";
 import type { Rectangle } from "../Geom.ts";
 import { estimateTextWidth, TextMetrics, type TextStyle } from "../RenderSink.ts";
 import { Stage } from "../Stage.ts";
-import { InputDriver } from "../testing.ts";
+import { InputDriver } from "../taps.testing.ts";
 import { HTMLText, htmlToText } from "./HTMLText.ts";
 import { Text } from "./Text.ts";
 import { TextInput, type TextInputOverlay } from "./TextInput.ts";

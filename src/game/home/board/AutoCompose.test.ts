@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, it } from "node:test";
-import { type DataStart, startData } from "../../../../test/game/dataFixture.ts";
 import { Engine, Image, Sprite } from "../../../engine/index.ts";
+import { type DataStart, startData } from "../../frame/data.testing.ts";
 import type { GameDataManager } from "../../frame/GameDataManager.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { registerGameLayouts } from "../../view/layouts/GameLayouts.ts";

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, beforeEach, describe, test } from "node:test";
-import { startData } from "../../../../test/game/dataFixture.ts";
 import { Engine, LocalStorage } from "../../../engine/index.ts";
+import { startData } from "../../frame/data.testing.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { DailyTasks, TASK_COUNT, TASK_STATUS_KEY, TASK_VAL_KEY, type TaskButtonState } from "./DailyTasks.ts";
 

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, beforeEach, describe, test } from "node:test";
-import { startData } from "../../../../test/game/dataFixture.ts";
 import { Engine } from "../../../engine/index.ts";
+import { startData } from "../../frame/data.testing.ts";
 import { GameDataManager } from "../../frame/GameDataManager.ts";
 import { GameUtils } from "../../frame/GameUtils.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";

@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, it } from "node:test";
-import { type DataStart, startData } from "../../../../test/game/dataFixture.ts";
-import { InputDriver } from "../../../engine/display/testing.ts";
+import { InputDriver } from "../../../engine/display/taps.testing.ts";
 import { Engine, type Image, type Node, type Text } from "../../../engine/index.ts";
+import { type DataStart, startData } from "../../frame/data.testing.ts";
 import { EventCenter } from "../../frame/EventCenter.ts";
 import { FrameHooks } from "../../frame/FrameHooks.ts";
 import type { GameDataManager } from "../../frame/GameDataManager.ts";
@@ -15,7 +15,7 @@ import { MainRoleScene } from "../../view/MainRoleScene.ts";
 import type { NormalTipView } from "../../view/NormalTipView.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { BoardModel } from "../board/BoardModel.ts";
-import { FakePlatform } from "../windows/windowFixture.ts";
+import { FakePlatform } from "../windows/window.testing.ts";
 import { STATUS_EQUIP, STATUS_EQUIPPED, STATUS_OBTAIN, type StoreCard } from "./StoreCard.ts";
 import {
   EMPTY_GRENADE_TIP,

@@ -14,7 +14,7 @@ import { BoardWindowHooks } from "./BoardWindowHooks.ts";
 import type { OfflineView } from "./OfflineView.ts";
 import { BOARD_FULL_TEXT, type OneButtonFullView } from "./OneButtonFullView.ts";
 import type { UnlockPosView } from "./UnlockPosView.ts";
-import { startWindows, type WindowWorld } from "./windowFixture.ts";
+import { startWindows, type WindowWorld } from "./window.testing.ts";
 
 let w: WindowWorld;
 let hooks: string[];

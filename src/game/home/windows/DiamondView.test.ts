@@ -6,7 +6,7 @@ import { GuideState } from "../../frame/GuideState.ts";
 import { SoundConfig } from "../../frame/SoundConfig.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { DiamondView } from "./DiamondView.ts";
-import { startWindows, type WindowWorld } from "./windowFixture.ts";
+import { startWindows, type WindowWorld } from "./window.testing.ts";
 
 let w: WindowWorld;
 beforeEach(async () => {

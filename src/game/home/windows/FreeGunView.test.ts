@@ -7,7 +7,7 @@ import { SoundConfig } from "../../frame/SoundConfig.ts";
 import { BaseView } from "../../view/BaseView.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { FREE_GUN_DAILY_KEY, FreeGunHooks, FreeGunView } from "./FreeGunView.ts";
-import { startWindows, type WindowWorld } from "./windowFixture.ts";
+import { startWindows, type WindowWorld } from "./window.testing.ts";
 
 /** Stands in for the home screen: takes the won gun as the real one's `getAFreeNewGun` would. */
 class FakeHome extends BaseView {

@@ -15,7 +15,7 @@ import { MainView } from "../MainView.ts";
 import { SignView } from "../SignView.ts";
 import type { AirDropView } from "./AirDropView.ts";
 import type { OfflineView } from "./OfflineView.ts";
-import { startWindows, type WindowWorld } from "./windowFixture.ts";
+import { startWindows, type WindowWorld } from "./window.testing.ts";
 
 /** The home screen's face towards the menu and the air-drop window. */
 class FakeHome extends BaseView {

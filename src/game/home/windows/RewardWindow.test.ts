@@ -13,7 +13,7 @@ import type { DoubleGetView } from "./DoubleGetView.ts";
 import type { OfflineView } from "./OfflineView.ts";
 import type { OneButtonFullView } from "./OneButtonFullView.ts";
 import { centredX } from "./WindowAds.ts";
-import { startWindows, type WindowWorld } from "./windowFixture.ts";
+import { startWindows, type WindowWorld } from "./window.testing.ts";
 
 let w: WindowWorld;
 beforeEach(async () => {

@@ -7,7 +7,7 @@ import { SoundConfig } from "../../frame/SoundConfig.ts";
 import { BaseView } from "../../view/BaseView.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { GIVEAWAY_DAILY_PREFIX, ShortageView } from "./ShortageView.ts";
-import { startWindows, type WindowWorld } from "./windowFixture.ts";
+import { startWindows, type WindowWorld } from "./window.testing.ts";
 
 class FakeWheel extends BaseView {
   shown: unknown[] = [];

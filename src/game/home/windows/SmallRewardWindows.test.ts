@@ -10,7 +10,7 @@ import { type ActivityView, WEEKDAY_GUNS } from "./ActivityView.ts";
 import type { AutoView } from "./AutoView.ts";
 import type { DoubleGetView } from "./DoubleGetView.ts";
 import type { ShareFailView } from "./ShareFailView.ts";
-import { startWindows, type WindowWorld } from "./windowFixture.ts";
+import { startWindows, type WindowWorld } from "./window.testing.ts";
 
 class FakeMenu extends BaseView {
   customAds = 0;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, test } from "node:test";
 import { Engine } from "../../../engine/index.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { SupplyView } from "./SupplyView.ts";
-import { startWindows, type WindowWorld } from "./windowFixture.ts";
+import { startWindows, type WindowWorld } from "./window.testing.ts";
 
 let w: WindowWorld;
 beforeEach(async () => {

@@ -9,7 +9,7 @@ import { type PartnerGame, type PartnerGameList, TarvelonSdk } from "../../frame
 import { BaseView } from "../../view/BaseView.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { TRY_TOO_SHORT_TEXT, type TryGameRewardView } from "./TryGameRewardView.ts";
-import { startWindows, type WindowWorld } from "./windowFixture.ts";
+import { startWindows, type WindowWorld } from "./window.testing.ts";
 
 const game = (appid: string): PartnerGame => ({
   appid,

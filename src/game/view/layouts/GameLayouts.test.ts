@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { before, describe, test } from "node:test";
 import { HeadlessBackend } from "../../../engine/backend/headless/HeadlessBackend.ts";
-import { InputDriver } from "../../../engine/display/testing.ts";
+import { InputDriver } from "../../../engine/display/taps.testing.ts";
 import {
   ClassRegistry,
   Engine,

@@ -4,7 +4,7 @@
 
 import { type ChildProcess, spawn } from "node:child_process";
 import { type Browser, chromium, type Page } from "playwright-core";
-import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "./harness.ts";
+import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "./harness.testing.ts";
 
 const START_TIMEOUT_MS = 30_000;
 

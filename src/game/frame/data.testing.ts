@@ -1,18 +1,18 @@
 // Starts the game data manager headless on the shipped tables (or a copy of them), for the tests
 // of the manager and of what reads it.
 
-import { HeadlessBackend } from "../../src/engine/backend/headless/HeadlessBackend.ts";
-import type { MemoryStorage } from "../../src/engine/backend/headless/MemoryStorage.ts";
-import { Engine, Log } from "../../src/engine/index.ts";
-import { EventCenter } from "../../src/game/frame/EventCenter.ts";
-import { GameConst } from "../../src/game/frame/GameConst.ts";
-import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
-import { TABLE_PATHS } from "../../src/game/frame/GameTables.ts";
-import { PlatformManager } from "../../src/game/frame/PlatformManager.ts";
-import { defaultShouleiStatus } from "../../src/game/frame/records/ShouleiStatus.ts";
-import { wireScreens } from "../../src/game/ScreenWiring.ts";
-import { NormalTipView } from "../../src/game/view/NormalTipView.ts";
-import { ViewManager } from "../../src/game/view/ViewManager.ts";
+import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
+import type { MemoryStorage } from "../../engine/backend/headless/MemoryStorage.ts";
+import { Engine, Log } from "../../engine/index.ts";
+import { wireScreens } from "../ScreenWiring.ts";
+import { NormalTipView } from "../view/NormalTipView.ts";
+import { ViewManager } from "../view/ViewManager.ts";
+import { EventCenter } from "./EventCenter.ts";
+import { GameConst } from "./GameConst.ts";
+import { GameDataManager } from "./GameDataManager.ts";
+import { TABLE_PATHS } from "./GameTables.ts";
+import { PlatformManager } from "./PlatformManager.ts";
+import { defaultShouleiStatus } from "./records/ShouleiStatus.ts";
 
 export interface DataStart {
   backend: HeadlessBackend;

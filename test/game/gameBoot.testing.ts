@@ -5,13 +5,13 @@ import assert from "node:assert/strict";
 import { HeadlessBackend } from "../../src/engine/backend/headless/HeadlessBackend.ts";
 import type { MemoryStorage } from "../../src/engine/backend/headless/MemoryStorage.ts";
 import { Engine, Log } from "../../src/engine/index.ts";
+import { resetDataStatics } from "../../src/game/frame/data.testing.ts";
+import { installFakeSdk } from "../../src/game/frame/fakeKpSdk.testing.ts";
 import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
 import { TABLE_PATHS } from "../../src/game/frame/GameTables.ts";
 import { Main } from "../../src/game/frame/Main.ts";
 import { registerGameLayouts } from "../../src/game/view/layouts/GameLayouts.ts";
 import { ViewManager } from "../../src/game/view/ViewManager.ts";
-import { resetDataStatics } from "./dataFixture.ts";
-import { installFakeSdk } from "./fakeKpSdk.ts";
 
 export const READY = "[game] data ready; showing the home screen";
 

@@ -2,7 +2,7 @@
 // be committed: each has parts of distinct colours, so a wrong slice, frame or mask shows.
 
 import type { Rgba } from "../../../tools/png.ts";
-import { paintPng } from "./png.ts";
+import { paintPng } from "./png.testing.ts";
 
 const CLEAR: Rgba = [0, 0, 0, 0];
 

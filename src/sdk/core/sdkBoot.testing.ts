@@ -4,10 +4,10 @@
 import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { Engine, Log, type LogLevel } from "../../engine/index.ts";
 import { localConfig } from "../config/localConfig.ts";
+import { type FakeEnvOptions, type FakeHost, useHost } from "./hostEnv.testing.ts";
 import { type GlobalScope, KpAdSdk, LOCAL_CONFIG_GLOBAL, type SdkInitOptions } from "./KpAdSdk.ts";
 import { KpUtils } from "./KpUtils.ts";
 import { PlatUtils } from "./PlatUtils.ts";
-import { type FakeEnvOptions, type FakeHost, useHost } from "./testing.ts";
 
 export interface StartOptions {
   host?: FakeHost;

@@ -1,10 +1,10 @@
 // Headless set-up for the window tests: the data manager on the shipped tables, a fake host
 // adapter that records the ad calls and answers videos as told, and a record of sounds played.
 
-import { startData } from "../../../../test/game/dataFixture.ts";
 import type { HeadlessBackend } from "../../../engine/backend/headless/HeadlessBackend.ts";
-import { InputDriver } from "../../../engine/display/testing.ts";
+import { InputDriver } from "../../../engine/display/taps.testing.ts";
 import { Engine, type Node } from "../../../engine/index.ts";
+import { startData } from "../../frame/data.testing.ts";
 import type { GameDataManager } from "../../frame/GameDataManager.ts";
 import { PlatformBase, type PositionDescription, type VideoCallback } from "../../frame/PlatformBase.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";

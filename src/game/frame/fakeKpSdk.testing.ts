@@ -2,7 +2,7 @@
 // `kpadsdk` (`init`, `waitReady`, `utils`), the facade with its ad manager, `PlatUtils` host tests
 // and `KpHealthAdvice`. Every call is recorded in `calls`; the answers are scriptable.
 
-import { Engine } from "../../src/engine/index.ts";
+import { Engine } from "../../engine/index.ts";
 
 export const CHECK_MS = 200;
 export const MAX_CHECKS = 50;

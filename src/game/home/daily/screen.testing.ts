@@ -2,10 +2,10 @@
 // adapter answering videos as told, stand-in windows that record how they were opened, and the
 // toasts, sounds and reports of the run.
 
-import { startData } from "../../../../test/game/dataFixture.ts";
 import type { HeadlessBackend } from "../../../engine/backend/headless/HeadlessBackend.ts";
-import { InputDriver } from "../../../engine/display/testing.ts";
+import { InputDriver } from "../../../engine/display/taps.testing.ts";
 import { Engine, type Node } from "../../../engine/index.ts";
+import { startData } from "../../frame/data.testing.ts";
 import type { GameDataManager } from "../../frame/GameDataManager.ts";
 import { PlatformBase, type VideoCallback } from "../../frame/PlatformBase.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
