@@ -313,7 +313,7 @@ describe("adapter", () => {
   });
 });
 
-test("hideCustomAd hides the adapter's ads, then the main menu drops its authorisation button", () => {
+test("hideCustomAd hides the adapter's ads, then a main menu already made drops its authorisation button", () => {
   const seen: string[] = [];
   class Ads extends PlatformBase {
     override hideCustomAd(): void {
@@ -332,7 +332,11 @@ test("hideCustomAd hides the adapter's ads, then the main menu drops its authori
   assert.deepEqual(seen, ["adapter"], "no main menu registered yet: nothing more");
   ViewManager.register(Menu, ViewManager.MAIN_MENU);
   PlatformManager.hideCustomAd();
-  assert.deepEqual(seen, ["adapter", "adapter", "menu"]);
+  assert.deepEqual(seen, ["adapter", "adapter"], "a menu not made yet is not made for this");
+  assert.equal(ViewManager.hasView(ViewManager.MAIN_MENU), null);
+  ViewManager.getView(ViewManager.MAIN_MENU);
+  PlatformManager.hideCustomAd();
+  assert.deepEqual(seen, ["adapter", "adapter", "adapter", "menu"]);
 });
 
 describe("rewarded video", () => {
