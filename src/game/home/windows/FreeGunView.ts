@@ -71,10 +71,14 @@ export class FreeGunView extends BaseView {
     PlatformManager.showVideoAd((ok) => {
       if (!ok) return;
       ViewManager.hideView(ViewManager.FREE_GUN_VIEW);
-      GameUtils.autoIncreaseDailyValWithKey(FREE_GUN_DAILY_KEY);
       const give = FreeGunView.receiver();
-      if (give) give(record);
-      else Log.error(`FreeGunView: no home screen to take the gun of level ${record.id}; not given`);
+      if (!give) {
+        Log.error(`FreeGunView: no home screen to take the gun of level ${record.id}; not given`);
+        return;
+      }
+      // The gun is stored before the day's offer is marked used: a cut between them costs nothing.
+      give(record);
+      GameUtils.autoIncreaseDailyValWithKey(FREE_GUN_DAILY_KEY);
     });
   }
 
