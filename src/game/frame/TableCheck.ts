@@ -87,12 +87,16 @@ function numberOf(v: unknown): number | null {
   return null;
 }
 
-function readable(v: unknown, kind: Kind): boolean {
+/** `lists` holds the id lists already found readable: the shipped brawl rows all share one. */
+function readable(v: unknown, kind: Kind, lists: Set<string>): boolean {
   if (kind === "number") return numberOf(v) !== null;
   if (kind === "text") return typeof v === "string" || (typeof v === "number" && Number.isFinite(v));
   if (typeof v !== "string" && typeof v !== "number") return false;
-  const parts = String(v).split(",");
-  return parts.every((p) => numberOf(p) !== null);
+  const text = String(v);
+  if (lists.has(text)) return true;
+  if (!text.split(",").every((p) => numberOf(p) !== null)) return false;
+  lists.add(text);
+  return true;
 }
 
 const KIND_TEXT: Readonly<Record<Kind, string>> = {
@@ -114,17 +118,20 @@ function describe(v: unknown): string {
 export function checkTableRows(name: TableName, rows: readonly TableRow[]): string | null {
   if (rows.length === 0) return "has no rows";
   const spec = COLUMNS[name];
+  const read = Object.entries(spec.read);
+  const optional = Object.entries(spec.optional ?? {});
+  const position = spec.position;
+  const lists = new Set<string>();
+  const bad = (i: number, column: string, kind: Kind, v: unknown): string =>
+    `row ${i + 1} column "${column}" is ${describe(v)}, not ${KIND_TEXT[kind]}`;
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i] as TableRow;
-    for (const [column, kind] of Object.entries(spec.read)) {
-      if (!readable(row[column], kind))
-        return `row ${i + 1} column "${column}" is ${describe(row[column])}, not ${KIND_TEXT[kind]}`;
+    for (const [column, kind] of read) {
+      if (!readable(row[column], kind, lists)) return bad(i, column, kind, row[column]);
     }
-    for (const [column, kind] of Object.entries(spec.optional ?? {})) {
-      if (column in row && !readable(row[column], kind))
-        return `row ${i + 1} column "${column}" is ${describe(row[column])}, not ${KIND_TEXT[kind]}`;
+    for (const [column, kind] of optional) {
+      if (column in row && !readable(row[column], kind, lists)) return bad(i, column, kind, row[column]);
     }
-    const position = spec.position;
     if (position && numberOf(row[position.column]) !== position.first + i)
       return `row ${i + 1} has ${position.column} ${describe(row[position.column])}, not ${position.first + i}`;
   }
