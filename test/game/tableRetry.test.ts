@@ -1,4 +1,4 @@
-// The whole game script started on a data table it cannot read: the retry box holds the start,
+// The whole game script started on data tables it cannot read: the retry box holds the start,
 // builds no screen that reads the player's data, and the retry starts the game once the table is
 // fixed.
 
@@ -16,12 +16,14 @@ import { ViewManager } from "../../src/game/view/ViewManager.ts";
 import { installFakeSdk } from "./fakeKpSdk.ts";
 import { captureLog, FLOW_START, READY } from "./gameBoot.ts";
 
-test("an empty merge table holds the start at the retry box, touching no data screen, until it is fixed", async () => {
+test("an empty merge table and a broken tier table hold the start at the retry box, touching no data screen, until fixed", async () => {
   const root = mkdtempSync(path.join(tmpdir(), "table-retry-"));
   after(() => rmSync(root, { recursive: true, force: true }));
   cpSync(path.join(PUBLIC_DIR, "jsons"), path.join(root, "jsons"), { recursive: true });
   const compose = path.join(root, "jsons/compose.json");
+  const ranking = path.join(root, "jsons/ranking.json");
   writeFileSync(compose, "[]");
+  writeFileSync(ranking, '[{"id":1,"name":"黑铁5","integral":"many"}]');
 
   const backend = new HeadlessBackend({ root, startTime: FLOW_START });
   Engine.init(backend, { seed: 3 });
@@ -39,11 +41,8 @@ test("an empty merge table holds the start at the retry box, touching no data sc
 
   assert.equal(ViewManager.getTopViewId(), ViewManager.NORMALTIP_VIEW);
   const tip = ViewManager.getView(ViewManager.NORMALTIP_VIEW) as NormalTipView;
-  assert.match(tip.normalView.msgTxt.text, new RegExp(`^${TABLE_FAIL_TEXT}\\njsons/compose\\.json$`));
-  assert.ok(
-    log.errors.some((e) => e === "Main: table jsons/compose.json has no rows"),
-    log.errors.join("\n"),
-  );
+  assert.equal(tip.normalView.msgTxt.text, `${TABLE_FAIL_TEXT}\njsons/compose.json\njsons/ranking.json`);
+  assert.ok(log.errors.includes("Main: table jsons/compose.json has no rows"), log.errors.join("\n"));
   const made = () => [...ViewManager.viewPool.keys()].sort();
   assert.deepEqual(made(), [ViewManager.LOADING_VIEW, ViewManager.NORMALTIP_VIEW].sort());
 
@@ -56,6 +55,7 @@ test("an empty merge table holds the start at the retry box, touching no data sc
   assert.deepEqual(made(), [ViewManager.LOADING_VIEW, ViewManager.NORMALTIP_VIEW].sort());
 
   cpSync(path.join(PUBLIC_DIR, "jsons/compose.json"), compose);
+  cpSync(path.join(PUBLIC_DIR, "jsons/ranking.json"), ranking);
   tip.onOkBtn();
   await run(120);
   assert.ok(log.lines.includes(READY), log.lines.join("\n"));

@@ -132,16 +132,12 @@ export function readTables(
   for (const name of DATA_TABLES) {
     const r = rowsOf(name, get);
     const reason = r.ok ? checkTableRows(name, r.rows) : r.reason;
-    if (reason === null && r.ok) tables[name] = r.rows;
-    else problems.push({ path: TABLE_PATHS[name], reason: reason ?? "" });
+    if (reason !== null) problems.push({ path: TABLE_PATHS[name], reason });
+    else if (r.ok) tables[name] = r.rows;
   }
   const { compose, gun } = tables;
-  if (compose && gun) {
-    const reason = checkComposeGuns(compose, gun);
-    if (reason) {
-      problems.push({ path: TABLE_PATHS.compose, reason });
-    }
-  }
+  const mismatch = compose && gun ? checkComposeGuns(compose, gun) : null;
+  if (mismatch) problems.push({ path: TABLE_PATHS.compose, reason: mismatch });
   return problems.length > 0 ? { ok: false, problems } : { ok: true, tables: tables as TableSet };
 }
 
