@@ -5,7 +5,7 @@
 // screens' look-ups of each other and ends by constructing `Main`.
 
 import { Engine, Log } from "../engine/index.ts";
-import { DuanweiManager } from "./flow/DuanweiManager.ts";
+import { DuanweiManager, parseDuanweiRows, RANKING_PATH } from "./flow/DuanweiManager.ts";
 import { LoadingTip } from "./flow/LoadingTip.ts";
 import { LoadingView } from "./flow/LoadingView.ts";
 import { AldStat } from "./frame/AldStat.ts";
@@ -97,5 +97,11 @@ Main.data.initData = () => {
 Main.data.addGold = (amount) => {
   GameDataManager.instance?.addGold(amount);
 };
-Main.data.tableProblems = () => checkTables((path) => Engine.loader.getRes(path)).map((p) => p.path);
+Main.data.tableProblems = () => {
+  const get = (path: string): unknown => Engine.loader.getRes(path);
+  const problems = checkTables(get);
+  if (!parseDuanweiRows(get(RANKING_PATH)))
+    problems.push({ path: RANKING_PATH, reason: "is not a list of tier rows" });
+  return problems;
+};
 new Main();

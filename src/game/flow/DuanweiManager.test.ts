@@ -140,6 +140,16 @@ describe("DuanweiManager seasons", () => {
     }
   });
 
+  it("a month marker that cannot be read is not a new season", () => {
+    at(2026, 2);
+    setFun(3000);
+    Engine.storage.setItem(PlatformManager.keyOf("month2"), '{"data":"1"');
+    DuanweiManager.checkIsSeasonComplete();
+    DuanweiManager.addFun(10);
+    assert.equal(DuanweiManager.getFun(), 3010);
+    assert.equal(Engine.storage.getItem(PlatformManager.keyOf("month2")), '{"data":"1"', "left as it is");
+  });
+
   it("resets before adding in a new month, and January removes December's flag", () => {
     at(2025, 11);
     DuanweiManager.init();

@@ -204,15 +204,24 @@ export class DuanweiManager {
 
   static checkIsSeasonComplete(): void {
     const m = Engine.wallClock.date().getMonth();
-    if (PlatformManager.getLocal(`${MONTH_KEY}${m}`) !== null) return;
+    const marker = `${MONTH_KEY}${m}`;
+    const found = lookupSaved(marker);
+    if (found.state !== "missing") {
+      // Read as a new season it would drop five tiers in the middle of one.
+      if (found.state === "unreadable")
+        Log.warnOnce(`duanwei:${marker}`, `DuanweiManager: season marker "${marker}" kept as this month's`);
+      return;
+    }
     const previous = PlatformManager.keyOf(`${MONTH_KEY}${m === 0 ? 11 : m - 1}`);
     Engine.storage.removeItem(previous);
     TarvelonSdk.removeLocalValue(previous);
     const rows = DuanweiManager.rows();
     const cur = DuanweiManager.getCurDuanweiInfo();
     const index = Math.max(0, rows.indexOf(cur) - 5);
+    // The marker goes before the points: a cut between the writes skips this month's drop rather
+    // than makes it twice.
+    PlatformManager.setLocal(marker, "1");
     PlatformManager.setLocal(FUN_KEY, (rows[index] as DuanweiInfo).integral);
-    PlatformManager.setLocal(`${MONTH_KEY}${m}`, "1");
   }
 
   static uploadInfoToTarvelonSDK(): void {

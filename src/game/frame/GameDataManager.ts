@@ -405,6 +405,12 @@ export class GameDataManager {
     EventCenter.event(EventCenter.QIANGBI_CHANGE);
   }
 
+  /** Whether `amount` of `kind` can be paid now. Purchases ask first and pay after they stored
+   * what was bought, so a cut between the two writes never leaves a payment without its goods. */
+  canPay(kind: Currency, amount: number): boolean {
+    return Number.isFinite(amount) && amount >= 0 && amount <= this[kind];
+  }
+
   /** Pays `amount`: false, and nothing changes or fires, when the balance is too small or the
    * amount is no price (negative, NaN, infinite). */
   private use(kind: Currency, amount: number): boolean {

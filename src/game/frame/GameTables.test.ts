@@ -1,5 +1,8 @@
 import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import { afterEach, describe, test } from "node:test";
+import { PUBLIC_DIR } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { Engine, Log } from "../../engine/index.ts";
 import { type DataStart, startData } from "./data.testing.ts";
 import { GameDataManager } from "./GameDataManager.ts";
@@ -65,10 +68,140 @@ describe("table rows", () => {
   });
 
   test("checkTables names every table of the manager that is not there", () => {
-    const problems = checkTables((path) => (path === TABLE_PATHS.gun ? [] : undefined));
+    const problems = checkTables((path) =>
+      path === TABLE_PATHS.name ? { "1": { name: "坦克" } } : undefined,
+    );
     assert.equal(problems.length, 12);
-    assert.ok(!problems.some((p) => p.path === TABLE_PATHS.gun));
+    assert.ok(!problems.some((p) => p.path === TABLE_PATHS.name));
     assert.ok(problems.some((p) => p.path === "jsons/leaguebattleranking.json"));
+  });
+});
+
+describe("table contents", () => {
+  type Table = Record<string, Record<string, unknown>>;
+  type Edit = (table: Table) => unknown;
+  const shipped = new Map<string, unknown>();
+  for (const file of Object.values(TABLE_PATHS))
+    shipped.set(file, JSON.parse(readFileSync(path.join(PUBLIC_DIR, file), "utf8")));
+  /** The shipped tables with `file` replaced by what `edit` makes of a copy of it. */
+  const tablesWith =
+    (file: string, edit: Edit) =>
+    (p: string): unknown => {
+      const copy = structuredClone(shipped.get(p)) as Table;
+      return p === file ? (edit(copy) ?? copy) : copy;
+    };
+  /** Row `row` (an array index or an object key) gets `value` in `column`; undefined deletes. */
+  const setCell =
+    (row: number | string, column: string, value: unknown): Edit =>
+    (t) => {
+      const r = t[String(row)] as Record<string, unknown>;
+      if (value === undefined) delete r[column];
+      else r[column] = value;
+    };
+  const asList = (t: Table): unknown[] => t as unknown as unknown[];
+
+  test("the shipped tables pass", () => {
+    assert.deepEqual(
+      checkTables((p) => shipped.get(p)),
+      [],
+    );
+  });
+
+  test("a table with no rows, unreadable cells or ids out of place is refused with its reason", () => {
+    const cases: [string, string, Edit, RegExp][] = [
+      ["an empty merge table", TABLE_PATHS.compose, () => [], /^has no rows$/],
+      ["an empty object table", TABLE_PATHS.chapter, () => ({}), /^has no rows$/],
+      [
+        "a gun id that is a text",
+        TABLE_PATHS.compose,
+        setCell(2, "gunid", "abc"),
+        /^row 3 column "gunid" is "abc", not a number$/,
+      ],
+      [
+        "a missing price",
+        TABLE_PATHS.compose,
+        setCell(0, "price", undefined),
+        /^row 1 column "price" is missing/,
+      ],
+      ["a gun id written as a name", TABLE_PATHS.gun, setCell(0, "id", "gun1"), /^row 1 column "id"/],
+      [
+        "a robot skin that is null",
+        TABLE_PATHS.chapter,
+        setCell("7", "robot3skin", null),
+        /^row 7 column "robot3skin" is null/,
+      ],
+      [
+        "a sniper weapon that is no number",
+        TABLE_PATHS.snipermode,
+        setCell("2", "roleuse", "x"),
+        /^row 2 column "roleuse"/,
+      ],
+      [
+        "a brawl gun list with a name in it",
+        TABLE_PATHS.bigfight,
+        setCell("1", "usegunid", "18,x,20"),
+        /^row 1 column "usegunid" is "18,x,20", not a list of ids$/,
+      ],
+      [
+        "a role name that is an object",
+        TABLE_PATHS.role,
+        setCell(1, "name", {}),
+        /^row 2 column "name" is \{\}, not a text$/,
+      ],
+      [
+        "merge levels out of order",
+        TABLE_PATHS.compose,
+        (t) => asList(t).reverse(),
+        /^row 1 has id 65, not 1$/,
+      ],
+      [
+        "a strengthen level out of place",
+        TABLE_PATHS.strengthen,
+        setCell("3", "level", 4),
+        /^row 4 has level 4, not 3$/,
+      ],
+      [
+        "a merge level short",
+        TABLE_PATHS.compose,
+        (t) => asList(t).slice(0, 64),
+        /^has 64 merge levels for 65 guns/,
+      ],
+      [
+        "a gun the gun table lacks",
+        TABLE_PATHS.compose,
+        setCell(4, "gunid", 99),
+        /^row 5 names gun 99, which/,
+      ],
+      [
+        "a gun named twice",
+        TABLE_PATHS.compose,
+        setCell(1, "gunid", 21),
+        /^row 2 names gun 21 a second time$/,
+      ],
+    ];
+    for (const [what, file, edit, reason] of cases) {
+      const problems = checkTables(tablesWith(file, edit));
+      assert.equal(problems.length, 1, `${what}: ${JSON.stringify(problems)}`);
+      assert.equal(problems[0]?.path, file, what);
+      assert.match(problems[0]?.reason ?? "", reason, what);
+    }
+  });
+
+  test("numbers written as texts or with a fraction part pass, as the parsers read them", () => {
+    const edits = [setCell(0, "id", "1.0"), setCell(0, "price", " 100 "), setCell(1, "gunid", 22.0)];
+    const problems = checkTables(
+      tablesWith(TABLE_PATHS.compose, (t) => {
+        for (const e of edits) e(t);
+      }),
+    );
+    assert.deepEqual(problems, []);
+  });
+
+  test("the data manager does not start on a table that fails", async () => {
+    run = await startData({ skipInit: true });
+    (Engine.loader.getRes(TABLE_PATHS.compose) as unknown[]).length = 0;
+    assert.equal(GameDataManager.init(), null);
+    assert.deepEqual(GameDataManager.tableProblems, [{ path: TABLE_PATHS.compose, reason: "has no rows" }]);
   });
 });
 

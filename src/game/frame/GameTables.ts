@@ -1,12 +1,14 @@
 // The data tables under "jsons/" turned into the records the game indexes by id. Tables come
-// from the loader as parsed JSON; a table that is missing or of the wrong shape is reported by
-// its path, and a cell that is no number is logged and leaves the record's start value.
+// from the loader as parsed JSON; a table that is missing, of the wrong shape or with cells the
+// game cannot read is reported by its path. The parsers themselves still log a cell that is no
+// number and leave the record's start value.
 
 import { isRecord, Log, toNumber } from "../../engine/index.ts";
 import { ComposeInfo } from "./records/ComposeInfo.ts";
 import { BrawlLevelInfo, LevelInfo } from "./records/LevelInfo.ts";
 import { RoleInfo } from "./records/RoleInfo.ts";
 import { WeaponInfo } from "./records/WeaponInfo.ts";
+import { checkComposeGuns, checkTableRows } from "./TableCheck.ts";
 
 export const TABLE_PATHS = {
   chapter: "jsons/chapter.json",
@@ -116,8 +118,8 @@ export function rowsOf(name: TableName, get: (path: string) => unknown): RowsRes
 
 export type TableSet = Readonly<Record<TableName, readonly TableRow[]>>;
 
-/** The rows of every table the manager reads, or each one that is missing or not laid out as a
- * table. */
+/** The rows of every table the manager reads, or each one that is missing, not laid out as a
+ * table, or holds cells the game cannot read (`checkTableRows`). */
 export function readTables(
   get: (path: string) => unknown,
 ): { ok: true; tables: TableSet } | { ok: false; problems: TableProblem[] } {
@@ -125,13 +127,17 @@ export function readTables(
   const problems: TableProblem[] = [];
   for (const name of DATA_TABLES) {
     const r = rowsOf(name, get);
-    if (r.ok) tables[name] = r.rows;
-    else problems.push({ path: TABLE_PATHS[name], reason: r.reason });
+    const reason = r.ok ? checkTableRows(name, r.rows) : r.reason;
+    if (reason !== null) problems.push({ path: TABLE_PATHS[name], reason });
+    else if (r.ok) tables[name] = r.rows;
   }
+  const { compose, gun } = tables;
+  const mismatch = compose && gun ? checkComposeGuns(compose, gun) : null;
+  if (mismatch) problems.push({ path: TABLE_PATHS.compose, reason: mismatch });
   return problems.length > 0 ? { ok: false, problems } : { ok: true, tables: tables as TableSet };
 }
 
-/** Every table the manager reads that is missing or not laid out as a table. */
+/** Every table the manager reads that is missing, not laid out as a table or not readable. */
 export function checkTables(get: (path: string) => unknown): TableProblem[] {
   const r = readTables(get);
   return r.ok ? [] : r.problems;

@@ -13,6 +13,7 @@ import { CrossAppManager } from "./CrossAppManager.ts";
 import { EventCenter } from "./EventCenter.ts";
 import { GameConfig } from "./GameConfig.ts";
 import { GameConst } from "./GameConst.ts";
+import type { TableProblem } from "./GameTables.ts";
 import { isGuideComplete } from "./GuideState.ts";
 import { hostGlobal, hostHas, inWeChatRuntime, isNativeAndroid, platFlag } from "./HostGlobals.ts";
 import { PlatformBase } from "./PlatformBase.ts";
@@ -35,8 +36,8 @@ export interface GameDataHooks {
   addGold?: (amount: number) => void;
   /** Registers the screens of the other subsystems once the view manager's registry exists. */
   registerViews?: () => void;
-  /** The loaded tables the data manager could not read (wrong shape, bad rows), by path. */
-  tableProblems?: () => string[];
+  /** The loaded tables the game could not start on (wrong shape, no rows, unreadable cells). */
+  tableProblems?: () => readonly TableProblem[];
 }
 
 /** Where a host's engine would read its resources from: its base address and the folders that
@@ -250,12 +251,13 @@ export class Main {
     return items;
   }
 
-  /** The tables the data manager will parse must all be there: a missing or broken one is named in
-   * the message box, and loaded again when the player asks. */
+  /** The tables the game reads must all be there and readable: a missing or broken one is named
+   * in the message box, and loaded again when the player asks. */
   private onBatchLoaded(): void {
-    const failed = [
-      ...new Set([...Main.failedTables(STARTUP_TABLES), ...(Main.data.tableProblems?.() ?? [])]),
-    ];
+    const missing = Main.failedTables(STARTUP_TABLES);
+    const unreadable = (Main.data.tableProblems?.() ?? []).filter((p) => !missing.includes(p.path));
+    for (const p of unreadable) Log.error(`Main: table ${p.path} ${p.reason}`);
+    const failed = [...missing, ...new Set(unreadable.map((p) => p.path))];
     if (failed.length === 0) {
       this.onResLoaded();
       return;

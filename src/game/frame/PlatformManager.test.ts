@@ -325,7 +325,7 @@ describe("adapter", () => {
   });
 });
 
-test("hideCustomAd hides the adapter's ads, then the main menu drops its authorisation button", () => {
+test("hideCustomAd hides the adapter's ads, then a main menu already made drops its authorisation button", () => {
   const seen: string[] = [];
   class Ads extends PlatformBase {
     override hideCustomAd(): void {

@@ -300,7 +300,9 @@ export class PlatformManager {
     PlatformManager.forward("customsAdHide", (a) => a.customsAdHide(), undefined);
   }
 
-  /** Hides the custom ads; the main menu then takes the player's authorisation as done. */
+  /** Hides the custom ads; the main menu, when it was ever made, then takes the player's
+   * authorisation as done. It is never made here: a message box shown before the data manager
+   * exists would build it on no data. */
   static hideCustomAd(): void {
     PlatformManager.forward("hideCustomAd", (a) => a.hideCustomAd(), undefined);
     const menu = FrameHooks.menu();

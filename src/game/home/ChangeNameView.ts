@@ -125,8 +125,7 @@ export class ChangeNameView extends BaseView {
       });
       return;
     }
-    PlatformManager.setLocal(SET_NAME_KEY, 1);
-    this.store(name, RENAME_OK_TOAST);
+    this.store(name, RENAME_OK_TOAST, true);
   }
 
   onCloseBtn(): void {
@@ -139,8 +138,11 @@ export class ChangeNameView extends BaseView {
     if (menu) menu.uiView.nameTxt.text = text(USER_NAME_KEY) ?? "";
   }
 
-  private store(name: string, toast: string): void {
+  /** Stores the name; `firstRename` then marks the free rename used, after the name, so a cut
+   * between the writes never spends it on nothing. */
+  private store(name: string, toast: string, firstRename = false): void {
     PlatformManager.setLocal(USER_NAME_KEY, name);
+    if (firstRename) PlatformManager.setLocal(SET_NAME_KEY, 1);
     ViewManager.showFlyTip(toast);
     this.updateMenuNameView();
     ViewManager.hideView(ViewManager.CHANGE_NAME_VIEW);

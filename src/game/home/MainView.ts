@@ -380,10 +380,9 @@ export class MainView extends BaseView {
       return false;
     }
     const gold = currency === "gold";
-    const paid = gold ? this.data.useGold(row.price) : this.data.useDiamond(row.dimond);
     const dot = `gun_${row.id}_${gold ? 1 : 2}`;
-    TarvelonSdk.reportDotWithFullKey(dot, paid);
-    if (!paid) {
+    if (!this.data.canPay(gold ? "gold" : "diamond", gold ? row.price : row.dimond)) {
+      TarvelonSdk.reportDotWithFullKey(dot, false);
       const view = ViewManager.showPopup(
         ViewManager.SHORTAGE_VIEW,
         gold ? RewardKind.GOLD : RewardKind.DIAMOND,
@@ -392,7 +391,11 @@ export class MainView extends BaseView {
       PlatformManager.playSound(SoundConfig.BUY_FAIL);
       return false;
     }
+    // The tank is stored before the payment: a cut between the writes keeps the money too.
     panel.model.put(slot, row.id);
+    const paid = gold ? this.data.useGold(row.price) : this.data.useDiamond(row.dimond);
+    if (!paid) Log.warn(`MainView: the shop's tank of level ${row.id} could not be paid; kept`);
+    TarvelonSdk.reportDotWithFullKey(dot, true);
     panel.composeItemArr[slot]?.setLevel(row.id);
     panel.updateAlpha();
     ViewManager.showFlyTip(BOUGHT_TIP);

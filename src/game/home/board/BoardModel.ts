@@ -2,7 +2,7 @@
 // purchases, drops, the income tick and the offline gap. The board's display drives it and
 // animates what it answers.
 
-import { Engine, type TextVerdict } from "../../../engine/index.ts";
+import { Engine, Log, type TextVerdict } from "../../../engine/index.ts";
 import { AldStat } from "../../frame/AldStat.ts";
 import { EventCenter } from "../../frame/EventCenter.ts";
 import type { GameDataManager } from "../../frame/GameDataManager.ts";
@@ -25,6 +25,7 @@ import {
   incomePerSecond,
   isSlotOpen,
   NEW_PLAYER_GOLD,
+  NEW_PLAYER_GOLD_KEY,
   OFFLINE_KEY,
   offlineGapSeconds,
   offlineGold,
@@ -93,9 +94,11 @@ export class BoardModel {
   private readonly levelOfGun = (gunId: number): number | undefined =>
     this.data.getComposeInfoByGunId(gunId)?.id;
 
-  /** Reads the stored board. A new player gets the default board and 400 gold; a record that
+  /** Reads the stored board. A new player (no board stored) gets the default board and 400 gold; a record that
    * cannot be read is kept under its backup key and the default board is used for the run. */
   load(): void {
+    // Read first, so a damaged flag is backed up even when the board decides the gift is not due.
+    const giftDue = lookupSaved(NEW_PLAYER_GOLD_KEY).state === "missing";
     const found = lookupSaved(BOARD_KEY, (value): TextVerdict<number[]> => {
       const read = parseBoardRecord(value, this.levelOfGun);
       return read.ok ? { state: "value", value: read.levels } : { state: "unreadable", why: read.reason };
@@ -106,8 +109,13 @@ export class BoardModel {
     }
     this.levels = defaultBoardLevels();
     if (found.state === "unreadable") return;
+    // The gold goes first and its own flag after it: a start cut before the board is stored gives
+    // it when the game starts again, and never again once the flag is there.
+    if (giftDue) {
+      this.data.addGold(NEW_PLAYER_GOLD, false);
+      PlatformManager.setLocal(NEW_PLAYER_GOLD_KEY, 1);
+    }
     this.save();
-    this.data.addGold(NEW_PLAYER_GOLD, false);
   }
 
   save(): void {
@@ -152,8 +160,10 @@ export class BoardModel {
     if (slot < 0) return { ok: false, reason: "full" };
     const level = this.buyLevel();
     const price = this.row(level)?.price;
-    if (price === undefined || !this.data.useGold(price)) return { ok: false, reason: "no_gold" };
+    if (price === undefined || !this.data.canPay("gold", price)) return { ok: false, reason: "no_gold" };
+    // The tank is stored before the gold is taken: a cut between the writes keeps the gold too.
     this.put(slot, level);
+    if (!this.data.useGold(price)) Log.warn(`BoardModel: the tank of level ${level} could not be paid; kept`);
     return { ok: true, slot, level };
   }
 
@@ -242,15 +252,21 @@ export class BoardModel {
   /** Saves the board and, for a level never reached before, opens the new-gun window and puts
    * the gun into the weakest loadout slot. True for a new level. */
   checkNewComposeLevel(row: ComposeInfo): boolean {
-    this.save();
-    if (!this.data.setWeaponLevel(row.id)) return false;
-    ViewManager.showPopup(ViewManager.NEWGUN_VIEW, this.data.getWeaponInfoByGunId(row.gunid) ?? null);
-    this.hooks.refreshBuyInfo();
-    if (!this.hooks.guideRunning()) {
+    if (!this.data.setWeaponLevel(row.id)) {
+      this.save();
+      return false;
+    }
+    // The new level and the carried gun are stored before the board, so a cut between the writes
+    // leaves the merge either undone or with all it brings.
+    const equip = !this.hooks.guideRunning();
+    if (equip) {
       const slot = weakestLoadoutSlot(this.data.getStoreArr(), (g) => this.levelOfGun(g) ?? 0);
       this.data.setStoreVal(slot, row.gunid);
-      EventCenter.event(EventCenter.UNLOCK_GUN, [row]);
     }
+    this.save();
+    ViewManager.showPopup(ViewManager.NEWGUN_VIEW, this.data.getWeaponInfoByGunId(row.gunid) ?? null);
+    this.hooks.refreshBuyInfo();
+    if (equip) EventCenter.event(EventCenter.UNLOCK_GUN, [row]);
     return true;
   }
 

@@ -21,6 +21,8 @@ export const INCOME_TICK_MS = 1000 * GameConst.offlineTime;
 export const FREE_GUN_EVERY = 5;
 export const AIR_DROP_AFTER = 4;
 export const NEW_PLAYER_GOLD = 400;
+/** Set once the new player's gold is given. */
+export const NEW_PLAYER_GOLD_KEY = "newPlayerGold";
 
 /** The storage key of the board record and of the last-seen time. */
 export const BOARD_KEY = "composeBoard";

@@ -69,10 +69,14 @@ export class FreeGunView extends BaseView {
     PlatformManager.showVideoAd((ok) => {
       if (!ok) return;
       ViewManager.hideView(ViewManager.FREE_GUN_VIEW);
-      GameUtils.autoIncreaseDailyValWithKey(FREE_GUN_DAILY_KEY);
       const home = FreeGunHooks.home();
-      if (home) invoke(home, home.getAFreeNewGun, [record], "MainView.getAFreeNewGun");
-      else Log.error(`FreeGunView: no home screen to take the gun of level ${record.id}; not given`);
+      if (!home) {
+        Log.error(`FreeGunView: no home screen to take the gun of level ${record.id}; not given`);
+        return;
+      }
+      // The gun is stored before the day's offer is marked used: a cut between them costs nothing.
+      invoke(home, home.getAFreeNewGun, [record], "MainView.getAFreeNewGun");
+      GameUtils.autoIncreaseDailyValWithKey(FREE_GUN_DAILY_KEY);
     });
   }
 
