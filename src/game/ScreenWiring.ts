@@ -45,4 +45,5 @@ export function wireScreens(): void {
   BoardWindowHooks.resumeAutoMerge = () => home()?.resumeAutoIfPaused();
   BoardWindowHooks.hideAirDrop = () => menu()?.hideAirDrop();
   BoardWindowHooks.signInDailyCheck = () => SignView.checkShowSign();
+  BoardWindowHooks.offlinePaid = () => home()?.composePanel.model.offlinePaid();
 }

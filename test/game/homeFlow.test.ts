@@ -87,9 +87,11 @@ test("a new player buys two tanks, merges them, earns, and finds it all an hour 
   assert.ok(data2);
   const offline = ViewManager.hasView(ViewManager.OFFLINE_VIEW) as OfflineView | null;
   assert.ok(offline?.ui && offline.parent, `offline window offered:\n${log2.lines.join("\n")}`);
-  // The home screen stored the boot's time when it measured the gap.
-  const gap = (Number(PlatformManager.getLocal(OFFLINE_KEY)) - Number(lastSeen)) / 1000;
-  assert.ok(gap > 3600 && gap < 3605, `away ${gap} s`);
+  // The gap runs from the last tick to the boot; the last-seen time stays put until it is paid.
+  assert.equal(PlatformManager.getLocal(OFFLINE_KEY), lastSeen, "owed until collected");
+  const gap = main2.offlineGap;
+  assert.ok(gap >= 3600 && gap < 3605, `away ${gap} s`);
+  assert.ok(gap <= (later.wallNow() - Number(lastSeen)) / 1000, "no more than the time away");
   assert.ok(gap < GameConst.OFFLINE_MAX_SECONDS, "an hour is under the cap");
   assert.equal(offline.num, gap * speed, `offered for ${gap} s at ${speed}/s`);
 
@@ -100,6 +102,7 @@ test("a new player buys two tanks, merges them, earns, and finds it all an hour 
   later.step(2);
   assert.equal(data2.gold, goldBefore + offline.num);
   assert.equal(offline.parent, null, "closed");
+  assert.ok(Number(PlatformManager.getLocal(OFFLINE_KEY)) > Number(lastSeen), "paid: the player is online");
   assert.deepEqual(log2.errors, []);
   log2.drop();
 });

@@ -194,9 +194,33 @@ describe("BoardModel income", () => {
     assert.deepEqual(m.takeOfflineGap(), { gap: 0, gold: 0 }, "first start");
     Engine.wallClock.advance(5 * 3600_000);
     assert.deepEqual(m.takeOfflineGap(), { gap: 14400, gold: 14400 * 21 });
+    m.offlinePaid();
     Engine.wallClock.advance(30_000);
     assert.deepEqual(m.takeOfflineGap(), { gap: 30, gold: 30 * 21 });
     PlatformManager.setLocal(OFFLINE_KEY, Engine.wallClock.now() + 60_000);
     assert.deepEqual(m.takeOfflineGap(), { gap: -60, gold: 0 });
+  });
+
+  it("offered offline gold stays owed until paid: a start cut before the payment offers it again", () => {
+    PlatformManager.setLocal(BOARD_KEY, `${gunOf(1)},${gunOf(2)}`);
+    Engine.wallClock.set(1_800_000_000_000);
+    PlatformManager.setLocal(OFFLINE_KEY, Engine.wallClock.now());
+    Engine.wallClock.advance(600_000);
+    const m = model();
+    assert.deepEqual(m.takeOfflineGap(), { gap: 600, gold: 600 * 21 });
+    Engine.wallClock.advance(8_000);
+    m.incomeTick();
+    assert.equal(PlatformManager.getLocal(OFFLINE_KEY), 1_800_000_000_000, "ticks leave the owed gap alone");
+    // The page dies with the window open: the next start offers the gap again, grown by the wait.
+    assert.deepEqual(model().takeOfflineGap(), { gap: 608, gold: 608 * 21 });
+    m.offlinePaid();
+    assert.equal(PlatformManager.getLocal(OFFLINE_KEY), Engine.wallClock.now());
+    Engine.wallClock.advance(4_000);
+    m.incomeTick();
+    assert.equal(
+      PlatformManager.getLocal(OFFLINE_KEY),
+      Engine.wallClock.now(),
+      "paid: ticks store the time again",
+    );
   });
 });

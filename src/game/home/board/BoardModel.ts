@@ -279,15 +279,25 @@ export class BoardModel {
     EventCenter.event(EQUIP_EVENT, [row ?? null]);
   }
 
+  /** Offline gold offered and not yet paid: the last-seen time stays where it was until it is. */
+  private offlineOwed = false;
+
   /** One income tick: the board's gold of 4 seconds, and the last-seen time. */
   incomeTick(): number {
     const gold = tickIncome(this.levels, this.row);
     this.data.addGold(gold, false);
-    PlatformManager.setLocal(OFFLINE_KEY, Engine.wallClock.now());
+    if (!this.offlineOwed) PlatformManager.setLocal(OFFLINE_KEY, Engine.wallClock.now());
     return gold;
   }
 
-  /** The gap since the last-seen time (capped) and the gold it earned; stores now. */
+  /** The offered offline gold is paid: from now on the player is online. */
+  offlinePaid(): void {
+    this.offlineOwed = false;
+    PlatformManager.setLocal(OFFLINE_KEY, Engine.wallClock.now());
+  }
+
+  /** The gap since the last-seen time (capped) and the gold it earned. Stores now, except when
+   * there is gold to offer: a page killed before it is paid offers it again at the next start. */
   takeOfflineGap(): { gap: number; gold: number } {
     const now = Engine.wallClock.now();
     const found = lookupSaved(
@@ -298,8 +308,10 @@ export class BoardModel {
           : { state: "unreadable", why: `is ${JSON.stringify(value)}; no offline gap` },
     );
     const stored = found.state === "value" ? found.value : null;
-    PlatformManager.setLocal(OFFLINE_KEY, now);
     const gap = offlineGapSeconds(now, stored);
-    return { gap, gold: offlineGold(gap, this.moneySpeed()) };
+    const gold = offlineGold(gap, this.moneySpeed());
+    this.offlineOwed = gold > 0;
+    if (!this.offlineOwed) PlatformManager.setLocal(OFFLINE_KEY, now);
+    return { gap, gold };
   }
 }

@@ -16,6 +16,8 @@ export interface BoardWindowHookSet {
   resumeAutoMerge: (() => void) | null;
   /** The sign-in screen's daily check: true when it opened the sign-in. */
   signInDailyCheck: (() => boolean) | null;
+  /** The board's `offlinePaid`: the offered offline gold has been paid. */
+  offlinePaid: (() => void) | null;
 }
 
 export const BoardWindowHooks: BoardWindowHookSet = {
@@ -25,6 +27,7 @@ export const BoardWindowHooks: BoardWindowHookSet = {
   hideAirDrop: null,
   resumeAutoMerge: null,
   signInDailyCheck: null,
+  offlinePaid: null,
 };
 
 /** The board's gold per second; 0 (logged once) without a board or for a value that is no rate. */
@@ -40,7 +43,7 @@ export function boardMoneySpeed(who: string): number {
 
 /** Runs a hook; false (logged) when it is not set. */
 export function runBoardHook(
-  name: "fillBoardWithGuns" | "hideAirDrop" | "resumeAutoMerge",
+  name: "fillBoardWithGuns" | "hideAirDrop" | "resumeAutoMerge" | "offlinePaid",
   who: string,
 ): boolean {
   const hook = BoardWindowHooks[name];

@@ -12,7 +12,7 @@ import { SoundConfig } from "../../frame/SoundConfig.ts";
 import { BaseView } from "../../view/BaseView.ts";
 import { OfflineWindowViewUI } from "../../view/layouts/windows/OfflineWindowViewUI.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
-import { BoardWindowHooks } from "./BoardWindowHooks.ts";
+import { BoardWindowHooks, runBoardHook } from "./BoardWindowHooks.ts";
 import { offeredAmount, openRewardWindow } from "./RewardWindow.ts";
 
 export const OFFLINE_PACK = "res/atlas/images2/offline.atlas";
@@ -95,8 +95,10 @@ export class OfflineView extends BaseView {
 
   private collect(gold: number): void {
     const m = GameDataManager.instance;
-    if (m) m.addGold(gold);
-    else Log.error("OfflineView: no data manager; the offline gold is not paid");
+    if (m) {
+      m.addGold(gold);
+      runBoardHook("offlinePaid", "OfflineView");
+    } else Log.error("OfflineView: no data manager; the offline gold is not paid");
     ViewManager.hideView(ViewManager.OFFLINE_VIEW);
   }
 
