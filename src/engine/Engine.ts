@@ -21,7 +21,7 @@ import { Http } from "./net/Http.ts";
 const DESIGN_WIDTH = 1920;
 const DESIGN_HEIGHT = 1080;
 
-export interface EngineOptions {
+interface EngineOptions {
   /** Seed of the shared random source; the wall clock's time when absent. */
   seed?: number;
 }

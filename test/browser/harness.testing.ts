@@ -15,7 +15,7 @@ export { CHROMIUM_ARGS, chromiumMissing, findChromium };
 export const DIST = path.join(REPO_ROOT, "dist");
 export const ARTIFACTS = path.join(REPO_ROOT, "artifacts", "browser");
 
-export const CHROMIUM_MISSING =
+const CHROMIUM_MISSING =
   "chromium not found: browser tests skipped; install Debian's chromium or set CHROMIUM_PATH";
 
 const LAUNCH_TIMEOUT_MS = 30_000;
@@ -49,7 +49,7 @@ export interface PageSession {
   close(): Promise<void>;
 }
 
-export interface OpenOptions {
+interface OpenOptions {
   /** Page path below the served root. */
   path?: string;
   /** Runs before the page is opened: routes to fault-inject, for example. */

@@ -19,7 +19,7 @@ export const READY = "[game] data ready; showing the home screen";
  * the hour, so a flow starting here and running minutes or an hour stays on one day anywhere. */
 export const FLOW_START = Date.UTC(2026, 0, 1, 4, 5, 0);
 
-export interface LogCapture {
+interface LogCapture {
   lines: string[];
   errors: string[];
   drop(): void;

@@ -13,7 +13,7 @@ interface ShippedAtlas {
   problem: string | null;
 }
 
-export interface ResourceReport {
+interface ResourceReport {
   /** "path" or "path (why)", sorted. */
   missing: string[];
   /** Atlas frames and image files under public/ that nothing references, sorted. */

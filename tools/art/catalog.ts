@@ -537,7 +537,7 @@ export interface PromoGame {
   logo: string;
 }
 
-export interface CatalogOptions {
+interface CatalogOptions {
   /** The gun icon path shown for a weekday activity day, or null to draw a plain tank. */
   gunIconOfDay?: (day: number) => string | null;
   /** The placeholder games the browser road promotes. */

@@ -50,7 +50,7 @@ const KINDS: Record<string, ResourceKind> = {
 /** A relative path with at least one folder and a known resource suffix. */
 const RESOURCE_PATH = /^(?:[A-Za-z0-9_+-]+\/)+[A-Za-z0-9_+.-]+\.([A-Za-z0-9]+)$/;
 
-export function resourceKind(path: string): ResourceKind | null {
+function resourceKind(path: string): ResourceKind | null {
   const m = RESOURCE_PATH.exec(path);
   if (!m) return null;
   return KINDS[(m[1] as string).toLowerCase()] ?? null;
@@ -362,7 +362,7 @@ export async function collectResourcePaths(): Promise<ResourceRef[]> {
 }
 
 /** Counts per kind and top folder, e.g. "images2/main". */
-export function summarise(refs: readonly ResourceRef[]): Record<string, number> {
+function summarise(refs: readonly ResourceRef[]): Record<string, number> {
   const out: Record<string, number> = {};
   for (const r of refs) {
     const folder = r.path.slice(0, r.path.lastIndexOf("/"));

@@ -14,7 +14,7 @@ const READY = "[game] data ready; showing the home screen";
 const WARM_MS = 3000;
 const MEASURE_MS = 10_000;
 
-export interface HomeIdleResult {
+interface HomeIdleResult {
   seconds: number;
   /** Display frames (requestAnimationFrame callbacks) a second. */
   rafFps: number;
@@ -92,7 +92,7 @@ interface Sampled {
   drawCalls: number;
 }
 
-export async function measureHomeIdle(args: string[] = CHROMIUM_ARGS): Promise<HomeIdleResult | string> {
+async function measureHomeIdle(args: string[] = CHROMIUM_ARGS): Promise<HomeIdleResult | string> {
   const executablePath = findChromium();
   if (!executablePath) return `skipped (${chromiumMissing()})`;
   // A folder of its own, so a test run using dist/ is not disturbed.

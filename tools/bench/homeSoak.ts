@@ -16,11 +16,11 @@ import { installFakeSdk } from "../../src/game/frame/fakeKpSdk.testing.ts";
 import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
 import { fullBoardSave } from "../../test/browser/home/fullBoard.testing.ts";
 
-export const FPS = 60;
+const FPS = 60;
 const READY = "[game] data ready; showing the home screen";
 const PREFIX = "tank_merge_";
 
-export interface HomeSample {
+interface HomeSample {
   /** Simulated seconds since the home screen was shown. */
   seconds: number;
   nodes: number;
@@ -34,7 +34,7 @@ export interface HomeSample {
   logged: number;
 }
 
-export interface IdleHome {
+interface IdleHome {
   backend: HeadlessBackend;
   /** Error lines logged since the boot began. */
   errors: string[];
@@ -131,7 +131,7 @@ function mb(bytes: number): string {
 }
 
 /** Prints the 1-minute and 10-minute samples and their difference. */
-export async function printSoak(print: (line: string) => void = console.log): Promise<void> {
+async function printSoak(print: (line: string) => void = console.log): Promise<void> {
   const home = await bootIdleHome();
   const t0 = performance.now();
   const one = home.advance(60);

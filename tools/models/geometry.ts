@@ -43,7 +43,7 @@ function polygonNormal(points: readonly Vec3[]): Vec3 {
   return len > 0 ? [x / len, y / len, z / len] : [0, 1, 0];
 }
 
-export interface FaceOptions {
+interface FaceOptions {
   color?: Rgb;
   /** One UV per point; (0, 0) for every point when the mesh has UVs and none are given. */
   uv?: readonly Vec2[];

@@ -11,9 +11,8 @@ const ARRAY_BUFFER = 34962;
 const ELEMENT_ARRAY_BUFFER = 34963;
 
 export const NEAREST = 9728;
-export const LINEAR = 9729;
 export const LINEAR_MIPMAP_LINEAR = 9987;
-export const REPEAT = 10497;
+const REPEAT = 10497;
 
 type Json = Record<string, unknown>;
 
@@ -22,7 +21,7 @@ export interface GeometryRef {
   indices: number;
 }
 
-export interface NodeDef {
+interface NodeDef {
   name: string;
   mesh?: number;
   translation?: readonly number[];
@@ -32,7 +31,7 @@ export interface NodeDef {
   extras?: Json;
 }
 
-export interface MaterialDef {
+interface MaterialDef {
   name: string;
   baseColor?: readonly [number, number, number, number];
   baseColorTexture?: number;

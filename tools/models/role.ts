@@ -22,7 +22,7 @@ interface Palette {
 }
 
 /** Skin n is entry n - 1. Skin 7 is the one female role (her death has its own sound). */
-export const SKIN_PALETTES: readonly Palette[] = [
+const SKIN_PALETTES: readonly Palette[] = [
   { cloth: "#5d6e3b", pants: "#4b5631", helmet: "#55663a", gear: "#3f3a2b", skin: "#eab891" },
   { cloth: "#c8aa6e", pants: "#a88d58", helmet: "#b89c63", gear: "#6d5b3c", skin: "#d9a27a" },
   { cloth: "#2f4c7e", pants: "#243a60", helmet: "#3a5a8f", gear: "#1f2a3d", skin: "#eab891" },

@@ -43,7 +43,7 @@ const DARK = hexToLinear("#2b2d2e");
 const GUNMETAL = hexToLinear("#3e4246");
 const GOLD = hexToLinear("#e8b93a");
 
-export interface TankLook {
+interface TankLook {
   id: number;
   /** 0 for gun 1, 1 for the last gun. */
   t: number;
@@ -58,7 +58,7 @@ export interface TankLook {
   brake: boolean;
 }
 
-export function tankLook(id: number): TankLook {
+function tankLook(id: number): TankLook {
   const t = (id - 1) / (GUN_IDS - 1);
   const tier = Math.min(TIER_COLOURS.length - 1, Math.floor((id - 1) / TIER_SIZE));
   const [from, to] = TIER_COLOURS[tier]!;

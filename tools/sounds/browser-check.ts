@@ -16,7 +16,7 @@ import { SAMPLE_RATE, smooth } from "./dsp.ts";
 import { PUBLIC_DIR } from "./generate.ts";
 import { renderPcm } from "./render.ts";
 
-export interface DecodedSound {
+interface DecodedSound {
   path: string;
   ok: boolean;
   problems: string[];

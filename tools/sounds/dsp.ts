@@ -31,7 +31,7 @@ export function midiToHz(midi: number): number {
 
 export type Wave = "sine" | "triangle" | "saw" | "square" | "pulse";
 
-export interface ToneOptions {
+interface ToneOptions {
   wave: Wave;
   seconds: number;
   /** Hz. */
@@ -148,7 +148,7 @@ export function decayEnv(seconds: number, tau: number, attack = 0.002): Signal {
   return out;
 }
 
-export interface Adsr {
+interface Adsr {
   attack: number;
   decay: number;
   sustain: number;
@@ -359,18 +359,6 @@ export function drive(x: Signal, amount: number): Signal {
   return x.map((v) => Math.tanh(v * amount) / norm);
 }
 
-/** Fewer amplitude steps and a lower sample rate: the crunch of a retro chip. */
-export function crush(x: Signal, bits: number, holdSamples: number): Signal {
-  const out = new Float64Array(x.length);
-  const steps = 2 ** (bits - 1);
-  let held = 0;
-  for (let i = 0; i < x.length; i++) {
-    if (i % holdSamples === 0) held = Math.round(x[i]! * steps) / steps;
-    out[i] = held;
-  }
-  return out;
-}
-
 /** Linear fades at both ends (seconds), so a sound starts and stops without a click. */
 export function fade(x: Signal, inSeconds: number, outSeconds: number): Signal {
   const out = x.slice();
@@ -399,12 +387,6 @@ export function loudest(x: Signal, seconds: number): number {
     if (end === x.length) break;
   }
   return best;
-}
-
-/** Scales so the loudest sample is `target`. */
-export function normalize(x: Signal, target: number): Signal {
-  const p = peak(x);
-  return p > 0 ? gain(x, target / p) : x.slice();
 }
 
 /** Cuts the tail once it stays below `floor` of the peak, keeping a short fade. */
@@ -439,7 +421,7 @@ export function echo(
   return out;
 }
 
-export interface ReverbOptions {
+interface ReverbOptions {
   /** 0..1: longer combs feed back harder. */
   room: number;
   /** 0..1: high frequencies fade faster in the tail. */

@@ -51,7 +51,7 @@ import {
 
 const light = { room: 0.3, wet: 0.25 };
 
-export const SHOTS: readonly ShotSpec[] = [
+const SHOTS: readonly ShotSpec[] = [
   // 1 small pistol
   {
     seconds: 0.3,

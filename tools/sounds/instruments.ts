@@ -310,7 +310,7 @@ export function bell(freq: number, decay = 0.6): Signal {
   ]);
 }
 
-export interface ChipNote {
+interface ChipNote {
   wave: Wave;
   midi: number;
   seconds: number;
@@ -375,7 +375,7 @@ export function sparkle(rng: Rng, seconds: number, count: number, low = 2000, hi
 // ---------------------------------------------------------------------------------------------
 // Voices
 
-export interface VoiceSpec {
+interface VoiceSpec {
   seconds: number;
   /** Pitch of the voice in Hz over time. */
   pitch: Param;

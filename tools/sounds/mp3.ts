@@ -14,7 +14,7 @@ export const LOOP_WRAP = 1152;
 /** The delay and padding fields of the LAME tag hold 12 bits each. */
 const MAX_TAG_FIELD = 4095;
 
-export interface Mp3Options {
+interface Mp3Options {
   sampleRate: number;
   /** LAME's VBR scale: 0 best to 9.999 smallest. */
   vbrQuality: number;
@@ -23,7 +23,7 @@ export interface Mp3Options {
   loop?: boolean;
 }
 
-export interface Mp3FrameHeader {
+interface Mp3FrameHeader {
   /** 1 for MPEG-1, 2 for MPEG-2, 2.5 for MPEG-2.5. */
   version: 1 | 2 | 2.5;
   kbps: number;
@@ -38,12 +38,12 @@ export interface Mp3FrameHeader {
   hasCrc: boolean;
 }
 
-export interface Mp3Frame {
+interface Mp3Frame {
   offset: number;
   header: Mp3FrameHeader;
 }
 
-export interface LameTag {
+interface LameTag {
   frames: number;
   bytes: number;
   encoderDelay: number;
@@ -52,7 +52,7 @@ export interface LameTag {
   musicCrcOk: boolean;
 }
 
-export interface Mp3Info {
+interface Mp3Info {
   frames: Mp3Frame[];
   /** Null when the first frame is audio, not an Info/Xing frame. */
   tag: LameTag | null;
@@ -101,9 +101,7 @@ export function parseFrameHeader(bytes: Uint8Array, offset: number): Mp3FrameHea
 }
 
 /** Frames from the first byte to the last, which must follow each other with nothing between. */
-export function readFrames(
-  bytes: Uint8Array,
-): { ok: true; frames: Mp3Frame[] } | { ok: false; reason: string } {
+function readFrames(bytes: Uint8Array): { ok: true; frames: Mp3Frame[] } | { ok: false; reason: string } {
   const frames: Mp3Frame[] = [];
   let offset = 0;
   while (offset < bytes.length) {
@@ -278,7 +276,7 @@ function tagFrame(
 }
 
 /** The CRC-16 LAME's tag uses (polynomial 0x8005, bits reflected, start 0). */
-export function crc16(bytes: Uint8Array): number {
+function crc16(bytes: Uint8Array): number {
   let crc = 0;
   for (let i = 0; i < bytes.length; i++) {
     crc ^= bytes[i]!;

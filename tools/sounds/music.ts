@@ -16,7 +16,7 @@ import {
 } from "./dsp.ts";
 import { brass, chip, hat, kick, snare } from "./instruments.ts";
 
-export interface ScoreNote {
+interface ScoreNote {
   /** Beats from the start of the score. */
   at: number;
   beats: number;
@@ -34,7 +34,7 @@ export function noteToMidi(name: string): number {
   return 12 * (Number(m[3]) + 1) + NOTE_OFFSETS[m[1]!]! + accidental;
 }
 
-export type ParseResult = { ok: true; notes: ScoreNote[]; beats: number } | { ok: false; reason: string };
+type ParseResult = { ok: true; notes: ScoreNote[]; beats: number } | { ok: false; reason: string };
 
 /**
  * Parses "C5/0.5 E5+G5/1! r/1 | ..." : notes (chords joined by "+") or rests "r", a length in
@@ -71,20 +71,20 @@ export function parseScore(text: string, beatsPerBar: number): ParseResult {
 
 type Instrument = (midi: number, seconds: number, accent: boolean) => Signal;
 
-export interface Track {
+interface Track {
   score: string;
   instrument: Instrument;
   gain: number;
 }
 
-export interface DrumTrack {
+interface DrumTrack {
   /** One character a sixteenth: "x" hit, "X" accent, "g" ghost, "." rest; "|" is ignored. */
   grid: string;
   sound: (rng: Rng, strength: number) => Signal;
   gain: number;
 }
 
-export interface Song {
+interface Song {
   bpm: number;
   bars: number;
   beatsPerBar: number;

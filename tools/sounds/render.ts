@@ -8,7 +8,7 @@ import { encodeWav } from "./wav.ts";
 
 /** LAME's VBR scale per kind (lower is better): effects and loops come out near 64-80 kbps mono,
  * the music a little higher. */
-export const VBR_QUALITY: Record<SoundEntry["kind"], number> = { effect: 5, loop: 5, music: 4 };
+const VBR_QUALITY: Record<SoundEntry["kind"], number> = { effect: 5, loop: 5, music: 4 };
 
 /** No sample goes above this: MP3's decoded waveform overshoots the input a little. */
 export const PEAK_CAP = 0.89;
@@ -36,7 +36,7 @@ export function renderPcm(entry: SoundEntry): { ok: true; pcm: Int16Array } | { 
   };
 }
 
-export function toPcm(signal: Signal): Int16Array {
+function toPcm(signal: Signal): Int16Array {
   const out = new Int16Array(signal.length);
   for (let i = 0; i < signal.length; i++) {
     const v = signal[i]!;
@@ -45,7 +45,7 @@ export function toPcm(signal: Signal): Int16Array {
   return out;
 }
 
-export async function encodeFile(
+async function encodeFile(
   entry: SoundEntry,
   pcm: Int16Array,
 ): Promise<{ ok: true; bytes: Uint8Array } | { ok: false; reason: string }> {

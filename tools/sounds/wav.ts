@@ -1,7 +1,7 @@
 // 16-bit PCM WAV: the plain form of a rendered sound, for listening to a recipe while tuning it
 // and for any path that names ".wav".
 
-export interface WavData {
+interface WavData {
   sampleRate: number;
   channels: number;
   /** Interleaved samples. */

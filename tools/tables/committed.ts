@@ -70,7 +70,7 @@ export function assertColumns(file: string, rows: readonly TableRow[], columns: 
 }
 
 /** "1:21; 2:22" → Map {1 → 21, 2 → 22}. */
-export function parsePairs(text: string): Map<number, number> {
+function parsePairs(text: string): Map<number, number> {
   return new Map(
     text.split(";").map((pair) => {
       const [a, b] = pair.split(":").map((s) => Number(s.trim()));

@@ -23,7 +23,7 @@ export const COMPOSE_COLUMNS = [
 const FIRST_PRICES = [100, 1500, 6700];
 const growth = (level: number): number => (level <= 7 ? 2.7 : 2.8);
 
-export function composePrices(levels: number): number[] {
+function composePrices(levels: number): number[] {
   const prices = FIRST_PRICES.slice(0, levels);
   for (let level = prices.length + 1; level <= levels; level++) {
     prices.push(Math.round(prices[level - 2]! * growth(level)));
@@ -31,13 +31,13 @@ export function composePrices(levels: number): number[] {
   return prices;
 }
 
-export function composeProvide(level: number): number {
+function composeProvide(level: number): number {
   if (level === 1) return 6;
   if (level === 2) return 15;
   return 25 * 2 ** (level - 3);
 }
 
-export function composeDimond(level: number): number {
+function composeDimond(level: number): number {
   if (level <= 15) return 30 * level;
   if (level <= 30) return 960 + 60 * (level - 16);
   if (level <= 45) return 2790 + 90 * (level - 31);

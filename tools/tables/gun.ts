@@ -20,11 +20,11 @@ export const GUN_COLUMNS = [
   "guntype",
 ] as const;
 
-export const SNIPER_FIRST_ID = 39;
-export const SNIPER_LAST_ID = 48;
+const SNIPER_FIRST_ID = 39;
+const SNIPER_LAST_ID = 48;
 
 /** Merge level of a gun id (1 to 65). */
-export function mergeLevelOfGun(gunId: number): number {
+function mergeLevelOfGun(gunId: number): number {
   const index = MERGE_LEVEL_GUN_IDS.indexOf(gunId);
   if (index < 0) throw new Error(`gun ${gunId} has no merge level`);
   return index + 1;
@@ -37,7 +37,7 @@ export function gunType(gunId: number): number {
   return 2;
 }
 
-export const isSniper = (gunId: number): boolean => gunId >= SNIPER_FIRST_ID && gunId <= SNIPER_LAST_ID;
+const isSniper = (gunId: number): boolean => gunId >= SNIPER_FIRST_ID && gunId <= SNIPER_LAST_ID;
 
 /** Linear through the anchor points (x ascending), flat outside them. */
 function throughAnchors(anchors: readonly (readonly [number, number])[], x: number): number {

@@ -7,10 +7,10 @@ import type { Row } from "./json.ts";
 import { intBetween, tableRng } from "./rng.ts";
 
 /** "About 500" levels in each mode; 500 exactly, the 1v1 table excepted. */
-export const LEVEL_COUNT = 500;
-export const CHAPTER_1V1_COUNT = 503;
-export const ROLE_COUNT = 12;
-export const SLOTS = 6;
+const LEVEL_COUNT = 500;
+const CHAPTER_1V1_COUNT = 503;
+const ROLE_COUNT = 12;
+const SLOTS = 6;
 
 const SLOT_NUMBERS = Array.from({ length: SLOTS }, (_, i) => i + 1);
 
@@ -29,7 +29,7 @@ const BASE_GUN = gunOfLevel(1);
 
 /** Robots 5 and 6 climb one merge level a chapter level from level 4 and start over every 68 levels. */
 const CHAPTER_CYCLE = 68;
-export function chapterLeadLevel(id: number): number {
+function chapterLeadLevel(id: number): number {
   return Math.max(1, ((id - 1) % CHAPTER_CYCLE) + 1 - 3);
 }
 

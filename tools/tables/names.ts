@@ -4,11 +4,11 @@
 
 import type { Row } from "./json.ts";
 
-export const NAME_COUNT = 227;
+const NAME_COUNT = 227;
 export const NAME_COLUMNS = ["id", "name"] as const;
 
 // Written as one text split at blanks: no nickname holds one.
-export const NICKNAMES: readonly string[] = (
+const NICKNAMES: readonly string[] = (
   "夜行者 孤狼 小炮弹 铁甲蛋蛋 坦克小王子 炮火连天 一发入魂 钢盔小兵 无敌小坦克 半夜吃泡面 不吃香菜 奶茶续命 " +
   "南风知我意 夏天的风 橘子汽水 咸鱼翻身 打不过就跑 别追我 稳住别浪 今天也很困 路过的萌新 菜鸟一号 老司机 " +
   "炮塔转转 履带滚滚 冲鸭 小熊饼干 草莓味 西瓜太甜 雨夜听风 星河滚烫 山川湖海 一只小白 大橘为重 猫的尾巴 狗蛋 " +

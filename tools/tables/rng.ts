@@ -3,7 +3,7 @@
 import { type Rng, rngFor } from "../rng.ts";
 
 /** The seed every table's stream is derived from; changing it rewrites every drawn value. */
-export const TABLE_SEED = 20240611;
+const TABLE_SEED = 20240611;
 
 /** The stream of the table `name`, so redrawing one table never shifts the values of another. */
 export function tableRng(name: string, seed = TABLE_SEED): Rng {

@@ -3,10 +3,10 @@
 
 import { Log } from "./Log.ts";
 
-export const FRAME_RATE = 60;
+const FRAME_RATE = 60;
 export const FRAME_MS = 1000 / FRAME_RATE;
 /** A longer gap (a background tab, a debugger pause) counts as this much, so a round cannot jump. */
-export const MAX_ELAPSED_MS = 100;
+const MAX_ELAPSED_MS = 100;
 /** Steps at most per display frame; with the clamp above the clock never falls further behind. */
 export const MAX_STEPS_PER_FRAME = 6;
 /** Step times are multiples of FRAME_MS, a repeating fraction, so a wait due exactly on a step

@@ -1,7 +1,7 @@
 // The engine's one log. Everything goes to the console; tests may attach a sink to read it.
 
 export type LogLevel = "info" | "warn" | "error";
-export type LogSink = (level: LogLevel, text: string) => void;
+type LogSink = (level: LogLevel, text: string) => void;
 
 const sinks: LogSink[] = [];
 const onceKeys = new Set<string>();

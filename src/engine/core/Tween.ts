@@ -9,16 +9,16 @@ import { Log } from "./Log.ts";
 
 /** End values (or start values for `from`) by property name. `update` runs every step after the
  * values are written, whatever its `once` flag: the hook for 3D values that need a refresh. */
-export interface TweenProps {
+interface TweenProps {
   [key: string]: number | Handler | undefined;
   update?: Handler;
 }
 
 /** pending: chained behind another tween; waiting: in its delay. */
-export type TweenState = "pending" | "waiting" | "running" | "done" | "cleared";
+type TweenState = "pending" | "waiting" | "running" | "done" | "cleared";
 
 /** What TweenManager hands a new tween. */
-export interface TweenSetup {
+interface TweenSetup {
   durationMs: number;
   ease: EaseFn | null;
   complete: Handler | null;

@@ -26,7 +26,7 @@ export const CameraClearFlags = {
   DepthOnly: 2,
   Nothing: 3,
 } as const;
-export type CameraClearFlag = (typeof CameraClearFlags)[keyof typeof CameraClearFlags];
+type CameraClearFlag = (typeof CameraClearFlags)[keyof typeof CameraClearFlags];
 
 const DESIGN_WIDTH = 1920;
 const DESIGN_HEIGHT = 1080;
@@ -35,7 +35,7 @@ const v1 = new Vector3();
 const v2 = new Vector3();
 
 /** The view's size in stage units and in screen pixels, from the running stage. */
-export function viewSize(): {
+function viewSize(): {
   stageWidth: number;
   stageHeight: number;
   pixelWidth: number;
@@ -58,7 +58,7 @@ export function viewSize(): {
 }
 
 /** A camera's rectangle on the screen, in screen pixels. */
-export class Viewport {
+class Viewport {
   constructor(
     public x = 0,
     public y = 0,

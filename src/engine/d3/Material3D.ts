@@ -36,10 +36,10 @@ export const RenderMode = {
   TRANSPARENT: 3,
   ADDITIVE: 4,
 } as const;
-export type RenderModeValue = (typeof RenderMode)[keyof typeof RenderMode];
+type RenderModeValue = (typeof RenderMode)[keyof typeof RenderMode];
 
-export const CullMode = { BACK: 0, FRONT: 1, OFF: 2 } as const;
-export type CullModeValue = (typeof CullMode)[keyof typeof CullMode];
+const CullMode = { BACK: 0, FRONT: 1, OFF: 2 } as const;
+type CullModeValue = (typeof CullMode)[keyof typeof CullMode];
 
 const wrappers = new WeakMap<Material, Material3D>();
 const scratchColor = new Color();
@@ -435,7 +435,7 @@ function resolvePath(base: string, rel: string): string {
   return slash >= 0 ? base.slice(0, slash + 1) + rel : rel;
 }
 
-export type LoadedMaterial = Material3D | SkyMaterial;
+type LoadedMaterial = Material3D | SkyMaterial;
 
 const materialCache = new Map<string, LoadedMaterial>();
 
@@ -446,7 +446,7 @@ const materialCache = new Map<string, LoadedMaterial>();
  * `horizonColor`, `bottomColor`, `tintColor` and `texture`. The built material is cached by path;
  * `complete` gets it, or null when the file is missing or malformed (logged with its path).
  */
-export function loadMaterial(url: string, complete: (m: LoadedMaterial | null) => void): void {
+function loadMaterial(url: string, complete: (m: LoadedMaterial | null) => void): void {
   const cached = materialCache.get(url);
   if (cached) {
     complete(cached);

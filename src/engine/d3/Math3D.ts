@@ -1,4 +1,4 @@
-// 3D math for game code: three.js's own vector, quaternion and matrix classes, and the few
+// 3D math for game code: three.js's own vector, quaternion and ray classes, and the few
 // angle helpers the battle needs, all in the angle conventions of the 3D layer:
 //
 // - Right-handed, y up. A node's front is its local −z: cameras look along it, `getForward`
@@ -11,9 +11,9 @@
 //   `transform.lookAt` gives. For a level look its yaw is minus the node's: "look rotation →
 //   Euler → negate y" is the yaw that faces the target.
 
-import { Euler, MathUtils, Matrix4, Quaternion, Vector3 } from "three";
+import { Euler, Matrix4, Quaternion, Vector3 } from "three";
 
-export { Color, Matrix4, Quaternion, Ray, Vector2, Vector3, Vector4 } from "three";
+export { Quaternion, Ray, Vector2, Vector3 } from "three";
 
 export const DEG_TO_RAD = Math.PI / 180;
 export const RAD_TO_DEG = 180 / Math.PI;
@@ -62,12 +62,3 @@ export function nearestAngles(reference: Vector3, angles: Vector3): Vector3 {
   angles.z = nearestAngle(reference.z, angles.z);
   return angles;
 }
-
-/** a → b by t, t clamped to 0..1. */
-export function lerpClamped(a: number, b: number, t: number): number {
-  if (t <= 0) return a;
-  if (t >= 1) return b;
-  return a + (b - a) * t;
-}
-
-export const clamp = MathUtils.clamp;

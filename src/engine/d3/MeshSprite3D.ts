@@ -53,7 +53,7 @@ export const PrimitiveMesh = {
 };
 
 /** An axis-aligned box in world space. */
-export class Bounds {
+class Bounds {
   readonly min = new Vector3();
   readonly max = new Vector3();
 
@@ -83,7 +83,7 @@ const scratchBox = new Box3();
 let defaultMaterial: PBRMaterial | null = null;
 
 /** The light grey material of meshes made without one (shared, never freed). */
-export function defaultMeshMaterial(): PBRMaterial {
+function defaultMeshMaterial(): PBRMaterial {
   if (!defaultMaterial) {
     defaultMaterial = new PBRMaterial();
     defaultMaterial.setAlbedoColor(0.8, 0.8, 0.8, 1);
@@ -102,7 +102,7 @@ function materialList(mesh: Mesh): Material[] {
  * model); reading `material` first gives this renderer its own copy, so changing it changes this
  * mesh only. `enabled` false hides the mesh alone (not its children); its collider still counts.
  */
-export class MeshRenderer {
+class MeshRenderer {
   /** Set by StaticBatch: the merged mesh draws this one, with this material. */
   batchMaterial: Material3D | null = null;
   private instanced = false;
@@ -234,7 +234,7 @@ export class MeshSprite3D extends Sprite3D {
 }
 
 /** A skinned mesh node; its renderer is the same kind as a mesh's. */
-export class SkinnedMeshSprite3D extends MeshSprite3D {
+class SkinnedMeshSprite3D extends MeshSprite3D {
   get skinnedMeshRenderer(): MeshRenderer {
     return this.meshRenderer;
   }

@@ -22,7 +22,7 @@ import { Sprite3D } from "./Sprite3D.ts";
 import { loadTexture3D } from "./Texture3D.ts";
 import { type Tickable, Ticker3D } from "./Ticker3D.ts";
 
-export interface ParticleSettings {
+interface ParticleSettings {
   maxParticles: number;
   /** Seconds of one emission cycle. */
   duration: number;
@@ -51,7 +51,7 @@ export interface ParticleSettings {
   seed: number;
 }
 
-export const DEFAULT_PARTICLES: ParticleSettings = {
+const DEFAULT_PARTICLES: ParticleSettings = {
   maxParticles: 64,
   duration: 1,
   looping: true,
@@ -73,7 +73,7 @@ export const DEFAULT_PARTICLES: ParticleSettings = {
 };
 
 /** Settings from a file record, every missing or bad field defaulted (and bad ones logged). */
-export function readParticleSettings(rec: unknown, where: string): ParticleSettings {
+function readParticleSettings(rec: unknown, where: string): ParticleSettings {
   const s: ParticleSettings = structuredClone(DEFAULT_PARTICLES);
   if (typeof rec !== "object" || rec === null) return s;
   const r = rec as Record<string, unknown>;
@@ -138,7 +138,7 @@ export function createParticleObject(settings: Partial<ParticleSettings> = {}, n
 }
 
 /** The emitter of a particle node. */
-export class ParticleSystem implements Tickable {
+class ParticleSystem implements Tickable {
   readonly settings: ParticleSettings;
   private readonly positions: Float32Array;
   private readonly colors: Float32Array;

@@ -26,19 +26,19 @@ import { Component3D } from "./Component3D.ts";
 import { Sprite3D } from "./Sprite3D.ts";
 import { D3Versions } from "./Versions.ts";
 
-export const Physics3DUtils = {
+const Physics3DUtils = {
   COLLISIONFILTERGROUP_DEFAULTFILTER: 1,
   COLLISIONFILTERGROUP_ALLFILTER: -1,
 } as const;
 
 /** What a collider's triangles are. Shapes hold no state of a node and may be shared. */
-export abstract class ColliderShape {
+abstract class ColliderShape {
   /** Local geometry whose triangles are tested (position attribute, index optional). */
   abstract get geometry(): BufferGeometry | null;
 }
 
 /** Triangles of a mesh: give it a node's `sharedMesh`. */
-export class MeshColliderShape extends ColliderShape {
+class MeshColliderShape extends ColliderShape {
   mesh: BufferGeometry | null = null;
 
   constructor(mesh: BufferGeometry | null = null) {

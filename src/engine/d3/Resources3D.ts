@@ -13,10 +13,6 @@ export function markOwned<T extends Disposable>(res: T): T {
   return res;
 }
 
-export function isOwned(res: Disposable): boolean {
-  return owned.has(res);
-}
-
 /** One more user of `res` (ignored for resources not owned). */
 export function retain(res: Disposable | null | undefined): void {
   if (!res) return;
@@ -36,11 +32,6 @@ export function release(res: Disposable | null | undefined): boolean {
   owned.delete(res);
   res.dispose();
   return true;
-}
-
-/** Users counted for `res`; undefined when it is not owned. */
-export function usersOf(res: Disposable): number | undefined {
-  return owned.get(res);
 }
 
 /** Stops counting `res` without disposing it (it became shared, e.g. cached by path). */

@@ -48,14 +48,11 @@ export interface Scene3DRenderer {
 }
 
 /** The sky drawn by cameras clearing with the sky: a material (gradient or panorama). */
-export class SkyRenderer {
+class SkyRenderer {
   material: SkyMaterial | null = null;
   /** Kept for the old engines' "sky mesh" assignment; the sky is always a sphere around the eye. */
   mesh: unknown = null;
 }
-
-/** The old engines' handle on the engine's sky-box mesh. */
-export const SkyBox = { instance: "skybox" as const };
 
 let renderer: Scene3DRenderer | null = null;
 

@@ -52,7 +52,7 @@ export const ModelParts = {
   ROLE_RUN_CLIP: "rifle_run",
 } as const;
 
-export interface SceneParseOptions {
+interface SceneParseOptions {
   /** Decode embedded and external images (needs a browser); otherwise textures carry no image. */
   decodeImages: boolean;
   /** Reads buffers a file keeps outside itself; null refuses such files. */

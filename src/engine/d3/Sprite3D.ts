@@ -22,12 +22,12 @@ import { D3Versions } from "./Versions.ts";
 const wrappers = new WeakMap<Object3D, Sprite3D>();
 
 /** Makes the wrapper of a kind of object (meshes, particle points), or null to pass. */
-export type WrapperFactory = (obj: Object3D) => Sprite3D | null;
+type WrapperFactory = (obj: Object3D) => Sprite3D | null;
 const factories: WrapperFactory[] = [];
 
 /** Runs on every node of a fresh copy (clone, instantiate) with the node it was copied from, or
  * null when the copy came straight from a file template. */
-export type AdoptHook = (copy: Object3D, source: Object3D | null) => void;
+type AdoptHook = (copy: Object3D, source: Object3D | null) => void;
 const adoptHooks: AdoptHook[] = [];
 
 /** Objects of the layer's own: never listed as children. */

@@ -29,14 +29,14 @@ import { MeshSprite3D } from "./MeshSprite3D.ts";
 import { markOwned } from "./Resources3D.ts";
 import { isInternal, Sprite3D } from "./Sprite3D.ts";
 
-export interface StaticBatchOptions {
+interface StaticBatchOptions {
   /** Subtrees left out (and drawn as they are), e.g. a part that moves or blinks alone. */
   exclude?: (node: Sprite3D) => boolean;
   /** Looks with fewer pieces stay unmerged (default 2). */
   minPieces?: number;
 }
 
-export interface StaticBatchResult {
+interface StaticBatchResult {
   /** Merged meshes made. */
   batches: number;
   /** Pieces now drawn by them. */

@@ -10,7 +10,7 @@ import { Engine } from "../Engine.ts";
 import type { Texture as Texture2D } from "../loader/Texture.ts";
 
 /** Where an atlas frame lies in its image, as repeat and offset; tiling composes with it. */
-export interface TextureBase {
+interface TextureBase {
   repeatX: number;
   repeatY: number;
   offsetX: number;
@@ -26,7 +26,7 @@ export function textureBase(tex: Texture): TextureBase | undefined {
 }
 
 /** A three.js texture of a loaded 2D texture record; null for a placeholder (nothing to show). */
-export function toThreeTexture(t: Texture2D): Texture | null {
+function toThreeTexture(t: Texture2D): Texture | null {
   if (t.placeholder) return null;
   const tex = new Texture((t.source ?? undefined) as never);
   tex.name = t.url;
@@ -86,9 +86,4 @@ export function loadTexture3D(url: string, done: (tex: Texture | null) => void):
       done(tex);
     }),
   );
-}
-
-/** The cached texture of `url`, if it was loaded. */
-export function getTexture3D(url: string): Texture | undefined {
-  return cache.get(url);
 }

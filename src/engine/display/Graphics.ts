@@ -3,7 +3,7 @@
 
 import { Rectangle } from "./Geom.ts";
 
-export interface RectCommand {
+interface RectCommand {
   kind: "rect";
   x: number;
   y: number;
@@ -14,7 +14,7 @@ export interface RectCommand {
   lineWidth: number;
 }
 
-export interface CircleCommand {
+interface CircleCommand {
   kind: "circle";
   x: number;
   y: number;
@@ -24,7 +24,7 @@ export interface CircleCommand {
   lineWidth: number;
 }
 
-export interface LineCommand {
+interface LineCommand {
   kind: "line";
   x1: number;
   y1: number;
@@ -34,7 +34,7 @@ export interface LineCommand {
   width: number;
 }
 
-export type GraphicsCommand = RectCommand | CircleCommand | LineCommand;
+type GraphicsCommand = RectCommand | CircleCommand | LineCommand;
 
 const scratchRect = new Rectangle();
 

@@ -10,9 +10,9 @@ import type { HitArea } from "./HitArea.ts";
 import type { RenderSink } from "./RenderSink.ts";
 import type { Stage } from "./Stage.ts";
 
-export type CacheAs = "none" | "bitmap";
+type CacheAs = "none" | "bitmap";
 /** Canvas compositing names; null draws normally. */
-export type BlendMode = "source-over" | "destination-out" | "lighter" | "multiply" | "screen";
+type BlendMode = "source-over" | "destination-out" | "lighter" | "multiply" | "screen";
 
 /** What a node asks of the script components it carries (the prefab module's Script). The node
  * only reports; the component keeps its own life-cycle state. */

@@ -27,13 +27,13 @@ export function pathOf(node: Node): string {
   return parts.reverse().join("/") || node.name || node.constructor.name;
 }
 
-export type Target = Node | string | PointLike;
+type Target = Node | string | PointLike;
 
 interface Aim extends PointLike {
   node: Node | null;
 }
 
-export interface TapResult {
+interface TapResult {
   /** The pointer landed on the wanted node or inside it. */
   ok: boolean;
   /** What the press actually hit (the stage when nothing else); null when nothing was pressed. */

@@ -10,7 +10,7 @@
 import type { Result } from "../backend/Backend.ts";
 import type { Texture } from "./Texture.ts";
 
-export interface AtlasFrame {
+interface AtlasFrame {
   x: number;
   y: number;
   w: number;
@@ -21,7 +21,7 @@ export interface AtlasFrame {
   sh: number;
 }
 
-export interface AtlasData {
+interface AtlasData {
   image: string;
   frames: Map<string, AtlasFrame>;
 }

@@ -57,7 +57,7 @@ const EXTENSION_TYPES: Record<string, LoadType> = {
 
 const BINARY_SCENES = new Set(["glb"]);
 
-export function isRemoteUrl(url: string): boolean {
+function isRemoteUrl(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 

@@ -2,10 +2,10 @@
 
 import type { Texture } from "./Texture.ts";
 
-export const PLACEHOLDER_SIZE = 64;
+const PLACEHOLDER_SIZE = 64;
 
 /** The file's name without folder, query or extension: what the box shows. */
-export function placeholderLabel(path: string): string {
+function placeholderLabel(path: string): string {
   const clean = path.split(/[?#]/)[0]!;
   const base = clean.slice(clean.lastIndexOf("/") + 1);
   const dot = base.lastIndexOf(".");

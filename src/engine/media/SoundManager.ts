@@ -14,7 +14,7 @@ export interface SoundLoader {
 }
 
 /** Loop counts from here up mean "endless": the game asks for 1e6 or 1e9 and means forever. */
-export const ENDLESS_LOOPS_FROM = 10000;
+const ENDLESS_LOOPS_FROM = 10000;
 
 type ChannelKind = "sound" | "music";
 type ChannelState = "waiting" | "playing" | "stopped" | "ended";

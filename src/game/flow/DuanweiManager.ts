@@ -10,29 +10,29 @@ import { lookupSaved } from "../frame/SavedValues.ts";
 import { unwiredScreen } from "../frame/ScreenHooks.ts";
 import { TarvelonSdk } from "../frame/TarvelonSdk.ts";
 
-export interface DuanweiInfo {
+interface DuanweiInfo {
   id: number;
   name: string;
   integral: number;
   reward: number;
 }
 
-export interface DuanweiIcon {
+interface DuanweiIcon {
   icon: string;
   level: string;
 }
 
 /** Anything with the main menu's red dot. */
-export interface DotHolder {
+interface DotHolder {
   ddot?: { visible: boolean } | null;
 }
 
 /** The main menu, whose layout holds the tier dot. */
-export interface RankDotMenu {
+interface RankDotMenu {
   readonly uiView: DotHolder;
 }
 
-export interface DuanweiHookSet {
+interface DuanweiHookSet {
   menu: () => RankDotMenu | null;
 }
 
@@ -42,10 +42,10 @@ export const RANKING_PATH = "jsons/ranking.json";
 export const FUN_KEY = "jifen";
 export const MONTH_KEY = "month";
 /** Monthly counter prefix of the claimed tier rewards. */
-export const REWARD_KEY = "duanwei_reward_";
+const REWARD_KEY = "duanwei_reward_";
 /** The player's own name, shared with the main menu and the rename window. */
 export const USER_NAME_KEY = "userName";
-export const SCORE_TYPE = "duanwei";
+const SCORE_TYPE = "duanwei";
 
 const TIER_COUNT = 45;
 const GROUP_NAMES = ["黑铁", "青铜", "白银", "黄金", "铂金", "钻石", "坦克精英", "坦克王者", "最强驾驶员"];

@@ -4,8 +4,8 @@
 import { Image, Sprite, Text } from "../../engine/index.ts";
 import type { PartnerGame } from "./TarvelonSdk.ts";
 
-export const APP_BORDER_SKIN = "images/sdks/tarvelon/icon_border.png";
-export const APP_DOT_SKIN = "images/sdks/tarvelon/dot.png";
+const APP_BORDER_SKIN = "images/sdks/tarvelon/icon_border.png";
+const APP_DOT_SKIN = "images/sdks/tarvelon/dot.png";
 const NAME_SIZE = 20;
 const NAME_COLOR = "#5a3412";
 

@@ -29,9 +29,7 @@ export type GameEventName = keyof GameEvents;
 
 /** What `event` takes after the name: nothing (or an empty list) for an event without data,
  * else the list that is spread over the listener's arguments. */
-export type EventData<K extends GameEventName> = GameEvents[K] extends []
-  ? [data?: []]
-  : [data: GameEvents[K]];
+type EventData<K extends GameEventName> = GameEvents[K] extends [] ? [data?: []] : [data: GameEvents[K]];
 
 export class EventCenter extends EventDispatcher {
   static instance: EventCenter | null = null;

@@ -7,7 +7,7 @@ export interface GrenadeShop {
   updateGrenadeItemStatus(): void;
 }
 
-export interface RoundHud {
+interface RoundHud {
   isFirstHalf(): boolean;
 }
 
@@ -17,7 +17,7 @@ export interface FrameMenu {
   hideAuthButton(): void;
 }
 
-export interface FrameHookSet {
+interface FrameHookSet {
   shop: () => GrenadeShop | null;
   hud: () => RoundHud | null;
   menu: () => FrameMenu | null;

@@ -7,7 +7,7 @@ import { GRENADE_CODE_BASE } from "./LoadoutCodes.ts";
 import { PlatformManager, SWITCH_OFF, SWITCH_ON } from "./PlatformManager.ts";
 import type { WeaponInfo } from "./records/WeaponInfo.ts";
 
-export interface AnimationClip {
+interface AnimationClip {
   name: string;
   start: number;
   end: number;

@@ -51,7 +51,7 @@ import { SoundConfig } from "./SoundConfig.ts";
 import { TarvelonSdk } from "./TarvelonSdk.ts";
 
 /** Storage keys of the saved progress. */
-export const SAVE_KEYS = {
+const SAVE_KEYS = {
   level: "level",
   jushu: "jushu",
   weaponLevel: "weaponLevel",

@@ -71,7 +71,7 @@ export interface TableProblem {
   reason: string;
 }
 
-export type RowsResult = { ok: true; rows: TableRow[] } | { ok: false; reason: string };
+type RowsResult = { ok: true; rows: TableRow[] } | { ok: false; reason: string };
 
 /** One row of the strengthen table (index = level). */
 export interface StrengthenRow {
@@ -112,7 +112,7 @@ export function tableRows(table: unknown, shape: Shape): RowsResult {
 }
 
 /** The rows of one of the manager's tables, looked up with `get`. */
-export function rowsOf(name: TableName, get: (path: string) => unknown): RowsResult {
+function rowsOf(name: TableName, get: (path: string) => unknown): RowsResult {
   return tableRows(get(TABLE_PATHS[name]), SHAPES[name]);
 }
 

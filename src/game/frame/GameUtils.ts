@@ -36,7 +36,7 @@ const RAY_MASK = 2;
 const COLOUR_TEXT = /^#([0-9a-fA-F]{6})$/;
 
 /** A point given as fractions of the view, (0, 0) the top left. */
-export interface ViewPoint {
+interface ViewPoint {
   x: number;
   y: number;
 }

@@ -8,7 +8,7 @@ import { PlatformManager } from "./PlatformManager.ts";
 export const GUIDE_COMPLETE_KEY = "guideComplete";
 
 /** What screens drive on the running guide. */
-export interface RunningGuide {
+interface RunningGuide {
   /** The step on screen. */
   readonly guideId: number;
   nextGuide(): void;

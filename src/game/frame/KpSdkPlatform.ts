@@ -28,32 +28,32 @@ import { VideoSoundControl } from "./VideoSoundControl.ts";
 
 export const NO_VIDEO_TEXT = "暂无视频广告";
 /** The SDK's stage events for the host showing and hiding the game. */
-export const SDK_EVENT_ON_SHOW = "EventOnShow";
-export const SDK_EVENT_ON_HIDE = "EventOnHide";
+const SDK_EVENT_ON_SHOW = "EventOnShow";
+const SDK_EVENT_ON_HIDE = "EventOnHide";
 /** The SDK's level-status values that its pre-settlement step takes. */
-export const SDK_LEVEL_WIN = "win";
-export const SDK_LEVEL_FAIL = "fail";
+const SDK_LEVEL_WIN = "win";
+const SDK_LEVEL_FAIL = "fail";
 /** Server switches are texts. */
-export const SERVER_SWITCH_ON = "true";
-export const INTERSTITIAL_KEYS: Readonly<Record<number, string>> = {
+const SERVER_SWITCH_ON = "true";
+const INTERSTITIAL_KEYS: Readonly<Record<number, string>> = {
   2: "isInterstitial_success",
   3: "isInterstitial_fail",
   4: "isInterstitial_pause",
 };
-export const INTERSTITIAL_OTHER_KEY = "isInterstitial_other";
-export const SHORTCUT_CREATED_TEXT = "已添加到桌面";
+const INTERSTITIAL_OTHER_KEY = "isInterstitial_other";
+const SHORTCUT_CREATED_TEXT = "已添加到桌面";
 export const SHORTCUT_NOT_CREATED_TEXT = "添加到桌面失败";
-export const BEFORE_GAME_OVER_REWARD = 50;
+const BEFORE_GAME_OVER_REWARD = 50;
 /** The quick-game hosts keep this item to switch the SDK's log on for a test device. */
-export const SDK_LOG_STORAGE_KEY = "kp_open_sdk_log";
-export const SDK_LOG_ON_TEXT = "open";
+const SDK_LOG_STORAGE_KEY = "kp_open_sdk_log";
+const SDK_LOG_ON_TEXT = "open";
 /** Past this the game goes on without waiting for the SDK; a later answer still brings ads in. */
 export const SDK_ANSWER_LIMIT_MS = 15000;
 
 const PRIVACY_COLOR = "#ffffff";
 
 /** An options record for the block ad, as the battle and result screens pass it. */
-export interface BlockAdOptions {
+interface BlockAdOptions {
   show?: boolean;
   node?: Node | null;
   showNum?: number;
@@ -650,7 +650,7 @@ export class KpSdkPlatform extends PlatformBase {
 }
 
 /** Design units to the stage: heights by stage height / 1080, widths by stage width / 1920. */
-export function scalePosition(p: PositionDescription): PositionDescription {
+function scalePosition(p: PositionDescription): PositionDescription {
   const sy = Engine.stage.height / GameConfig.height;
   const sx = Engine.stage.width / GameConfig.width;
   const out: PositionDescription = { ...p };

@@ -9,7 +9,7 @@ export const GRENADE_CODE_BASE = 1000;
  * empty slot (0) and the lowest gun level (1) ranks the same: such a grenade goes before every
  * gun, an empty slot before it.
  */
-export const GRENADE_OFF_FIRST_SLOT_WEIGHT = 0.01;
+const GRENADE_OFF_FIRST_SLOT_WEIGHT = 0.01;
 /** The first slot is the grenade's own place; there it weighs as much as a level-1 gun. */
 const GRENADE_FIRST_SLOT_WEIGHT = 1;
 

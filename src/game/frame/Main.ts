@@ -25,7 +25,7 @@ import { TarvelonSdk } from "./TarvelonSdk.ts";
 
 /** What start-up needs of the data side (the data manager, the rank tiers). Each is set by its
  * owner when that owner is built; a missing one is logged and skipped. */
-export interface GameDataHooks {
+interface GameDataHooks {
   /** The data manager's start-up switch that the lobby and result screens read. */
   setStartupFlag?: () => void;
   /** `DuanweiManager.init`. */
@@ -42,7 +42,7 @@ export interface GameDataHooks {
 
 /** Where a host's engine would read its resources from: its base address and the folders that
  * stay in the package. */
-export interface HostResources {
+interface HostResources {
   host: string;
   base: string;
   folders: readonly string[];
@@ -50,22 +50,22 @@ export interface HostResources {
 
 export const HEALTH_SUBJECT = "坦克合成大作战开发团队";
 export const HEALTH_REGISTER_NUM = "2024SR0000000";
-export const HEALTH_TIME_MS = 3000;
+const HEALTH_TIME_MS = 3000;
 
 export const EVENT_GUIDE_LOAD_START = "新手加载开始";
-export const EVENT_LOAD_START = "游戏加载开始";
+const EVENT_LOAD_START = "游戏加载开始";
 export const EVENT_GUIDE_LOAD_END = "新手加载完成";
 export const EVENT_LOAD_END = "游戏加载完成";
-export const LEAVE_VIEW_PREFIX = "离开界面_";
+const LEAVE_VIEW_PREFIX = "离开界面_";
 
 export const TABLE_FAIL_TEXT = "游戏数据加载失败，请点击重试";
-export const RETRY_TEXT = "重试";
+const RETRY_TEXT = "重试";
 
 /** The cross-promotion server (WeChat only): its app list and the icons it names. */
-export const CROSS_APP_SERVER = "https://cross.tank-merge.example/";
+const CROSS_APP_SERVER = "https://cross.tank-merge.example/";
 export const CROSS_APP_LIST = `${CROSS_APP_SERVER}jsons/appList.json`;
-export const CROSS_APP_KEY_PREFIX = "cross_app";
-export const WECHAT_APP_ID = "wx97cf8c8e2fc5d79a";
+const CROSS_APP_KEY_PREFIX = "cross_app";
+const WECHAT_APP_ID = "wx97cf8c8e2fc5d79a";
 
 export const SUBPACKAGES: readonly string[] = ["sub2", "cj"];
 

@@ -38,10 +38,10 @@ const SOUND_KEY = "sound";
 const SHAKE_KEY = "shake";
 const OPEN_DATA_TYPE = "rank_score";
 
-export type AdapterFactory = () => PlatformBase;
+type AdapterFactory = () => PlatformBase;
 
 /** What the facade's video fallback needs of the share utility. */
-export interface ShareFallback {
+interface ShareFallback {
   share(callback: (success: boolean) => void): void;
 }
 
@@ -450,7 +450,7 @@ function queryValue(v: unknown): string {
 }
 
 /** "?a=1&b=x%20y" for {a: 1, b: "x y"}, in key order; "&…" when the address has a query already. */
-export function queryOf(address: string, params: Record<string, unknown> | null | undefined): string {
+function queryOf(address: string, params: Record<string, unknown> | null | undefined): string {
   if (!params) return "";
   const pairs = Object.keys(params).map(
     (k) => `${encodeURIComponent(k)}=${encodeURIComponent(queryValue(params[k]))}`,

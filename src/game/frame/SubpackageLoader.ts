@@ -7,9 +7,9 @@ import { type HostObject, hostGlobal, hostHas, platFlag } from "./HostGlobals.ts
 import { PlatformBase } from "./PlatformBase.ts";
 import { PlatformManager } from "./PlatformManager.ts";
 
-export type SubpackageDone = (ok: boolean) => void;
+type SubpackageDone = (ok: boolean) => void;
 /** The host's progress report, and in a queue the index of the subpackage it is about. */
-export type SubpackageProgress = (progress: unknown, index?: number) => void;
+type SubpackageProgress = (progress: unknown, index?: number) => void;
 
 export const SUBPACKAGE_RETRY_MS = 200;
 

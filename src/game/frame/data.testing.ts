@@ -21,7 +21,7 @@ export interface DataStart {
   dropLogs: () => void;
 }
 
-export interface DataStartOptions {
+interface DataStartOptions {
   storage?: MemoryStorage;
   /** Files are read from here instead of public/. */
   root?: string;

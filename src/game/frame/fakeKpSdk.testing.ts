@@ -4,13 +4,13 @@
 
 import { Engine } from "../../engine/index.ts";
 
-export const CHECK_MS = 200;
-export const MAX_CHECKS = 50;
+const CHECK_MS = 200;
+const MAX_CHECKS = 50;
 
 type Fn = (...args: unknown[]) => unknown;
 type AnyCallback = ((...args: never[]) => unknown) | null | undefined;
 
-export interface FakeSdkOptions {
+interface FakeSdkOptions {
   /** Checks (after `init`) until the facade exists; null: it never does and the start fails. */
   readyAfterChecks?: number | null;
   /** Host tests that hold (`IsOPPO`, `IsHuaWei`…). */
@@ -19,14 +19,14 @@ export interface FakeSdkOptions {
   server?: Record<string, unknown> | null;
 }
 
-export interface VideoScript {
+interface VideoScript {
   /** "hold" keeps the callback in `heldVideo` for the test to answer. */
   answer: "ok" | "fail" | "hold" | "twice";
   message?: string;
 }
 
 /** Fakes `kpadsdk.utils.adManager`. */
-export class FakeAdManager {
+class FakeAdManager {
   video: VideoScript = { answer: "ok" };
   heldVideo: ((ok: boolean, message: string) => void) | null = null;
   /** What `showBeforGameOverAd` does with its steps: "close" at once, "reward" then close, or "hold". */
@@ -71,7 +71,7 @@ export class FakeAdManager {
 }
 
 /** Fakes `kpadsdk.utils` (the facade). */
-export class FakeUtils {
+class FakeUtils {
   ServerConfig: Record<string, unknown> | null = null;
   isShowViewLog = false;
   readonly adManager: FakeAdManager;

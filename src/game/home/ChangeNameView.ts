@@ -16,7 +16,7 @@ import { ChangeNameUI } from "../view/layouts/windows/ChangeNameUI.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { NAME_MAX, SET_NAME_KEY, WX_NAME_KEY } from "./MainMenu.ts";
 
-export const BAD_WORDS_PATH = "badwords/sensitiveWord.txt";
+const BAD_WORDS_PATH = "badwords/sensitiveWord.txt";
 export const RENAME_OK_TOAST = "修改成功！";
 export const TOO_LONG_TOAST = "名字太长了";
 export const SAME_NAME_TOAST = "名字没有变化";
@@ -41,11 +41,11 @@ export function parseBadWords(content: string): string[] {
 }
 
 /** The main menu, whose layout shows the player's name. */
-export interface NameMenu {
+interface NameMenu {
   readonly uiView: { readonly nameTxt: { text: string } };
 }
 
-export interface ChangeNameHookSet {
+interface ChangeNameHookSet {
   menu: () => NameMenu | null;
 }
 

@@ -16,8 +16,8 @@ import { Invitations } from "./daily/Invitations.ts";
 import { BUTTON_SKINS, ROW_DONE_SKIN, ROW_OPEN_SKIN, TASK_PACK } from "./TaskView.ts";
 import { RewardKind } from "./windows/WindowAds.ts";
 
-export const INVIT_TITLE = "images2/task/yaoqing.png";
-export const INVIT_ICON = "images2/task/zhuanshi.png";
+const INVIT_TITLE = "images2/task/yaoqing.png";
+const INVIT_ICON = "images2/task/zhuanshi.png";
 export const INVITE_SKIN = "images2/task/btn_yaoqing.png";
 
 export class InvitView extends BaseView {

@@ -39,10 +39,10 @@ export const TABLE_DAILY_KEY = "tableVal";
 /** Set once the QQ host has put the game on the desktop. */
 export const SHORTCUT_KEY = "shortcut";
 export const NAME_MAX = 8;
-export const EMPTY_LOADOUT_TOAST = "请先在仓库中装备武器";
+const EMPTY_LOADOUT_TOAST = "请先在仓库中装备武器";
 export const INVITE_SDK_TOAST = "敬请期待";
 export const NOTICE_MS = 3000;
-export const RIGHT_COLUMN_WIDTH = 343;
+const RIGHT_COLUMN_WIDTH = 343;
 export const SIDE_BAR_CLOSED_X = -204;
 const NOTICE_TASK_SUFFIX = "任务达成，获得";
 const NOTICE_CLOSING = "，真厉害！";
@@ -51,20 +51,20 @@ const PARTICLE_COUNT = 60;
 const PARTICLE_SKINS = ["images/main1/lizi1.png", "images/main1/lizi2.png"];
 
 /** What the menu asks of the home screen, which is built apart from it. */
-export interface MenuHome {
+interface MenuHome {
   getMoneySpeedVal(): number;
   resetAirDrop(): void;
   onAutoBtn(): void;
   onAutoContinueBtn(): void;
 }
 
-export interface MainMenuHookSet {
+interface MainMenuHookSet {
   home: () => MenuHome | null;
 }
 
 export const MainMenuHooks: MainMenuHookSet = { home: unwiredScreen("MainMenu", "home screen") };
 
-export interface TabEntry {
+interface TabEntry {
   index: number;
   name: "tryBtn" | "storeBtn" | "shopBtn" | "strongBtn";
   normal: string;
@@ -104,7 +104,7 @@ function homeScreen(): MenuHome | null {
 }
 
 /** Flies the air-drop crate across the top of the screen until its reward is taken. */
-export class AirDropItem {
+class AirDropItem {
   readonly img: Image;
   isOnshow = false;
   angle = 0;
@@ -163,7 +163,7 @@ export class AirDropItem {
 }
 
 /** The still particles along the bottom of the home screen, under every screen. */
-export class LiziEffect extends Sprite {
+class LiziEffect extends Sprite {
   readonly particles: Image[] = [];
 
   constructor() {

@@ -33,17 +33,17 @@ import { runDailyResets } from "./registerDailyViews.ts";
 import { BoardWindowHooks } from "./windows/BoardWindowHooks.ts";
 import { RewardKind } from "./windows/WindowAds.ts";
 
-export const BG_WIDTH = 1920;
+const BG_WIDTH = 1920;
 export const FULL_DAILY_KEY = "full";
 export const BUILD_DAILY_KEY = "mainViewBuild";
-export const BOARD_FULL_TEXT = "位置不够了！拖动低级枪到回收站吧！";
-export const RECYCLE_TIP = "拖动枪支到回收站可以卖出换金币";
-export const BOUGHT_TIP = "购买成功！";
-export const FILLED_TIP = "已为你填满所有空位！";
-export const BUY_EVENT = "购买枪支";
+const BOARD_FULL_TEXT = "位置不够了！拖动低级枪到回收站吧！";
+const RECYCLE_TIP = "拖动枪支到回收站可以卖出换金币";
+const BOUGHT_TIP = "购买成功！";
+const FILLED_TIP = "已为你填满所有空位！";
+const BUY_EVENT = "购买枪支";
 const ROLE_SCALE = 15;
-export const IDLE_HINT_MS = 10000;
-export const HAND_SKIN = "images/supply2/hand.png";
+const IDLE_HINT_MS = 10000;
+const HAND_SKIN = "images/supply2/hand.png";
 const HAND_SCALE = 0.15;
 
 interface MenuControls extends AutoMenu {
@@ -51,12 +51,12 @@ interface MenuControls extends AutoMenu {
 }
 
 /** The main menu over the home screen: its auto and fill buttons, and the air drop. */
-export interface HomeMenu {
+interface HomeMenu {
   getUIView(): MenuControls;
   showAirDrop(): void;
 }
 
-export interface MainViewHookSet {
+interface MainViewHookSet {
   menu: () => HomeMenu | null;
 }
 

@@ -75,7 +75,7 @@ interface HomeScreen {
   roleScene?: { setWeaponInfo?: (info?: WeaponInfo | null) => void } | null;
 }
 
-export interface NewGunHookSet {
+interface NewGunHookSet {
   home: () => HomeScreen | null;
 }
 

@@ -13,7 +13,7 @@ import { SignViewUI } from "../view/layouts/ui/SignViewUI.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { BY_VIDEO, PLAIN, SIGN_DAYS, SignIn, type SignInfo, signInfoArr } from "./daily/SignIn.ts";
 
-export const SIGN_PACK = "res/atlas/images2/sign.atlas";
+const SIGN_PACK = "res/atlas/images2/sign.atlas";
 export const CARD_SKIN = "images2/sign/putong.png";
 export const CARD_SIGNED_SKIN = "images2/sign/xiao.png";
 export const CARD_WAITING_SKIN = "images2/sign/dailingqu.png";

@@ -135,7 +135,7 @@ export class MainRoleScene extends OverlayScene {
 }
 
 /** The factor that brings a role model to `ROLE_DESIGN_HEIGHT`; 1 for one no taller. */
-export function modelFit(model: Sprite3D): number {
+function modelFit(model: Sprite3D): number {
   const b = boundsOfTree(model);
   const height = b.max.y - b.min.y;
   return Number.isFinite(height) && height > ROLE_DESIGN_HEIGHT ? ROLE_DESIGN_HEIGHT / height : 1;

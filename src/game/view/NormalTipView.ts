@@ -8,7 +8,7 @@ import { BaseView } from "./BaseView.ts";
 import { NormalTipWindowUI } from "./layouts/windows/NormalTipWindowUI.ts";
 import { ViewManager } from "./ViewManager.ts";
 
-export type TipCallback = Handler | ((confirmed: boolean) => void);
+type TipCallback = Handler | ((confirmed: boolean) => void);
 
 const DESIGN_WIDTH = 1334;
 

@@ -10,17 +10,17 @@ import { LoadingItemView } from "./LoadingItemView.ts";
 import { NormalTipView } from "./NormalTipView.ts";
 
 /** A screen class: made without arguments on first use. */
-export type ViewClass = new () => BaseView;
+type ViewClass = new () => BaseView;
 
 /** What `loadView` needs of its loading popup. */
-export interface LoadingPopup {
+interface LoadingPopup {
   setLoadingVal(failed: boolean, retry?: (() => void) | null): void;
 }
 
 /** Atlas load state per view id: absent never asked, 1 loading, 2 loaded. */
-export type LoadState = 1 | 2;
+type LoadState = 1 | 2;
 
-export type ReadyCallback = Handler | (() => void);
+type ReadyCallback = Handler | (() => void);
 
 const LOADING: LoadState = 1;
 const LOADED: LoadState = 2;

@@ -41,7 +41,7 @@ export function placeholderAd(kind: "banner" | "insert" | "single"): NativeAdDat
 }
 
 /** What the test video answers with: a reward, as the contract's (true, ""). */
-export const TEST_VIDEO_MESSAGE = "";
+const TEST_VIDEO_MESSAGE = "";
 
 export class AdAgentBroser extends AdAgent {
   readonly manager: AdManager;

@@ -19,12 +19,6 @@ export interface ResizeOptions {
   location?: number;
 }
 
-/** A host tool as far as the native views count clicks and closes through it. */
-export interface NativeCountingTool {
-  countNativeInserClick?(): void;
-  countBannerClose?(): void;
-}
-
 export interface AdFacade {
   /** The local configuration has been parsed. */
   readonly _isConfigInit: boolean;

@@ -34,7 +34,7 @@ import {
 import { BEFOR_REWARD_TYPES, chooseBeforSettlement, kindOfDigit } from "./BeforSettlementChoice.ts";
 import type { KP_NativeAdObject } from "./KP_NativeAdObject.ts";
 
-export type AgentFactory = (manager: AdManager) => AdAgent;
+type AgentFactory = (manager: AdManager) => AdAgent;
 
 /** The console line naming the host the agent was chosen for. */
 const HOST_LINES: Record<HostKind | "browser", string> = {

@@ -24,7 +24,7 @@ interface KindEntries {
 }
 
 /** Each kind's interval and condition keys, in the fixed trying order. */
-export const KIND_ENTRIES: readonly KindEntries[] = [
+const KIND_ENTRIES: readonly KindEntries[] = [
   {
     type: BeforRewardType.SharePanel,
     interval: "befor_game_over_share_interval",
@@ -57,9 +57,9 @@ export const KIND_ENTRIES: readonly KindEntries[] = [
   },
 ];
 
-export const SYNC_LIST_KEY = "befor_game_over_sync_list";
-export const SYNC_INTERVAL_KEY = "befor_game_over_sync_interval";
-export const SYNC_TYPE_KEY = "befor_game_over_sync_type";
+const SYNC_LIST_KEY = "befor_game_over_sync_list";
+const SYNC_INTERVAL_KEY = "befor_game_over_sync_interval";
+const SYNC_TYPE_KEY = "befor_game_over_sync_type";
 
 /** The kinds counted to decide whether the last kind is skipped; recommended games is not one. */
 const COUNTED: ReadonlySet<BeforRewardType> = new Set([
@@ -70,7 +70,7 @@ const COUNTED: ReadonlySet<BeforRewardType> = new Set([
   BeforRewardType.LuckBox,
 ]);
 
-export interface ChoiceInput {
+interface ChoiceInput {
   level: number;
   won: boolean;
   config: ServerConfigRecord;
@@ -87,7 +87,7 @@ export interface ChainLink {
   next: number | null;
 }
 
-export interface ChoiceResult {
+interface ChoiceResult {
   type: BeforRewardType;
   /** The chain's links in list order; a kind named twice appears twice, the later link wins. */
   links: ChainLink[];
@@ -103,7 +103,7 @@ export function readInterval(v: unknown): number | null {
 }
 
 /** "all" always matches; "success" a won level; "fail" a lost one; anything else never. */
-export function conditionMatches(condition: unknown, won: boolean): boolean {
+function conditionMatches(condition: unknown, won: boolean): boolean {
   if (condition === "all") return true;
   if (condition === "success") return won;
   if (condition === "fail") return !won;
@@ -111,7 +111,7 @@ export function conditionMatches(condition: unknown, won: boolean): boolean {
 }
 
 /** The digit list as text: a number is taken as its decimal digits. */
-export function readDigitList(v: unknown): string {
+function readDigitList(v: unknown): string {
   if (typeof v === "string") return v.trim();
   if (typeof v === "number" && Number.isFinite(v)) return String(v);
   return "";

@@ -21,29 +21,11 @@ export interface NativeAdData {
   isReportClick?: boolean;
 }
 
-/** What a host's native-ad object offers for reporting. */
-export interface HostNativeAd {
-  reportAdShow?(record: { adId: string | undefined }): void;
-  reportAdClick?(record: { adId: string | undefined }): void;
-}
-
 /** The first element of a list field, when it is a non-empty text. */
 export function firstOf(list: unknown): string {
   if (!Array.isArray(list)) return "";
   const v: unknown = list[0];
   return typeof v === "string" ? v : "";
-}
-
-/** The agents' deep copy of a host record: a record that cannot travel as JSON is refused. */
-export function copyAdData(record: unknown): NativeAdData | null {
-  if (record === null || typeof record !== "object" || Array.isArray(record)) return null;
-  try {
-    const copy: unknown = JSON.parse(JSON.stringify(record));
-    return copy && typeof copy === "object" ? (copy as NativeAdData) : null;
-  } catch (err) {
-    cc.warn("native ad record could not be copied", err);
-    return null;
-  }
 }
 
 /** Reports go to the host object; a host object that throws is logged, never thrown on. */

@@ -20,7 +20,7 @@ import {
 } from "./NativeViewUtils.ts";
 
 /** The SDK event of a native banner's show is this text and the location number. */
-export const NATIVE_BANNER_SHOW_EVENT = "原生广告展示_";
+const NATIVE_BANNER_SHOW_EVENT = "原生广告展示_";
 
 const CARD_WIDTH = 821.4;
 const CARD_HEIGHT = 589;

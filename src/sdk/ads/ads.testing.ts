@@ -64,7 +64,7 @@ export async function loadPrefabs(
   return out;
 }
 
-export interface Call {
+interface Call {
   op: string;
   args: unknown[];
 }
@@ -167,7 +167,7 @@ export function makeManager(
 }
 
 /** What an agent contract run needs for one host's agent. */
-export interface AgentContractCase {
+interface AgentContractCase {
   /** Names the suite. */
   name: string;
   /** The agent's own host, installed with `useHost` before each case. */

@@ -9,7 +9,7 @@ import { OTHER_CONFIG_PREFABS, OtherConfig, prefabPath } from "./OtherConfig.ts"
 import { sdkScriptKey } from "./SdkScripts.ts";
 
 export const COMMON_NODE_NAME = "CommonUtils";
-export const COMPONENT_VERSION = "1.3.2";
+const COMPONENT_VERSION = "1.3.2";
 /** The name the view class is registered under, like a generated layout's. */
 export const COMMON_VIEW_LAYOUT_NAME = "common.CommonUtilsView";
 

@@ -14,7 +14,7 @@ import { registerSdkClasses } from "./registry.ts";
 
 export const CHECK_INTERVAL_MS = 200;
 /** Checks without a facade before the bootstrap gives up. */
-export const MAX_CHECKS = 50;
+const MAX_CHECKS = 50;
 export const LOCAL_CONFIG_GLOBAL = "kp_adsdk_localConfig";
 
 export enum SdkPhase {
@@ -29,7 +29,7 @@ export interface SdkInitOptions {
   DebugLoacalConfig?: boolean;
 }
 
-export type ReadyCallback = (ok: boolean) => unknown;
+type ReadyCallback = (ok: boolean) => unknown;
 
 /** Where the bootstrap publishes and reads its globals; the page's global object by default. */
 export type GlobalScope = Record<string, unknown>;

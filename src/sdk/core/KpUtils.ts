@@ -43,13 +43,13 @@ import {
 
 export const REAL_NAME_KEY = "kp_game_real_name";
 export const SERVER_PARAM_PREFIX = "服务器参数：";
-export const NATIVE_AD_CLICK_GAP_MS = 3000;
-export const SHARE_FAILED_TEXT = "分享失败";
+const NATIVE_AD_CLICK_GAP_MS = 3000;
+const SHARE_FAILED_TEXT = "分享失败";
 /** The analytics event id the Android app files custom events under. */
-export const ANDROID_TRACK_EVENT_ID = "custom";
+const ANDROID_TRACK_EVENT_ID = "custom";
 
 /** A promoted game as the server's `jump_list` carries it. */
-export interface JumpGameInfo {
+interface JumpGameInfo {
   appid?: string;
   is_jump?: string;
   qr_code?: string;
@@ -58,7 +58,7 @@ export interface JumpGameInfo {
 }
 
 /** What the settlement brings: -1 nothing asked, else the scheduler's answer. */
-export interface StatementResult {
+interface StatementResult {
   type: number;
   node: Node | null;
 }

@@ -29,8 +29,8 @@ export const NO_LOCAL_CONFIG_TEXT = "本地配置文件未找到，请检查 Com
 export const PRIVACY_OFF_TEXT = "is_privacy_panel参数为false，用户隐私政策弹窗组件不显示！";
 export const WARN_PREFIX = "warn:";
 /** The placeholder in the privacy panel's subject line that the company name replaces. */
-export const PRIVACY_SUBJECT_PLACEHOLDER = "subject";
-export const DEFAULT_PRIVACY_SUBJECT = "本游戏开发者";
+const PRIVACY_SUBJECT_PLACEHOLDER = "subject";
+const DEFAULT_PRIVACY_SUBJECT = "本游戏开发者";
 
 /** The order `cur_tool` looks the tool up in; the browser tool when none matches. */
 const CUR_TOOL_ORDER: readonly HostKind[] = [
@@ -50,9 +50,9 @@ const CUR_TOOL_ORDER: readonly HostKind[] = [
 ];
 
 /** A stage event's listener as the SDK registers it: a function and the object it runs on. */
-export type EventListener = (...args: never[]) => unknown;
+type EventListener = (...args: never[]) => unknown;
 
-export interface PrivacyPanelOptions {
+interface PrivacyPanelOptions {
   subject?: string | null;
   is_widget_click?: boolean | string;
 }
@@ -546,7 +546,7 @@ function textOf(v: unknown): string {
 }
 
 /** A text label reached by names; null when the path or the label is missing. */
-export function findLabel(root: Node, path: readonly string[]): { text: string } | null {
+function findLabel(root: Node, path: readonly string[]): { text: string } | null {
   let node: Node | null = root;
   for (const name of path) {
     node = node?.getChildByName(name) ?? null;

@@ -15,7 +15,7 @@ import { serverList, serverNumber, serverSwitch, serverText } from "./ServerConf
 import { ServerKeys } from "./ServerKeys.ts";
 
 /** Layout options of the widgets; every field is optional, 0 counts as not set. */
-export interface WidgetOptions {
+interface WidgetOptions {
   centerX?: number | null;
   left?: number | null;
   right?: number | null;
@@ -28,25 +28,25 @@ export interface WidgetOptions {
   position?: { x: number; y: number } | null;
 }
 
-export interface OpenRedBagOptions {
+interface OpenRedBagOptions {
   closeCallFunc?: unknown;
   location?: number | null;
   showType?: number | null;
 }
 
 /** Host minimums behind the navigation and recommendation checks. */
-export const OPPO_NAVIGATE_MIN_CODE = 1044;
-export const DOUYIN_NAVIGATE_MIN_VERSION = "1.33.0";
-export const QQ_NAVIGATE_MIN_VERSION = "1.9.0";
+const OPPO_NAVIGATE_MIN_CODE = 1044;
+const DOUYIN_NAVIGATE_MIN_VERSION = "1.33.0";
+const QQ_NAVIGATE_MIN_VERSION = "1.9.0";
 /** The Douyin host app that cannot open other games. */
-export const DOUYIN_EXCLUDED_APP = "XiGua";
+const DOUYIN_EXCLUDED_APP = "XiGua";
 /** The Android app's channel that shows the vertical promo panel. */
-export const ANDROID_OPPO_CHANNEL = "oppo";
+const ANDROID_OPPO_CHANNEL = "oppo";
 
 export const TRY_GAMES_LOCATION_TEXT = "当前位置服务器未配置显示试玩挂件！";
-export const MORE_GAMES_LOCATION_TEXT = "当前位置服务器未配置显示更多游戏挂件！";
-export const PROMO_BAR_MISSING_TEXT = "未找到预制体 RecommendGamesBar, 请查看CommonUtils组件上是否赋值 !";
-export const PRIVACY_WIDGET_OFF_TEXT = "配置中没有is_privacy参数，更用户协议挂件组件不显示！";
+const MORE_GAMES_LOCATION_TEXT = "当前位置服务器未配置显示更多游戏挂件！";
+const PROMO_BAR_MISSING_TEXT = "未找到预制体 RecommendGamesBar, 请查看CommonUtils组件上是否赋值 !";
+const PRIVACY_WIDGET_OFF_TEXT = "配置中没有is_privacy参数，更用户协议挂件组件不显示！";
 
 /** Whether `v` is given for the layout rules: 0, null and NaN are not. */
 function given(v: number | null | undefined): v is number {

@@ -6,7 +6,7 @@ import { cc } from "./cc.ts";
 import { AdLocation } from "./SdkEnums.ts";
 
 /** The server key of `_alignType`. */
-export const ALIGN_TYPE_KEY = "banner_align_type";
+const ALIGN_TYPE_KEY = "banner_align_type";
 
 /** Fields copied from a record whenever the record has them (0, "" and false included). */
 const COPIED = [
@@ -103,7 +103,7 @@ export class NativeBannerInfo {
 
 /** `v` in the kind of `current` (numbers from numeric texts, texts from numbers and booleans),
  * or undefined when it cannot be. */
-export function coerceLike(current: unknown, v: unknown): number | string | undefined {
+function coerceLike(current: unknown, v: unknown): number | string | undefined {
   if (typeof current === "number") return toNumber(v) ?? undefined;
   if (typeof v === "string") return v;
   if (typeof v === "number" && Number.isFinite(v)) return String(v);

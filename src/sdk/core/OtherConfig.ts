@@ -4,7 +4,7 @@
 import { Script } from "../../engine/index.ts";
 import type { PrefabLike } from "./cc.ts";
 
-export const PREFAB_DIR = "res/common/prefab/";
+const PREFAB_DIR = "res/common/prefab/";
 
 export function prefabPath(fileName: string): string {
   return `${PREFAB_DIR}${fileName}.prefab`;

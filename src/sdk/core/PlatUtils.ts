@@ -31,7 +31,7 @@ export const NATIVE_BRIDGE_GLOBAL = "conch";
 export const NATIVE_BRIDGE_CLASS = "com.kpgame.adsdk.KpJSBridge";
 
 /** Host globals that decide a host by being there. */
-export const HOST_GLOBALS = {
+const HOST_GLOBALS = {
   douyin: "tt",
   qtt: "qttGame",
   uc: "uc",
@@ -40,7 +40,7 @@ export const HOST_GLOBALS = {
 } as const;
 
 /** Where the Android app's channel comes from once the configuration is parsed. */
-export interface NativeChannelSource {
+interface NativeChannelSource {
   readonly nativeAndroidConfig: { readonly channel: string } | null;
 }
 

@@ -2,8 +2,6 @@
 // `m`, then the method's own pairs in a fixed order. Every value is URI-encoded (a no-op for
 // plain ids), so no text from a host or a player can add pairs of its own.
 
-export const GSS_PATH = "/gss?";
-
 /** The values of `m`. */
 export const ReportMethod = {
   config: "g",
@@ -36,7 +34,7 @@ export function appendPairs(url: string, pairs: readonly Pair[]): string {
 }
 
 /** The query pairs of `url` as written, values decoded (a broken escape is kept as it is). */
-export function queryPairs(url: string): [string, string][] {
+function queryPairs(url: string): [string, string][] {
   const q = url.indexOf("?");
   if (q < 0) return [];
   const query = url.slice(q + 1).split("#", 1)[0] ?? "";
@@ -108,7 +106,7 @@ export function eventMessage(base: string, event: string, extra: readonly Pair[]
 }
 
 /** The host's own ids, which the WeChat, QQ and Baidu jump reports carry before the game's. */
-export interface JumpHost {
+interface JumpHost {
   appId: string;
   channel: string;
 }

@@ -3,8 +3,8 @@
 
 import { ClassRegistry, type Node, type NodeComponent } from "../../engine/index.ts";
 
-export const SDK_SCRIPT_FOLDER = "common/scripts/";
-export const SDK_SCRIPT_SUFFIX = ".ts";
+const SDK_SCRIPT_FOLDER = "common/scripts/";
+const SDK_SCRIPT_SUFFIX = ".ts";
 
 export function sdkScriptKey(className: string): string {
   return `${SDK_SCRIPT_FOLDER}${className}${SDK_SCRIPT_SUFFIX}`;

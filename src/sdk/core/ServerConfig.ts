@@ -8,7 +8,7 @@ import { cc } from "./cc.ts";
 /** Values are mostly texts: switches "true"/"false", numbers as numbers or numeric texts. */
 export type ServerConfigRecord = Record<string, unknown>;
 
-export type Parsed<T> = { ok: true; value: T } | { ok: false; reason: string };
+type Parsed<T> = { ok: true; value: T } | { ok: false; reason: string };
 
 /** Parses a text that must hold one JSON object. Never throws. */
 export function parseJsonObject(text: unknown): Parsed<ServerConfigRecord> {

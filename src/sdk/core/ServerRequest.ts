@@ -17,7 +17,7 @@ import {
   VERSION_KEY,
 } from "./ReportProtocol.ts";
 
-export const REQUEST_TIMEOUT_MS = 6000;
+const REQUEST_TIMEOUT_MS = 6000;
 export const NOT_INIT_TEXT = "本地数据未初始化!";
 
 /** ok and the answer (decrypted where the method calls for it), or false, "" and why. */
@@ -32,7 +32,7 @@ export interface RequestIdentity {
 }
 
 /** The facade's state, read afresh for every request. */
-export interface ServerRequestContext {
+interface ServerRequestContext {
   /** The local configuration has been parsed (`_isConfigInit`). */
   readonly isConfigInit: boolean;
   readonly config: CommonConfig | null;
@@ -40,7 +40,7 @@ export interface ServerRequestContext {
   readonly tool: RequestIdentity | null;
 }
 
-export interface ServerRequestOptions {
+interface ServerRequestOptions {
   context: () => ServerRequestContext;
   /** The build's key unless a test gives its own. */
   key?: AesKey;

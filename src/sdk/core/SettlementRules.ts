@@ -182,7 +182,7 @@ export function getRewardSelectState(
   return state;
 }
 
-export interface SkipDelayInput {
+interface SkipDelayInput {
   /** The reward panel's second button. */
   second: boolean;
   location: AdLocation;

@@ -21,7 +21,7 @@ export type FakeFault =
   /** Status 200 with the JSON answer left unencrypted. */
   | "plainJson";
 
-export interface SeenRequest {
+interface SeenRequest {
   /** The request target as sent (path and query). */
   target: string;
   path: string;
@@ -34,7 +34,7 @@ export interface SeenRequest {
   keys(): string[];
 }
 
-export interface FakeServerOptions {
+interface FakeServerOptions {
   /** The AES key the answers are encrypted with (the test's own, not the build's). */
   key: string;
   /** What "m=g" (and the WeChat configuration message) answers. */

@@ -71,7 +71,7 @@ export interface FakeEnvOptions {
   globals?: Record<string, unknown>;
 }
 
-export function fakeHostEnv(host: FakeHost, options: FakeEnvOptions = {}): PlatEnv {
+function fakeHostEnv(host: FakeHost, options: FakeEnvOptions = {}): PlatEnv {
   const shape = SHAPES[host];
   const flags: Flags = { ...NO_FLAGS, ...shape.flags, ...options.flags };
   const globals: Record<string, unknown> = { ...shape.globals, ...options.globals };

@@ -105,7 +105,7 @@ export const SDK_CLASS_NAMES = [
   "KP_Turntable",
 ] as const;
 
-export type SdkClassName = (typeof SDK_CLASS_NAMES)[number];
+type SdkClassName = (typeof SDK_CLASS_NAMES)[number];
 
 /** The classes of this build by their registered name. */
 export const SDK_CLASSES: Partial<Record<SdkClassName, RegisteredClass>> = {
@@ -126,7 +126,7 @@ export const SDK_CLASSES: Partial<Record<SdkClassName, RegisteredClass>> = {
   KP_Tool_Broswer,
 };
 
-export interface RegistryReport {
+interface RegistryReport {
   registered: SdkClassName[];
   /** Names whose class is not in this build. */
   missing: SdkClassName[];

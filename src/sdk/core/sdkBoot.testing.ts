@@ -9,7 +9,7 @@ import { type GlobalScope, KpAdSdk, LOCAL_CONFIG_GLOBAL, type SdkInitOptions } f
 import { KpUtils } from "./KpUtils.ts";
 import { PlatUtils } from "./PlatUtils.ts";
 
-export interface StartOptions {
+interface StartOptions {
   host?: FakeHost;
   hostOptions?: FakeEnvOptions;
   /** The per-host configuration as an object; the build's by default, null for none. */
@@ -70,7 +70,7 @@ export function stopSdk(sdk: KpAdSdk | null | undefined): void {
   Engine.backend?.frames.stop();
 }
 
-export interface LogCapture {
+interface LogCapture {
   lines: Array<{ level: LogLevel; text: string }>;
   has(text: string | RegExp, level?: LogLevel): boolean;
   stop(): void;

@@ -84,7 +84,7 @@ export interface KpHostTool {
 }
 
 /** Every operation name a tool may have. */
-export type ToolOp = {
+type ToolOp = {
   [K in keyof KpHostTool]-?: NonNullable<KpHostTool[K]> extends (...args: never[]) => unknown ? K : never;
 }[keyof KpHostTool];
 

@@ -1,5 +1,5 @@
 // What the host tools share without a base class: the configuration load with its fallback, the
-// report send, the login throttle and the three version rules the hosts compare by.
+// login throttle and the three version rules the hosts compare by.
 
 import { invoke, isRecord } from "../../engine/index.ts";
 import { cc } from "../core/cc.ts";
@@ -43,7 +43,7 @@ export function copyShares(config: ServerConfigRecord, other: OtherConfig | null
   if (img !== null) other.shareImgUrl = img;
 }
 
-export interface LoadConfigOptions {
+interface LoadConfigOptions {
   facade: ToolFacade;
   /** The configuration message ("m=g"). */
   url: string;
@@ -80,14 +80,6 @@ export function loadServerConfig(options: LoadConfigOptions): void {
     // A tool's fault here must not keep server-init from following.
     invoke(null, options.done, [choice], `${who}: taking the server configuration`);
     facade.emitServerInitEvent();
-  });
-}
-
-/** Sends one report; the answer is only logged. */
-export function sendReport(facade: ToolFacade, url: string, what: string): void {
-  facade.commomHttpRequest(url, (ok, _text, reason) => {
-    if (ok) facade.showLog(`${what}: 数据上报成功！`);
-    else facade.showLog(`${what}: 数据上报失败 (${reason ?? "no answer"})`);
   });
 }
 

@@ -19,7 +19,7 @@ import {
 import { cc } from "../core/cc.ts";
 import { PlatUtils } from "../core/PlatUtils.ts";
 
-export interface HealthAdviceOptions {
+interface HealthAdviceOptions {
   /** The app id of the Huawei login (the game passes ""). */
   appid?: string;
   subject?: string;
@@ -30,26 +30,26 @@ export interface HealthAdviceOptions {
   caller?: unknown;
 }
 
-export const DEFAULT_TIME_MS = 3000;
-export const MIN_REST_MS = 10;
-export const LOGIN_DELAY_MS = 2;
+const DEFAULT_TIME_MS = 3000;
+const MIN_REST_MS = 10;
+const LOGIN_DELAY_MS = 2;
 /** The longest the game waits on the host's login (or the display time, when longer): a host
  * that never answers must not hold the start-up. */
 export const LOGIN_WAIT_LIMIT_MS = 10_000;
-export const FADE_CONTENT_MS = 500;
-export const FADE_BACKGROUND_MS = 300;
-export const LINE_GAP = 20;
+const FADE_CONTENT_MS = 500;
+const FADE_BACKGROUND_MS = 300;
+const LINE_GAP = 20;
 
-export const TITLE_TEXT = "健康游戏忠告";
+const TITLE_TEXT = "健康游戏忠告";
 export const ADVICE_LINES = [
   "抵制不良游戏，拒绝盗版游戏",
   "注意自我保护，谨防受骗上当",
   "适度游戏益脑，沉迷游戏伤身",
   "合理安排时间，享受健康生活",
 ] as const;
-export const SUBJECT_PREFIX = "著作权人：";
-export const DEFAULT_SUBJECT = "本游戏开发者";
-export const REGISTER_PREFIX = "登记号：";
+const SUBJECT_PREFIX = "著作权人：";
+const DEFAULT_SUBJECT = "本游戏开发者";
+const REGISTER_PREFIX = "登记号：";
 export const LOGGING_IN_TEXT = "登录中······";
 export const LOGIN_OK_TEXT = "登录成功";
 export const LOGIN_FAILED_TEXT = "登录失败，点击屏幕重试";

@@ -17,7 +17,7 @@ import { Scene3D } from "../../../src/engine/d3/Scene3D.ts";
 import { Sprite3D } from "../../../src/engine/d3/Sprite3D.ts";
 import { StaticBatch } from "../../../src/engine/d3/StaticBatch.ts";
 
-export interface BattleScene {
+interface BattleScene {
   scene: Scene3D;
   camera: Camera;
   tanks: Sprite3D[];

@@ -6,8 +6,6 @@ import type { Page } from "playwright-core";
 
 import type { ProbedNode } from "../../../src/boot/game.ts";
 
-export type { ProbedNode };
-
 export const APP_PREFIX = "tank_merge_";
 export const READY_LINE = "[game] data ready; showing the home screen";
 
@@ -50,23 +48,6 @@ export async function waitShown(page: Page, path: string, timeoutMs = 10_000): P
   return (await probe(page, path)) as ProbedNode;
 }
 
-/** Waits until the node's text satisfies `ok`. */
-export async function waitText(
-  page: Page,
-  path: string,
-  ok: (text: string) => boolean,
-  timeoutMs = 10_000,
-): Promise<string> {
-  const t0 = Date.now();
-  for (;;) {
-    const text = (await probe(page, path))?.text ?? null;
-    if (text !== null && ok(text)) return text;
-    if (Date.now() - t0 > timeoutMs)
-      throw new Error(`"${path}" reads ${JSON.stringify(text)} after ${timeoutMs} ms`);
-    await frames(page, 2);
-  }
-}
-
 /** Waits `n` display frames of the page. (A string: tsx would wrap a named inner function in a
  * helper the page does not have.) */
 export async function frames(page: Page, n: number): Promise<void> {
@@ -79,7 +60,7 @@ export async function frames(page: Page, n: number): Promise<void> {
 }
 
 /** The page point over a stage point. */
-export async function toPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+async function toPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
   return page.evaluate(
     ([sx, sy]) => {
       const canvas = document.querySelector("#game canvas");
@@ -130,17 +111,6 @@ export async function saved(page: Page, key: string): Promise<unknown> {
     if (text === null) return null;
     return (JSON.parse(text) as { data?: unknown }).data ?? null;
   }, APP_PREFIX + key);
-}
-
-export async function setSaved(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([prefix, list]) => {
-      for (const [key, value] of Object.entries(list)) {
-        localStorage.setItem(prefix + key, JSON.stringify({ data: value }));
-      }
-    },
-    [APP_PREFIX, entries] as const,
-  );
 }
 
 /** The board's merge levels as its tiles show them ("lv3" → 3). */

@@ -9,11 +9,10 @@ import { Rect } from "../../../src/engine/display/ui/Rect.ts";
 import { Text } from "../../../src/engine/display/ui/Text.ts";
 import type { Texture } from "../../../src/engine/loader/Texture.ts";
 
-export const HOME_NODES = 300;
-export const HOME_TEXTS = 40;
-export const HOME_MASKS = 4;
+const HOME_NODES = 300;
+const HOME_MASKS = 4;
 
-export interface HomeTree {
+interface HomeTree {
   root: Node;
   texts: Text[];
   /** Stage points over the board's slots, for taps. */

@@ -88,7 +88,7 @@ export function decodePng(bytes: Uint8Array): RgbaImage {
   return { width, height, data };
 }
 
-export interface ImageDiff {
+interface ImageDiff {
   /** Pixels where some channel differs by more than the threshold. */
   differing: number;
   total: number;

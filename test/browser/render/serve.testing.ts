@@ -10,7 +10,7 @@ import type { Page, Route } from "playwright-core";
 import { REPO_ROOT } from "../../../tools/build.ts";
 import { contentTypeOf } from "../../../tools/static-server.ts";
 
-export const FIXTURE_PREFIX = "render-fixture/";
+const FIXTURE_PREFIX = "render-fixture/";
 
 const PAGE = `<!doctype html>
 <html lang="zh-CN">

@@ -13,7 +13,7 @@ import type { GeneratedImage } from "../types.ts";
 import { type IconJob, iconJobs, PUBLIC_DIR, readIconTables } from "./jobs.ts";
 import { ICON_SIZES, ICON_VIEWS, type IconRequest, type IconResult } from "./views.ts";
 
-export { type IconJob, iconJobs, readIconTables } from "./jobs.ts";
+export { iconJobs, readIconTables } from "./jobs.ts";
 
 const PAGE_ENTRY = path.join(REPO_ROOT, "tools/art/icons/page.ts");
 const GLOBAL = "modelIcons";
@@ -38,7 +38,7 @@ function pageScript(): Promise<string> {
   return bundled;
 }
 
-export interface RenderOptions {
+interface RenderOptions {
   /** Only these icons (all when omitted). */
   jobs?: readonly IconJob[];
   publicDir?: string;

@@ -12,11 +12,11 @@ import type { IconKind } from "./views.ts";
 export const PUBLIC_DIR = path.join(REPO_ROOT, "public");
 
 /** The role picture of the shop cards and lobbies, and the main menu's head, by role id. */
-export function rolePicturePath(roleId: number): string {
+function rolePicturePath(roleId: number): string {
   return `${GameConst.sourceURL}images/store/${roleId}.png`;
 }
 
-export function roleHeadPath(roleId: number): string {
+function roleHeadPath(roleId: number): string {
   return `${GameConst.sourceURL}images2/head/head${roleId}.png`;
 }
 
@@ -30,7 +30,7 @@ export interface IconJob {
   skin?: string;
 }
 
-export interface IconTables {
+interface IconTables {
   compose: ReadonlyArray<{ id: number; gunid: number }>;
   /** In table order: a grenade's icon and model are numbered by its place. */
   grenade: ReadonlyArray<{ id: number }>;

@@ -22,7 +22,7 @@ import {
 } from "./shapes.ts";
 
 /** Pictures drawn earlier in the run, by path, for "picture" recipes. */
-export type PictureSource = (path: string) => CanvasImageSource | null;
+type PictureSource = (path: string) => CanvasImageSource | null;
 
 const TEXT_COLORS = {
   white: "#ffffff",

@@ -12,11 +12,9 @@ export interface Ramp {
 }
 
 export const INK = "#1a1f10";
-export const WHITE = "#ffffff";
-export const GOLD_TEXT = "#ffe35a";
 export const FONT = '"WenQuanYi Zen Hei", sans-serif';
 
-export const TONES = {
+const TONES = {
   olive: { light: "#97a65a", base: "#6d7c38", dark: "#4a5624", lip: "#2f3816" },
   khaki: { light: "#eadba6", base: "#cbb47b", dark: "#9c8450", lip: "#6a562e" },
   steel: { light: "#98a6b0", base: "#66747f", dark: "#424d56", lip: "#272f36" },
@@ -24,7 +22,7 @@ export const TONES = {
   sand: { light: "#f3e7c2", base: "#ddc896", dark: "#b59d68", lip: "#7d683f" },
 } satisfies Record<string, Ramp>;
 
-export const BUTTONS = {
+const BUTTONS = {
   amber: { light: "#ffe066", base: "#ffab1f", dark: "#e8760e", lip: "#9c4a06" },
   green: { light: "#b6ef6a", base: "#62bb2f", dark: "#3f8e1d", lip: "#245a0e" },
   blue: { light: "#8ad6ff", base: "#2f98e4", dark: "#1d66b4", lip: "#113f74" },

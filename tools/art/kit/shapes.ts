@@ -57,7 +57,7 @@ export function rivet(ctx: Ctx, x: number, y: number, r: number): void {
   ctx.stroke();
 }
 
-export interface PlateOptions {
+interface PlateOptions {
   tone?: Shade;
   /** Corner: cut (military plate) or rounded. */
   corner?: "cut" | "round";
@@ -167,7 +167,7 @@ export function hazardStripes(ctx: Ctx, x: number, y: number, w: number, h: numb
 
 export type ButtonShape = "round" | "pill" | "circle" | "cut";
 
-export interface ButtonOptions {
+interface ButtonOptions {
   color?: Shade;
   pressed?: boolean;
   shape?: ButtonShape;
@@ -239,7 +239,7 @@ export function buttonBody(
   return { x: fx, y: fy, w: fw, h: fh };
 }
 
-export interface TextOptions {
+interface TextOptions {
   size: number;
   color?: string | CanvasGradient;
   stroke?: string;

@@ -12,7 +12,7 @@ import { CanvasRenderer } from "./CanvasRenderer.ts";
 import { DomTextInput } from "./DomTextInput.ts";
 import { canvasMeasurer } from "./TextRaster.ts";
 
-export const MAX_PIXEL_RATIO = 2;
+const MAX_PIXEL_RATIO = 2;
 
 export interface BrowserDisplayOptions {
   /** The element the screen fills; `#game`, else the body. */

@@ -5,7 +5,7 @@
 import type { Stage } from "../../display/Stage.ts";
 
 /** Client (CSS) coordinates → stage units, into `out`. */
-export type ToStage = (clientX: number, clientY: number, out: { x: number; y: number }) => void;
+type ToStage = (clientX: number, clientY: number, out: { x: number; y: number }) => void;
 
 interface Listening {
   target: EventTarget;

@@ -13,7 +13,7 @@ import {
 } from "./StorageJournal.ts";
 
 /** How long the start-up waits for the journal; a slow or stuck IndexedDB never holds the game. */
-export const JOURNAL_TIMEOUT_MS = 2000;
+const JOURNAL_TIMEOUT_MS = 2000;
 
 export interface StorageWindow {
   readonly localStorage?: Storage;

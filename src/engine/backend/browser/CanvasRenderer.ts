@@ -42,7 +42,7 @@ export interface CustomSurface {
   nodeToPixel: Matrix;
 }
 
-export interface CanvasRendererOptions {
+interface CanvasRendererOptions {
   stage: Stage;
   /** The visible canvas; the renderer sets its pixel size. */
   canvas: HTMLCanvasElement;

@@ -138,7 +138,7 @@ function addSubtree(node: Node, m: Matrix, depth: number): void {
 }
 
 /** One rectangle or circle of a mask's shape, already in the target's pixels. */
-export interface ShapePart {
+interface ShapePart {
   circle: boolean;
   /** Rectangle: x, y, w, h (w, h ≥ 0). Circle: centre x, y and radius in w. */
   x: number;
@@ -213,7 +213,7 @@ class ShapeSink implements RenderSink {
 const shapeSink = new ShapeSink();
 const shapeStack = new MatrixStack();
 
-export interface MaskShape {
+interface MaskShape {
   /** False: the mask draws pictures or text, and must be applied by its alpha. */
   isShape: boolean;
   parts: readonly ShapePart[];

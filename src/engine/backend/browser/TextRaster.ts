@@ -5,7 +5,7 @@
 import type { TextLayout, TextMeasurer, TextStyle } from "../../display/RenderSink.ts";
 
 /** After the style's own family, so Chinese texts find a font on every machine. */
-export const CJK_FALLBACK = ["SimHei", "'WenQuanYi Zen Hei'", "'Noto Sans CJK SC'", "sans-serif"];
+const CJK_FALLBACK = ["SimHei", "'WenQuanYi Zen Hei'", "'Noto Sans CJK SC'", "sans-serif"];
 
 const fontCache = new Map<string, string>();
 
@@ -55,7 +55,7 @@ export function canvasMeasurer(ctx: Ctx): TextMeasurer {
   };
 }
 
-export interface TextRaster {
+interface TextRaster {
   canvas: HTMLCanvasElement;
   /** Where the raster's top-left sits, in the layout's local coordinates. */
   x: number;
@@ -76,7 +76,7 @@ const SCALE_DOWN_SLACK = 0.5;
 /** Larger rasters are made at a lower scale rather than failing to allocate. */
 const MAX_RASTER_PX = 4096;
 /** Rasters of layouts not shown in this many drawn frames are let go. */
-export const TEXT_EVICT_FRAMES = 300;
+const TEXT_EVICT_FRAMES = 300;
 
 export class TextRasterCache {
   private readonly rasters = new Map<TextLayout, TextRaster>();

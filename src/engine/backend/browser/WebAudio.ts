@@ -8,7 +8,7 @@ import type { AudioBackend, AudioClip, AudioPlayOptions, AudioVoice, Result } fr
 type ContextClass = new () => AudioContext;
 type OfflineContextClass = new (channels: number, length: number, sampleRate: number) => OfflineAudioContext;
 
-export interface WebAudioOptions {
+interface WebAudioOptions {
   /** Runs after the backend's own unlock on the page's pointer and key input while still locked;
    * the boot points it at `SoundManager.onUserGesture` so waiting music starts. */
   onGesture?: (() => void) | null;

@@ -87,7 +87,7 @@ const tmpSize = new Vector2();
 /** Renders after which the canvas may shrink to what they needed. */
 const REFIT_RENDERS = 120;
 
-export interface WebGLScenesOptions {
+interface WebGLScenesOptions {
   /** Multisampling; off by default, as it costs much on software GL and little is gained. */
   antialias?: boolean;
   /** See `resolutionScale`. */

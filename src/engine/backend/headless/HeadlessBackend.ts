@@ -12,7 +12,7 @@ import { RecordingAudio } from "./RecordingAudio.ts";
 
 export const PUBLIC_DIR = fileURLToPath(new URL("../../../../public/", import.meta.url));
 
-export interface HeadlessOptions {
+interface HeadlessOptions {
   /** Resource root on disk; the repository's public/ by default. */
   root?: string;
   /** Wall-clock time at the start, ms since the epoch. */
@@ -27,7 +27,7 @@ export interface HeadlessOptions {
 const DEFAULT_START = new Date(2026, 0, 1, 12, 0, 0).getTime();
 
 /** Shown until a test hides it. */
-export class ManualVisibility extends VisibilityState {
+class ManualVisibility extends VisibilityState {
   constructor() {
     super(true, "ManualVisibility");
   }

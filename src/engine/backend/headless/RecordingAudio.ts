@@ -3,7 +3,7 @@
 
 import type { AudioBackend, AudioClip, AudioPlayOptions, AudioVoice, Result } from "../Backend.ts";
 
-export class RecordingClip implements AudioClip {
+class RecordingClip implements AudioClip {
   readonly duration: number;
   /** The file's first bytes as text, so tests whose fake files hold their names can tell clips apart. */
   readonly tag: string;
@@ -14,14 +14,14 @@ export class RecordingClip implements AudioClip {
   }
 }
 
-export type AudioCall =
+type AudioCall =
   | { op: "unlock" }
   | { op: "decode"; bytes: number }
   | { op: "play"; voice: number; tag: string; loops: number; volume: number }
   | { op: "volume"; voice: number; volume: number }
   | { op: "stop"; voice: number };
 
-export class RecordingVoice implements AudioVoice {
+class RecordingVoice implements AudioVoice {
   readonly id: number;
   readonly clip: RecordingClip;
   readonly loops: number;

@@ -36,11 +36,6 @@ export function getKind(name: string): NodeClass | undefined {
   return kinds.get(name);
 }
 
-export function kindNames(): string[] {
-  installDefaults();
-  return [...kinds.keys()].sort();
-}
-
 /** Filled on first use rather than at load, so the kinds' own modules may import this one. */
 function installDefaults(): void {
   if (defaultsIn) return;

@@ -6,7 +6,7 @@ import { Log } from "../../core/Log.ts";
 import type { LayoutRecord } from "./LayoutBuilder.ts";
 import type { View } from "./View.ts";
 
-export type Namespace = Record<string, unknown>;
+type Namespace = Record<string, unknown>;
 
 /** A layout class: constructible without arguments, with its tree in `uiView`. */
 export type LayoutClass = (new () => View) & { uiView: LayoutRecord | null };

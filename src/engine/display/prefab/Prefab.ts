@@ -25,7 +25,7 @@ import { buildTree, type LayoutRecord, type NodeRecord } from "../layout/LayoutB
 import { layoutLoadItems } from "../layout/LoadList.ts";
 import type { Node } from "../Node.ts";
 
-export const PREFAB_EXTENSION = ".prefab";
+const PREFAB_EXTENSION = ".prefab";
 
 type PrefabState = "unloaded" | "loading" | "ready" | "failed";
 
@@ -82,7 +82,7 @@ export function instantiate(prefab: Prefab | null | undefined): Node | null {
   return prefab.create();
 }
 
-export function isPrefabUrl(url: string): boolean {
+function isPrefabUrl(url: string): boolean {
   return normalizePath(url).split(/[?#]/)[0]!.toLowerCase().endsWith(PREFAB_EXTENSION);
 }
 
@@ -193,7 +193,7 @@ function reaches(waiting: Map<string, Set<string>>, from: string, to: string): b
 }
 
 /** Checks a prefab file's text (or already parsed JSON) and answers its root record. */
-export function parsePrefab(raw: unknown, url: string): Result<LayoutRecord> {
+function parsePrefab(raw: unknown, url: string): Result<LayoutRecord> {
   let value = raw;
   if (typeof raw === "string") {
     try {
@@ -247,7 +247,7 @@ function checkNode(v: unknown, at: string, depth: number): string {
 }
 
 /** Every prefab file named by a `$prefab` value anywhere in the tree's components. */
-export function prefabRefs(record: NodeRecord): string[] {
+function prefabRefs(record: NodeRecord): string[] {
   const found = new Set<string>();
   const visitValue = (v: unknown, depth: number): void => {
     if (depth > 32 || v === null || typeof v !== "object") return;

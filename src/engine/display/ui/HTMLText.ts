@@ -44,7 +44,7 @@ function decodeEntity(whole: string, body: string): string {
 }
 
 /** The look of an `HTMLText`; every change lays its owner out again. */
-export class HTMLStyle {
+class HTMLStyle {
   private readonly owner: HTMLText;
   private _width = 640;
 

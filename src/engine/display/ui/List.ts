@@ -7,7 +7,7 @@ import type { ScrollBar } from "./ScrollBar.ts";
 import { UIEvent } from "./UIEvent.ts";
 
 /** How a list makes a cell: a node class, or a function answering a new node (a prefab copy). */
-export type ItemRender = (new () => Node) | (() => Node);
+type ItemRender = (new () => Node) | (() => Node);
 
 const CELL_EVENTS = [Event.MOUSE_DOWN, Event.MOUSE_UP, Event.MOUSE_OUT, Event.CLICK] as const;
 

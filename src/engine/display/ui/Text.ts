@@ -229,5 +229,3 @@ export class Text extends Node {
     this.markChanged();
   }
 }
-
-export { Text as Label };

@@ -9,10 +9,10 @@ export type HAlign = "left" | "center" | "right";
 export type VAlign = "top" | "middle" | "bottom";
 export type Overflow = "visible" | "hidden";
 
-export const DEFAULT_FONT = "SimHei";
-export const DEFAULT_FONT_SIZE = 20;
+const DEFAULT_FONT = "SimHei";
+const DEFAULT_FONT_SIZE = 20;
 
-export function defaultTextStyle(): TextStyle {
+function defaultTextStyle(): TextStyle {
   return {
     font: DEFAULT_FONT,
     fontSize: DEFAULT_FONT_SIZE,

@@ -51,11 +51,11 @@ export interface BoardHooks {
 
 export const FREE_GUN_DAILY_KEY = "freegun";
 /** Host analytics event of a manual merge. */
-export const MERGE_EVENT = "合成枪支";
+const MERGE_EVENT = "合成枪支";
 /** Fired with [compose row] when the loadout changed because of the board. */
-export const EQUIP_EVENT = EventCenter.UNLOCK_GUN;
+const EQUIP_EVENT = EventCenter.UNLOCK_GUN;
 
-export type BuyResult = { ok: true; slot: number; level: number } | { ok: false; reason: "full" | "no_gold" };
+type BuyResult = { ok: true; slot: number; level: number } | { ok: false; reason: "full" | "no_gold" };
 
 export interface DropResult {
   action: DropAction;

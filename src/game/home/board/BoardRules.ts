@@ -4,22 +4,21 @@
 
 import { GameConst } from "../../frame/GameConst.ts";
 
-export const BOARD_COLS = 5;
-export const BOARD_ROWS = 3;
+const BOARD_COLS = 5;
 export const BOARD_TOTAL = 12;
 export const ITEM_WIDTH = 122;
 export const ITEM_HEIGHT = 133;
-export const PADDING_W = 15;
-export const PADDING_H = 32;
+const PADDING_W = 15;
+const PADDING_H = 32;
 /** Slots from here on start locked. */
-export const FIRST_LOCKED_SLOT = 10;
+const FIRST_LOCKED_SLOT = 10;
 /** A drop lands on a slot whose corner is nearer than this. */
-export const DROP_RADIUS = 90;
+const DROP_RADIUS = 90;
 /** A drop sells when the slot's centre is nearer the bin than this. */
-export const RECYCLE_RADIUS = 90;
+const RECYCLE_RADIUS = 90;
 export const INCOME_TICK_MS = 1000 * GameConst.offlineTime;
-export const FREE_GUN_EVERY = 5;
-export const AIR_DROP_AFTER = 4;
+const FREE_GUN_EVERY = 5;
+const AIR_DROP_AFTER = 4;
 export const NEW_PLAYER_GOLD = 400;
 /** Set once the new player's gold is given. */
 export const NEW_PLAYER_GOLD_KEY = "newPlayerGold";
@@ -44,7 +43,7 @@ export interface LevelRow {
   sellingprice: number;
 }
 
-export type LevelTable = (level: number) => LevelRow | undefined;
+type LevelTable = (level: number) => LevelRow | undefined;
 
 export function slotRow(k: number): number {
   return Math.floor(k / BOARD_COLS);
@@ -66,7 +65,7 @@ export function isSlotOpen(k: number, hasFlag: (k: number) => boolean): boolean 
   return k < FIRST_LOCKED_SLOT || hasFlag(k);
 }
 
-export function canMerge(a: number, b: number, topLevel: number): boolean {
+function canMerge(a: number, b: number, topLevel: number): boolean {
   return a !== 0 && a === b && a < topLevel;
 }
 
@@ -91,7 +90,7 @@ export function findMergePair(levels: readonly number[], topLevel: number): [num
   return null;
 }
 
-export function distance(a: Pos, b: Pos): number {
+function distance(a: Pos, b: Pos): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
 }
 
@@ -101,7 +100,7 @@ export function isOverRecycle(slotPos: Pos, bin: Pos): boolean {
 }
 
 /** The first other slot, in slot order, whose position is near the dropped one; -1 for none. */
-export function dropTarget(dragged: number, dropPos: Pos, positions: readonly Pos[]): number {
+function dropTarget(dragged: number, dropPos: Pos, positions: readonly Pos[]): number {
   for (let k = 0; k < positions.length; k++) {
     const p = positions[k];
     if (k !== dragged && p && distance(p, dropPos) < DROP_RADIUS) return k;
@@ -194,7 +193,7 @@ export function shouldShowAirDrop(airDropNum: number): boolean {
   return airDropNum >= AIR_DROP_AFTER;
 }
 
-export type BoardRecordRead = { ok: true; levels: number[] } | { ok: false; reason: string };
+type BoardRecordRead = { ok: true; levels: number[] } | { ok: false; reason: string };
 
 /** The board record: 12 comma-separated gun ids in slot order, "0" for an empty slot. Missing
  * entries are empty slots; a gun id that no level carries makes the record unreadable. */

@@ -3,7 +3,7 @@
 import { Engine, Image, Sprite } from "../../../engine/index.ts";
 import { FrameCounter } from "../../frame/FrameCounter.ts";
 
-export const FLASH_SKINS = ["images2/main/compose_eff1.png", "images2/main/compose_eff2.png"] as const;
+const FLASH_SKINS = ["images2/main/compose_eff1.png", "images2/main/compose_eff2.png"] as const;
 const FLASH_FRAMES = 30;
 
 export class ComposeEffect extends Sprite {

@@ -6,8 +6,8 @@ import { GameConst } from "../../frame/GameConst.ts";
 import { toMoneyString } from "../../frame/MoneyText.ts";
 import { ComposeItemUI } from "../../view/layouts/items/ComposeItemUI.ts";
 
-export const TILE_LIGHT_SKIN = "images2/main/compose_light.png";
-export const TILE_NONE_SKIN = "images2/main/compose_none.png";
+const TILE_LIGHT_SKIN = "images2/main/compose_light.png";
+const TILE_NONE_SKIN = "images2/main/compose_none.png";
 const DIM_ALPHA = 0.3;
 
 export class ComposeCopyItem extends ComposeItemUI {

@@ -21,19 +21,19 @@ import {
 import { ComposeEffect } from "./ComposeEffect.ts";
 import { ComposeCopyItem, ComposeItem } from "./ComposeItem.ts";
 
-export const LOCK_SKIN = "images2/main/lock.png";
-export const BOARD_X = 80;
-export const BOARD_Y = 100;
+const LOCK_SKIN = "images2/main/lock.png";
+const BOARD_X = 80;
+const BOARD_Y = 100;
 const MOVE_MS = 200;
 
-export interface DragInfo {
+interface DragInfo {
   p1: Pos;
   p2: Pos;
   item1: ComposeItem;
   item2: ComposeItem;
 }
 
-export interface LockInfo {
+interface LockInfo {
   index: number;
   lock: Image;
 }

@@ -5,7 +5,7 @@ import { Engine, Handler, Log } from "../../../engine/index.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { QQGameSdk } from "../../frame/QQGameSdk.ts";
 
-export interface QuickClickContext {
+interface QuickClickContext {
   guideRunning(): boolean;
   weaponLevel(): number;
 }

@@ -5,7 +5,7 @@ import { Engine } from "../../../engine/index.ts";
 import { GameUtils } from "../../frame/GameUtils.ts";
 import { readList, writeList } from "./StoredList.ts";
 
-export const TASK_KIND_ORDINARY = 0;
+const TASK_KIND_ORDINARY = 0;
 export const TASK_KIND_VIDEO = 1;
 
 export interface TaskRow {
@@ -23,12 +23,11 @@ export type TaskButtonState = "claimed" | "claim" | "watch" | "go";
 export const TASK_COUNT = 12;
 export const TASK_VAL_KEY = "taskValArr";
 export const TASK_STATUS_KEY = "taskStatusArr";
-export const TASK_DAILY_KEY = "taskVal";
+const TASK_DAILY_KEY = "taskVal";
 /** Rows the kill counter advances. */
-export const KILL_ROWS_FROM = 7;
+const KILL_ROWS_FROM = 7;
 /** Row of other mode 0; other mode n advances row 2 + n. */
-export const MODE_ROWS_FROM = 2;
-export const VIDEO_ROW = 1;
+const MODE_ROWS_FROM = 2;
 export const CLAIMED_TOAST = "今日奖励已领取";
 export const TASK_EVENT_PREFIX = "完成任务_";
 /** The result screen's toast when a round reaches a task. */

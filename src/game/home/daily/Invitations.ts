@@ -7,11 +7,11 @@ import { ViewManager } from "../../view/ViewManager.ts";
 import type { TaskRow } from "./DailyTasks.ts";
 import { readList, writeList } from "./StoredList.ts";
 
-export const INVIT_COUNT = 7;
+const INVIT_COUNT = 7;
 export const INVIT_VAL_KEY = "invitValArr";
 export const INVIT_STATUS_KEY = "invitStatusArr";
-export const INVIT_DAILY_KEY = "invitVal";
-export const FRIEND_ARRIVED_TOAST = "你已成功邀请一好友并获得丰厚奖励，赶紧去领取吧！";
+const INVIT_DAILY_KEY = "invitVal";
+const FRIEND_ARRIVED_TOAST = "你已成功邀请一好友并获得丰厚奖励，赶紧去领取吧！";
 const DIAMOND_KIND = 1;
 const NUMERALS = ["1", "2", "3", "4", "5", "6", "7"];
 
@@ -27,11 +27,11 @@ function makeTable(): TaskRow[] {
 }
 
 /** The main menu, whose layout holds the invitation dot. */
-export interface InviteDotMenu {
+interface InviteDotMenu {
   readonly uiView: { readonly iiDot: { visible: boolean } };
 }
 
-export interface InvitationsHookSet {
+interface InvitationsHookSet {
   menu: () => InviteDotMenu | null;
 }
 

@@ -5,7 +5,7 @@ import { Engine, Log } from "../../../engine/index.ts";
 import { EventCenter } from "../../frame/EventCenter.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 
-export type ShareCallback = (success: boolean) => void;
+type ShareCallback = (success: boolean) => void;
 
 export class ShareUtil {
   static time = 3000;

@@ -7,7 +7,7 @@ import { GameUtils } from "../../frame/GameUtils.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { lookupSaved } from "../../frame/SavedValues.ts";
 
-export interface SignDay {
+interface SignDay {
   diamond: number;
   desc: string;
 }
@@ -18,7 +18,7 @@ export interface SignInfo {
   againSign: boolean;
 }
 
-export interface SignCardState {
+interface SignCardState {
   sig: boolean;
   doubleIcon: boolean;
   alpha: number;
@@ -26,12 +26,12 @@ export interface SignCardState {
   waiting: boolean;
 }
 
-export type SignResult = { ok: true; diamonds: number; day: number } | { ok: false; reason: string };
+type SignResult = { ok: true; diamonds: number; day: number } | { ok: false; reason: string };
 
 export const SIGN_DAY_KEY = "sign_day";
 export const SIGN_WEEK_KEY = "sign_week";
 export const SIGN_TODAY_KEY = "sign_today";
-export const AGAIN_SIGN_KEY = "again_sign";
+const AGAIN_SIGN_KEY = "again_sign";
 export const CONTINUE_SIGN_KEY = "continue_sign";
 export const SIGN_DAYS = 7;
 export const PLAIN = 1;

@@ -32,18 +32,18 @@ import {
 
 export const EQUIP_TOAST = "装备成功！";
 export const FULL_TOAST = "装备栏已满，请先卸下一件装备";
-export const LOCKED_GUN_TIP = "该武器还未解锁，快去合成更高级的武器吧！";
+const LOCKED_GUN_TIP = "该武器还未解锁，快去合成更高级的武器吧！";
 export const LOCKED_GUN_LINK = "马上去合成";
 export const LOCKED_ROLE_TIP = "你还没有解锁这个人物哦";
 export const EMPTY_GRENADE_TIP = "当前数量为0，不可装备，请到商店购买";
-export const SHOP_LINK = "前往商店";
-export const LEVEL_PREFIX = "Lv.";
+const SHOP_LINK = "前往商店";
+const LEVEL_PREFIX = "Lv.";
 export const FEMALE_ICON = "images/main1/nv.png";
 export const MALE_ICON = "images/main1/nan.png";
 /** The gun-coin kind of the supply window. */
-export const SUPPLY_QIANGBI = "qiangbi";
-export const SHOW_ROLE_SCALE = 15;
-export const CHANGED_ROLE_SCALE = 20;
+const SUPPLY_QIANGBI = "qiangbi";
+const SHOW_ROLE_SCALE = 15;
+const CHANGED_ROLE_SCALE = 20;
 
 const FEMALE_ROLE = 7;
 const BG_WIDTH = 1920;
@@ -60,17 +60,17 @@ const GUIDE_STEP_FIRST_GUN = 15;
 const GUIDE_STEP_BACK = 18;
 
 /** The home screen, whose role figure follows the chosen role. */
-export interface StoreHome {
+interface StoreHome {
   readonly roleScene: MainRoleScene | null;
 }
 
 /** The main menu, whose host button must not float over this full screen. */
-export interface StoreMenu {
+interface StoreMenu {
   hideaut(): void;
   showAuth(): void;
 }
 
-export interface StoreHookSet {
+interface StoreHookSet {
   home: () => StoreHome | null;
   menu: () => StoreMenu | null;
 }
@@ -80,14 +80,14 @@ export const StoreHooks: StoreHookSet = {
   menu: unwiredScreen("StoreView", "main menu"),
 };
 
-export interface MenuInfo {
+interface MenuInfo {
   index: number;
   name: "weaponBtn" | "roleBtn";
   normal: string;
   cur: string;
 }
 
-export interface DetailData {
+interface DetailData {
   type: CardKind;
   index: number;
   from: string;

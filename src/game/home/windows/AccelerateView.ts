@@ -10,7 +10,7 @@ import { ViewManager } from "../../view/ViewManager.ts";
 import { boardMoneySpeed } from "./BoardWindowHooks.ts";
 import { closeRewardWindow, openRewardWindow } from "./RewardWindow.ts";
 
-export const ACCELERATE_SECONDS = 30 * 60;
+const ACCELERATE_SECONDS = 30 * 60;
 
 export class AccelerateView extends BaseView {
   readonly ui: OneButtonAccelerateUI;

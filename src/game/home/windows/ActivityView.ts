@@ -12,7 +12,7 @@ import { ActivityWindowUI } from "../../view/layouts/windows/ActivityWindowUI.ts
 import { ViewManager } from "../../view/ViewManager.ts";
 import { centredX, RewardKind } from "./WindowAds.ts";
 
-export const ACTIVITY_PACK = "res/atlas/newActivity.atlas";
+const ACTIVITY_PACK = "res/atlas/newActivity.atlas";
 
 /** Today's gun by weekday, Sunday first. */
 export const WEEKDAY_GUNS: readonly { level: number; name: string; image: string }[] = [

@@ -11,7 +11,7 @@ import { AutoWindowUI } from "../../view/layouts/windows/AutoWindowUI.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { centredX } from "./WindowAds.ts";
 
-export const AUTO_PACK = "res/atlas/ext.atlas";
+const AUTO_PACK = "res/atlas/ext.atlas";
 const REPORT_ID = 19;
 const CLOSE_SOURCE = "close";
 

@@ -3,7 +3,7 @@
 
 import { invoke, Log } from "../../../engine/index.ts";
 
-export interface BoardWindowHookSet {
+interface BoardWindowHookSet {
   /** Gold per second the board earns (`getMoneySpeedVal`). */
   moneySpeed: (() => number) | null;
   /** Whether an unlocked board slot is empty (`getAnEmptyComposeItem` found one). */

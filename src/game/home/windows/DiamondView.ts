@@ -14,7 +14,7 @@ import { ViewManager } from "../../view/ViewManager.ts";
 import { offeredAmount } from "./RewardWindow.ts";
 import { centredX, closeWindowAds, openWindowAds, RewardKind } from "./WindowAds.ts";
 
-export interface DiamondData {
+interface DiamondData {
   type?: unknown;
   num?: unknown;
   ss?: unknown;
@@ -22,11 +22,11 @@ export interface DiamondData {
 }
 
 /** Sources with a title of their own. */
-export const SS_BATTLE_WIN = 4;
-export const SS_TASK = 11;
-export const SS_TIER = 14;
+const SS_BATTLE_WIN = 4;
+const SS_TASK = 11;
+const SS_TIER = 14;
 
-export const VIDEO_TIMES = 5;
+const VIDEO_TIMES = 5;
 
 const TITLE = {
   diamond: "images2/windows/zuanshi.png",

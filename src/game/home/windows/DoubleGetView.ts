@@ -11,7 +11,7 @@ import { ViewManager } from "../../view/ViewManager.ts";
 import { offeredAmount } from "./RewardWindow.ts";
 import { centredX, closeWindowAds, RewardKind, showSideAds } from "./WindowAds.ts";
 
-export type DoubleGetCallback = (times?: number) => void;
+type DoubleGetCallback = (times?: number) => void;
 
 const LOOK = {
   diamond: { icon: "images2/windows/dazuanshi.png", title: "images2/windows/zuanshi.png", scale: 1 },

@@ -20,11 +20,11 @@ export const FREE_GUN_DAILY_KEY = "freegun";
 const VIDEO_EVENT = "免费升级枪视频";
 
 /** The home screen, which takes the won gun onto its board. */
-export interface FreeGunHome {
+interface FreeGunHome {
   getAFreeNewGun(record: ComposeInfo): void;
 }
 
-export interface FreeGunHookSet {
+interface FreeGunHookSet {
   home: () => FreeGunHome | null;
 }
 

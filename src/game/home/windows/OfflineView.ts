@@ -15,9 +15,9 @@ import { ViewManager } from "../../view/ViewManager.ts";
 import { BoardWindowHooks, runBoardHook } from "./BoardWindowHooks.ts";
 import { offeredAmount, openRewardWindow } from "./RewardWindow.ts";
 
-export const OFFLINE_PACK = "res/atlas/images2/offline.atlas";
+const OFFLINE_PACK = "res/atlas/images2/offline.atlas";
 /** Host account values; set by the build for each host. */
-export const OfflineTemplates = { wechat: "", qq: "" };
+const OfflineTemplates = { wechat: "", qq: "" };
 const DOT_TICKED = "images/main1/point_n.png";
 const DOT_UNTICKED = "images/main1/point_p.png";
 

@@ -9,7 +9,7 @@ import { ShareFailWindowUI } from "../../view/layouts/windows/ShareFailWindowUI.
 import { ViewManager } from "../../view/ViewManager.ts";
 import { centredX } from "./WindowAds.ts";
 
-export type ShareResult = (success?: boolean) => void;
+type ShareResult = (success?: boolean) => void;
 
 const FADE_MS = 500;
 

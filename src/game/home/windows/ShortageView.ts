@@ -16,14 +16,14 @@ import { centredX, closeWindowAds, openWindowAds, RewardKind } from "./WindowAds
 /** The giveaway wheel's daily run counter of a kind is this prefix followed by the kind. */
 export const GIVEAWAY_DAILY_PREFIX = "dafangsong_";
 /** Runs of the giveaway wheel a day, per kind. */
-export const GIVEAWAY_RUNS_A_DAY = 6;
+const GIVEAWAY_RUNS_A_DAY = 6;
 
-export const DIAMOND_SHOWN = 600;
-export const DIAMOND_PAID = 3000;
+const DIAMOND_SHOWN = 600;
+const DIAMOND_PAID = 3000;
 /** A gold shortage offers this many buys of the gun the buy button sells… */
-export const GOLD_BUYS = 10;
+const GOLD_BUYS = 10;
 /** …and the video pays that this many times. */
-export const GOLD_VIDEO_TIMES = 5;
+const GOLD_VIDEO_TIMES = 5;
 
 const REPORT_GOLD = 27;
 const REPORT_OTHER = 20;

@@ -14,8 +14,8 @@ import { closeWindowAds, openWindowAds, RewardKind } from "./WindowAds.ts";
 /** The diamond kind of this window; every kind but gold and this one is gun coins. */
 export const SUPPLY_DIAMOND = "dim";
 export const SUPPLY_QIANGBI = "qiangbi";
-export const SUPPLY_DIAMONDS = 300;
-export const SUPPLY_GUN_COINS = 100;
+const SUPPLY_DIAMONDS = 300;
+const SUPPLY_GUN_COINS = 100;
 
 type SupplyKind = "gold" | "diamond" | "qiangbi";
 

@@ -14,13 +14,13 @@ import { centredX } from "./WindowAds.ts";
 
 export const TRY_TOO_SHORT_TEXT = "试玩时间不足15秒，再试一次吧！";
 /** The partner's list for this window, and its position in the reports. */
-export const TRY_GAME_LIST = TarvelonSdk.MODERATE_DEMO;
+const TRY_GAME_LIST = TarvelonSdk.MODERATE_DEMO;
 const LIST_FLAG = 1;
 /** `clickGame`'s kind for the try-game screens. */
 const CLICK_KIND = 1;
 const ICON_SIZE = 110;
 
-export type TryGameCallback = (rewarded: boolean) => void;
+type TryGameCallback = (rewarded: boolean) => void;
 
 export class TryGameRewardView extends BaseView {
   readonly uiView: TryGameRewardViewUI;

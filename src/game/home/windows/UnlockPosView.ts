@@ -11,7 +11,7 @@ import { ViewManager } from "../../view/ViewManager.ts";
 import { runBoardHook } from "./BoardWindowHooks.ts";
 import { centredX, closeWindowAds } from "./WindowAds.ts";
 
-export const UNLOCK_PACK = "res/atlas/images2/unlock.atlas";
+const UNLOCK_PACK = "res/atlas/images2/unlock.atlas";
 const REPORT_ID = 22;
 
 export class UnlockPosView extends BaseView {

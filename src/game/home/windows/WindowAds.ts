@@ -14,7 +14,7 @@ export const RewardKind = {
 } as const;
 
 /** Content designed this wide is centred on the stage. */
-export const DESIGN_WIDTH = 1334;
+const DESIGN_WIDTH = 1334;
 
 export function centredX(): number {
   return (Engine.stage.width - DESIGN_WIDTH) / 2;

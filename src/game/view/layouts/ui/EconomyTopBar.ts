@@ -5,7 +5,7 @@
 
 import type { NodeRecord } from "../../../../engine/index.ts";
 
-export interface TopBarOptions {
+interface TopBarOptions {
   /** The first of the 15 (16 with a title) component ids the bar takes. */
   firstId: number;
   /** The var of the diamonds "+". */
