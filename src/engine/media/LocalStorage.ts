@@ -29,7 +29,11 @@ const FAILED = Symbol("failed");
 
 /** No key the game or the SDK writes starts with "!", and writes to this prefix are refused, so a
  * backup can never stand where a real record is. */
-const BACKUP_PREFIX = "!unreadable!";
+const BACKUP_PREFIX = "!unreadable";
+/** Distinct unreadable texts kept for one key. A key damaged again after the game rebuilt it
+ * holds progress too, so each gets its own slot; the bound keeps a host that damages a key at
+ * every start from filling the storage. */
+export const MAX_BACKUPS_PER_KEY = 8;
 
 /** What a stored record holds for its reader. */
 export type StoredRead<T> = { state: "missing" } | { state: "unreadable" } | { state: "value"; value: T };
@@ -52,9 +56,10 @@ export class LocalStorage {
   private readonly held = new Map<string, string>();
   private readonly reported = new Set<string>();
 
-  /** Where the unreadable text of `key` is kept. */
-  static backupKeyOf(key: string): string {
-    return `${BACKUP_PREFIX}${key}`;
+  /** Where the (first) unreadable text of `key` is kept; later distinct ones go to slots 2 on. */
+  static backupKeyOf(key: string, slot = 1): string {
+    // "!" after the prefix for the first slot, "#n!" for the others: no key maps onto another's.
+    return slot <= 1 ? `${BACKUP_PREFIX}!${key}` : `${BACKUP_PREFIX}#${slot}!${key}`;
   }
 
   static isBackupKey(key: string): boolean {
@@ -120,17 +125,19 @@ export class LocalStorage {
 
   private keepUnreadable(key: string, text: string, why: string): void {
     if (LocalStorage.isBackupKey(key)) return;
-    const backup = LocalStorage.backupKeyOf(key);
     const what = `"${key}" cannot be read (${why})`;
     const kept = this.keep(key, text);
-    if (kept === "kept")
-      this.reportOnce(key, `${what}; its text (${text.length} chars) is kept under "${backup}"`);
-    else if (kept === "earlier")
-      this.reportOnce(key, `${what}; an earlier unreadable text stays under "${backup}"`);
-    else if (kept === "failed") {
+    if (kept.result === "kept")
+      this.reportOnce(key, `${what}; its text (${text.length} chars) is kept under "${kept.slot}"`);
+    else if (kept.result === "full")
+      this.reportOnce(
+        key,
+        `${what}; ${MAX_BACKUPS_PER_KEY} earlier unreadable texts are kept already, this one (${text.length} chars) is not`,
+      );
+    else if (kept.result === "failed") {
       this.held.set(key, text);
       Log.error(
-        `LocalStorage: ${what}; its backup "${backup}" could not be written, so "${key}" is not written either`,
+        `LocalStorage: ${what}; its backup "${kept.slot}" could not be written, so "${key}" is not written either`,
       );
     }
   }
@@ -144,30 +151,32 @@ export class LocalStorage {
     }
     const text = this.held.get(key);
     if (text === undefined) return true;
-    const backup = LocalStorage.backupKeyOf(key);
     const kept = this.keep(key, text);
-    if (kept !== "failed") {
+    if (kept.result !== "failed") {
       this.held.delete(key);
-      if (kept === "kept")
+      if (kept.result === "kept")
         Log.warn(
-          `LocalStorage: the unreadable text of "${key}" (${text.length} chars) is kept under "${backup}"`,
+          `LocalStorage: the unreadable text of "${key}" (${text.length} chars) is kept under "${kept.slot}"`,
         );
       return true;
     }
-    Log.error(`LocalStorage: ${op} "${key}" refused: its unreadable text is not yet kept under "${backup}"`);
+    Log.error(
+      `LocalStorage: ${op} "${key}" refused: its unreadable text is not yet kept under "${kept.slot}"`,
+    );
     return false;
   }
 
-  /** Copies `text` to the backup of `key` unless that backup holds it already or an earlier
-   * text; "failed" when the backup could not be read or written. */
-  private keep(key: string, text: string): "kept" | "same" | "earlier" | "failed" {
-    const backup = LocalStorage.backupKeyOf(key);
-    const kept = this.readRaw(backup);
-    if (kept === FAILED) return "failed";
-    if (kept === text) return "same";
-    // The earliest text stays: later ones are damage of what the game rebuilt since the first.
-    if (kept !== null) return "earlier";
-    return this.writeRaw(backup, text) ? "kept" : "failed";
+  /** Copies `text` to the first free backup slot of `key` unless a slot holds it already;
+   * "failed" when a slot could not be read or written, "full" when every slot holds another text. */
+  private keep(key: string, text: string): { result: "kept" | "same" | "full" | "failed"; slot: string } {
+    for (let n = 1; n <= MAX_BACKUPS_PER_KEY; n++) {
+      const slot = LocalStorage.backupKeyOf(key, n);
+      const kept = this.readRaw(slot);
+      if (kept === FAILED) return { result: "failed", slot };
+      if (kept === text) return { result: "same", slot };
+      if (kept === null) return { result: this.writeRaw(slot, text) ? "kept" : "failed", slot };
+    }
+    return { result: "full", slot: LocalStorage.backupKeyOf(key, MAX_BACKUPS_PER_KEY) };
   }
 
   private readRaw(key: string): string | null | typeof FAILED {

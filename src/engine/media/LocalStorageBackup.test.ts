@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { MemoryStorage } from "../backend/headless/MemoryStorage.ts";
 import { Log, type LogLevel } from "../core/Log.ts";
-import { LocalStorage, type TextVerdict } from "./LocalStorage.ts";
+import { LocalStorage, MAX_BACKUPS_PER_KEY, type TextVerdict } from "./LocalStorage.ts";
 
 function withLogs<T>(run: () => T): { value: T; lines: { level: LogLevel; text: string }[] } {
   const lines: { level: LogLevel; text: string }[] = [];
@@ -74,15 +74,31 @@ describe("LocalStorage reading records", () => {
     }
   });
 
-  it("keeps the earliest unreadable text when a later one differs", () => {
+  it("keeps every distinct unreadable text of a key, each in its own slot, up to the bound", () => {
     const items = new MemoryStorage();
-    items.items.set("gold", "first");
-    withLogs(() => new LocalStorage(items).read("gold", count));
-    items.items.set("gold", "second");
-    const { lines } = withLogs(() => new LocalStorage(items).read("gold", count));
+    const damage = (text: string) => {
+      items.items.set("gold", text);
+      const storage = new LocalStorage(items);
+      const { lines } = withLogs(() => storage.read("gold", count));
+      storage.setItem("gold", "5");
+      return lines;
+    };
+    damage("first");
+    damage("second");
+    damage("first");
     assert.equal(items.items.get(backup("gold")), "first");
+    assert.equal(items.items.get(backup("gold", 2)), "second");
+    assert.equal(items.items.get(backup("gold", 3)), undefined, "a text kept already takes no new slot");
+    for (let n = 3; n <= MAX_BACKUPS_PER_KEY; n++) damage(`text ${n}`);
+    assert.equal(items.items.get(backup("gold", MAX_BACKUPS_PER_KEY)), `text ${MAX_BACKUPS_PER_KEY}`);
+    const lines = damage("one too many");
     assert.equal(lines.length, 1);
-    assert.match(lines[0]?.text ?? "", /earlier/);
+    assert.match(lines[0]?.text ?? "", /earlier unreadable texts are kept already/);
+    assert.equal(items.items.get("gold"), "5", "the game saves on all the same");
+    const slots = [...items.items.keys()].filter(LocalStorage.isBackupKey);
+    assert.equal(slots.length, MAX_BACKUPS_PER_KEY);
+    assert.equal(new Set(slots).size, slots.length);
+    assert.notEqual(backup("gold", 2), backup("#2!gold"), "no key's slot is another key's backup");
   });
 
   it("does not write a key whose unreadable text could not be kept, until it can", () => {

@@ -8,7 +8,7 @@ import { ComposeInfo } from "./records/ComposeInfo.ts";
 import { BrawlLevelInfo, LevelInfo } from "./records/LevelInfo.ts";
 import { RoleInfo } from "./records/RoleInfo.ts";
 import { WeaponInfo } from "./records/WeaponInfo.ts";
-import { checkComposeGuns, checkTableRows } from "./TableCheck.ts";
+import { checkComposeGuns, checkTableRows, describeCell } from "./TableCheck.ts";
 
 export const TABLE_PATHS = {
   chapter: "jsons/chapter.json",
@@ -154,7 +154,7 @@ class Cells {
     if (n !== null) return n;
     Log.warnOnce(
       `table:${this.path}:${column}`,
-      `GameTables: ${this.path} row ${index + 1} column "${column}" is ${describe(v)}, not a number; using ${fallback}`,
+      `GameTables: ${this.path} row ${index + 1} column "${column}" is ${describeCell(v)}, not a number; using ${fallback}`,
     );
     return fallback;
   }
@@ -171,18 +171,9 @@ class Cells {
     if (typeof v === "number" && Number.isFinite(v)) return String(v);
     Log.warnOnce(
       `table:${this.path}:${column}`,
-      `GameTables: ${this.path} row ${index + 1} column "${column}" is ${describe(v)}, not a text; using ""`,
+      `GameTables: ${this.path} row ${index + 1} column "${column}" is ${describeCell(v)}, not a text; using ""`,
     );
     return "";
-  }
-}
-
-function describe(v: unknown): string {
-  if (v === undefined) return "missing";
-  try {
-    return JSON.stringify(v) ?? String(v);
-  } catch {
-    return String(v);
   }
 }
 

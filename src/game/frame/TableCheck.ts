@@ -105,7 +105,8 @@ const KIND_TEXT: Readonly<Record<Kind, string>> = {
   idList: "a list of ids",
 };
 
-function describe(v: unknown): string {
+/** A cell as a log line shows it. */
+export function describeCell(v: unknown): string {
   if (v === undefined) return "missing";
   try {
     return JSON.stringify(v) ?? String(v);
@@ -123,7 +124,7 @@ export function checkTableRows(name: TableName, rows: readonly TableRow[]): stri
   const position = spec.position;
   const lists = new Set<string>();
   const bad = (i: number, column: string, kind: Kind, v: unknown): string =>
-    `row ${i + 1} column "${column}" is ${describe(v)}, not ${KIND_TEXT[kind]}`;
+    `row ${i + 1} column "${column}" is ${describeCell(v)}, not ${KIND_TEXT[kind]}`;
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i] as TableRow;
     for (const [column, kind] of read) {
@@ -133,7 +134,7 @@ export function checkTableRows(name: TableName, rows: readonly TableRow[]): stri
       if (column in row && !readable(row[column], kind, lists)) return bad(i, column, kind, row[column]);
     }
     if (position && numberOf(row[position.column]) !== position.first + i)
-      return `row ${i + 1} has ${position.column} ${describe(row[position.column])}, not ${position.first + i}`;
+      return `row ${i + 1} has ${position.column} ${describeCell(row[position.column])}, not ${position.first + i}`;
   }
   return null;
 }
@@ -149,7 +150,7 @@ export function checkComposeGuns(compose: readonly TableRow[], guns: readonly Ta
   for (let i = 0; i < compose.length; i++) {
     const gun = numberOf(compose[i]?.gunid);
     if (gun === null || !Number.isInteger(gun) || gun < 1 || gun > guns.length)
-      return `row ${i + 1} names gun ${describe(compose[i]?.gunid)}, which the gun table does not have`;
+      return `row ${i + 1} names gun ${describeCell(compose[i]?.gunid)}, which the gun table does not have`;
     if (seen.has(gun)) return `row ${i + 1} names gun ${gun} a second time`;
     seen.add(gun);
   }
