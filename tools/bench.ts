@@ -17,7 +17,7 @@ import { wholeTexture } from "../src/engine/loader/Texture.ts";
 import { benchRayCast, benchScene3D } from "../test/browser/d3/bench3d.ts";
 import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../test/browser/harness.testing.ts";
 import type { RenderBenchResult } from "../test/browser/render/benchPage.ts";
-import { buildHomeTree } from "../test/browser/render/homeTree.ts";
+import { buildHomeTree } from "../test/browser/render/homeTree.testing.ts";
 import { buildFixturePage } from "../test/browser/render/serve.testing.ts";
 import { benchSdkStart } from "../test/browser/sdk/benchSdk.ts";
 import { benchStartup } from "../test/browser/startup/benchStartup.ts";

@@ -29,6 +29,7 @@ const menu = (): MainMenu | null => pooled(ViewManager.MAIN_MENU, MainMenu);
 export function wireScreens(): void {
   // No shop or battle HUD is registered yet, so the data manager's look-ups of them stay unwired.
   FrameHooks.menu = menu;
+  FrameHooks.signedToday = () => SignView.getSignInfo().signToday === true;
   DuanweiHooks.menu = menu;
   InvitationsHooks.menu = menu;
   ChangeNameHooks.menu = menu;

@@ -21,10 +21,13 @@ interface FrameHookSet {
   shop: () => GrenadeShop | null;
   hud: () => RoundHud | null;
   menu: () => FrameMenu | null;
+  /** Whether today is signed, as the sign-in screen keeps it; null where no sign-in is built. */
+  signedToday: (() => boolean) | null;
 }
 
 export const FrameHooks: FrameHookSet = {
   shop: unwiredScreen("GameDataManager", "shop"),
   hud: unwiredScreen("GameDataManager", "battle HUD"),
   menu: unwiredScreen("the game frame", "main menu"),
+  signedToday: null,
 };

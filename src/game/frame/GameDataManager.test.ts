@@ -15,6 +15,7 @@ import { EventCenter, type GameEventName } from "./EventCenter.ts";
 import { FrameHooks, type GrenadeShop } from "./FrameHooks.ts";
 import { GameConst } from "./GameConst.ts";
 import { GameDataManager } from "./GameDataManager.ts";
+import { KpSdkPlatform } from "./KpSdkPlatform.ts";
 import { PlatformBase } from "./PlatformBase.ts";
 import { PlatformManager } from "./PlatformManager.ts";
 import { SoundConfig } from "./SoundConfig.ts";
@@ -407,12 +408,12 @@ describe("levels and modes", () => {
 });
 
 describe("trial offers", () => {
-  class TrialAdapter extends PlatformBase {
+  class TrialAdapter extends KpSdkPlatform {
     asked: number[] = [];
     constructor(readonly answer: boolean) {
       super();
     }
-    isShowTrySkin(level: number): boolean {
+    override isShowTrySkin(level: number): boolean {
       this.asked.push(level);
       return this.answer;
     }

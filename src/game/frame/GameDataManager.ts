@@ -36,6 +36,7 @@ import {
   type TableRow,
   type TableSet,
 } from "./GameTables.ts";
+import { KpSdkPlatform } from "./KpSdkPlatform.ts";
 import { GRENADE_CODE_BASE, weakestLoadoutSlot } from "./LoadoutCodes.ts";
 import { toFixed, toMoneyString } from "./MoneyText.ts";
 import { PlatformBase } from "./PlatformBase.ts";
@@ -681,17 +682,15 @@ export class GameDataManager {
   /** Off the SDK host every trial may be offered; on it the SDK decides per level. */
   private sdkAllowsTrial(): boolean {
     if (PlatformManager.platFormType !== PlatformBase.KP_ADSDK) return true;
-    const adapter = PlatformManager.instance as unknown as { isShowTrySkin?: unknown } | null;
-    if (!adapter || typeof adapter.isShowTrySkin !== "function") {
+    const adapter = PlatformManager.instance;
+    if (!(adapter instanceof KpSdkPlatform)) {
       Log.warnOnce(
         "trial:no-sdk",
         "GameDataManager: the SDK adapter cannot say whether to offer trials; none offered",
       );
       return false;
     }
-    return Boolean(
-      invoke(adapter, adapter.isShowTrySkin as (level: number) => unknown, [this.curLevel], "isShowTrySkin"),
-    );
+    return invoke(adapter, adapter.isShowTrySkin, [this.curLevel], "isShowTrySkin") === true;
   }
 
   /** Whether the running round is still in its first half (asked of the battle HUD). */

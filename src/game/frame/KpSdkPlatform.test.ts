@@ -5,6 +5,7 @@ import { Engine, Log, Sprite } from "../../engine/index.ts";
 import { BaseView } from "../view/BaseView.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { EventCenter } from "./EventCenter.ts";
+import { FrameHooks } from "./FrameHooks.ts";
 import { installFakeSdk, uninstallFakeSdk } from "./fakeKpSdk.testing.ts";
 import {
   KpSdkPlatform,
@@ -40,6 +41,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  FrameHooks.signedToday = null;
   ViewManager.showFlyTip = realFlyTip;
   dropSink();
   uninstallFakeSdk();
@@ -375,16 +377,10 @@ describe("with the SDK up", () => {
     assert.deepEqual(answers, [false, false]);
     assert.equal(ViewManager.getTopViewId(), "");
 
-    // The sign-in screen's class tells whether today is signed.
+    // The sign-in screen tells whether today is signed.
     let signToday = true;
-    ViewManager.register(
-      class extends BaseView {
-        static getSignInfo() {
-          return { signToday };
-        }
-      },
-      ViewManager.SIGN_VIEW,
-    );
+    FrameHooks.signedToday = () => signToday;
+    ViewManager.register(class extends BaseView {}, ViewManager.SIGN_VIEW);
     adapter.checkAutoSign(null, (shown) => answers.push(shown));
     signToday = false;
     adapter.checkAutoSign(null, (shown) => answers.push(shown));
@@ -401,11 +397,9 @@ describe("with the SDK up", () => {
     const { adapter } = started();
     sdk.facade.autoSign = true;
     let shows = 0;
+    FrameHooks.signedToday = () => false;
     ViewManager.register(
       class extends BaseView {
-        static getSignInfo() {
-          return { signToday: false };
-        }
         override showToStage(): void {
           shows++;
         }

@@ -7,6 +7,7 @@
 import { type Callback, Engine, invoke, Log, type Node, Point } from "../../engine/index.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { EventCenter } from "./EventCenter.ts";
+import { FrameHooks } from "./FrameHooks.ts";
 import { GameConfig } from "./GameConfig.ts";
 import {
   type HostObject,
@@ -472,17 +473,13 @@ export class KpSdkPlatform extends PlatformBase {
         answer(false);
         return;
       }
-      // Whether today is signed is a static of the sign-in screen's class.
-      const sign = ViewManager.viewClassMap.get(ViewManager.SIGN_VIEW) as
-        | { getSignInfo?: () => unknown }
-        | undefined;
-      if (!sign || typeof sign.getSignInfo !== "function") {
+      const signedToday = FrameHooks.signedToday;
+      if (!signedToday || !ViewManager.viewClassMap.has(ViewManager.SIGN_VIEW)) {
         Log.info("KpSdkPlatform: no sign-in screen in this program; automatic sign-in skipped");
         answer(false);
         return;
       }
-      const info = invoke(sign, sign.getSignInfo, [], "getSignInfo") as { signToday?: unknown } | undefined;
-      if (info?.signToday === true) {
+      if (invoke(null, signedToday, [], "signedToday") !== false) {
         answer(false);
         return;
       }

@@ -3,6 +3,7 @@
 // that starts the game with a cell read as its fallback would have the board and the loadout
 // records read as unreadable and then stored over.
 
+import { toNumber } from "../../engine/index.ts";
 import type { TableName, TableRow } from "./GameTables.ts";
 
 type Kind = "number" | "text" | "idList";
@@ -77,24 +78,14 @@ const COLUMNS: Readonly<Record<TableName, Columns>> = {
   name: { read: { name: "text" } },
 };
 
-/** A cell as the parsers read a number: a finite number or a numeric text ("1.0"). */
-function numberOf(v: unknown): number | null {
-  if (typeof v === "number") return Number.isFinite(v) ? v : null;
-  if (typeof v === "string" && v.trim() !== "") {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 /** `lists` holds the id lists already found readable: the shipped brawl rows all share one. */
 function readable(v: unknown, kind: Kind, lists: Set<string>): boolean {
-  if (kind === "number") return numberOf(v) !== null;
+  if (kind === "number") return toNumber(v) !== null;
   if (kind === "text") return typeof v === "string" || (typeof v === "number" && Number.isFinite(v));
   if (typeof v !== "string" && typeof v !== "number") return false;
   const text = String(v);
   if (lists.has(text)) return true;
-  if (!text.split(",").every((p) => numberOf(p) !== null)) return false;
+  if (!text.split(",").every((p) => toNumber(p) !== null)) return false;
   lists.add(text);
   return true;
 }
@@ -118,10 +109,10 @@ export function describeCell(v: unknown): string {
 /** Why the rows of table `name` cannot start the game, or null when they can. */
 export function checkTableRows(name: TableName, rows: readonly TableRow[]): string | null {
   if (rows.length === 0) return "has no rows";
-  const spec = COLUMNS[name];
-  const read = Object.entries(spec.read);
-  const optional = Object.entries(spec.optional ?? {});
-  const position = spec.position;
+  const columns = COLUMNS[name];
+  const read = Object.entries(columns.read);
+  const optional = Object.entries(columns.optional ?? {});
+  const position = columns.position;
   const lists = new Set<string>();
   const bad = (i: number, column: string, kind: Kind, v: unknown): string =>
     `row ${i + 1} column "${column}" is ${describeCell(v)}, not ${KIND_TEXT[kind]}`;
@@ -133,7 +124,7 @@ export function checkTableRows(name: TableName, rows: readonly TableRow[]): stri
     for (const [column, kind] of optional) {
       if (column in row && !readable(row[column], kind, lists)) return bad(i, column, kind, row[column]);
     }
-    if (position && numberOf(row[position.column]) !== position.first + i)
+    if (position && toNumber(row[position.column]) !== position.first + i)
       return `row ${i + 1} has ${position.column} ${describeCell(row[position.column])}, not ${position.first + i}`;
   }
   return null;
@@ -148,7 +139,7 @@ export function checkComposeGuns(compose: readonly TableRow[], guns: readonly Ta
     return `has ${compose.length} merge levels for ${guns.length} guns in the gun table`;
   const seen = new Set<number>();
   for (let i = 0; i < compose.length; i++) {
-    const gun = numberOf(compose[i]?.gunid);
+    const gun = toNumber(compose[i]?.gunid);
     if (gun === null || !Number.isInteger(gun) || gun < 1 || gun > guns.length)
       return `row ${i + 1} names gun ${describeCell(compose[i]?.gunid)}, which the gun table does not have`;
     if (seen.has(gun)) return `row ${i + 1} names gun ${gun} a second time`;

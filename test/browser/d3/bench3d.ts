@@ -8,7 +8,7 @@ import { HitResult } from "../../../src/engine/d3/Physics.ts";
 import { Engine } from "../../../src/engine/Engine.ts";
 import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../harness.testing.ts";
 import { buildFixturePage } from "../render/serve.testing.ts";
-import { buildBattleScene } from "./battleScene.ts";
+import { buildBattleScene } from "./battleScene.testing.ts";
 import type { D3BenchResult } from "./benchPage.ts";
 
 /** Aim rays (group 2, mask 2, 1000 units) through points of the view, as the battle casts them. */

@@ -6,7 +6,7 @@ import { BrowserBackend } from "../../../src/engine/backend/browser/BrowserBacke
 import { installWebGLScenes } from "../../../src/engine/backend/browser/WebGLScenes.ts";
 import { type LitShading, PBRMaterial } from "../../../src/engine/d3/Material3D.ts";
 import { Engine } from "../../../src/engine/Engine.ts";
-import { buildBattleScene } from "./battleScene.ts";
+import { buildBattleScene } from "./battleScene.testing.ts";
 
 export interface D3BenchResult {
   fps: number;

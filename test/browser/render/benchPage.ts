@@ -5,7 +5,7 @@ import { BrowserBackend } from "../../../src/engine/backend/browser/BrowserBacke
 import type { BrowserDisplay } from "../../../src/engine/backend/browser/BrowserDisplay.ts";
 import { Engine } from "../../../src/engine/Engine.ts";
 import { type Texture, wholeTexture } from "../../../src/engine/loader/Texture.ts";
-import { buildHomeTree } from "./homeTree.ts";
+import { buildHomeTree } from "./homeTree.testing.ts";
 
 const painted = new Map<string, Texture>();
 
