@@ -1,19 +1,14 @@
 import assert from "node:assert/strict";
 import { beforeEach, describe, test } from "node:test";
 import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
-import { Engine, Log, registerSceneParser, sceneParsesIdle, Vector3 } from "../../engine/index.ts";
+import { Engine, Log, registerSceneParser, Vector3 } from "../../engine/index.ts";
+import { settleScenes } from "../frame/data.testing.ts";
 import { WeaponInfo } from "../frame/records/WeaponInfo.ts";
 import { RoleType, WeaponFactory } from "./WeaponFactory.ts";
 
 let backend: HeadlessBackend;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await backend.files.idle();
-    await sceneParsesIdle();
-    backend.step(1);
-  }
-}
+const settle = (): Promise<void> => settleScenes(backend);
 
 function gun(id: number, belong: string): WeaponInfo {
   const w = new WeaponInfo();

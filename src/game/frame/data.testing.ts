@@ -3,7 +3,7 @@
 
 import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import type { MemoryStorage } from "../../engine/backend/headless/MemoryStorage.ts";
-import { Engine, Log } from "../../engine/index.ts";
+import { Engine, Log, sceneParsesIdle } from "../../engine/index.ts";
 import { wireScreens } from "../ScreenWiring.ts";
 import { NormalTipView } from "../view/NormalTipView.ts";
 import { ViewManager } from "../view/ViewManager.ts";
@@ -63,4 +63,13 @@ export async function startData(options: DataStartOptions = {}): Promise<DataSta
   backend.step(2);
   const manager = options.skipInit ? null : GameDataManager.init();
   return { backend, manager, logs, dropLogs };
+}
+
+/** Lets loads and 3D scene parses finish, a frame at a time, as the screens under test wait. */
+export async function settleScenes(backend: HeadlessBackend): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await backend.files.idle();
+    await sceneParsesIdle();
+    backend.step(1);
+  }
 }

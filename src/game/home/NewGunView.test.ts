@@ -2,8 +2,8 @@ import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
 import type { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { InputDriver } from "../../engine/display/taps.testing.ts";
-import { Engine, Point, registerSceneParser, sceneParsesIdle, Vector3 } from "../../engine/index.ts";
-import { startData } from "../frame/data.testing.ts";
+import { Engine, Point, registerSceneParser, Vector3 } from "../../engine/index.ts";
+import { settleScenes, startData } from "../frame/data.testing.ts";
 import type { GameDataManager } from "../frame/GameDataManager.ts";
 import { PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
@@ -40,13 +40,7 @@ class FakeHome extends BaseView {
 let backend: HeadlessBackend;
 let data: GameDataManager;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await backend.files.idle();
-    await sceneParsesIdle();
-    backend.step(1);
-  }
-}
+const settle = (): Promise<void> => settleScenes(backend);
 
 beforeEach(async () => {
   const s = await startData();

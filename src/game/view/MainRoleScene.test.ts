@@ -1,28 +1,15 @@
 import assert from "node:assert/strict";
 import { beforeEach, describe, test } from "node:test";
 import type { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
-import {
-  boundsOfTree,
-  Engine,
-  registerSceneParser,
-  Sprite,
-  sceneParsesIdle,
-  Vector3,
-} from "../../engine/index.ts";
-import { startData } from "../frame/data.testing.ts";
+import { boundsOfTree, Engine, registerSceneParser, Sprite, Vector3 } from "../../engine/index.ts";
+import { settleScenes, startData } from "../frame/data.testing.ts";
 import type { GameDataManager } from "../frame/GameDataManager.ts";
 import { MainRoleScene, ROLE_DESIGN_HEIGHT } from "./MainRoleScene.ts";
 
 let backend: HeadlessBackend;
 let data: GameDataManager;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await backend.files.idle();
-    await sceneParsesIdle();
-    backend.step(1);
-  }
-}
+const settle = (): Promise<void> => settleScenes(backend);
 
 function skinsOn(scene: MainRoleScene): string[] {
   const model = scene.role?.getChildAt(0);
