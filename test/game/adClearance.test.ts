@@ -8,7 +8,7 @@ import assert from "node:assert/strict";
 import { afterEach, test } from "node:test";
 import type { HeadlessBackend } from "../../src/engine/backend/headless/HeadlessBackend.ts";
 import { findByPath, InputDriver, pathOf } from "../../src/engine/display/taps.testing.ts";
-import { Engine, Event, Matrix, type Node, Point, Rectangle } from "../../src/engine/index.ts";
+import { Engine, Event, Matrix, type Node, Rectangle } from "../../src/engine/index.ts";
 import { startData } from "../../src/game/frame/data.testing.ts";
 import type { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
 import { KpSdkPlatform } from "../../src/game/frame/KpSdkPlatform.ts";
@@ -78,27 +78,10 @@ function overlap(a: Rectangle, b: Rectangle): Rectangle | null {
   return r > x && bottom > y ? new Rectangle(x, y, r - x, bottom - y) : null;
 }
 
-/** The stage box of (0, 0, w, h) under matrix `m`. */
-function boxOf(m: Matrix, w: number, h: number): Rectangle {
-  const p = new Point();
-  let minX = Number.POSITIVE_INFINITY;
-  let minY = Number.POSITIVE_INFINITY;
-  let maxX = Number.NEGATIVE_INFINITY;
-  let maxY = Number.NEGATIVE_INFINITY;
-  for (let i = 0; i < 4; i++) {
-    m.transformPoint(i & 1 ? w : 0, i & 2 ? h : 0, p);
-    minX = Math.min(minX, p.x);
-    minY = Math.min(minY, p.y);
-    maxX = Math.max(maxX, p.x);
-    maxY = Math.max(maxY, p.y);
-  }
-  return new Rectangle(minX, minY, maxX - minX, maxY - minY);
-}
-
 /** Where a mask lets its owner be hit, on the stage. */
 function maskBox(owner: Node, mask: Node): Rectangle {
   const m = mask.getLocalMatrix(new Matrix()).prepend(owner.getGlobalMatrix(new Matrix()));
-  return boxOf(m, mask.width, mask.height);
+  return m.transformBox(mask.width, mask.height);
 }
 
 interface Pressable {

@@ -150,4 +150,23 @@ export class Matrix {
   transformPoint(x: number, y: number, out: Point): Point {
     return out.setTo(this.a * x + this.c * y + this.tx, this.b * x + this.d * y + this.ty);
   }
+
+  /** The upright box around the rectangle (0, 0, w, h) once this matrix has moved it. */
+  transformBox(w: number, h: number, out: Rectangle = new Rectangle()): Rectangle {
+    let minX = Number.POSITIVE_INFINITY;
+    let minY = Number.POSITIVE_INFINITY;
+    let maxX = Number.NEGATIVE_INFINITY;
+    let maxY = Number.NEGATIVE_INFINITY;
+    for (let i = 0; i < 4; i++) {
+      const x = i & 1 ? w : 0;
+      const y = i & 2 ? h : 0;
+      const px = this.a * x + this.c * y + this.tx;
+      const py = this.b * x + this.d * y + this.ty;
+      minX = Math.min(minX, px);
+      minY = Math.min(minY, py);
+      maxX = Math.max(maxX, px);
+      maxY = Math.max(maxY, py);
+    }
+    return out.setTo(minX, minY, maxX - minX, maxY - minY);
+  }
 }

@@ -33,7 +33,6 @@ const MAX_DEPTH = 256;
 const NO_COMPONENTS: readonly NodeComponent[] = [];
 const scratchMatrix = new Matrix();
 const scratchParent = new Matrix();
-const scratchPoint = new Point();
 /** Result of `toLocal`, read at once by the caller; recursion overwrites it. */
 const local = { x: 0, y: 0 };
 
@@ -544,21 +543,7 @@ export class Node extends EventDispatcher {
   /** The stage box around the node's (0, 0, width, height), after every transform above it:
    * pivot and anchor shift it, scale and rotation size it. */
   getStageRect(out: Rectangle = new Rectangle()): Rectangle {
-    const m = this.getGlobalMatrix(scratchMatrix);
-    const w = this.width;
-    const h = this.height;
-    let minX = Number.POSITIVE_INFINITY;
-    let minY = Number.POSITIVE_INFINITY;
-    let maxX = Number.NEGATIVE_INFINITY;
-    let maxY = Number.NEGATIVE_INFINITY;
-    for (let i = 0; i < 4; i++) {
-      m.transformPoint(i & 1 ? w : 0, i & 2 ? h : 0, scratchPoint);
-      minX = Math.min(minX, scratchPoint.x);
-      minY = Math.min(minY, scratchPoint.y);
-      maxX = Math.max(maxX, scratchPoint.x);
-      maxY = Math.max(maxY, scratchPoint.y);
-    }
-    return out.setTo(minX, minY, maxX - minX, maxY - minY);
+    return this.getGlobalMatrix(scratchMatrix).transformBox(this.width, this.height, out);
   }
 
   // ---- drawing state ----
