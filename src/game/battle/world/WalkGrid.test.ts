@@ -50,6 +50,7 @@ describe("createWalkGrid", () => {
       [-5, 10],
       [Number.NaN, 10],
       [10, Number.NaN],
+      [10, Number.POSITIVE_INFINITY],
     ] as const) {
       const grid = createWalkGrid(w, d);
       assert.equal(grid.rows, 0, `${w} x ${d}`);

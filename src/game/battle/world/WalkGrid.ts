@@ -25,7 +25,8 @@ export function createWalkGrid(width: number, depth: number): WalkGrid {
   const cell = width / GRID_COLS;
   // A depth that is a whole number of cells must not lose its last row to rounding in the division.
   const fit = cell > 0 && Number.isFinite(cell) ? Math.floor(depth / cell + 1e-9) : 0;
-  const rows = fit > 0 ? fit : 0;
+  // NaN and an endless depth give no cells rather than an impossible array.
+  const rows = Number.isFinite(fit) && fit > 0 ? fit : 0;
   const walkable = new Uint8Array(rows * GRID_COLS).fill(1);
   return { cols: GRID_COLS, rows, cell, width, depth, walkable };
 }
