@@ -2,9 +2,14 @@
 // along z, 20 square cells a row, centred on the origin), blocked cells drawn in small seeded
 // clusters that never cut the walkable area in two, and the spawn markers on open cells.
 
+import {
+  cellCentre,
+  cellIndexAt,
+  createWalkGrid,
+  type WalkGrid,
+} from "../../../src/game/battle/world/WalkGrid.ts";
 import { createRng, type Rng } from "../../rng.ts";
 import type { CoverKind, WorldSpec } from "./spec.ts";
-import { cellCentre, cellIndexAt, createWalkGrid, type WalkGrid } from "./walkGrid.ts";
 
 export interface CoverCell {
   index: number;
@@ -172,6 +177,10 @@ export function layOut(spec: WorldSpec): WorldLayout {
       cover.push({ index: i, row: Math.floor(i / cols), col: i % cols, kind, look: rng() });
   }
   cover.sort((a, b) => a.index - b.index);
+  for (const i of [...spawnCells, enemyCell]) {
+    if (!grid.walkable[i]) throw new Error(`world ${spec.id}: a spawn cell is blocked`);
+  }
+  if (!isConnected(grid, userCell)) throw new Error(`world ${spec.id}: the open area is cut in two`);
 
   const userSide = centreOf(grid, userCell);
   const enemySide = centreOf(grid, enemyCell);

@@ -1,10 +1,16 @@
 // The minimap pictures, drawn from each world's walkable grid: the picture's width spans the
 // field's width and its rows run along +z, as the minimap maps world points onto it.
 
+import {
+  blockAt,
+  cellCentre,
+  cellIndexAt,
+  createWalkGrid,
+  type WalkGrid,
+} from "../../../src/game/battle/world/WalkGrid.ts";
 import { encodePng } from "../png.ts";
 import type { WorldLayout } from "./layout.ts";
 import type { WorldSpec } from "./spec.ts";
-import { blockAt, cellCentre, cellIndexAt, createWalkGrid, type WalkGrid } from "./walkGrid.ts";
 
 type Rgba = [number, number, number, number];
 

@@ -3,13 +3,13 @@
 // The volume "BOX" is one coarse mesh of ground, walls and cover blocks; the battle hides it and
 // casts rays against it, so each cover's main body is the same box the volume holds.
 
+import { cellCentre } from "../../../src/game/battle/world/WalkGrid.ts";
 import { createRng, type Rng } from "../../rng.ts";
 import { hexToLinear, MeshBuilder, mix, type Rgb, scale } from "../geometry.ts";
 import { GltfWriter } from "../gltf.ts";
 import type { CoverCell, WorldLayout } from "./layout.ts";
 import { Pieces } from "./pieces.ts";
 import { numberedMarker } from "./spec.ts";
-import { cellCentre } from "./walkGrid.ts";
 
 /** Share of a cell's side the cover's main body leaves free on each side. */
 const COVER_INSET = 0.04;

@@ -6,6 +6,8 @@ import { inflateSync } from "node:zlib";
 import { Box3, type Mesh, type Object3D, Points, Raycaster, Vector3 } from "three";
 import { SkyMaterial } from "../../../src/engine/d3/Material3D.ts";
 import { createSceneParser, type SceneTemplate } from "../../../src/engine/d3/SceneFile.ts";
+import { gridNodesOf, PathFinder } from "../../../src/game/battle/world/PathFinder.ts";
+import { cellCentre, cellIndexAt, type WalkGrid } from "../../../src/game/battle/world/WalkGrid.ts";
 import { PUBLIC_DIR } from "../generate.ts";
 import { buildWorldFiles } from "./build.ts";
 import { isConnected } from "./layout.ts";
@@ -26,7 +28,6 @@ import {
   type WorldSpec,
   worldPath,
 } from "./spec.ts";
-import { cellCentre, cellIndexAt, type WalkGrid } from "./walkGrid.ts";
 
 const parser = createSceneParser({ decodeImages: false, files: null, timeoutMs: 0 });
 
@@ -147,6 +148,25 @@ describe("worlds", () => {
         isConnected(w.grid, cellIndexAt(w.grid, w.sides[0]!.x, w.sides[0]!.z)),
         `${where}: connected`,
       );
+      // The robots' path finder agrees: from the user's side to every spawn and supply point.
+      const finder = new PathFinder(gridNodesOf(w.grid), w.grid.cols, w.grid.rows);
+      const from = cellIndexAt(w.grid, w.sides[0]!.x, w.sides[0]!.z);
+      for (const [x, z] of [
+        ...spec.supply,
+        ...w.spawns.map((p) => [p.x, p.z] as const),
+        ...w.sides.map((p) => [p.x, p.z] as const),
+      ]) {
+        const to = cellIndexAt(w.grid, x, z);
+        if (to === from) continue;
+        const way = finder.findPath(
+          Math.floor(from / w.grid.cols),
+          from % w.grid.cols,
+          Math.floor(to / w.grid.cols),
+          to % w.grid.cols,
+        );
+        assert.ok(way, `${where}: a path to ${x}, ${z}`);
+      }
+      finder.dispose();
       const share = w.markers.length / w.grid.walkable.length;
       const [lo, hi] = spec.id === 4 ? [0.05, 0.15] : [0.15, 0.3];
       assert.ok(share >= lo && share <= hi, `${where}: ${share} of the cells blocked`);
