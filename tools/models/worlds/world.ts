@@ -382,6 +382,6 @@ export function buildExtraPropsFile(layout: WorldLayout): string {
   });
   const w = new GltfWriter();
   const mat = w.addMaterial({ name: "cj3_2", roughness: 0.8 });
-  w.setRoots([w.addNode({ name: "props", children: addMeshes(w, p, "props", mat) })]);
+  w.setRoots([w.addNode({ name: "props", children: addMeshes(w, p, "lamps_drums", mat) })]);
   return w.toText();
 }
