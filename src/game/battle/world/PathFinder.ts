@@ -126,10 +126,15 @@ export class GridNode {
     this.walkIndex = index;
   }
 
-  /** Reads the search fields from `fields` at `index` from now on (null: always at rest). */
-  useFields(fields: SearchFields | null, index: number): void {
+  /** Reads the search fields from `fields` at `index` from now on. */
+  useFields(fields: SearchFields, index: number): void {
     this.fields = fields;
     this.fieldIndex = index;
+  }
+
+  /** Back at rest for good, unless another finder has taken the cell since. */
+  dropFields(fields: SearchFields): void {
+    if (this.fields === fields) this.fields = null;
   }
 }
 
@@ -237,7 +242,7 @@ export class PathFinder {
   }
 
   dispose(): void {
-    for (const node of this.nodes) node?.useFields(null, 0);
+    for (const node of this.nodes) node?.dropFields(this.fields);
     this.gridArr = [];
     this.nodes = [];
     this.col = 0;
