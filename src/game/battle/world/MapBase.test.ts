@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, test } from "node:test";
-import { Camera, Engine, MeshSprite3D, Scene3D, type Sprite3D, Vector3 } from "../../../engine/index.ts";
+import { Camera, MeshSprite3D, PBRMaterial, Scene3D, type Sprite3D, Vector3 } from "../../../engine/index.ts";
 import { GameUtils } from "../../frame/GameUtils.ts";
 import { RoleType } from "../WeaponFactory.ts";
 import { MapBase, type MapType, RaycastHit, SUPPLY_PREFAB } from "./MapBase.ts";
@@ -69,7 +69,8 @@ describe("building a world from its scene", () => {
     }
     const box = scene.getChildByName("BOX");
     assert.ok(box instanceof MeshSprite3D);
-    assert.equal(box.meshRenderer.sharedMaterial.albedoColor.w, 0, "the volume is invisible");
+    const look = box.meshRenderer.sharedMaterial;
+    assert.ok(look instanceof PBRMaterial && look.albedoColor.w === 0, "the volume is invisible");
     assert.equal(map.map.numChildren, 2, "the world and its scenery ring");
   });
 
@@ -308,6 +309,5 @@ describe("shots against the world", () => {
     assert.equal(MapBase.targetMat, null);
     assert.equal(map.path, null);
     scene.destroy();
-    void Engine;
   });
 });
