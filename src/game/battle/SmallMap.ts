@@ -83,10 +83,10 @@ export class SmallMap extends Sprite {
     super();
     this.name = "smallMap";
     const info = MINIMAP_INFO[type];
-    const s = VIEW / info.width;
     this.ratio = worldWidth > 0 ? VIEW / worldWidth : 0;
-    this.mapWidth = info.width * s;
-    this.mapHeight = info.height * s;
+    // Scaled as (size × view) / width so a square picture comes out exactly as large as the view.
+    this.mapWidth = VIEW;
+    this.mapHeight = (info.height * VIEW) / info.width;
     this.pos(HOLDER_INSET, HOLDER_INSET);
     this.size(VIEW, VIEW);
     const mask = new Sprite();
@@ -100,7 +100,7 @@ export class SmallMap extends Sprite {
     buji.anchorX = 0.5;
     buji.anchorY = 0.5;
     buji.scale(BUJI_SCALE, BUJI_SCALE);
-    buji.pos(info.bx * s, info.by * s);
+    buji.pos((info.bx * VIEW) / info.width, (info.by * VIEW) / info.width);
     this.buji = buji;
     this.container.addChild(map);
     this.container.addChild(buji);

@@ -114,7 +114,8 @@ describe("PathFinder against breadth-first search on seeded random grids", () =>
         found++;
       }
       // Both outcomes must come up where the grid leaves room for them (half blocked, little joins).
-      if (t.density > 0 && t.density < 0.5 && t.rows > 2) assert.ok(found > 20 && none > 5, `${found} found, ${none} none`);
+      if (t.density > 0 && t.density < 0.5 && t.rows > 2)
+        assert.ok(found > 20 && none > 5, `${found} found, ${none} none`);
     });
   }
 });
