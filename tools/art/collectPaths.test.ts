@@ -112,5 +112,8 @@ test("the game's list covers every kind of source", async () => {
   assert.equal(by("STARTUP_ATLASES").filter((r) => r.kind === "atlas").length, 8);
   assert.ok(by("SoundConfig.").length > 40);
   assert.ok(by("src/game/home/TaskView.ts").some((r) => r.path === "res/atlas/images2/task.atlas"));
-  assert.ok(refs.every((r) => !r.path.startsWith("cj/") && !r.path.endsWith(".prefab")));
+  assert.ok(refs.every((r) => !r.path.endsWith(".prefab")));
+  // Every world's scene and its extras (scene 3 has two).
+  assert.equal(by("GameConst.getSceneUrlById(").length, 5);
+  assert.equal(by("GameConst.getSceneResList(").length, 6);
 });

@@ -183,9 +183,6 @@ const SOURCE_DIRS = ["src/game", "src/sdk"];
 
 /** Paths left out of the list, and why. */
 const NOT_SHIPPED: ReadonlyArray<readonly [RegExp, string]> = [
-  // The battle world's 3D scenes come with the battle's 3D files, not with the art and sounds.
-  [/^cj\//, "battle world model"],
-  [/^sub2\/VexaScene_world\//, "battle world model"],
   // The SDK's widget prefabs are layouts that come with their widgets; the textures of those
   // shipped are collected from the files.
   [/^res\/common\/prefab\/.*\.prefab$/, "SDK widget prefab"],
@@ -314,6 +311,9 @@ async function collectTablesAndBuilders(into: PathCollector): Promise<void> {
     into,
   );
   collectDynamic("GameConst.getRoleUrl", roles, (n: number) => GameConst.getRoleUrl(n), into);
+  const scenes = range(1, 5);
+  collectDynamic("GameConst.getSceneUrlById", scenes, (n: number) => GameConst.getSceneUrlById(n), into);
+  collectDynamic("GameConst.getSceneResList", scenes, (n: number) => GameConst.getSceneResList(n), into);
   // The role pictures of the lobbies and loadout cards, and the main menu's head, one per role.
   collectDynamic("role picture", roles, (n: number) => `${GameConst.sourceURL}images/store/${n}.png`, into);
   collectDynamic(

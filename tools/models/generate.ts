@@ -1,4 +1,5 @@
-// Writes the tank, role and grenade models into public/ (or a given folder):
+// Writes the tank, role and grenade models and the battle worlds (with their skies, supply crate,
+// spark, bullet hole and minimap pictures) into public/ (or a given folder):
 //   npx tsx tools/models/generate.ts [outDir]
 // The output depends on nothing but this code, so a run over committed files changes no byte.
 
@@ -17,6 +18,7 @@ import {
 } from "./paths.ts";
 import { buildRoleFile } from "./role.ts";
 import { buildTankFile } from "./tank.ts";
+import { buildWorldFiles } from "./worlds/build.ts";
 
 export const PUBLIC_DIR = fileURLToPath(new URL("../../public/", import.meta.url));
 
@@ -29,16 +31,26 @@ export function buildModels(): Map<string, string> {
   return files;
 }
 
-export async function writeModels(outDir: string): Promise<{ count: number; bytes: number }> {
-  const files = buildModels();
+export async function writeModels(
+  outDir: string,
+): Promise<{ count: number; bytes: number; sizes: Array<[string, number]> }> {
+  const files = new Map<string, string | Buffer>([...buildModels(), ...buildWorldFiles()]);
   let bytes = 0;
-  for (const [rel, text] of files) {
+  const sizes: Array<[string, number]> = [];
+  for (const [rel, content] of files) {
     const target = path.join(outDir, rel);
     await mkdir(path.dirname(target), { recursive: true });
-    await writeFile(target, text);
-    bytes += Buffer.byteLength(text);
+    await writeFile(target, content);
+    const size = Buffer.byteLength(content);
+    bytes += size;
+    if (
+      rel.endsWith(".lh") &&
+      !rel.startsWith("sub2/VexaScene_guns") &&
+      !rel.startsWith("sub2/VexaScene_roles")
+    )
+      sizes.push([rel, size]);
   }
-  return { count: files.size, bytes };
+  return { count: files.size, bytes, sizes };
 }
 
 function isMain(): boolean {
@@ -49,7 +61,10 @@ function isMain(): boolean {
 if (isMain()) {
   const outDir = path.resolve(process.argv[2] ?? PUBLIC_DIR);
   writeModels(outDir).then(
-    ({ count, bytes }) => console.log(`models: ${count} files, ${(bytes / 1024).toFixed(1)} KB in ${outDir}`),
+    ({ count, bytes, sizes }) => {
+      for (const [rel, size] of sizes) console.log(`  ${(size / 1024).toFixed(1).padStart(8)} KB  ${rel}`);
+      console.log(`models: ${count} files, ${(bytes / 1024).toFixed(1)} KB in ${outDir}`);
+    },
     (err: unknown) => {
       console.error("models:", err);
       process.exitCode = 1;

@@ -13,6 +13,7 @@ const ELEMENT_ARRAY_BUFFER = 34963;
 export const NEAREST = 9728;
 export const LINEAR_MIPMAP_LINEAR = 9987;
 const REPEAT = 10497;
+const POINTS = 0;
 
 type Json = Record<string, unknown>;
 
@@ -150,13 +151,13 @@ export class GltfWriter {
   }
 
   /** One primitive per mesh: a mesh of several would load as an extra group node. */
-  addMesh(geometry: GeometryRef, material: number): number {
-    const key = `${geometry.indices}:${material}:${JSON.stringify(geometry.attributes)}`;
+  addMesh(geometry: GeometryRef, material: number, mode: "triangles" | "points" = "triangles"): number {
+    const key = `${geometry.indices}:${material}:${mode}:${JSON.stringify(geometry.attributes)}`;
     const known = this.meshByContent.get(key);
     if (known !== undefined) return known;
-    this.meshes.push({
-      primitives: [{ attributes: geometry.attributes, indices: geometry.indices, material }],
-    });
+    const primitive: Json = { attributes: geometry.attributes, indices: geometry.indices, material };
+    if (mode === "points") primitive.mode = POINTS;
+    this.meshes.push({ primitives: [primitive] });
     this.meshByContent.set(key, this.meshes.length - 1);
     return this.meshes.length - 1;
   }
