@@ -19,13 +19,12 @@ import {
   toNumber,
   Vector3,
 } from "../../engine/index.ts";
-import { BattleGame } from "../battle/BattleGame.ts";
 import { NormalTipView } from "../view/NormalTipView.ts";
 import { PulseScaler } from "../view/PulseScaler.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { battleResList } from "./BattleResList.ts";
 import { EventCenter, type GameEventName } from "./EventCenter.ts";
-import { FrameHooks } from "./FrameHooks.ts";
+import { type BattleRound, FrameHooks } from "./FrameHooks.ts";
 import { GameConst } from "./GameConst.ts";
 import {
   parse1v1LevelInfoFromJson,
@@ -189,7 +188,7 @@ export class GameDataManager {
   scene: Scene3D | null = null;
   camera: Camera | null = null;
   /** The running round, null outside a battle. */
-  bkGame: BattleGame | null = null;
+  bkGame: BattleRound | null = null;
 
   // ---- start-up ----
 
@@ -779,8 +778,15 @@ export class GameDataManager {
     this.createScene();
     const scene = this.scene as Scene3D | null;
     const camera = this.camera as Camera | null;
+    const build = FrameHooks.battle;
     if (!scene || !camera) return;
-    const game = new BattleGame(scene, camera);
+    if (!build) {
+      Log.error("GameDataManager: no battle is wired; the round is refused");
+      this.exitGame();
+      ViewManager.showPopup(ViewManager.NORMALTIP_VIEW, BATTLE_REFUSED_TEXT);
+      return;
+    }
+    const game = build(scene, camera);
     this.bkGame = game;
     const failure = game.failure;
     if (failure) {
