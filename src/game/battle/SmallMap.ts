@@ -7,6 +7,7 @@ import type { MapType } from "./world/MapBase.ts";
 
 export interface MinimapPicture {
   id: number;
+  picture: string;
   width: number;
   height: number;
   /** The supply icon's place in the unscaled picture. */
@@ -15,11 +16,11 @@ export interface MinimapPicture {
 }
 
 export const MINIMAP_INFO: Readonly<Record<MapType, MinimapPicture>> = {
-  m1_world: { id: 1, width: 173, height: 224, bx: 64, by: 112 },
-  m2_world: { id: 2, width: 180, height: 349, bx: 98, by: 172 },
-  m3_world: { id: 3, width: 180, height: 276, bx: 94, by: 115 },
-  m4_world: { id: 4, width: 180, height: 180, bx: 26, by: 88 },
-  m5_world: { id: 5, width: 180, height: 440, bx: 144, by: 231 },
+  m1_world: { id: 1, picture: "images/game/map1.png", width: 173, height: 224, bx: 64, by: 112 },
+  m2_world: { id: 2, picture: "images/game/map2.png", width: 180, height: 349, bx: 98, by: 172 },
+  m3_world: { id: 3, picture: "images/game/map3.png", width: 180, height: 276, bx: 94, by: 115 },
+  m4_world: { id: 4, picture: "images/game/map4.png", width: 180, height: 180, bx: 26, by: 88 },
+  m5_world: { id: 5, picture: "images/game/map5.png", width: 180, height: 440, bx: 144, by: 231 },
 };
 
 /** The user as the minimap reads it: the node whose place and heading the arrow shows. */
@@ -93,7 +94,7 @@ export class SmallMap extends Sprite {
     mask.graphics.drawRect(0, 0, VIEW, VIEW, "#ffffff");
     this.mask = mask;
     this.addChild(this.container);
-    const map = new Image(`images/game/map${info.id}.png`);
+    const map = new Image(info.picture);
     map.size(this.mapWidth, this.mapHeight);
     this.map = map;
     const buji = new Image("images/game/buji.png");

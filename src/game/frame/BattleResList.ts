@@ -10,35 +10,11 @@ import { GRENADE_CODE_BASE } from "./LoadoutCodes.ts";
 const GRENADE_WEAPON_ID = 100;
 const ROLE_MODEL_SLOTS = 6;
 
-/** The supply crate, the spark of a bullet hole and the battle's fixed models and effects. */
+/** The battle's own models and effects: the supply crate and a bullet hole's spark. The roles'
+ * effects join this list as they are made. */
 const BATTLE_MODELS = [
   "sub/VexaScene_buji/Conventional/buji.lh",
-  "sub2/VexaScene_roles_v2/Conventional/Arm.lh",
-  "sub2/VexaScene_roles_v2/Conventional/guangbiao.lh",
-  "sub/VexaScene_winroles/Conventional/swhz.lh",
-  "sub/VexaScene_baoxiang/Conventional/xiangzi.lh",
-  "sub/VexaScene_baoxiang/Conventional/xiangzi1.lh",
-  "sub/VexaScene_baoxiang/Conventional/quan.lh",
-  "sub2/VexaScene_texiao2/Conventional/rebleeding.lh",
-  "sub2/VexaScene_texiao2/Conventional/rebleeding_after.lh",
-  "sub2/VexaScene_texiao/Conventional/danhen.lh",
-  "sub2/VexaScene_texiao/Conventional/baozha.lh",
   "sub2/VexaScene_texiao/Conventional/huohua.lh",
-  "sub2/VexaScene_texiao/Conventional/shouji.lh",
-  "sub2/VexaScene_texiao/Conventional/siwang.lh",
-  "sub2/VexaScene_texiao/Conventional/shoulei_baozha.lh",
-  "sub2/VexaScene_texiao/Conventional/jiaxue.lh",
-  "sub2/VexaScene_texiao/Conventional/jiasu.lh",
-  "sub2/VexaScene_texiao/Conventional/gongji.lh",
-  "sub2/VexaScene_texiao/Conventional/fuhuo.lh",
-] as const;
-
-/** Loaded by path as the effects ask for them, without the resource prefix. */
-const BARE_EFFECTS = [
-  "sub2/VexaScene_texiao/Conventional/kaihuo.lh",
-  "sub2/VexaScene_texiao/Conventional/kaihuo2.lh",
-  "sub2/VexaScene_texiao/Conventional/dandao.lh",
-  "sub2/VexaScene_texiao/Conventional/baodian.lh",
 ] as const;
 
 const ATLASES = ["res/atlas/images/aim.atlas", "res/atlas/images/game1.atlas"] as const;
@@ -94,7 +70,6 @@ export function battleResList(m: GameDataManager): LoadItem[] {
   add(GameConst.getSceneUrlById(sceneId));
   for (const extra of GameConst.getSceneResList(sceneId)) add(extra);
   for (const p of BATTLE_MODELS) add(GameConst.sourceURL + p);
-  for (const p of BARE_EFFECTS) add(p);
   const items: LoadItem[] = list.filter((url) => !Engine.loader.isLoaded(url));
   for (const url of ATLASES) items.push({ url, type: "atlas" });
   return items;

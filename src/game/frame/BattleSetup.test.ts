@@ -182,7 +182,6 @@ describe("the round's resource list", () => {
       { url: "res/atlas/images/aim.atlas", type: "atlas" },
       { url: "res/atlas/images/game1.atlas", type: "atlas" },
     ]);
-    assert.ok(urls.includes("sub2/VexaScene_texiao/Conventional/kaihuo.lh"));
   });
 
   test("the brawl lists every gun of its level but role models for six skins only", async () => {
