@@ -3,10 +3,10 @@
 // above and the ground below.
 
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { after, before, describe, test } from "node:test";
+import { worldResources } from "./battle/worldFiles.testing.ts";
 import type { WorldShot, worldsfx as WorldsFx } from "./battle/worldsPage.ts";
 import { ARTIFACTS, browserSkip, openPage, type PageSession } from "./harness.testing.ts";
 import { buildFixturePage, type FixturePage } from "./render/serve.testing.ts";
@@ -15,25 +15,6 @@ const skip = browserSkip();
 if (skip) console.log(skip);
 
 type Fx = typeof WorldsFx;
-const PUBLIC = path.resolve(import.meta.dirname, "../../public");
-
-/** Every file a round on the five worlds reads. */
-export function worldResources(): Record<string, Uint8Array> {
-  const paths = [
-    "sub/VexaScene_buji/Conventional/buji.lh",
-    "sub2/VexaScene_texiao/Conventional/huohua.lh",
-    "images/dankeng.png",
-    "cj/cj3/VexaScene_cj/Conventional/cj3_2.lh",
-  ];
-  for (let n = 1; n <= 5; n++) {
-    paths.push(
-      `sub2/VexaScene_world/Conventional/world${n}.lh`,
-      `cj/cj${n}/VexaScene_cj/Conventional/cj${n}.lh`,
-    );
-  }
-  for (let n = 1; n <= 10; n++) paths.push(`sub2/VexaScene_sky/Conventional/sky${n}.lmat`);
-  return Object.fromEntries(paths.map((p) => [p, readFileSync(path.join(PUBLIC, p))]));
-}
 
 describe("the shipped worlds in a page", { skip }, () => {
   let fixture: FixturePage;
