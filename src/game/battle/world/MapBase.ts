@@ -163,7 +163,7 @@ export class MapBase {
     if (who.isDie || !who.role) return false;
     who.role.transform.getLocalPosition(scratch);
     for (const b of this.bujiArr) {
-      const at = b.transform.localPosition;
+      const at = b.transform.getLocalPosition(scratchTarget);
       if (Math.hypot(at.x - scratch.x, at.z - scratch.z) <= SUPPLY_REACH) return true;
     }
     return false;
