@@ -24,6 +24,7 @@ import { benchSdkStart } from "../test/browser/sdk/benchSdk.ts";
 import { benchStartup } from "../test/browser/startup/benchStartup.ts";
 import { benchTables } from "../test/game/benchTables.ts";
 import { benchHomeIdle } from "./bench/homeIdleBrowser.ts";
+import { benchPathFinder } from "./bench/pathFinder.ts";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const FRAMES = 600;
@@ -212,6 +213,8 @@ function benchHitTest(): void {
 benchTimers();
 benchTweens();
 benchHitTest();
+// The robots' A* on each world's grid, next to a well-known library on the same grids and pairs.
+benchPathFinder(ROOT);
 // The game data manager parsing its tables at start-up.
 await benchTables();
 await benchRender();

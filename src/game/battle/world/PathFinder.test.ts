@@ -271,4 +271,18 @@ describe("PathFinder cells", () => {
     assert.equal(finder.findPath(0, 0, 1, 3), null);
     assert.equal(finder.isFinding, false);
   });
+
+  test("cells taken over by a new finder keep reading its searches when the old one is disposed", () => {
+    const grid = createWalkGrid(62, 3.1 * 4);
+    const cells = gridNodesOf(grid);
+    const old = new PathFinder(cells, grid.cols, grid.rows);
+    old.findPath(0, 0, 3, 3);
+    const next = new PathFinder(cells, grid.cols, grid.rows);
+    const path = next.findPath(0, 0, 0, 4);
+    old.dispose();
+    assert.ok(path);
+    assert.equal(path[path.length - 1]!.parent, path[path.length - 2]);
+    // The old finder's last search no longer shows through.
+    assert.equal(cells[3 * 20 + 3]!.g, 0);
+  });
 });

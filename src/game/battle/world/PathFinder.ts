@@ -1,6 +1,6 @@
-// A* over a battle field's walkable grid: robots ask it for the cells to walk to a goal. Each search
-// runs on typed arrays indexed by cell and allocates nothing but the path it returns; the cells'
-// own search fields are written back afterwards so they read as the last search left them.
+// A* over a battle field's walkable grid: robots ask it for the cells to walk to a goal. A search
+// runs on typed arrays indexed by cell and allocates nothing but the path it returns; the cells read
+// their search fields from those arrays, so nothing is copied or reset between searches.
 
 import type { WalkGrid } from "./WalkGrid.ts";
 
@@ -9,15 +9,58 @@ import type { WalkGrid } from "./WalkGrid.ts";
  * has the fewest steps, and the estimate steers the search as hard as it safely can. */
 const STEP = Math.SQRT2;
 
+/** A finder's per-cell search fields. A cell's are live when its mark is the search's stamp (open)
+ * or stamp + 1 (closed); any other mark reads as a cell at rest, so a search resets nothing. */
+class SearchFields {
+  readonly g: Float64Array;
+  readonly h: Float64Array;
+  readonly f: Float64Array;
+  readonly parent: Int32Array;
+  readonly mark: Uint32Array;
+  stamp = 0;
+
+  constructor(
+    n: number,
+    readonly nodes: (GridNode | null)[],
+  ) {
+    this.g = new Float64Array(n);
+    this.h = new Float64Array(n);
+    this.f = new Float64Array(n);
+    this.parent = new Int32Array(n);
+    this.mark = new Uint32Array(n);
+  }
+
+  live(i: number): boolean {
+    const m = this.mark[i]!;
+    return m === this.stamp || m === this.stamp + 1;
+  }
+
+  closed(i: number): boolean {
+    return this.mark[i] === this.stamp + 1;
+  }
+
+  /** Starts a search: every cell of the last one falls back to rest at once. */
+  next(): void {
+    if (this.stamp >= 0xfffffffd) {
+      this.mark.fill(0);
+      this.stamp = 0;
+    }
+    this.stamp += 2;
+  }
+}
+
+/** The eight steps: up, down, left, right, then the diagonals up-left, up-right, down-left,
+ * down-right (the bit order of the move masks in the search). */
+const STEP_ROW = [-1, 1, 0, 0, -1, -1, 1, 1];
+const STEP_COL = [0, 0, -1, 1, -1, 1, -1, 1];
+
 export class GridNode {
   readonly row: number;
   readonly col: number;
-  g = 0;
-  h = 0;
-  f = 0;
-  parent: GridNode | null = null;
   private walkStore: Uint8Array;
   private walkIndex: number;
+  private fields: SearchFields | null = null;
+  private fieldIndex = 0;
 
   /** Walkability lives in a byte store (a walk grid's, or the finder's once it takes the cell), so
    * the grid, the cells and the search never disagree. */
@@ -36,11 +79,34 @@ export class GridNode {
     this.walkStore[this.walkIndex] = value ? 1 : 0;
   }
 
+  /** Cost of the best route the last search found from its start; 0 at rest. */
+  get g(): number {
+    const s = this.fields;
+    return s?.live(this.fieldIndex) ? s.g[this.fieldIndex]! : 0;
+  }
+
+  /** The last search's estimate to its end; 0 at rest. */
+  get h(): number {
+    const s = this.fields;
+    return s?.live(this.fieldIndex) ? s.h[this.fieldIndex]! : 0;
+  }
+
+  get f(): number {
+    const s = this.fields;
+    return s?.live(this.fieldIndex) ? s.f[this.fieldIndex]! : 0;
+  }
+
+  /** The cell before this one on that route; null at rest and for the start. */
+  get parent(): GridNode | null {
+    const s = this.fields;
+    if (!s?.live(this.fieldIndex)) return null;
+    const p = s.parent[this.fieldIndex]!;
+    return p >= 0 ? s.nodes[p]! : null;
+  }
+
+  /** Puts the cell back at rest. */
   init(): void {
-    this.g = 0;
-    this.h = 0;
-    this.f = 0;
-    this.parent = null;
+    if (this.fields?.live(this.fieldIndex)) this.fields.mark[this.fieldIndex] = 0;
   }
 
   /** The bytes this cell's walkability lives in. */
@@ -58,6 +124,17 @@ export class GridNode {
     store[index] = this.walkabled ? 1 : 0;
     this.walkStore = store;
     this.walkIndex = index;
+  }
+
+  /** Reads the search fields from `fields` at `index` from now on. */
+  useFields(fields: SearchFields, index: number): void {
+    this.fields = fields;
+    this.fieldIndex = index;
+  }
+
+  /** Back at rest for good, unless another finder has taken the cell since. */
+  dropFields(fields: SearchFields): void {
+    if (this.fields === fields) this.fields = null;
   }
 }
 
@@ -83,21 +160,15 @@ export class PathFinder {
 
   private nodes: (GridNode | null)[];
   private walkable: Uint8Array;
-  private g: Float64Array;
-  private h: Float64Array;
-  private f: Float64Array;
-  private parent: Int32Array;
-  /** A cell's search fields are live only when its stamp is the current search's. */
-  private seen: Uint32Array;
-  private closed: Uint32Array;
-  private stamp = 0;
-  /** The open list: a binary heap of cell indices by f, and each cell's place in it. */
+  private fields: SearchFields;
+  /** The open list: a binary heap of cell indices with their f beside them, and each cell's place
+   * in it. Equal f: whichever the heap meets first. */
   private heap: Int32Array;
+  private heapF: Float64Array;
   private heapPos: Int32Array;
   private heapSize = 0;
-  /** Cells the last search wrote, to write back and to reset before the next. */
-  private touched: Int32Array;
-  private touchedCount = 0;
+  /** Index change of a step in each direction, in the order of STEP_ROW and STEP_COL. */
+  private offsets: Int32Array;
 
   constructor(cells: GridNode[], col: number, row: number) {
     this.gridArr = cells;
@@ -119,15 +190,12 @@ export class PathFinder {
       this.walkable = new Uint8Array(n);
       for (let i = 0; i < n; i++) this.nodes[i]?.moveToStore(this.walkable, i);
     }
-    this.g = new Float64Array(n);
-    this.h = new Float64Array(n);
-    this.f = new Float64Array(n);
-    this.parent = new Int32Array(n);
-    this.seen = new Uint32Array(n);
-    this.closed = new Uint32Array(n);
+    this.fields = new SearchFields(n, this.nodes);
+    for (let i = 0; i < n; i++) this.nodes[i]?.useFields(this.fields, i);
     this.heap = new Int32Array(n);
+    this.heapF = new Float64Array(n);
+    this.offsets = Int32Array.from(STEP_ROW, (dr, dir) => dr * this.col + STEP_COL[dir]!);
     this.heapPos = new Int32Array(n);
-    this.touched = new Int32Array(n);
   }
 
   /** The open list of the last search (made on request: the search itself keeps a heap). */
@@ -140,10 +208,7 @@ export class PathFinder {
   /** The closed list of the last search. */
   get closeGridArr(): GridNode[] {
     const out: GridNode[] = [];
-    for (let k = 0; k < this.touchedCount; k++) {
-      const i = this.touched[k]!;
-      if (this.closed[i] === this.stamp) out.push(this.nodes[i]!);
-    }
+    for (let i = 0; i < this.nodes.length; i++) if (this.fields.closed(i)) out.push(this.nodes[i]!);
     return out;
   }
 
@@ -159,7 +224,8 @@ export class PathFinder {
     this.isFinding = true;
     try {
       if (startRow === endRow && startCol === endCol) return null;
-      this.beginSearch();
+      this.fields.next();
+      this.heapSize = 0;
       const start = this.findGrid(startRow, startCol);
       const end = this.findGrid(endRow, endCol);
       this.startGrid = start;
@@ -167,8 +233,8 @@ export class PathFinder {
       if (!start || !end) return null;
       const si = startRow * this.col + startCol;
       const ei = endRow * this.col + endCol;
+      // A blocked end is never entered: no need to exhaust the reachable cells to learn it.
       const found = this.walkable[ei] === 1 && this.search(si, ei);
-      this.writeBack();
       return found ? this.buildPath(si, ei) : null;
     } finally {
       this.isFinding = false;
@@ -176,6 +242,7 @@ export class PathFinder {
   }
 
   dispose(): void {
+    for (const node of this.nodes) node?.dropFields(this.fields);
     this.gridArr = [];
     this.nodes = [];
     this.col = 0;
@@ -183,11 +250,11 @@ export class PathFinder {
     this.startGrid = null;
     this.endGrid = null;
     this.heapSize = 0;
-    this.touchedCount = 0;
+    this.fields = new SearchFields(0, this.nodes);
     const none = new Int32Array(0);
     this.heap = none;
     this.heapPos = none;
-    this.touched = none;
+    this.heapF = new Float64Array(0);
   }
 
   private inside(row: number, col: number): boolean {
@@ -201,172 +268,138 @@ export class PathFinder {
     );
   }
 
-  private beginSearch(): void {
-    for (let k = 0; k < this.touchedCount; k++) this.nodes[this.touched[k]!]!.init();
-    this.touchedCount = 0;
-    this.heapSize = 0;
-    if (this.stamp === 0xffffffff) {
-      this.seen.fill(0);
-      this.closed.fill(0);
-      this.stamp = 0;
-    }
-    this.stamp++;
-  }
-
   private search(si: number, ei: number): boolean {
     const cols = this.col;
     const rows = this.row;
     const walk = this.walkable;
-    const g = this.g;
-    const h = this.h;
-    const f = this.f;
-    const parent = this.parent;
-    const seen = this.seen;
-    const closed = this.closed;
-    const stamp = this.stamp;
+    const fields = this.fields;
+    const mark = fields.mark;
+    const g = fields.g;
+    const h = fields.h;
+    const f = fields.f;
+    const parent = fields.parent;
+    const openMark = fields.stamp;
+    const closedMark = openMark + 1;
+    const heap = this.heap;
+    const heapF = this.heapF;
+    const pos = this.heapPos;
+    const offsets = this.offsets;
     const endRow = (ei / cols) | 0;
     const endCol = ei - endRow * cols;
 
-    this.touch(si);
+    const startRow = (si / cols) | 0;
+    const startCol = si - startRow * cols;
+    mark[si] = openMark;
     g[si] = 0;
-    h[si] = Math.sqrt((((si / cols) | 0) - endRow) ** 2 + ((si % cols) - endCol) ** 2);
+    h[si] = Math.sqrt((startRow - endRow) ** 2 + (startCol - endCol) ** 2);
     f[si] = h[si]!;
     parent[si] = -1;
+    let size = 0;
     let s = si;
-    while (s !== ei) {
+    for (;;) {
       // With a consistent estimate a closed cell's cost is already its least, so closed cells are
       // skipped rather than updated.
-      closed[s] = stamp;
+      mark[s] = closedMark;
       const sr = (s / cols) | 0;
       const sc = s - sr * cols;
-      const r0 = sr > 0 ? sr - 1 : 0;
-      const r1 = sr < rows - 1 ? sr + 1 : rows - 1;
-      const c0 = sc > 0 ? sc - 1 : 0;
-      const c1 = sc < cols - 1 ? sc + 1 : cols - 1;
       const d = g[s]! + STEP;
-      for (let r = r0; r <= r1; r++) {
-        const rowBase = r * cols;
-        for (let c = c0; c <= c1; c++) {
-          const e = rowBase + c;
-          // Both side cells must be free: no corner cut, and a straight step (one side is s
-          // itself) cannot leave a blocked cell.
-          if (e === s || walk[e] !== 1 || walk[rowBase + sc] !== 1 || walk[sr * cols + c] !== 1) continue;
-          if (closed[e] === stamp) continue;
-          if (seen[e] === stamp) {
-            const p = d + h[e]!;
-            if (f[e]! > p) {
-              g[e] = d;
-              f[e] = p;
-              parent[e] = s;
-              this.siftUp(this.heapPos[e]!);
-            }
-          } else {
-            this.touch(e);
-            const q = Math.sqrt((r - endRow) * (r - endRow) + (c - endCol) * (c - endCol));
-            g[e] = d;
-            h[e] = q;
-            f[e] = d + q;
-            parent[e] = s;
-            this.push(e);
-          }
+      // A step needs both side cells free: no corner cut on a diagonal, and as one side of a
+      // straight step is s itself, a blocked cell is left only diagonally.
+      const up = sr > 0 && walk[s - cols] === 1;
+      const down = sr < rows - 1 && walk[s + cols] === 1;
+      const left = sc > 0 && walk[s - 1] === 1;
+      const right = sc < cols - 1 && walk[s + 1] === 1;
+      let moves = 0;
+      if (walk[s] === 1) moves = (up ? 1 : 0) | (down ? 2 : 0) | (left ? 4 : 0) | (right ? 8 : 0);
+      if (up && left && walk[s - cols - 1] === 1) moves |= 16;
+      if (up && right && walk[s - cols + 1] === 1) moves |= 32;
+      if (down && left && walk[s + cols - 1] === 1) moves |= 64;
+      if (down && right && walk[s + cols + 1] === 1) moves |= 128;
+      for (let dir = 0; moves !== 0; dir++, moves >>= 1) {
+        if ((moves & 1) === 0) continue;
+        const e = s + offsets[dir]!;
+        const m = mark[e]!;
+        if (m === closedMark) continue;
+        let k: number;
+        let p: number;
+        if (m === openMark) {
+          p = d + h[e]!;
+          if (!(f[e]! > p)) continue;
+          k = pos[e]!;
+        } else {
+          mark[e] = openMark;
+          const dr = sr + STEP_ROW[dir]! - endRow;
+          const dc = sc + STEP_COL[dir]! - endCol;
+          const q = Math.sqrt(dr * dr + dc * dc);
+          h[e] = q;
+          p = d + q;
+          k = size++;
         }
+        g[e] = d;
+        f[e] = p;
+        parent[e] = s;
+        // Sift up from slot k.
+        while (k > 0) {
+          const up2 = (k - 1) >> 1;
+          const upF = heapF[up2]!;
+          if (upF <= p) break;
+          const other = heap[up2]!;
+          heap[k] = other;
+          heapF[k] = upF;
+          pos[other] = k;
+          k = up2;
+        }
+        heap[k] = e;
+        heapF[k] = p;
+        pos[e] = k;
       }
-      if (this.heapSize === 0) return false;
-      s = this.pop();
+      // Steps all cost the same, and the estimate of a cell next to the end is at most one step,
+      // so the end's first route is already one of the fewest steps: no need to wait for it to
+      // come off the open list.
+      if (mark[ei] === openMark) break;
+      if (size === 0) {
+        this.heapSize = 0;
+        return false;
+      }
+      // Take the top; sift the last entry down from the root.
+      s = heap[0]!;
+      size--;
+      if (size > 0) {
+        const item = heap[size]!;
+        const itemF = heapF[size]!;
+        let k = 0;
+        for (;;) {
+          let child = 2 * k + 1;
+          if (child >= size) break;
+          let childF = heapF[child]!;
+          if (child + 1 < size && heapF[child + 1]! < childF) {
+            child++;
+            childF = heapF[child]!;
+          }
+          if (itemF <= childF) break;
+          const other = heap[child]!;
+          heap[k] = other;
+          heapF[k] = childF;
+          pos[other] = k;
+          k = child;
+        }
+        heap[k] = item;
+        heapF[k] = itemF;
+        pos[item] = k;
+      }
     }
+    this.heapSize = size;
     return true;
-  }
-
-  private touch(i: number): void {
-    this.seen[i] = this.stamp;
-    this.touched[this.touchedCount++] = i;
-  }
-
-  /** Lower f first; on equal f the deeper cell, which is nearer the end. */
-  private before(a: number, b: number): boolean {
-    const fa = this.f[a]!;
-    const fb = this.f[b]!;
-    return fa < fb || (fa === fb && this.g[a]! > this.g[b]!);
-  }
-
-  private push(i: number): void {
-    const k = this.heapSize++;
-    this.heap[k] = i;
-    this.heapPos[i] = k;
-    this.siftUp(k);
-  }
-
-  private pop(): number {
-    const heap = this.heap;
-    const top = heap[0]!;
-    const last = heap[--this.heapSize]!;
-    if (this.heapSize > 0) {
-      heap[0] = last;
-      this.heapPos[last] = 0;
-      this.siftDown(0);
-    }
-    return top;
-  }
-
-  private siftUp(from: number): void {
-    const heap = this.heap;
-    const pos = this.heapPos;
-    const item = heap[from]!;
-    let k = from;
-    while (k > 0) {
-      const up = (k - 1) >> 1;
-      const other = heap[up]!;
-      if (!this.before(item, other)) break;
-      heap[k] = other;
-      pos[other] = k;
-      k = up;
-    }
-    heap[k] = item;
-    pos[item] = k;
-  }
-
-  private siftDown(from: number): void {
-    const heap = this.heap;
-    const pos = this.heapPos;
-    const size = this.heapSize;
-    const item = heap[from]!;
-    let k = from;
-    for (;;) {
-      const left = 2 * k + 1;
-      if (left >= size) break;
-      const right = left + 1;
-      const child = right < size && this.before(heap[right]!, heap[left]!) ? right : left;
-      const other = heap[child]!;
-      if (!this.before(other, item)) break;
-      heap[k] = other;
-      pos[other] = k;
-      k = child;
-    }
-    heap[k] = item;
-    pos[item] = k;
-  }
-
-  private writeBack(): void {
-    const nodes = this.nodes;
-    for (let k = 0; k < this.touchedCount; k++) {
-      const i = this.touched[k]!;
-      const node = nodes[i]!;
-      node.g = this.g[i]!;
-      node.h = this.h[i]!;
-      node.f = this.f[i]!;
-      const p = this.parent[i]!;
-      node.parent = p >= 0 ? nodes[p]! : null;
-    }
   }
 
   private buildPath(si: number, ei: number): GridNode[] {
     let steps = 1;
-    for (let i = ei; i !== si; i = this.parent[i]!) steps++;
+    for (let i = ei; i !== si; i = this.fields.parent[i]!) steps++;
     const path = new Array<GridNode>(steps);
     let i = ei;
     for (let k = steps - 1; k >= 0; k--) {
       path[k] = this.nodes[i]!;
-      i = this.parent[i]!;
+      i = this.fields.parent[i]!;
     }
     return path;
   }
