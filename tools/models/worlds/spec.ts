@@ -141,7 +141,7 @@ export const WORLDS: readonly WorldSpec[] = [
     userOnBox002: false,
     numberedMarkers: true,
     wallHeight: 10,
-    coverHeight: 14,
+    coverHeight: 24,
     cover: ["building", "building", "ruin"],
     ground: [c("#8a8468"), c("#7f795d")],
     road: c("#5a5a58"),

@@ -154,14 +154,14 @@ function drawGround(p: Pieces, layout: WorldLayout, rng: Rng): void {
   const patch = grid.cell * 2;
   const nx = Math.ceil(width / patch);
   const nz = Math.ceil(depth / patch);
-  const roadCol = Math.floor(nx / 2) - 1;
+  const roadCol = Math.floor(nx / 2);
   for (let i = 0; i < nx; i++) {
     for (let j = 0; j < nz; j++) {
       const x0 = -width / 2 + i * patch;
       const z0 = -depth / 2 + j * patch;
       const x1 = Math.min(width / 2, x0 + patch);
       const z1 = Math.min(depth / 2, z0 + patch);
-      const road = i === roadCol || i === roadCol + 1 || j % 6 === 3;
+      const road = i === roadCol || j % 6 === 3;
       const colour = road
         ? jittered(rng, spec.road, 0.06)
         : jittered(rng, mix(spec.ground[0], spec.ground[1], rng()), 0.1);
@@ -382,6 +382,6 @@ export function buildExtraPropsFile(layout: WorldLayout): string {
   });
   const w = new GltfWriter();
   const mat = w.addMaterial({ name: "cj3_2", roughness: 0.8 });
-  w.setRoots([w.addNode({ name: "props", children: addMeshes(w, p, "props", mat) })]);
+  w.setRoots([w.addNode({ name: "props", children: addMeshes(w, p, "lamps_drums", mat) })]);
   return w.toText();
 }

@@ -4,8 +4,17 @@ import path from "node:path";
 import { before, describe, test } from "node:test";
 import { inflateSync } from "node:zlib";
 import { Box3, type Mesh, type Object3D, Points, Raycaster, Vector3 } from "three";
-import { SkyMaterial } from "../../../src/engine/d3/Material3D.ts";
-import { createSceneParser, type SceneTemplate } from "../../../src/engine/d3/SceneFile.ts";
+import { HeadlessBackend } from "../../../src/engine/backend/headless/HeadlessBackend.ts";
+import { Handler } from "../../../src/engine/core/Handler.ts";
+import { Log } from "../../../src/engine/core/Log.ts";
+import { Material3D, SkyMaterial } from "../../../src/engine/d3/Material3D.ts";
+import {
+  createSceneParser,
+  registerSceneParser,
+  type SceneTemplate,
+  sceneParsesIdle,
+} from "../../../src/engine/d3/SceneFile.ts";
+import { Engine } from "../../../src/engine/Engine.ts";
 import { gridNodesOf, PathFinder } from "../../../src/game/battle/world/PathFinder.ts";
 import { cellCentre, cellIndexAt, type WalkGrid } from "../../../src/game/battle/world/WalkGrid.ts";
 import { PUBLIC_DIR } from "../generate.ts";
@@ -314,5 +323,37 @@ test("each minimap shows its world's grid: open and blocked cells read apart whe
         assert.equal(dark, w.grid.walkable[i] === 0, `map ${spec.id}: pixel ${px}, ${py}`);
       }
     }
+  }
+});
+
+test("the engine's loader reads every scene and sky by its path, with nothing logged", async () => {
+  const backend = new HeadlessBackend({ root: PUBLIC_DIR });
+  Engine.init(backend, { seed: 1 });
+  registerSceneParser();
+  const logs: string[] = [];
+  const removeSink = Log.addSink((level, text) => {
+    if (level !== "info") logs.push(`${level}: ${text}`);
+  });
+  try {
+    const got = new Map<string, unknown>();
+    const scenesToLoad = [...fresh.keys()].filter((rel) => rel.endsWith(".lh"));
+    for (const rel of scenesToLoad)
+      Engine.loader.load(
+        rel,
+        Handler.create(null, (content: unknown) => got.set(rel, content)),
+      );
+    for (let n = 1; n <= SKY_COUNT; n++) Material3D.load(skyPath(n), (m) => got.set(skyPath(n), m));
+    for (let i = 0; i < 40 && got.size < scenesToLoad.length + SKY_COUNT; i++) {
+      await backend.files.idle();
+      await sceneParsesIdle();
+      backend.step(1);
+    }
+    for (const rel of scenesToLoad) assert.ok(got.get(rel), `${rel} loaded`);
+    for (let n = 1; n <= SKY_COUNT; n++) assert.ok(got.get(skyPath(n)) instanceof SkyMaterial, `sky ${n}`);
+    const world = got.get(worldPath(4)) as Object3D;
+    assert.ok(world.getObjectByName("P00") && world.getObjectByName("BOX"), "names survive the loader");
+    assert.deepEqual(logs, []);
+  } finally {
+    removeSink();
   }
 });
