@@ -7,6 +7,7 @@ import {
   type Scene3D,
   SkyMaterial,
   Sprite3D,
+  Vector3,
 } from "../../engine/index.ts";
 import { BattleGame } from "../battle/BattleGame.ts";
 import { SUPPLY_PREFAB } from "../battle/world/MapBase.ts";
@@ -83,7 +84,14 @@ describe("battle scene", () => {
       colours.add(m.scene!.ambientColor.toArray().join(","));
     }
     assert.ok(colours.size > 2, "scenes draw different ambients");
+    const cam = m.camera!;
+    cam.transform.setLocalPosition(0, 0, 10);
+    const seen = GameDataManager.worldToScreen(new Vector3(0, 0, 0));
+    const stage = Engine.stage;
+    assert.ok(Math.abs(seen.x - stage.width / 2) < 1e-6 && Math.abs(seen.y - stage.height / 2) < 1e-6);
+    assert.ok(seen.z > 0 && seen.z < 1, "in front of the camera");
     m.exitGame();
+    assert.equal(GameUtils.scene, null, "the ray casts forget the freed scene");
   });
 
   test("startGame builds the level's world on the scene; a second start frees the first scene", async () => {
