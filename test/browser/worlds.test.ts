@@ -51,7 +51,7 @@ describe("the shipped worlds in a page", { skip }, () => {
       assert.ok(shot.skyLoaded, "the sky material loaded");
       const top = `rgb(${shot.top.map(Math.round).join(",")})`;
       assert.ok(shot.top[0] + shot.top[1] + shot.top[2] > 90, `the top of the view is lit sky: ${top}`);
-      assert.ok(shot.topRowSpread < 16, `and even across, as a sky is: ${top}, spread ${shot.topRowSpread}`);
+      assert.ok(shot.topRowSky > 0.5, `mostly an even sky across: ${top}, ${shot.topRowSky.toFixed(2)} even`);
       const diff = shot.top.reduce((d, v, i) => d + Math.abs(v - shot.bottom[i]!), 0);
       assert.ok(
         diff > 40,

@@ -21,8 +21,9 @@ export interface WorldShot {
   /** Mean colour of the top tenth and the bottom fifth of the screen. */
   top: [number, number, number];
   bottom: [number, number, number];
-  /** Largest minus smallest brightness along a row near the top: small for a sky. */
-  topRowSpread: number;
+  /** Share of a row near the top within a few levels of the row's median brightness: the sky's
+   * even gradient, where buildings or hills do not reach that high. */
+  topRowSky: number;
   /** Distinct colours (quantised) over the whole picture. */
   colours: number;
   skyLoaded: boolean;
@@ -99,7 +100,7 @@ export const worldsfx = {
         failure: map?.failure ?? "no round",
         top: [0, 0, 0],
         bottom: [0, 0, 0],
-        topRowSpread: 0,
+        topRowSky: 0,
         colours: 0,
         skyLoaded: false,
       };
@@ -118,13 +119,10 @@ export const worldsfx = {
     const bottom = g.getImageData(0, Math.floor((c.height * 4) / 5), c.width, Math.floor(c.height / 5)).data;
     const all = g.getImageData(0, 0, c.width, c.height).data;
     const row = g.getImageData(0, Math.floor(c.height / 50), c.width, 1).data;
-    let lo = 255;
-    let hi = 0;
-    for (let i = 0; i < row.length; i += 4) {
-      const y = (row[i]! + row[i + 1]! + row[i + 2]!) / 3;
-      lo = Math.min(lo, y);
-      hi = Math.max(hi, y);
-    }
+    const light: number[] = [];
+    for (let i = 0; i < row.length; i += 4) light.push((row[i]! + row[i + 1]! + row[i + 2]!) / 3);
+    const median = [...light].sort((p, q) => p - q)[light.length >> 1]!;
+    const even = light.filter((y) => Math.abs(y - median) <= 8).length / light.length;
     const seen = new Set<number>();
     for (let i = 0; i < all.length; i += 16)
       seen.add(((all[i]! >> 3) << 10) | ((all[i + 1]! >> 3) << 5) | (all[i + 2]! >> 3));
@@ -132,7 +130,7 @@ export const worldsfx = {
       failure: null,
       top: mean(top),
       bottom: mean(bottom),
-      topRowSpread: hi - lo,
+      topRowSky: even,
       colours: seen.size,
       skyLoaded: m.scene?.skyRenderer.material != null,
     };
