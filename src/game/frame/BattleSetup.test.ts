@@ -4,6 +4,7 @@ import {
   CameraClearFlags,
   DirectionLight,
   Engine,
+  Handler,
   type Scene3D,
   SkyMaterial,
   Sprite3D,
@@ -190,6 +191,37 @@ describe("the round's resource list", () => {
       { url: "res/atlas/images/aim.atlas", type: "atlas" },
       { url: "res/atlas/images/game1.atlas", type: "atlas" },
     ]);
+  });
+
+  test("every entry loads from the shipped files; a cancelled load never answers", async () => {
+    const m = await ready();
+    const list = m.getCurResArr();
+    const answers: boolean[] = [];
+    Engine.loader.load(
+      list,
+      Handler.create(null, (ok: boolean) => answers.push(ok)),
+    );
+    await settleScenes(run!.backend);
+    assert.deepEqual(
+      answers,
+      [true],
+      run!.logs.filter((l) => l.startsWith("warn") || l.startsWith("error")).join("\n"),
+    );
+    m.curLevel = 2;
+    m.setStoreVal(2, 7);
+    const next = m.getCurResArr();
+    assert.ok(
+      next.some((i) => typeof i === "string"),
+      "a fresh list holds what is not loaded yet",
+    );
+    const late: boolean[] = [];
+    Engine.loader.load(
+      next,
+      Handler.create(null, (ok: boolean) => late.push(ok)),
+    );
+    Engine.loader.cancelLoadByUrls(next.map((i) => (typeof i === "string" ? i : i.url)));
+    await settleScenes(run!.backend);
+    assert.deepEqual(late, []);
   });
 
   test("the brawl lists every gun of its level but role models for six skins only", async () => {
