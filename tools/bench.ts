@@ -14,6 +14,7 @@ import { Timer } from "../src/engine/core/Timer.ts";
 import { Tween, TweenManager } from "../src/engine/core/Tween.ts";
 import { Engine } from "../src/engine/Engine.ts";
 import { wholeTexture } from "../src/engine/loader/Texture.ts";
+import { benchWorlds } from "../test/browser/battle/benchWorlds.ts";
 import { benchRayCast, benchScene3D } from "../test/browser/d3/bench3d.ts";
 import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../test/browser/harness.testing.ts";
 import type { RenderBenchResult } from "../test/browser/render/benchPage.ts";
@@ -220,6 +221,8 @@ await benchRender();
 // 3D: the aim ray cast headless, and the battle-sized scene's frame rate in headless chromium.
 benchRayCast();
 await benchScene3D();
+// Each shipped world through the battle camera: frame rate, draw calls, file sizes.
+await benchWorlds();
 // The SDK: from its script's start to "ServerInit" on the browser road.
 await benchSdkStart();
 // The game: from navigation to the loading screen drawn, and to initGame, on the real page.

@@ -2,6 +2,7 @@
 // the pooled screen it means. The game script runs this once; tests that build several real
 // screens run it too, so those screens meet as they do in the game.
 
+import { BattleGame } from "./battle/BattleGame.ts";
 import { DuanweiHooks } from "./flow/DuanweiManager.ts";
 import { FrameHooks } from "./frame/FrameHooks.ts";
 import { ChangeNameHooks } from "./home/ChangeNameView.ts";
@@ -30,6 +31,7 @@ export function wireScreens(): void {
   // No shop or battle HUD is registered yet, so the data manager's look-ups of them stay unwired.
   FrameHooks.menu = menu;
   FrameHooks.signedToday = () => SignView.getSignInfo().signToday === true;
+  FrameHooks.battle = (scene, camera) => new BattleGame(scene, camera);
   DuanweiHooks.menu = menu;
   InvitationsHooks.menu = menu;
   ChangeNameHooks.menu = menu;

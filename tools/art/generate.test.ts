@@ -15,6 +15,7 @@ import {
   PUBLIC,
   place,
   removeStale,
+  WORLD_PICTURES,
 } from "./generate.ts";
 import { iconJobs, readIconTables } from "./icons/index.ts";
 import { pack } from "./pack.ts";
@@ -72,11 +73,12 @@ test("the atlas file answers each picture's skin with its frame", () => {
   }
 });
 
-test("every image path the game references is drawn: by the catalog or as a model icon", async () => {
+test("every image path the game references is drawn: by the catalog, as a model icon or by the world generator", async () => {
   const refs = await collectResourcePaths();
   const drawn = new Set([
     ...artJobs().map((s) => s.path),
     ...iconJobs(await readIconTables()).map((j) => j.path),
+    ...WORLD_PICTURES,
   ]);
   const missing = refs.filter((r) => r.kind === "image" && !drawn.has(r.path)).map((r) => r.path);
   assert.deepEqual(missing, []);

@@ -18,6 +18,7 @@ import { LoadingViewUI } from "../../src/game/view/layouts/ui/LoadingViewUI.ts";
 import { localConfig } from "../../src/sdk/config/localConfig.ts";
 import { build, REPO_ROOT } from "../build.ts";
 import { launchChromium } from "../chromium.ts";
+import { HOLE_PATH, ICON_PATHS, minimapPath } from "../models/worlds/spec.ts";
 import { catalog, type PromoGame } from "./catalog.ts";
 import { collectResourcePaths, type ResourceRef } from "./collectPaths.ts";
 import { iconJobs, readIconTables, renderModelIcons } from "./icons/index.ts";
@@ -117,6 +118,13 @@ async function writeOut(rel: string, bytes: Uint8Array | string): Promise<number
 }
 
 /** Deletes pictures and atlases left from earlier runs in the folders this run wrote. */
+/** Pictures the world generator draws (from the worlds' grids); the art leaves them alone. */
+export const WORLD_PICTURES: readonly string[] = [
+  HOLE_PATH,
+  ...Object.values(ICON_PATHS),
+  ...[1, 2, 3, 4, 5].map(minimapPath),
+];
+
 export async function removeStale(written: ReadonlySet<string>, root = PUBLIC): Promise<string[]> {
   const dirs = new Set([...written].map((p) => path.posix.dirname(p)));
   const removed: string[] = [];
@@ -306,6 +314,7 @@ export async function main(argv: readonly string[] = process.argv.slice(2)): Pro
   }
   const imageCount = placed.files.length;
   const iconCount = icons.length;
+  for (const p of WORLD_PICTURES) written.add(p);
   const removed = await removeStale(written);
 
   const missing = refs

@@ -4,20 +4,27 @@
 // currency is saved at once and announced on the event bus.
 
 import {
-  type Camera,
+  Camera,
+  CameraClearFlags,
+  DirectionLight,
   Engine,
   invoke,
+  type LoadItem,
   Log,
+  Material3D,
   type Node,
-  type Scene3D,
+  Scene3D,
+  SkyMaterial,
   type TextVerdict,
   toNumber,
+  Vector3,
 } from "../../engine/index.ts";
 import { NormalTipView } from "../view/NormalTipView.ts";
 import { PulseScaler } from "../view/PulseScaler.ts";
 import { ViewManager } from "../view/ViewManager.ts";
+import { battleResList } from "./BattleResList.ts";
 import { EventCenter, type GameEventName } from "./EventCenter.ts";
-import { FrameHooks } from "./FrameHooks.ts";
+import { type BattleRound, FrameHooks } from "./FrameHooks.ts";
 import { GameConst } from "./GameConst.ts";
 import {
   parse1v1LevelInfoFromJson,
@@ -36,6 +43,7 @@ import {
   type TableRow,
   type TableSet,
 } from "./GameTables.ts";
+import { GameUtils } from "./GameUtils.ts";
 import { KpSdkPlatform } from "./KpSdkPlatform.ts";
 import { GRENADE_CODE_BASE, weakestLoadoutSlot } from "./LoadoutCodes.ts";
 import { toFixed, toMoneyString } from "./MoneyText.ts";
@@ -82,6 +90,24 @@ const CURRENCY_EVENT = {
   diamond: EventCenter.DIAMOND_CHANGE,
   qiangbi: EventCenter.QIANGBI_CHANGE,
 } as const satisfies Readonly<Record<Currency, GameEventName>>;
+
+/** The battle scene's ambient light, one drawn per scene. */
+const AMBIENT_COLOURS = [
+  "#F1F0D9",
+  "#E4E6EE",
+  "#DDD8D2",
+  "#F0E2CC",
+  "#D6E2EA",
+  "#E8E0D6",
+  "#DCE8E4",
+  "#E9F7DE",
+  "#F2EADF",
+  "#D9DCE6",
+] as const;
+const SKY_FOLDER = "sub2/VexaScene_sky/Conventional/sky";
+const SKY_SUFFIX = ".lmat";
+/** Told when a world cannot be built, so the round does not start. */
+export const BATTLE_REFUSED_TEXT = "战场加载失败，请返回重试";
 
 const isWhole = (n: number): boolean => Number.isInteger(n);
 const atLeastZero = (n: number): boolean => n >= 0;
@@ -161,8 +187,8 @@ export class GameDataManager {
   activityGunId: number | null = null;
   scene: Scene3D | null = null;
   camera: Camera | null = null;
-  /** The running round (the battle's `BattleGame`), null outside a battle. */
-  bkGame: unknown = null;
+  /** The running round, null outside a battle. */
+  bkGame: BattleRound | null = null;
 
   // ---- start-up ----
 
@@ -697,6 +723,99 @@ export class GameDataManager {
   isGameTryskinTime(): boolean {
     const hud = FrameHooks.hud();
     return hud ? invoke(hud, hud.isFirstHalf, [], "GameView.isFirstHalf") === true : false;
+  }
+
+  // ---- battle set-up and exit ----
+
+  /** What the coming round needs loaded, less what the loader holds, plus the battle atlases. */
+  getCurResArr(): LoadItem[] {
+    return battleResList(this);
+  }
+
+  /** A new battle scene under the bottom layer: fog, a drawn ambient and sky, camera and sun. */
+  createScene(): void {
+    const scene = new Scene3D();
+    scene.name = "battleScene";
+    const layer = ViewManager.instance?.rootContainer;
+    if (layer) layer.addChild(scene);
+    else Log.error("GameDataManager: no view layers; the battle scene is not on the stage");
+    this.scene = scene;
+    scene.enableFog = true;
+    scene.fogColor.set(0, 0, 0.6);
+    scene.fogStart = 76;
+    scene.fogRange = 86;
+    const n = 1 + Math.floor(AMBIENT_COLOURS.length * Engine.random.next());
+    scene.ambientColor.copy(GameUtils.strToColorVector3(AMBIENT_COLOURS[n - 1] as string));
+    const camera = scene.addChild(new Camera(0, 0.1, 160));
+    this.camera = camera;
+    const sun = scene.addChild(new DirectionLight());
+    sun.color.set(1, 1, 1);
+    sun.direction = new Vector3(1, -1, -1);
+    GameUtils.init(scene, camera);
+    camera.clearFlag = CameraClearFlags.Sky;
+    this.loadSkyBox(n);
+  }
+
+  /** Puts sky `n` (1..10) on the battle scene once it has loaded; a scene gone by then is left. */
+  loadSkyBox(n: number): void {
+    const scene = this.scene;
+    const url = `${GameDataManager.sourceURL}${SKY_FOLDER}${n}${SKY_SUFFIX}`;
+    Material3D.load(url, (sky) => {
+      if (!(sky instanceof SkyMaterial)) {
+        Log.warn(`GameDataManager: sky ${url} is not a sky material; the camera clears plain`);
+        return;
+      }
+      if (!scene || scene !== this.scene || scene.destroyed) return;
+      scene.skyRenderer.mesh = "SkyBox";
+      scene.skyRenderer.material = sky;
+    });
+  }
+
+  /** Starts a round on a fresh scene; an earlier round and its scene are freed first. A world
+   * that cannot be built refuses the round with the message box. */
+  startGame(): void {
+    if (this.bkGame || this.scene) this.exitGame();
+    this.createScene();
+    const scene = this.scene as Scene3D | null;
+    const camera = this.camera as Camera | null;
+    const build = FrameHooks.battle;
+    if (!scene || !camera) return;
+    if (!build) {
+      Log.error("GameDataManager: no battle is wired; the round is refused");
+      this.exitGame();
+      ViewManager.showPopup(ViewManager.NORMALTIP_VIEW, BATTLE_REFUSED_TEXT);
+      return;
+    }
+    const game = build(scene, camera);
+    this.bkGame = game;
+    const failure = game.failure;
+    if (failure) {
+      Log.error(`GameDataManager: the round is refused: ${failure}`);
+      this.exitGame();
+      ViewManager.showPopup(ViewManager.NORMALTIP_VIEW, BATTLE_REFUSED_TEXT);
+      return;
+    }
+    if (ViewManager.viewClassMap.has(ViewManager.GAME_VIEW)) ViewManager.showView(ViewManager.GAME_VIEW);
+    else Log.info("GameDataManager: no battle HUD is registered yet; the round runs without one");
+    PlatformManager.report({ type: 1, level: this.curLevel });
+  }
+
+  exitGame(): void {
+    if (this.bkGame) {
+      const game = this.bkGame;
+      this.bkGame = null;
+      invoke(game, game.dispose, [], "BattleGame.dispose");
+    }
+    if (this.scene && !this.scene.destroyed) this.scene.destroy(true);
+    this.camera = null;
+    if (GameUtils.scene === this.scene) GameUtils.init(null, null);
+  }
+
+  /** Stage position (and projected depth) of a world point as the battle camera sees it. */
+  static worldToScreen(world: Vector3, out: Vector3 = new Vector3()): Vector3 {
+    const camera = GameDataManager.instance?.camera;
+    if (!camera) return out.set(0, 0, 0);
+    return camera.worldToStagePoint(world, out);
   }
 
   // ---- money text, pulses, ads ----
