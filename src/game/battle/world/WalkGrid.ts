@@ -7,6 +7,7 @@ export const GRID_COLS = 20;
 
 /** Half the side of the square the user's tank needs free around its centre. */
 const USER_PROBE = 0.3;
+const EDGE_EPSILON = 1e-9;
 
 export interface WalkGrid {
   readonly cols: number;
@@ -71,6 +72,15 @@ function walkableAt(grid: WalkGrid, x: number, z: number): boolean {
 /** The user's tank stands only where all four corners of its square are on walkable cells, so it
  * can never leave the grid. */
 export function canUserStand(grid: WalkGrid, x: number, z: number): boolean {
+  // 0.3 or less from an edge is refused; by the probes alone a point exactly 0.3 from the low
+  // edges would pass (the probe lands on column or row 0), and float noise decides near it.
+  const fromEdge = Math.min(
+    x + grid.width / 2,
+    grid.width / 2 - x,
+    z + grid.depth / 2,
+    grid.rows * grid.cell - grid.depth / 2 - z,
+  );
+  if (!(fromEdge > USER_PROBE + EDGE_EPSILON)) return false;
   return (
     walkableAt(grid, x - USER_PROBE, z - USER_PROBE) &&
     walkableAt(grid, x + USER_PROBE, z - USER_PROBE) &&
