@@ -13,15 +13,8 @@ import {
   type WalkGrid,
   walkableCells,
 } from "../../src/game/battle/world/WalkGrid.ts";
+import { WORLDS } from "../models/worlds/spec.ts";
 
-/** Field width and depth of worlds 1..5; the depth follows each minimap picture's aspect. */
-const FIELDS: readonly [number, number][] = [
-  [62, (62 * 224) / 173],
-  [72, (72 * 349) / 180],
-  [124, (124 * 276) / 180],
-  [660, 660],
-  [170, (170 * 440) / 180],
-];
 const PAIRS = 4000;
 const CHECKED_PAIRS = 300;
 
@@ -36,14 +29,14 @@ interface GltfNode {
   translation?: number[];
 }
 
-/** The obstacle markers' (x, z) in world `n`'s scene file, or null while the file is not there. */
-function worldMarkers(root: string, n: number): [number, number][] | null {
+/** The obstacle markers' (x, z) in world `n`'s scene file. */
+function worldMarkers(root: string, n: number): [number, number][] {
   const file = join(root, `public/sub2/VexaScene_world/Conventional/world${n}.lh`);
-  if (!existsSync(file)) return null;
+  if (!existsSync(file)) throw new Error(`A* bench: ${file} is missing; run npm run gen:models`);
   const json: unknown = JSON.parse(readFileSync(file, "utf8"));
   const nodes = (json as { nodes?: GltfNode[] }).nodes ?? [];
   const group = nodes.find((node) => node.name === "box");
-  if (!group) return null;
+  if (!group) throw new Error(`A* bench: ${file} has no obstacle group "box"`);
   const [gx = 0, , gz = 0] = group.translation ?? [];
   return (group.children ?? []).map((i) => {
     const [x = 0, , z = 0] = nodes[i]?.translation ?? [];
@@ -51,19 +44,13 @@ function worldMarkers(root: string, n: number): [number, number][] | null {
   });
 }
 
-/** World `n`'s grid: from its scene's obstacle markers when the file exists, else a seeded scatter
- * of about a fifth of the cells. */
+/** World `n`'s grid, from its field size and its scene's obstacle markers. */
 export function benchGridOf(root: string, n: number): BenchGrid {
-  const [width, depth] = FIELDS[n - 1]!;
+  const { width, depth } = WORLDS[n - 1]!;
   const grid = createWalkGrid(width, depth);
   const markers = worldMarkers(root, n);
-  if (markers) {
-    for (const [x, z] of markers) blockAt(grid, x, z);
-    return { grid, source: `world${n}.lh, ${markers.length} markers` };
-  }
-  const random = new Random(1000 + n);
-  for (let i = 0; i < grid.walkable.length; i++) if (random.next() < 0.2) grid.walkable[i] = 0;
-  return { grid, source: "seeded 20% scatter" };
+  for (const [x, z] of markers) blockAt(grid, x, z);
+  return { grid, source: `world${n}.lh, ${markers.length} markers` };
 }
 
 function libraryGridOf(grid: WalkGrid): PF.Grid {
