@@ -89,8 +89,17 @@ export class Pieces {
     this.b.loft(ring(-length / 2), ring(length / 2), color);
   }
 
-  /** A rough boulder: a jittered frustum stack. */
-  rock(x: number, z: number, radius: number, h: number, color: Rgb, jitter: () => number): void {
+  /** A rough boulder: a jittered frustum stack, held within `limit` of (x, z) along x and z. */
+  rock(
+    x: number,
+    z: number,
+    radius: number,
+    h: number,
+    color: Rgb,
+    jitter: () => number,
+    limit = Number.POSITIVE_INFINITY,
+  ): void {
+    const clamp = (v: number): number => Math.max(-limit, Math.min(limit, v));
     const sides = 6;
     const rings = [
       [0, 1],
@@ -101,7 +110,7 @@ export class Pieces {
       Array.from({ length: sides }, (_, i) => {
         const a = (i * 2 * Math.PI) / sides;
         const k = r * (0.85 + 0.3 * jitter());
-        return [x + Math.cos(a) * radius * k, t * h, z + Math.sin(a) * radius * k] as Vec3;
+        return [x + clamp(Math.cos(a) * radius * k), t * h, z + clamp(Math.sin(a) * radius * k)] as Vec3;
       }),
     );
     for (let i = 0; i + 1 < points.length; i++) {

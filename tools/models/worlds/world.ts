@@ -7,6 +7,7 @@ import { cellCentre } from "../../../src/game/battle/world/WalkGrid.ts";
 import { createRng, type Rng } from "../../rng.ts";
 import { hexToLinear, MeshBuilder, mix, type Rgb, scale } from "../geometry.ts";
 import { GltfWriter } from "../gltf.ts";
+import { type DetailOptions, drawDetail, roadPlan } from "./detail.ts";
 import type { CoverCell, WorldLayout } from "./layout.ts";
 import { Pieces } from "./pieces.ts";
 import { numberedMarker } from "./spec.ts";
@@ -21,6 +22,11 @@ const STEEL = hexToLinear("#4a4d50");
 const BRICK = hexToLinear("#9c5a44");
 const CONTAINER = ["#2f6f8f", "#a8432f", "#c58b2b", "#4f7a3a", "#6d6f73"].map(hexToLinear);
 const GLASS = hexToLinear("#2c3640");
+
+/** Worlds whose wide open ground needs detail near the spawns to read as a place. */
+const DETAIL: Partial<Record<number, Omit<DetailOptions, "inset" | "wall">>> = {
+  4: { scatter: 115, reach: 170 },
+};
 
 /** The wall's thickness inside the field edge. */
 export function wallThickness(cell: number): number {
@@ -101,7 +107,9 @@ function drawCover(p: Pieces, layout: WorldLayout, c: CoverCell, rng: Rng): void
           h * 0.55,
         );
       }
-      p.block(x + s * 0.3, z + s * 0.52, s * 0.3, s * 0.15, h * 0.12, scale(brick, 0.8));
+      // Fallen masonry at the foot, kept inside the cell so it never stands on open ground.
+      const foot = cell * COVER_INSET * 1.8;
+      p.block(x + s * 0.3, z + s / 2, s * 0.3, foot, h * 0.12, scale(brick, 0.8));
       break;
     }
     case "container": {
@@ -124,7 +132,8 @@ function drawCover(p: Pieces, layout: WorldLayout, c: CoverCell, rng: Rng): void
     }
     case "rock": {
       const base = layout.spec.hills;
-      p.rock(x, z, s * 0.56, h, jittered(rng, mix(base, CONCRETE, 0.5), 0.2), rng);
+      // Kept inside its cell: the neighbours may be open ground.
+      p.rock(x, z, s * 0.56, h, jittered(rng, mix(base, CONCRETE, 0.5), 0.2), rng, cell * 0.49);
       break;
     }
     case "building": {
@@ -142,6 +151,23 @@ function drawCover(p: Pieces, layout: WorldLayout, c: CoverCell, rng: Rng): void
       } else {
         p.block(x, z, s * 1.03, s * 1.03, cell * 0.02, scale(wall, 0.7), h);
         p.block(x + s * 0.2, z - s * 0.15, s * 0.2, s * 0.2, s * 0.08, STEEL, h);
+        // Not every block the same: a set-back top storey, a shop floor, or a water tank.
+        if (c.look < 0.55)
+          p.block(x - s * 0.1, z + s * 0.1, s * 0.6, s * 0.55, h * 0.18, scale(wall, 0.92), h);
+        else if (c.look < 0.8) {
+          p.block(x, z, s * 1.012, s * 1.012, 3, GLASS);
+          p.block(x, z, s * 1.08, s * 1.08, 0.25, scale(wall, 0.6), 3.2);
+        } else
+          p.b.prism({
+            axis: "y",
+            center: [x - s * 0.2, 0, z + s * 0.2],
+            from: h,
+            to: h + s * 0.18,
+            radiusFrom: s * 0.09,
+            sides: 6,
+            color: scale(WOOD_DARK, 1.2),
+            openFrom: true,
+          });
       }
       break;
     }
@@ -149,19 +175,16 @@ function drawCover(p: Pieces, layout: WorldLayout, c: CoverCell, rng: Rng): void
 }
 
 function drawGround(p: Pieces, layout: WorldLayout, rng: Rng): void {
-  const { spec, grid } = layout;
+  const { spec } = layout;
   const { width, depth } = spec;
-  const patch = grid.cell * 2;
-  const nx = Math.ceil(width / patch);
-  const nz = Math.ceil(depth / patch);
-  const roadCol = Math.floor(nx / 2);
+  const { patch, nx, nz, isRoad } = roadPlan(layout);
   for (let i = 0; i < nx; i++) {
     for (let j = 0; j < nz; j++) {
       const x0 = -width / 2 + i * patch;
       const z0 = -depth / 2 + j * patch;
       const x1 = Math.min(width / 2, x0 + patch);
       const z1 = Math.min(depth / 2, z0 + patch);
-      const road = i === roadCol || j % 6 === 3;
+      const road = isRoad(i, j);
       const colour = road
         ? jittered(rng, spec.road, 0.06)
         : jittered(rng, mix(spec.ground[0], spec.ground[1], rng()), 0.1);
@@ -302,6 +325,15 @@ export function buildWorldFile(layout: WorldLayout): string {
   drawGround(pieces, layout, rng);
   drawWalls(pieces, layout, rng);
   for (const c of layout.cover) drawCover(pieces, layout, c, rng);
+  const detail = DETAIL[spec.id];
+  if (detail) {
+    const inset = layout.grid.cell * COVER_INSET;
+    drawDetail(pieces, layout, createRng(spec.seed * 31 + 9), {
+      ...detail,
+      inset,
+      wall: wallThickness(layout.grid.cell) + 1,
+    });
+  }
   const scenery = w.addNode({ name: "scenery", children: addMeshes(w, pieces, "ground", look) });
 
   w.setRoots([a, volume, sides, box, scenery]);

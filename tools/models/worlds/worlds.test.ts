@@ -209,6 +209,43 @@ describe("worlds", () => {
     }
   });
 
+  test("open ground holds nothing a tank could not drive over, and world 4 has detail by its spawns", () => {
+    for (const spec of WORLDS) {
+      const w = readWorld(spec);
+      const scenery = child(w.root, "scenery");
+      scenery.updateMatrixWorld(true);
+      // Clear of the perimeter wall, and the trees beyond it leaning over.
+      const margin = 3;
+      const user = w.sides[spec.userOnBox002 ? 1 : 0]!;
+      const v = new Vector3();
+      let tallest = 0;
+      let tallestAt = "";
+      let nearDetail = 0;
+      scenery.traverse((o) => {
+        const mesh = o as Mesh;
+        if (!mesh.isMesh) return;
+        const pos = mesh.geometry.getAttribute("position");
+        for (let k = 0; k < pos.count; k++) {
+          v.fromBufferAttribute(pos, k).applyMatrix4(mesh.matrixWorld);
+          if (Math.abs(v.x) > spec.width / 2 - margin || Math.abs(v.z) > spec.depth / 2 - margin) continue;
+          const i = cellIndexAt(w.grid, v.x, v.z);
+          if (i < 0 || !w.grid.walkable[i]) continue;
+          if (v.y > tallest) {
+            tallest = v.y;
+            tallestAt = `${v.x.toFixed(1)}, ${v.z.toFixed(1)}`;
+          }
+          if (v.y > 0.01 && Math.hypot(v.x - user.x, v.z - user.z) < 150) nearDetail++;
+        }
+      });
+      assert.ok(
+        tallest <= 0.5,
+        `world ${spec.id}: ${tallest.toFixed(2)} tall on open ground at ${tallestAt}`,
+      );
+      if (spec.id === 4)
+        assert.ok(nearDetail > 1000, `world 4: ${nearDetail} detail points by the user's side`);
+    }
+  });
+
   test("the scenery rings and world 3's second prefab parse and carry no markers", () => {
     for (const rel of [...WORLDS.map((s) => sceneryPath(s.id)), EXTRA_PROPS_PATH]) {
       const s = scene(rel);
