@@ -131,7 +131,8 @@ export class MeshBuilder {
     if (options.capB !== false) cap(ringB);
   }
 
-  box(min: Vec3, max: Vec3, color: Rgb): void {
+  /** An upright box; `openBottom` leaves out the face nobody sees on the ground. */
+  box(min: Vec3, max: Vec3, color: Rgb, options: { openBottom?: boolean } = {}): void {
     const [x0, y0, z0] = min;
     const [x1, y1, z1] = max;
     this.loft(
@@ -148,6 +149,7 @@ export class MeshBuilder {
         [x0, y1, z1],
       ],
       color,
+      { capA: options.openBottom !== true },
     );
   }
 

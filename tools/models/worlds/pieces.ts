@@ -18,24 +18,7 @@ export class Pieces {
 
   /** A box without its bottom face, which nobody sees on the ground. */
   box(min: Vec3, max: Vec3, color: Rgb): void {
-    const [x0, y0, z0] = min;
-    const [x1, y1, z1] = max;
-    this.b.loft(
-      [
-        [x0, y0, z0],
-        [x1, y0, z0],
-        [x1, y0, z1],
-        [x0, y0, z1],
-      ],
-      [
-        [x0, y1, z0],
-        [x1, y1, z0],
-        [x1, y1, z1],
-        [x0, y1, z1],
-      ],
-      color,
-      { capA: false },
-    );
+    this.b.box(min, max, color, { openBottom: true });
   }
 
   /** A box standing on the ground at (x, z), `w` along x, `d` along z, `h` tall, from `y`. */
