@@ -1,6 +1,8 @@
 // The five battle worlds as data: field sizes, supply points, looks and where the files go.
 // Depth over width is the minimap picture's aspect, so the picture's width spans the field.
 
+import { SUPPLY_POINTS } from "../../../src/game/battle/world/SupplyPoints.ts";
+
 import { hexToLinear, type Rgb } from "../geometry.ts";
 
 export const WORLD_IDS = [1, 2, 3, 4, 5] as const;
@@ -58,10 +60,12 @@ function spec(
   id: number,
   width: number,
   picture: readonly [number, number],
-  rest: Omit<WorldSpec, "id" | "width" | "depth" | "picture">,
+  rest: Omit<WorldSpec, "id" | "width" | "depth" | "picture" | "supply">,
   depth = (width * picture[1]) / picture[0],
 ): WorldSpec {
-  return { id, width, depth, picture, ...rest };
+  const supply = SUPPLY_POINTS[id - 1];
+  if (!supply) throw new Error(`world ${id}: no supply points`);
+  return { id, width, depth, picture, supply, ...rest };
 }
 
 export const WORLDS: readonly WorldSpec[] = [
@@ -70,12 +74,6 @@ export const WORLDS: readonly WorldSpec[] = [
     62,
     [173, 224],
     {
-      supply: [
-        [-12, -1.7],
-        [23.2, -7],
-        [18.5, 37.4],
-        [-19.9, 35.8],
-      ],
       blocked: 0.2,
       userOnBox002: false,
       numberedMarkers: false,
@@ -93,12 +91,6 @@ export const WORLDS: readonly WorldSpec[] = [
     80.62,
   ),
   spec(2, 72, [180, 349], {
-    supply: [
-      [-24.4, 65.9],
-      [-21.8, -8.7],
-      [12.2, -18.3],
-      [26.6, 60.5],
-    ],
     blocked: 0.18,
     userOnBox002: false,
     numberedMarkers: false,
@@ -112,12 +104,6 @@ export const WORLDS: readonly WorldSpec[] = [
     seed: 202,
   }),
   spec(3, 124, [180, 276], {
-    supply: [
-      [-6.5, 51.3],
-      [-58.4, 40.3],
-      [-29.4, -42.5],
-      [27, -8.2],
-    ],
     blocked: 0.18,
     userOnBox002: true,
     numberedMarkers: false,
@@ -131,12 +117,6 @@ export const WORLDS: readonly WorldSpec[] = [
     seed: 303,
   }),
   spec(4, 660, [180, 180], {
-    supply: [
-      [-119.5, 321.4],
-      [-230.1, 239],
-      [229.3, 178.9],
-      [210.4, 28.7],
-    ],
     blocked: 0.1,
     userOnBox002: false,
     numberedMarkers: true,
@@ -150,12 +130,6 @@ export const WORLDS: readonly WorldSpec[] = [
     seed: 404,
   }),
   spec(5, 170, [180, 440], {
-    supply: [
-      [-2.3, 195.9],
-      [21.3, 81.3],
-      [-38.5, -30.7],
-      [55.8, -129.9],
-    ],
     blocked: 0.17,
     userOnBox002: true,
     numberedMarkers: true,

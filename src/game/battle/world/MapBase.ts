@@ -21,6 +21,7 @@ import { GameUtils } from "../../frame/GameUtils.ts";
 import { RoleType } from "../WeaponFactory.ts";
 import { instantiateLoaded } from "./LoadedModel.ts";
 import { type GridNode, gridNodesOf, PathFinder } from "./PathFinder.ts";
+import { SUPPLY_POINT_Y, SUPPLY_POINTS } from "./SupplyPoints.ts";
 import {
   blockAt,
   canRobotStand,
@@ -68,7 +69,6 @@ export const SUPPLY_PREFAB = "sub/VexaScene_buji/Conventional/buji.lh";
 export const SPARK_PREFAB = "sub2/VexaScene_texiao/Conventional/huohua.lh";
 export const HOLE_PICTURE = "images/dankeng.png";
 
-const SUPPLY_Y = 3;
 const SUPPLY_SCALE = 360;
 const SUPPLY_REACH = 3;
 const SPARK_SCALE = 7;
@@ -91,13 +91,9 @@ export class MapBase {
   static targetMat: PBRMaterial | null = null;
 
   /** Supply points per world (index = scene id − 1), y as placed. */
-  static readonly bujipos: readonly (readonly Vector3[])[] = [
-    [v(-12, -1.7), v(23.2, -7), v(18.5, 37.4), v(-19.9, 35.8)],
-    [v(-24.4, 65.9), v(-21.8, -8.7), v(12.2, -18.3), v(26.6, 60.5)],
-    [v(-6.5, 51.3), v(-58.4, 40.3), v(-29.4, -42.5), v(27, -8.2)],
-    [v(-119.5, 321.4), v(-230.1, 239), v(229.3, 178.9), v(210.4, 28.7)],
-    [v(-2.3, 195.9), v(21.3, 81.3), v(-38.5, -30.7), v(55.8, -129.9)],
-  ];
+  static readonly bujipos: readonly (readonly Vector3[])[] = SUPPLY_POINTS.map((world) =>
+    world.map(([x, z]) => new Vector3(x, SUPPLY_POINT_Y, z)),
+  );
 
   mapInfo: MapInfo | null;
   map: Sprite3D = new Sprite3D("map");
@@ -272,8 +268,4 @@ export class MapBase {
     this.map.destroy(true);
     MapBase.targetMat = null;
   }
-}
-
-function v(x: number, z: number): Vector3 {
-  return new Vector3(x, SUPPLY_Y, z);
 }
