@@ -18,7 +18,7 @@ import { LoadingViewUI } from "../../src/game/view/layouts/ui/LoadingViewUI.ts";
 import { localConfig } from "../../src/sdk/config/localConfig.ts";
 import { build, REPO_ROOT } from "../build.ts";
 import { launchChromium } from "../chromium.ts";
-import { HOLE_PATH, ICON_PATHS, minimapPath } from "../models/worlds/spec.ts";
+import { HOLE_PATH, ICON_PATHS, minimapPath } from "../models/worlds/worldParams.ts";
 import { catalog, type PromoGame } from "./catalog.ts";
 import { collectResourcePaths, type ResourceRef } from "./collectPaths.ts";
 import { iconJobs, readIconTables, renderModelIcons } from "./icons/index.ts";

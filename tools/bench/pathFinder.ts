@@ -13,7 +13,7 @@ import {
   type WalkGrid,
   walkableCells,
 } from "../../src/game/battle/world/WalkGrid.ts";
-import { WORLDS } from "../models/worlds/spec.ts";
+import { WORLDS } from "../models/worlds/worldParams.ts";
 
 const PAIRS = 4000;
 const CHECKED_PAIRS = 300;

@@ -12,6 +12,7 @@ import {
 } from "./extras.ts";
 import { layOut, type WorldLayout } from "./layout.ts";
 import { buildMinimapPng, gridFromMarkers, obstacleMarkers } from "./minimap.ts";
+import { buildExtraPropsFile, buildSceneryFile, buildWorldFile } from "./world.ts";
 import {
   EXTRA_PROPS_PATH,
   HOLE_PATH,
@@ -24,8 +25,7 @@ import {
   skyPath,
   WORLDS,
   worldPath,
-} from "./spec.ts";
-import { buildExtraPropsFile, buildSceneryFile, buildWorldFile } from "./world.ts";
+} from "./worldParams.ts";
 
 export function worldLayouts(): WorldLayout[] {
   return WORLDS.map(layOut);
@@ -35,7 +35,7 @@ export function buildWorldFiles(): Map<string, string | Buffer> {
   const files = new Map<string, string | Buffer>();
   const layouts = worldLayouts();
   for (const layout of layouts) {
-    const n = layout.spec.id;
+    const n = layout.params.id;
     files.set(worldPath(n), buildWorldFile(layout));
     files.set(sceneryPath(n), buildSceneryFile(layout));
     if (n === 3) files.set(EXTRA_PROPS_PATH, buildExtraPropsFile(layout));
@@ -48,8 +48,8 @@ export function buildWorldFiles(): Map<string, string | Buffer> {
   files.set(ICON_PATHS.user, buildUserArrowPng());
   files.set(ICON_PATHS.robot, buildRobotDotPng());
   for (const layout of layouts) {
-    const grid = gridFromMarkers(layout.spec, obstacleMarkers(layout));
-    files.set(minimapPath(layout.spec.id), buildMinimapPng(layout.spec, grid));
+    const grid = gridFromMarkers(layout.params, obstacleMarkers(layout));
+    files.set(minimapPath(layout.params.id), buildMinimapPng(layout.params, grid));
   }
   return files;
 }

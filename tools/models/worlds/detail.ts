@@ -34,7 +34,7 @@ export function roadPlan(layout: WorldLayout): {
   nz: number;
   isRoad: (i: number, j: number) => boolean;
 } {
-  const { width, depth } = layout.spec;
+  const { width, depth } = layout.params;
   const patch = layout.grid.cell * 2;
   const nx = Math.ceil(width / patch);
   const nz = Math.ceil(depth / patch);
@@ -130,7 +130,7 @@ function chunk(d: Detail, x: number, z: number, r: number, h: number, color: Rgb
 /** Road paint and raised kerbed pavements along every road patch's walkable stretches. */
 function drawRoads(d: Detail): void {
   const { layout } = d;
-  const { width, depth } = layout.spec;
+  const { width, depth } = layout.params;
   const plan = roadPlan(layout);
   const { patch } = plan;
   const cell = layout.grid.cell;
@@ -228,7 +228,7 @@ function weight(layout: WorldLayout, x: number, z: number, reach: number): numbe
 /** Scattered decals and rubble, dense round the side spawns, sparse by the other spawns. */
 function drawScatter(d: Detail, count: number, reach: number): void {
   const { layout, rng } = d;
-  const { width, depth } = layout.spec;
+  const { width, depth } = layout.params;
   const concrete = hexToLinear("#77746c");
   const brick = hexToLinear("#7d4a38");
   const plan = roadPlan(layout);
@@ -270,7 +270,7 @@ function drawScatter(d: Detail, count: number, reach: number): void {
 /** Patched and oil-stained asphalt on the roads near the spawns. */
 function drawRoadPatches(d: Detail, count: number, reach: number): void {
   const { layout, rng } = d;
-  const { width, depth, road } = layout.spec;
+  const { width, depth, road } = layout.params;
   const plan = roadPlan(layout);
   let placed = 0;
   for (let tries = 0; tries < count * 40 && placed < count; tries++) {
@@ -336,7 +336,7 @@ export interface DetailOptions {
 
 export function drawDetail(p: Pieces, layout: WorldLayout, rng: Rng, options: DetailOptions): void {
   const { grid } = layout;
-  const { width, depth } = layout.spec;
+  const { width, depth } = layout.params;
   const open = (x: number, z: number, margin = 0): boolean => {
     const m = options.wall + margin;
     if (Math.abs(x) > width / 2 - m || Math.abs(z) > depth / 2 - m) return false;

@@ -9,7 +9,7 @@ import {
   type WalkGrid,
 } from "../../../src/game/battle/world/WalkGrid.ts";
 import { createRng, type Rng } from "../../rng.ts";
-import type { CoverKind, WorldSpec } from "./spec.ts";
+import type { CoverKind, WorldParams } from "./worldParams.ts";
 
 export interface CoverCell {
   index: number;
@@ -21,7 +21,7 @@ export interface CoverCell {
 }
 
 export interface WorldLayout {
-  spec: WorldSpec;
+  params: WorldParams;
   grid: WalkGrid;
   cover: CoverCell[];
   /** The twelve spawn markers "a1".."a12" (x, z). */
@@ -108,9 +108,9 @@ function centreOf(grid: WalkGrid, index: number): [number, number] {
   return [p.x, p.z];
 }
 
-export function layOut(spec: WorldSpec): WorldLayout {
-  const rng = createRng(spec.seed);
-  const grid = createWalkGrid(spec.width, spec.depth);
+export function layOut(params: WorldParams): WorldLayout {
+  const rng = createRng(params.seed);
+  const grid = createWalkGrid(params.width, params.depth);
   const { cols, rows } = grid;
   const at = (row: number, col: number): number => row * cols + col;
   const keep = new Uint8Array(cols * rows);
@@ -122,9 +122,9 @@ export function layOut(spec: WorldSpec): WorldLayout {
         if (r >= 0 && r < rows && c >= 0 && c < cols) keep[at(r, c)] = 1;
   };
 
-  for (const [x, z] of spec.supply) {
+  for (const [x, z] of params.supply) {
     const i = cellIndexAt(grid, x, z);
-    if (i < 0) throw new Error(`world ${spec.id}: supply point ${x}, ${z} is off the grid`);
+    if (i < 0) throw new Error(`world ${params.id}: supply point ${x}, ${z} is off the grid`);
     keepAround(i, 1);
   }
   const userCell = at(rows - 2, Math.floor(cols / 2));
@@ -147,14 +147,14 @@ export function layOut(spec: WorldSpec): WorldLayout {
     }
   }
 
-  const target = Math.round(spec.blocked * cols * rows);
+  const target = Math.round(params.blocked * cols * rows);
   const cover: CoverCell[] = [];
   let blocked = 0;
   for (let attempt = 0; attempt < 20000 && blocked < target; attempt++) {
     const shape = pick(rng, CLUSTERS);
     const row0 = Math.floor(rng() * rows);
     const col0 = Math.floor(rng() * cols);
-    const kind = pick(rng, spec.cover);
+    const kind = pick(rng, params.cover);
     const cells: number[] = [];
     let fits = true;
     for (const [dr, dc] of shape) {
@@ -178,14 +178,14 @@ export function layOut(spec: WorldSpec): WorldLayout {
   }
   cover.sort((a, b) => a.index - b.index);
   for (const i of [...spawnCells, enemyCell]) {
-    if (!grid.walkable[i]) throw new Error(`world ${spec.id}: a spawn cell is blocked`);
+    if (!grid.walkable[i]) throw new Error(`world ${params.id}: a spawn cell is blocked`);
   }
-  if (!isConnected(grid, userCell)) throw new Error(`world ${spec.id}: the open area is cut in two`);
+  if (!isConnected(grid, userCell)) throw new Error(`world ${params.id}: the open area is cut in two`);
 
   const userSide = centreOf(grid, userCell);
   const enemySide = centreOf(grid, enemyCell);
   return {
-    spec,
+    params,
     grid,
     cover,
     spawns: spawnCells.map((i) => centreOf(grid, i)),

@@ -10,16 +10,16 @@ import {
 } from "../../../src/game/battle/world/WalkGrid.ts";
 import { encodePng } from "../png.ts";
 import type { WorldLayout } from "./layout.ts";
-import type { WorldSpec } from "./spec.ts";
+import type { WorldParams } from "./worldParams.ts";
 
 type Rgba = [number, number, number, number];
 
 /** The grid as the battle builds it: from the field size and the obstacle markers. */
 export function gridFromMarkers(
-  spec: WorldSpec,
+  params: WorldParams,
   markers: ReadonlyArray<readonly [number, number]>,
 ): WalkGrid {
-  const grid = createWalkGrid(spec.width, spec.depth);
+  const grid = createWalkGrid(params.width, params.depth);
   for (const [x, z] of markers) blockAt(grid, x, z);
   return grid;
 }
@@ -37,17 +37,17 @@ function toSrgbByte(v: number): number {
 }
 
 /** World point of a picture pixel's centre. */
-export function pixelToWorld(spec: WorldSpec, px: number, py: number): { x: number; z: number } {
-  const [w, h] = spec.picture;
+export function pixelToWorld(params: WorldParams, px: number, py: number): { x: number; z: number } {
+  const [w, h] = params.picture;
   return {
-    x: ((px + 0.5) / w) * spec.width - spec.width / 2,
-    z: ((py + 0.5) / h) * spec.depth - spec.depth / 2,
+    x: ((px + 0.5) / w) * params.width - params.width / 2,
+    z: ((py + 0.5) / h) * params.depth - params.depth / 2,
   };
 }
 
-export function buildMinimapPng(spec: WorldSpec, grid: WalkGrid): Buffer {
-  const [w, h] = spec.picture;
-  const ground = spec.ground[0].map(toSrgbByte);
+export function buildMinimapPng(params: WorldParams, grid: WalkGrid): Buffer {
+  const [w, h] = params.picture;
+  const ground = params.ground[0].map(toSrgbByte);
   const open: Rgba = [ground[0]!, ground[1]!, ground[2]!, 235];
   const openAlt: Rgba = [
     Math.round(ground[0]! * 0.94),
@@ -62,7 +62,7 @@ export function buildMinimapPng(spec: WorldSpec, grid: WalkGrid): Buffer {
   const pxPerCell = w / grid.cols;
   return encodePng(w, h, (px, py) => {
     if (px === 0 || py === 0 || px === w - 1 || py === h - 1) return frame;
-    const { x, z } = pixelToWorld(spec, px, py);
+    const { x, z } = pixelToWorld(params, px, py);
     const i = cellIndexAt(grid, x, z);
     if (i < 0) return outside;
     const row = Math.floor(i / grid.cols);

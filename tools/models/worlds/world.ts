@@ -10,7 +10,7 @@ import { GltfWriter } from "../gltf.ts";
 import { type DetailOptions, drawDetail, roadPlan } from "./detail.ts";
 import type { CoverCell, WorldLayout } from "./layout.ts";
 import { Pieces } from "./pieces.ts";
-import { numberedMarker } from "./spec.ts";
+import { numberedMarker } from "./worldParams.ts";
 
 /** Share of a cell's side the cover's main body leaves free on each side. */
 const COVER_INSET = 0.04;
@@ -35,7 +35,7 @@ export function wallThickness(cell: number): number {
 
 /** Height of the main body of a cover cell (the volume's block there). */
 export function coverHeight(layout: WorldLayout, c: CoverCell): number {
-  const h = layout.spec.coverHeight;
+  const h = layout.params.coverHeight;
   switch (c.kind) {
     case "barrier":
       return h * 0.55;
@@ -90,7 +90,7 @@ function drawCover(p: Pieces, layout: WorldLayout, c: CoverCell, rng: Rng): void
       break;
     }
     case "ruin": {
-      const brick = jittered(rng, layout.spec.id === 2 ? layout.spec.wall : BRICK);
+      const brick = jittered(rng, layout.params.id === 2 ? layout.params.wall : BRICK);
       p.block(x, z, s, s, h * 0.55, brick);
       // Broken upper courses, stepped down to one side.
       const steps = 2;
@@ -131,13 +131,13 @@ function drawCover(p: Pieces, layout: WorldLayout, c: CoverCell, rng: Rng): void
       break;
     }
     case "rock": {
-      const base = layout.spec.hills;
+      const base = layout.params.hills;
       // Kept inside its cell: the neighbours may be open ground.
       p.rock(x, z, s * 0.56, h, jittered(rng, mix(base, CONCRETE, 0.5), 0.2), rng, cell * 0.49);
       break;
     }
     case "building": {
-      const wall = jittered(rng, mix(layout.spec.wall, CONCRETE, 0.4), 0.15);
+      const wall = jittered(rng, mix(layout.params.wall, CONCRETE, 0.4), 0.15);
       const ruined = c.look < 0.3;
       p.block(x, z, s, s, h, wall);
       const floors = Math.max(2, Math.floor(h / 4));
@@ -175,8 +175,8 @@ function drawCover(p: Pieces, layout: WorldLayout, c: CoverCell, rng: Rng): void
 }
 
 function drawGround(p: Pieces, layout: WorldLayout, rng: Rng): void {
-  const { spec } = layout;
-  const { width, depth } = spec;
+  const { params } = layout;
+  const { width, depth } = params;
   const { patch, nx, nz, isRoad } = roadPlan(layout);
   for (let i = 0; i < nx; i++) {
     for (let j = 0; j < nz; j++) {
@@ -186,8 +186,8 @@ function drawGround(p: Pieces, layout: WorldLayout, rng: Rng): void {
       const z1 = Math.min(depth / 2, z0 + patch);
       const road = isRoad(i, j);
       const colour = road
-        ? jittered(rng, spec.road, 0.06)
-        : jittered(rng, mix(spec.ground[0], spec.ground[1], rng()), 0.1);
+        ? jittered(rng, params.road, 0.06)
+        : jittered(rng, mix(params.ground[0], params.ground[1], rng()), 0.1);
       p.b.face(
         [
           [x0, 0, z0],
@@ -203,10 +203,10 @@ function drawGround(p: Pieces, layout: WorldLayout, rng: Rng): void {
 }
 
 function drawWalls(p: Pieces, layout: WorldLayout, rng: Rng): void {
-  const { spec, grid } = layout;
-  const { width, depth, wallHeight: h } = spec;
+  const { params, grid } = layout;
+  const { width, depth, wallHeight: h } = params;
   const t = wallThickness(grid.cell);
-  const wall = spec.wall;
+  const wall = params.wall;
   p.box([-width / 2, 0, -depth / 2], [width / 2, h, -depth / 2 + t], wall);
   p.box([-width / 2, 0, depth / 2 - t], [width / 2, h, depth / 2], wall);
   p.box([-width / 2, 0, -depth / 2 + t], [-width / 2 + t, h, depth / 2 - t], wall);
@@ -224,7 +224,7 @@ function drawWalls(p: Pieces, layout: WorldLayout, rng: Rng): void {
     p.block(width / 2 + post / 2, z, post, post, h * 1.15, cap);
   }
   // Props beyond the wall: lamps and trees.
-  const leaves = scale(spec.hills, 0.9);
+  const leaves = scale(params.hills, 0.9);
   const trunk = hexToLinear("#5a4330");
   const spacing = grid.cell * 5;
   const ring = (x: number, z: number): void => {
@@ -244,8 +244,8 @@ function drawWalls(p: Pieces, layout: WorldLayout, rng: Rng): void {
 
 /** The volume: ground plane, walls and one block per cover cell. */
 function volumeMesh(layout: WorldLayout): MeshBuilder {
-  const { spec, grid } = layout;
-  const { width, depth, wallHeight: h } = spec;
+  const { params, grid } = layout;
+  const { width, depth, wallHeight: h } = params;
   const b = new MeshBuilder(false, false);
   b.face(
     [
@@ -292,10 +292,10 @@ function addMeshes(w: GltfWriter, pieces: Pieces, name: string, material: number
 }
 
 export function buildWorldFile(layout: WorldLayout): string {
-  const { spec } = layout;
-  const rng = createRng(spec.seed * 7 + 1);
+  const { params } = layout;
+  const rng = createRng(params.seed * 7 + 1);
   const w = new GltfWriter();
-  const look = w.addMaterial({ name: `world${spec.id}`, roughness: 0.92 });
+  const look = w.addMaterial({ name: `world${params.id}`, roughness: 0.92 });
   const volumeMat = w.addMaterial({ name: "volume", baseColor: [1, 1, 1, 1] });
 
   const marker = (name: string, x: number, z: number): number => w.addNode({ name, translation: [x, 0, z] });
@@ -307,7 +307,7 @@ export function buildWorldFile(layout: WorldLayout): string {
     mesh: w.addMesh(w.addGeometry(volumeMesh(layout).build()), volumeMat),
   });
 
-  const [box1, box2] = spec.userOnBox002
+  const [box1, box2] = params.userOnBox002
     ? [layout.enemySide, layout.userSide]
     : [layout.userSide, layout.enemySide];
   const sides = w.addNode({
@@ -317,7 +317,7 @@ export function buildWorldFile(layout: WorldLayout): string {
 
   const obstacles = layout.cover.map((c, n) => {
     const { x, z } = cellCentre(layout.grid, c.row, c.col);
-    return marker(spec.numberedMarkers ? numberedMarker(n) : `box${n}`, x, z);
+    return marker(params.numberedMarkers ? numberedMarker(n) : `box${n}`, x, z);
   });
   const box = w.addNode({ name: "box", children: obstacles });
 
@@ -325,10 +325,10 @@ export function buildWorldFile(layout: WorldLayout): string {
   drawGround(pieces, layout, rng);
   drawWalls(pieces, layout, rng);
   for (const c of layout.cover) drawCover(pieces, layout, c, rng);
-  const detail = DETAIL[spec.id];
+  const detail = DETAIL[params.id];
   if (detail) {
     const inset = layout.grid.cell * COVER_INSET;
-    drawDetail(pieces, layout, createRng(spec.seed * 31 + 9), {
+    drawDetail(pieces, layout, createRng(params.seed * 31 + 9), {
       ...detail,
       inset,
       wall: wallThickness(layout.grid.cell) + 1,
@@ -342,12 +342,12 @@ export function buildWorldFile(layout: WorldLayout): string {
 
 /** The ring outside the field: hills and a skyline, so the fogged horizon is not empty. */
 export function buildSceneryFile(layout: WorldLayout): string {
-  const { spec } = layout;
-  const rng = createRng(spec.seed * 13 + 5);
+  const { params } = layout;
+  const rng = createRng(params.seed * 13 + 5);
   const p = new Pieces();
-  const reach = Math.max(spec.width, spec.depth);
-  const rx = spec.width / 2 + reach * 0.35;
-  const rz = spec.depth / 2 + reach * 0.35;
+  const reach = Math.max(params.width, params.depth);
+  const rx = params.width / 2 + reach * 0.35;
+  const rz = params.depth / 2 + reach * 0.35;
   const count = 40;
   for (let i = 0; i < count; i++) {
     const a = (i / count) * Math.PI * 2 + rng() * 0.1;
@@ -357,7 +357,7 @@ export function buildSceneryFile(layout: WorldLayout): string {
     const size = reach * (0.12 + 0.12 * rng());
     if (i % 3 === 0) {
       const h = size * (0.6 + rng());
-      p.block(x, z, size * 0.5, size * 0.5, h, jittered(rng, mix(spec.wall, GLASS, 0.3), 0.2));
+      p.block(x, z, size * 0.5, size * 0.5, h, jittered(rng, mix(params.wall, GLASS, 0.3), 0.2));
     } else {
       p.b.prism({
         axis: "y",
@@ -367,7 +367,7 @@ export function buildSceneryFile(layout: WorldLayout): string {
         radiusFrom: size,
         radiusTo: size * 0.15,
         sides: 6,
-        color: jittered(rng, spec.hills, 0.25),
+        color: jittered(rng, params.hills, 0.25),
         turn: rng() * Math.PI,
         openFrom: true,
       });
@@ -384,23 +384,23 @@ export function buildSceneryFile(layout: WorldLayout): string {
       [-gx, -0.05, gz],
     ],
     [0, -1, 0],
-    { color: scale(spec.ground[1], 0.85) },
+    { color: scale(params.ground[1], 0.85) },
   );
   const w = new GltfWriter();
-  const mat = w.addMaterial({ name: `cj${spec.id}`, roughness: 0.95 });
+  const mat = w.addMaterial({ name: `cj${params.id}`, roughness: 0.95 });
   w.setRoots([w.addNode({ name: "scenery", children: addMeshes(w, p, "ring", mat) })]);
   return w.toText();
 }
 
 /** World 3's second prefab: lamps and stacked drums on its cover, seen, never in the way. */
 export function buildExtraPropsFile(layout: WorldLayout): string {
-  const rng = createRng(layout.spec.seed * 17 + 3);
+  const rng = createRng(layout.params.seed * 17 + 3);
   const p = new Pieces();
   const drum = hexToLinear("#7a2f24");
   layout.cover.forEach((c, i) => {
     if (i % 5 !== 0) return;
     const f = coverFootprint(layout, c);
-    if (rng() < 0.5) p.lamp(f.x - f.side * 0.3, f.z - f.side * 0.3, layout.spec.coverHeight * 1.2, STEEL);
+    if (rng() < 0.5) p.lamp(f.x - f.side * 0.3, f.z - f.side * 0.3, layout.params.coverHeight * 1.2, STEEL);
     else
       p.b.prism({
         axis: "y",

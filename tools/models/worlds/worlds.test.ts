@@ -34,9 +34,9 @@ import {
   sceneryPath,
   skyPath,
   WORLDS,
-  type WorldSpec,
+  type WorldParams,
   worldPath,
-} from "./spec.ts";
+} from "./worldParams.ts";
 
 const parser = createSceneParser({ decodeImages: false, files: null, timeoutMs: 0 });
 
@@ -74,7 +74,7 @@ function child(node: Object3D, name: string): Object3D {
 }
 
 interface ReadWorld {
-  spec: WorldSpec;
+  params: WorldParams;
   root: Object3D;
   volume: Mesh;
   grid: WalkGrid;
@@ -84,10 +84,10 @@ interface ReadWorld {
 }
 
 /** A world as the battle reads it: markers by name, field size from the volume's bounds. */
-function readWorld(spec: WorldSpec): ReadWorld {
-  const root = scene(worldPath(spec.id));
+function readWorld(params: WorldParams): ReadWorld {
+  const root = scene(worldPath(params.id));
   const volume = child(root, "BOX") as Mesh;
-  assert.ok(volume.isMesh, `world ${spec.id}: BOX is a mesh`);
+  assert.ok(volume.isMesh, `world ${params.id}: BOX is a mesh`);
   const size = new Box3().setFromObject(volume).getSize(new Vector3());
   const a = child(root, "a");
   const spawns = Array.from({ length: 12 }, (_, i) => child(a, `a${i + 1}`).position);
@@ -95,10 +95,10 @@ function readWorld(spec: WorldSpec): ReadWorld {
   const sides = ["Box001", "Box002"].map((n) => child(sideGroup, n).position);
   const markers = child(root, "box").children;
   const grid = gridFromMarkers(
-    { ...spec, width: size.x, depth: size.z },
+    { ...params, width: size.x, depth: size.z },
     markers.map((m) => [m.position.x, m.position.z] as const),
   );
-  return { spec, root, volume, grid, spawns, sides, markers };
+  return { params, root, volume, grid, spawns, sides, markers };
 }
 
 test("the committed world files are exactly what the generator writes", () => {
@@ -111,12 +111,12 @@ test("the committed world files are exactly what the generator writes", () => {
 
 describe("worlds", () => {
   test("hold the markers by name, the field size in the volume's bounds, and empty markers", () => {
-    for (const spec of WORLDS) {
-      const w = readWorld(spec);
-      const where = `world ${spec.id}`;
+    for (const params of WORLDS) {
+      const w = readWorld(params);
+      const where = `world ${params.id}`;
       const size = new Box3().setFromObject(w.volume).getSize(new Vector3());
       assert.ok(
-        Math.abs(size.x - spec.width) < 1e-3 && Math.abs(size.z - spec.depth) < 1e-3,
+        Math.abs(size.x - params.width) < 1e-3 && Math.abs(size.z - params.depth) < 1e-3,
         `${where}: ${size.x} x ${size.z}`,
       );
       const centre = new Box3().setFromObject(w.volume).getCenter(new Vector3());
@@ -134,7 +134,7 @@ describe("worlds", () => {
         assert.equal((m as Mesh).isMesh, undefined, `${where}: ${m.name} is a marker`);
         assert.equal(m.position.y, 0, `${where}: ${m.name} on the ground`);
       }
-      if (spec.numberedMarkers) {
+      if (params.numberedMarkers) {
         assert.ok(w.markers.length <= NUMBERED_MARKERS_MAX, where);
         const names = new Set(Array.from({ length: NUMBERED_MARKERS_MAX }, (_, n) => numberedMarker(n)));
         for (const m of w.markers) assert.ok(names.has(m.name), `${where}: marker ${m.name}`);
@@ -143,14 +143,14 @@ describe("worlds", () => {
   });
 
   test("supply points, spawns and side spawns stand on walkable cells of one connected area", () => {
-    for (const spec of WORLDS) {
-      const w = readWorld(spec);
-      const where = `world ${spec.id}`;
+    for (const params of WORLDS) {
+      const w = readWorld(params);
+      const where = `world ${params.id}`;
       const onWalkable = (x: number, z: number, what: string): void => {
         const i = cellIndexAt(w.grid, x, z);
         assert.ok(i >= 0 && w.grid.walkable[i] === 1, `${where}: ${what} at ${x}, ${z}`);
       };
-      for (const [i, [x, z]] of spec.supply.entries()) onWalkable(x, z, `supply point ${i + 1}`);
+      for (const [i, [x, z]] of params.supply.entries()) onWalkable(x, z, `supply point ${i + 1}`);
       for (const [i, p] of w.spawns.entries()) onWalkable(p.x, p.z, `spawn a${i + 1}`);
       for (const [i, p] of w.sides.entries()) onWalkable(p.x, p.z, `side spawn Box00${i + 1}`);
       assert.ok(
@@ -161,7 +161,7 @@ describe("worlds", () => {
       const finder = new PathFinder(gridNodesOf(w.grid), w.grid.cols, w.grid.rows);
       const from = cellIndexAt(w.grid, w.sides[0]!.x, w.sides[0]!.z);
       for (const [x, z] of [
-        ...spec.supply,
+        ...params.supply,
         ...w.spawns.map((p) => [p.x, p.z] as const),
         ...w.sides.map((p) => [p.x, p.z] as const),
       ]) {
@@ -177,7 +177,7 @@ describe("worlds", () => {
       }
       finder.dispose();
       const share = w.markers.length / w.grid.walkable.length;
-      const [lo, hi] = spec.id === 4 ? [0.05, 0.15] : [0.15, 0.3];
+      const [lo, hi] = params.id === 4 ? [0.05, 0.15] : [0.15, 0.3];
       assert.ok(share >= lo && share <= hi, `${where}: ${share} of the cells blocked`);
       assert.equal(
         w.grid.walkable.reduce((n, v) => n + (v ? 0 : 1), 0),
@@ -190,8 +190,8 @@ describe("worlds", () => {
   test("cover stands on every blocked cell and nowhere else: the volume is tall over markers only", () => {
     const ray = new Raycaster();
     const down = new Vector3(0, -1, 0);
-    for (const spec of WORLDS) {
-      const w = readWorld(spec);
+    for (const params of WORLDS) {
+      const w = readWorld(params);
       w.volume.updateMatrixWorld(true);
       for (let row = 0; row < w.grid.rows; row++) {
         for (let col = 0; col < w.grid.cols; col++) {
@@ -200,23 +200,23 @@ describe("worlds", () => {
           const at = new Vector3(c.x, 1000, c.z);
           ray.set(at, down);
           const hit = ray.intersectObject(w.volume, false)[0];
-          assert.ok(hit, `world ${spec.id}: the volume under cell ${row}, ${col}`);
+          assert.ok(hit, `world ${params.id}: the volume under cell ${row}, ${col}`);
           if (w.grid.walkable[i])
-            assert.ok(hit.point.y < 1e-4, `world ${spec.id}: cell ${row}, ${col} is open ground`);
-          else assert.ok(hit.point.y > 0.5, `world ${spec.id}: cell ${row}, ${col} has cover`);
+            assert.ok(hit.point.y < 1e-4, `world ${params.id}: cell ${row}, ${col} is open ground`);
+          else assert.ok(hit.point.y > 0.5, `world ${params.id}: cell ${row}, ${col} has cover`);
         }
       }
     }
   });
 
   test("open ground holds nothing a tank could not drive over, and world 4 has detail by its spawns", () => {
-    for (const spec of WORLDS) {
-      const w = readWorld(spec);
+    for (const params of WORLDS) {
+      const w = readWorld(params);
       const scenery = child(w.root, "scenery");
       scenery.updateMatrixWorld(true);
       // Clear of the perimeter wall, and the trees beyond it leaning over.
       const margin = 3;
-      const user = w.sides[spec.userOnBox002 ? 1 : 0]!;
+      const user = w.sides[params.userOnBox002 ? 1 : 0]!;
       const v = new Vector3();
       let tallest = 0;
       let tallestAt = "";
@@ -227,7 +227,8 @@ describe("worlds", () => {
         const pos = mesh.geometry.getAttribute("position");
         for (let k = 0; k < pos.count; k++) {
           v.fromBufferAttribute(pos, k).applyMatrix4(mesh.matrixWorld);
-          if (Math.abs(v.x) > spec.width / 2 - margin || Math.abs(v.z) > spec.depth / 2 - margin) continue;
+          if (Math.abs(v.x) > params.width / 2 - margin || Math.abs(v.z) > params.depth / 2 - margin)
+            continue;
           const i = cellIndexAt(w.grid, v.x, v.z);
           if (i < 0 || !w.grid.walkable[i]) continue;
           if (v.y > tallest) {
@@ -239,9 +240,9 @@ describe("worlds", () => {
       });
       assert.ok(
         tallest <= 0.5,
-        `world ${spec.id}: ${tallest.toFixed(2)} tall on open ground at ${tallestAt}`,
+        `world ${params.id}: ${tallest.toFixed(2)} tall on open ground at ${tallestAt}`,
       );
-      if (spec.id === 4)
+      if (params.id === 4)
         assert.ok(nearDetail > 1000, `world 4: ${nearDetail} detail points by the user's side`);
     }
   });
@@ -340,24 +341,24 @@ test("pictures: the hole and the icons have see-through corners, the minimaps th
       assert.ok(png.px(32, 32)[3]! > 200, "the hole is dark in the middle");
     }
   }
-  for (const spec of WORLDS) {
-    const png = decodePng(committed.get(minimapPath(spec.id))!);
-    assert.deepEqual([png.w, png.h], [...spec.picture], `map ${spec.id}`);
+  for (const params of WORLDS) {
+    const png = decodePng(committed.get(minimapPath(params.id))!);
+    assert.deepEqual([png.w, png.h], [...params.picture], `map ${params.id}`);
   }
 });
 
 test("each minimap shows its world's grid: open and blocked cells read apart where the map maps them", () => {
-  for (const spec of WORLDS) {
-    const w = readWorld(spec);
-    const png = decodePng(committed.get(minimapPath(spec.id))!);
+  for (const params of WORLDS) {
+    const w = readWorld(params);
+    const png = decodePng(committed.get(minimapPath(params.id))!);
     const shade = (p: number[]): number => p[0]! + p[1]! + p[2]!;
     for (let py = 1; py < png.h - 1; py++) {
       for (let px = 1; px < png.w - 1; px++) {
-        const { x, z } = pixelToWorld(spec, px, py);
+        const { x, z } = pixelToWorld(params, px, py);
         const i = cellIndexAt(w.grid, x, z);
         if (i < 0) continue;
         const dark = shade(png.px(px, py)) < 250;
-        assert.equal(dark, w.grid.walkable[i] === 0, `map ${spec.id}: pixel ${px}, ${py}`);
+        assert.equal(dark, w.grid.walkable[i] === 0, `map ${params.id}: pixel ${px}, ${py}`);
       }
     }
   }

@@ -30,7 +30,7 @@ export const NUMBERED_MARKERS_MAX = 1401;
 
 export type CoverKind = "crates" | "barrier" | "ruin" | "container" | "traps" | "rock" | "building";
 
-export interface WorldSpec {
+export interface WorldParams {
   id: number;
   width: number;
   depth: number;
@@ -56,20 +56,20 @@ export interface WorldSpec {
 
 const c = hexToLinear;
 
-function spec(
+function params(
   id: number,
   width: number,
   picture: readonly [number, number],
-  rest: Omit<WorldSpec, "id" | "width" | "depth" | "picture" | "supply">,
+  rest: Omit<WorldParams, "id" | "width" | "depth" | "picture" | "supply">,
   depth = (width * picture[1]) / picture[0],
-): WorldSpec {
+): WorldParams {
   const supply = SUPPLY_POINTS[id - 1];
   if (!supply) throw new Error(`world ${id}: no supply points`);
   return { id, width, depth, picture, supply, ...rest };
 }
 
-export const WORLDS: readonly WorldSpec[] = [
-  spec(
+export const WORLDS: readonly WorldParams[] = [
+  params(
     1,
     62,
     [173, 224],
@@ -90,7 +90,7 @@ export const WORLDS: readonly WorldSpec[] = [
     // past the last whole row of cells: one row more (a third of a pixel on the minimap) holds it.
     80.62,
   ),
-  spec(2, 72, [180, 349], {
+  params(2, 72, [180, 349], {
     blocked: 0.18,
     userOnBox002: false,
     numberedMarkers: false,
@@ -103,7 +103,7 @@ export const WORLDS: readonly WorldSpec[] = [
     hills: c("#b08552"),
     seed: 202,
   }),
-  spec(3, 124, [180, 276], {
+  params(3, 124, [180, 276], {
     blocked: 0.18,
     userOnBox002: true,
     numberedMarkers: false,
@@ -116,7 +116,7 @@ export const WORLDS: readonly WorldSpec[] = [
     hills: c("#5d6460"),
     seed: 303,
   }),
-  spec(4, 660, [180, 180], {
+  params(4, 660, [180, 180], {
     blocked: 0.1,
     userOnBox002: false,
     numberedMarkers: true,
@@ -129,7 +129,7 @@ export const WORLDS: readonly WorldSpec[] = [
     hills: c("#6b6450"),
     seed: 404,
   }),
-  spec(5, 170, [180, 440], {
+  params(5, 170, [180, 440], {
     blocked: 0.17,
     userOnBox002: true,
     numberedMarkers: true,
@@ -144,7 +144,7 @@ export const WORLDS: readonly WorldSpec[] = [
   }),
 ];
 
-export function worldSpec(id: number): WorldSpec {
+export function worldParams(id: number): WorldParams {
   const w = WORLDS[id - 1];
   if (!w) throw new Error(`no world ${id}`);
   return w;
