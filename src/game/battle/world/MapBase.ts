@@ -18,6 +18,7 @@ import {
   Vector3,
 } from "../../../engine/index.ts";
 import { GameUtils } from "../../frame/GameUtils.ts";
+import { SUPPLY_REACH } from "../rules/Pickups.ts";
 import { RoleType } from "../WeaponFactory.ts";
 import { instantiateLoaded } from "./LoadedModel.ts";
 import { type GridNode, gridNodesOf, PathFinder } from "./PathFinder.ts";
@@ -70,7 +71,6 @@ export const SPARK_PREFAB = "sub2/VexaScene_texiao/Conventional/huohua.lh";
 export const HOLE_PICTURE = "images/dankeng.png";
 
 const SUPPLY_SCALE = 360;
-const SUPPLY_REACH = 3;
 const SPARK_SCALE = 7;
 const HOLE_SIZE = 0.3;
 const HOLE_LIFE_MS = 5000;
