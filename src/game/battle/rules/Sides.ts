@@ -1,0 +1,15 @@
+// Role types and who fights whom: the user and its teammates against the enemies, except in a
+// brawl, where every role is on its own.
+
+export const USER = "user";
+export const TEAMMATE = "teammate";
+export const ENEMY = "enemy";
+
+export type RoleType = typeof USER | typeof TEAMMATE | typeof ENEMY;
+
+/** Two roles on one side. `sameRole` says the two are one role (a role is always on its own side). */
+export function isSameSide(a: string, b: string, sameRole: boolean, brawl: boolean): boolean {
+  if (sameRole) return true;
+  if (brawl) return false;
+  return (a === ENEMY) === (b === ENEMY);
+}
