@@ -1,9 +1,11 @@
 // Role types and who fights whom: the user and its teammates against the enemies, except in a
 // brawl, where every role is on its own.
 
-export const USER = "user";
-export const TEAMMATE = "teammate";
-export const ENEMY = "enemy";
+import { RoleType as ROLE_TYPES } from "../WeaponFactory.ts";
+
+export const USER = ROLE_TYPES.USER;
+export const TEAMMATE = ROLE_TYPES.TEAMMATE;
+export const ENEMY = ROLE_TYPES.ENEMY;
 
 export type RoleType = typeof USER | typeof TEAMMATE | typeof ENEMY;
 

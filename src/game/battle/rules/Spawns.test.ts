@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import { Random } from "../../../engine/index.ts";
+import { ENEMY, TEAMMATE } from "./Sides.ts";
 import {
   findTarget,
   isOnScreen,
@@ -86,17 +87,17 @@ describe("revive places", () => {
   const cases: [title: string, got: () => unknown, want: unknown][] = [
     [
       "a brawl enemy revives at a random marker",
-      () => robotRevivePlace(MAP, { type: "ENEMY", bornPlace: p(0, 0) }, r(0.5)),
+      () => robotRevivePlace(MAP, { type: ENEMY, bornPlace: p(0, 0) }, r(0.5)),
       p(6, 100),
     ],
     [
       "a team-round enemy at its side's point",
-      () => robotRevivePlace(MAP, { type: "ENEMY", bornPlace: null }, r(0.5)),
+      () => robotRevivePlace(MAP, { type: ENEMY, bornPlace: null }, r(0.5)),
       p(-10, 40),
     ],
     [
       "a team-round teammate at the user's point",
-      () => robotRevivePlace(MAP, { type: "TEAMMATE", bornPlace: null }, r(0.5)),
+      () => robotRevivePlace(MAP, { type: TEAMMATE, bornPlace: null }, r(0.5)),
       p(10, -40),
     ],
     ["the user in a brawl at a random marker", () => userRevivePlace(MAP, true, r(0.99)), p(11, 100)],

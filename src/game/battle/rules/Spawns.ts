@@ -2,8 +2,10 @@
 // stand in for nodes and ray casts, so the choices run and replay from a seed without a scene.
 
 import type { Point3 } from "./Pickups.ts";
+import { ENEMY, type TEAMMATE } from "./Sides.ts";
 
-export type SideType = "TEAMMATE" | "ENEMY";
+/** A robot's side: a teammate of the user or an enemy. */
+export type SideType = typeof TEAMMATE | typeof ENEMY;
 
 /** Brawl markers: teammates from 0, the user at 5, enemies from 6. */
 const BRAWL_USER_MARKER = 5;
@@ -78,7 +80,7 @@ export function robotRevivePlace(
   robot: { readonly type: SideType; readonly bornPlace: Point3 | null },
   random: () => number,
 ): Point3 {
-  const side = robot.type === "ENEMY" ? map.enemyBornPosition : map.userBornPosition;
+  const side = robot.type === ENEMY ? map.enemyBornPosition : map.userBornPosition;
   return (robot.bornPlace && randomBornPlace(map.bornPlaceArr, random)) || copy(side);
 }
 
