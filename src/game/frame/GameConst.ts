@@ -103,7 +103,8 @@ export class GameConst {
 
   /** Kills needed to win at `level`: 5, then 2 more a level, at most 15. */
   static killTargetForLevel(level: number): number {
-    const n = Math.max(1, Math.floor(level));
+    // A missing or broken level reads as the first, never as a target that ends the round at once.
+    const n = Number.isFinite(level) && level >= 1 ? Math.floor(level) : 1;
     return Math.min(KILL_TARGET_MAX, GameConst.KILL_BASE + 2 * (n - 1));
   }
 

@@ -1,9 +1,9 @@
 // When a round ends and how long it lasts. All time is counted in frames of the 60 Hz clock, so a
 // paused round's clock stands still and a seeded round ends on the same frame every time.
 
+import { GameConst } from "../../frame/GameConst.ts";
+
 export const FRAMES_PER_SECOND = 60;
-export const KILL_BASE = 5;
-export const MAX_KILL_TARGET = 15;
 export const ROUND_BASE_SECONDS = 30;
 /** Frames a user stands at a supply point before the guns are refilled. */
 export const SUPPLY_FRAMES = 120;
@@ -14,9 +14,7 @@ export const END_TIP_SECONDS = 20;
 
 /** Kills one side needs to end the round: 5 at level 1, two more a level, 15 from level 6 on. */
 export function killTarget(level: number): number {
-  // A missing or broken level reads as the first, never as a target of 0 that ends the round at once.
-  const l = Number.isFinite(level) && level >= 1 ? Math.floor(level) : 1;
-  return Math.min(MAX_KILL_TARGET, KILL_BASE + 2 * (l - 1));
+  return GameConst.killTargetForLevel(level);
 }
 
 /** Round length in frames by the level's scene: 60 s on scene 1, 90 s on scene 2, 120 s elsewhere. */
