@@ -45,6 +45,9 @@ interface ShareFallback {
   share(callback: (success: boolean) => void): void;
 }
 
+/** Keys whose stored text was checked before a first save, per storage (a restart starts afresh). */
+const checkedKeys = new WeakMap<object, Set<string>>();
+
 export class PlatformManager {
   /** The host adapter, made by `init`. */
   static instance: PlatformBase | null = null;
@@ -167,8 +170,17 @@ export class PlatformManager {
       Log.error(`PlatformManager: value for "${name}" cannot be saved as JSON:`, err);
       return false;
     }
-    // A key written before this run read it is kept first when it holds no record.
-    PlatformManager.lookupLocal(key);
+    // A key written before this run read it is kept first when it holds no record; once checked
+    // (or written) on this storage it holds our own text, so later saves skip the read.
+    let checked = checkedKeys.get(Engine.storage);
+    if (!checked) {
+      checked = new Set();
+      checkedKeys.set(Engine.storage, checked);
+    }
+    if (!checked.has(name)) {
+      PlatformManager.lookupLocal(key);
+      checked.add(name);
+    }
     const stored = Engine.storage.setItem(name, text);
     TarvelonSdk.setLocalValue(name, text);
     return stored;
