@@ -31,6 +31,17 @@ export class Weapon {
   url = "";
   model: Sprite3D | null = null;
   qiangKou: Sprite3D | null = null;
+  // The battle half below (flashes, reload, split tank, recoil, tracks, explosion) is not built
+  // yet: only its shape stands, so the roles can be written against it.
+  shootEff: Sprite3D | null = null;
+  shootEff2: Sprite3D | null = null;
+  down: Sprite3D | null = null;
+  up: Sprite3D | null = null;
+  boom: Sprite3D | null = null;
+  isReloading = false;
+  isRecoiling = false;
+  recoilAngle = 0;
+  reloadCallBack: (() => void) | null = null;
   private readonly builtWaiters: ((weapon: Weapon) => void)[] = [];
 
   constructor(weaponInfo: WeaponInfo) {
@@ -62,6 +73,18 @@ export class Weapon {
     out.y += 1.6;
     return out;
   }
+
+  reloadBullet(_cb?: (() => void) | null): void {}
+  onReloadBullet(): void {}
+  onReloadBulletComplete(): void {}
+  shoot(): void {}
+  hideFlash(): void {}
+  DownOut(): void {}
+  startRecoil(_yaw = 0): void {}
+  ChangRcoil(): void {}
+  userTrackMove(): void {}
+  RobotTrackMove(): void {}
+  playBoom(): void {}
 
   dispose(): void {
     this.builtWaiters.length = 0;
