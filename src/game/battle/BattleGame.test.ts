@@ -5,6 +5,8 @@ import { type DataStart, settleScenes, startData } from "../frame/data.testing.t
 import { FrameHooks } from "../frame/FrameHooks.ts";
 import { GameConst } from "../frame/GameConst.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
+import { KpSdkPlatform } from "../frame/KpSdkPlatform.ts";
+import { type LevelReport, PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import { SoundConfig } from "../frame/SoundConfig.ts";
 import { BaseView } from "../view/BaseView.ts";
@@ -674,6 +676,62 @@ describe("the end of the round", () => {
     r.game.gameOver(true);
     r.game.onRoleKilled(r.enemies[0]!);
     assert.deepEqual([r.game.userKillNum, r.game.enemyKillNum], [0, 0]);
+  });
+});
+
+/** The SDK adapter as the round uses it at the end; what it is asked is recorded. */
+class SdkProbe extends KpSdkPlatform {
+  readonly asked: string[] = [];
+  held: (() => void) | null = null;
+  override showBeforeGameOver(level: number, result: number, _caller: unknown, done: () => void): void {
+    this.asked.push(`before ${level} ${result}`);
+    this.held = done;
+  }
+  override showEndCrossSet(): void {
+    this.asked.push("cross set");
+  }
+  override report(record: LevelReport): void {
+    this.asked.push(`report ${record.type} ${record.level}`);
+  }
+}
+
+describe("the hand-over to the SDK", () => {
+  const cases: [string, boolean, number][] = [
+    ["a win", true, 300],
+    ["a loss", false, 180],
+  ];
+  for (const [what, win, frames] of cases) {
+    test(`${what} waits for the SDK's pre-settlement before the report, its widgets and the result`, async () => {
+      const r = await startRound({ hud: false });
+      const sdk = new SdkProbe();
+      PlatformManager.instance = sdk;
+      PlatformManager.platFormType = PlatformBase.KP_ADSDK;
+      const level = GameConst.getCurLevel();
+      r.game.gameOver(win);
+      run!.backend.step(frames + 1);
+      assert.deepEqual(sdk.asked, [`before ${level} ${win ? 1 : 2}`]);
+      assert.equal(ResultProbe.shown.length, 0, "the result waits for the SDK");
+      sdk.held?.();
+      assert.deepEqual(sdk.asked.slice(1), [`report ${win ? 2 : 3} ${level}`, "cross set"]);
+      assert.equal(ResultProbe.shown[0]?.result, win);
+    });
+  }
+
+  test("off the SDK the result follows at once, with the level report", async () => {
+    const r = await startRound({ hud: false });
+    const reports: LevelReport[] = [];
+    const realReport = PlatformManager.report;
+    PlatformManager.report = (record: LevelReport) => {
+      reports.push(record);
+    };
+    try {
+      r.game.gameOver(true);
+      run!.backend.step(301);
+    } finally {
+      PlatformManager.report = realReport;
+    }
+    assert.deepEqual(reports, [{ type: 2, level: GameConst.getCurLevel() }]);
+    assert.equal(ResultProbe.shown.length, 1);
   });
 });
 
