@@ -481,7 +481,11 @@ const ENTRIES: Record<string, Entry> = {
   "images/game1/chaoshen.png": [300, 100, title("超神", "ribbon", { color: "red" })],
   "images/game1/zhi.png": [24, 30, icon("arrowDown", { scale: 1.1 })],
   "images/game1/kuan1.png": [118, 55, plate("green", { corner: "round", rivets: false, radius: 10 })],
-  "images/game1/fuhuo.png": [480, 260, plate("dark", { corner: "round", rivets: false, alpha: 0.85, radius: 24 })],
+  "images/game1/fuhuo.png": [
+    480,
+    260,
+    plate("dark", { corner: "round", rivets: false, alpha: 0.85, radius: 24 }),
+  ],
   "images/game1/fuhuotiao.png": [430, 28, { k: "bar", part: "fill", color: "green" }],
   "images/game1/fangxiang.png": [480, 44, { k: "compass" }],
   "images/game1/shengli.png": [600, 200, title("胜利", "ribbon", { color: "amber", size: 96 })],
