@@ -480,12 +480,112 @@ const ENTRIES: Record<string, Entry> = {
   "images/game1/wuditiao.png": [427, 24, { k: "bar", part: "fill", color: "blue" }],
   "images/game1/chaoshen.png": [300, 100, title("超神", "ribbon", { color: "red" })],
   "images/game1/zhi.png": [24, 30, icon("arrowDown", { scale: 1.1 })],
+  "images/game1/kuan1.png": [118, 55, plate("green", { corner: "round", rivets: false, radius: 10 })],
+  "images/game1/fuhuo.png": [
+    480,
+    260,
+    plate("dark", { corner: "round", rivets: false, alpha: 0.85, radius: 24 }),
+  ],
+  "images/game1/fuhuotiao.png": [430, 28, { k: "bar", part: "fill", color: "green" }],
+  "images/game1/fangxiang.png": [480, 44, { k: "compass" }],
+  "images/game1/shengli.png": [600, 200, title("胜利", "ribbon", { color: "amber", size: 96 })],
+  "images/game1/shibai.png": [
+    600,
+    200,
+    title("失败", "ribbon", { color: "steel", textColor: "white", size: 96 }),
+  ],
+  "images/game1/btn_kaihuo.png": [170, 170, icon("crosshair", { back: "disc", color: "red", scale: 0.62 })],
+  "images/game1/btn_shoulei.png": [170, 170, icon("grenade", { back: "disc", color: "olive", scale: 0.62 })],
+  "images/game1/kaihuozhong.png": [220, 56, title("开火中", "tag", { color: "green", textColor: "white" })],
+  "images/game1/kaihuozhong2.png": [220, 56, title("开火中", "tag", { color: "grey", textColor: "white" })],
+  "images/game1/yaogan.png": [186, 186, { k: "stick", part: "base" }],
+  "images/game1/gan.png": [90, 90, { k: "stick", part: "knob" }],
+  "images/game1/btn_tuichu.png": [90, 90, icon("home", { back: "disc", color: "steel", scale: 0.6 })],
+  "images/game1/xuetiao_di.png": [430, 28, { k: "bar", part: "track" }],
+  "images/game1/xuetiao.png": [430, 28, { k: "bar", part: "fill", color: "red" }],
+  "images/game1/hujia_di.png": [430, 28, { k: "bar", part: "track" }],
+  "images/game1/hujia.png": [430, 28, { k: "bar", part: "fill", color: "blue" }],
+  "images/game1/btn_shuangbei.png": [130, 130, icon("blast", { back: "disc", color: "red", scale: 0.66 })],
+  "images/game1/btn_wudi.png": [130, 130, icon("shield", { back: "disc", color: "blue", scale: 0.62 })],
+  "images/game1/buji_di.png": [300, 24, { k: "bar", part: "track" }],
+  "images/game1/buji_tiao.png": [300, 24, { k: "bar", part: "fill", color: "amber" }],
+  "images/game1/jisha_di.png": [
+    360,
+    240,
+    plate("dark", { corner: "round", rivets: false, alpha: 0.45, radius: 16 }),
+  ],
+  "images/game1/jisha_tiao.png": [
+    400,
+    40,
+    plate("dark", { corner: "round", rivets: false, alpha: 0.7, radius: 12 }),
+  ],
+  "images/game1/bifen.png": [
+    420,
+    72,
+    plate("dark", { corner: "round", rivets: false, alpha: 0.85, radius: 20 }),
+  ],
+  "images/game1/lan.png": [180, 24, { k: "bar", part: "fill", color: "blue" }],
+  "images/game1/hong.png": [180, 24, { k: "bar", part: "fill", color: "red" }],
+  // stretched to the stage
+  "images/game1/yan.png": [128, 72, { k: "vignette", color: "40,38,34", strength: 0.85 }],
+  "images/game1/red.png": [64, 64, { k: "fill", color: "rgba(214,28,16,0.38)" }],
+  "images/game1/shoushang.png": [128, 72, { k: "vignette", color: "214,24,12", strength: 0.8 }],
+  "images/game1/shouji.png": [120, 60, { k: "arc", color: "255,60,40" }],
+  "images/game1/btn_qiehuan.png": [110, 110, icon("crosshair", { back: "disc", color: "blue", scale: 0.6 })],
+  "images/game1/jujing.png": [480, 270, { k: "scope" }],
+  "images/game1/btn_guanbi.png": [90, 90, icon("close", { scale: 0.9 })],
+  "images/game1/shijian_di.png": [
+    200,
+    60,
+    plate("dark", { corner: "round", rivets: false, alpha: 0.85, radius: 22 }),
+  ],
+  "images/game1/shiyong_ka.png": [240, 300, card("khaki")],
+  "images/game1/btn_shiyong.png": [220, 80, videoBtn("green", "试用")],
+  "images/game1/liansha2.png": [300, 100, title("双杀", "ribbon", { color: "amber" })],
+  "images/game1/liansha3.png": [300, 100, title("三杀", "ribbon", { color: "amber" })],
+  "images/game1/liansha4.png": [300, 100, title("四杀", "ribbon", { color: "purple" })],
+  "images/game1/liansha5.png": [300, 100, title("五杀", "ribbon", { color: "purple" })],
+
+  // --- the aim (pack "images/aim")
+  "images/aim/yxxxb.png": [62, 62, { k: "reticle", part: "hud", color: "#f4f1e0" }],
+  "images/aim/yxxxb_dian.png": [10, 10, { k: "reticle", part: "dot", color: "#ff4a2e" }],
+  "images/aim/yxxxb_quan.png": [40, 40, { k: "reticle", part: "ring", color: "#f4f1e0" }],
+  "images/aim/bk.png": [100, 100, { k: "reticle", part: "frame", color: "#f4f1e0" }],
+  "images/aim/ck.png": [100, 100, { k: "reticle", part: "frame", color: "#ff4a2e" }],
+  "images/aim/mk.png": [100, 100, { k: "reticle", part: "frame", color: "#a5a69a" }],
+  "images/aim/baidian.png": [12, 12, { k: "reticle", part: "dot", color: "#ffffff" }],
+  "images/aim/hongdian.png": [12, 12, { k: "reticle", part: "dot", color: "#ff4a2e" }],
+  "images/aim/shi.png": [60, 60, { k: "reticle", part: "cross", color: "#ffffff" }],
+  "images/aim/shi2.png": [60, 60, { k: "reticle", part: "cross", color: "#ff4a2e" }],
+  "images/aim/xing.png": [60, 60, { k: "reticle", part: "star", color: "#ffd23a" }],
+
+  // --- the super-gear offer in battle (loose files)
+  "images2/chaoji/bg.png": [2340, 1080, dim(0.72)],
+  "images2/chaoji/cjaz.png": [420, 300, prize("tank", 0.8)],
+  "images2/chaoji/js4.png": [300, 200, prize("shield", 0.7)],
+  "images2/chaoji/gb.png": [80, 80, icon("close", { scale: 1 })],
+  "images2/chaoji/jsd.png": [
+    360,
+    64,
+    plate("dark", { corner: "round", rivets: false, alpha: 0.85, radius: 26 }),
+  ],
+  "images2/chaoji/jsd1.png": [360, 64, plate("amber", { corner: "round", rivets: false, radius: 26 })],
+  // bare: the layout lays its caption on it
+  "images2/chaoji/btn_shipin.png": [300, 110, videoBtn("green")],
+
+  // --- textures of the battle's 3D marks (loose files)
+  "images/battle/huoguang.png": [128, 128, { k: "sparkle", color: "255,190,80" }],
+  "images/battle/xuetiao_di.png": [237, 45, { k: "bar", part: "track" }],
+  "images/battle/xuetiao_lan.png": [227, 35, { k: "bar", part: "fill", color: "blue" }],
+  "images/battle/xuetiao_hong.png": [227, 35, { k: "bar", part: "fill", color: "red" }],
 };
 
 /** Pictures of atlas folders that a screen shows without loading that atlas, so they are files:
  * the tier emblems and sub-level tags of the main menu ("ext/1-<group>.png", "ext/<n>.png") and
- * the auto-merge offer's "newActivity" pictures (that window loads the "ext" atlas only). */
-const OWN_FILES = /^(ext\/(1-)?\d|newActivity\/(zidong_di|hckjv|jia|\d))\.png$/;
+ * the auto-merge offer's "newActivity" pictures (that window loads the "ext" atlas only); the
+ * super-gear offer's pictures and the textures of the battle's 3D marks are loose files too. */
+const OWN_FILES =
+  /^(ext\/(1-)?\d|newActivity\/(zidong_di|hckjv|jia|\d)|images2\/chaoji\/\w+|images\/battle\/\w+)\.png$/;
 
 function tierEntries(): Record<string, Entry> {
   const out: Record<string, Entry> = {};

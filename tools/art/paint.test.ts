@@ -134,3 +134,63 @@ test("a picture that cannot be drawn fails the render, naming its path", {
     /t\/gun\.png: picture images\/gun\/none\.png was not drawn/,
   );
 });
+
+/** Alpha (0-255) of a PNG at points given as fractions of its size. */
+function alphaAt(
+  page: Page,
+  base64: string,
+  points: ReadonlyArray<readonly [number, number]>,
+): Promise<number[]> {
+  return page.evaluate(
+    async ([b64, pts]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.width;
+      c.height = img.height;
+      const ctx = c.getContext("2d")!;
+      ctx.drawImage(img, 0, 0);
+      return pts.map(
+        ([fx, fy]) =>
+          ctx.getImageData(
+            Math.min(img.width - 1, Math.floor(fx * img.width)),
+            Math.min(img.height - 1, Math.floor(fy * img.height)),
+            1,
+            1,
+          ).data[3]!,
+      );
+    },
+    [base64, points] as const,
+  );
+}
+
+test("the battle's screen overlays leave the middle of the view clear and cover its edges", {
+  skip,
+  timeout: 60_000,
+}, async () => {
+  const page = await freshPage();
+  const byPath = new Map(artJobs().map((j) => [j.path, j]));
+  const overlays = ["images/game1/shoushang.png", "images/game1/yan.png", "images/game1/jujing.png"];
+  const drawn = await render(
+    page,
+    overlays.map((p) => byPath.get(p)!),
+  );
+  for (const [i, d] of drawn.entries()) {
+    const [middle, corner, edge] = await alphaAt(page, d.base64, [
+      // off the scope's cross hairs
+      [0.42, 0.4],
+      [0.02, 0.02],
+      [0.01, 0.5],
+    ]);
+    assert.ok(middle! < 20, `${overlays[i]}: middle alpha ${middle}`);
+    assert.ok(corner! > 150 && edge! > 60, `${overlays[i]}: corner ${corner}, edge ${edge}`);
+  }
+  // The hit mark bows towards the top of its picture, which the HUD turns to face the attacker.
+  const [arc] = await render(page, [byPath.get("images/game1/shouji.png")!]);
+  const [top, bottom] = await alphaAt(page, arc!.base64, [
+    [0.5, 0.15],
+    [0.5, 0.9],
+  ]);
+  assert.ok(top! > 150 && bottom! < 20, `arc: top ${top}, bottom ${bottom}`);
+});

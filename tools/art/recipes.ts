@@ -1,6 +1,7 @@
 // How the catalog tells the page what to draw: plain JSON records, one per picture, read by the
 // style kit's painter (kit/paint.ts). Boxes inside a stack are fractions of the picture.
 
+import type { ReticlePart } from "./kit/battle.ts";
 import type { IconName } from "./kit/icons.ts";
 import type { Shade } from "./kit/palette.ts";
 import type { ButtonShape } from "./kit/shapes.ts";
@@ -70,6 +71,15 @@ export type Recipe =
   | { k: "pedestal"; tone?: Shade }
   /** A picture drawn earlier in the same run (a model icon), fitted into the box. */
   | { k: "picture"; src: string; fallback?: Recipe }
+  /** The battle HUD's aim marks, in one colour. */
+  | { k: "reticle"; part: ReticlePart; color: string }
+  | { k: "stick"; part: "base" | "knob" }
+  /** A colour ("r,g,b") creeping in from the edges, up to `strength` alpha in the corners. */
+  | { k: "vignette"; color: string; strength: number }
+  /** The hit direction arc ("r,g,b"). */
+  | { k: "arc"; color: string }
+  | { k: "scope" }
+  | { k: "compass" }
   | { k: "stack"; layers: readonly Layer[] };
 
 export interface Layer {

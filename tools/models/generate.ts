@@ -1,17 +1,21 @@
-// Writes the tank, role and grenade models and the battle worlds (with their skies, supply crate,
-// spark, bullet hole and minimap pictures) into public/ (or a given folder):
+// Writes the tank, role and grenade models, the battle worlds (with their skies, supply crate,
+// spark, bullet hole and minimap pictures) and the round's own models and effects into public/
+// (or a given folder):
 //   npx tsx tools/models/generate.ts [outDir]
 // The output depends on nothing but this code, so a run over committed files changes no byte.
 
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { buildBattleFiles } from "./battle/build.ts";
 import { buildGrenadeFile } from "./grenade.ts";
 import {
   GRENADE_IDS,
+  GUN_FOLDER,
   GUN_IDS,
   grenadeModelPath,
   gunModelPath,
+  ROLE_FOLDER,
   ROLE_IDS,
   range,
   roleModelPath,
@@ -34,7 +38,11 @@ export function buildModels(): Map<string, string> {
 export async function writeModels(
   outDir: string,
 ): Promise<{ count: number; bytes: number; sizes: Array<[string, number]> }> {
-  const files = new Map<string, string | Buffer>([...buildModels(), ...buildWorldFiles()]);
+  const files = new Map<string, string | Buffer>([
+    ...buildModels(),
+    ...buildWorldFiles(),
+    ...buildBattleFiles(),
+  ]);
   let bytes = 0;
   const sizes: Array<[string, number]> = [];
   for (const [rel, content] of files) {
@@ -43,11 +51,7 @@ export async function writeModels(
     await writeFile(target, content);
     const size = Buffer.byteLength(content);
     bytes += size;
-    if (
-      rel.endsWith(".lh") &&
-      !rel.startsWith("sub2/VexaScene_guns") &&
-      !rel.startsWith("sub2/VexaScene_roles")
-    )
+    if (rel.endsWith(".lh") && !rel.startsWith(`${GUN_FOLDER}/`) && !rel.startsWith(`${ROLE_FOLDER}/`))
       sizes.push([rel, size]);
   }
   return { count: files.size, bytes, sizes };

@@ -3,6 +3,7 @@
 // and the battle atlases. Paths the loader holds already are left out; the atlases always come.
 
 import { Engine, type LoadItem } from "../../engine/index.ts";
+import { battleModelPaths } from "../battle/BattleAssets.ts";
 import { GameConst } from "./GameConst.ts";
 import type { GameDataManager } from "./GameDataManager.ts";
 import { GRENADE_CODE_BASE } from "./LoadoutCodes.ts";
@@ -10,9 +11,8 @@ import { GRENADE_CODE_BASE } from "./LoadoutCodes.ts";
 const GRENADE_WEAPON_ID = 100;
 const ROLE_MODEL_SLOTS = 6;
 
-/** The battle's own models and effects: the supply crate and a bullet hole's spark. The roles'
- * effects join this list as they are made. */
-const BATTLE_MODELS = [
+/** The world's own battle models: the supply crate and a bullet hole's spark. */
+const WORLD_MODELS = [
   "sub/VexaScene_buji/Conventional/buji.lh",
   "sub2/VexaScene_texiao/Conventional/huohua.lh",
 ] as const;
@@ -69,7 +69,8 @@ export function battleResList(m: GameDataManager): LoadItem[] {
   add(GameConst.getRoleUrl(m.getUserRoleId()));
   add(GameConst.getSceneUrlById(sceneId));
   for (const extra of GameConst.getSceneResList(sceneId)) add(extra);
-  for (const p of BATTLE_MODELS) add(GameConst.sourceURL + p);
+  for (const p of WORLD_MODELS) add(GameConst.sourceURL + p);
+  for (const p of battleModelPaths()) add(p);
   const items: LoadItem[] = list.filter((url) => !Engine.loader.isLoaded(url));
   for (const url of ATLASES) items.push({ url, type: "atlas" });
   return items;

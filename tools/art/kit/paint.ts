@@ -1,6 +1,7 @@
 // Paints one recipe into a box: the only place that knows every recipe kind.
 
 import type { Recipe } from "../recipes.ts";
+import { arc, compass, reticle, scope, stick, vignette } from "./battle.ts";
 import { drawIcon } from "./icons.ts";
 import { FONT, INK, ramp } from "./palette.ts";
 import { logo, scene } from "./scenes.ts";
@@ -400,6 +401,24 @@ export function paint(ctx: Ctx, w: number, h: number, r: Recipe, pictures: Pictu
       else throw new Error(`picture ${r.src} was not drawn`);
       break;
     }
+    case "reticle":
+      reticle(ctx, w, h, r.part, r.color);
+      break;
+    case "stick":
+      stick(ctx, w, h, r.part);
+      break;
+    case "vignette":
+      vignette(ctx, w, h, r.color, r.strength);
+      break;
+    case "arc":
+      arc(ctx, w, h, r.color);
+      break;
+    case "scope":
+      scope(ctx, w, h);
+      break;
+    case "compass":
+      compass(ctx, w, h);
+      break;
     case "stack":
       for (const layer of r.layers) {
         const [fx, fy, fw, fh] = layer.at ?? [0, 0, 1, 1];
