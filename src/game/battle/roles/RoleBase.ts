@@ -611,6 +611,12 @@ export class RoleBase implements BattleRole {
   dispose(): void {
     this.ctx.timer.clearAll(this);
     if (this.role) this.ctx.tweens.clearAll(this.role.transform);
+    if (this.isUser) {
+      // The kill view's moves of the camera and the controller's view target go with the user.
+      this.ctx.tweens.clearAll(this.ctx.camera);
+      const link = this.ctx.round.bkCamera;
+      if (link) this.ctx.tweens.clearAll(link.userParams);
+    }
     for (const fx of this.effects) {
       this.ctx.timer.clearAll(fx);
       fx.destroy(true);
