@@ -163,7 +163,8 @@ export class RobotRole extends RoleBase {
     }
     if (!this.target) {
       this.target = role.transform.getLocalPosition(new Vector3());
-      this.status = RoleBase.STATUS_WALK;
+      // A robot shot at before its first frame keeps firing back.
+      if (this.status !== RoleBase.STATUS_SHOOT) this.status = RoleBase.STATUS_WALK;
     }
     if (this.status === RoleBase.STATUS_WALK) {
       const p = role.transform.getLocalPosition(scratchP);

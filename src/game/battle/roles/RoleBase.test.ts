@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, test } from "node:test";
+import { type Sprite3D, Vector3 } from "../../../engine/index.ts";
 import { GameConst } from "../../frame/GameConst.ts";
 import { RoleBase } from "./RoleBase.ts";
 import { FixedRandom, type KitOptions, type RoleKit, startRoles } from "./roleFixture.testing.ts";
@@ -246,5 +247,45 @@ describe("who scores a kill", () => {
     k.wait(120);
     assert.equal(e.isDie, false);
     assert.equal(e.dieNum, 1);
+  });
+});
+
+describe("sight and turning", () => {
+  test("a role sees the first role along its line of sight, and no dead one", async () => {
+    const k = await start();
+    const a = k.robot(TEAMMATE, { at: { x: 0, z: 0 }, weapon: {} });
+    const b = k.robot(ENEMY, { at: { x: 0, z: 6 }, weapon: {} });
+    const c = k.robot(ENEMY, { at: { x: 0, z: 12 }, weapon: {} });
+    assert.deepEqual([a.canSee(b), a.canSee(c), c.canSee(b)], [true, false, true]);
+    b.isDie = true;
+    assert.equal(a.canSee(b), false);
+  });
+
+  test("a robot turns to face its target over 300 ms", async () => {
+    const k = await start();
+    const a = k.robot(TEAMMATE, { at: { x: 0, z: 0 }, weapon: {} });
+    const b = k.robot(ENEMY, { at: { x: -5, z: 0 }, weapon: {} });
+    a.lookAtTarget(b);
+    k.wait(150);
+    const half = a.role?.transform.localRotationEulerY ?? 0;
+    assert.ok(half > 1 && half < 89, `half way ${half}`);
+    k.wait(200);
+    // A positive yaw turns the front (-z) towards -x.
+    assert.ok(Math.abs((a.role?.transform.localRotationEulerY ?? 0) - 90) < 1e-6);
+  });
+
+  test("the user snaps to a target on screen and in range, and the aim follows it", async () => {
+    const k = await start();
+    const u = k.user({ weapon: { shootDist: 16 } });
+    const near = k.robot(ENEMY, { at: { x: -3, z: -16 }, weapon: {} });
+    const far = k.robot(ENEMY, { at: { x: -3, z: -30 }, weapon: {} });
+    u.UserLookAt(far);
+    assert.equal(u.role?.transform.localRotationEulerY, 0, "beyond the user's range");
+    u.UserLookAt(near);
+    const yaw = (Math.atan2(3, 6) * 180) / Math.PI;
+    assert.ok(Math.abs((u.role?.transform.localRotationEulerY ?? 0) - yaw) < 1e-6);
+    const screen = k.camera.worldToStagePoint((near.role as Sprite3D).transform.position, new Vector3());
+    assert.ok(screen.y > 0 && screen.z < 1, "the target is on screen");
+    assert.equal(u.aim?.y, screen.y - 50);
   });
 });

@@ -67,6 +67,10 @@ const scratchA = new Vector3();
 const scratchB = new Vector3();
 const scratchDir = new Vector3();
 const scratchEuler = new Vector3();
+const scratchCurrent = new Vector3();
+const scratchFrom = new Vector3();
+const scratchTo = new Vector3();
+const scratchScreen = new Vector3();
 const scratchQuat = new Quaternion();
 const scratchRay = new Ray();
 const scratchHit = new HitResult();
@@ -281,7 +285,7 @@ export class RoleBase implements BattleRole {
     lookRotation(from, to, UP, scratchQuat);
     const e = GameUtils.quaternionToEuler(scratchQuat, scratchEuler);
     e.y = -e.y;
-    const current = node.transform.getLocalRotationEuler(new Vector3());
+    const current = node.transform.getLocalRotationEuler(scratchCurrent);
     return GameUtils.nearestAngles(current, e).y;
   }
 
@@ -303,15 +307,10 @@ export class RoleBase implements BattleRole {
     if (!node || !top || !other || !this.weapon) return;
     const d = node.transform.getLocalPosition(scratchA).distanceTo(top.transform.getLocalPosition(scratchB));
     if (d > this.weapon.weaponInfo.shootDist) return;
-    const yaw = this.yawTowards(
-      node,
-      node.transform.getPosition(new Vector3()),
-      other.transform.getPosition(new Vector3()),
-    );
-    const screen = this.ctx.camera.worldToStagePoint(
-      other.transform.getPosition(new Vector3()),
-      new Vector3(),
-    );
+    const target = other.transform.getPosition(scratchTo);
+    const screen = this.ctx.camera.worldToStagePoint(target, scratchScreen);
+    // Flattens both points, so it comes after the projection.
+    const yaw = this.yawTowards(node, node.transform.getPosition(scratchFrom), target);
     const stage = Engine.stage;
     if (!isOnScreen(screen, stage.width, stage.height)) return;
     node.transform.localRotationEulerY = yaw;
