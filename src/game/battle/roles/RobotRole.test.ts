@@ -163,3 +163,23 @@ describe("the robot's weapon", () => {
     assert.equal(b.weapon.weaponInfo.bulletNum, table.totalBulletNum);
   });
 });
+
+describe("after a kill", () => {
+  test("the shooter stands still 1 to 4 s before walking on", async () => {
+    const k = await start();
+    const u = k.user({ weapon: {} });
+    const r = k.robot(ENEMY, { at: { x: 5, z: 0 }, weapon: { firePower: 500 } });
+    k.step(1);
+    r.startShooting(u);
+    const times = recordWanders(r);
+    while (!u.isDie) k.step(1);
+    const killedAt = Engine.timer.currTimer;
+    const here = at(r);
+    while (times.length === 0) {
+      assert.deepEqual(at(r), here);
+      k.step(1);
+    }
+    const pause = (times[0] as number) - killedAt;
+    assert.ok(pause >= 1000 && pause <= 4017, `walked on after ${pause} ms`);
+  });
+});

@@ -3,7 +3,13 @@ import { afterEach, describe, test } from "node:test";
 import { type Sprite3D, Vector3 } from "../../../engine/index.ts";
 import { GameConst } from "../../frame/GameConst.ts";
 import { RoleBase } from "./RoleBase.ts";
-import { FixedRandom, type KitOptions, type RoleKit, startRoles } from "./roleFixture.testing.ts";
+import {
+  FixedRandom,
+  type KitOptions,
+  type RoleKit,
+  startRoles,
+  weaponRecord,
+} from "./roleFixture.testing.ts";
 
 let kit: RoleKit | null = null;
 
@@ -287,5 +293,52 @@ describe("sight and turning", () => {
     const screen = k.camera.worldToStagePoint((near.role as Sprite3D).transform.position, new Vector3());
     assert.ok(screen.y > 0 && screen.z < 1, "the target is on screen");
     assert.equal(u.aim?.y, screen.y - 50);
+  });
+});
+
+describe("shots and weapons", () => {
+  test("a robot's grenade is thrown at its target through the round, and hurts nobody by itself", async () => {
+    const k = await start();
+    const u = k.user({ weapon: {} });
+    const e = k.robot(ENEMY, {
+      at: { x: 0, z: -4 },
+      weapon: { isGrenade: true, bulletNum: 3, totalBulletNum: 3 },
+    });
+    e.shootHandler(u);
+    assert.equal(k.round.thrown.length, 1);
+    assert.equal(k.round.thrown[0]?.thrower, e);
+    const from = e.weapon?.getBulletPos(new Vector3()) as Vector3;
+    const to = u.getDotPos(new Vector3());
+    to.y -= 1.6;
+    assert.ok(
+      (k.round.thrown[0] as { dir: Vector3 }).dir.distanceTo(to.sub(from)) < 1e-9,
+      "aimed below the user's aim dot",
+    );
+    assert.deepEqual(
+      [u.roleInfo.blood, e.weapon?.weaponInfo.bulletNum],
+      [100, 3],
+      "robots spend no ammunition",
+    );
+  });
+
+  test("a weapon change is ignored while a reload runs; otherwise the new weapon is the role's", async () => {
+    const k = await start();
+    const u = k.user({ weapon: { id: 1 } });
+    const old = u.weapon;
+    assert.ok(old);
+    old.isReloading = true;
+    let done = 0;
+    u.changeWeapon(weaponRecord({ id: 2 }), () => void done++);
+    assert.equal(u.weapon, old);
+    old.isReloading = false;
+    u.changeWeapon(weaponRecord({ id: 2 }), () => void done++);
+    assert.notEqual(u.weapon, old);
+    assert.deepEqual(
+      [u.weapon?.weaponInfo.id, u.weapon?.weaponInfo.belong, done, u.isChangingWeapon],
+      [2, USER, 1, false],
+    );
+    assert.equal(old.weapon, null, "the old weapon is disposed");
+    assert.equal(u.weapon?.weapon?.parent, u.roleItem);
+    assert.equal(k.link.named("NewDownUp").length, 1, "the controller re-reads hull and turret");
   });
 });
