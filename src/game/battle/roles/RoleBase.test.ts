@@ -339,6 +339,7 @@ describe("shots and weapons", () => {
     );
     assert.equal(old.weapon, null, "the old weapon is disposed");
     assert.equal(u.weapon?.weapon?.parent, u.roleItem);
+    assert.equal(u.weapon?.weapon?.transform.localScaleX, 48, "the same size as the first weapon");
     assert.equal(k.link.named("NewDownUp").length, 1, "the controller re-reads hull and turret");
   });
 });

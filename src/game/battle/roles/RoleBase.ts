@@ -522,6 +522,9 @@ export class RoleBase implements BattleRole {
     }
   }
 
+  /** Sets a changed weapon's root in place under the collider box. */
+  protected placeWeapon(_root: Sprite3D): void {}
+
   /** Where the role comes back; each kind of role knows its own place. */
   protected placeOnRevive(): void {}
 
@@ -546,7 +549,10 @@ export class RoleBase implements BattleRole {
     info.belong = this.roleInfo.type;
     const weapon = WeaponFactory.createWeapon(info);
     this.weapon = weapon;
-    if (this.roleItem && weapon.weapon) this.roleItem.addChild(weapon.weapon);
+    if (this.roleItem && weapon.weapon) {
+      this.roleItem.addChild(weapon.weapon);
+      this.placeWeapon(weapon.weapon);
+    }
     weapon.DownOut();
     this.ctx.round.bkCamera?.NewDownUp();
     try {

@@ -279,6 +279,14 @@ export class UserRole extends RoleBase implements UserBattleRole {
     super.reloadWeapon(info, cb);
   }
 
+  /** A changed weapon sits as the first one did, so its size and bob stay the same. */
+  protected override placeWeapon(root: Sprite3D): void {
+    root.transform.setScale(WEAPON_SCALE);
+    root.transform.setLocalPosition(0, 0, 0);
+    this.orgZ = root.transform.localPositionZ;
+    this.orgY = root.transform.localPositionY;
+  }
+
   override attackByRole(a: BattleRole, headShot = false): boolean {
     super.attackByRole(a, headShot);
     this.showBars();
