@@ -6,8 +6,8 @@ import { GameDataManager } from "../../frame/GameDataManager.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import type { GameViewUI } from "../../view/layouts/ui/GameViewUI.ts";
 
-export const DOUBLE_ATTACK_SECONDS = 60;
-export const WUDI_SECONDS = 30;
+const DOUBLE_ATTACK_SECONDS = 60;
+const WUDI_SECONDS = 30;
 const BAR_MIN = 14;
 const BAR_SPAN = 413;
 const BAR_FULL = BAR_MIN + BAR_SPAN;
@@ -20,8 +20,8 @@ const COUNTDOWN_PREFIX = "剩余";
 const BUTTON_IDLE_ALPHA = 0.7;
 const BUTTON_RUNNING_ALPHA = 0.5;
 
-export const WUDI_FORM = "wudi";
-export const REVIVE_FORM = "revive";
+const WUDI_FORM = "wudi";
+const REVIVE_FORM = "revive";
 
 export class BuffPanel {
   attackdoubletime = 0;

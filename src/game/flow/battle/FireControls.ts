@@ -15,7 +15,7 @@ import { RoundHooks } from "./RoundHooks.ts";
 import type { WeaponBar } from "./WeaponBar.ts";
 
 /** Frames between two automatic shots. */
-export const AUTO_FIRE_FRAMES = 15;
+const AUTO_FIRE_FRAMES = 15;
 const AUTO_ON_SKIN = "images/game1/btn_zidong.png";
 const AUTO_OFF_SKIN = "images/game1/btn_zidong2.png";
 const BANNER_ON_SKIN = "images/game1/kaihuozhong.png";
@@ -27,7 +27,7 @@ const KNOB_EASE = 0.6;
 const COMPASS_LEFT = 60;
 const COMPASS_SPAN = 577;
 /** The bottom of the stage where the round's banner stands; the look area stops above it. */
-export const BANNER_BAND = 180;
+const BANNER_BAND = 180;
 
 export class FireControls {
   /** An enemy is under the crosshair (the round sets it every frame). */

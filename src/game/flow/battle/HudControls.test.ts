@@ -200,3 +200,23 @@ describe("controls", () => {
     assert.equal(ui.m2.width, 0);
   });
 });
+
+describe("a trial gun granted in the round", () => {
+  test("its video time is taken from the clock and its slot chosen; a hand-over without a grant is ignored", async () => {
+    w = await startHud();
+    const { hud, manager: m, round } = w;
+    hud.addTrySkinTime(600);
+    assert.equal(hud.curTime, 1, "no grant, no time taken");
+    m.trySkinId = 12;
+    const gun = m.getComposeInfoByComposeId(12)!.gunid;
+    hud.useGameTrySkinId();
+    hud.addTrySkinTime(90.9);
+    assert.equal(hud.curTime, 91);
+    const index = m.getStoreArr().indexOf(gun);
+    assert.ok(index >= 0, "the loadout carries the trial gun");
+    assert.equal(m.weaponIndex, index);
+    assert.deepEqual(round.user.asked, [`change ${gun}`]);
+    hud.addTrySkinTime(600);
+    assert.equal(hud.curTime, 91, "the grant's time is taken once");
+  });
+});

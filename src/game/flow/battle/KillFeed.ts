@@ -4,7 +4,7 @@ import { Ease, Engine, Handler, Log, type Sprite } from "../../../engine/index.t
 import { BattleEvent, EventCenter } from "../../frame/EventCenter.ts";
 import { isKillParty, KillItem } from "./KillItem.ts";
 
-export const KILL_FEED_ROWS = 7;
+const KILL_FEED_ROWS = 7;
 const ROW_GAP = 2;
 
 export class KillFeed {

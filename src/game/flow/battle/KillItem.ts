@@ -12,7 +12,7 @@ export interface KillParty {
 export const KILL_ENEMY_COLOUR = "#ff4b3a";
 export const KILL_FRIEND_COLOUR = "#FFFFFF";
 
-export function killColour(party: KillParty): string {
+function killColour(party: KillParty): string {
   return party.roleInfo.type === RoleType.ENEMY ? KILL_ENEMY_COLOUR : KILL_FRIEND_COLOUR;
 }
 

@@ -25,7 +25,7 @@ export const FIRE_GRENADE_SKIN = "images/game1/btn_shoulei.png";
 export type Slot =
   { kind: "empty" } | { kind: "grenade"; n: number; info: WeaponInfo } | { kind: "gun"; info: WeaponInfo };
 
-export function slotOf(m: GameDataManager, value: number): Slot {
+function slotOf(m: GameDataManager, value: number): Slot {
   if (value === 0) return { kind: "empty" };
   if (value > GRENADE_CODE) {
     const n = value % GRENADE_CODE;
