@@ -159,6 +159,20 @@ describe("controls", () => {
     assert.equal(round.bkCamera.istouch, false);
   });
 
+  test("the compass needle follows the turret's heading, wrapped into one turn", async () => {
+    w = await startHud();
+    const top = w.round.user.getTopRole()!;
+    for (const [yaw, heading] of [
+      [180, 90],
+      [45, 315],
+      [-270, 0],
+    ] as const) {
+      top.transform.localRotationEulerY = yaw;
+      w.step(1);
+      assert.ok(Math.abs(w.hud.gameView.posImg.x - (60 + (heading / 360) * 577)) < 1e-6, `yaw ${yaw}`);
+    }
+  });
+
   test("the knob eases 60 percent a frame towards the stick", async () => {
     w = await startHud();
     const { round, hud } = w;
