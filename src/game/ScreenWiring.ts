@@ -3,6 +3,7 @@
 // screens run it too, so those screens meet as they do in the game.
 
 import { BattleGame } from "./battle/BattleGame.ts";
+import { GameView } from "./flow/battle/GameView.ts";
 import { DuanweiHooks } from "./flow/DuanweiManager.ts";
 import { FrameHooks } from "./frame/FrameHooks.ts";
 import { ChangeNameHooks } from "./home/ChangeNameView.ts";
@@ -26,9 +27,11 @@ function pooled<T extends BaseView>(id: string, cls: abstract new () => T): T | 
 
 const home = (): MainView | null => pooled(ViewManager.MAIN_VIEW, MainView);
 const menu = (): MainMenu | null => pooled(ViewManager.MAIN_MENU, MainMenu);
+const hud = (): GameView | null => pooled(ViewManager.GAME_VIEW, GameView);
 
 export function wireScreens(): void {
-  // No shop or battle HUD is registered yet, so the data manager's look-ups of them stay unwired.
+  // No shop is registered yet, so the data manager's look-up of it stays unwired.
+  FrameHooks.hud = hud;
   FrameHooks.menu = menu;
   FrameHooks.signedToday = () => SignView.getSignInfo().signToday === true;
   FrameHooks.battle = (scene, camera) => new BattleGame(scene, camera);

@@ -3,11 +3,15 @@
 
 import { createNamespace, type LayoutClass, registerLayout } from "../../../engine/index.ts";
 import { ComposeItemUI } from "./items/ComposeItemUI.ts";
+import { KillItemUI } from "./items/KillItemUI.ts";
 import { ShopWeaponItemUI } from "./items/ShopWeaponItemUI.ts";
 import { StoreItemUI } from "./items/StoreItemUI.ts";
 import { StrongItemUI } from "./items/StrongItemUI.ts";
 import { TaskItemUI } from "./items/TaskItemUI.ts";
 import { TarvelonDemoItemUI } from "./sdks/TarvelonDemoItemUI.ts";
+import { GameTrySkinViewUI } from "./ui/GameTrySkinViewUI.ts";
+import { GameViewUI } from "./ui/GameViewUI.ts";
+import { GameWeaponItemUI } from "./ui/GameWeaponItemUI.ts";
 import { GuideViewUI } from "./ui/GuideViewUI.ts";
 import { LoadingViewUI } from "./ui/LoadingViewUI.ts";
 import { MainMenuUI } from "./ui/MainMenuUI.ts";
@@ -32,6 +36,7 @@ import { AirDrowWindowUI } from "./windows/AirDrowWindowUI.ts";
 import { AutoWindowUI } from "./windows/AutoWindowUI.ts";
 import { ChallengeViewUI } from "./windows/ChallengeViewUI.ts";
 import { ChangeNameUI } from "./windows/ChangeNameUI.ts";
+import { ChaojishenzhuangViewUI } from "./windows/ChaojishenzhuangViewUI.ts";
 import { Count321ViewUI } from "./windows/Count321ViewUI.ts";
 import { DiamondWindowUI } from "./windows/DiamondWindowUI.ts";
 import { FreeGunViewUI } from "./windows/FreeGunViewUI.ts";
@@ -55,6 +60,9 @@ export const LAYOUT_NAMESPACES: readonly string[] = ["ui", "ui.items", "ui.sdks"
 /** Every layout class by its registered name. Names are written out rather than read from the
  * classes, which a minified build renames. */
 export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
+  ["ui.GameTrySkinViewUI", GameTrySkinViewUI],
+  ["ui.GameViewUI", GameViewUI],
+  ["ui.GameWeaponItemUI", GameWeaponItemUI],
   ["ui.GuideViewUI", GuideViewUI],
   ["ui.LoadingViewUI", LoadingViewUI],
   ["ui.MainMenuUI", MainMenuUI],
@@ -74,6 +82,7 @@ export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
   ["ui.TryGameRewardViewUI", TryGameRewardViewUI],
   ["ui.TurnTableViewUI", TurnTableViewUI],
   ["ui.items.ComposeItemUI", ComposeItemUI],
+  ["ui.items.KillItemUI", KillItemUI],
   ["ui.items.ShopWeaponItemUI", ShopWeaponItemUI],
   ["ui.items.StoreItemUI", StoreItemUI],
   ["ui.items.StrongItemUI", StrongItemUI],
@@ -85,6 +94,7 @@ export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
   ["ui.windows.AutoWindowUI", AutoWindowUI],
   ["ui.windows.ChallengeViewUI", ChallengeViewUI],
   ["ui.windows.ChangeNameUI", ChangeNameUI],
+  ["ui.windows.ChaojishenzhuangViewUI", ChaojishenzhuangViewUI],
   ["ui.windows.Count321ViewUI", Count321ViewUI],
   ["ui.windows.DiamondWindowUI", DiamondWindowUI],
   ["ui.windows.FreeGunViewUI", FreeGunViewUI],
