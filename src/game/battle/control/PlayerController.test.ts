@@ -110,6 +110,20 @@ describe("start and stick values", () => {
     assert.equal(pc.cameraVx, 180);
     pc.dispose();
   });
+  test("disabling the control while a stick is pushed lets it go, so a pause leaves the tank still", async () => {
+    const { pc } = await controller();
+    pc.userControl?.enable();
+    Engine.stage.keyDown(KEY_W);
+    Engine.stage.pointerDown(1, 300, 500);
+    Engine.stage.pointerMove(1, 300, 400);
+    assert.deepEqual([pc.cameraVy, pc.isro], [-180, true]);
+    pc.userControl?.disable();
+    assert.deepEqual([pc.cameraVx, pc.cameraVy, pc.isro], [0, 0, false]);
+    const z = pc.userParams.localPositionZ;
+    pc.update();
+    assert.equal(pc.userParams.localPositionZ, z);
+    pc.dispose();
+  });
 });
 
 describe("movement", () => {
