@@ -110,6 +110,7 @@ describe("start and stick values", () => {
     assert.equal(pc.cameraVx, 180);
     pc.dispose();
   });
+
   test("disabling the control while a stick is pushed lets it go, so a pause leaves the tank still", async () => {
     const { pc } = await controller();
     pc.userControl?.enable();
