@@ -41,11 +41,12 @@ export interface FxModels {
   boom?: boolean;
   bullet?: boolean;
   secondFlash?: boolean;
+  showRole?: boolean;
 }
 
 /** A fresh engine serving the chosen models (all by default); the others fail to load. */
 export function startFx(models: FxModels = {}): FixtureRun {
-  const want = { gun: true, boom: true, bullet: true, secondFlash: true, ...models };
+  const want = { gun: true, boom: true, bullet: true, secondFlash: true, showRole: true, ...models };
   const fixtures = new Map<string, () => Sprite3D>();
   if (want.gun) fixtures.set(GameConst.getWeaponUrlByGunId(GUN_ID), fixtureGun);
   if (want.boom) fixtures.set(BattleAssets.boom(), fixtureBlast);
@@ -55,6 +56,7 @@ export function startFx(models: FxModels = {}): FixtureRun {
       () => new MeshSprite3D(PrimitiveMesh.createBox(0.01, 0.01, 0.05), "zidan"),
     );
   if (want.secondFlash) fixtures.set(BattleAssets.secondFlash(), () => new Sprite3D("kaihuo"));
+  if (want.showRole) fixtures.set(BattleAssets.showRole(), () => new Sprite3D("Arm"));
   return startFixtureWorlds(fixtures, 3);
 }
 
