@@ -77,6 +77,20 @@ describe("Weapon reload", () => {
     });
   }
 
+  test("asked again while reloading: one wait, both callers answered once", () => {
+    const info = gunRecord(RoleType.ENEMY);
+    info.bulletNum = 0;
+    const weapon = WeaponFactory.createWeapon(info);
+    const answered: string[] = [];
+    weapon.reloadBullet(() => answered.push("first"));
+    run.backend.step(30);
+    weapon.reloadBullet(() => answered.push("second"));
+    run.backend.step(30);
+    assert.deepEqual([answered, info.bulletNum], [["first", "second"], 80]);
+    run.backend.step(60);
+    assert.deepEqual(answered, ["first", "second"]);
+  });
+
   const endings = [
     { how: "disposed", end: (w: Weapon) => w.dispose() },
     { how: "destroyed with its role node", end: (_w: Weapon, role: Sprite3D) => role.destroy() },

@@ -48,7 +48,7 @@ const SPLIT_MUZZLE_Z = 0.08870154;
 const BOOM_SCALE = 15;
 const TRACK_STEP = 0.1;
 
-const scratchKick = new Vector3();
+const scratch = new Vector3();
 
 type TrackMaterial = PBRMaterial | UnlitMaterial;
 
@@ -129,9 +129,20 @@ export class Weapon {
     return out;
   }
 
-  /** Refills the magazine after the record's reload time; `cb` runs when it has. */
+  /** Refills the magazine after the record's reload time; `cb` runs when it has. Asked again
+   * while reloading, the running reload answers both callers. */
   reloadBullet(cb?: (() => void) | null): void {
     if (!this.weapon) return;
+    if (this.isReloading) {
+      const first = this.reloadCallBack;
+      if (first && cb) {
+        this.reloadCallBack = () => {
+          first();
+          cb();
+        };
+      } else if (cb) this.reloadCallBack = cb;
+      return;
+    }
     this.reloadCallBack = cb ?? null;
     this.isReloading = true;
     const seconds = this.weaponInfo.reloadSpeed;
@@ -172,12 +183,14 @@ export class Weapon {
   shoot(): void {
     const flash = this.shootEff;
     if (flash && !flash.destroyed) {
-      Engine.tweens.clearAll(flash.transform);
-      flash.active = true;
       const t = flash.transform;
+      Engine.tweens.clearAll(t);
+      flash.active = true;
+      // From square: a spin cut short reads back as some other set of angles.
+      t.localRotationEuler = scratch.set(0, 0, 0);
       Engine.tweens.to(
         t,
-        { localRotationEulerX: t.localRotationEulerX + 360 },
+        { localRotationEulerX: 360 },
         FLASH_SPIN_MS,
         Ease.linear,
         Handler.create(this, () => {
@@ -255,7 +268,7 @@ export class Weapon {
   ChangRcoil(): void {
     const up = this.up;
     if (up && !up.destroyed) {
-      up.transform.translate(scratchKick.set(0, 0, -Math.cos((this.recoilAngle * Math.PI) / 180)));
+      up.transform.translate(scratch.set(0, 0, -Math.cos((this.recoilAngle * Math.PI) / 180)));
     }
     this.recoilAngle = 0;
     Engine.timer.clear(this, this.ChangRcoil);
