@@ -70,4 +70,15 @@ describe("AttackedEffect", () => {
     backend.step(40);
     assert.equal(again.shouji.visible, false);
   });
+
+  test("a hit after a fresh engine start shows and hides on the new stage and clock", () => {
+    hitFrom(0, 3, -10);
+    backend.step(5);
+    backend = new HeadlessBackend();
+    Engine.init(backend, { seed: 11 });
+    const eff = hitFrom(0, 3, -10);
+    assert.equal(eff.parent, Engine.stage);
+    backend.step(29);
+    assert.equal(eff.shouji.visible, false);
+  });
 });

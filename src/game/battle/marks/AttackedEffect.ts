@@ -44,7 +44,8 @@ export class AttackedEffect extends Sprite {
     const stage = Engine.stage;
     const a = Math.atan2(stageAt.y - stage.height, stageAt.x - stage.width / 2);
     let eff = AttackedEffect.attackedEff;
-    if (!eff || eff.destroyed) {
+    // One left on an earlier engine's stage has its loop on that engine's clock.
+    if (!eff || eff.destroyed || (eff.parent !== null && eff.parent !== stage)) {
       eff = new AttackedEffect();
       AttackedEffect.attackedEff = eff;
     }
