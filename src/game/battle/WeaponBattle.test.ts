@@ -8,6 +8,8 @@ import {
   Sprite3D,
   Vector3,
 } from "../../engine/index.ts";
+import type { PlatformBase } from "../frame/PlatformBase.ts";
+import { PlatformManager } from "../frame/PlatformManager.ts";
 import { fxUrls, gunRecord, startFx } from "./fxFixture.testing.ts";
 import { RoleType, type Weapon, WeaponFactory } from "./WeaponFactory.ts";
 import type { FixtureRun } from "./world/worldFixture.testing.ts";
@@ -233,6 +235,30 @@ describe("Weapon muzzle flash", () => {
     assert.equal(flash.active, true, "restarted, so still spinning after the first one's 200 ms");
     run.backend.step(3);
     assert.equal(flash.active, false);
+  });
+
+  test("on a wide screen that is no old device, the second flash sits at the muzzle, shown by a shot", async () => {
+    await start();
+    const real = PlatformManager.instance;
+    const wide: Pick<PlatformBase, "isLimitDevice"> = { isLimitDevice: () => false };
+    PlatformManager.instance = wide as PlatformBase;
+    Engine.stage.setScreenSize(2400, 1080);
+    try {
+      const weapon = userWeapon();
+      const flash2 = weapon.shootEff2!;
+      assert.equal(flash2.parent, weapon.qiangKou);
+      assert.deepEqual(
+        [flash2.active, flash2.transform.localScaleX, flash2.transform.localPosition.toArray()],
+        [false, 0.2, [0.005, 0, 0]],
+      );
+      assert.ok(Math.abs(flash2.transform.localRotationEulerY - 90) < 1e-6);
+      weapon.shoot();
+      assert.equal(flash2.active, true);
+      weapon.hideFlash();
+      assert.equal(flash2.active, false);
+    } finally {
+      PlatformManager.instance = real;
+    }
   });
 
   test("a robot's gun has no flashes and its shot shows nothing", async () => {

@@ -52,7 +52,7 @@ const scratch = new Vector3();
 
 type TrackMaterial = PBRMaterial | UnlitMaterial;
 
-/** The w offset of the track texture of `node`'s mesh, or null when it has no textured material. */
+/** The material whose texture offset scrolls the tracks `node` draws; null for a node without one. */
 function trackMaterialOf(node: Sprite3D | null | undefined): TrackMaterial | null {
   if (!(node instanceof MeshSprite3D) || node.destroyed) return null;
   const mat = node.meshRenderer.material;
