@@ -41,6 +41,7 @@ import { AddHpItem } from "./pickups/AddHpItem.ts";
 import { Grenade } from "./pickups/Grenade.ts";
 import { ToolItem } from "./pickups/ToolItem.ts";
 import { refillWeaponRecords } from "./RoundRefill.ts";
+import { RoleCollider } from "./roles/RoleCollider.ts";
 import { RoleFactory } from "./roles/RoleFactory.ts";
 import { isHeadShot } from "./rules/Damage.ts";
 import { creditKill } from "./rules/KillCredit.ts";
@@ -539,9 +540,7 @@ export class BattleGame implements RoundLink {
 
   /** The role whose collider box the ray struck, or null. */
   private roleOfHit(object: Sprite3D | null): BattleRole | null {
-    if (!object) return null;
-    for (const r of this.roleArr) if (r.roleItem === object) return r;
-    return null;
+    return object?.getComponent(RoleCollider)?.role ?? null;
   }
 
   /** The ray through the user's aim point; the caller disposes the hit. */

@@ -20,6 +20,7 @@ import { BaseView } from "../view/BaseView.ts";
 import type { BattleContext, BattleHud, BattleRole, PlayerLink, UserBattleRole } from "./BattleContext.ts";
 import type { RoundGrenade, RoundParts, RoundTool } from "./BattleGame.ts";
 import { AimView } from "./marks/AimView.ts";
+import { RoleCollider } from "./roles/RoleCollider.ts";
 import { isNearTool } from "./rules/Pickups.ts";
 import { USER } from "./rules/Sides.ts";
 import { Weapon } from "./WeaponFactory.ts";
@@ -74,6 +75,7 @@ export class FakeRole implements BattleRole {
     // Standing on the node, as a tank's collider does.
     box.transform.localPositionY = 2.4;
     GameUtils.addMeshCollider(box, 2);
+    box.addComponent(RoleCollider).bindRole(this);
     node.addChild(box);
     this.role = node;
     this.roleItem = box;
