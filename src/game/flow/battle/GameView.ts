@@ -118,6 +118,9 @@ export class GameView extends BaseView implements BattleHud {
     this.isShowCompleteIcon = false;
     Engine.tweens.clearAll(ui.tipBox);
     ui.tipBox.x = TIP_HIDDEN_X;
+    // The round is built, and has asked for its start hint, before the HUD is shown for it.
+    const round = RoundHooks.round();
+    if (round && !round.isGameOver) this.showStartTip();
     this.update();
     const m = GameDataManager.instance;
     if (m) refillForRound(m);
