@@ -132,8 +132,19 @@ export class BuffPanel {
     this.ui.buji.visible = false;
   }
 
-  /** The panel's tweens and timers go with the HUD's round. */
+  /** The panel's tweens and timers go with the HUD's round; the buttons are left as a finished
+   * countdown leaves them. */
   stop(): void {
-    Engine.tweens.clearAll(this.ui.wudiImg);
+    const ui = this.ui;
+    Engine.tweens.clearAll(ui.wudiImg);
+    Engine.timer.clearAll(this);
+    this.attackdoubletime = 0;
+    this.wuditime = 0;
+    for (const btn of [ui.doubleBtn, ui.wd]) {
+      btn.mouseEnabled = true;
+      btn.alpha = BUTTON_IDLE_ALPHA;
+    }
+    ui.doubleTxt.visible = false;
+    ui.wdTxt.visible = false;
   }
 }

@@ -132,9 +132,22 @@ export class GameView extends BaseView implements BattleHud {
   }
 
   override removeFromStage(): void {
-    this.pause();
+    const ui = this.gameView;
+    // The frame loop and the title's fade: nothing of the HUD runs over the next screen.
+    Engine.timer.clearAll(this);
     Engine.tweens.clearAll(this);
-    Engine.tweens.clearAll(this.gameView.red);
+    Engine.tweens.clearAll(ui.red);
+    Engine.tweens.clearAll(ui.tipBox);
+    Engine.tweens.clearAll(ui.kaihuozhong);
+    ui.kaihuozhong.visible = false;
+    Engine.tweens.clearAll(ui.aim);
+    ui.aim.scale(1, 1);
+    this.killFeed.clear();
+    const title = this.resultTitle;
+    if (title) {
+      Engine.tweens.clearAll(title);
+      title.removeSelf();
+    }
     this.controls.onEndShoot();
     this.buffs.stop();
     // Leaving the HUD is leaving the round: the records are the home screens' again.
