@@ -504,7 +504,13 @@ export class RoleBase implements BattleRole {
     this.ctx.tweens.to(this.ctx.camera, { fieldOfView: KILL_VIEW_FOV }, KILL_VIEW_FOV_MS, Ease.sineOut);
   }
 
+  /** A role killed by the round's last kill stays down: the round is over before its wait ends. */
   revive(): void {
+    if (!this.roundRunning) return;
+    this.comeBack();
+  }
+
+  protected comeBack(): void {
     this.roleY = this.floorY;
     this.isDie = false;
     this.isWaitingRevive = false;

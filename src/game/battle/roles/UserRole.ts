@@ -315,8 +315,8 @@ export class UserRole extends RoleBase implements UserBattleRole {
     this.ctx.round.bkCamera?.revive();
   }
 
-  override revive(): void {
-    super.revive();
+  protected override comeBack(): void {
+    super.comeBack();
     const hud = this.ctx.hud();
     const w = this.weapon?.weaponInfo;
     if (hud) {
