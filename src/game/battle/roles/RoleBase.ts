@@ -551,9 +551,11 @@ export class RoleBase implements BattleRole {
 
   reloadWeapon(info: WeaponInfo, cb?: (() => void) | null): void {
     SoundConfig.randomSounds();
-    this.weapon?.dispose();
+    const old = this.weapon;
     info.belong = this.roleInfo.type;
     const weapon = WeaponFactory.createWeapon(info);
+    if (old) weapon.takeTankParts(old);
+    old?.dispose();
     this.weapon = weapon;
     if (this.roleItem && weapon.weapon) {
       this.roleItem.addChild(weapon.weapon);
