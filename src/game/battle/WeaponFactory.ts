@@ -212,9 +212,9 @@ export class Weapon {
 
   /** Lifts hull (`down`) and turret (`up`) off the user's tank so the player controller can place
    * and turn them apart; the owner adds them to the scene. Asked before the model is in, it runs
-   * when the model arrives. */
+   * when the model arrives. A grenade has no tank to split. */
   DownOut(): void {
-    if (!this.weapon || this.down || this.up) return;
+    if (!this.weapon || this.weaponInfo.isGrenade || this.down || this.up) return;
     const model = this.model;
     if (!model) {
       this.splitWanted = true;
@@ -248,6 +248,20 @@ export class Weapon {
       }
       turret.destroy();
     }
+  }
+
+  /** A grenade carries no tank of its own, so it takes over the hull and turret `from` split: the
+   * player keeps seeing them, and they go when this weapon does. */
+  takeTankParts(from: Weapon): void {
+    if (!this.weaponInfo.isGrenade || this.down || this.up || from === this) return;
+    this.down = from.down;
+    this.up = from.up;
+    this.boom = from.boom;
+    this.userTrack = from.userTrack;
+    from.down = null;
+    from.up = null;
+    from.boom = null;
+    from.userTrack = null;
   }
 
   /** Shows the blast under the hull (the user's death). */

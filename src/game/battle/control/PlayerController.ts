@@ -286,13 +286,16 @@ export class PlayerController implements PlayerLink {
     this.shakeInterval = 0;
   }
 
+  /** Takes the weapon's hull and turret; new ones wait hidden for their first placing, parts
+   * already placed (a grenade carries the gun's on) stay as they are. */
   NewDownUp(): void {
     const weapon = this.userrole?.weapon ?? null;
+    const placed = [this.down, this.up];
     this.down = weapon?.down ?? null;
     this.up = weapon?.up ?? null;
     const root = this.map?.map ?? null;
     for (const part of [this.down, this.up]) {
-      if (!part) continue;
+      if (!part || placed.includes(part)) continue;
       if (root) root.addChild(part);
       part.active = false;
     }

@@ -209,6 +209,33 @@ describe("invincibility after a revive", () => {
     e.killByRole(u);
     assert.deepEqual([e.roleInfo.blood, e.isDie, u.killNum, e.dieNum], [100, false, 0, 0]);
   });
+
+  // The round ends from inside the last kill, before the victim starts its wait to come back.
+  const lastKills = [
+    { name: "the user killed by the enemies' last kill", victim: "user", waitMs: 5000 },
+    { name: "a robot killed by the user's winning kill", victim: "robot", waitMs: 3000 },
+  ] as const;
+  for (const row of lastKills) {
+    test(`${row.name} stays down after the round is over`, async () => {
+      const k = await start();
+      const u = k.user({ weapon: {} });
+      const e = k.robot(ENEMY, { at: { x: 0, z: -4 }, weapon: {} });
+      k.round.onRoleKilled = (victim) => {
+        k.round.killed.push(victim);
+        k.round.isGameOver = true;
+      };
+      const [victim, killer] = row.victim === "user" ? [u, e] : [e, u];
+      victim.killByRole(killer);
+      assert.deepEqual([k.round.killed, victim.isDie], [[victim], true]);
+      k.wait(row.waitMs);
+      assert.equal(victim.isDie, true);
+      assert.equal(victim.roleInfo.isWudi, false, "no invincibility");
+      assert.deepEqual(k.link.named("revive"), [], "the controls stay off");
+      for (const name of ["showWudi", "userRevive", "reviveFullAllBullet"])
+        assert.deepEqual(k.hud.named(name), [], name);
+      if (row.victim === "user") assert.deepEqual([u.role?.active, u.aim?.visible], [false, false]);
+    });
+  }
 });
 
 describe("who scores a kill", () => {

@@ -504,7 +504,13 @@ export class RoleBase implements BattleRole {
     this.ctx.tweens.to(this.ctx.camera, { fieldOfView: KILL_VIEW_FOV }, KILL_VIEW_FOV_MS, Ease.sineOut);
   }
 
+  /** A role killed by the round's last kill stays down: the round is over before its wait ends. */
   revive(): void {
+    if (!this.roundRunning) return;
+    this.comeBack();
+  }
+
+  protected comeBack(): void {
     this.roleY = this.floorY;
     this.isDie = false;
     this.isWaitingRevive = false;
@@ -545,9 +551,11 @@ export class RoleBase implements BattleRole {
 
   reloadWeapon(info: WeaponInfo, cb?: (() => void) | null): void {
     SoundConfig.randomSounds();
-    this.weapon?.dispose();
+    const old = this.weapon;
     info.belong = this.roleInfo.type;
     const weapon = WeaponFactory.createWeapon(info);
+    if (old) weapon.takeTankParts(old);
+    old?.dispose();
     this.weapon = weapon;
     if (this.roleItem && weapon.weapon) {
       this.roleItem.addChild(weapon.weapon);

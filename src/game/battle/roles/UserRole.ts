@@ -25,7 +25,7 @@ import { BattleAssets } from "../BattleAssets.ts";
 import type { BattleContext, BattleRole, UserBattleRole } from "../BattleContext.ts";
 import { AimView } from "../marks/AimView.ts";
 import { AttackedEffect } from "../marks/AttackedEffect.ts";
-import { WeaponFactory } from "../WeaponFactory.ts";
+import { type Weapon, WeaponFactory } from "../WeaponFactory.ts";
 import { instantiateLoaded } from "../world/LoadedModel.ts";
 import { RoleBase } from "./RoleBase.ts";
 import { RoleCollider } from "./RoleCollider.ts";
@@ -116,6 +116,7 @@ export class UserRole extends RoleBase implements UserBattleRole {
       this.orgY = root.transform.localPositionY;
     }
     this.weapon.DownOut();
+    if (info.isGrenade) this.lendTank(this.weapon);
     this.initHitEffect();
     this.initShield();
   }
@@ -130,6 +131,19 @@ export class UserRole extends RoleBase implements UserBattleRole {
     if (info) return info;
     // A slot without a weapon: a record of the defaults, so the round still runs.
     return data.gunInfoArr[0] ?? new WeaponInfo();
+  }
+
+  /** A round begun with a grenade in hand still shows the user's tank: the first carried gun's. */
+  private lendTank(grenade: Weapon): void {
+    const data = this.ctx.data;
+    const code = data.getStoreArr().find((c) => c > 0 && c <= GRENADE_CODE);
+    const info = (code === undefined ? null : data.getWeaponInfoByGunId(code)) ?? data.gunInfoArr[0];
+    if (!info) return;
+    info.belong = RoleBase.USER;
+    const gun = WeaponFactory.createWeapon(info);
+    gun.DownOut();
+    grenade.takeTankParts(gun);
+    gun.dispose();
   }
 
   initShield(): void {
@@ -315,8 +329,8 @@ export class UserRole extends RoleBase implements UserBattleRole {
     this.ctx.round.bkCamera?.revive();
   }
 
-  override revive(): void {
-    super.revive();
+  protected override comeBack(): void {
+    super.comeBack();
     const hud = this.ctx.hud();
     const w = this.weapon?.weaponInfo;
     if (hud) {
