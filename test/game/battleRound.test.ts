@@ -3,13 +3,17 @@
 
 import assert from "node:assert/strict";
 import { afterEach, test } from "node:test";
+import { InputDriver } from "../../src/engine/display/taps.testing.ts";
 import { Engine } from "../../src/engine/index.ts";
 import type { BattleRole } from "../../src/game/battle/BattleContext.ts";
 import { rankRoles } from "../../src/game/battle/rules/Ranking.ts";
 import { killTarget } from "../../src/game/battle/rules/RoundRules.ts";
 import { ENEMY } from "../../src/game/battle/rules/Sides.ts";
+import type { GameView } from "../../src/game/flow/battle/GameView.ts";
 import { GameConst } from "../../src/game/frame/GameConst.ts";
 import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
+import { ChaojiView } from "../../src/game/home/windows/ChaojiView.ts";
+import { QuitView } from "../../src/game/home/windows/QuitView.ts";
 import { ViewManager } from "../../src/game/view/ViewManager.ts";
 import { bootRound, playToEnd, ResultCatch, type RoundRun } from "./battleRound.testing.ts";
 
@@ -127,4 +131,53 @@ function stageNodes(): number {
   };
   walk(Engine.stage);
   return n;
+}
+
+/** The offer falls due 5 s in. */
+const OFFER_FRAMES = 300;
+
+for (const answer of ["cancel", "ok"] as const) {
+  test(`an offer due under the leave-battle question waits for it; ${answer} then`, async () => {
+    current = await bootRound(5);
+    const { run, game } = current;
+    ViewManager.register(ChaojiView, ViewManager.CHAOJI);
+    ViewManager.register(QuitView, ViewManager.QUIT_VIEW);
+    const hud = ViewManager.getView(ViewManager.GAME_VIEW) as GameView;
+    const chaoji = ViewManager.getView(ViewManager.CHAOJI) as ChaojiView;
+    const quit = ViewManager.getView(ViewManager.QUIT_VIEW) as QuitView;
+    const input = new InputDriver(Engine.stage);
+    const tap = (node: Parameters<InputDriver["tap"]>[0]): void => {
+      const t = input.tap(node);
+      assert.ok(t.ok, t.reason);
+    };
+    run.backend.step(OFFER_FRAMES - 10);
+    tap(hud.gameView.quitBtn);
+    assert.equal(game.isQuitViewOpen, true);
+    const frames = game.frameNum;
+    run.backend.step(20);
+    assert.equal(chaoji.parent, null, "no offer over the question");
+    assert.equal(game.frameNum, frames, "still paused");
+    if (answer === "ok") {
+      tap(quit.ui.okBtn);
+      run.backend.step(OFFER_FRAMES * 2);
+      assert.equal(chaoji.parent, null, "no offer after leaving");
+      return;
+    }
+    tap(quit.ui.cancelBtn);
+    assert.ok(chaoji.parent, "the offer opens once the question is answered");
+    run.backend.step(30);
+    assert.equal(game.frameNum, frames, "the round waits under the offer");
+    const under = input.tap(hud.gameView.quitBtn);
+    assert.equal(under.ok, false, "the offer covers the quit button");
+    assert.equal(quit.parent, null);
+    tap(chaoji.ui!.closeBtn);
+    assert.equal(chaoji.parent, null);
+    run.backend.step(30);
+    assert.equal(game.frameNum, frames + 30, "the round goes on once the offer closes");
+    tap(hud.gameView.quitBtn);
+    tap(quit.ui.cancelBtn);
+    run.backend.step(OFFER_FRAMES * 2);
+    assert.equal(chaoji.parent, null, "the offer comes once a round");
+    assert.ok(game.frameNum >= frames + 30 + OFFER_FRAMES * 2, "and the round runs");
+  });
 }
