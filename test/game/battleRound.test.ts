@@ -6,6 +6,9 @@ import { afterEach, test } from "node:test";
 import { InputDriver } from "../../src/engine/display/taps.testing.ts";
 import { Engine } from "../../src/engine/index.ts";
 import type { BattleRole } from "../../src/game/battle/BattleContext.ts";
+import { AttackedEffect } from "../../src/game/battle/marks/AttackedEffect.ts";
+import { HurtFlash } from "../../src/game/battle/marks/HurtFlash.ts";
+import { KillTip } from "../../src/game/battle/marks/KillTip.ts";
 import { rankRoles } from "../../src/game/battle/rules/Ranking.ts";
 import { killTarget } from "../../src/game/battle/rules/RoundRules.ts";
 import { ENEMY } from "../../src/game/battle/rules/Sides.ts";
@@ -18,7 +21,8 @@ import { ViewManager } from "../../src/game/view/ViewManager.ts";
 import { bootRound, playToEnd, ResultCatch, type RoundRun } from "./battleRound.testing.ts";
 
 const MAX_FRAMES = 60 * 200;
-/** Long enough for the screens' own short tweens and delays after a round (the start tip's 10 s). */
+/** Long enough for the screens' own short tweens and delays after a round to end by themselves (a
+ * start tip left mid-course needs up to 11.5 s). */
 const SETTLE_FRAMES = 60 * 15;
 let current: RoundRun | null = null;
 
@@ -84,7 +88,7 @@ test("a seeded round played by bots ends consistently, and the same seed plays i
   assert.deepEqual(again, first);
 });
 
-test("a round left during its hand-over leaves no timer, tween or node behind", async () => {
+test("a round left during its hand-over leaves no timer, tween or node behind", async (t) => {
   current = await bootRound(4);
   const { run, m } = current;
   const sceneNodes = (): number => {
@@ -108,7 +112,29 @@ test("a round left during its hand-over leaves no timer, tween or node behind", 
   playToEnd(current, 600);
   current.game.gameOver(true);
   run.backend.step(60);
+  // The marks of a last hit and a last kill still running as the player leaves.
+  const enemy = current.game.enemyArr[0];
+  const ctx = current.game.ctx;
+  assert.ok(enemy && ctx);
+  HurtFlash.show();
+  KillTip.showKill(3);
+  AttackedEffect.show(enemy, ctx);
+  run.backend.step(1);
   leave(m);
+  // Right after leaving, before anything could have run its course by itself.
+  run.backend.step(2);
+  const early = { timers: Engine.timer.count, tweens: Engine.tweens.count, stage: stageNodes() };
+  assert.equal(HurtFlash.instance?.blood.parent ?? null, null, "the hurt flash is off the stage");
+  assert.equal(KillTip.liveCount, 0, "no kill badge runs");
+  assert.equal(AttackedEffect.attackedEff?.isRounding, false, "the hit indicator stopped");
+  assert.equal(early.tweens, before.tweens, "tweens a frame after leaving");
+  await t.test(
+    "nothing else is left a frame after leaving",
+    { todo: "the HUD's result title and its fade timer outlive the closed HUD" },
+    () => {
+      assert.deepEqual(early, before, "timers, tweens and 2D nodes");
+    },
+  );
   run.backend.step(SETTLE_FRAMES);
   assert.equal(ResultCatch.last, null, "the hand-over of a disposed round never runs");
   assert.equal(Engine.timer.count, before.timers, "timers");

@@ -36,6 +36,9 @@ import type {
 import { BulletTrail } from "./BulletTrail.ts";
 import { PlayerController } from "./control/PlayerController.ts";
 import { AimView } from "./marks/AimView.ts";
+import { AttackedEffect } from "./marks/AttackedEffect.ts";
+import { HurtFlash } from "./marks/HurtFlash.ts";
+import { KillTip } from "./marks/KillTip.ts";
 import { RoleShowModel } from "./marks/RoleShowModel.ts";
 import { AddHpItem } from "./pickups/AddHpItem.ts";
 import { Grenade } from "./pickups/Grenade.ts";
@@ -928,6 +931,10 @@ export class BattleGame implements RoundLink {
     this.probes.clear();
     this.map?.dispose();
     this.map = null;
+    // The round's marks live on the stage, above whatever screen comes next.
+    KillTip.clearAll();
+    HurtFlash.hide();
+    AttackedEffect.hide();
     if (ctx) refillWeaponRecords(ctx.data);
   }
 }
