@@ -13,6 +13,9 @@ import { BaseView } from "../view/BaseView.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { BattleGame } from "./BattleGame.ts";
 import { AimView } from "./marks/AimView.ts";
+import { AttackedEffect } from "./marks/AttackedEffect.ts";
+import { HurtFlash } from "./marks/HurtFlash.ts";
+import { KillTip } from "./marks/KillTip.ts";
 import {
   calls,
   FakeGrenade,
@@ -189,7 +192,7 @@ describe("building the round", () => {
     assert.equal(r.parts.hpItems.length, map.bujiArr.length);
     const crate = map.bujiArr[0]!.transform.localPosition;
     assert.deepEqual(r.parts.hpItems[0]!.at!.toArray(), [crate.x - 5, crate.y + 2, crate.z]);
-    assert.ok(r.hud!.told.includes("start tip"));
+    assert.ok(r.hud!.told.includes("start tip"), "the round asks the HUD for its start tip");
     r.hud!.told.length = 0;
     run!.backend.step(5);
     assert.deepEqual(
@@ -780,6 +783,9 @@ describe("dispose", () => {
     m.gameMode = GameDataManager.GAME_MODE_NORMAL;
     m.createScene();
     const scene = m.scene!;
+    // The hit indicator is made once and kept on the stage, as an earlier round leaves it.
+    AttackedEffect.attackedEff = new AttackedEffect();
+    Engine.stage.addChild(AttackedEffect.attackedEff);
     const before = {
       timers: Engine.timer.count,
       tweens: Engine.tweens.count,
@@ -801,7 +807,14 @@ describe("dispose", () => {
     const game = r.game;
     const gun = r.m.gunInfoArr[0]!;
     gun.bulletNum = 1;
+    // The marks of the last hit and kill, still running on the stage.
+    HurtFlash.show();
+    KillTip.showKill(3);
+    AttackedEffect.show(r.enemies[0]!, game.ctx!);
     game.dispose();
+    assert.equal(HurtFlash.instance!.blood.parent, null, "the hurt flash is off the stage");
+    assert.equal(KillTip.liveCount, 0, "no kill badge runs");
+    assert.equal(AttackedEffect.attackedEff?.isRounding, false, "the hit indicator stopped");
     assert.equal(gun.bulletNum, gun.totalBulletNum, "a round left early leaves full guns too");
     assert.equal(Engine.timer.count, before.timers, "timers");
     assert.equal(Engine.tweens.count, before.tweens, "tweens");

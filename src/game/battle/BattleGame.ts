@@ -36,6 +36,9 @@ import type {
 import { BulletTrail } from "./BulletTrail.ts";
 import { PlayerController } from "./control/PlayerController.ts";
 import { AimView } from "./marks/AimView.ts";
+import { AttackedEffect } from "./marks/AttackedEffect.ts";
+import { HurtFlash } from "./marks/HurtFlash.ts";
+import { KillTip } from "./marks/KillTip.ts";
 import { RoleShowModel } from "./marks/RoleShowModel.ts";
 import { AddHpItem } from "./pickups/AddHpItem.ts";
 import { Grenade } from "./pickups/Grenade.ts";
@@ -222,6 +225,8 @@ export class BattleGame implements RoundLink {
   private readonly parts: RoundParts;
   private failed: string | null = null;
   private disposed = false;
+  /** The offer fell due under the leave-battle question; it opens when the round goes on. */
+  private offerHeld = false;
   /** The thrower of the blast being resolved: kills inside it are the thrower's. */
   private blastThrower: BattleRole | null = null;
   private readonly probes = new Map<BattleRole, TargetProbe>();
@@ -422,6 +427,14 @@ export class BattleGame implements RoundLink {
   resume(): void {
     // An ended round stays stopped, whoever closes a window over it.
     if (this.isGameOver || this.disposed) return;
+    if (this.offerHeld && !this.isQuitViewOpen) {
+      this.offerHeld = false;
+      // The round goes on only once the offer has been answered.
+      if (this.offerDue()) {
+        this.showSuperGearOffer();
+        return;
+      }
+    }
     this.bkCamera?.userControl?.enable();
     this.ctx?.timer.frameLoop(1, this, this.update);
     this.hud()?.resume();
@@ -790,10 +803,23 @@ export class BattleGame implements RoundLink {
     this.toolsArr.push(tool);
   }
 
-  showSuperGearOffer(): void {
-    if (GameConst.chaojiOffered || this.isGameOver || this.disposed) return;
+  private offerDue(): boolean {
     // Without the window nothing would resume the round.
-    if (!ViewManager.viewClassMap.has(ViewManager.CHAOJI)) return;
+    return (
+      !GameConst.chaojiOffered &&
+      !this.isGameOver &&
+      !this.disposed &&
+      ViewManager.viewClassMap.has(ViewManager.CHAOJI)
+    );
+  }
+
+  showSuperGearOffer(): void {
+    if (!this.offerDue()) return;
+    // Over the leave-battle question its cancel would run the round under the offer.
+    if (this.isQuitViewOpen) {
+      this.offerHeld = true;
+      return;
+    }
     this.pause();
     ViewManager.showPopup(ViewManager.CHAOJI);
   }
@@ -905,6 +931,10 @@ export class BattleGame implements RoundLink {
     this.probes.clear();
     this.map?.dispose();
     this.map = null;
+    // The round's marks live on the stage, above whatever screen comes next.
+    KillTip.clearAll();
+    HurtFlash.hide();
+    AttackedEffect.hide();
     if (ctx) refillWeaponRecords(ctx.data);
   }
 }
