@@ -88,7 +88,7 @@ test("a seeded round played by bots ends consistently, and the same seed plays i
   assert.deepEqual(again, first);
 });
 
-test("a round left during its hand-over leaves no timer, tween or node behind", async (t) => {
+test("a round left during its hand-over leaves no timer, tween or node behind", async () => {
   current = await bootRound(4);
   const { run, m } = current;
   const sceneNodes = (): number => {
@@ -128,13 +128,7 @@ test("a round left during its hand-over leaves no timer, tween or node behind", 
   assert.equal(KillTip.liveCount, 0, "no kill badge runs");
   assert.equal(AttackedEffect.attackedEff?.isRounding, false, "the hit indicator stopped");
   assert.equal(early.tweens, before.tweens, "tweens a frame after leaving");
-  await t.test(
-    "nothing else is left a frame after leaving",
-    { todo: "the HUD's result title and its fade timer outlive the closed HUD" },
-    () => {
-      assert.deepEqual(early, before, "timers, tweens and 2D nodes");
-    },
-  );
+  assert.deepEqual(early, before, "timers, tweens and 2D nodes a frame after leaving");
   run.backend.step(SETTLE_FRAMES);
   assert.equal(ResultCatch.last, null, "the hand-over of a disposed round never runs");
   assert.equal(Engine.timer.count, before.timers, "timers");
