@@ -22,6 +22,7 @@ import { buildHomeTree } from "../test/browser/render/homeTree.testing.ts";
 import { buildFixturePage } from "../test/browser/render/serve.testing.ts";
 import { benchSdkStart } from "../test/browser/sdk/benchSdk.ts";
 import { benchStartup } from "../test/browser/startup/benchStartup.ts";
+import { benchRound } from "../test/game/benchRound.ts";
 import { benchTables } from "../test/game/benchTables.ts";
 import { benchHomeIdle } from "./bench/homeIdleBrowser.ts";
 import { benchPathFinder } from "./bench/pathFinder.ts";
@@ -223,6 +224,8 @@ benchRayCast();
 await benchScene3D();
 // Each shipped world through the battle camera: frame rate, draw calls, file sizes.
 await benchWorlds();
+
+await benchRound();
 // The SDK: from its script's start to "ServerInit" on the browser road.
 await benchSdkStart();
 // The game: from navigation to the loading screen drawn, and to initGame, on the real page.

@@ -121,7 +121,9 @@ export interface RoundLink {
   readonly roleArr: readonly BattleRole[];
   readonly enemyArr: readonly BattleRole[];
   readonly teammateArr: readonly BattleRole[];
-  onRoleKilled(victim: BattleRole): void;
+  /** `killer`, when the caller knows it, lets the round apply the kill-credit rule (a kill of
+   * oneself or of one's own side scores for nobody). */
+  onRoleKilled(victim: BattleRole, killer?: BattleRole): void;
   NewXinEnemy(): void;
   /** `dir` is filled in with the throw direction. */
   throwGrenade(thrower: BattleRole, dir: Vector3): void;
