@@ -196,6 +196,48 @@ describe("a battle round played in the browser", { skip }, () => {
     assert.ok(Math.abs(b.yaw - a.yaw) > 5, `turned ${a.yaw.toFixed(1)} → ${b.yaw.toFixed(1)}`);
   });
 
+  test("two fingers at once: the joystick reads its own finger while the other turns the tank", async () => {
+    const stage = await page.evaluate(() =>
+      (globalThis as unknown as { gameProbe: { stage(): { width: number } } }).gameProbe.stage(),
+    );
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (
+      type: "touchStart" | "touchMove" | "touchEnd",
+      points: { x: number; y: number; id: number }[],
+    ) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+    const rest = await node(`${HUD}/gan`);
+    const a = await state();
+    const stick = await toPage(stage.width * 0.22, 560);
+    const look = await toPage(stage.width * 0.7, 300);
+    await touch("touchStart", [{ ...stick, id: 1 }]);
+    await touch("touchStart", [
+      { ...stick, id: 1 },
+      { ...look, id: 2 },
+    ]);
+    await frames(page, 2);
+    // The look finger travels far to the right; a joystick reading the last pointer seen would
+    // swing the knob that way.
+    for (let i = 1; i <= 10; i++) {
+      await touch("touchMove", [
+        { x: stick.x, y: stick.y - 5 * i, id: 1 },
+        { x: look.x + 20 * i, y: look.y, id: 2 },
+      ]);
+      await frames(page, 1);
+    }
+    await roundFrames(20);
+    const held = await node(`${HUD}/gan`);
+    await touch("touchEnd", []);
+    await cdp.detach();
+    await roundFrames(20);
+    const b = await state();
+    const [dx, dz] = moved(a, b);
+    assert.ok(Math.hypot(dx, dz) > 0.5, `the tank moved ${Math.hypot(dx, dz).toFixed(2)}`);
+    assert.ok(Math.abs(b.yaw - a.yaw) > 5, `turned ${a.yaw.toFixed(1)} → ${b.yaw.toFixed(1)}`);
+    assert.ok(rest && held, "the knob is found");
+    assert.ok(held.y < rest.y - 10, `the knob went up: ${rest.y} → ${held.y}`);
+    assert.ok(Math.abs(held.x - rest.x) < 10, `the knob kept to its own finger: x ${rest.x} → ${held.x}`);
+  });
+
   test("the target switch and the fire button shoot: each press spends one shot", async () => {
     await tap(page, `${HUD}/jumpBtn`);
     await frames(page, 30);
