@@ -87,7 +87,8 @@ export function buildSparkFile(): string {
         bursts: [{ time: 0, count: 18 }],
         lifetime: [0.15, 0.35],
         speed: [0.08, 0.2],
-        size: 0.006,
+        // Point size is drawn in world units whatever the node scale.
+        size: 0.08,
         startColor: [1, 0.85, 0.45, 1],
         endColor: [1, 0.3, 0.05, 0],
         gravity: 0.3,
