@@ -55,7 +55,8 @@ describe("a battle round played in the browser", { skip }, () => {
       [x, y] as const,
     );
 
-  /** Presses at a stage point, drags by (dx, dy) over `steps` frames, holds, lets go. */
+  /** Presses at a stage point, drags by (dx, dy) over `steps` frames, holds for `hold` round
+   * frames, lets go. */
   const drag = async (
     x: number,
     y: number,
@@ -73,7 +74,7 @@ describe("a battle round played in the browser", { skip }, () => {
       await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
       await frames(page, 1);
     }
-    if (hold > 0) await frames(page, hold);
+    if (hold > 0) await roundFrames(hold);
     await page.mouse.up();
     await frames(page, 2);
   };
@@ -191,7 +192,7 @@ describe("a battle round played in the browser", { skip }, () => {
       (globalThis as unknown as { gameProbe: { stage(): { width: number } } }).gameProbe.stage(),
     );
     const a = await state();
-    await drag(stage.width * 0.7, 300, 200, 0, 12, 20);
+    await drag(stage.width * 0.7, 300, 200, 0, 12, 60);
     const b = await state();
     assert.ok(Math.abs(b.yaw - a.yaw) > 5, `turned ${a.yaw.toFixed(1)} → ${b.yaw.toFixed(1)}`);
   });
@@ -224,7 +225,8 @@ describe("a battle round played in the browser", { skip }, () => {
       ]);
       await frames(page, 1);
     }
-    await roundFrames(20);
+    // The turn eases towards the drag's heading only while the look finger is down.
+    await roundFrames(60);
     const held = await node(`${HUD}/gan`);
     await touch("touchEnd", []);
     await cdp.detach();
