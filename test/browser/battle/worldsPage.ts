@@ -105,11 +105,18 @@ export const worldsfx = {
         skyLoaded: false,
       };
     }
+    // The picture is of the world: the round is held still, so its frame does not take the
+    // camera back behind the player's tank, and its tanks are hidden from the camera set here.
+    game.pause();
+    for (const r of game.roleArr) {
+      for (const n of [r.weapon?.down, r.weapon?.up]) if (n) n.active = false;
+    }
     const user = map.userBornPosition!;
     const enemy = map.enemyBornPosition!;
     const away = new Vector3(user.x - enemy.x, 0, user.z - enemy.z).normalize();
     const camera = m.camera!;
-    camera.transform.setLocalPosition(user.x + away.x * 3, 4, user.z + away.z * 3);
+    // In world units, as the spawn places are: the round hangs the camera under the map's root.
+    camera.transform.position = new Vector3(user.x + away.x * 3, 4, user.z + away.z * 3);
     camera.transform.lookAt(new Vector3(user.x - away.x * 30, 0, user.z - away.z * 30));
     for (let i = 0; i < 60 && !m.scene?.skyRenderer.material; i++) await frame();
     for (let i = 0; i < 5; i++) await frame();
