@@ -216,8 +216,8 @@ describe("a battle round played in the browser", { skip }, () => {
       { ...look, id: 2 },
     ]);
     await frames(page, 2);
-    // The look finger travels far to the right; a joystick reading the last pointer seen would
-    // swing the knob that way.
+    // The look finger travels far to the right while the stick finger goes a little up: moves
+    // of one finger taken for the other's would swing the knob sideways and stop the tank.
     for (let i = 1; i <= 10; i++) {
       await touch("touchMove", [
         { x: stick.x, y: stick.y - 5 * i, id: 1 },
