@@ -9,6 +9,7 @@ import { installWebGLScenes, type WebGLScenes } from "../../../src/engine/backen
 import { Engine } from "../../../src/engine/Engine.ts";
 import { Handler, Log, Vector3 } from "../../../src/engine/index.ts";
 import { BattleGame } from "../../../src/game/battle/BattleGame.ts";
+import type { PlayerController } from "../../../src/game/battle/control/PlayerController.ts";
 import { SPARK_PREFAB, SUPPLY_PREFAB } from "../../../src/game/battle/world/MapBase.ts";
 import { FrameHooks } from "../../../src/game/frame/FrameHooks.ts";
 import { GameConst } from "../../../src/game/frame/GameConst.ts";
@@ -105,9 +106,10 @@ export const worldsfx = {
         skyLoaded: false,
       };
     }
-    // The picture is of the world: the round is held still, so its frame does not take the
-    // camera back behind the player's tank, and its tanks are hidden from the camera set here.
+    // The picture is of the world: the round and its follow camera are held still, so neither
+    // takes the camera back behind the player's tank, and its tanks are hidden from the camera.
     game.pause();
+    (game.bkCamera as PlayerController | null)?.camera1?.stopFollow();
     for (const r of game.roleArr) {
       for (const n of [r.weapon?.down, r.weapon?.up]) if (n) n.active = false;
     }
@@ -115,8 +117,7 @@ export const worldsfx = {
     const enemy = map.enemyBornPosition!;
     const away = new Vector3(user.x - enemy.x, 0, user.z - enemy.z).normalize();
     const camera = m.camera!;
-    // In world units, as the spawn places are: the round hangs the camera under the map's root.
-    camera.transform.position = new Vector3(user.x + away.x * 3, 4, user.z + away.z * 3);
+    camera.transform.setLocalPosition(user.x + away.x * 3, 4, user.z + away.z * 3);
     camera.transform.lookAt(new Vector3(user.x - away.x * 30, 0, user.z - away.z * 30));
     for (let i = 0; i < 60 && !m.scene?.skyRenderer.material; i++) await frame();
     for (let i = 0; i < 5; i++) await frame();
