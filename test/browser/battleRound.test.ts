@@ -18,6 +18,8 @@ if (skip) console.log(skip);
 
 type Fx = typeof RoundFx;
 const HUD = "@game_view";
+/** A height on the stage where a look drag on the right half crosses no button. */
+const LOOK_Y = 345;
 const RESULT_ASKED = 'ViewManager: no screen is registered as "result_info_view"';
 
 describe("a battle round played in the browser", { skip }, () => {
@@ -192,7 +194,9 @@ describe("a battle round played in the browser", { skip }, () => {
       (globalThis as unknown as { gameProbe: { stage(): { width: number } } }).gameProbe.stage(),
     );
     const a = await state();
-    await drag(stage.width * 0.7, 300, 200, 0, 12, 60);
+    // The drag keeps to a band clear of the right column's buttons: leaving the look area for
+    // one of them ends the look.
+    await drag(stage.width * 0.7, LOOK_Y, 200, 0, 12, 60);
     const b = await state();
     assert.ok(Math.abs(b.yaw - a.yaw) > 5, `turned ${a.yaw.toFixed(1)} → ${b.yaw.toFixed(1)}`);
   });
@@ -209,7 +213,8 @@ describe("a battle round played in the browser", { skip }, () => {
     const rest = await node(`${HUD}/gan`);
     const a = await state();
     const stick = await toPage(stage.width * 0.22, 560);
-    const look = await toPage(stage.width * 0.7, 300);
+    const look = await toPage(stage.width * 0.7, LOOK_Y);
+    const lookEnd = await toPage(stage.width * 0.7 + 200, LOOK_Y);
     await touch("touchStart", [{ ...stick, id: 1 }]);
     await touch("touchStart", [
       { ...stick, id: 1 },
@@ -221,7 +226,7 @@ describe("a battle round played in the browser", { skip }, () => {
     for (let i = 1; i <= 10; i++) {
       await touch("touchMove", [
         { x: stick.x, y: stick.y - 5 * i, id: 1 },
-        { x: look.x + 20 * i, y: look.y, id: 2 },
+        { x: look.x + ((lookEnd.x - look.x) * i) / 10, y: look.y, id: 2 },
       ]);
       await frames(page, 1);
     }
