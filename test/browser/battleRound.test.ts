@@ -58,7 +58,7 @@ describe("a battle round played in the browser", { skip }, () => {
     );
 
   /** Presses at a stage point, drags by (dx, dy) over `steps` frames, holds for `hold` round
-   * frames, lets go. */
+   * frames, answers the round's state then and lets go. */
   const drag = async (
     x: number,
     y: number,
@@ -66,7 +66,7 @@ describe("a battle round played in the browser", { skip }, () => {
     dy: number,
     steps: number,
     hold = 0,
-  ): Promise<void> => {
+  ): Promise<RoundState> => {
     const a = await toPage(x, y);
     const b = await toPage(x + dx, y + dy);
     await page.mouse.move(a.x, a.y);
@@ -77,8 +77,10 @@ describe("a battle round played in the browser", { skip }, () => {
       await frames(page, 1);
     }
     if (hold > 0) await roundFrames(hold);
+    const held = await state();
     await page.mouse.up();
     await frames(page, 2);
+    return held;
   };
 
   /** Waits until the round's clock has run `n` more frames: the page draws slower than the
@@ -195,9 +197,10 @@ describe("a battle round played in the browser", { skip }, () => {
     );
     const a = await state();
     // The drag keeps to a band clear of the right column's buttons: leaving the look area for
-    // one of them ends the look.
-    await drag(stage.width * 0.7, LOOK_Y, 200, 0, 12, 60);
-    const b = await state();
+    // one of them ends the look. The heading is read with the finger still down: let go, the
+    // round turns the crosshair to the enemy nearest it.
+    const b = await drag(stage.width * 0.7, LOOK_Y, 200, 0, 12, 60);
+    assert.ok(b.looking, "the press on the look area holds the look");
     assert.ok(Math.abs(b.yaw - a.yaw) > 5, `turned ${a.yaw.toFixed(1)} → ${b.yaw.toFixed(1)}`);
   });
 
@@ -233,13 +236,15 @@ describe("a battle round played in the browser", { skip }, () => {
     // The turn eases towards the drag's heading only while the look finger is down.
     await roundFrames(60);
     const held = await node(`${HUD}/gan`);
+    const looking = await state();
     await touch("touchEnd", []);
     await cdp.detach();
     await roundFrames(20);
-    const b = await state();
-    const [dx, dz] = moved(a, b);
+    // Read with both fingers down, as the release turns the crosshair to the nearest enemy.
+    const [dx, dz] = moved(a, looking);
     assert.ok(Math.hypot(dx, dz) > 0.5, `the tank moved ${Math.hypot(dx, dz).toFixed(2)}`);
-    assert.ok(Math.abs(b.yaw - a.yaw) > 5, `turned ${a.yaw.toFixed(1)} → ${b.yaw.toFixed(1)}`);
+    assert.ok(looking.looking, "the second finger holds the look");
+    assert.ok(Math.abs(looking.yaw - a.yaw) > 5, `turned ${a.yaw.toFixed(1)} → ${looking.yaw.toFixed(1)}`);
     assert.ok(rest && held, "the knob is found");
     assert.ok(held.y < rest.y - 10, `the knob went up: ${rest.y} → ${held.y}`);
     assert.ok(Math.abs(held.x - rest.x) < 10, `the knob kept to its own finger: x ${rest.x} → ${held.x}`);

@@ -55,6 +55,8 @@ export interface RoundState {
   enemyKills: number;
   /** Roles of the round, robots included. */
   roles: number;
+  /** A look drag is held. */
+  looking: boolean;
   reloading: boolean;
   changingWeapon: boolean;
   autoFire: boolean;
@@ -221,6 +223,7 @@ export const roundfx = {
       userKills: h?.userKillNum ?? 0,
       enemyKills: h?.enemyKillNum ?? 0,
       roles: g?.roleArr.length ?? 0,
+      looking: g?.bkCamera?.istouch ?? false,
       reloading: user?.weapon?.isReloading ?? false,
       changingWeapon: user?.isChangingWeapon ?? false,
       autoFire: GameConst.autoFire,
