@@ -180,10 +180,10 @@ describe("a battle round played in the browser", { skip }, () => {
       await page.mouse.move(from.x, from.y + ((to.y - from.y) * i) / 8);
       await frames(page, 1);
     }
-    await frames(page, 30);
+    await roundFrames(30);
     const held = await node(`${HUD}/gan`);
     await page.mouse.up();
-    await frames(page, 20);
+    await roundFrames(20);
     const [dx, dz] = moved(a, await state());
     assert.ok(Math.hypot(dx, dz) > 0.5, `the tank moved ${Math.hypot(dx, dz).toFixed(2)}`);
     assert.ok(rest && held && held.y < rest.y - 10, `the knob went up: ${rest?.y} → ${held?.y}`);
