@@ -14,6 +14,7 @@ import { Timer } from "../src/engine/core/Timer.ts";
 import { Tween, TweenManager } from "../src/engine/core/Tween.ts";
 import { Engine } from "../src/engine/Engine.ts";
 import { wholeTexture } from "../src/engine/loader/Texture.ts";
+import { benchRoundBrowser } from "../test/browser/battle/benchRoundBrowser.ts";
 import { benchWorlds } from "../test/browser/battle/benchWorlds.ts";
 import { benchRayCast, benchScene3D } from "../test/browser/d3/bench3d.ts";
 import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../test/browser/harness.testing.ts";
@@ -226,6 +227,8 @@ await benchScene3D();
 await benchWorlds();
 
 await benchRound();
+// A round in headless chromium, HUD included: frame rate, draw calls and the HUD's draw time.
+await benchRoundBrowser();
 // The SDK: from its script's start to "ServerInit" on the browser road.
 await benchSdkStart();
 // The game: from navigation to the loading screen drawn, and to initGame, on the real page.

@@ -9,6 +9,7 @@ import { installWebGLScenes, type WebGLScenes } from "../../../src/engine/backen
 import { Engine } from "../../../src/engine/Engine.ts";
 import { Handler, Log, Vector3 } from "../../../src/engine/index.ts";
 import { BattleGame } from "../../../src/game/battle/BattleGame.ts";
+import type { PlayerController } from "../../../src/game/battle/control/PlayerController.ts";
 import { SPARK_PREFAB, SUPPLY_PREFAB } from "../../../src/game/battle/world/MapBase.ts";
 import { FrameHooks } from "../../../src/game/frame/FrameHooks.ts";
 import { GameConst } from "../../../src/game/frame/GameConst.ts";
@@ -104,6 +105,13 @@ export const worldsfx = {
         colours: 0,
         skyLoaded: false,
       };
+    }
+    // The picture is of the world: the round and its follow camera are held still, so neither
+    // takes the camera back behind the player's tank, and its tanks are hidden from the camera.
+    game.pause();
+    (game.bkCamera as PlayerController | null)?.camera1?.stopFollow();
+    for (const r of game.roleArr) {
+      for (const n of [r.weapon?.down, r.weapon?.up]) if (n) n.active = false;
     }
     const user = map.userBornPosition!;
     const enemy = map.enemyBornPosition!;
