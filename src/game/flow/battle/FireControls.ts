@@ -37,6 +37,8 @@ export class FireControls {
   readonly fireCounter = new FrameCounter(0, AUTO_FIRE_FRAMES);
   private readonly ui: GameViewUI;
   private readonly bar: WeaponBar;
+  /** The finger holding the look area, or null. */
+  private lookId: number | null = null;
 
   constructor(ui: GameViewUI, bar: WeaponBar) {
     this.ui = ui;
@@ -49,8 +51,6 @@ export class FireControls {
     ButtonEffect.scale(ui.autoBtn).on(Event.CLICK, this, this.onAutoFireBtn);
     ui.jumpBtn.on(Event.CLICK, this, this.onJumpBtn);
     ui.touch.on(Event.MOUSE_DOWN, this, this.onLookDown);
-    ui.touch.on(Event.MOUSE_UP, this, this.onLookUp);
-    ui.touch.on(Event.MOUSE_OUT, this, this.onLookUp);
     ui.snipingCloseBtn.on(Event.CLICK, this, this.exitSnipingMode);
     ui.sniping.visible = false;
     this.rez();
@@ -129,16 +129,31 @@ export class FireControls {
     if (round?.bkCamera) round.bkCamera.istouch = false;
   }
 
-  private onLookDown(): void {
+  private onLookDown(e: Event): void {
     const cam = RoundHooks.round()?.bkCamera;
-    if (cam) cam.istouch = true;
+    if (!cam) return;
+    cam.istouch = true;
+    // The look ends where its finger lifts, even over a button: sliding across the right
+    // column must not drop the drag.
+    this.lookId = e.touchId;
+    Engine.stage.on(Event.MOUSE_UP, this, this.onStageRelease);
+    Engine.stage.on(Event.MOUSE_OUT, this, this.onStageRelease);
   }
 
-  private onLookUp(): void {
+  private onStageRelease(e: Event): void {
+    if (e.touchId !== this.lookId) return;
+    this.endLook();
     const round = RoundHooks.round();
     if (!round?.bkCamera?.istouch) return;
     round.bkCamera.istouch = false;
     round.targetNearCrosshair();
+  }
+
+  /** Forgets the look finger; the HUD calls it when it leaves the stage. */
+  endLook(): void {
+    this.lookId = null;
+    Engine.stage.off(Event.MOUSE_UP, this, this.onStageRelease);
+    Engine.stage.off(Event.MOUSE_OUT, this, this.onStageRelease);
   }
 
   /** Held fire and the automatic fire's counter, the knob and the compass: once a frame. */

@@ -149,6 +149,7 @@ export class GameView extends BaseView implements BattleHud {
       title.removeSelf();
     }
     this.controls.onEndShoot();
+    this.controls.endLook();
     this.buffs.stop();
     // Leaving the HUD is leaving the round: the records are the home screens' again.
     const m = GameDataManager.instance;

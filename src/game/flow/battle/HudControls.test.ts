@@ -159,6 +159,21 @@ describe("controls", () => {
     assert.equal(round.bkCamera.istouch, false);
   });
 
+  test("a look drag lasts until its own finger lifts, wherever it lifts", async () => {
+    w = await startHud();
+    const { round, hud } = w;
+    const ui = hud.gameView;
+    assert.ok(w.input.press(ui.touch, 0).ok);
+    w.input.move(ui.jumpBtn, 0);
+    assert.equal(round.bkCamera.istouch, true, "sliding over a button keeps the look");
+    w.input.tap(ui.shootBtn1, 1);
+    assert.equal(round.bkCamera.istouch, true, "another finger's release leaves it");
+    w.input.release(0, ui.jumpBtn);
+    assert.equal(round.bkCamera.istouch, false, "its own release ends it, over a button too");
+    assert.equal(round.crosshairTargets, 1);
+    assert.equal(round.targetSwitches, 0, "lifting over the switch button is no press of it");
+  });
+
   test("the compass needle follows the turret's heading, wrapped into one turn", async () => {
     w = await startHud();
     const top = w.round.user.getTopRole()!;
