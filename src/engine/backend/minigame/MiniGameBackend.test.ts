@@ -158,6 +158,16 @@ describe("MiniGameBackend files", () => {
     );
   });
 
+  it("answers a read the host never answers with a time-out, and only that", async () => {
+    let late: ((r: { data: string }) => void) | undefined;
+    const { host } = fakeHost({ "slow.json": (o) => (late = o.success) });
+    const b = new MiniGameBackend(host, noFrames);
+    const answers = read((d) => b.files.readText("slow.json", 10, d));
+    await new Promise((r) => setTimeout(r, 30));
+    late?.({ data: "too late" });
+    assert.deepEqual(answers, [{ ok: false, reason: "timeout" }]);
+  });
+
   it("decodes images with the host's images, at their package path", () => {
     const { host, reads } = fakeHost({ "manifest.json": MANIFEST });
     const b = new MiniGameBackend(host, noFrames);
