@@ -56,7 +56,7 @@ export class Engine {
     Engine.loader.registerParser(
       "scene",
       createSceneParser({
-        decodeImages: backend.kind === "browser",
+        decodeImages: backend.capabilities.decodesImages,
         files: backend.files,
         timeoutMs: Engine.loader.timeoutMs,
       }),

@@ -81,8 +81,18 @@ export interface VisibilityBackend {
   listen(listener: (visible: boolean) => void): () => void;
 }
 
+/** What a backend can do, so nothing above it needs to know which backend it is. */
+export interface BackendCapabilities {
+  /** Pictures inside 3D files can be decoded into textures here; otherwise the textures carry
+   * no image (only the 3D graph, math and ray casts are needed). */
+  readonly decodesImages: boolean;
+  /** The game runs in a plain web page with no mini-game host around it: the SDK takes its
+   * browser road there. */
+  readonly plainPage: boolean;
+}
+
 export interface Backend {
-  readonly kind: "browser" | "headless";
+  readonly capabilities: BackendCapabilities;
   /** Milliseconds since the epoch. */
   wallNow(): number;
   readonly frames: FrameSource;

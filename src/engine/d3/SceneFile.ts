@@ -4,8 +4,8 @@
 //
 // Embedded buffers are decoded here rather than by three's file loader, so a parse needs no
 // fetch and no progress events, and buffers kept beside the file are read through the backend.
-// Headless, textures are made without image data (Node cannot decode images); in the browser
-// three decodes them.
+// On a backend that cannot decode images (Node), textures are made without image data; where
+// it can, three decodes them.
 
 import {
   ClampToEdgeWrapping,
@@ -91,7 +91,7 @@ export async function sceneParsesIdle(): Promise<void> {
 /** Makes the engine's loader build scene files into templates. */
 export function registerSceneParser(options: Partial<SceneParseOptions> = {}): void {
   const resolved: SceneParseOptions = {
-    decodeImages: options.decodeImages ?? Engine.backend.kind === "browser",
+    decodeImages: options.decodeImages ?? Engine.backend.capabilities.decodesImages,
     files: options.files === undefined ? Engine.backend.files : options.files,
     timeoutMs: options.timeoutMs ?? Engine.loader.timeoutMs,
   };

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+import type { Backend } from "../../engine/backend/Backend.ts";
 import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { Engine } from "../../engine/index.ts";
 import { type FakeHost, useHost } from "./hostEnv.testing.ts";
@@ -38,6 +39,18 @@ function trueGetters(): Getter[] {
 }
 
 afterEach(() => PlatUtils.resetEnv());
+
+/** A backend's services without its capabilities. */
+function services(b: HeadlessBackend): Omit<Backend, "capabilities"> {
+  return {
+    wallNow: () => b.wallNow(),
+    frames: b.frames,
+    files: b.files,
+    http: b.http,
+    storage: b.storage,
+    audio: b.audio,
+  };
+}
 
 describe("PlatUtils host getters", () => {
   // Each host as its engine reports it: exactly these getters hold.
@@ -184,6 +197,30 @@ describe("detectEnv (the default environment)", () => {
       for (const k of Object.keys(root)) delete root[k];
       Object.assign(root, globals);
       assert.deepEqual(trueGetters(), [expected], JSON.stringify(Object.keys(globals)));
+    }
+  });
+
+  it("outside every host, the backend's capabilities say web page or PC, whatever the backend", () => {
+    PlatUtils.env = detectEnv({});
+    const headless = new HeadlessBackend();
+    const cases: [string, Backend, { onPC: boolean; onWeb: boolean }][] = [
+      ["headless", headless, { onPC: true, onWeb: false }],
+      // A backend the SDK has never heard of: only what it says it can do counts.
+      [
+        "another plain page",
+        { ...services(headless), capabilities: { decodesImages: true, plainPage: true } },
+        { onPC: false, onWeb: true },
+      ],
+      [
+        "another machine",
+        { ...services(headless), capabilities: { decodesImages: true, plainPage: false } },
+        { onPC: true, onWeb: false },
+      ],
+    ];
+    for (const [name, backend, expected] of cases) {
+      Engine.init(backend, { seed: 1 });
+      assert.deepEqual({ onPC: PlatUtils.env.onPC, onWeb: PlatUtils.env.onWeb }, expected, name);
+      assert.equal(PlatUtils.IsTest, true, name);
     }
   });
 

@@ -119,11 +119,12 @@ export function detectEnv(root: unknown = globalThis): PlatEnv {
     get onAlipayMiniGame() {
       return present(g("my")) && typeof safeGet(g("my"), "getSystemInfoSync") === "function";
     },
+    // Outside every host, a plain page is the web; any other machine (a desktop run) is the PC.
     get onPC() {
-      return !anyHost() && Engine.backend?.kind === "headless";
+      return !anyHost() && Engine.backend !== undefined && !Engine.backend.capabilities.plainPage;
     },
     get onWeb() {
-      return !anyHost() && Engine.backend?.kind === "browser";
+      return !anyHost() && Engine.backend?.capabilities.plainPage === true;
     },
     get onAndroid() {
       return devicePlatform().includes("android");

@@ -52,7 +52,7 @@ function rig(host: FakeHost, options: { recording?: boolean; timeoutMs?: number;
   const http = options.recording ? new RecordingHttp() : null;
   const backend: Backend = http
     ? {
-        kind: "headless",
+        capabilities: headless.capabilities,
         wallNow: () => headless.wallNow(),
         frames: headless.frames,
         files: headless.files,

@@ -5,7 +5,7 @@ import type { FrameClock } from "../../core/FrameClock.ts";
 import { Log } from "../../core/Log.ts";
 import type { Renderer } from "../../display/Renderer.ts";
 import type { Stage } from "../../display/Stage.ts";
-import type { Backend, StorageBackend } from "../Backend.ts";
+import type { Backend, BackendCapabilities, StorageBackend } from "../Backend.ts";
 import { BrowserDisplay, type BrowserDisplayOptions } from "./BrowserDisplay.ts";
 import { BrowserFiles } from "./BrowserFiles.ts";
 import { BrowserHttp } from "./BrowserHttp.ts";
@@ -16,7 +16,7 @@ import { WebAudio } from "./WebAudio.ts";
 import { installWebGLScenes } from "./WebGLScenes.ts";
 
 export class BrowserBackend implements Backend {
-  readonly kind = "browser";
+  readonly capabilities: BackendCapabilities = { decodesImages: true, plainPage: true };
   readonly frames = new RafFrames();
   readonly files = new BrowserFiles();
   readonly http = new BrowserHttp();

@@ -2,7 +2,7 @@
 // audio, real HTTP, and frames and visibility changes only when a test makes them.
 
 import { fileURLToPath } from "node:url";
-import type { Backend } from "../Backend.ts";
+import type { Backend, BackendCapabilities } from "../Backend.ts";
 import { VisibilityState } from "../Visibility.ts";
 import { HeadlessFiles } from "./HeadlessFiles.ts";
 import { ManualFrames } from "./ManualFrames.ts";
@@ -39,7 +39,7 @@ class ManualVisibility extends VisibilityState {
 }
 
 export class HeadlessBackend implements Backend {
-  readonly kind = "headless";
+  readonly capabilities: BackendCapabilities = { decodesImages: false, plainPage: false };
   readonly frames = new ManualFrames();
   readonly files: HeadlessFiles;
   readonly http: NodeHttp;

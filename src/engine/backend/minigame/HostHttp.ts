@@ -1,0 +1,28 @@
+// GET over the host's request. The engine's Http answers its callers once; this only turns the
+// host's answer into the engine's.
+
+import type { HttpBackend, HttpResponse } from "../Backend.ts";
+import { type HostApi, hostReason } from "./HostApi.ts";
+
+export class HostHttp implements HttpBackend {
+  constructor(private readonly host: HostApi) {}
+
+  get(url: string, timeoutMs: number, done: (r: HttpResponse) => void): void {
+    try {
+      this.host.request({
+        url,
+        method: "GET",
+        timeout: timeoutMs,
+        dataType: "text",
+        responseType: "text",
+        success: (res) => {
+          const text = typeof res.data === "string" ? res.data : JSON.stringify(res.data ?? "");
+          done({ ok: true, status: res.statusCode, text });
+        },
+        fail: (err) => done({ ok: false, status: 0, reason: hostReason(err, "request failed") }),
+      });
+    } catch (err) {
+      done({ ok: false, status: 0, reason: hostReason(err, "request failed") });
+    }
+  }
+}

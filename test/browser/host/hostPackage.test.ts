@@ -1,0 +1,170 @@
+// The host package run as a mini-game host runs it: inside a worker, drawing on an offscreen
+// canvas, through a fake host global, where nothing of the DOM exists. The game must reach its
+// home screen, buy a tank with a tap on the buy button, and find the bought tank and the paid
+// gold again after a reload. A screenshot of the home is kept in artifacts/browser/.
+
+import assert from "node:assert/strict";
+import { copyFile, mkdir, mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { test } from "node:test";
+import { fileURLToPath } from "node:url";
+import * as esbuild from "esbuild";
+import type { Browser, Page } from "playwright-core";
+import { REPO_ROOT } from "../../../tools/build.ts";
+import { buildHost } from "../../../tools/buildHost.ts";
+import { launchChromium } from "../../../tools/chromium.ts";
+import { type StaticServer, startStaticServer } from "../../../tools/static-server.ts";
+import { ARTIFACTS, browserSkip } from "../harness.testing.ts";
+import { APP_PREFIX, READY_LINE } from "../home/homePage.testing.ts";
+
+const skip = browserSkip();
+if (skip) console.log(skip);
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const FIXTURE = "__fixture";
+
+interface Probed {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  shown: boolean;
+  text: string | null;
+}
+
+interface HostTestGlobal {
+  hostTest: {
+    logs: { level: string; text: string }[];
+    errors: string[];
+    subpackages: string[];
+    storage: Record<string, string>;
+    ask(type: string, extra?: Record<string, unknown>): Promise<unknown>;
+  };
+}
+
+function ask<T>(page: Page, type: string, extra: Record<string, unknown> = {}): Promise<T> {
+  return page.evaluate(([t, e]) => (globalThis as unknown as HostTestGlobal).hostTest.ask(t, e), [
+    type,
+    extra,
+  ] as const) as Promise<T>;
+}
+
+const probe = (page: Page, p: string) => ask<Probed | null>(page, "probe", { path: p });
+
+/** The SDK of this build has no OPPO tool or ad agent: it says so once and runs without ads. */
+const EXPECTED_ERRORS = [/^\[KP_SDK\] AdManager\.Init: no ad agent for host "oppo"; ads are off$/];
+
+async function errors(page: Page): Promise<string[]> {
+  const all = await page.evaluate(() => (globalThis as unknown as HostTestGlobal).hostTest.errors);
+  return all.filter((e) => !EXPECTED_ERRORS.some((re) => re.test(e)));
+}
+
+async function until(
+  page: Page,
+  what: string,
+  ok: () => Promise<boolean>,
+  timeoutMs = 30_000,
+): Promise<void> {
+  const t0 = Date.now();
+  while (!(await ok())) {
+    assert.deepEqual(await errors(page), [], `nothing went wrong while waiting for ${what}`);
+    if (Date.now() - t0 > timeoutMs) {
+      const logs = await page.evaluate(() =>
+        (globalThis as unknown as HostTestGlobal).hostTest.logs.map((l) => `${l.level}: ${l.text}`),
+      );
+      throw new Error(`${what} not within ${timeoutMs} ms; the worker logged:\n  ${logs.join("\n  ")}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function homeReady(page: Page): Promise<void> {
+  await until(page, "the home screen", async () =>
+    page.evaluate(
+      (line) => (globalThis as unknown as HostTestGlobal).hostTest.logs.some((l) => l.text.includes(line)),
+      READY_LINE,
+    ),
+  );
+  await until(page, "the buy button", async () => (await probe(page, "MainView/buyBtn"))?.shown === true);
+  await ask(page, "frames", { n: 5 });
+}
+
+async function boardLevels(page: Page): Promise<number[]> {
+  const out: number[] = [];
+  for (let k = 0; k < 12; k++) {
+    const m = /^lv(\d+)$/.exec((await probe(page, `composePanel/tile${k}/numTxt`))?.text ?? "");
+    out.push(m ? Number(m[1]) : -1);
+  }
+  return out;
+}
+
+async function savedGold(page: Page): Promise<number> {
+  const text = await page.evaluate(
+    (key) => (globalThis as unknown as HostTestGlobal).hostTest.storage[key] ?? null,
+    `${APP_PREFIX}gold`,
+  );
+  const v = text === null ? null : (JSON.parse(text) as { data?: unknown }).data;
+  return typeof v === "number" ? v : Number.NaN;
+}
+
+test("the host package in a worker with a fake host: home screen, a purchase, a reload", {
+  skip,
+  timeout: 240_000,
+}, async () => {
+  const base = await mkdtemp(path.join(tmpdir(), "host-package-"));
+  let server: StaticServer | null = null;
+  let browser: Browser | null = null;
+  try {
+    const built = await buildHost({ outdir: base, root: REPO_ROOT });
+    await mkdir(path.join(base, FIXTURE));
+    await copyFile(path.join(HERE, "index.html"), path.join(base, FIXTURE, "index.html"));
+    await esbuild.build({
+      entryPoints: [path.join(HERE, "fakeHost.worker.ts")],
+      outfile: path.join(base, FIXTURE, "worker.js"),
+      bundle: true,
+      format: "iife",
+      target: "es2022",
+      logLevel: "silent",
+    });
+    server = await startStaticServer({ root: base, port: 0 });
+    browser = await launchChromium();
+    const page = await (await browser.newContext({ viewport: { width: 1334, height: 750 } })).newPage();
+    const pageErrors: string[] = [];
+    page.on("pageerror", (err) => pageErrors.push(err.message));
+    await page.goto(`${server.url}${FIXTURE}/index.html`);
+
+    await homeReady(page);
+    // Start-up asked the host for every subpackage of the settings file, by name.
+    const subpackages = await page.evaluate(
+      () => (globalThis as unknown as HostTestGlobal).hostTest.subpackages,
+    );
+    assert.deepEqual(
+      subpackages,
+      built.subpackages.map((s) => s.name),
+    );
+    const start = await boardLevels(page);
+    assert.deepEqual(start, [1, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0], "a new player's board");
+    const gold0 = await savedGold(page);
+    assert.ok(gold0 > 0, `a new player's saved gold ${gold0}`);
+    await mkdir(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: path.join(ARTIFACTS, "host-home.png") });
+
+    assert.equal(await ask(page, "tap", { path: "MainView/buyBtn" }), true);
+    await until(page, "the bought tank", async () => (await boardLevels(page))[2] === 1);
+    await until(page, "the purchase saved", async () => (await savedGold(page)) < gold0);
+    const bought = await boardLevels(page);
+    const gold1 = await savedGold(page);
+
+    await page.reload();
+    await homeReady(page);
+    assert.deepEqual(await boardLevels(page), bought, "the board after the reload");
+    assert.equal(await savedGold(page), gold1, "the purse after the reload");
+    assert.deepEqual(pageErrors, []);
+    assert.deepEqual(await errors(page), []);
+  } finally {
+    await browser?.close();
+    await server?.close();
+    await rm(base, { recursive: true, force: true });
+  }
+});
