@@ -1,5 +1,5 @@
-// Rewrites a drawn PNG as small as the picture allows: as a palette PNG when at most 256 colours
-// stand for it closely enough, otherwise as RGBA with each row's best filter and full deflate.
+// Rewrites a drawn PNG as small as the picture allows: as a palette PNG of the fewest colours
+// that stand for it closely enough, otherwise as RGBA with each row's best filter and full deflate.
 
 import { deflateSync } from "node:zlib";
 import {
@@ -16,6 +16,10 @@ import { quantize } from "./quantize.ts";
 /** The most a palette may stray from the picture (root mean square, per channel, 0..255): about
  * the step the drawing already rounds its channels to. */
 export const PALETTE_RMS_LIMIT = 3;
+/** A palette smaller than 256 colours is taken while it strays no more than this. */
+export const SMALL_PALETTE_RMS = 2;
+/** Palette sizes tried, smallest first: fewer colours deflate to fewer bytes. */
+const PALETTE_SIZES = [16, 32, 64, 128, 256] as const;
 
 function paeth(a: number, b: number, c: number): number {
   const p = a + b - c;
@@ -69,9 +73,11 @@ export interface Compressed {
 
 export function compressPng(bytes: Uint8Array, rmsLimit = PALETTE_RMS_LIMIT): Compressed {
   const img = decodePng(bytes);
-  const q = quantize(img);
-  if (q.rms <= rmsLimit) {
-    return { png: encodeIndexedPng(img.width, img.height, q.palette, q.indices), palette: true };
+  for (const size of PALETTE_SIZES) {
+    const q = quantize(img, size);
+    const full = size === PALETTE_SIZES[PALETTE_SIZES.length - 1];
+    if (q.rms <= Math.min(rmsLimit, full ? rmsLimit : SMALL_PALETTE_RMS))
+      return { png: encodeIndexedPng(img.width, img.height, q.palette, q.indices), palette: true };
   }
   return { png: filteredRgbaPng(img), palette: false };
 }
