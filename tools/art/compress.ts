@@ -17,7 +17,7 @@ import { quantize } from "./quantize.ts";
  * the step the drawing already rounds its channels to. */
 export const PALETTE_RMS_LIMIT = 3;
 /** A palette smaller than 256 colours is taken while it strays no more than this. */
-export const SMALL_PALETTE_RMS = 2;
+export const SMALL_PALETTE_RMS = 2.5;
 /** Palette sizes tried, smallest first: fewer colours deflate to fewer bytes. */
 const PALETTE_SIZES = [16, 32, 64, 128, 256] as const;
 
