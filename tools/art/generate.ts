@@ -21,6 +21,7 @@ import { launchChromium } from "../chromium.ts";
 import { HOLE_PATH, ICON_PATHS, minimapPath } from "../models/worlds/worldParams.ts";
 import { catalog, type PromoGame } from "./catalog.ts";
 import { collectResourcePaths, type ResourceRef } from "./collectPaths.ts";
+import { compressPng } from "./compress.ts";
 import { iconJobs, readIconTables, renderModelIcons } from "./icons/index.ts";
 import { MAX_SHEET, pack, type Sheet } from "./pack.ts";
 import type { PageArt } from "./page.ts";
@@ -248,6 +249,14 @@ export async function main(argv: readonly string[] = process.argv.slice(2)): Pro
   // Everything is drawn and packed before the first byte is written, so a failing draw or a
   // missing browser leaves public/ as it was.
   const outputs = new Map<string, Uint8Array | string>();
+  let palettes = 0;
+  let pngs = 0;
+  const shrink = (bytes: Uint8Array): Buffer => {
+    const out = compressPng(bytes);
+    pngs++;
+    if (out.palette) palettes++;
+    return out.png;
+  };
   const atlasSizes: string[] = [];
   const placed = place(jobs, folders);
   let icons: GeneratedImage[];
@@ -269,8 +278,11 @@ export async function main(argv: readonly string[] = process.argv.slice(2)): Pro
     const pictures = await drawAll(page, jobs, icons);
     for (const job of jobs) checkPicture(job, pictures.get(job.path));
 
-    for (const job of placed.files) outputs.set(job.path, pictures.get(job.path)!);
-    if (!keepIcons) for (const icon of icons) outputs.set(icon.path, icon.png);
+    for (const job of placed.files) {
+      const bytes = pictures.get(job.path)!;
+      outputs.set(job.path, job.jpeg ? bytes : shrink(bytes));
+    }
+    if (!keepIcons) for (const icon of icons) outputs.set(icon.path, shrink(icon.png));
     for (const [folder, list] of placed.atlases) {
       const sheet = pack(list.map((s) => ({ name: path.posix.basename(s.path), w: s.w, h: s.h })));
       if (!sheet) throw new Error(`${folder}: its pictures do not fit one ${MAX_SHEET} px sheet`);
@@ -281,7 +293,7 @@ export async function main(argv: readonly string[] = process.argv.slice(2)): Pro
         frames: sheet.frames.map((f) => ({ path: byName.get(f.name)!, x: f.x, y: f.y })),
       });
       const base = `${ATLAS_ROOT}${folder}`;
-      const bytes = Buffer.from(png, "base64");
+      const bytes = shrink(Buffer.from(png, "base64"));
       checkPicture({ path: `${base}.png`, w: sheet.w, h: sheet.h }, bytes);
       outputs.set(`${base}.png`, bytes);
       outputs.set(`${base}.atlas`, atlasJson(folder, sheet));
@@ -332,6 +344,7 @@ export async function main(argv: readonly string[] = process.argv.slice(2)): Pro
 
   console.log(`atlases: ${atlasSizes.length}, ${mb(atlasBytes)}`);
   for (const line of atlasSizes) console.log(`  ${line}`);
+  console.log(`PNGs written with a palette: ${palettes} of ${pngs}`);
   console.log(`image files: ${imageCount}, ${mb(imageBytes)}; model icons: ${iconCount}, ${mb(iconBytes)}`);
   if (removed.length > 0) console.log(`removed ${removed.length} stale: ${removed.join(", ")}`);
   console.log(

@@ -13,7 +13,7 @@ export interface PageArt {
   pack(sheet: { w: number; h: number; frames: readonly { path: string; x: number; y: number }[] }): string;
 }
 
-const JPEG_QUALITY = 0.86;
+const JPEG_QUALITY = 0.7;
 const POSTER_STEP = 4;
 const drawn = new Map<string, HTMLCanvasElement>();
 const pictures = new Map<string, HTMLImageElement>();

@@ -137,11 +137,13 @@ export class GltfWriter {
     return index;
   }
 
-  addGeometry(mesh: MeshData): GeometryRef {
+  /** `lit: false` for a mesh that is never drawn lit (a hidden collision mesh): no normals. */
+  addGeometry(mesh: MeshData, options: { lit?: boolean } = {}): GeometryRef {
     const attributes: Record<string, number> = {
       POSITION: this.addAccessor(mesh.positions, "VEC3", { target: ARRAY_BUFFER, bounds: true }),
-      NORMAL: this.addAccessor(mesh.normals, "VEC3", { target: ARRAY_BUFFER }),
     };
+    if (options.lit !== false)
+      attributes.NORMAL = this.addAccessor(mesh.normals, "VEC3", { target: ARRAY_BUFFER });
     if (mesh.colors) {
       attributes.COLOR_0 = this.addAccessor(mesh.colors, "VEC4", { target: ARRAY_BUFFER, normalized: true });
     }

@@ -6,9 +6,9 @@ import { fade, gain, loudest, peak, SAMPLE_RATE, type Signal, trimTail } from ".
 import { encodeMp3 } from "./mp3.ts";
 import { encodeWav } from "./wav.ts";
 
-/** LAME's VBR scale per kind (lower is better): effects and loops come out near 64-80 kbps mono,
- * the music a little higher. */
-const VBR_QUALITY: Record<SoundEntry["kind"], number> = { effect: 5, loop: 5, music: 4 };
+/** LAME's VBR scale per kind (lower is better): everything comes out near 56-72 kbps mono, what a
+ * phone's speaker can tell apart from more. Above 6 LAME would drop the sample rate. */
+const VBR_QUALITY: Record<SoundEntry["kind"], number> = { effect: 6, loop: 6, music: 6 };
 
 /** No sample goes above this: MP3's decoded waveform overshoots the input a little. */
 export const PEAK_CAP = 0.89;

@@ -304,7 +304,7 @@ export function buildWorldFile(layout: WorldLayout): string {
 
   const volume = w.addNode({
     name: "BOX",
-    mesh: w.addMesh(w.addGeometry(volumeMesh(layout).build()), volumeMat),
+    mesh: w.addMesh(w.addGeometry(volumeMesh(layout).build(), { lit: false }), volumeMat),
   });
 
   const [box1, box2] = params.userOnBox002
