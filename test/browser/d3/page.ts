@@ -5,6 +5,7 @@
 import { Vector3 } from "three";
 import { BrowserBackend } from "../../../src/engine/backend/browser/BrowserBackend.ts";
 import type { BrowserDisplay } from "../../../src/engine/backend/browser/BrowserDisplay.ts";
+import { GLRenderer } from "../../../src/engine/backend/browser/GLRenderer.ts";
 import { installWebGLScenes, type WebGLScenes } from "../../../src/engine/backend/browser/WebGLScenes.ts";
 import { Log } from "../../../src/engine/core/Log.ts";
 import { Camera, CameraClearFlags } from "../../../src/engine/d3/Camera.ts";
@@ -15,6 +16,7 @@ import { Scene3D } from "../../../src/engine/d3/Scene3D.ts";
 import { Rectangle } from "../../../src/engine/display/Geom.ts";
 import { Sprite } from "../../../src/engine/display/Sprite.ts";
 import { Engine } from "../../../src/engine/Engine.ts";
+import { askedRenderer, captureScreen, readScreen } from "../render/screenPixels.testing.ts";
 
 function unlit(r: number, g: number, b: number): UnlitMaterial {
   const m = new UnlitMaterial();
@@ -44,7 +46,7 @@ export const d3fx = {
 
   /** Stage layout (1920 × 1080 on a 960 × 540 screen): the layers named in the test. */
   async build(): Promise<void> {
-    Engine.init(await BrowserBackend.open(), { seed: 1 });
+    Engine.init(await BrowserBackend.open({ display: { renderer: askedRenderer() } }), { seed: 1 });
     await new Promise<void>((resolve) => Engine.loader.init(() => resolve()));
     scenes = installWebGLScenes();
     const stage = Engine.stage;
@@ -111,7 +113,7 @@ export const d3fx = {
     const canvas = (Engine.renderer as BrowserDisplay).renderer.canvas;
     const grab = async (): Promise<Uint8ClampedArray> => {
       for (let i = 0; i < 3; i++) await frame();
-      return canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+      return readScreen(Engine.renderer as BrowserDisplay, 0, 0, canvas.width, canvas.height);
     };
     scene.viewRect = null;
     const whole = await grab();
@@ -189,7 +191,7 @@ export const d3fx = {
     const canvas = (Engine.renderer as BrowserDisplay).renderer.canvas;
     const px = Math.floor((x * canvas.width) / Engine.stage.width);
     const py = Math.floor((y * canvas.height) / Engine.stage.height);
-    const d = canvas.getContext("2d")!.getImageData(px, py, 1, 1).data;
+    const d = readScreen(Engine.renderer as BrowserDisplay, px, py, 1, 1);
     return [d[0]!, d[1]!, d[2]!];
   },
 
@@ -205,7 +207,16 @@ export const d3fx = {
   },
 
   capture(): string {
-    return (Engine.renderer as BrowserDisplay).renderer.canvas.toDataURL("image/png");
+    return captureScreen(Engine.renderer as BrowserDisplay);
+  },
+
+  /** Which renderer draws the screen, and whether 3D went through a canvas of its own. */
+  screen(): { kind: string; copyCanvas: boolean } {
+    const r = (Engine.renderer as BrowserDisplay).renderer;
+    return {
+      kind: r instanceof GLRenderer ? "webgl" : "canvas",
+      copyCanvas: scenes?.copyCanvasMade ?? false,
+    };
   },
 };
 

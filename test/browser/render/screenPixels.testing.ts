@@ -1,0 +1,42 @@
+// Reads the screen's pixels back for the browser tests, whichever renderer draws it. A WebGL
+// screen keeps its buffer only until it is shown, so it is drawn again and read in one task.
+
+import type { BrowserDisplay } from "../../../src/engine/backend/browser/BrowserDisplay.ts";
+import { GLRenderer } from "../../../src/engine/backend/browser/GLRenderer.ts";
+
+/** RGBA bytes of the canvas pixels (x, y, w, h), rows from the top. */
+export function readScreen(
+  display: BrowserDisplay,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): Uint8ClampedArray {
+  const r = display.renderer;
+  if (!(r instanceof GLRenderer)) return r.canvas.getContext("2d")!.getImageData(x, y, w, h).data;
+  r.invalidate();
+  r.render();
+  const gl = r.three.getContext();
+  const H = r.canvas.height;
+  const raw = new Uint8Array(w * h * 4);
+  gl.readPixels(x, H - y - h, w, h, gl.RGBA, gl.UNSIGNED_BYTE, raw);
+  const out = new Uint8ClampedArray(w * h * 4);
+  const row = w * 4;
+  for (let j = 0; j < h; j++) out.set(raw.subarray((h - 1 - j) * row, (h - j) * row), j * row);
+  return out;
+}
+
+/** The renderer a test page asks for with `?renderer=webgl`. */
+export function askedRenderer(): "webgl" | "canvas" {
+  return new URLSearchParams(location.search).get("renderer") === "webgl" ? "webgl" : "canvas";
+}
+
+/** The screen as a PNG data URL. */
+export function captureScreen(display: BrowserDisplay): string {
+  const r = display.renderer;
+  if (r instanceof GLRenderer) {
+    r.invalidate();
+    r.render();
+  }
+  return r.canvas.toDataURL("image/png");
+}
