@@ -26,9 +26,9 @@ export function readScreen(
   return out;
 }
 
-/** The renderer a test page asks for with `?renderer=webgl`. */
+/** The renderer a test page asks for with `?renderer=canvas` (else the default, WebGL). */
 export function askedRenderer(): "webgl" | "canvas" {
-  return new URLSearchParams(location.search).get("renderer") === "webgl" ? "webgl" : "canvas";
+  return new URLSearchParams(location.search).get("renderer") === "canvas" ? "canvas" : "webgl";
 }
 
 /** The screen as a PNG data URL. */

@@ -1,4 +1,5 @@
-// The page's screen: one canvas filling the game element, landscape always (a portrait window
+// The page's screen: one canvas filling the game element, drawn with WebGL (Canvas 2D where WebGL
+// cannot be had), landscape always (a portrait window
 // shows it turned a quarter), sized in device pixels up to a ratio of 2, drawn once per display
 // frame after the logic steps, with the page's pointer, keys and text entry wired to the stage.
 
@@ -23,8 +24,9 @@ export interface BrowserDisplayOptions {
   background?: string;
   /** Show a portrait window turned a quarter, so the stage stays landscape. */
   rotatePortrait?: boolean;
-  /** "webgl": one WebGL context draws the 2D tree and the 3D scenes into the one canvas, with
-   * Canvas 2D where WebGL cannot be had; "canvas": Canvas 2D, each 3D scene copied in. */
+  /** "webgl" (the default): one WebGL context draws the 2D tree and the 3D scenes into the one
+   * canvas, with Canvas 2D where WebGL cannot be had; "canvas": Canvas 2D, each 3D scene drawn on
+   * a hidden canvas and copied in. */
   renderer?: "webgl" | "canvas";
 }
 
@@ -65,7 +67,7 @@ export class BrowserDisplay implements Renderer {
     this.view = view;
     this.canvas = canvas;
     // Made before the view joins the page, so a canvas without a context leaves nothing behind.
-    this.renderer = options.renderer === "webgl" ? this.makeGL(canvas) : this.makeCanvas2D(canvas);
+    this.renderer = options.renderer === "canvas" ? this.makeCanvas2D(canvas) : this.makeGL(canvas);
     this.container.appendChild(view);
     const measure = document.createElement("canvas").getContext("2d");
     if (measure) TextMetrics.setMeasurer(canvasMeasurer(measure));

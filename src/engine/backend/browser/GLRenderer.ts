@@ -1164,7 +1164,6 @@ export class GLRenderer implements Renderer, RenderSink {
     this.three.resetState();
     this.batch.bind(1, 1, 0, 0);
     this.bindTarget(this.target);
-    this.extraCalls++;
   }
 
   private drawPlaceholder(t: Texture, x: number, y: number, w: number, h: number): void {
