@@ -125,6 +125,19 @@ for (const renderer of ["canvas", "webgl"] as const)
       }
     });
 
+    test("an overlay moving inside its view rectangle leaves the 2D below it whole", async () => {
+      // Only the overlay changes: the WebGL screen draws that part again over the kept picture.
+      const r = await session.page.evaluate(() =>
+        (globalThis as unknown as { d3fx: Fx }).d3fx.moveOverlayInRect(200),
+      );
+      near(r.before, [255, 0, 255], "the box before it moves");
+      near(r.old, [64, 64, 64], "its old place shows the 2D layer below again");
+      near(r.now, [255, 0, 255], "the box at its new place");
+      near(r.hud, [255, 255, 0], "the HUD outside the rectangle still shows");
+      near(r.other, [64, 64, 64], "and the 2D layer where the battle was");
+      assert.ok(r.drawn >= 3, `the frames kept drawing (${r.drawn})`);
+    });
+
     test("the 3D picture follows its scene each frame, and nothing failed", async () => {
       await run((fx) => fx.moveBattleBox());
       near(await pixel(960, 540), [0, 0, 128], "the box left the middle");

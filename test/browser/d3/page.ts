@@ -186,6 +186,47 @@ export const d3fx = {
     return p;
   },
 
+  /**
+   * The overlay given a view rectangle round its box, the box then moved by `dx` stage units
+   * inside it for a few frames with nothing else changed: the pixels at the box's old and new
+   * places, the HUD's, and how many frames drew. The box and the rectangle are put back after.
+   */
+  async moveOverlayInRect(dx: number): Promise<{
+    before: [number, number, number];
+    old: [number, number, number];
+    now: [number, number, number];
+    hud: [number, number, number];
+    other: [number, number, number];
+    drawn: number;
+  }> {
+    const scene = overlay!;
+    const box = overlayBox!;
+    // The battle, drawn whole every frame, is hidden: the overlay alone changes from frame to frame.
+    const battle = Engine.stage.children.find((n) => n.name === "battle")!;
+    battle.visible = false;
+    scene.viewRect = new Rectangle(1400, 700, 400, 200);
+    for (let i = 0; i < 3; i++) await frame();
+    const before = d3fx.pixel(1540, 800);
+    const x0 = box.transform.localPositionX;
+    const drawn0 = Engine.renderer!.stats.drawnFrames;
+    // Orthographic, 7 units for 1080 stage units high.
+    box.transform.localPositionX = x0 + (dx * 7) / 1080;
+    for (let i = 0; i < 4; i++) await frame();
+    const out = {
+      before,
+      old: d3fx.pixel(1540, 800),
+      now: d3fx.pixel(1540 + dx, 800),
+      hud: d3fx.pixel(1700, 200),
+      other: d3fx.pixel(600, 900),
+      drawn: Engine.renderer!.stats.drawnFrames - drawn0,
+    };
+    box.transform.localPositionX = x0;
+    scene.viewRect = null;
+    battle.visible = true;
+    for (let i = 0; i < 3; i++) await frame();
+    return out;
+  },
+
   /** The screen's pixel at a stage point. */
   pixel(x: number, y: number): [number, number, number] {
     const canvas = (Engine.renderer as BrowserDisplay).renderer.canvas;

@@ -1,5 +1,5 @@
-// Reads the screen's pixels back for the browser tests, whichever renderer draws it. A WebGL
-// screen keeps its buffer only until it is shown, so it is drawn again and read in one task.
+// Reads the screen's pixels back for the browser tests, whichever renderer draws it: what the
+// latest frame left there (the WebGL screen keeps its buffer between frames).
 
 import type { BrowserDisplay } from "../../../src/engine/backend/browser/BrowserDisplay.ts";
 import { GLRenderer } from "../../../src/engine/backend/browser/GLRenderer.ts";
@@ -14,8 +14,6 @@ export function readScreen(
 ): Uint8ClampedArray {
   const r = display.renderer;
   if (!(r instanceof GLRenderer)) return r.canvas.getContext("2d")!.getImageData(x, y, w, h).data;
-  r.invalidate();
-  r.render();
   const gl = r.three.getContext();
   const H = r.canvas.height;
   const raw = new Uint8Array(w * h * 4);
@@ -33,10 +31,5 @@ export function askedRenderer(): "webgl" | "canvas" {
 
 /** The screen as a PNG data URL. */
 export function captureScreen(display: BrowserDisplay): string {
-  const r = display.renderer;
-  if (r instanceof GLRenderer) {
-    r.invalidate();
-    r.render();
-  }
-  return r.canvas.toDataURL("image/png");
+  return display.renderer.canvas.toDataURL("image/png");
 }

@@ -37,7 +37,7 @@ export class BrowserBackend implements Backend {
   static async open(options: { display?: BrowserDisplayOptions } = {}): Promise<BrowserBackend> {
     const storage = await BrowserStorage.open();
     const display = { ...options.display };
-    if (display.renderer === undefined) {
+    if (display.renderer === undefined && typeof location !== "undefined") {
       const asked = new URLSearchParams(location.search).get("renderer");
       if (asked === "canvas" || asked === "webgl") display.renderer = asked;
     }

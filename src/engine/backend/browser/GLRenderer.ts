@@ -63,6 +63,36 @@ interface Target {
   stencil: number;
 }
 
+interface Part {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Grows `into` to hold `p` (an empty `into` becomes `p`). */
+function unite(into: Part, p: Part): void {
+  if (!(p.w > 0 && p.h > 0)) return;
+  if (!(into.w > 0 && into.h > 0)) {
+    into.x = p.x;
+    into.y = p.y;
+    into.w = p.w;
+    into.h = p.h;
+    return;
+  }
+  const x0 = Math.min(into.x, p.x);
+  const y0 = Math.min(into.y, p.y);
+  into.w = Math.max(into.x + into.w, p.x + p.w) - x0;
+  into.h = Math.max(into.y + into.h, p.y + p.h) - y0;
+  into.x = x0;
+  into.y = y0;
+}
+
+function contains(outer: Part, p: Part): boolean {
+  if (!(p.w > 0 && p.h > 0)) return true;
+  return p.x >= outer.x && p.y >= outer.y && p.x + p.w <= outer.x + outer.w && p.y + p.h <= outer.y + outer.h;
+}
+
 interface CacheEntry {
   target: RenderTarget | null;
   version: number;
@@ -173,6 +203,13 @@ export class GLRenderer implements Renderer, RenderSink {
   private destroyed = false;
   private lost = false;
   private lostRenders = 0;
+  /** The screen pixels this frame redraws (rows from the top), or null for all of them. */
+  private damage: Part | null = null;
+  /** Where the custom drawables drew in the latest frame, or null when anywhere. */
+  private lastCustomPart: Part | null = null;
+  /** Union of where they draw in this frame, and whether one may have drawn anywhere. */
+  private readonly framePart: Part = { x: 0, y: 0, w: 0, h: 0 };
+  private frameAnywhere = false;
 
   constructor(options: GLRendererOptions) {
     this.stage = options.stage;
@@ -188,6 +225,8 @@ export class GLRenderer implements Renderer, RenderSink {
       stencil: true,
       depth: true,
       premultipliedAlpha: true,
+      // Kept between frames, so a frame where only an overlay scene moved redraws its part alone.
+      preserveDrawingBuffer: true,
       powerPreference: "high-performance",
     });
     three.outputColorSpace = SRGBColorSpace;
@@ -205,6 +244,7 @@ export class GLRenderer implements Renderer, RenderSink {
     this.surface = {
       kind: "webgl",
       three,
+      drawnPart: null,
       pixelRatio: 1,
       pixelWidth: 0,
       pixelHeight: 0,
@@ -269,6 +309,17 @@ export class GLRenderer implements Renderer, RenderSink {
       return false;
     }
     const t0 = this.now();
+    // Only custom drawables (an overlay scene) to draw again, and they said where they draw: the
+    // rest of the kept picture stands, and just that part is drawn over.
+    const onlyCustom =
+      !this.dirty &&
+      stage.treeVersion === this.lastTree &&
+      canvas.width === this.lastPixelW &&
+      canvas.height === this.lastPixelH &&
+      stage.width === this.lastStageW;
+    this.damage = onlyCustom ? this.lastCustomPart : null;
+    this.framePart.w = this.framePart.h = 0;
+    this.frameAnywhere = false;
     this.dirty = false;
     this.customSeen = false;
     this.lastTree = stage.treeVersion;
@@ -311,7 +362,11 @@ export class GLRenderer implements Renderer, RenderSink {
       this.batch.flush();
     } finally {
       this.target = screen;
+      gl.disable(gl.SCISSOR_TEST);
     }
+    this.lastCustomPart = this.frameAnywhere || !this.customSeen ? null : { ...this.framePart };
+    // A drawable that drew outside the part redrawn left its old picture there: all next frame.
+    if (this.damage && (this.frameAnywhere || !contains(this.damage, this.framePart))) this.dirty = true;
 
     if (this.drawn % SWEEP_EVERY === 0) this.sweep();
     s.drawnFrames++;
@@ -395,6 +450,11 @@ export class GLRenderer implements Renderer, RenderSink {
     gl.viewport(0, 0, t.width, t.height);
     this.batch.setProjection(t.width, t.height, t.fb === null);
     this.applyStencil(t);
+    const d = this.damage;
+    if (t === this.screen && d) {
+      gl.enable(gl.SCISSOR_TEST);
+      gl.scissor(d.x, t.height - d.y - d.h, d.w, d.h);
+    } else gl.disable(gl.SCISSOR_TEST);
   }
 
   private applyStencil(t: Target): void {
@@ -411,6 +471,15 @@ export class GLRenderer implements Renderer, RenderSink {
 
   /** A cleared target of at least w × h pixels (only that corner is used). */
   private takeTarget(w: number, h: number): RenderTarget | null {
+    // Making or sizing a target binds its framebuffer: what is pending goes out first, and the
+    // current target is bound again after.
+    this.batch.flush();
+    const t = this.makeTarget(w, h);
+    this.gl.bindFramebuffer(this.gl.FRAMEBUFFER, this.target.fb);
+    return t;
+  }
+
+  private makeTarget(w: number, h: number): RenderTarget | null {
     let t: RenderTarget | undefined;
     for (let i = 0; i < this.freeTargets.length; i++) {
       const f = this.freeTargets[i]!;
@@ -752,8 +821,10 @@ export class GLRenderer implements Renderer, RenderSink {
     entry.pw = pw;
     entry.ph = ph;
     if (entry.target && (entry.target.width < pw || entry.target.height < ph)) {
-      this.batch.forget(entry.target.tex);
-      if (!entry.target.resize(Math.max(entry.target.width, pw), Math.max(entry.target.height, ph))) {
+      this.batch.flush();
+      const grown = entry.target.resize(Math.max(entry.target.width, pw), Math.max(entry.target.height, ph));
+      this.gl.bindFramebuffer(this.gl.FRAMEBUFFER, this.target.fb);
+      if (!grown) {
         entry.target.dispose();
         entry.target = null;
       }
@@ -1136,6 +1207,7 @@ export class GLRenderer implements Renderer, RenderSink {
   drawCustom(drawable: CustomDrawable): void {
     this.customSeen = true;
     if (this.target !== this.screen) {
+      this.frameAnywhere = true;
       Log.warnOnce(
         `gl-custom-layer:${this.curName}`,
         `GLRenderer: "${this.curName}" draws 3D inside a masked or cached layer; it is not drawn there`,
@@ -1149,9 +1221,13 @@ export class GLRenderer implements Renderer, RenderSink {
     s.pixelHeight = this.canvas.height;
     s.stageWidth = this.stage.width;
     s.stageHeight = this.stage.height;
+    s.drawnPart = null;
     this.three.resetState();
     try {
       drawable.renderCustom(s);
+      // Scenes say where they drew; anything else may have drawn anywhere.
+      if (drawable instanceof Scene3D && s.drawnPart) unite(this.framePart, s.drawnPart);
+      else this.frameAnywhere = true;
       if (drawable instanceof Scene3D) this.extraCalls += Scene3D.renderer?.lastDrawCalls ?? 0;
     } catch (err) {
       Log.warnOnce(

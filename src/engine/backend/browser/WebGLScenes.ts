@@ -221,6 +221,7 @@ export class WebGLScenes implements Scene3DRenderer {
     const fullH = Math.max(1, surface.pixelHeight);
     const cameras = scene.cameras;
     const part = viewPart(scene, cameras, surface, fullW, fullH);
+    surface.drawnPart = part ? { x: part.x, y: part.y, w: part.w, h: part.h } : null;
     this.lastDrawCalls = 0;
     if (part && (part.w === 0 || part.h === 0)) return;
     gl.setViewport(0, 0, fullW, fullH);

@@ -16,6 +16,9 @@ export interface GLSurface {
   /** The stage's size in stage units. */
   stageWidth: number;
   stageHeight: number;
+  /** Set by the drawable: the screen pixels (rows from the top) it drew in, or null when it may
+   * have drawn anywhere. Left null by drawables that say nothing. */
+  drawnPart: { x: number; y: number; w: number; h: number } | null;
 }
 
 export function isGLSurface(s: unknown): s is GLSurface {
