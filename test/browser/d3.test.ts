@@ -138,6 +138,16 @@ for (const renderer of ["canvas", "webgl"] as const)
       assert.ok(r.drawn >= 3, `the frames kept drawing (${r.drawn})`);
     });
 
+    // Only the WebGL screen has a context of its own to lose.
+    if (renderer === "webgl")
+      test("a lost context comes back with the scenes drawn again", async () => {
+        assert.equal(await run((fx) => fx.loseAndRestore()), true, "the context came back");
+        near(await pixel(960, 540), [255, 255, 255], "the battle's box, its mesh uploaded again");
+        near(await pixel(200, 200), [0, 0, 128], "the battle's clear");
+        near(await pixel(1540, 800), [255, 0, 255], "the overlay's box");
+        near(await pixel(1700, 200), [255, 255, 0], "the HUD");
+      });
+
     test("the 3D picture follows its scene each frame, and nothing failed", async () => {
       await run((fx) => fx.moveBattleBox());
       near(await pixel(960, 540), [0, 0, 128], "the box left the middle");

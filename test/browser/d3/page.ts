@@ -227,6 +227,19 @@ export const d3fx = {
     return out;
   },
 
+  /** Loses the WebGL screen's context and gives it back (WebGL screen only); answers whether it
+   * came back. */
+  async loseAndRestore(): Promise<boolean> {
+    const r = (Engine.renderer as BrowserDisplay).renderer as GLRenderer;
+    const ext = r.three.getContext().getExtension("WEBGL_lose_context")!;
+    ext.loseContext();
+    for (let i = 0; i < 3; i++) await frame();
+    ext.restoreContext();
+    for (let i = 0; i < 60 && r.contextLost; i++) await frame();
+    for (let i = 0; i < 3; i++) await frame();
+    return !r.contextLost && r.restores === 1;
+  },
+
   /** The screen's pixel at a stage point. */
   pixel(x: number, y: number): [number, number, number] {
     const canvas = (Engine.renderer as BrowserDisplay).renderer.canvas;
