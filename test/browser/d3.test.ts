@@ -80,6 +80,17 @@ for (const renderer of ["canvas", "webgl"] as const)
         `the lit green box shows lit: rgb(${lit.join(",")})`,
       );
       assert.equal(await run((fx) => fx.drawCalls()), 1, "the overlay, drawn last, drew its one box");
+      if (renderer === "webgl") {
+        // The 2D layer under the battle is covered by its clear: only the HUD, the window and the
+        // HUD's part below the overlay go out, as three batches... the HUD and the window.
+        const calls = await run(async (fx) => {
+          await new Promise((r) => requestAnimationFrame(r));
+          fx.frameCalls();
+          await new Promise((r) => requestAnimationFrame(r));
+          return fx.frameCalls();
+        });
+        assert.equal(calls.all - calls.scenes, 2, "the 2D under the opaque battle is not drawn");
+      }
       const screen = await run((fx) => fx.screen());
       assert.equal(screen.kind, renderer, "drawn by the renderer asked for");
       assert.equal(

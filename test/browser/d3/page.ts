@@ -256,6 +256,11 @@ export const d3fx = {
     return [p.x, p.y];
   },
 
+  /** Draw calls of the screen's latest frame, 3D included, and of its scenes alone. */
+  frameCalls(): { all: number; scenes: number } {
+    return { all: Engine.renderer!.stats.lastDrawCalls, scenes: scenes?.takeFrameDrawCalls() ?? 0 };
+  },
+
   drawCalls(): number {
     return scenes?.lastDrawCalls ?? -1;
   },

@@ -10,6 +10,7 @@
 
 import { SRGBColorSpace, WebGLRenderer } from "three";
 import { Log } from "../../core/Log.ts";
+import { CameraClearFlags } from "../../d3/Camera.ts";
 import { Scene3D } from "../../d3/Scene3D.ts";
 import { Matrix } from "../../display/Geom.ts";
 import type { Graphics } from "../../display/Graphics.ts";
@@ -210,6 +211,7 @@ export class GLRenderer implements Renderer, RenderSink {
   /** Union of where they draw in this frame, and whether one may have drawn anywhere. */
   private readonly framePart: Part = { x: 0, y: 0, w: 0, h: 0 };
   private frameAnywhere = false;
+  private clearPending = false;
 
   constructor(options: GLRendererOptions) {
     this.stage = options.stage;
@@ -344,22 +346,15 @@ export class GLRenderer implements Renderer, RenderSink {
     this.three.resetState();
     this.batch.bind(1, 1, 0, 0);
     this.bindTarget(screen);
-    parseColor(this.background, color);
-    gl.clearColor(
-      ((color.rgb >> 16) & 255) / 255,
-      ((color.rgb >> 8) & 255) / 255,
-      (color.rgb & 255) / 255,
-      1,
-    );
-    gl.depthMask(true);
-    gl.stencilMask(0xff);
-    gl.clearStencil(0);
-    gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
-    gl.depthMask(false);
+    // The screen is cleared when the first drawing goes out: a scene that clears the whole screen
+    // itself (a battle under its sky) may come first, and then neither the clear nor what the 2D
+    // put under it is drawn. Filling a screen is what costs on slow GPUs.
+    this.clearPending = true;
 
     try {
       this.renderNode(stage, screen.stageToPixel, 1, "source-over", 0);
       this.batch.flush();
+      this.clearScreen();
     } finally {
       this.target = screen;
       gl.disable(gl.SCISSOR_TEST);
@@ -420,6 +415,29 @@ export class GLRenderer implements Renderer, RenderSink {
   private wireMemory(): void {
     this.textures.onOutOfMemory = () => this.freeMemory();
     this.atlas.beforeReset = () => this.batch.flush();
+    this.batch.beforeDraw = () => {
+      if (this.target === this.screen) this.clearScreen();
+    };
+  }
+
+  /** Clears the screen (inside the part being redrawn) if the frame has not yet. */
+  private clearScreen(): void {
+    if (!this.clearPending) return;
+    this.clearPending = false;
+    const gl = this.gl;
+    parseColor(this.background, color);
+    gl.clearColor(
+      ((color.rgb >> 16) & 255) / 255,
+      ((color.rgb >> 8) & 255) / 255,
+      (color.rgb & 255) / 255,
+      1,
+    );
+    gl.colorMask(true, true, true, true);
+    gl.depthMask(true);
+    gl.stencilMask(0xff);
+    gl.clearStencil(0);
+    gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+    gl.depthMask(false);
   }
 
   /** Out of GPU memory: cached layers and the text atlas go (they are made again as drawn);
@@ -445,6 +463,8 @@ export class GLRenderer implements Renderer, RenderSink {
   private bindTarget(t: Target): void {
     const gl = this.gl;
     this.batch.flush();
+    // Still on the screen: its clear goes out before another target is bound.
+    if (t !== this.screen && this.target === this.screen) this.clearScreen();
     this.target = t;
     gl.bindFramebuffer(gl.FRAMEBUFFER, t.fb);
     gl.viewport(0, 0, t.width, t.height);
@@ -1214,7 +1234,14 @@ export class GLRenderer implements Renderer, RenderSink {
       );
       return;
     }
-    this.batch.flush();
+    if (this.coversScreen(drawable)) {
+      // Everything pending lies under it.
+      this.batch.discard();
+      this.clearPending = false;
+    } else {
+      this.batch.flush();
+      this.clearScreen();
+    }
     const s = this.surface;
     s.pixelRatio = this.pixelRatio;
     s.pixelWidth = this.canvas.width;
@@ -1240,6 +1267,17 @@ export class GLRenderer implements Renderer, RenderSink {
     this.three.resetState();
     this.batch.bind(1, 1, 0, 0);
     this.bindTarget(this.target);
+  }
+
+  /** A scene whose first camera clears the whole screen with a colour or the sky, drawn on the
+   * whole screen unclipped: nothing drawn before it this frame can show. */
+  private coversScreen(drawable: CustomDrawable): boolean {
+    if (!(drawable instanceof Scene3D) || this.damage || this.screen.stencil !== 0) return false;
+    if (!Scene3D.renderer) return false;
+    const first = drawable.cameras[0];
+    return (
+      !!first && (first.clearFlag === CameraClearFlags.SolidColor || first.clearFlag === CameraClearFlags.Sky)
+    );
   }
 
   private drawPlaceholder(t: Texture, x: number, y: number, w: number, h: number): void {

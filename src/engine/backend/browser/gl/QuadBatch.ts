@@ -184,8 +184,12 @@ export class QuadBatch {
     this.vertex(x3, y3, u0, v1);
   }
 
+  /** Called before pending drawings go out (the renderer clears the screen late, see there). */
+  beforeDraw: () => void = () => {};
+
   flush(): void {
     if (this.count === 0) return;
+    this.beforeDraw();
     const gl = this.gl;
     if (this.appliedBlend !== this.blend) {
       applyBlend(gl, this.blend);
@@ -195,6 +199,11 @@ export class QuadBatch {
     gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.f32, 0, this.count * FLOATS_PER_VERTEX);
     gl.drawArrays(gl.TRIANGLES, 0, this.count);
     this.calls++;
+    this.count = 0;
+  }
+
+  /** Drops the pending drawings unsent: something about to cover them all. */
+  discard(): void {
     this.count = 0;
   }
 
