@@ -165,15 +165,15 @@ async function measureHomeIdle(
 
 /** Prints the figures against their targets (within 10 % of a bare canvas's frame rate, under
  * 4 ms a draw), for the one WebGL canvas and the old Canvas 2D path side by side on the software
- * GPU the browser tests use, and once on the CPU rasteriser, where WebGL cannot be had and the
- * page falls back to Canvas 2D. */
+ * GPU the browser tests use, and once with the GPU disabled (the line says which renderer the page
+ * got there: Canvas 2D where WebGL cannot be had). */
 export async function benchHomeIdle(): Promise<void> {
   const noGl = CHROMIUM_ARGS.filter((a) => !/^--(use-gl|use-angle|enable-unsafe-swiftshader)/.test(a));
   const modes = [
     { label: "software GPU, one WebGL canvas", args: CHROMIUM_ARGS, renderer: "webgl" as const },
     { label: "software GPU, old Canvas 2D", args: CHROMIUM_ARGS, renderer: "canvas" as const },
     {
-      label: "CPU, no WebGL (Canvas 2D fallback)",
+      label: "CPU rasteriser (--disable-gpu), WebGL asked for",
       args: [...noGl, "--disable-gpu"],
       renderer: "webgl" as const,
     },
