@@ -385,6 +385,8 @@ export class GLRenderer implements Renderer, RenderSink {
       this.atlas.release();
     }
     this.three.dispose();
+    // A page holds only a few live contexts: this one's goes now, not when it is collected.
+    if (!this.lost) this.three.forceContextLoss();
   }
 
   // ---- context loss and memory ----
