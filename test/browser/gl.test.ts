@@ -1,7 +1,7 @@
 // What only the WebGL renderer has: drawings batched by texture and blend, texts copied into the
 // shared atlas once per change, a lost context rebuilt with the game's tree untouched (or Canvas 2D
 // taking over when it never comes back), and running out of texture memory costing only cached
-// layers and texts.
+// layers and texts; and a page without WebGL drawing with Canvas 2D.
 
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
@@ -240,5 +240,41 @@ describe("webgl renderer", { skip }, () => {
     assert.equal(r.canvases, 1, "one canvas on the page still");
     assert.deepEqual(r.red.slice(0, 3), [255, 0, 0], "the screen drawn again by Canvas 2D");
     assert.equal(r.warned, true);
+  });
+
+  test("a page without WebGL draws with Canvas 2D", async () => {
+    const noGl = await openPage({
+      path: fixture.path,
+      prepare: async (page) => {
+        await fixture.prepare(page);
+        // WebGL refused, the way a machine without it answers.
+        await page.addInitScript({
+          content: `{
+            const get = HTMLCanvasElement.prototype.getContext;
+            HTMLCanvasElement.prototype.getContext = function (kind, ...rest) {
+              return /webgl/.test(kind) ? null : get.call(this, kind, ...rest);
+            };
+          }`,
+        });
+      },
+    });
+    try {
+      await noGl.page.setViewportSize({ width: 960, height: 540 });
+      const r = await noGl.page.evaluate(async () => {
+        const fx = (globalThis as unknown as { fx: Fx }).fx;
+        await fx.start();
+        fx.backdrop("#00ff00");
+        await fx.frames(3);
+        return { kind: fx.rendererKind(), pixel: fx.pixel(960, 540), logs: fx.logs };
+      });
+      assert.equal(r.kind, "canvas");
+      assert.deepEqual(r.pixel.slice(0, 3), [0, 255, 0], "the tree is drawn");
+      assert.ok(
+        r.logs.some((l) => l.includes("no WebGL; drawing with Canvas 2D")),
+        "the fallback is logged",
+      );
+    } finally {
+      await noGl.close();
+    }
   });
 });
