@@ -120,8 +120,8 @@ function timeCommand(label: string, command: string, args: string[]): void {
   }
 }
 
-/** The home-screen-sized tree drawn by the Canvas 2D renderer in headless chromium at 1920×1080,
- * once with the canvas on the software GPU the browser tests use and once on the CPU rasteriser.
+/** The home-screen-sized tree drawn in headless chromium at 1920×1080 by the WebGL renderer and by
+ * Canvas 2D on the software GPU the browser tests use, and by Canvas 2D on the CPU rasteriser.
  * The "in render" figure is the renderer's own work (walk, state, draw-call recording); the
  * "read back" one waits for the pixels, so it adds this machine's software rasterising. */
 async function benchRender(): Promise<void> {
@@ -133,8 +133,9 @@ async function benchRender(): Promise<void> {
   const fixture = await buildFixturePage("test/browser/render/benchPage.ts");
   const noGl = CHROMIUM_ARGS.filter((a) => !/^--(use-gl|use-angle|enable-unsafe-swiftshader)/.test(a));
   const modes = [
-    { label: "software GPU canvas", args: CHROMIUM_ARGS },
-    { label: "CPU canvas", args: [...noGl, "--disable-gpu"] },
+    { label: "software GPU, one WebGL canvas", args: CHROMIUM_ARGS, renderer: "webgl" },
+    { label: "software GPU, Canvas 2D", args: CHROMIUM_ARGS, renderer: "canvas" },
+    { label: "CPU canvas", args: [...noGl, "--disable-gpu"], renderer: "canvas" },
   ];
   try {
     for (const mode of modes) {
@@ -143,7 +144,7 @@ async function benchRender(): Promise<void> {
         const page = await browser.newPage({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1 });
         await fixture.prepare(page);
         // Every request of the page is routed to the built fixture; nothing is listening there.
-        await page.goto(`http://127.0.0.1:9/${fixture.path}`);
+        await page.goto(`http://127.0.0.1:9/${fixture.path}?renderer=${mode.renderer}`);
         const r = await page.evaluate(
           (frames) =>
             (

@@ -1,5 +1,5 @@
 // The home screen left idle on the real page in headless chromium at 1920×1080 with a full board:
-// the frame rate the page keeps and what the Canvas 2D renderer's draw costs a frame. The draw
+// the frame rate the page keeps and what the screen renderer's draw costs a frame. The draw
 // time is the renderer's own (its `lastDrawMs`, taken with performance.now around each drawn
 // frame), read every display frame through the page's read-only probe.
 
@@ -31,6 +31,8 @@ interface HomeIdleResult {
   /** What the same browser keeps on a bare canvas of the same size filled once a frame: the
    * machine's ceiling, for reading the game's figure. */
   bareFps: number;
+  /** The renderer the page ended up with. */
+  drewWith: string;
 }
 
 /** A bare canvas filled every display frame for 3 s; answers frames a second. */
@@ -92,7 +94,10 @@ interface Sampled {
   drawCalls: number;
 }
 
-async function measureHomeIdle(args: string[] = CHROMIUM_ARGS): Promise<HomeIdleResult | string> {
+async function measureHomeIdle(
+  args: string[],
+  renderer: "webgl" | "canvas",
+): Promise<HomeIdleResult | string> {
   const executablePath = findChromium();
   if (!executablePath) return `skipped (${chromiumMissing()})`;
   // A folder of its own, so a test run using dist/ is not disturbed.
@@ -124,13 +129,17 @@ async function measureHomeIdle(args: string[] = CHROMIUM_ARGS): Promise<HomeIdle
       if (m.text() === READY) ready = true;
     });
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(server.url);
+    await page.goto(`${server.url}?renderer=${renderer}`);
     await page.waitForFunction("globalThis.gameProbe?.node('MainView/buyBtn')?.shown === true", null, {
       timeout: 30_000,
     });
     if (!ready) return "the home screen was not announced";
     await page.waitForTimeout(WARM_MS);
     const r = (await page.evaluate(SAMPLE(MEASURE_MS))) as Sampled;
+    // A canvas answers only the kind of context it was first given.
+    const drewWith = (await page.evaluate(
+      "document.querySelector('#game canvas')?.getContext('webgl2') ? 'WebGL' : 'Canvas 2D'",
+    )) as string;
     if (errors.length > 0) return `errors on the page: ${errors.join("; ")}`;
     const sorted = [...r.draws].sort((a, b) => a - b);
     const mean = sorted.reduce((s, v) => s + v, 0) / Math.max(1, sorted.length);
@@ -146,6 +155,7 @@ async function measureHomeIdle(args: string[] = CHROMIUM_ARGS): Promise<HomeIdle
       nodes: r.nodes,
       drawCalls: r.drawCalls,
       bareFps,
+      drewWith,
     };
   } finally {
     await browser.close();
@@ -153,18 +163,25 @@ async function measureHomeIdle(args: string[] = CHROMIUM_ARGS): Promise<HomeIdle
   }
 }
 
-/** Prints the figures against their targets (60 frames a second, under 4 ms a draw), once with
- * the canvas on the software GPU the browser tests use and once on the CPU rasteriser. */
+/** Prints the figures against their targets (within 10 % of a bare canvas's frame rate, under
+ * 4 ms a draw), for the one WebGL canvas and the old Canvas 2D path side by side on the software
+ * GPU the browser tests use, and once with the GPU disabled (the line says which renderer the page
+ * got there: Canvas 2D where WebGL cannot be had). */
 export async function benchHomeIdle(): Promise<void> {
   const noGl = CHROMIUM_ARGS.filter((a) => !/^--(use-gl|use-angle|enable-unsafe-swiftshader)/.test(a));
   const modes = [
-    { label: "software GPU canvas", args: CHROMIUM_ARGS },
-    { label: "CPU canvas", args: [...noGl, "--disable-gpu"] },
+    { label: "software GPU, one WebGL canvas", args: CHROMIUM_ARGS, renderer: "webgl" as const },
+    { label: "software GPU, old Canvas 2D", args: CHROMIUM_ARGS, renderer: "canvas" as const },
+    {
+      label: "CPU rasteriser (--disable-gpu), WebGL asked for",
+      args: [...noGl, "--disable-gpu"],
+      renderer: "webgl" as const,
+    },
   ];
   for (const mode of modes) {
     let r: HomeIdleResult | string;
     try {
-      r = await measureHomeIdle(mode.args);
+      r = await measureHomeIdle(mode.args, mode.renderer);
     } catch (err) {
       r = `failed: ${err instanceof Error ? err.message : String(err)}`;
     }
@@ -174,8 +191,9 @@ export async function benchHomeIdle(): Promise<void> {
       continue;
     }
     const mark = (ok: boolean): string => (ok ? "met" : "MISSED");
+    const share = r.rafFps / r.bareFps;
     console.log(
-      `home idle in chromium 1920x1080, ${mode.label}, full board (${r.nodes} nodes, ${r.drawCalls} draw calls), ${r.seconds.toFixed(1)} s: ${r.rafFps.toFixed(1)} fps, ${r.drawnFps.toFixed(1)} frames drawn/s, ${r.longFrames} frames over 25 ms (target 60 fps: ${mark(r.rafFps >= 58)}; a bare canvas of that size gets ${r.bareFps.toFixed(1)} fps here)`,
+      `home idle in chromium 1920x1080, ${mode.label}, drawn with ${r.drewWith}, full board (${r.nodes} nodes, ${r.drawCalls} draw calls), ${r.seconds.toFixed(1)} s: ${r.rafFps.toFixed(1)} fps, ${r.drawnFps.toFixed(1)} frames drawn/s, ${r.longFrames} frames over 25 ms; a bare canvas of that size gets ${r.bareFps.toFixed(1)} fps in the same run, ${(share * 100).toFixed(0)} % of it (target within 10 %: ${mark(share >= 0.9)})`,
     );
     console.log(
       `home idle in chromium, ${mode.label}, 2D draw a drawn frame (the role's 3D figure included): mean ${r.drawMeanMs.toFixed(2)} ms, p95 ${r.drawP95Ms.toFixed(2)} ms, max ${r.drawMaxMs.toFixed(2)} ms (target under 4 ms: ${mark(r.drawMeanMs < 4)})`,

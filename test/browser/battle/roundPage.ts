@@ -6,6 +6,8 @@
 // snapshot of the round and the frame figures for the bench.
 
 import { BrowserBackend } from "../../../src/engine/backend/browser/BrowserBackend.ts";
+import type { BrowserDisplay } from "../../../src/engine/backend/browser/BrowserDisplay.ts";
+import { GLRenderer } from "../../../src/engine/backend/browser/GLRenderer.ts";
 import { installWebGLScenes } from "../../../src/engine/backend/browser/WebGLScenes.ts";
 import type { Scene3D } from "../../../src/engine/d3/Scene3D.ts";
 import { Engine } from "../../../src/engine/Engine.ts";
@@ -20,6 +22,7 @@ import { registerGameViews } from "../../../src/game/registerGameViews.ts";
 import { wireScreens } from "../../../src/game/ScreenWiring.ts";
 import { registerGameLayouts } from "../../../src/game/view/layouts/GameLayouts.ts";
 import { ViewManager } from "../../../src/game/view/ViewManager.ts";
+import { askedRenderer } from "../render/screenPixels.testing.ts";
 
 /** A player a few levels in: gun 5 in the first slot, grenade 1 in the second. */
 const LOADOUT = [5, 1001, 0, 0];
@@ -70,7 +73,8 @@ export interface RoundBench {
   fps: number;
   /** WebGL draw calls of the battle scene a frame. */
   drawCalls3d: number;
-  /** Canvas 2D calls a drawn frame (the HUD, and the one copy of the 3D picture). */
+  /** 2D calls a drawn frame: Canvas 2D's (the HUD, and the copy of the 3D picture), or the
+   * WebGL renderer's batches. */
   drawCalls2d: number;
   /** Milliseconds a drawn frame spent in the 2D renderer less the time in the 3D scene's draw
    * (three.js and the copy of its picture): the HUD's own draw. Mean and 95th percentile. */
@@ -78,6 +82,8 @@ export interface RoundBench {
   hudP95Ms: number;
   /** The whole 2D renderer's frame, 3D included. */
   frameMeanMs: number;
+  /** The screen renderer that drew. */
+  renderer: "webgl" | "canvas";
   nodes: number;
 }
 
@@ -159,7 +165,7 @@ export const roundfx = {
   lines,
 
   async boot(seed: number): Promise<void> {
-    Engine.init(await BrowserBackend.open(), { seed });
+    Engine.init(await BrowserBackend.open({ display: { renderer: askedRenderer() } }), { seed });
     await new Promise<void>((resolve) => Engine.loader.init(() => resolve()));
     // The 3D draw is timed from outside it, so the bench can tell the HUD's share of a frame.
     const scenes = installWebGLScenes();
@@ -246,9 +252,12 @@ export const roundfx = {
     const scenes = installWebGLScenes();
     for (let i = 0; i < 30; i++) await frame();
     scenes.takeFrameDrawCalls();
+    // The WebGL screen counts the scenes' calls in its own; Canvas 2D counts only its own.
+    const oneCanvas = (renderer as BrowserDisplay).renderer instanceof GLRenderer;
     const hudMs: number[] = [];
     const frameMs: number[] = [];
     let calls2d = 0;
+    let calls3d = 0;
     let drawn = renderer.stats.drawnFrames;
     sceneMs = 0;
     const start = await frame();
@@ -257,12 +266,14 @@ export const roundfx = {
     while (last - start < seconds * 1000) {
       last = await frame();
       frames++;
+      const c3 = scenes.takeFrameDrawCalls();
+      calls3d += c3;
       const s = renderer.stats;
       if (s.drawnFrames !== drawn) {
         drawn = s.drawnFrames;
         frameMs.push(s.lastDrawMs);
         hudMs.push(Math.max(0, s.lastDrawMs - sceneMs));
-        calls2d += s.lastDrawCalls;
+        calls2d += s.lastDrawCalls - (oneCanvas ? c3 : 0);
       }
       sceneMs = 0;
     }
@@ -271,7 +282,8 @@ export const roundfx = {
     return {
       seconds: (last - start) / 1000,
       fps: (frames * 1000) / (last - start),
-      drawCalls3d: scenes.takeFrameDrawCalls() / Math.max(1, frames),
+      drawCalls3d: calls3d / Math.max(1, frames),
+      renderer: oneCanvas ? "webgl" : "canvas",
       drawCalls2d: calls2d / Math.max(1, hudMs.length),
       hudMeanMs: mean(hudMs),
       hudP95Ms: sorted[Math.floor(sorted.length * 0.95)] ?? 0,

@@ -16,6 +16,7 @@ import { GameConst } from "../../../src/game/frame/GameConst.ts";
 import { GameDataManager } from "../../../src/game/frame/GameDataManager.ts";
 import { LevelInfo } from "../../../src/game/frame/records/LevelInfo.ts";
 import { ViewManager } from "../../../src/game/view/ViewManager.ts";
+import { captureScreen, readScreen } from "../render/screenPixels.testing.ts";
 
 export interface WorldShot {
   failure: string | null;
@@ -122,11 +123,11 @@ export const worldsfx = {
     for (let i = 0; i < 60 && !m.scene?.skyRenderer.material; i++) await frame();
     for (let i = 0; i < 5; i++) await frame();
     const c = canvas();
-    const g = c.getContext("2d")!;
-    const top = g.getImageData(0, 0, c.width, Math.floor(c.height / 10)).data;
-    const bottom = g.getImageData(0, Math.floor((c.height * 4) / 5), c.width, Math.floor(c.height / 5)).data;
-    const all = g.getImageData(0, 0, c.width, c.height).data;
-    const row = g.getImageData(0, Math.floor(c.height / 50), c.width, 1).data;
+    const d = Engine.renderer as BrowserDisplay;
+    const top = readScreen(d, 0, 0, c.width, Math.floor(c.height / 10));
+    const bottom = readScreen(d, 0, Math.floor((c.height * 4) / 5), c.width, Math.floor(c.height / 5));
+    const all = readScreen(d, 0, 0, c.width, c.height);
+    const row = readScreen(d, 0, Math.floor(c.height / 50), c.width, 1);
     const light: number[] = [];
     for (let i = 0; i < row.length; i += 4) light.push((row[i]! + row[i + 1]! + row[i + 2]!) / 3);
     const median = [...light].sort((p, q) => p - q)[light.length >> 1]!;
@@ -160,7 +161,7 @@ export const worldsfx = {
   },
 
   capture(): string {
-    return canvas().toDataURL("image/png");
+    return captureScreen(Engine.renderer as BrowserDisplay);
   },
 };
 

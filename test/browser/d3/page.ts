@@ -5,6 +5,7 @@
 import { Vector3 } from "three";
 import { BrowserBackend } from "../../../src/engine/backend/browser/BrowserBackend.ts";
 import type { BrowserDisplay } from "../../../src/engine/backend/browser/BrowserDisplay.ts";
+import { GLRenderer } from "../../../src/engine/backend/browser/GLRenderer.ts";
 import { installWebGLScenes, type WebGLScenes } from "../../../src/engine/backend/browser/WebGLScenes.ts";
 import { Log } from "../../../src/engine/core/Log.ts";
 import { Camera, CameraClearFlags } from "../../../src/engine/d3/Camera.ts";
@@ -15,6 +16,7 @@ import { Scene3D } from "../../../src/engine/d3/Scene3D.ts";
 import { Rectangle } from "../../../src/engine/display/Geom.ts";
 import { Sprite } from "../../../src/engine/display/Sprite.ts";
 import { Engine } from "../../../src/engine/Engine.ts";
+import { askedRenderer, captureScreen, readScreen } from "../render/screenPixels.testing.ts";
 
 function unlit(r: number, g: number, b: number): UnlitMaterial {
   const m = new UnlitMaterial();
@@ -44,7 +46,7 @@ export const d3fx = {
 
   /** Stage layout (1920 × 1080 on a 960 × 540 screen): the layers named in the test. */
   async build(): Promise<void> {
-    Engine.init(await BrowserBackend.open(), { seed: 1 });
+    Engine.init(await BrowserBackend.open({ display: { renderer: askedRenderer() } }), { seed: 1 });
     await new Promise<void>((resolve) => Engine.loader.init(() => resolve()));
     scenes = installWebGLScenes();
     const stage = Engine.stage;
@@ -111,7 +113,7 @@ export const d3fx = {
     const canvas = (Engine.renderer as BrowserDisplay).renderer.canvas;
     const grab = async (): Promise<Uint8ClampedArray> => {
       for (let i = 0; i < 3; i++) await frame();
-      return canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+      return readScreen(Engine.renderer as BrowserDisplay, 0, 0, canvas.width, canvas.height);
     };
     scene.viewRect = null;
     const whole = await grab();
@@ -184,12 +186,66 @@ export const d3fx = {
     return p;
   },
 
+  /**
+   * The overlay given a view rectangle round its box, the box then moved by `dx` stage units
+   * inside it for a few frames with nothing else changed: the pixels at the box's old and new
+   * places, the HUD's, and how many frames drew. The box and the rectangle are put back after.
+   */
+  async moveOverlayInRect(dx: number): Promise<{
+    before: [number, number, number];
+    old: [number, number, number];
+    now: [number, number, number];
+    hud: [number, number, number];
+    other: [number, number, number];
+    drawn: number;
+  }> {
+    const scene = overlay!;
+    const box = overlayBox!;
+    // The battle, drawn whole every frame, is hidden: the overlay alone changes from frame to frame.
+    const battle = Engine.stage.children.find((n) => n.name === "battle")!;
+    battle.visible = false;
+    scene.viewRect = new Rectangle(1400, 700, 400, 200);
+    for (let i = 0; i < 3; i++) await frame();
+    const before = d3fx.pixel(1540, 800);
+    const x0 = box.transform.localPositionX;
+    const drawn0 = Engine.renderer!.stats.drawnFrames;
+    // Orthographic, 7 units for 1080 stage units high.
+    box.transform.localPositionX = x0 + (dx * 7) / 1080;
+    for (let i = 0; i < 4; i++) await frame();
+    const out = {
+      before,
+      old: d3fx.pixel(1540, 800),
+      now: d3fx.pixel(1540 + dx, 800),
+      hud: d3fx.pixel(1700, 200),
+      other: d3fx.pixel(600, 900),
+      drawn: Engine.renderer!.stats.drawnFrames - drawn0,
+    };
+    box.transform.localPositionX = x0;
+    scene.viewRect = null;
+    battle.visible = true;
+    for (let i = 0; i < 3; i++) await frame();
+    return out;
+  },
+
+  /** Loses the WebGL screen's context and gives it back (WebGL screen only); answers whether it
+   * came back. */
+  async loseAndRestore(): Promise<boolean> {
+    const r = (Engine.renderer as BrowserDisplay).renderer as GLRenderer;
+    const ext = r.three.getContext().getExtension("WEBGL_lose_context")!;
+    ext.loseContext();
+    for (let i = 0; i < 3; i++) await frame();
+    ext.restoreContext();
+    for (let i = 0; i < 60 && r.contextLost; i++) await frame();
+    for (let i = 0; i < 3; i++) await frame();
+    return !r.contextLost && r.restores === 1;
+  },
+
   /** The screen's pixel at a stage point. */
   pixel(x: number, y: number): [number, number, number] {
     const canvas = (Engine.renderer as BrowserDisplay).renderer.canvas;
     const px = Math.floor((x * canvas.width) / Engine.stage.width);
     const py = Math.floor((y * canvas.height) / Engine.stage.height);
-    const d = canvas.getContext("2d")!.getImageData(px, py, 1, 1).data;
+    const d = readScreen(Engine.renderer as BrowserDisplay, px, py, 1, 1);
     return [d[0]!, d[1]!, d[2]!];
   },
 
@@ -200,12 +256,26 @@ export const d3fx = {
     return [p.x, p.y];
   },
 
+  /** Draw calls of the screen's latest frame, 3D included, and of its scenes alone. */
+  frameCalls(): { all: number; scenes: number } {
+    return { all: Engine.renderer!.stats.lastDrawCalls, scenes: scenes?.takeFrameDrawCalls() ?? 0 };
+  },
+
   drawCalls(): number {
     return scenes?.lastDrawCalls ?? -1;
   },
 
   capture(): string {
-    return (Engine.renderer as BrowserDisplay).renderer.canvas.toDataURL("image/png");
+    return captureScreen(Engine.renderer as BrowserDisplay);
+  },
+
+  /** Which renderer draws the screen, and whether 3D went through a canvas of its own. */
+  screen(): { kind: string; copyCanvas: boolean } {
+    const r = (Engine.renderer as BrowserDisplay).renderer;
+    return {
+      kind: r instanceof GLRenderer ? "webgl" : "canvas",
+      copyCanvas: scenes?.copyCanvasMade ?? false,
+    };
   },
 };
 

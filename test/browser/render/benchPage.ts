@@ -3,9 +3,11 @@
 
 import { BrowserBackend } from "../../../src/engine/backend/browser/BrowserBackend.ts";
 import type { BrowserDisplay } from "../../../src/engine/backend/browser/BrowserDisplay.ts";
+import { GLRenderer } from "../../../src/engine/backend/browser/GLRenderer.ts";
 import { Engine } from "../../../src/engine/Engine.ts";
 import { type Texture, wholeTexture } from "../../../src/engine/loader/Texture.ts";
 import { buildHomeTree } from "./homeTree.testing.ts";
+import { askedRenderer } from "./screenPixels.testing.ts";
 
 const painted = new Map<string, Texture>();
 
@@ -51,15 +53,21 @@ export interface RenderBenchResult {
 }
 
 async function run(frames: number): Promise<RenderBenchResult> {
-  Engine.init(await BrowserBackend.open(), { seed: 1 });
+  Engine.init(await BrowserBackend.open({ display: { renderer: askedRenderer() } }), { seed: 1 });
   await new Promise<void>((resolve) => Engine.loader.init(() => resolve()));
   Engine.backend.frames.stop();
   const r = (Engine.renderer as BrowserDisplay).renderer;
   const tree = buildHomeTree(paint);
   Engine.stage.addChild(tree.root);
-  const ctx = r.canvas.getContext("2d")!;
+  // A one-pixel read waits for the drawing to be done, on either renderer.
+  const px = new Uint8Array(4);
+  const ctx = r instanceof GLRenderer ? null : r.canvas.getContext("2d")!;
   const flush = (): void => {
-    ctx.getImageData(0, 0, 1, 1);
+    if (ctx) ctx.getImageData(0, 0, 1, 1);
+    else if (r instanceof GLRenderer) {
+      const gl = r.three.getContext();
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+    }
   };
   const change = (i: number): void => {
     tree.texts[i % tree.texts.length]!.text = `${(i * 7919) % 100000}`;

@@ -5,10 +5,13 @@
 import { BrowserBackend } from "../../../src/engine/backend/browser/BrowserBackend.ts";
 import type { BrowserDisplay } from "../../../src/engine/backend/browser/BrowserDisplay.ts";
 import type { CustomSurface } from "../../../src/engine/backend/browser/CanvasRenderer.ts";
+import { GLRenderer } from "../../../src/engine/backend/browser/GLRenderer.ts";
+import { type GLSurface, isGLSurface } from "../../../src/engine/backend/browser/gl/GLSurface.ts";
 import type { RenderStats } from "../../../src/engine/display/Renderer.ts";
 import { TextInput } from "../../../src/engine/display/ui/TextInput.ts";
 import type { RenderSink, TextLayout, TextStyle } from "../../../src/engine/index.ts";
 import * as engine from "../../../src/engine/index.ts";
+import { askedRenderer, captureScreen, readScreen } from "./screenPixels.testing.ts";
 
 const { Engine, Node, Sprite } = engine;
 
@@ -63,9 +66,8 @@ class CustomBox extends Node {
   }
 
   renderCustom(surface: unknown): void {
-    const s = surface as CustomSurface;
     this.calls++;
-    const { ctx, stageToPixel: m } = s;
+    const s = surface as CustomSurface | GLSurface;
     this.lastSurface = {
       pixelRatio: s.pixelRatio,
       pixelWidth: s.pixelWidth,
@@ -73,6 +75,28 @@ class CustomBox extends Node {
       stageWidth: s.stageWidth,
       stageHeight: s.stageHeight,
     };
+    const [r, g, b] = [
+      Number.parseInt(this.color.slice(1, 3), 16),
+      Number.parseInt(this.color.slice(3, 5), 16),
+      Number.parseInt(this.color.slice(5, 7), 16),
+    ];
+    if (isGLSurface(s)) {
+      // Straight into the WebGL screen, rows counted from the bottom.
+      const gl = s.three.getContext();
+      const k = s.pixelWidth / s.stageWidth;
+      gl.enable(gl.SCISSOR_TEST);
+      gl.scissor(
+        Math.round(this.x * k),
+        Math.round(s.pixelHeight - (this.y + 100) * k),
+        Math.round(100 * k),
+        Math.round(100 * k),
+      );
+      gl.clearColor(r / 255, g / 255, b / 255, 1);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+      gl.disable(gl.SCISSOR_TEST);
+      return;
+    }
+    const { ctx, stageToPixel: m } = s;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
     ctx.globalAlpha = 1;
     ctx.fillStyle = this.color;
@@ -113,9 +137,10 @@ export const fx = {
   /** Every logged line, for tests that look for a warning. */
   logs: [] as string[],
 
-  /** A fresh engine on the browser backend, its loader ready. */
+  /** A fresh engine on the browser backend, its loader ready; the page's `?renderer=webgl`
+   * picks the WebGL renderer. */
   async start(): Promise<void> {
-    Engine.init(await BrowserBackend.open(), { seed: 1 });
+    Engine.init(await BrowserBackend.open({ display: { renderer: askedRenderer() } }), { seed: 1 });
     await new Promise<void>((resolve) => Engine.loader.init(() => resolve()));
   },
 
@@ -126,11 +151,10 @@ export const fx = {
 
   /** The screen's pixel at a stage point. */
   pixel(x: number, y: number): [number, number, number, number] {
-    const r = display().renderer;
-    const canvas = r.canvas;
+    const canvas = display().renderer.canvas;
     const px = Math.floor((x * canvas.width) / Engine.stage.width);
     const py = Math.floor((y * canvas.height) / Engine.stage.height);
-    const d = canvas.getContext("2d")!.getImageData(px, py, 1, 1).data;
+    const d = readScreen(display(), px, py, 1, 1);
     return [d[0]!, d[1]!, d[2]!, d[3]!];
   },
 
@@ -143,7 +167,7 @@ export const fx = {
     const y0 = Math.floor(box[1] * ky);
     const w = Math.max(1, Math.round(box[2] * kx));
     const h = Math.max(1, Math.round(box[3] * ky));
-    const d = canvas.getContext("2d")!.getImageData(x0, y0, w, h).data;
+    const d = readScreen(display(), x0, y0, w, h);
     let n = 0;
     for (let i = 0; i < d.length; i += 4) {
       if (
@@ -156,9 +180,15 @@ export const fx = {
     return n;
   },
 
-  /** The whole screen as a PNG data URL. */
+  /** The whole screen as a PNG data URL. A WebGL screen is read in the task that drew it (its
+   * buffer is not kept after it is shown), so it is drawn again first. */
   capture(): string {
-    return display().renderer.canvas.toDataURL("image/png");
+    return captureScreen(display());
+  },
+
+  /** Which renderer draws the screen. */
+  rendererKind(): "webgl" | "canvas" {
+    return display().renderer instanceof GLRenderer ? "webgl" : "canvas";
   },
 
   stats(): RenderStats {

@@ -32,10 +32,16 @@ export class BrowserBackend implements Backend {
     this.displayOptions = options.display ?? {};
   }
 
-  /** The backend of this page once its storage has brought back what a killed browser lost. */
+  /** The backend of this page once its storage has brought back what a killed browser lost. The
+   * page's `?renderer=canvas` (or `webgl`) picks the screen renderer when the caller does not. */
   static async open(options: { display?: BrowserDisplayOptions } = {}): Promise<BrowserBackend> {
     const storage = await BrowserStorage.open();
-    return new BrowserBackend({ ...options, storage: storage.backend });
+    const display = { ...options.display };
+    if (display.renderer === undefined && typeof location !== "undefined") {
+      const asked = new URLSearchParams(location.search).get("renderer");
+      if (asked === "canvas" || asked === "webgl") display.renderer = asked;
+    }
+    return new BrowserBackend({ display, storage: storage.backend });
   }
 
   wallNow(): number {

@@ -1,8 +1,10 @@
-// The page's screen: one canvas filling the game element, landscape always (a portrait window
+// The page's screen: one canvas filling the game element, drawn with WebGL (Canvas 2D where WebGL
+// cannot be had), landscape always (a portrait window
 // shows it turned a quarter), sized in device pixels up to a ratio of 2, drawn once per display
 // frame after the logic steps, with the page's pointer, keys and text entry wired to the stage.
 
 import type { FrameClock } from "../../core/FrameClock.ts";
+import { Log } from "../../core/Log.ts";
 import type { Renderer, RenderStats } from "../../display/Renderer.ts";
 import { estimateTextWidth, TextMetrics } from "../../display/RenderSink.ts";
 import type { Stage } from "../../display/Stage.ts";
@@ -10,6 +12,7 @@ import { TextInput } from "../../display/ui/TextInput.ts";
 import { BrowserInput } from "./BrowserInput.ts";
 import { CanvasRenderer } from "./CanvasRenderer.ts";
 import { DomTextInput } from "./DomTextInput.ts";
+import { GLRenderer } from "./GLRenderer.ts";
 import { canvasMeasurer } from "./TextRaster.ts";
 
 const MAX_PIXEL_RATIO = 2;
@@ -21,14 +24,21 @@ export interface BrowserDisplayOptions {
   background?: string;
   /** Show a portrait window turned a quarter, so the stage stays landscape. */
   rotatePortrait?: boolean;
+  /** "webgl" (the default): one WebGL context draws the 2D tree and the 3D scenes into the one
+   * canvas, with Canvas 2D where WebGL cannot be had; "canvas": Canvas 2D, each 3D scene drawn on
+   * a hidden canvas and copied in. */
+  renderer?: "webgl" | "canvas";
 }
 
+/** The screen renderers the display can hold. */
+export type ScreenRenderer = CanvasRenderer | GLRenderer;
+
 export class BrowserDisplay implements Renderer {
-  readonly renderer: CanvasRenderer;
-  readonly canvas: HTMLCanvasElement;
+  renderer: ScreenRenderer;
+  canvas: HTMLCanvasElement;
   /** Holds the canvas and the text-input overlay, turned as one when the window is portrait. */
   readonly view: HTMLDivElement;
-  readonly input: BrowserInput;
+  input: BrowserInput;
   readonly textInput: DomTextInput;
   private readonly container: HTMLElement;
   private readonly stage: Stage;
@@ -43,6 +53,7 @@ export class BrowserDisplay implements Renderer {
   private viewHeight = 1;
   private rotated = false;
   private destroyed = false;
+  private readonly background: string;
 
   constructor(stage: Stage, clock: FrameClock, options: BrowserDisplayOptions = {}) {
     this.stage = stage;
@@ -50,19 +61,13 @@ export class BrowserDisplay implements Renderer {
     this.container = options.container ?? document.getElementById("game") ?? document.body;
     const view = document.createElement("div");
     view.style.cssText = "position:absolute;left:0;top:0;overflow:hidden;transform-origin:0 0;";
-    const canvas = document.createElement("canvas");
-    canvas.style.cssText = "display:block;width:100%;height:100%;outline:none;";
+    this.background = options.background ?? "#0b0f14";
+    const canvas = this.newCanvas();
     view.appendChild(canvas);
     this.view = view;
     this.canvas = canvas;
-    // Made before the view joins the page, so a canvas without a 2D context leaves nothing behind.
-    this.renderer = new CanvasRenderer({
-      stage,
-      canvas,
-      createCanvas: () => document.createElement("canvas"),
-      background: options.background ?? "#0b0f14",
-      now: () => performance.now(),
-    });
+    // Made before the view joins the page, so a canvas without a context leaves nothing behind.
+    this.renderer = options.renderer === "canvas" ? this.makeCanvas2D(canvas) : this.makeGL(canvas);
     this.container.appendChild(view);
     const measure = document.createElement("canvas").getContext("2d");
     if (measure) TextMetrics.setMeasurer(canvasMeasurer(measure));
@@ -78,6 +83,55 @@ export class BrowserDisplay implements Renderer {
     }
     this.resize();
     this.stopFrames = clock.afterSteps(() => this.renderer.render());
+  }
+
+  private newCanvas(): HTMLCanvasElement {
+    const canvas = document.createElement("canvas");
+    canvas.style.cssText = "display:block;width:100%;height:100%;outline:none;";
+    return canvas;
+  }
+
+  private makeCanvas2D(canvas: HTMLCanvasElement): CanvasRenderer {
+    return new CanvasRenderer({
+      stage: this.stage,
+      canvas,
+      createCanvas: () => document.createElement("canvas"),
+      background: this.background,
+      now: () => performance.now(),
+    });
+  }
+
+  /** The WebGL renderer, or Canvas 2D on the same canvas when WebGL cannot be had. */
+  private makeGL(canvas: HTMLCanvasElement): ScreenRenderer {
+    try {
+      return new GLRenderer({
+        stage: this.stage,
+        canvas,
+        createCanvas: () => document.createElement("canvas"),
+        background: this.background,
+        now: () => performance.now(),
+        onContextFailed: () => this.fallBack(),
+      });
+    } catch (err) {
+      Log.warn("BrowserDisplay: no WebGL; drawing with Canvas 2D:", err);
+      return this.makeCanvas2D(canvas);
+    }
+  }
+
+  /** WebGL is gone for good: a fresh canvas (a canvas keeps the kind of its first context) takes
+   * the old one's place with Canvas 2D, and input follows it. */
+  private fallBack(): void {
+    if (this.destroyed || this.renderer instanceof CanvasRenderer) return;
+    const old = this.renderer;
+    const canvas = this.newCanvas();
+    this.canvas.replaceWith(canvas);
+    this.canvas = canvas;
+    old.destroy();
+    this.renderer = this.makeCanvas2D(canvas);
+    this.input.destroy();
+    this.input = new BrowserInput(canvas, this.stage, (x, y, out) => this.toStage(x, y, out));
+    this.resize();
+    this.renderer.invalidate();
   }
 
   get stats(): RenderStats {

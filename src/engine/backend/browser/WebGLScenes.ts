@@ -1,5 +1,6 @@
-// Draws every 3D scene of the page with one shared three.js WebGL renderer on a canvas that is
-// never shown: at its place in the 2D draw order a scene renders there at the screen's pixel size,
+// Draws every 3D scene of the page. Under the WebGL screen renderer a scene renders straight into
+// the screen, in the context the 2D tree is drawn with, at its place in draw order. Under Canvas 2D
+// one shared three.js WebGL renderer draws on a canvas that is never shown: at its place in the 2D draw order a scene renders there at the screen's pixel size,
 // and the picture is copied onto the 2D surface at once, so 2D drawn later lies over it. Several
 // scenes in one frame reuse the one canvas, one after the other. An overlay scene with a view
 // rectangle renders only that part of the screen (a camera view offset into a corner of the
@@ -19,6 +20,7 @@ import { Log } from "../../core/Log.ts";
 import { type Camera, CameraClearFlags } from "../../d3/Camera.ts";
 import { Scene3D, type Scene3DRenderer } from "../../d3/Scene3D.ts";
 import { skyClearColor } from "../../d3/SkyDome.ts";
+import { type GLSurface, isGLSurface } from "./gl/GLSurface.ts";
 
 /** What a 2D renderer hands a custom drawable (CanvasRenderer's CustomSurface). */
 interface Surface {
@@ -57,7 +59,7 @@ const tmpPart: Part = { x: 0, y: 0, w: 0, h: 0 };
 function viewPart(
   scene: Scene3D,
   cameras: readonly Camera[],
-  surface: Surface,
+  surface: { stageWidth: number; stageHeight: number },
   fullW: number,
   fullH: number,
 ): Part | null {
@@ -148,6 +150,11 @@ export class WebGLScenes implements Scene3DRenderer {
     return this.gl;
   }
 
+  /** Whether any scene was drawn through the hidden canvas and copied. */
+  get copyCanvasMade(): boolean {
+    return this.gl !== null;
+  }
+
   /** Sum of draw calls since the previous call (a frame's worth when called once a frame). */
   takeFrameDrawCalls(): number {
     const n = this.frameCalls;
@@ -156,6 +163,10 @@ export class WebGLScenes implements Scene3DRenderer {
   }
 
   render(scene: Scene3D, surface: unknown): void {
+    if (isGLSurface(surface)) {
+      this.renderInPlace(scene, surface);
+      return;
+    }
     if (!isSurface(surface) || this.lost) return;
     const k = Math.min(1, Math.max(0.25, this.resolutionScale || 1));
     // The whole screen at the drawing resolution; an overlay with a view rectangle draws only its
@@ -180,36 +191,7 @@ export class WebGLScenes implements Scene3DRenderer {
     // The canvas is shared: whatever the first camera keeps must not be another scene's picture.
     gl.setClearColor(0x000000, 0);
     gl.clear(true, true, true);
-    for (const camera of cameras) {
-      const sky = scene.prepareCamera(camera);
-      switch (camera.clearFlag) {
-        case CameraClearFlags.SolidColor: {
-          const c = camera.clearColor;
-          gl.setClearColor(clearColor.setRGB(c.x, c.y, c.z, SRGBColorSpace), 1);
-          gl.clear(true, true, true);
-          break;
-        }
-        case CameraClearFlags.Sky: {
-          const c = camera.clearColor;
-          if (sky) skyClearColor(sky, clearColor);
-          else clearColor.setRGB(c.x, c.y, c.z, SRGBColorSpace);
-          gl.setClearColor(clearColor, 1);
-          gl.clear(true, true, true);
-          break;
-        }
-        case CameraClearFlags.DepthOnly:
-          gl.clear(false, true, true);
-          break;
-        default:
-          break;
-      }
-      // The camera of the current mode, brought up to date.
-      const view = camera.threeCamera as PerspectiveCamera | OrthographicCamera;
-      if (part) view.setViewOffset(fullW, fullH, part.x, part.y, part.w, part.h);
-      gl.render(scene.three, view);
-      // The camera's own matrices (projections, ray casts) stay those of the whole screen.
-      if (part) view.clearViewOffset();
-    }
+    drawCameras(gl, scene, part, fullW, fullH);
     this.lastDrawCalls = gl.info.render.calls;
     this.frameCalls += this.lastDrawCalls;
     if (cameras.length === 0) return;
@@ -228,6 +210,35 @@ export class WebGLScenes implements Scene3DRenderer {
       if (part) ctx.drawImage(this.canvas, 0, 0, w, h, part.x * sx, part.y * sy, part.w * sx, part.h * sy);
       else ctx.drawImage(this.canvas, 0, 0, w, h, 0, 0, surface.pixelWidth, surface.pixelHeight);
     }
+  }
+
+  /** Draws the scene straight into the screen the 2D renderer is drawing (same context, no copy):
+   * a sky or colour camera clears the whole screen below it, an overlay only the depth, and an
+   * overlay with a view rectangle draws inside that part alone. */
+  private renderInPlace(scene: Scene3D, surface: GLSurface): void {
+    const gl = surface.three;
+    const fullW = Math.max(1, surface.pixelWidth);
+    const fullH = Math.max(1, surface.pixelHeight);
+    const cameras = scene.cameras;
+    const part = viewPart(scene, cameras, surface, fullW, fullH);
+    surface.drawnPart = part ? { x: part.x, y: part.y, w: part.w, h: part.h } : null;
+    this.lastDrawCalls = 0;
+    if (part && (part.w === 0 || part.h === 0)) return;
+    gl.setViewport(0, 0, fullW, fullH);
+    // GL rows run upwards.
+    if (part) gl.setScissor(part.x, fullH - part.y - part.h, part.w, part.h);
+    else gl.setScissor(0, 0, fullW, fullH);
+    gl.setScissorTest(true);
+    scene.prepareRender();
+    gl.info.reset();
+    for (const camera of cameras) {
+      const sky = scene.prepareCamera(camera);
+      clearFor(gl, camera, sky);
+      gl.render(scene.three, camera.threeCamera as PerspectiveCamera | OrthographicCamera);
+    }
+    gl.setScissorTest(false);
+    this.lastDrawCalls = gl.info.render.calls;
+    this.frameCalls += this.lastDrawCalls;
   }
 
   /**
@@ -256,6 +267,52 @@ export class WebGLScenes implements Scene3DRenderer {
   dispose(): void {
     this.gl?.dispose();
     this.gl = null;
+  }
+}
+
+/** Clears as the camera asks: a colour or the sky covers everything below, an overlay only
+ * starts its depth afresh. */
+function clearFor(gl: WebGLRenderer, camera: Camera, sky: ReturnType<Scene3D["prepareCamera"]>): void {
+  switch (camera.clearFlag) {
+    case CameraClearFlags.SolidColor: {
+      const c = camera.clearColor;
+      gl.setClearColor(clearColor.setRGB(c.x, c.y, c.z, SRGBColorSpace), 1);
+      gl.clear(true, true, true);
+      break;
+    }
+    case CameraClearFlags.Sky: {
+      const c = camera.clearColor;
+      if (sky) skyClearColor(sky, clearColor);
+      else clearColor.setRGB(c.x, c.y, c.z, SRGBColorSpace);
+      gl.setClearColor(clearColor, 1);
+      gl.clear(true, true, true);
+      break;
+    }
+    case CameraClearFlags.DepthOnly:
+      gl.clear(false, true, true);
+      break;
+    default:
+      break;
+  }
+}
+
+/** Every camera of the scene, in order, onto the shared canvas (a part of it for an overlay). */
+function drawCameras(
+  gl: WebGLRenderer,
+  scene: Scene3D,
+  part: Part | null,
+  fullW: number,
+  fullH: number,
+): void {
+  for (const camera of scene.cameras) {
+    const sky = scene.prepareCamera(camera);
+    clearFor(gl, camera, sky);
+    // The camera of the current mode, brought up to date.
+    const view = camera.threeCamera as PerspectiveCamera | OrthographicCamera;
+    if (part) view.setViewOffset(fullW, fullH, part.x, part.y, part.w, part.h);
+    gl.render(scene.three, view);
+    // The camera's own matrices (projections, ray casts) stay those of the whole screen.
+    if (part) view.clearViewOffset();
   }
 }
 
