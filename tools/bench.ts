@@ -3,6 +3,8 @@
 // time the whole test suite too.
 
 import { spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
@@ -27,6 +29,7 @@ import { benchRound } from "../test/game/benchRound.ts";
 import { benchTables } from "../test/game/benchTables.ts";
 import { benchHomeIdle } from "./bench/homeIdleBrowser.ts";
 import { benchPathFinder } from "./bench/pathFinder.ts";
+import { buildHost, sizeReport } from "./buildHost.ts";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const FRAMES = 600;
@@ -213,6 +216,18 @@ function benchHitTest(): void {
   Engine.backend.frames.stop();
 }
 
+/** The host package as `npm run build:host` writes it: its main part and the whole against the
+ * hosts' limits. Built into a scratch folder so dist-host/ is left as it was. */
+async function benchHostPackage(): Promise<void> {
+  const outdir = mkdtempSync(join(tmpdir(), "bench-host-"));
+  try {
+    const result = await buildHost({ outdir });
+    for (const line of sizeReport(result)) console.log(`host package: ${line.trim()}`);
+  } finally {
+    rmSync(outdir, { recursive: true, force: true });
+  }
+}
+
 benchTimers();
 benchTweens();
 benchHitTest();
@@ -239,4 +254,5 @@ await benchStartup();
 await benchHomeIdle();
 benchHomeSoak();
 timeCommand("build", "npx", ["tsx", "tools/build.ts"]);
+await benchHostPackage();
 if (process.argv.includes("--full")) timeCommand("npm test", "npm", ["test"]);

@@ -5,18 +5,17 @@
 // manifest of the copied files. It prints the main package's size and the total against the
 // hosts' limits.
 //
-// Which file goes in which package is tools/hostPackages.ts's to say once it exists; until then
-// every resource is in the main package and the subpackages start-up loads hold only their entry.
+// Which file goes in which package is tools/hostPackages.ts's to say.
 
 import { copyFile, mkdir, readdir, rm, stat, writeFile } from "node:fs/promises";
 import path from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { SUBPACKAGES } from "../src/game/frame/Main.ts";
 import { formatBuildError, REPO_ROOT } from "./build.ts";
+import { MAIN_LIMIT, mb, packageOf, type Subpackage, subpackages, TOTAL_LIMIT } from "./hostPackages.ts";
 
-export const MAIN_LIMIT = 4 * 1024 * 1024;
-export const TOTAL_LIMIT = 20 * 1024 * 1024;
+export { MAIN_LIMIT, TOTAL_LIMIT };
 
 /** The scripts the entry loads, in order, with their sources. */
 const SCRIPTS: readonly { out: string; entry: string; sharesKit: boolean }[] = [
@@ -28,12 +27,6 @@ const SCRIPTS: readonly { out: string; entry: string; sharesKit: boolean }[] = [
 
 /** Paths the build writes itself; public/ may not ship files there. */
 const RESERVED = ["game.js", "game.json", "manifest.json", "js"];
-
-export interface Subpackage {
-  name: string;
-  /** Relative to the package root, with a trailing slash. */
-  root: string;
-}
 
 /** What the build needs of the package split. */
 export interface PackageSplit {
@@ -47,7 +40,7 @@ export interface HostBuildOptions {
   /** Cleaned first. Defaults to `<root>/dist-host`. */
   outdir?: string;
   publicDir?: string;
-  /** The package split; tools/hostPackages.ts when it exists, else everything in main. */
+  /** The package split; tools/hostPackages.ts's unless a test gives its own. */
   split?: PackageSplit;
   report?: boolean;
 }
@@ -76,19 +69,9 @@ export function allInMain(names: readonly string[] = SUBPACKAGES): PackageSplit 
   };
 }
 
-/** tools/hostPackages.ts's split when that module is there, else `allInMain()`. */
-export async function packageSplit(): Promise<PackageSplit> {
-  const file = path.join(path.dirname(fileURLToPath(import.meta.url)), "hostPackages.ts");
-  if (!(await stat(file).catch(() => null))) return allInMain();
-  const mod = (await import(pathToFileURL(file).href)) as {
-    packageOf?: (file: string) => string;
-    subpackages?: () => Subpackage[];
-  };
-  if (typeof mod.packageOf !== "function")
-    throw new Error("buildHost: tools/hostPackages.ts has no packageOf");
-  const packageOf = mod.packageOf;
-  const subpackages = mod.subpackages?.() ?? SUBPACKAGES.map((name) => ({ name, root: `${name}/` }));
-  return { subpackages, packageOf: (f) => packageOf(f) };
+/** tools/hostPackages.ts's split. */
+export function packageSplit(): PackageSplit {
+  return { subpackages: subpackages(), packageOf: (f) => packageOf(f) };
 }
 
 /** The SDK and game scripts import the engine kit from the kit script's global, so the package
@@ -120,7 +103,7 @@ export async function buildHost(options: HostBuildOptions = {}): Promise<HostBui
   const root = path.resolve(options.root ?? REPO_ROOT);
   const outdir = path.resolve(options.outdir ?? path.join(root, "dist-host"));
   assertDisposable(root, outdir);
-  const split = options.split ?? (await packageSplit());
+  const split = options.split ?? packageSplit();
   await rm(outdir, { recursive: true, force: true });
   await mkdir(outdir, { recursive: true });
 
@@ -231,10 +214,6 @@ async function listFiles(dir: string): Promise<string[]> {
     files.push(path.relative(dir, path.join(entry.parentPath, entry.name)).split(path.sep).join("/"));
   }
   return files.sort();
-}
-
-function mb(bytes: number): string {
-  return `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
 }
 
 /** One line per package, then main and the total against the limits. */
