@@ -17,6 +17,7 @@ import type {
 import { TextMetrics } from "../../display/RenderSink.ts";
 import type { Stage } from "../../display/Stage.ts";
 import type { Texture } from "../../loader/Texture.ts";
+import { emptyNineSlice, layoutNineSlice } from "./NineSliceGeometry.ts";
 import { Bounds, readMaskShape, subtreeBounds } from "./SinkProbes.ts";
 import { TextRasterCache } from "./TextRaster.ts";
 
@@ -105,9 +106,8 @@ interface Slices {
   parts: (HTMLCanvasElement | null)[];
 }
 
-/** The column and row edges of a nine-slice drawing, reused by every call. */
-const edgeX = [0, 0, 0, 0];
-const edgeY = [0, 0, 0, 0];
+/** The cuts and edges of a nine-slice drawing, reused by every call. */
+const slice = emptyNineSlice();
 /** Boxes a placeholder's label is kept for at once (a button's pressed look is a second one). */
 const LABELS_PER_PLACEHOLDER = 4;
 const borderColors = new Map<string, string>();
@@ -194,10 +194,6 @@ function darker(color: string): string {
   if (borderColors.size > 64) borderColors.clear();
   borderColors.set(color, dark);
   return dark;
-}
-
-function margin(v: number): number {
-  return Number.isFinite(v) && v > 0 ? v : 0;
 }
 
 export class CanvasRenderer implements Renderer, RenderSink {
@@ -820,42 +816,10 @@ export class CanvasRenderer implements Renderer, RenderSink {
       this.drawPlaceholder(texture, x, y, w, h);
       return;
     }
-    const tw = texture.width;
-    const th = texture.height;
-    if (!(tw > 0 && th > 0 && w > 0 && h > 0)) return;
-    let top = margin(grid[0]);
-    let right = margin(grid[1]);
-    let bottom = margin(grid[2]);
-    let left = margin(grid[3]);
-    // Margins wider than the picture cannot be kept: share the picture between them.
-    const across = left + right;
-    if (across > tw) {
-      left = (tw * left) / across;
-      right = (tw * right) / across;
-    }
-    const down = top + bottom;
-    if (down > th) {
-      top = (th * top) / down;
-      bottom = (th * bottom) / down;
-    }
-    // And margins wider than the box shrink with it.
-    const kx = left + right > w ? w / (left + right) : 1;
-    const ky = top + bottom > h ? h / (top + bottom) : 1;
-    // Slices are cut at whole texture pixels.
-    left = Math.round(left);
-    right = Math.round(right);
-    top = Math.round(top);
-    bottom = Math.round(bottom);
-    const slices = this.slicesOf(texture, left, top, right, bottom);
+    if (!layoutNineSlice(texture.width, texture.height, rect, grid, slice)) return;
+    const slices = this.slicesOf(texture, slice.left, slice.top, slice.right, slice.bottom);
     if (!slices) return;
-    edgeX[0] = x;
-    edgeX[1] = x + left * kx;
-    edgeX[2] = x + w - right * kx;
-    edgeX[3] = x + w;
-    edgeY[0] = y;
-    edgeY[1] = y + top * ky;
-    edgeY[2] = y + h - bottom * ky;
-    edgeY[3] = y + h;
+    const { edgeX, edgeY } = slice;
     const ctx = this.prepare();
     for (let row = 0; row < 3; row++) {
       for (let col = 0; col < 3; col++) {

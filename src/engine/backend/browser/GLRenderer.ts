@@ -30,6 +30,7 @@ import type { GLSurface } from "./gl/GLSurface.ts";
 import { GLTextures, newTexture, RenderTarget, upload } from "./gl/GLTextures.ts";
 import { type GLBlend, parseColor, QuadBatch } from "./gl/QuadBatch.ts";
 import { TextAtlas } from "./gl/TextAtlas.ts";
+import { emptyNineSlice, layoutNineSlice } from "./NineSliceGeometry.ts";
 import { Bounds, readMaskShape, subtreeBounds } from "./SinkProbes.ts";
 import { TextRasterCache } from "./TextRaster.ts";
 
@@ -134,16 +135,11 @@ class PlaceholderLabel implements TextLayout {
   h = 0;
 }
 
-const edgeX = [0, 0, 0, 0];
-const edgeY = [0, 0, 0, 0];
+const slice = emptyNineSlice();
 const color = { rgb: 0, a: 1 };
 
 function pixelScale(m: Matrix): number {
   return Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
-}
-
-function margin(v: number): number {
-  return Number.isFinite(v) && v > 0 ? v : 0;
 }
 
 function darker(rgb: number): number {
@@ -1097,39 +1093,8 @@ export class GLRenderer implements Renderer, RenderSink {
       this.drawPlaceholder(texture, x, y, w, h);
       return;
     }
-    const tw = texture.width;
-    const th = texture.height;
-    if (!(tw > 0 && th > 0 && w > 0 && h > 0)) return;
-    let top = margin(grid[0]);
-    let right = margin(grid[1]);
-    let bottom = margin(grid[2]);
-    let left = margin(grid[3]);
-    const across = left + right;
-    if (across > tw) {
-      left = (tw * left) / across;
-      right = (tw * right) / across;
-    }
-    const down = top + bottom;
-    if (down > th) {
-      top = (th * top) / down;
-      bottom = (th * bottom) / down;
-    }
-    const kx = left + right > w ? w / (left + right) : 1;
-    const ky = top + bottom > h ? h / (top + bottom) : 1;
-    left = Math.round(left);
-    right = Math.round(right);
-    top = Math.round(top);
-    bottom = Math.round(bottom);
-    const sx = [0, left, tw - right, tw];
-    const sy = [0, top, th - bottom, th];
-    edgeX[0] = x;
-    edgeX[1] = x + left * kx;
-    edgeX[2] = x + w - right * kx;
-    edgeX[3] = x + w;
-    edgeY[0] = y;
-    edgeY[1] = y + top * ky;
-    edgeY[2] = y + h - bottom * ky;
-    edgeY[3] = y + h;
+    if (!layoutNineSlice(texture.width, texture.height, rect, grid, slice)) return;
+    const { sx, sy, edgeX, edgeY } = slice;
     for (let row = 0; row < 3; row++) {
       for (let col = 0; col < 3; col++) {
         const dw = edgeX[col + 1]! - edgeX[col]!;
