@@ -7,17 +7,11 @@ import { Matrix } from "../../display/Geom.ts";
 import type { Graphics } from "../../display/Graphics.ts";
 import type { Node } from "../../display/Node.ts";
 import { emptyRenderStats, type Renderer, type RenderStats } from "../../display/Renderer.ts";
-import type {
-  CustomDrawable,
-  RenderSink,
-  TextLayout,
-  TextLine,
-  TextStyle,
-} from "../../display/RenderSink.ts";
-import { TextMetrics } from "../../display/RenderSink.ts";
+import type { CustomDrawable, RenderSink, TextLayout } from "../../display/RenderSink.ts";
 import type { Stage } from "../../display/Stage.ts";
 import type { Texture } from "../../loader/Texture.ts";
 import { emptyNineSlice, layoutNineSlice } from "./NineSliceGeometry.ts";
+import { PlaceholderLabels } from "./PlaceholderLabels.ts";
 import { Bounds, readMaskShape, subtreeBounds } from "./SinkProbes.ts";
 import { TextRasterCache } from "./TextRaster.ts";
 
@@ -108,8 +102,6 @@ interface Slices {
 
 /** The cuts and edges of a nine-slice drawing, reused by every call. */
 const slice = emptyNineSlice();
-/** Boxes a placeholder's label is kept for at once (a button's pressed look is a second one). */
-const LABELS_PER_PLACEHOLDER = 4;
 const borderColors = new Map<string, string>();
 
 /** Draws the region (sx, sy, sw, sh) of a texture's untrimmed box to (dx, dy, dw, dh); the part
@@ -151,28 +143,6 @@ function blit(
   return true;
 }
 
-class PlaceholderLabel implements TextLayout {
-  style: TextStyle = {
-    font: "sans-serif",
-    fontSize: 12,
-    color: "#ffffff",
-    bold: false,
-    italic: false,
-    stroke: 0,
-    strokeColor: "",
-    underline: false,
-    underlineColor: "",
-  };
-  lines: TextLine[] = [{ text: "", x: 0, y: 0, width: 0 }];
-  lineHeight = 12;
-  version = 0;
-  /** The box it is placed in. */
-  x = 0;
-  y = 0;
-  w = 0;
-  h = 0;
-}
-
 function pixelScale(m: Matrix): number {
   return Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
 }
@@ -211,9 +181,7 @@ export class CanvasRenderer implements Renderer, RenderSink {
   private readonly texts: TextRasterCache;
   private readonly caches = new Map<Node, CacheEntry>();
   private readonly freeLayers: Layer[] = [];
-  /** A placeholder's labels, one for each box it is drawn in: one missing picture shown at two sizes
-   * would otherwise rasterise its label twice every frame. */
-  private readonly labels = new WeakMap<Texture, PlaceholderLabel[]>();
+  private readonly labels = new PlaceholderLabels();
   private readonly slices = new WeakMap<Texture, Slices>();
   private readonly mats: Matrix[] = [];
   private readonly layerMats: Matrix[] = [];
@@ -983,7 +951,7 @@ export class CanvasRenderer implements Renderer, RenderSink {
     ctx.lineWidth = lw;
     ctx.strokeRect(x + lw / 2, y + lw / 2, w - lw, h - lw);
     this.calls += 2;
-    const label = this.placeholderLabel(t, x, y, w, h);
+    const label = this.labels.labelFor(t, x, y, w, h);
     if (label.lines[0]!.text === "") return;
     ctx.save();
     ctx.beginPath();
@@ -992,31 +960,5 @@ export class CanvasRenderer implements Renderer, RenderSink {
     this.drawText(label);
     ctx.restore();
     this.resetCtxState();
-  }
-
-  private placeholderLabel(t: Texture, x: number, y: number, w: number, h: number): PlaceholderLabel {
-    let list = this.labels.get(t);
-    if (!list) {
-      list = [];
-      this.labels.set(t, list);
-    }
-    for (const l of list) if (l.x === x && l.y === y && l.w === w && l.h === h) return l;
-    const label = list.length < LABELS_PER_PLACEHOLDER ? new PlaceholderLabel() : list.shift()!;
-    list.push(label);
-    label.x = x;
-    label.y = y;
-    label.w = w;
-    label.h = h;
-    const size = Math.max(8, Math.min(24, Math.min(w, h) * 0.2));
-    label.style.fontSize = size;
-    label.lineHeight = size * 1.2;
-    const line = label.lines[0]!;
-    line.text = t.placeholder!.label;
-    line.width = TextMetrics.measure(line.text, label.style);
-    // Centred when it fits; otherwise its start shows.
-    line.x = line.width <= w - 4 ? x + (w - line.width) / 2 : x + 2;
-    line.y = y + (h - label.lineHeight) / 2;
-    label.version++;
-    return label;
   }
 }

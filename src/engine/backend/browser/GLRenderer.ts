@@ -16,14 +16,7 @@ import { Matrix } from "../../display/Geom.ts";
 import type { Graphics } from "../../display/Graphics.ts";
 import type { Node } from "../../display/Node.ts";
 import { emptyRenderStats, type Renderer, type RenderStats } from "../../display/Renderer.ts";
-import type {
-  CustomDrawable,
-  RenderSink,
-  TextLayout,
-  TextLine,
-  TextStyle,
-} from "../../display/RenderSink.ts";
-import { TextMetrics } from "../../display/RenderSink.ts";
+import type { CustomDrawable, RenderSink, TextLayout } from "../../display/RenderSink.ts";
 import type { Stage } from "../../display/Stage.ts";
 import type { Texture } from "../../loader/Texture.ts";
 import type { GLSurface } from "./gl/GLSurface.ts";
@@ -31,6 +24,7 @@ import { GLTextures, newTexture, RenderTarget, upload } from "./gl/GLTextures.ts
 import { type GLBlend, parseColor, QuadBatch } from "./gl/QuadBatch.ts";
 import { TextAtlas } from "./gl/TextAtlas.ts";
 import { emptyNineSlice, layoutNineSlice } from "./NineSliceGeometry.ts";
+import { PlaceholderLabels } from "./PlaceholderLabels.ts";
 import { Bounds, readMaskShape, subtreeBounds } from "./SinkProbes.ts";
 import { TextRasterCache } from "./TextRaster.ts";
 
@@ -54,7 +48,6 @@ const MAX_FREE_TARGETS = 4;
 const CACHE_SCALE_SLACK = 0.01;
 /** Renders waited for a lost context to come back before giving up on WebGL. */
 const RESTORE_WAIT_RENDERS = 180;
-const LABELS_PER_PLACEHOLDER = 4;
 
 interface Target {
   fb: WebGLFramebuffer | null;
@@ -114,27 +107,6 @@ interface BigText {
   scale: number;
 }
 
-class PlaceholderLabel implements TextLayout {
-  style: TextStyle = {
-    font: "sans-serif",
-    fontSize: 12,
-    color: "#ffffff",
-    bold: false,
-    italic: false,
-    stroke: 0,
-    strokeColor: "",
-    underline: false,
-    underlineColor: "",
-  };
-  lines: TextLine[] = [{ text: "", x: 0, y: 0, width: 0 }];
-  lineHeight = 12;
-  version = 0;
-  x = 0;
-  y = 0;
-  w = 0;
-  h = 0;
-}
-
 const slice = emptyNineSlice();
 const color = { rgb: 0, a: 1 };
 
@@ -172,7 +144,7 @@ export class GLRenderer implements Renderer, RenderSink {
   private readonly bigTexts = new WeakMap<object, BigText>();
   private readonly caches = new Map<Node, CacheEntry>();
   private freeTargets: RenderTarget[] = [];
-  private readonly labels = new WeakMap<Texture, PlaceholderLabel[]>();
+  private readonly labels = new PlaceholderLabels();
   private readonly screen: Target = { fb: null, width: 1, height: 1, stageToPixel: new Matrix(), stencil: 0 };
   private target: Target;
   private readonly mats: Matrix[] = [];
@@ -1257,7 +1229,7 @@ export class GLRenderer implements Renderer, RenderSink {
     const lw = Math.min(w, h) * 0.04 + 1 / Math.max(pixelScale(m), 1e-6);
     b.setColor(darker(color.rgb), this.curAlpha);
     this.strokeRect(m, x + lw / 2, y + lw / 2, w - lw, h - lw, lw);
-    const label = this.placeholderLabel(t, x, y, w, h);
+    const label = this.labels.labelFor(t, x, y, w, h);
     if (label.lines[0]!.text === "") return;
     const box = (): void => this.fillRect(m, x, y, w, h);
     const blend = this.curBlend;
@@ -1268,30 +1240,5 @@ export class GLRenderer implements Renderer, RenderSink {
     this.curBlend = "source-over";
     this.popStencil(box);
     this.curBlend = blend;
-  }
-
-  private placeholderLabel(t: Texture, x: number, y: number, w: number, h: number): PlaceholderLabel {
-    let list = this.labels.get(t);
-    if (!list) {
-      list = [];
-      this.labels.set(t, list);
-    }
-    for (const l of list) if (l.x === x && l.y === y && l.w === w && l.h === h) return l;
-    const label = list.length < LABELS_PER_PLACEHOLDER ? new PlaceholderLabel() : list.shift()!;
-    list.push(label);
-    label.x = x;
-    label.y = y;
-    label.w = w;
-    label.h = h;
-    const size = Math.max(8, Math.min(24, Math.min(w, h) * 0.2));
-    label.style.fontSize = size;
-    label.lineHeight = size * 1.2;
-    const line = label.lines[0]!;
-    line.text = t.placeholder!.label;
-    line.width = TextMetrics.measure(line.text, label.style);
-    line.x = line.width <= w - 4 ? x + (w - line.width) / 2 : x + 2;
-    line.y = y + (h - label.lineHeight) / 2;
-    label.version++;
-    return label;
   }
 }
