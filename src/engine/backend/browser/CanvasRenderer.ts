@@ -10,6 +10,7 @@ import { emptyRenderStats, type Renderer, type RenderStats } from "../../display
 import type { CustomDrawable, RenderSink, TextLayout } from "../../display/RenderSink.ts";
 import type { Stage } from "../../display/Stage.ts";
 import type { Texture } from "../../loader/Texture.ts";
+import { cacheIsFresh, cacheMatrices, layOutCache } from "./CacheLayout.ts";
 import { emptyNineSlice, layoutNineSlice } from "./NineSliceGeometry.ts";
 import { PlaceholderLabels } from "./PlaceholderLabels.ts";
 import { Bounds, readMaskShape, subtreeBounds } from "./SinkProbes.ts";
@@ -56,8 +57,6 @@ const MAX_LAYER_PX = 4096;
 const CACHE_EVICT_FRAMES = 120;
 const SWEEP_EVERY = 60;
 const MAX_FREE_LAYERS = 4;
-/** Shown this much scaled away from the scale it was made at, a cached layer is drawn again. */
-const CACHE_SCALE_SLACK = 0.01;
 
 interface Layer {
   canvas: HTMLCanvasElement;
@@ -557,12 +556,7 @@ export class CanvasRenderer implements Renderer, RenderSink {
     let entry = this.caches.get(node);
     const wanted = pixelScale(m);
     if (!(wanted > 0)) return;
-    if (
-      !entry ||
-      entry.volatile ||
-      entry.version !== node.contentVersion ||
-      Math.abs(wanted / entry.wanted - 1) > CACHE_SCALE_SLACK
-    ) {
+    if (!cacheIsFresh(entry, node, wanted)) {
       entry = this.buildCache(node, m, wanted, depth, entry);
     } else {
       this.nodes++;
@@ -615,49 +609,27 @@ export class CanvasRenderer implements Renderer, RenderSink {
     entry.volatile = false;
     this.stats.cacheRebuilds++;
 
-    const b = subtreeBounds(node, this.scratch.identity(), this.bounds);
-    let minX = b.minX;
-    let minY = b.minY;
-    let maxX = b.maxX;
-    let maxY = b.maxY;
-    if (b.unbounded) {
-      // Something of unknown extent (a 3D scene): cover the whole stage, in the node's coordinates.
-      const inv = this.scratch.copyFrom(m);
-      if (!inv.invert()) {
-        entry.pw = 0;
-        return entry;
-      }
-      // node → target, inverted, after stage → target: stage → node.
-      inv.append(this.target.stageToPixel);
-      b.reset();
-      b.addRect(inv, 0, 0, this.stage.width, this.stage.height);
-      ({ minX, minY, maxX, maxY } = b);
-    }
-    if (!(maxX > minX && maxY > minY)) {
-      entry.pw = 0;
-      return entry;
-    }
-    // One spare pixel round the edge keeps smoothing from clipping the outermost pixels.
-    let scale = wanted;
-    const maxSide = Math.max(maxX - minX, maxY - minY) * scale + 2;
-    if (maxSide > MAX_LAYER_PX) scale *= (MAX_LAYER_PX - 2) / (maxSide - 2);
-    entry.scale = scale;
-    const pw = Math.ceil((maxX - minX) * scale) + 2;
-    const ph = Math.ceil((maxY - minY) * scale) + 2;
-    entry.x = minX - 1 / scale;
-    entry.y = minY - 1 / scale;
-    entry.pw = pw;
-    entry.ph = ph;
+    const fits = layOutCache(
+      entry,
+      node,
+      m,
+      wanted,
+      this.target.stageToPixel,
+      this.stage,
+      MAX_LAYER_PX,
+      this.scratch,
+      this.bounds,
+    );
+    if (!fits) return entry;
+    const { pw, ph } = entry;
     if (!entry.layer) entry.layer = this.takeLayer(pw, ph);
     else this.fitLayer(entry.layer, pw, ph);
 
     const outer = this.target;
     const savedLayerDepth = this.layerDepth;
-    const cm = this.layerMat().setTo(scale, 0, 0, scale, 1 - minX * scale, 1 - minY * scale);
-    // Stage → layer pixels: stage → node (inverse of node → target, after stage → target), then cm.
-    const ls = this.layerMat().copyFrom(m);
-    if (ls.invert()) ls.prepend(cm).append(outer.stageToPixel);
-    else ls.identity();
+    const cm = this.layerMat();
+    const ls = this.layerMat();
+    cacheMatrices(entry, this.bounds, m, outer.stageToPixel, cm, ls);
     this.target = this.layerTarget(entry.layer.ctx, pw, ph, ls);
     this.resetCtxState();
     const seen = this.customSeen;

@@ -19,6 +19,7 @@ import { emptyRenderStats, type Renderer, type RenderStats } from "../../display
 import type { CustomDrawable, RenderSink, TextLayout } from "../../display/RenderSink.ts";
 import type { Stage } from "../../display/Stage.ts";
 import type { Texture } from "../../loader/Texture.ts";
+import { cacheIsFresh, cacheMatrices, layOutCache } from "./CacheLayout.ts";
 import type { GLSurface } from "./gl/GLSurface.ts";
 import { GLTextures, newTexture, RenderTarget, upload } from "./gl/GLTextures.ts";
 import { type GLBlend, parseColor, QuadBatch } from "./gl/QuadBatch.ts";
@@ -45,7 +46,6 @@ const MAX_LAYER_PX = 4096;
 const CACHE_EVICT_FRAMES = 120;
 const SWEEP_EVERY = 60;
 const MAX_FREE_TARGETS = 4;
-const CACHE_SCALE_SLACK = 0.01;
 /** Renders waited for a lost context to come back before giving up on WebGL. */
 const RESTORE_WAIT_RENDERS = 180;
 
@@ -732,12 +732,7 @@ export class GLRenderer implements Renderer, RenderSink {
     let entry = this.caches.get(node);
     const wanted = pixelScale(m);
     if (!(wanted > 0)) return;
-    if (
-      !entry ||
-      entry.volatile ||
-      entry.version !== node.contentVersion ||
-      Math.abs(wanted / entry.wanted - 1) > CACHE_SCALE_SLACK
-    ) {
+    if (!cacheIsFresh(entry, node, wanted)) {
       entry = this.buildCache(node, m, wanted, depth, entry);
     } else {
       this.nodes++;
@@ -783,33 +778,19 @@ export class GLRenderer implements Renderer, RenderSink {
     entry.scale = wanted;
     entry.volatile = false;
     this.stats.cacheRebuilds++;
-    const b = subtreeBounds(node, this.scratch.identity(), this.bounds);
-    let { minX, minY, maxX, maxY } = b;
-    if (b.unbounded) {
-      const inv = this.scratch.copyFrom(m);
-      if (!inv.invert()) {
-        entry.pw = 0;
-        return entry;
-      }
-      inv.append(this.target.stageToPixel);
-      b.reset();
-      b.addRect(inv, 0, 0, this.stage.width, this.stage.height);
-      ({ minX, minY, maxX, maxY } = b);
-    }
-    if (!(maxX > minX && maxY > minY)) {
-      entry.pw = 0;
-      return entry;
-    }
-    let scale = wanted;
-    const maxSide = Math.max(maxX - minX, maxY - minY) * scale + 2;
-    if (maxSide > MAX_LAYER_PX) scale *= (MAX_LAYER_PX - 2) / (maxSide - 2);
-    entry.scale = scale;
-    const pw = Math.ceil((maxX - minX) * scale) + 2;
-    const ph = Math.ceil((maxY - minY) * scale) + 2;
-    entry.x = minX - 1 / scale;
-    entry.y = minY - 1 / scale;
-    entry.pw = pw;
-    entry.ph = ph;
+    const fits = layOutCache(
+      entry,
+      node,
+      m,
+      wanted,
+      this.target.stageToPixel,
+      this.stage,
+      MAX_LAYER_PX,
+      this.scratch,
+      this.bounds,
+    );
+    if (!fits) return entry;
+    const { pw, ph } = entry;
     if (entry.target && (entry.target.width < pw || entry.target.height < ph)) {
       this.batch.flush();
       const grown = entry.target.resize(Math.max(entry.target.width, pw), Math.max(entry.target.height, ph));
@@ -828,10 +809,9 @@ export class GLRenderer implements Renderer, RenderSink {
     this.batch.forget(rt.tex);
     const outer = this.target;
     const savedLayerDepth = this.layerDepth;
-    const cm = this.layerMat().setTo(scale, 0, 0, scale, 1 - minX * scale, 1 - minY * scale);
-    const ls = this.layerMat().copyFrom(m);
-    if (ls.invert()) ls.prepend(cm).append(outer.stageToPixel);
-    else ls.identity();
+    const cm = this.layerMat();
+    const ls = this.layerMat();
+    cacheMatrices(entry, this.bounds, m, outer.stageToPixel, cm, ls);
     const lt: Target = { fb: rt.fb, width: rt.width, height: rt.height, stageToPixel: ls, stencil: 0 };
     const seen = this.customSeen;
     this.customSeen = false;
