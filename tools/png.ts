@@ -64,7 +64,8 @@ export function encodeRgbaPng(img: RgbaImage, zlib: ZlibOptions = {}): Buffer {
   return pngFile([pngHeader(img.width, img.height, PNG_RGBA), pngChunk("IDAT", deflateSync(raw, zlib))]);
 }
 
-function paeth(a: number, b: number, c: number): number {
+/** The PNG Paeth predictor of a pixel from its left, upper and upper-left neighbours. */
+export function paeth(a: number, b: number, c: number): number {
   const p = a + b - c;
   const pa = Math.abs(p - a);
   const pb = Math.abs(p - b);

@@ -6,6 +6,7 @@ import {
   decodePng,
   encodeIndexedPng,
   PNG_RGBA,
+  paeth,
   pngChunk,
   pngFile,
   pngHeader,
@@ -20,14 +21,6 @@ export const PALETTE_RMS_LIMIT = 3;
 export const SMALL_PALETTE_RMS = 2.5;
 /** Palette sizes tried, smallest first: fewer colours deflate to fewer bytes. */
 const PALETTE_SIZES = [16, 32, 64, 128, 256] as const;
-
-function paeth(a: number, b: number, c: number): number {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
 
 /** RGBA rows, each with the filter whose output has the smallest sum of signed magnitudes. */
 export function filteredRgbaPng(img: RgbaImage): Buffer {
