@@ -11,9 +11,11 @@ import type { CustomDrawable, RenderSink, TextLayout } from "../../display/Rende
 import type { Stage } from "../../display/Stage.ts";
 import type { Texture } from "../../loader/Texture.ts";
 import { cacheIsFresh, cacheMatrices, layOutCache } from "./CacheLayout.ts";
+import { type MaskBox, maskLayerBox } from "./MaskLayerBox.ts";
+import { MatrixPool } from "./MatrixPool.ts";
 import { emptyNineSlice, layoutNineSlice } from "./NineSliceGeometry.ts";
 import { PlaceholderLabels } from "./PlaceholderLabels.ts";
-import { Bounds, readMaskShape, subtreeBounds } from "./SinkProbes.ts";
+import { Bounds, readMaskShape } from "./SinkProbes.ts";
 import { TextRasterCache } from "./TextRaster.ts";
 
 /** What a custom drawable (a 3D scene) gets at its place in draw order. It may change any state of
@@ -182,8 +184,9 @@ export class CanvasRenderer implements Renderer, RenderSink {
   private readonly freeLayers: Layer[] = [];
   private readonly labels = new PlaceholderLabels();
   private readonly slices = new WeakMap<Texture, Slices>();
-  private readonly mats: Matrix[] = [];
-  private readonly layerMats: Matrix[] = [];
+  private readonly mats = new MatrixPool();
+  private readonly layerMats = new MatrixPool();
+  private readonly maskBox: MaskBox = { x0: 0, y0: 0, w: 0, h: 0 };
   private readonly layerTargets: Target[] = [];
   private layerDepth = 0;
   private readonly bounds = new Bounds();
@@ -330,22 +333,11 @@ export class CanvasRenderer implements Renderer, RenderSink {
   // ---- the walk ----
 
   private mat(depth: number): Matrix {
-    let m = this.mats[depth];
-    if (!m) {
-      m = new Matrix();
-      this.mats[depth] = m;
-    }
-    return m;
+    return this.mats.at(depth);
   }
 
   private layerMat(): Matrix {
-    let m = this.layerMats[this.layerDepth];
-    if (!m) {
-      m = new Matrix();
-      this.layerMats[this.layerDepth] = m;
-    }
-    this.layerDepth++;
-    return m;
+    return this.layerMats.at(this.layerDepth++);
   }
 
   /** The target of an offscreen layer whose stage → pixel matrix is the last `layerMat` taken,
@@ -486,16 +478,9 @@ export class CanvasRenderer implements Renderer, RenderSink {
     depth: number,
   ): void {
     const outer = this.target;
-    const mm = mask.getLocalMatrix(this.scratch).prepend(m);
-    const b = subtreeBounds(mask, mm, this.bounds);
-    if (b.isEmpty) return;
-    const x0 = b.unbounded ? 0 : Math.max(0, Math.floor(b.minX));
-    const y0 = b.unbounded ? 0 : Math.max(0, Math.floor(b.minY));
-    const x1 = b.unbounded ? outer.width : Math.min(outer.width, Math.ceil(b.maxX));
-    const y1 = b.unbounded ? outer.height : Math.min(outer.height, Math.ceil(b.maxY));
-    const w = Math.min(x1 - x0, MAX_LAYER_PX);
-    const h = Math.min(y1 - y0, MAX_LAYER_PX);
-    if (!(w > 0 && h > 0)) return;
+    const box = this.maskBox;
+    if (!maskLayerBox(mask, m, outer, MAX_LAYER_PX, this.scratch, this.bounds, box)) return;
+    const { x0, y0, w, h } = box;
 
     const content = this.takeLayer(w, h);
     const shape = this.takeLayer(w, h);

@@ -24,9 +24,11 @@ import type { GLSurface } from "./gl/GLSurface.ts";
 import { GLTextures, newTexture, RenderTarget, upload } from "./gl/GLTextures.ts";
 import { type GLBlend, parseColor, QuadBatch } from "./gl/QuadBatch.ts";
 import { TextAtlas } from "./gl/TextAtlas.ts";
+import { type MaskBox, maskLayerBox } from "./MaskLayerBox.ts";
+import { MatrixPool } from "./MatrixPool.ts";
 import { emptyNineSlice, layoutNineSlice } from "./NineSliceGeometry.ts";
 import { PlaceholderLabels } from "./PlaceholderLabels.ts";
-import { Bounds, readMaskShape, subtreeBounds } from "./SinkProbes.ts";
+import { Bounds, readMaskShape } from "./SinkProbes.ts";
 import { TextRasterCache } from "./TextRaster.ts";
 
 export interface GLRendererOptions {
@@ -147,8 +149,9 @@ export class GLRenderer implements Renderer, RenderSink {
   private readonly labels = new PlaceholderLabels();
   private readonly screen: Target = { fb: null, width: 1, height: 1, stageToPixel: new Matrix(), stencil: 0 };
   private target: Target;
-  private readonly mats: Matrix[] = [];
-  private readonly layerMats: Matrix[] = [];
+  private readonly mats = new MatrixPool();
+  private readonly layerMats = new MatrixPool();
+  private readonly maskBox: MaskBox = { x0: 0, y0: 0, w: 0, h: 0 };
   private layerDepth = 0;
   private readonly bounds = new Bounds();
   private readonly scratch = new Matrix();
@@ -515,24 +518,13 @@ export class GLRenderer implements Renderer, RenderSink {
   }
 
   private layerMat(): Matrix {
-    let m = this.layerMats[this.layerDepth];
-    if (!m) {
-      m = new Matrix();
-      this.layerMats[this.layerDepth] = m;
-    }
-    this.layerDepth++;
-    return m;
+    return this.layerMats.at(this.layerDepth++);
   }
 
   // ---- the walk ----
 
   private mat(depth: number): Matrix {
-    let m = this.mats[depth];
-    if (!m) {
-      m = new Matrix();
-      this.mats[depth] = m;
-    }
-    return m;
+    return this.mats.at(depth);
   }
 
   private renderNode(
@@ -654,16 +646,9 @@ export class GLRenderer implements Renderer, RenderSink {
     depth: number,
   ): void {
     const outer = this.target;
-    const mm = mask.getLocalMatrix(this.scratch).prepend(m);
-    const b = subtreeBounds(mask, mm, this.bounds);
-    if (b.isEmpty) return;
-    const x0 = b.unbounded ? 0 : Math.max(0, Math.floor(b.minX));
-    const y0 = b.unbounded ? 0 : Math.max(0, Math.floor(b.minY));
-    const x1 = b.unbounded ? outer.width : Math.min(outer.width, Math.ceil(b.maxX));
-    const y1 = b.unbounded ? outer.height : Math.min(outer.height, Math.ceil(b.maxY));
-    const w = Math.min(x1 - x0, MAX_LAYER_PX);
-    const h = Math.min(y1 - y0, MAX_LAYER_PX);
-    if (!(w > 0 && h > 0)) return;
+    const box = this.maskBox;
+    if (!maskLayerBox(mask, m, outer, MAX_LAYER_PX, this.scratch, this.bounds, box)) return;
+    const { x0, y0, w, h } = box;
     const content = this.takeTarget(w, h);
     const shape = this.takeTarget(w, h);
     if (!content || !shape) return;
