@@ -21,6 +21,12 @@ export interface CacheBox {
   ph: number;
   /** Holds a custom drawable, whose picture changes every frame. */
   volatile: boolean;
+  /** The drawn frame it was last shown in. */
+  lastUsed: number;
+}
+
+export function emptyCacheBox(): CacheBox {
+  return { version: 0, wanted: 1, scale: 1, x: 0, y: 0, pw: 0, ph: 0, volatile: false, lastUsed: 0 };
 }
 
 /** Whether the cached picture of `node` may be shown as it is at `wanted` pixels a unit. */
@@ -37,9 +43,10 @@ export function cacheIsFresh<T extends CacheBox>(
   );
 }
 
-/** Sets the scale, place and pixel size of `entry` for `node` drawn by `m` into a target whose
- * stage → pixel matrix is `stageToPixel`; false (and no pixels) when there is nothing to hold.
- * On true, `bounds` holds the node's local extent. */
+/** Marks `entry` as made afresh for `node`'s content at `wanted` pixels a unit, and sets its scale,
+ * place and pixel size for `node` drawn by `m` into a target whose stage → pixel matrix is
+ * `stageToPixel`; false (and no pixels) when there is nothing to hold. On true, `bounds` holds the
+ * node's local extent. */
 export function layOutCache(
   entry: CacheBox,
   node: Node,
@@ -51,6 +58,10 @@ export function layOutCache(
   scratch: Matrix,
   bounds: Bounds,
 ): boolean {
+  entry.version = node.contentVersion;
+  entry.wanted = wanted;
+  entry.scale = wanted;
+  entry.volatile = false;
   const b = subtreeBounds(node, scratch.identity(), bounds);
   let { minX, minY, maxX, maxY } = b;
   if (b.unbounded) {

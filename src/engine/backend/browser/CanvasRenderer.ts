@@ -10,7 +10,7 @@ import { emptyRenderStats, type Renderer, type RenderStats } from "../../display
 import type { CustomDrawable, RenderSink, TextLayout } from "../../display/RenderSink.ts";
 import type { Stage } from "../../display/Stage.ts";
 import type { Texture } from "../../loader/Texture.ts";
-import { cacheIsFresh, cacheMatrices, layOutCache } from "./CacheLayout.ts";
+import { type CacheBox, cacheIsFresh, cacheMatrices, emptyCacheBox, layOutCache } from "./CacheLayout.ts";
 import { type MaskBox, maskLayerBox } from "./MaskLayerBox.ts";
 import { MatrixPool } from "./MatrixPool.ts";
 import { emptyNineSlice, layoutNineSlice } from "./NineSliceGeometry.ts";
@@ -65,22 +65,8 @@ interface Layer {
   ctx: CanvasRenderingContext2D;
 }
 
-interface CacheEntry {
+interface CacheEntry extends CacheBox {
   layer: Layer | null;
-  /** The node's `contentVersion` it shows. */
-  version: number;
-  /** Pixels per local unit it was drawn for, and at (less, when that would be too large). */
-  wanted: number;
-  scale: number;
-  /** Local position of the layer's top-left pixel. */
-  x: number;
-  y: number;
-  /** Pixels in use. */
-  pw: number;
-  ph: number;
-  /** Holds a custom drawable, whose picture changes every frame. */
-  volatile: boolean;
-  lastUsed: number;
 }
 
 /** A drawing target: the screen or a layer, and the map from stage units to its pixels. */
@@ -575,23 +561,8 @@ export class CanvasRenderer implements Renderer, RenderSink {
     depth: number,
     old: CacheEntry | undefined,
   ): CacheEntry {
-    const entry: CacheEntry = old ?? {
-      layer: null,
-      version: 0,
-      wanted: 1,
-      scale: 1,
-      x: 0,
-      y: 0,
-      pw: 0,
-      ph: 0,
-      volatile: false,
-      lastUsed: 0,
-    };
+    const entry: CacheEntry = old ?? { layer: null, ...emptyCacheBox() };
     this.caches.set(node, entry);
-    entry.version = node.contentVersion;
-    entry.wanted = wanted;
-    entry.scale = wanted;
-    entry.volatile = false;
     this.stats.cacheRebuilds++;
 
     const fits = layOutCache(

@@ -19,7 +19,7 @@ import { emptyRenderStats, type Renderer, type RenderStats } from "../../display
 import type { CustomDrawable, RenderSink, TextLayout } from "../../display/RenderSink.ts";
 import type { Stage } from "../../display/Stage.ts";
 import type { Texture } from "../../loader/Texture.ts";
-import { cacheIsFresh, cacheMatrices, layOutCache } from "./CacheLayout.ts";
+import { type CacheBox, cacheIsFresh, cacheMatrices, emptyCacheBox, layOutCache } from "./CacheLayout.ts";
 import type { GLSurface } from "./gl/GLSurface.ts";
 import { GLTextures, newTexture, RenderTarget, upload } from "./gl/GLTextures.ts";
 import { type GLBlend, parseColor, QuadBatch } from "./gl/QuadBatch.ts";
@@ -90,17 +90,8 @@ function contains(outer: Part, p: Part): boolean {
   return p.x >= outer.x && p.y >= outer.y && p.x + p.w <= outer.x + outer.w && p.y + p.h <= outer.y + outer.h;
 }
 
-interface CacheEntry {
+interface CacheEntry extends CacheBox {
   target: RenderTarget | null;
-  version: number;
-  wanted: number;
-  scale: number;
-  x: number;
-  y: number;
-  pw: number;
-  ph: number;
-  volatile: boolean;
-  lastUsed: number;
 }
 
 interface BigText {
@@ -745,23 +736,8 @@ export class GLRenderer implements Renderer, RenderSink {
     depth: number,
     old: CacheEntry | undefined,
   ): CacheEntry {
-    const entry: CacheEntry = old ?? {
-      target: null,
-      version: 0,
-      wanted: 1,
-      scale: 1,
-      x: 0,
-      y: 0,
-      pw: 0,
-      ph: 0,
-      volatile: false,
-      lastUsed: 0,
-    };
+    const entry: CacheEntry = old ?? { target: null, ...emptyCacheBox() };
     this.caches.set(node, entry);
-    entry.version = node.contentVersion;
-    entry.wanted = wanted;
-    entry.scale = wanted;
-    entry.volatile = false;
     this.stats.cacheRebuilds++;
     const fits = layOutCache(
       entry,
