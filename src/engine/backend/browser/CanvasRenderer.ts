@@ -15,6 +15,7 @@ import { type MaskBox, maskLayerBox } from "./MaskLayerBox.ts";
 import { MatrixPool } from "./MatrixPool.ts";
 import { emptyNineSlice, layoutNineSlice } from "./NineSliceGeometry.ts";
 import { PlaceholderLabels } from "./PlaceholderLabels.ts";
+import { RedrawWatch } from "./RedrawWatch.ts";
 import { Bounds, readMaskShape } from "./SinkProbes.ts";
 import { TextRasterCache } from "./TextRaster.ts";
 
@@ -191,10 +192,7 @@ export class CanvasRenderer implements Renderer, RenderSink {
 
   private dirty = true;
   private customSeen = false;
-  private lastTree = -1;
-  private lastPixelW = -1;
-  private lastPixelH = -1;
-  private lastStageW = -1;
+  private readonly watch = new RedrawWatch();
   private drawn = 0;
   private nodes = 0;
   private calls = 0;
@@ -247,13 +245,7 @@ export class CanvasRenderer implements Renderer, RenderSink {
     if (this.destroyed) return false;
     const stage = this.stage;
     const canvas = this.canvas;
-    const changed =
-      this.dirty ||
-      this.customSeen ||
-      stage.treeVersion !== this.lastTree ||
-      canvas.width !== this.lastPixelW ||
-      canvas.height !== this.lastPixelH ||
-      stage.width !== this.lastStageW;
+    const changed = this.dirty || this.customSeen || this.watch.moved(stage, canvas);
     if (!changed) {
       s.skippedFrames++;
       s.lastNodes = 0;
@@ -264,10 +256,7 @@ export class CanvasRenderer implements Renderer, RenderSink {
     const t0 = this.now();
     this.dirty = false;
     this.customSeen = false;
-    this.lastTree = stage.treeVersion;
-    this.lastPixelW = canvas.width;
-    this.lastPixelH = canvas.height;
-    this.lastStageW = stage.width;
+    this.watch.note(stage, canvas);
     this.drawn++;
     this.nodes = 0;
     this.calls = 0;

@@ -28,6 +28,7 @@ import { type MaskBox, maskLayerBox } from "./MaskLayerBox.ts";
 import { MatrixPool } from "./MatrixPool.ts";
 import { emptyNineSlice, layoutNineSlice } from "./NineSliceGeometry.ts";
 import { PlaceholderLabels } from "./PlaceholderLabels.ts";
+import { RedrawWatch } from "./RedrawWatch.ts";
 import { Bounds, readMaskShape } from "./SinkProbes.ts";
 import { TextRasterCache } from "./TextRaster.ts";
 
@@ -155,10 +156,7 @@ export class GLRenderer implements Renderer, RenderSink {
 
   private dirty = true;
   private customSeen = false;
-  private lastTree = -1;
-  private lastPixelW = -1;
-  private lastPixelH = -1;
-  private lastStageW = -1;
+  private readonly watch = new RedrawWatch();
   private drawn = 0;
   private nodes = 0;
   private extraCalls = 0;
@@ -258,13 +256,7 @@ export class GLRenderer implements Renderer, RenderSink {
     }
     const stage = this.stage;
     const canvas = this.canvas;
-    const changed =
-      this.dirty ||
-      this.customSeen ||
-      stage.treeVersion !== this.lastTree ||
-      canvas.width !== this.lastPixelW ||
-      canvas.height !== this.lastPixelH ||
-      stage.width !== this.lastStageW;
+    const changed = this.dirty || this.customSeen || this.watch.moved(stage, canvas);
     if (!changed) {
       s.skippedFrames++;
       s.lastNodes = 0;
@@ -275,21 +267,13 @@ export class GLRenderer implements Renderer, RenderSink {
     const t0 = this.now();
     // Only custom drawables (an overlay scene) to draw again, and they said where they draw: the
     // rest of the kept picture stands, and just that part is drawn over.
-    const onlyCustom =
-      !this.dirty &&
-      stage.treeVersion === this.lastTree &&
-      canvas.width === this.lastPixelW &&
-      canvas.height === this.lastPixelH &&
-      stage.width === this.lastStageW;
+    const onlyCustom = !this.dirty && !this.watch.moved(stage, canvas);
     this.damage = onlyCustom ? this.lastCustomPart : null;
     this.framePart.w = this.framePart.h = 0;
     this.frameAnywhere = false;
     this.dirty = false;
     this.customSeen = false;
-    this.lastTree = stage.treeVersion;
-    this.lastPixelW = canvas.width;
-    this.lastPixelH = canvas.height;
-    this.lastStageW = stage.width;
+    this.watch.note(stage, canvas);
     this.drawn++;
     this.nodes = 0;
     this.extraCalls = 0;
