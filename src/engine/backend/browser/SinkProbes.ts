@@ -7,21 +7,9 @@ import type { Graphics } from "../../display/Graphics.ts";
 import type { Node } from "../../display/Node.ts";
 import type { CustomDrawable, RenderSink, TextLayout } from "../../display/RenderSink.ts";
 import type { Texture } from "../../loader/Texture.ts";
+import { MatrixPool } from "./MatrixPool.ts";
 
 const MAX_DEPTH = 256;
-
-/** A pool of matrices by recursion depth, so probing allocates nothing once warmed up. */
-class MatrixStack {
-  private readonly list: Matrix[] = [];
-  at(depth: number): Matrix {
-    let m = this.list[depth];
-    if (!m) {
-      m = new Matrix();
-      this.list[depth] = m;
-    }
-    return m;
-  }
-}
 
 /** Axis-aligned box in the probed space; `unbounded` when something of unknown extent (a custom
  * drawable) is drawn. */
@@ -105,7 +93,7 @@ class BoundsSink implements RenderSink {
 }
 
 const boundsSink = new BoundsSink();
-const boundsStack = new MatrixStack();
+const boundsStack = new MatrixPool();
 
 /** The box covering what `node` and its visible subtree draw, with `m` mapping the node's own
  * coordinates into the wanted space. Children's masks are not applied: the box may be larger
@@ -211,7 +199,7 @@ class ShapeSink implements RenderSink {
 }
 
 const shapeSink = new ShapeSink();
-const shapeStack = new MatrixStack();
+const shapeStack = new MatrixPool();
 
 interface MaskShape {
   /** False: the mask draws pictures or text, and must be applied by its alpha. */
