@@ -1,9 +1,10 @@
 // The game's script entry: the game script's body (src/game/GameScript.ts) runs on import and ends
 // by constructing `Main`.
 
-import { Engine, Log, Node } from "../engine/index.ts";
+import { Engine, Log } from "../engine/index.ts";
 import "../game/GameScript.ts";
 import { ViewManager } from "../game/view/ViewManager.ts";
+import { countNodes, findByProbePath } from "./probePath.ts";
 
 /** True on a plain page: the SDK's host test for "no mini-game host". */
 function plainPage(): boolean {
@@ -24,27 +25,8 @@ export interface ProbedNode {
   text: string | null;
 }
 
-/** One step of a probe path: a screen by view id ("@sign_view", pooled screens only), else the
- * nearest node below (breadth first) that is named so or holds a layout member of that name. */
-function probeStep(from: Node, step: string): Node | null {
-  if (step.startsWith("@")) return ViewManager.hasView(step.slice(1));
-  const queue: Node[] = [from];
-  for (let i = 0; i < queue.length; i++) {
-    const n = queue[i] as Node;
-    if (n !== from && n.name === step) return n;
-    const member = (n as unknown as Record<string, unknown>)[step];
-    if (member instanceof Node && member !== n) return member;
-    queue.push(...n.children);
-  }
-  return null;
-}
-
 function probeNode(path: string): ProbedNode | null {
-  let node: Node | null = Engine.stage;
-  for (const step of path.split("/")) {
-    if (step === "") continue;
-    node = node ? probeStep(node, step) : null;
-  }
+  const node = findByProbePath(path);
   if (!node) return null;
   const r = node.getStageRect();
   const text = (node as unknown as { text?: unknown }).text;
@@ -56,12 +38,6 @@ function probeNode(path: string): ProbedNode | null {
     shown: node.activeInHierarchy,
     text: typeof text === "string" ? text : null,
   };
-}
-
-function countNodes(root: Node): number {
-  let n = 1;
-  for (const c of root.children) n += countNodes(c);
-  return n;
 }
 
 // Browser tests and the bench find nodes and read the draw counters through this. It only reads:

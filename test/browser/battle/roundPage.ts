@@ -5,13 +5,14 @@
 // starts the round and reads it, through a probe of the same shape as the game page's, plus a
 // snapshot of the round and the frame figures for the bench.
 
+import { countNodes, findByProbePath } from "../../../src/boot/probePath.ts";
 import { BrowserBackend } from "../../../src/engine/backend/browser/BrowserBackend.ts";
 import type { BrowserDisplay } from "../../../src/engine/backend/browser/BrowserDisplay.ts";
 import { GLRenderer } from "../../../src/engine/backend/browser/GLRenderer.ts";
 import { installWebGLScenes } from "../../../src/engine/backend/browser/WebGLScenes.ts";
 import type { Scene3D } from "../../../src/engine/d3/Scene3D.ts";
 import { Engine } from "../../../src/engine/Engine.ts";
-import { Handler, Log, Node } from "../../../src/engine/index.ts";
+import { Handler, Log } from "../../../src/engine/index.ts";
 import type { BattleGame } from "../../../src/game/battle/BattleGame.ts";
 import type { GameView } from "../../../src/game/flow/battle/GameView.ts";
 import { GameConfig } from "../../../src/game/frame/GameConfig.ts";
@@ -119,27 +120,8 @@ function hud(): GameView | null {
   return ViewManager.hasView(ViewManager.GAME_VIEW) as GameView | null;
 }
 
-/** One step of a probe path: a screen by view id ("@game_view"), else the nearest node below
- * (breadth first) that is named so or holds a layout member of that name. */
-function probeStep(from: Node, step: string): Node | null {
-  if (step.startsWith("@")) return ViewManager.hasView(step.slice(1));
-  const queue: Node[] = [from];
-  for (let i = 0; i < queue.length; i++) {
-    const n = queue[i] as Node;
-    if (n !== from && n.name === step) return n;
-    const member = (n as unknown as Record<string, unknown>)[step];
-    if (member instanceof Node && member !== n) return member;
-    queue.push(...n.children);
-  }
-  return null;
-}
-
 function probeNode(path: string): ProbedNode | null {
-  let node: Node | null = Engine.stage;
-  for (const step of path.split("/")) {
-    if (step === "") continue;
-    node = node ? probeStep(node, step) : null;
-  }
+  const node = findByProbePath(path);
   if (!node) return null;
   const r = node.getStageRect();
   const { text, skin } = node as unknown as { text?: unknown; skin?: unknown };
@@ -152,12 +134,6 @@ function probeNode(path: string): ProbedNode | null {
     text: typeof text === "string" ? text : null,
     skin: typeof skin === "string" ? skin : null,
   };
-}
-
-function countNodes(root: Node): number {
-  let n = 1;
-  for (const c of root.children) n += countNodes(c);
-  return n;
 }
 
 export const roundfx = {
