@@ -67,6 +67,7 @@ export * from "./Engine.ts";
 export * from "./loader/Atlas.ts";
 export * from "./loader/Loader.ts";
 export * from "./loader/Placeholder.ts";
+export * from "./loader/ResourceBase.ts";
 export * from "./loader/Texture.ts";
 export * from "./media/LocalStorage.ts";
 export * from "./media/SoundManager.ts";

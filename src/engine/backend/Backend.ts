@@ -4,6 +4,7 @@
 import type { FrameClock } from "../core/FrameClock.ts";
 import type { Renderer } from "../display/Renderer.ts";
 import type { Stage } from "../display/Stage.ts";
+import type { ResourceBase } from "../loader/ResourceBase.ts";
 
 export type Result<T> = { ok: true; value: T } | { ok: false; reason: string };
 
@@ -22,6 +23,9 @@ export interface FileBackend {
   readImage(path: string, timeoutMs: number, done: (r: Result<LoadedImage>) => void): void;
   /** The resource paths the build ships (its manifest), or null when every path may be asked for. */
   listResources(done: (r: Result<string[] | null>) => void): void;
+  /** From now on, paths outside the package's folders are read from the base address. Absent
+   * where every shipped file is read from one place (a page, headless). */
+  useResourceBase?(setting: ResourceBase): void;
 }
 
 export type HttpResponse =

@@ -12,6 +12,7 @@ import { Timer } from "../core/Timer.ts";
 import type { AtlasRecord } from "./Atlas.ts";
 import { Loader } from "./Loader.ts";
 import { makePng } from "./png.testing.ts";
+import type { ResourceBase } from "./ResourceBase.ts";
 import type { Texture } from "./Texture.ts";
 
 const MAIN_ATLAS = {
@@ -418,5 +419,39 @@ describe("Loader", () => {
     assert.equal(got[0], null, "without a manifest a missing file is a real failure");
     assert.deepEqual(disk.reads, ["images/none.png"]);
     assert.equal(logsAbout(env, "error", "manifest").length, 1);
+  });
+
+  test("a resource base reaches a backend that reads from one, in one spelling; a bad one is refused", () => {
+    const disk = new HeadlessFiles(root);
+    const set: ResourceBase[] = [];
+    const host: FileBackend = {
+      readText: (p, t, d) => disk.readText(p, t, d),
+      readBinary: (p, t, d) => disk.readBinary(p, t, d),
+      readImage: (p, t, d) => disk.readImage(p, t, d),
+      listResources: (d) => disk.listResources(d),
+      useResourceBase: (s) => set.push(s),
+    };
+    const cases: [string, string, string[], boolean, ResourceBase | null][] = [
+      [
+        "host",
+        "https://cdn.example/oppo",
+        ["images", "./jsons/"],
+        true,
+        {
+          base: "https://cdn.example/oppo/",
+          packageFolders: ["images/", "jsons/"],
+        },
+      ],
+      ["host", "cdn.example/oppo/", ["images/"], false, null],
+      ["host", "https://cdn.example/", ["images/", ""], false, null],
+      ["page", "https://cdn.example/oppo/", ["images/"], false, null],
+    ];
+    for (const [backend, base, folders, taken, want] of cases) {
+      set.length = 0;
+      const env = makeEnv(backend === "host" ? host : disk);
+      assert.equal(env.loader.setResourceBase(base, folders), taken, `${backend} ${base}`);
+      assert.deepEqual(set, want ? [want] : [], `${backend} ${base}`);
+      assert.equal(env.logs.filter((l) => l.level === "error").length, backend === "host" && !taken ? 1 : 0);
+    }
   });
 });

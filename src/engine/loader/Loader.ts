@@ -18,6 +18,7 @@ import {
   parseAtlas,
 } from "./Atlas.ts";
 import { placeholderTexture } from "./Placeholder.ts";
+import { resourceBase } from "./ResourceBase.ts";
 import { isTexture, type Texture, wholeTexture } from "./Texture.ts";
 
 export type LoadType = "json" | "text" | "image" | "atlas" | "sound" | "scene" | "prefab";
@@ -368,6 +369,26 @@ export class Loader {
   isShipped(url: string): boolean {
     const path = normalizePath(url);
     return isRemoteUrl(path) || this.manifest === null || this.manifest.has(stripQuery(path));
+  }
+
+  /** A host's resource base and the folders its package holds: other paths are then read from
+   * the base. True when the backend reads that way; where every file is read from one place (a
+   * page, headless) nothing changes and the answer is false. */
+  setResourceBase(base: string, packageFolders: readonly string[]): boolean {
+    const setting = resourceBase(base, packageFolders);
+    if (typeof setting === "string") {
+      Log.error(`Loader: ${setting}; every file is read from the package`);
+      return false;
+    }
+    const files = this.access.files;
+    if (!files.useResourceBase) return false;
+    try {
+      files.useResourceBase(setting);
+    } catch (err) {
+      Log.error("Loader: the resource base could not be set:", err);
+      return false;
+    }
+    return true;
   }
 
   /** Lets a later layer build its objects from raw files of one kind (e.g. three.js scenes). */

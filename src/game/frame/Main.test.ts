@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, test } from "node:test";
 import { HeadlessBackend, PUBLIC_DIR } from "../../engine/backend/headless/HeadlessBackend.ts";
-import { Engine, type LoadItem, Log } from "../../engine/index.ts";
+import { Engine, type LoadItem, Log, type ResourceBase } from "../../engine/index.ts";
 import type { NormalTipView } from "../view/NormalTipView.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { AldStat } from "./AldStat.ts";
@@ -216,6 +216,14 @@ describe("start-up", () => {
     test(`${c.name}: ${c.subpackages ? "subpackages before the resources" : "no subpackage step"}`, async () => {
       installFakeSdk({ hosts: c.hosts }, trace);
       const qg = installQuickGame();
+      // A backend that reads from a resource base, as a host's does.
+      const bases: ResourceBase[] = [];
+      Object.assign(backend.files, {
+        useResourceBase: (s: ResourceBase) => {
+          bases.push(s);
+          trace.push("resource base set");
+        },
+      });
       new Main();
       await runUntil(reached("[game] initGame"));
       if (c.subpackages) {
@@ -223,8 +231,12 @@ describe("start-up", () => {
         const loadRes = trace.indexOf("[game] loadRes");
         const lastSub = trace.lastIndexOf(`qg.loadSubpackage ${SUBPACKAGES.at(-1)}`);
         assert.ok(lastSub >= 0 && lastSub < loadRes, "the resources wait for the subpackages");
-        assert.equal(Main.hostResources, c.hosts.IsOPPO ? HOST_RESOURCES.oppo : HOST_RESOURCES.vivo);
+        const want = c.hosts.IsOPPO ? HOST_RESOURCES.oppo : HOST_RESOURCES.vivo;
+        assert.equal(Main.hostResources, want);
+        assert.deepEqual(bases, [{ base: want.base, packageFolders: want.folders }]);
+        assert.ok(trace.indexOf("resource base set") < trace.indexOf("qg.loadSubpackage sub2"));
       } else {
+        assert.deepEqual(bases, [], "the package or page serves every file");
         assert.deepEqual(qg.calls, []);
         const shown = trace.indexOf("[game] loading screen shown");
         assert.equal(trace[shown + 1], "[game] loadRes", "resources right after the health notice");

@@ -129,8 +129,8 @@ export class Main {
   static instance: Main | null = null;
   /** The data side's entry points; see `GameDataHooks`. */
   static data: GameDataHooks = {};
-  /** The resource set-up chosen for this host, or null where the page's own address serves. The
-   * engine kit loads by path from the page, so this is what a host backend would apply. */
+  /** The resource set-up chosen for this host, or null where the package or page serves every
+   * file. */
   static hostResources: HostResources | null = null;
 
   /** Subpackages to load before the resources (OPPO and VIVO), handed from `initBKTR` to the
@@ -188,7 +188,9 @@ export class Main {
     if (platFlag("IsOPPO")) Main.hostResources = HOST_RESOURCES.oppo;
     else if (platFlag("IsVIVO")) Main.hostResources = HOST_RESOURCES.vivo;
     else return null;
-    Log.info(`[game] ${Main.hostResources.host}: resources from ${Main.hostResources.base}`);
+    const { host, base, folders } = Main.hostResources;
+    const remote = Engine.loader.setResourceBase(base, folders);
+    Log.info(`[game] ${host}: resources from ${remote ? base : "the package"}`);
     return SUBPACKAGES;
   }
 

@@ -48,6 +48,12 @@ export interface HostRequestOptions extends HostCallbacks<{ statusCode: number; 
   responseType?: "text";
 }
 
+export interface HostDownloadFileOptions extends HostCallbacks<{ statusCode: number; tempFilePath: string }> {
+  url: string;
+  /** Ms. */
+  timeout?: number;
+}
+
 export interface HostTouch {
   identifier: number;
   /** In the host window's units (systemInfo's window size). */
@@ -85,6 +91,8 @@ export interface HostApi {
   createImage(): HostImage;
   getFileSystemManager(): HostFileSystem;
   request(options: HostRequestOptions): unknown;
+  /** Fetches a file into the host's file system; its temporary path reads like a package file. */
+  downloadFile?(options: HostDownloadFileOptions): unknown;
   getStorageSync(key: string): unknown;
   setStorageSync(key: string, value: string): void;
   removeStorageSync(key: string): void;

@@ -8,8 +8,15 @@ import { findHostApi, MiniGameBackend } from "./MiniGameBackend.ts";
 
 type ReadAnswer = (o: HostReadFileOptions) => void;
 
+/** How the fake's network answers an address: a body (downloaded into a temporary file), an HTTP
+ * status, a failure, or never. */
+type NetAnswer = string | ArrayBuffer | number | "fail" | "never";
+
 /** A host global with scriptable files and everything it was asked recorded. */
-function fakeHost(files: Record<string, string | ArrayBuffer | ReadAnswer> = {}) {
+function fakeHost(
+  files: Record<string, string | ArrayBuffer | ReadAnswer> = {},
+  net: Record<string, NetAnswer> = {},
+) {
   const touch: Record<string, HostTouchListener[]> = { Start: [], Move: [], End: [], Cancel: [] };
   const shown: (() => void)[] = [];
   const hidden: (() => void)[] = [];
@@ -44,7 +51,24 @@ function fakeHost(files: Record<string, string | ArrayBuffer | ReadAnswer> = {})
         else o.success?.({ data: f });
       },
     }),
-    request: (o) => o.success?.({ statusCode: 200, data: `got ${o.url}` }),
+    request: (o) => {
+      reads.push(`request:${o.url}`);
+      const a = net[o.url];
+      if (a === "fail") o.fail?.({ errMsg: "request:fail offline" });
+      else if (typeof a === "number") o.success?.({ statusCode: a, data: "" });
+      else if (a !== "never") o.success?.({ statusCode: 200, data: a ?? `got ${o.url}` });
+    },
+    downloadFile: (o) => {
+      reads.push(`download:${o.url}`);
+      const a = net[o.url];
+      if (a === undefined || a === "fail") o.fail?.({ errMsg: "downloadFile:fail offline" });
+      else if (typeof a === "number") o.success?.({ statusCode: a, tempFilePath: "" });
+      else if (a !== "never") {
+        const temp = `temp/${reads.length}-${o.url.split("/").pop()}`;
+        files[temp] = a;
+        o.success?.({ statusCode: 200, tempFilePath: temp });
+      }
+    },
     getStorageSync: (k) => store.get(k) ?? "",
     setStorageSync: (k, v) => store.set(k, v),
     removeStorageSync: (k) => store.delete(k),
@@ -178,6 +202,94 @@ describe("MiniGameBackend files", () => {
     const bad = read<LoadedImage>((d) => b.files.readImage("images/a.gif", 0, d));
     assert.deepEqual(bad, [{ ok: false, reason: "cannot decode: no image images/a.gif" }]);
     assert.deepEqual(reads.slice(-2), ["image:images/a.png", "image:images/a.gif"]);
+  });
+});
+
+describe("MiniGameBackend files from a resource base", () => {
+  const BASE = "https://cdn.example/oppo/";
+  const manifest = JSON.stringify({ files: [], subpackages: ["sub2"] });
+
+  function remoteBackend(net: Record<string, NetAnswer> = {}, files: Record<string, string> = {}) {
+    const fake = fakeHost({ "manifest.json": manifest, ...files }, net);
+    const b = new MiniGameBackend(fake.host, noFrames);
+    b.files.listResources(() => undefined);
+    b.files.useResourceBase({ base: BASE, packageFolders: ["images/", "jsons/"] });
+    fake.reads.length = 0;
+    return { b, ...fake };
+  }
+
+  it("reads the package's folders, subpackages and top files from the package, the rest from the base", () => {
+    const pkg = { "jsons/gun.json": "[1]", "sub2/w.lh": "{}", "notes.txt": "n", "images/a.png": "" };
+    const net = {
+      [`${BASE}loading/list.json`]: "[2]",
+      [`${BASE}sound/bgm.mp3`]: new ArrayBuffer(4),
+      [`${BASE}images2/main/bg.png`]: "png",
+      [`${BASE}lod/a%20b.png`]: "png",
+    };
+    const { b, reads } = remoteBackend(net, pkg);
+    const cases: [kind: "text" | "binary" | "image", path: string, asked: string[]][] = [
+      ["text", "jsons/gun.json", ["utf8:jsons/gun.json"]],
+      ["text", "sub2/w.lh", ["utf8:sub2/w.lh"]],
+      ["text", "notes.txt", ["utf8:notes.txt"]],
+      ["text", "loading/list.json", [`request:${BASE}loading/list.json`]],
+      ["binary", "sound/bgm.mp3", [`download:${BASE}sound/bgm.mp3`, "binary:temp/1-bgm.mp3"]],
+      ["image", "images/a.png", ["image:images/a.png"]],
+      ["image", "images2/main/bg.png", [`download:${BASE}images2/main/bg.png`, "image:temp/1-bg.png"]],
+      ["image", "lod/a b.png", [`download:${BASE}lod/a%20b.png`, "image:temp/1-a%20b.png"]],
+    ];
+    for (const [kind, path, asked] of cases) {
+      reads.length = 0;
+      const answers = read<unknown>((d) =>
+        kind === "text"
+          ? b.files.readText(path, 0, d)
+          : kind === "binary"
+            ? b.files.readBinary(path, 0, d)
+            : b.files.readImage(path, 0, d),
+      );
+      assert.deepEqual(reads, asked, path);
+      assert.deepEqual(
+        answers.map((a) => a.ok),
+        [true],
+        `${path} answered once, read`,
+      );
+    }
+  });
+
+  it("plays a downloaded sound from the file it was downloaded into", () => {
+    const { b, audio } = remoteBackend({ [`${BASE}sound/hit.mp3`]: new ArrayBuffer(4) });
+    const bytes = read<ArrayBuffer>((d) => b.files.readBinary("sound/hit.mp3", 0, d))[0];
+    assert.ok(bytes?.ok);
+    const clip = read<AudioClip>((d) => b.audio.decode(bytes.value, d))[0];
+    assert.ok(clip?.ok);
+    b.audio.play(clip.value, { loops: 1, volume: 1 }, () => undefined);
+    assert.match(audio[0]!.src, /^temp\/\d+-hit\.mp3$/);
+  });
+
+  it("hands the loader a failed read, once, for every way the network fails", async () => {
+    const url = (p: string) => `${BASE}${p}`;
+    const { b } = remoteBackend({
+      [url("loading/404.json")]: 404,
+      [url("loading/down.json")]: "fail",
+      [url("sound/404.mp3")]: 404,
+      [url("sound/slow.mp3")]: "never",
+      [url("images2/slow.png")]: "never",
+    });
+    const cases: [string, (d: (r: Result<unknown>) => void) => void, RegExp][] = [
+      ["text 404", (d) => b.files.readText("loading/404.json", 0, d), /HTTP 404/],
+      ["text offline", (d) => b.files.readText("loading/down.json", 0, d), /request:fail offline/],
+      ["binary 404", (d) => b.files.readBinary("sound/404.mp3", 0, d), /HTTP 404/],
+      ["binary offline", (d) => b.files.readBinary("sound/none.mp3", 0, d), /downloadFile:fail/],
+      ["image offline", (d) => b.files.readImage("images2/none.png", 0, d), /downloadFile:fail/],
+      ["binary never", (d) => b.files.readBinary("sound/slow.mp3", 10, d), /^timeout$/],
+      ["image never", (d) => b.files.readImage("images2/slow.png", 10, d), /^timeout$/],
+    ];
+    const answers = cases.map(([, call]) => read(call));
+    await new Promise((r) => setTimeout(r, 30));
+    cases.forEach(([name, , want], i) => {
+      const got = answers[i]!;
+      assert.equal(got.length, 1, `${name} answered once`);
+      assert.match(got[0]!.ok ? "ok" : got[0]!.reason, want, name);
+    });
   });
 });
 
