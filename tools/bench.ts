@@ -216,13 +216,18 @@ function benchHitTest(): void {
   Engine.backend.frames.stop();
 }
 
-/** The host package as `npm run build:host` writes it: its main part and the whole against the
- * hosts' limits. Built into a scratch folder so dist-host/ is left as it was. */
+/** Each host's package as `npm run build:host` writes it: its main part and its packages together
+ * against the hosts' limits, and what its resource base serves. Built into a scratch folder so
+ * dist-host/ is left as it was. */
 async function benchHostPackage(): Promise<void> {
   const outdir = mkdtempSync(join(tmpdir(), "bench-host-"));
   try {
     const result = await buildHost({ outdir });
-    for (const line of sizeReport(result)) console.log(`host package: ${line.trim()}`);
+    for (const h of result.hosts) {
+      const [, ...lines] = sizeReport(h);
+      for (const line of lines.filter((l) => /^ {2}(main package|total|remote)/.test(l)))
+        console.log(`host package ${h.host}: ${line.trim().replace(/ +/g, " ")}`);
+    }
   } finally {
     rmSync(outdir, { recursive: true, force: true });
   }

@@ -1,15 +1,25 @@
-// Which host package every shipped file goes in: the main package, or one of the subpackages that
-// start-up loads by name before the resources (the game's subpackage list). A subpackage is the
-// folder of its name, so the worlds and models under those folders leave the main package, and the
-// host's limits apply to the main package and to everything together.
+// Where every shipped file goes for each host that has package folders (OPPO and VIVO): the main
+// package (the files at the top and the host's package folders), one of the subpackages that
+// start-up loads by name before the resources (the game's subpackage list; a subpackage is the
+// folder of its name), or the host's resource base, read over the network. The engine's host
+// backend sorts each path by the same rule. The hosts' limits apply to the main package and to the
+// main package with every subpackage; what the base serves counts against neither.
 //
-//   npx tsx tools/hostPackages.ts      print the split of public/ and the JS of a page build
+//   npx tsx tools/hostPackages.ts      print each host's split of public/ and the host scripts
+//                                      (without the manifest and settings files the build adds)
 
 import { readdir, stat } from "node:fs/promises";
 import path from "node:path";
-import { SUBPACKAGES } from "../src/game/frame/Main.ts";
+import { inPackage } from "../src/engine/loader/ResourceBase.ts";
+import { HOST_RESOURCES, SUBPACKAGES } from "../src/game/frame/Main.ts";
 
 export const MAIN_PACKAGE = "main";
+/** Files served from the host's resource base, in no package. */
+export const REMOTE = "remote";
+/** The host build's own scripts; public/ ships nothing there. */
+const SCRIPT_FOLDER = "js/";
+/** The hosts whose start-up gives the engine a resource base and package folders. */
+export const PACKAGE_HOSTS = ["oppo", "vivo"] as const;
 /** What the mini-game hosts allow: the main package, and the main package with every subpackage. */
 export const MAIN_LIMIT = 4 * 1024 * 1024;
 export const TOTAL_LIMIT = 20 * 1024 * 1024;
@@ -18,6 +28,15 @@ export interface Subpackage {
   name: string;
   /** The folder it holds, relative to the package root, with a trailing slash ("sub2/"). */
   root: string;
+}
+
+/** One host's package layout. */
+export interface HostLayout {
+  host: string;
+  /** The folders its main package holds ("images/"); the rest of the main package's folders are
+   * served from its resource base. */
+  folders: readonly string[];
+  subpackages: Subpackage[];
 }
 
 export interface ShippedFile {
@@ -36,10 +55,15 @@ export interface HostPackage {
 }
 
 export interface PackagePlan {
+  host: string;
   /** The main package first, then the subpackages in the order start-up loads them. */
   packages: HostPackage[];
+  /** What the host's resource base serves. */
+  remote: HostPackage;
   mainBytes: number;
+  /** The main package and every subpackage. */
   totalBytes: number;
+  remoteBytes: number;
 }
 
 /** The subpackages, in the order start-up loads them. */
@@ -47,31 +71,57 @@ export function subpackages(names: readonly string[] = SUBPACKAGES): Subpackage[
   return names.map((name) => ({ name, root: `${name}/` }));
 }
 
+/** Each package host's layout, as start-up sets it up. */
+export function hostLayouts(): HostLayout[] {
+  return PACKAGE_HOSTS.map((host) => ({
+    host,
+    folders: HOST_RESOURCES[host].folders,
+    subpackages: subpackages(),
+  }));
+}
+
+function relative(file: string): string {
+  return file.replace(/\\/g, "/").replace(/^\.?\//, "");
+}
+
 /** MAIN_PACKAGE, or the name of the subpackage whose folder holds `file`. */
 export function packageOf(file: string, subs: readonly Subpackage[] = subpackages()): string {
-  const rel = file.replace(/\\/g, "/").replace(/^\.?\//, "");
+  const rel = relative(file);
   return subs.find((s) => rel.startsWith(s.root))?.name ?? MAIN_PACKAGE;
 }
 
-/** Sorts `files` into their packages. Scripts and settings files the host build writes beside the
- * resources belong in the list too: they are in the main package unless under a subpackage's
- * folder. */
-export function planPackages(
-  files: readonly ShippedFile[],
-  subs: readonly Subpackage[] = subpackages(),
-): PackagePlan {
+/** The subpackage whose folder holds `file`, else MAIN_PACKAGE for a file at the top or in one of
+ * the host's folders, else REMOTE. */
+export function placeOf(file: string, layout: HostLayout): string {
+  const rel = relative(file);
+  const sub = packageOf(rel, layout.subpackages);
+  if (sub !== MAIN_PACKAGE) return sub;
+  return inPackage(rel, [...layout.folders, SCRIPT_FOLDER]) ? MAIN_PACKAGE : REMOTE;
+}
+
+/** Sorts `files` into one host's packages and its remote files. Scripts and settings files the
+ * host build writes beside the resources belong in the list too: they sit at the top or in js/,
+ * which is in the main package for every host. */
+export function planPackages(files: readonly ShippedFile[], layout: HostLayout): PackagePlan {
   const packages: HostPackage[] = [
     { name: MAIN_PACKAGE, root: null, files: [], bytes: 0 },
-    ...subs.map((s) => ({ name: s.name, root: s.root, files: [], bytes: 0 })),
+    ...layout.subpackages.map((s) => ({ name: s.name, root: s.root, files: [], bytes: 0 })),
   ];
-  const byName = new Map(packages.map((p) => [p.name, p]));
+  const remote: HostPackage = { name: REMOTE, root: null, files: [], bytes: 0 };
+  const byName = new Map([...packages, remote].map((p) => [p.name, p]));
   for (const f of [...files].sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0))) {
-    const p = byName.get(packageOf(f.path, subs))!;
+    const p = byName.get(placeOf(f.path, layout))!;
     p.files.push(f);
     p.bytes += f.bytes;
   }
-  const mainBytes = packages[0]!.bytes;
-  return { packages, mainBytes, totalBytes: packages.reduce((n, p) => n + p.bytes, 0) };
+  return {
+    host: layout.host,
+    packages,
+    remote,
+    mainBytes: packages[0]!.bytes,
+    totalBytes: packages.reduce((n, p) => n + p.bytes, 0),
+    remoteBytes: remote.bytes,
+  };
 }
 
 /** What breaks the hosts' limits, one line each; empty when the plan fits. */
@@ -81,11 +131,12 @@ export function limitProblems(
 ): string[] {
   const problems: string[] = [];
   if (plan.mainBytes > limits.main)
-    problems.push(`the main package is ${mb(plan.mainBytes)}, over ${mb(limits.main)}`);
+    problems.push(`${plan.host}: the main package is ${mb(plan.mainBytes)}, over ${mb(limits.main)}`);
   if (plan.totalBytes > limits.total)
-    problems.push(`all packages are ${mb(plan.totalBytes)}, over ${mb(limits.total)}`);
+    problems.push(`${plan.host}: all packages are ${mb(plan.totalBytes)}, over ${mb(limits.total)}`);
   for (const p of plan.packages)
-    if (p.root !== null && p.files.length === 0) problems.push(`subpackage "${p.name}" holds no file`);
+    if (p.root !== null && p.files.length === 0)
+      problems.push(`${plan.host}: subpackage "${p.name}" holds no file`);
   return problems;
 }
 
@@ -93,15 +144,18 @@ export function mb(bytes: number): string {
   return `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 }
 
-/** One line per package, then the main package and the total against the limits. */
+/** The host, one line per package and the remote files, then the main package and the total
+ * against the limits. */
 export function formatPlan(plan: PackagePlan): string {
-  const lines = plan.packages.map(
-    (p) => `  ${p.name.padEnd(8)} ${String(p.files.length).padStart(4)} files ${mb(p.bytes).padStart(10)}`,
-  );
+  const lines = [`${plan.host}:`];
+  for (const p of [...plan.packages, plan.remote])
+    lines.push(
+      `  ${p.name.padEnd(8)} ${String(p.files.length).padStart(4)} files ${mb(p.bytes).padStart(10)}`,
+    );
   const over = (n: number, limit: number): string => (n > limit ? "  OVER" : "");
-  lines.push(`main package ${mb(plan.mainBytes)} of ${mb(MAIN_LIMIT)}${over(plan.mainBytes, MAIN_LIMIT)}`);
+  lines.push(`  main package ${mb(plan.mainBytes)} of ${mb(MAIN_LIMIT)}${over(plan.mainBytes, MAIN_LIMIT)}`);
   lines.push(
-    `all packages ${mb(plan.totalBytes)} of ${mb(TOTAL_LIMIT)}${over(plan.totalBytes, TOTAL_LIMIT)}`,
+    `  all packages ${mb(plan.totalBytes)} of ${mb(TOTAL_LIMIT)}${over(plan.totalBytes, TOTAL_LIMIT)}`,
   );
   return lines.join("\n");
 }
@@ -118,27 +172,25 @@ export async function listShipped(dir: string, prefix = ""): Promise<ShippedFile
   return out;
 }
 
-async function printPublic(): Promise<void> {
-  const { build, REPO_ROOT } = await import("./build.ts");
-  const os = await import("node:os");
-  const { mkdtemp, mkdir, rm } = await import("node:fs/promises");
-  const tmp = await mkdtemp(path.join(os.tmpdir(), "host-packages-"));
-  try {
-    await mkdir(path.join(tmp, "public"));
-    const result = await build({ outdir: path.join(tmp, "dist"), publicDir: path.join(tmp, "public") });
-    const scripts = result.outputs.filter((o) => o.path.endsWith(".js"));
-    const plan = planPackages([...(await listShipped(path.join(REPO_ROOT, "public"))), ...scripts]);
-    console.log(formatPlan(plan));
-    const problems = limitProblems(plan);
-    for (const p of problems) console.error(p);
-    if (problems.length > 0) process.exitCode = 1;
-  } finally {
-    await rm(tmp, { recursive: true, force: true });
-  }
+/** public/ and the host build's scripts, as each host's package would ship them. */
+export async function shippedPlans(root: string): Promise<PackagePlan[]> {
+  const { buildScripts } = await import("./buildHost.ts");
+  const scripts = (await buildScripts(root)).map((s) => ({ path: s.path, bytes: s.contents.byteLength }));
+  const files = [...(await listShipped(path.join(root, "public"))), ...scripts];
+  return hostLayouts().map((layout) => planPackages(files, layout));
+}
+
+async function printPlans(): Promise<void> {
+  const { REPO_ROOT } = await import("./build.ts");
+  const plans = await shippedPlans(REPO_ROOT);
+  for (const plan of plans) console.log(formatPlan(plan));
+  const problems = plans.flatMap((plan) => limitProblems(plan));
+  for (const p of problems) console.error(p);
+  if (problems.length > 0) process.exitCode = 1;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  printPublic().catch((err: unknown) => {
+  printPlans().catch((err: unknown) => {
     console.error(err instanceof Error ? (err.stack ?? err.message) : String(err));
     process.exitCode = 1;
   });
