@@ -1,8 +1,11 @@
-// The test's mini-game host, run inside a dedicated worker: a host global (`qg`, an OPPO quick
-// game, so start-up loads its subpackages) over the page's OffscreenCanvas, with package files
-// fetched from the served package folder. The worker has no DOM, and what a host lacks besides is
-// taken away too (fetch, XMLHttpRequest, indexedDB), so any use of them fails the test. Storage
-// is mirrored to the page, which hands it back after a reload, as a host keeps it between runs.
+// The test's mini-game host, run inside a dedicated worker: a host global (`qg`, an OPPO or VIVO
+// quick game by its provider, so start-up loads its subpackages) over the page's OffscreenCanvas,
+// with package files fetched from the served package folder, and the host's resource base address
+// served from the folder of remote files beside it (by request and by downloads into temporary
+// files). Every read is told to the page with the road it took. The worker has no DOM, and what a
+// host lacks besides is taken away too (fetch, XMLHttpRequest, indexedDB), so any use of them fails
+// the test. Storage is mirrored to the page, which hands it back after a reload, as a host keeps
+// it between runs.
 //
 // Bundled by the host package test into the package's __fixture/ folder. Test fixture only.
 
@@ -59,6 +62,13 @@ function describe(v: unknown): string {
 }
 
 let base = "";
+/** The address the game gives the engine as its resource base, and where the test serves it. */
+let resourceBase = "";
+let remoteBase = "";
+let provider = "OPPO";
+/** Downloaded files by their temporary path. */
+const tempFiles = new Map<string, Blob>();
+let tempCount = 0;
 let screen: OffscreenCanvas | null = null;
 const storage = new Map<string, string>();
 const touches: Record<string, TouchListener[]> = { Start: [], Move: [], End: [], Cancel: [] };
@@ -70,6 +80,22 @@ const loadedSubpackages = new Set<string>();
 
 function urlOf(path: string): string {
   return new URL(path.replace(/^\.?\//, ""), base).href;
+}
+
+/** The served address of a host URL: the resource base is the remote folder. */
+function served(url: string): string {
+  if (resourceBase === "" || !url.startsWith(resourceBase)) return url;
+  post({ type: "read", road: "remote", path: decodeURIComponent(url.slice(resourceBase.length)) });
+  return remoteBase + url.slice(resourceBase.length);
+}
+
+/** A package file, a downloaded temporary file, or an address. */
+function hostFile(path: string): Promise<Response> {
+  const temp = tempFiles.get(path);
+  if (temp) return Promise.resolve(new Response(temp));
+  if (/^https?:/i.test(path)) return netFetch(path);
+  post({ type: "read", road: "package", path });
+  return netFetch(urlOf(path));
 }
 
 /** A file under a subpackage that is not loaded yet is not on the device. */
@@ -102,7 +128,7 @@ class HostImage extends OffscreenCanvas {
       setTimeout(() => this.onerror?.({ errMsg: `subpackage ${blocked} is not loaded: ${path}` }), 0);
       return;
     }
-    netFetch(remote ? path : urlOf(path))
+    hostFile(path)
       .then((res) => {
         if (!res.ok) throw new Error(`HTTP ${res.status}`);
         return res.blob();
@@ -120,7 +146,7 @@ class HostImage extends OffscreenCanvas {
 }
 
 const qg = {
-  getProvider: () => "OPPO",
+  getProvider: () => provider,
   getSystemInfoSync: () => ({ ...WINDOW }),
   createCanvas(): OffscreenCanvas {
     if (!screen) throw new Error("no screen canvas");
@@ -141,7 +167,7 @@ const qg = {
         setTimeout(() => o.fail?.({ errMsg: `readFile:fail subpackage ${blocked} is not loaded` }), 0);
         return;
       }
-      netFetch(urlOf(o.filePath))
+      hostFile(o.filePath)
         .then(async (res) => {
           if (!res.ok) throw new Error(`no such file ${o.filePath}`);
           const data = o.encoding === "utf8" ? await res.text() : await res.arrayBuffer();
@@ -158,9 +184,26 @@ const qg = {
   }): void {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), o.timeout ?? 10_000);
-    netFetch(o.url, { signal: abort.signal })
+    netFetch(served(o.url), { signal: abort.signal })
       .then(async (res) => o.success?.({ statusCode: res.status, data: await res.text() }))
       .catch((err: unknown) => o.fail?.({ errMsg: `request:fail ${describe(err)}` }))
+      .finally(() => clearTimeout(timer));
+  },
+  downloadFile(o: {
+    url: string;
+    timeout?: number;
+    success?: (r: { statusCode: number; tempFilePath: string }) => void;
+    fail?: (e: { errMsg: string }) => void;
+  }): void {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), o.timeout ?? 60_000);
+    netFetch(served(o.url), { signal: abort.signal })
+      .then(async (res) => {
+        const tempFilePath = `temp://download/${++tempCount}`;
+        if (res.ok) tempFiles.set(tempFilePath, await res.blob());
+        o.success?.({ statusCode: res.status, tempFilePath });
+      })
+      .catch((err: unknown) => o.fail?.({ errMsg: `downloadFile:fail ${describe(err)}` }))
       .finally(() => clearTimeout(timer));
   },
   loadSubpackage(o: { name: string; success?: () => void; fail?: (e: { errMsg: string }) => void }) {
@@ -272,9 +315,19 @@ function frames(n: number): Promise<void> {
   });
 }
 
-async function start(message: { canvas: OffscreenCanvas; base: string; storage: [string, string][] }) {
+async function start(message: {
+  canvas: OffscreenCanvas;
+  base: string;
+  remoteBase: string;
+  resourceBase: string;
+  provider: string;
+  storage: [string, string][];
+}) {
   screen = message.canvas;
   base = message.base;
+  remoteBase = message.remoteBase;
+  resourceBase = message.resourceBase;
+  provider = message.provider;
   for (const [k, v] of message.storage) storage.set(k, v);
   const settings = (await (await netFetch(urlOf("game.json"))).json()) as {
     subpackages?: { name: string; root: string }[];

@@ -1,7 +1,9 @@
-// The host package run as a mini-game host runs it: inside a worker, drawing on an offscreen
-// canvas, through a fake host global, where nothing of the DOM exists. The game must reach its
-// home screen, buy a tank with a tap on the buy button, and find the bought tank and the paid
-// gold again after a reload. A screenshot of the home is kept in artifacts/browser/.
+// The host packages run as a mini-game host runs them: inside a worker, drawing on an offscreen
+// canvas, through a fake host global, where nothing of the DOM exists, with the host's resource
+// base served from the build's remote folder. On OPPO and on VIVO the game must reach its home
+// screen, buy a tank with a tap on the buy button, and find the bought tank and the paid gold
+// again after a reload; the files outside the package's folders come from the resource base, and
+// nothing the package holds does. A screenshot of each home is kept in artifacts/browser/.
 
 import assert from "node:assert/strict";
 import { copyFile, mkdir, mkdtemp, rm } from "node:fs/promises";
@@ -11,9 +13,11 @@ import { test } from "node:test";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import type { Browser, Page } from "playwright-core";
+import { HOST_RESOURCES } from "../../../src/game/frame/Main.ts";
 import { REPO_ROOT } from "../../../tools/build.ts";
-import { buildHost } from "../../../tools/buildHost.ts";
+import { buildHost, type HostPackageBuild } from "../../../tools/buildHost.ts";
 import { launchChromium } from "../../../tools/chromium.ts";
+import { placeOf, REMOTE } from "../../../tools/hostPackages.ts";
 import { type StaticServer, startStaticServer } from "../../../tools/static-server.ts";
 import { ARTIFACTS, browserSkip } from "../harness.testing.ts";
 import { APP_PREFIX, READY_LINE } from "../home/homePage.testing.ts";
@@ -38,6 +42,7 @@ interface HostTestGlobal {
     logs: { level: string; text: string }[];
     errors: string[];
     subpackages: string[];
+    reads: { road: "package" | "remote"; path: string }[];
     storage: Record<string, string>;
     ask(type: string, extra?: Record<string, unknown>): Promise<unknown>;
   };
@@ -52,8 +57,8 @@ function ask<T>(page: Page, type: string, extra: Record<string, unknown> = {}): 
 
 const probe = (page: Page, p: string) => ask<Probed | null>(page, "probe", { path: p });
 
-/** The SDK of this build has no OPPO tool or ad agent: it says so once and runs without ads. */
-const EXPECTED_ERRORS = [/^\[KP_SDK\] AdManager\.Init: no ad agent for host "oppo"; ads are off$/];
+/** The SDK of this build has no OPPO or VIVO ad agent: it says so once and runs without ads. */
+const EXPECTED_ERRORS = [/^\[KP_SDK\] AdManager\.Init: no ad agent for host "(oppo|vivo)"; ads are off$/];
 
 async function errors(page: Page): Promise<string[]> {
   const all = await page.evaluate(() => (globalThis as unknown as HostTestGlobal).hostTest.errors);
@@ -108,9 +113,67 @@ async function savedGold(page: Page): Promise<number> {
   return typeof v === "number" ? v : Number.NaN;
 }
 
-test("the host package in a worker with a fake host: home screen, a purchase, a reload", {
+/** One host's package from start to a purchase and a reload. */
+async function playHost(browser: Browser, server: StaticServer, built: HostPackageBuild): Promise<void> {
+  const host = built.host as "oppo" | "vivo";
+  const page = await (await browser.newContext({ viewport: { width: 1334, height: 750 } })).newPage();
+  const pageErrors: string[] = [];
+  page.on("pageerror", (err) => pageErrors.push(err.message));
+  const query = new URLSearchParams({ host, resourceBase: HOST_RESOURCES[host].base });
+  await page.goto(`${server.url}${FIXTURE}/index.html?${query}`);
+
+  await homeReady(page);
+  // Start-up asked the host for every subpackage of the settings file, by name.
+  const subpackages = await page.evaluate(
+    () => (globalThis as unknown as HostTestGlobal).hostTest.subpackages,
+  );
+  assert.deepEqual(
+    subpackages,
+    built.subpackages.map((s) => s.name),
+    host,
+  );
+  const start = await boardLevels(page);
+  assert.deepEqual(start, [1, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0], `a new player's board on ${host}`);
+  const gold0 = await savedGold(page);
+  assert.ok(gold0 > 0, `a new player's saved gold ${gold0}`);
+  await mkdir(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `host-home-${host}.png`) });
+
+  // Each file came by the road its place in the build says: the resource base serves only what
+  // the package does not hold.
+  const reads = await page.evaluate(() => (globalThis as unknown as HostTestGlobal).hostTest.reads);
+  const layout = { host, folders: HOST_RESOURCES[host].folders, subpackages: built.subpackages };
+  const remote = reads.filter((r) => r.road === "remote").map((r) => r.path);
+  assert.ok(remote.length > 0, `${host}: some files came from the resource base`);
+  assert.deepEqual(
+    remote.filter((p) => placeOf(p, layout) !== REMOTE),
+    [],
+    `${host}: nothing the package holds came from the resource base`,
+  );
+  assert.deepEqual(
+    reads.filter((r) => r.road === "package" && placeOf(r.path, layout) === REMOTE).map((r) => r.path),
+    [],
+    `${host}: nothing the package lacks was asked of the package`,
+  );
+
+  assert.equal(await ask(page, "tap", { path: "MainView/buyBtn" }), true);
+  await until(page, "the bought tank", async () => (await boardLevels(page))[2] === 1);
+  await until(page, "the purchase saved", async () => (await savedGold(page)) < gold0);
+  const bought = await boardLevels(page);
+  const gold1 = await savedGold(page);
+
+  await page.reload();
+  await homeReady(page);
+  assert.deepEqual(await boardLevels(page), bought, `the board after the reload on ${host}`);
+  assert.equal(await savedGold(page), gold1, `the purse after the reload on ${host}`);
+  assert.deepEqual(pageErrors, []);
+  assert.deepEqual(await errors(page), []);
+  await page.context().close();
+}
+
+test("the host packages in a worker with a fake host: home screen, a purchase, a reload", {
   skip,
-  timeout: 240_000,
+  timeout: 360_000,
 }, async () => {
   const base = await mkdtemp(path.join(tmpdir(), "host-package-"));
   let server: StaticServer | null = null;
@@ -129,39 +192,11 @@ test("the host package in a worker with a fake host: home screen, a purchase, a 
     });
     server = await startStaticServer({ root: base, port: 0 });
     browser = await launchChromium();
-    const page = await (await browser.newContext({ viewport: { width: 1334, height: 750 } })).newPage();
-    const pageErrors: string[] = [];
-    page.on("pageerror", (err) => pageErrors.push(err.message));
-    await page.goto(`${server.url}${FIXTURE}/index.html`);
-
-    await homeReady(page);
-    // Start-up asked the host for every subpackage of the settings file, by name.
-    const subpackages = await page.evaluate(
-      () => (globalThis as unknown as HostTestGlobal).hostTest.subpackages,
-    );
     assert.deepEqual(
-      subpackages,
-      built.subpackages.map((s) => s.name),
+      built.hosts.map((h) => h.host),
+      ["oppo", "vivo"],
     );
-    const start = await boardLevels(page);
-    assert.deepEqual(start, [1, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0], "a new player's board");
-    const gold0 = await savedGold(page);
-    assert.ok(gold0 > 0, `a new player's saved gold ${gold0}`);
-    await mkdir(ARTIFACTS, { recursive: true });
-    await page.screenshot({ path: path.join(ARTIFACTS, "host-home.png") });
-
-    assert.equal(await ask(page, "tap", { path: "MainView/buyBtn" }), true);
-    await until(page, "the bought tank", async () => (await boardLevels(page))[2] === 1);
-    await until(page, "the purchase saved", async () => (await savedGold(page)) < gold0);
-    const bought = await boardLevels(page);
-    const gold1 = await savedGold(page);
-
-    await page.reload();
-    await homeReady(page);
-    assert.deepEqual(await boardLevels(page), bought, "the board after the reload");
-    assert.equal(await savedGold(page), gold1, "the purse after the reload");
-    assert.deepEqual(pageErrors, []);
-    assert.deepEqual(await errors(page), []);
+    for (const host of built.hosts) await playHost(browser, server, host);
   } finally {
     await browser?.close();
     await server?.close();
