@@ -101,6 +101,7 @@ export class OTweamViewUI extends View {
             type: "Image",
             props: {
               var: "shareBtn",
+              name: "shareBtn",
               skin: "images2/group/btn_yaoqinghaoyou.png",
               x: 0,
               y: 0,
@@ -113,6 +114,7 @@ export class OTweamViewUI extends View {
             type: "Image",
             props: {
               var: "startBtn",
+              name: "startBtn",
               skin: "images2/group/btn_kaishi.png",
               x: 420,
               y: 0,
@@ -127,6 +129,7 @@ export class OTweamViewUI extends View {
         type: "Image",
         props: {
           var: "backBtn",
+          name: "backBtn",
           skin: "images2/store/btn_fanhui.png",
           x: 30,
           y: 30,
