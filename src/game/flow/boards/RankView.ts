@@ -18,7 +18,7 @@ import { type DuanweiInfo, DuanweiManager } from "../DuanweiManager.ts";
 import { randomHead } from "../lobby/lobbyPictures.ts";
 import { RANK_UNKNOWN, type RankEntry, readRankAnswer, shareTitleFor } from "./rankList.ts";
 
-const RANK_PACK = "res/atlas/images/rank.atlas";
+export const RANK_PACK = "res/atlas/images/rank.atlas";
 const MEDAL_FOLDER = "images/rank/";
 const SCORE_LEAD = "积分：";
 const NAME_CHARS = 8;

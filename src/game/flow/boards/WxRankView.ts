@@ -12,8 +12,8 @@ import { BaseView } from "../../view/BaseView.ts";
 import { RankViewUI } from "../../view/layouts/ui/RankViewUI.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { SCORE_TYPE } from "../DuanweiManager.ts";
+import { RANK_PACK } from "./RankView.ts";
 
-const PACK = "remote/task1.atlas";
 export const OPEN_DATA_RANK_TYPE = "friend_rank";
 
 export interface OpenDataMessage {
@@ -31,9 +31,10 @@ export class WxRankView extends BaseView {
   override showToStage(_data: unknown): void {
     PlatformManager.showBannerAd(1);
     PlatformManager.hideCustomAd();
-    // Its own id: recorded under another screen's id, that screen's own pack would never load.
+    // The leaderboards' shared pack, recorded under this screen's own id: recorded under another
+    // screen's id, that screen's own pack would never load.
     ViewManager.loadView(
-      GameConst.sourceURL + PACK,
+      GameConst.sourceURL + RANK_PACK,
       ViewManager.WX_RANK_VIEW,
       ViewManager.LOADING_ITEM,
       () => {

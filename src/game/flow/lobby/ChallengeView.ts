@@ -1,7 +1,7 @@
 // A stranger's invitation to a team or brawl battle, opened by the play-time timer over the home or
 // the result screen. Accepting starts the road at the trial-gun offer; declining restarts the timer.
 
-import { Engine, Event, isRecord } from "../../../engine/index.ts";
+import { Engine, Event, isRecord, Log } from "../../../engine/index.ts";
 import { GameConst } from "../../frame/GameConst.ts";
 import { GameDataManager } from "../../frame/GameDataManager.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
@@ -63,7 +63,10 @@ export class ChallengeView extends BaseView {
     ViewManager.hideView(ViewManager.CHALLENGLE_VIEW);
     PlatformManager.playSound(SoundConfig.BUTTON);
     const data = GameDataManager.instance;
-    if (!data) return;
+    if (!data) {
+      Log.warn("ChallengeView: no data manager; the challenge leads nowhere");
+      return;
+    }
     data.gameMode = GameDataManager.GAME_MODE_OTHER;
     data.otherModeIndex = this.mode().id;
     data.gameTrySkinArr = [...data.createTrySkinIdArr()];

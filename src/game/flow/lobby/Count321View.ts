@@ -23,7 +23,7 @@ export class Count321View extends BaseView {
     this.ui = new Count321ViewUI();
     this.addChild(this.ui);
     // Taps on the countdown must not reach the screens under it.
-    this.ui.on(Event.CLICK, this, swallow);
+    this.on(Event.CLICK, this, swallow);
   }
 
   override showToStage(data: unknown): void {

@@ -94,7 +94,7 @@ export class OTweamViewUI extends View {
       { type: "Sprite", props: { var: "list", x: 880, y: 300, width: 720, height: 320 }, compId: 13 },
       {
         type: "Sprite",
-        props: { var: "rightGroup", x: 1040, y: 860, width: 800, height: 120 },
+        props: { var: "rightGroup", x: 1040, y: 800, width: 800, height: 120 },
         compId: 14,
         child: [
           {
