@@ -5,6 +5,7 @@
 import { BattleGame } from "./battle/BattleGame.ts";
 import { GameView } from "./flow/battle/GameView.ts";
 import { DuanweiHooks } from "./flow/DuanweiManager.ts";
+import { LobbyHooks } from "./flow/lobby/LobbyHooks.ts";
 import { FrameHooks } from "./frame/FrameHooks.ts";
 import { ChangeNameHooks } from "./home/ChangeNameView.ts";
 import { InvitationsHooks } from "./home/daily/Invitations.ts";
@@ -36,6 +37,7 @@ export function wireScreens(): void {
   FrameHooks.signedToday = () => SignView.getSignInfo().signToday === true;
   FrameHooks.battle = (scene, camera) => new BattleGame(scene, camera);
   DuanweiHooks.menu = menu;
+  LobbyHooks.menu = menu;
   InvitationsHooks.menu = menu;
   ChangeNameHooks.menu = menu;
   MainViewHooks.menu = menu;

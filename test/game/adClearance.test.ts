@@ -40,7 +40,7 @@ const SHAPES = [
 const NOT_FROM_HOME = new Set([ViewManager.LOADING_VIEW, ViewManager.MAIN_VIEW, ViewManager.MAIN_MENU]);
 
 /** Screens whose root takes taps only to keep them from what lies below; no control. */
-const TAP_STOPPERS = new Set([ViewManager.LOADING_ITEM]);
+const TAP_STOPPERS = new Set([ViewManager.LOADING_ITEM, ViewManager.COUNT_321_VIEW]);
 
 /** What each window is opened with; a window not listed gets no data. */
 function openingData(data: GameDataManager): Record<string, unknown> {

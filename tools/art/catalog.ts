@@ -376,6 +376,13 @@ const ENTRIES: Record<string, Entry> = {
   "ext/ming.png": [440, 80, plate("dark", { corner: "round", rivets: false, alpha: 0.85, radius: 30 })],
   "ext/vs.png": [300, 240, { k: "vs" }],
 
+  // --- lobbies, countdown, challenge and leaderboards (team and 1v1 lobbies, rank rows)
+  "images2/group/tx1.png": [334, 448, card("steel")],
+  "images2/group/nv.png": [40, 40, icon("female")],
+  "images/rank/2.png": [90, 90, icon("medal", { back: "disc", color: "steel" })],
+  "images/rank/3.png": [90, 90, icon("medal", { back: "disc", color: "khaki" })],
+  "rank/shuzi.png": [600, 106, { k: "digits", chars: "0123456789", color: "white" }],
+
   // --- settings, name, share, quit
   "images/setting/shezhi.png": [160, 50, title("设置", "plain", { textColor: "gold", size: 40 })],
   "images/setting/x.png": [40, 40, icon("close", { scale: 1 })],

@@ -10,7 +10,7 @@ import { lookupSaved } from "../frame/SavedValues.ts";
 import { unwiredScreen } from "../frame/ScreenHooks.ts";
 import { TarvelonSdk } from "../frame/TarvelonSdk.ts";
 
-interface DuanweiInfo {
+export interface DuanweiInfo {
   id: number;
   name: string;
   integral: number;
@@ -45,7 +45,7 @@ export const MONTH_KEY = "month";
 const REWARD_KEY = "duanwei_reward_";
 /** The player's own name, shared with the main menu and the rename window. */
 export const USER_NAME_KEY = "userName";
-const SCORE_TYPE = "duanwei";
+export const SCORE_TYPE = "duanwei";
 
 const TIER_COUNT = 45;
 const GROUP_NAMES = ["黑铁", "青铜", "白银", "黄金", "铂金", "钻石", "坦克精英", "坦克王者", "最强驾驶员"];

@@ -8,6 +8,8 @@ import { ShopWeaponItemUI } from "./items/ShopWeaponItemUI.ts";
 import { StoreItemUI } from "./items/StoreItemUI.ts";
 import { StrongItemUI } from "./items/StrongItemUI.ts";
 import { TaskItemUI } from "./items/TaskItemUI.ts";
+import { TeamItemUI } from "./items/TeamItemUI.ts";
+import { WxRankItemUI } from "./items/WxRankItemUI.ts";
 import { TarvelonDemoItemUI } from "./sdks/TarvelonDemoItemUI.ts";
 import { GameTrySkinViewUI } from "./ui/GameTrySkinViewUI.ts";
 import { GameViewUI } from "./ui/GameViewUI.ts";
@@ -87,6 +89,8 @@ export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
   ["ui.items.StoreItemUI", StoreItemUI],
   ["ui.items.StrongItemUI", StrongItemUI],
   ["ui.items.TaskItemUI", TaskItemUI],
+  ["ui.items.TeamItemUI", TeamItemUI],
+  ["ui.items.WxRankItemUI", WxRankItemUI],
   ["ui.sdks.TarvelonDemoItemUI", TarvelonDemoItemUI],
   ["ui.v1.MainView1UI", MainView1UI],
   ["ui.windows.ActivityWindowUI", ActivityWindowUI],

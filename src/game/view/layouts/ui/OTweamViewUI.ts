@@ -94,13 +94,14 @@ export class OTweamViewUI extends View {
       { type: "Sprite", props: { var: "list", x: 880, y: 300, width: 720, height: 320 }, compId: 13 },
       {
         type: "Sprite",
-        props: { var: "rightGroup", x: 1040, y: 860, width: 800, height: 120 },
+        props: { var: "rightGroup", x: 1040, y: 800, width: 800, height: 120 },
         compId: 14,
         child: [
           {
             type: "Image",
             props: {
               var: "shareBtn",
+              name: "shareBtn",
               skin: "images2/group/btn_yaoqinghaoyou.png",
               x: 0,
               y: 0,
@@ -113,6 +114,7 @@ export class OTweamViewUI extends View {
             type: "Image",
             props: {
               var: "startBtn",
+              name: "startBtn",
               skin: "images2/group/btn_kaishi.png",
               x: 420,
               y: 0,
@@ -127,6 +129,7 @@ export class OTweamViewUI extends View {
         type: "Image",
         props: {
           var: "backBtn",
+          name: "backBtn",
           skin: "images2/store/btn_fanhui.png",
           x: 30,
           y: 30,

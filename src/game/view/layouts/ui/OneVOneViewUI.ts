@@ -27,7 +27,7 @@ export class OneVOneViewUI extends View {
           },
           {
             type: "Sprite",
-            props: { var: "addBtn", x: 318, y: 330, width: 200, height: 200 },
+            props: { var: "addBtn", name: "addBtn", x: 318, y: 330, width: 200, height: 200 },
             compId: 6,
             child: [
               {
@@ -154,9 +154,10 @@ export class OneVOneViewUI extends View {
             type: "Image",
             props: {
               var: "shareBtn",
+              name: "shareBtn",
               skin: "images2/group/btn_yaoqinghaoyou.png",
               x: -560,
-              y: 900,
+              y: 860,
               width: 320,
               height: 110,
             },
@@ -166,9 +167,10 @@ export class OneVOneViewUI extends View {
             type: "Image",
             props: {
               var: "startBtn",
+              name: "startBtn",
               skin: "images2/group/btn_kaishi.png",
               x: -560,
-              y: 900,
+              y: 860,
               width: 320,
               height: 110,
             },
@@ -180,6 +182,7 @@ export class OneVOneViewUI extends View {
         type: "Image",
         props: {
           var: "backBtn",
+          name: "backBtn",
           skin: "images2/group/btn_fanhui.png",
           x: 30,
           y: 30,

@@ -62,6 +62,7 @@ export class RankViewUI extends View {
             type: "Image",
             props: {
               var: "shareBtn",
+              name: "shareBtn",
               skin: "rank/btn_fenxiang.png",
               label: "炫耀一下",
               labelSize: 28,
@@ -77,6 +78,7 @@ export class RankViewUI extends View {
             type: "Image",
             props: {
               var: "closeBtn",
+              name: "closeBtn",
               skin: "images2/windows/btn_btn_x.png",
               x: 985,
               y: 40,

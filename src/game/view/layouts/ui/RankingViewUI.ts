@@ -56,9 +56,13 @@ export class RankingViewUI extends View {
                 props: { ...TAB, var: "worldImg", skin: "images/rank/btn_shijie.png", x: 642 },
                 compId: 9,
               },
-              { type: "Sprite", props: { ...TAB, var: "friendBtn", x: 202 }, compId: 10 },
-              { type: "Sprite", props: { ...TAB, var: "duanweiBtn", x: 422 }, compId: 11 },
-              { type: "Sprite", props: { ...TAB, var: "worldBtn", x: 642 }, compId: 12 },
+              { type: "Sprite", props: { ...TAB, var: "friendBtn", name: "friendBtn", x: 202 }, compId: 10 },
+              {
+                type: "Sprite",
+                props: { ...TAB, var: "duanweiBtn", name: "duanweiBtn", x: 422 },
+                compId: 11,
+              },
+              { type: "Sprite", props: { ...TAB, var: "worldBtn", name: "worldBtn", x: 642 }, compId: 12 },
               { type: "Panel", props: { ...LIST, var: "duanweiPanel" }, compId: 13 },
               { type: "Panel", props: { ...LIST, var: "worldPanel" }, compId: 14 },
               {
@@ -178,6 +182,7 @@ export class RankingViewUI extends View {
                 type: "Image",
                 props: {
                   var: "shareBtn",
+                  name: "shareBtn",
                   skin: "images/rank/btn_fenxiang.png",
                   label: "炫耀一下",
                   labelSize: 28,
@@ -193,6 +198,7 @@ export class RankingViewUI extends View {
                 type: "Image",
                 props: {
                   var: "closeBtn",
+                  name: "closeBtn",
                   skin: "images2/windows/btn_btn_x.png",
                   x: 1140,
                   y: 20,

@@ -71,6 +71,7 @@ export class ChallengeViewUI extends View {
                 type: "Image",
                 props: {
                   var: "cancelBtn",
+                  name: "cancelBtn",
                   skin: "images2/windows/btn_jujue.png",
                   x: 30,
                   y: 260,
@@ -83,6 +84,7 @@ export class ChallengeViewUI extends View {
                 type: "Image",
                 props: {
                   var: "okBtn",
+                  name: "okBtn",
                   skin: "images2/windows/btn_jiesou.png",
                   x: 252,
                   y: 260,
