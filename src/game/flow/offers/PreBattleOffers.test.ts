@@ -116,7 +116,11 @@ describe("a trial lent by video", () => {
     const before = w.manager.getStoreArr();
     const v = await openGuns();
     const offered = v.trySkinIdArr.slice();
-    w.tap(v.trySkinView.b2);
+    // A tap on the video button's picture lands on the card's click box over it.
+    const video = v.trySkinView.v2;
+    const centre = video.localToGlobal({ x: video.width / 2, y: video.height / 2 });
+    const hit = w.input.tapAt(centre.x, centre.y);
+    assert.ok(hit.ok, hit.reason);
     const level = offered[1] as number;
     assert.equal(w.manager.trySkinId, level);
     const gun = w.manager.getComposeInfoByComposeId(level)?.gunid;

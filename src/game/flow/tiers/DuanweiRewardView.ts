@@ -144,6 +144,7 @@ export class DuanweiRewardView extends BaseView {
     this.uiView = ui;
     this.addChild(ui);
     ui.list.vScrollBarSkin = "";
+    ui.list.elasticEnabled = true;
     const bar = ui.list.vScrollBar;
     if (bar) bar.elasticDistance = 100;
     DuanweiManager.duanweiInfoArr.forEach((row, i) => {

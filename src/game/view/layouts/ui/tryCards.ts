@@ -10,7 +10,7 @@ const CARD_W = 340;
 const CARD_H = 500;
 const CARD_GAP = 57;
 const FIRST_CARD_X = 100;
-const CARD_Y = 230;
+const CARD_Y = 200;
 
 interface CardOptions {
   /** Adds the hidden level text the gun cards carry. */
@@ -81,7 +81,7 @@ export function tryCardTops(r: HudRecord): NodeRecord[] {
 
 /** The invisible box under the cards that picks an offer at random after a video. */
 export function tryRandomPick(r: HudRecord): NodeRecord {
-  return r.node("Sprite", { var: "randomBtn", x: 534, y: 760, width: 265, height: 104, visible: false });
+  return r.node("Sprite", { var: "randomBtn", x: 534, y: 712, width: 265, height: 104, visible: false });
 }
 
 /** The skip link: a transparent labelled image in its box, with the underlined caption. */
@@ -91,7 +91,8 @@ export function trySkipLink(
   caption: string,
 ): NodeRecord {
   const btnW = box.width - 9;
-  return r.node("Sprite", { var: "skipBox", x: (1334 - box.width) / 2, y: 900, ...box }, [
+  // Above the banner, which takes the bottom of the stage.
+  return r.node("Sprite", { var: "skipBox", x: (1334 - box.width) / 2, y: 836, ...box }, [
     r.node(
       "Image",
       { var: "closeBtn", x: (box.width - btnW) / 2, y: 0, width: btnW, height: 60, label: "" },
