@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
-import { Engine } from "../../../engine/index.ts";
+import { Engine, Log } from "../../../engine/index.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { type OfferWorld, startOffers } from "./offers.testing.ts";
 import { TryRoleView } from "./TryRoleView.ts";
@@ -103,10 +103,34 @@ describe("which trial offer shows, and where skipping leads", () => {
     assert.ok(scene && scene.gunArr.length === 3, "three tanks");
     const r = scene.viewRect;
     assert.ok(r && r.width > 0);
-    const anchor = ui.weapon1.localToGlobal({ x: 0, y: 0 });
-    assert.ok(anchor.x >= r.x && anchor.x <= r.right, "the first tank is inside the drawn area");
+    // One scene draws all three cards' tanks: its drawn area reaches every card's anchor.
+    for (const anchor of [ui.weapon1, ui.weapon2, ui.weapon3]) {
+      const p = anchor.localToGlobal({ x: 0, y: 0 });
+      assert.ok(p.x >= r.x && p.x <= r.right && p.y >= r.y && p.y <= r.bottom, `${anchor.name} inside`);
+    }
     w.tap(ui.closeBtn);
     assert.ok(scene.destroyed, "leaving disposes the tanks");
+  });
+
+  test("left before its models have loaded, the offer adds nothing to the gone scene", async () => {
+    const errors: string[] = [];
+    const drop = Log.addSink((level, text) => level === "error" && errors.push(text));
+    try {
+      ViewManager.showPopup(ViewManager.TRYSKIN_VIEW, { skinId: -1, from: "" });
+      await w.backend.files.idle();
+      w.backend.step(1);
+      const v = ViewManager.hasView(ViewManager.TRYSKIN_VIEW);
+      assert.ok(v instanceof TrySkinView);
+      const scene = v.weaponItem;
+      assert.ok(scene && scene.gunArr.length === 0, "models still loading");
+      w.tap(v.trySkinView.closeBtn);
+      await w.settle();
+      assert.equal(scene.gunArr.length, 0);
+      assert.equal(scene.numChildren, 0);
+      assert.deepEqual(errors, []);
+    } finally {
+      drop();
+    }
   });
 });
 
