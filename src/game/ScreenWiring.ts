@@ -6,7 +6,9 @@ import { BattleGame } from "./battle/BattleGame.ts";
 import { GameView } from "./flow/battle/GameView.ts";
 import { DuanweiHooks } from "./flow/DuanweiManager.ts";
 import { LobbyHooks } from "./flow/lobby/LobbyHooks.ts";
+import { GameTrySkinHooks } from "./flow/offers/GameTrySkinView.ts";
 import { FrameHooks } from "./frame/FrameHooks.ts";
+import { GameDataManager } from "./frame/GameDataManager.ts";
 import { ChangeNameHooks } from "./home/ChangeNameView.ts";
 import { InvitationsHooks } from "./home/daily/Invitations.ts";
 import { MainMenu, MainMenuHooks } from "./home/MainMenu.ts";
@@ -38,6 +40,11 @@ export function wireScreens(): void {
   FrameHooks.battle = (scene, camera) => new BattleGame(scene, camera);
   DuanweiHooks.menu = menu;
   LobbyHooks.menu = menu;
+  GameTrySkinHooks.hud = hud;
+  GameTrySkinHooks.battle = () => {
+    const round = GameDataManager.instance?.bkGame;
+    return round instanceof BattleGame ? round : null;
+  };
   InvitationsHooks.menu = menu;
   ChangeNameHooks.menu = menu;
   MainViewHooks.menu = menu;

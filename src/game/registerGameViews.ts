@@ -3,6 +3,7 @@
 
 import { GameView } from "./flow/battle/GameView.ts";
 import { registerLobbyViews } from "./flow/lobby/registerLobbyViews.ts";
+import { registerOffersViews } from "./flow/offers/registerOffersViews.ts";
 import { ChangeNameView } from "./home/ChangeNameView.ts";
 import { MainMenu } from "./home/MainMenu.ts";
 import { MainView } from "./home/MainView.ts";
@@ -26,4 +27,5 @@ export function registerGameViews(): void {
   registerHomeWindows();
   registerDailyViews();
   registerLobbyViews();
+  registerOffersViews();
 }

@@ -382,6 +382,19 @@ const ENTRIES: Record<string, Entry> = {
   "images/rank/2.png": [90, 90, icon("medal", { back: "disc", color: "steel" })],
   "images/rank/3.png": [90, 90, icon("medal", { back: "disc", color: "khaki" })],
   "rank/shuzi.png": [600, 106, { k: "digits", chars: "0123456789", color: "white" }],
+  // --- trial offers and tier rewards (TrySkinView, TryRoleView, DuanweiRewardView)
+  "images2/try/fu1di.png": [1920, 1080, scene("hangar")],
+  "images2/try/heidi.png": [2340, 1080, dim(0.6)],
+  "images2/try/kapai.png": [340, 500, card("steel", { glow: true })],
+  "images2/try/btn_shipin.png": [265, 104, videoBtn("green", "免费试用")],
+  "images2/try/biaoti_qiang.png": [873, 116, title("限时试用 强力坦克")],
+  "images2/try/biaoti_juese.png": [956, 104, title("限时试用 精英角色")],
+  "images2/duanwei/di.png": [951, 112, plate("khaki", { corner: "round", rivets: false, radius: 18 })],
+  "images2/duanwei/zuanshi.png": [54, 48, icon("diamond")],
+  "images2/duanwei/btn_lingqu.png": [140, 66, btn("amber", "领取")],
+  "images2/duanwei/yilingqu.png": [160, 80, title("已领取", "stamp", { color: "red" })],
+  "images2/duanwei/hui.png": [951, 112, veil(0.5)],
+  "images2/result/shuangblq.png": [165, 66, videoBtn("green", "双倍")],
 
   // --- settings, name, share, quit
   "images/setting/shezhi.png": [160, 50, title("设置", "plain", { textColor: "gold", size: 40 })],

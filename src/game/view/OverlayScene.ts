@@ -1,7 +1,7 @@
 // A small 3D scene laid over a 2D screen: an orthographic camera that clears only the depth, so
-// the screen shows through, one light, and one figure standing at a stage point, turned to three
-// quarters and spun about its upright axis. Its view rectangle covers what the figure can reach
-// at any spin angle, so only that part of the screen is drawn.
+// the screen shows through, one light, and figures standing at stage points, turned to three
+// quarters and spun about their upright axes. Its view rectangle covers what the figures can
+// reach at any spin angle, so only that part of the screen is drawn.
 
 import {
   boundsOfTree,
@@ -23,13 +23,19 @@ const FIGURE_YAW = 45;
 /** Stage units kept around the figure's reach in its view rectangle. */
 const VIEW_MARGIN = 8;
 
+/** One figure and what it can reach, in world units from its spin axis: the widest radius and
+ * how far above and below its origin. */
+interface Standing {
+  figure: Sprite3D;
+  radius: number;
+  up: number;
+  down: number;
+}
+
 export class OverlayScene extends Scene3D {
   camera: Camera | null;
-  /** The figure placed with `standAt`, whose reach the view rectangle covers. */
-  private figure: Sprite3D | null = null;
-  /** What the spinning figure can reach, in world units from its spin axis: the widest radius
-   * and how far above and below the figure's origin. */
-  private readonly reach = { radius: 0, up: 0, down: 0 };
+  /** The figures placed with `standAt`, whose reach the view rectangle covers. */
+  private standing: Standing[] = [];
 
   constructor(name: string) {
     super();
@@ -50,33 +56,31 @@ export class OverlayScene extends Scene3D {
   }
 
   /** Adds `figure` standing at the stage point (x, y), turned to three quarters, and fits the
-   * view to it. */
+   * view to it and to the others still standing. */
   protected standAt(figure: Sprite3D, x: number, y: number): void {
     this.addChild(figure);
     figure.transform.localPosition = new Vector3(0, 0, FIGURE_DEPTH);
     if (this.camera)
       figure.transform.position = this.camera.convertScreenCoordToOrthographicCoord(new Vector3(x, y, 0));
     figure.transform.localRotationEulerY = FIGURE_YAW;
-    this.figure = figure;
+    this.standing = this.standing.filter((s) => !s.figure.destroyed && s.figure !== figure);
+    this.standing.push({ figure, radius: 0, up: 0, down: 0 });
     this.measureReach();
   }
 
-  /** Takes the figure's reach from its bounds (any spin angle stays inside it) and fits the view;
-   * again whenever the figure changes. */
+  /** Takes each figure's reach from its bounds (any spin angle stays inside it) and fits the
+   * view; again whenever a figure changes. */
   protected measureReach(): void {
-    const figure = this.figure;
-    const reach = this.reach;
-    reach.radius = reach.up = reach.down = 0;
-    if (figure && !figure.destroyed) {
-      const b = boundsOfTree(figure);
-      const o = figure.transform.position;
-      if (b.max.x >= b.min.x) {
-        for (const x of [b.min.x, b.max.x])
-          for (const z of [b.min.z, b.max.z])
-            reach.radius = Math.max(reach.radius, Math.hypot(x - o.x, z - o.z));
-        reach.up = Math.max(0, b.max.y - o.y);
-        reach.down = Math.max(0, o.y - b.min.y);
-      }
+    for (const s of this.standing) {
+      s.radius = s.up = s.down = 0;
+      if (s.figure.destroyed) continue;
+      const b = boundsOfTree(s.figure);
+      const o = s.figure.transform.position;
+      if (b.max.x < b.min.x) continue;
+      for (const x of [b.min.x, b.max.x])
+        for (const z of [b.min.z, b.max.z]) s.radius = Math.max(s.radius, Math.hypot(x - o.x, z - o.z));
+      s.up = Math.max(0, b.max.y - o.y);
+      s.down = Math.max(0, o.y - b.min.y);
     }
     this.fitView();
   }
@@ -84,24 +88,30 @@ export class OverlayScene extends Scene3D {
   /** Also when destroyed with its parent, without its owner's dispose. */
   override destroy(destroyChildren = true): void {
     Engine.stage.off(Event.RESIZE, this, this.fitView);
-    this.figure = null;
+    this.standing = [];
     super.destroy(destroyChildren);
   }
 
-  /** The stage rectangle the figure can cover: where it stands now, for the stage's size now. */
+  /** The stage rectangle the figures can cover: where they stand now, for the stage's size now. */
   private fitView(): void {
     const rect = this.viewRect;
-    const figure = this.figure;
-    if (!rect || !this.camera) return;
-    const reach = this.reach;
-    if (!figure || figure.destroyed || reach.radius + reach.up + reach.down === 0) {
-      rect.setTo(0, 0, 0, 0);
-      return;
+    const camera = this.camera;
+    if (!rect || !camera) return;
+    const unit = Engine.stage.height / camera.orthographicVerticalSize;
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (const s of this.standing) {
+      if (s.figure.destroyed || s.radius + s.up + s.down === 0) continue;
+      const c = camera.worldToStagePoint(s.figure.transform.position);
+      const half = s.radius * unit + VIEW_MARGIN;
+      left = Math.min(left, c.x - half);
+      right = Math.max(right, c.x + half);
+      top = Math.min(top, c.y - s.up * unit - VIEW_MARGIN);
+      bottom = Math.max(bottom, c.y + s.down * unit + VIEW_MARGIN);
     }
-    const c = this.camera.worldToStagePoint(figure.transform.position);
-    const unit = Engine.stage.height / this.camera.orthographicVerticalSize;
-    const half = reach.radius * unit + VIEW_MARGIN;
-    const top = c.y - reach.up * unit - VIEW_MARGIN;
-    rect.setTo(c.x - half, top, half * 2, (reach.up + reach.down) * unit + VIEW_MARGIN * 2);
+    if (left > right) rect.setTo(0, 0, 0, 0);
+    else rect.setTo(left, top, right - left, bottom - top);
   }
 }

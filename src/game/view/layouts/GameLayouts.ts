@@ -3,6 +3,7 @@
 
 import { createNamespace, type LayoutClass, registerLayout } from "../../../engine/index.ts";
 import { ComposeItemUI } from "./items/ComposeItemUI.ts";
+import { DuanweiItemUI } from "./items/DuanweiItemUI.ts";
 import { KillItemUI } from "./items/KillItemUI.ts";
 import { ShopWeaponItemUI } from "./items/ShopWeaponItemUI.ts";
 import { StoreItemUI } from "./items/StoreItemUI.ts";
@@ -11,6 +12,7 @@ import { TaskItemUI } from "./items/TaskItemUI.ts";
 import { TeamItemUI } from "./items/TeamItemUI.ts";
 import { WxRankItemUI } from "./items/WxRankItemUI.ts";
 import { TarvelonDemoItemUI } from "./sdks/TarvelonDemoItemUI.ts";
+import { DuanweiRewardViewUI } from "./ui/DuanweiRewardViewUI.ts";
 import { GameTrySkinViewUI } from "./ui/GameTrySkinViewUI.ts";
 import { GameViewUI } from "./ui/GameViewUI.ts";
 import { GameWeaponItemUI } from "./ui/GameWeaponItemUI.ts";
@@ -31,6 +33,8 @@ import { StrongViewUI } from "./ui/StrongViewUI.ts";
 import { SuperSupplyViewUI } from "./ui/SuperSupplyViewUI.ts";
 import { TaskViewUI } from "./ui/TaskViewUI.ts";
 import { TryGameRewardViewUI } from "./ui/TryGameRewardViewUI.ts";
+import { TryRoleViewUI } from "./ui/TryRoleViewUI.ts";
+import { TrySkinViewUI } from "./ui/TrySkinViewUI.ts";
 import { TurnTableViewUI } from "./ui/TurnTableViewUI.ts";
 import { MainView1UI } from "./v1/MainView1UI.ts";
 import { ActivityWindowUI } from "./windows/ActivityWindowUI.ts";
@@ -62,6 +66,7 @@ export const LAYOUT_NAMESPACES: readonly string[] = ["ui", "ui.items", "ui.sdks"
 /** Every layout class by its registered name. Names are written out rather than read from the
  * classes, which a minified build renames. */
 export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
+  ["ui.DuanweiRewardViewUI", DuanweiRewardViewUI],
   ["ui.GameTrySkinViewUI", GameTrySkinViewUI],
   ["ui.GameViewUI", GameViewUI],
   ["ui.GameWeaponItemUI", GameWeaponItemUI],
@@ -82,8 +87,11 @@ export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
   ["ui.SuperSupplyViewUI", SuperSupplyViewUI],
   ["ui.TaskViewUI", TaskViewUI],
   ["ui.TryGameRewardViewUI", TryGameRewardViewUI],
+  ["ui.TryRoleViewUI", TryRoleViewUI],
+  ["ui.TrySkinViewUI", TrySkinViewUI],
   ["ui.TurnTableViewUI", TurnTableViewUI],
   ["ui.items.ComposeItemUI", ComposeItemUI],
+  ["ui.items.DuanweiItemUI", DuanweiItemUI],
   ["ui.items.KillItemUI", KillItemUI],
   ["ui.items.ShopWeaponItemUI", ShopWeaponItemUI],
   ["ui.items.StoreItemUI", StoreItemUI],
