@@ -75,10 +75,12 @@ export const HOST_RESOURCES: Readonly<Record<"wechat" | "oppo" | "vivo", HostRes
     base: "https://res.tank-merge.example/wechat/",
     folders: ["res/", "images/", "images2/", "jsons/", "loading/", "badwords/", "ext/", "wrsdk/"],
   },
+  // OPPO reads its sounds from the base: they are heard a moment after start-up, and the main
+  // package needs the room for the screens' atlases.
   oppo: {
     host: "oppo",
     base: "https://res.tank-merge.example/oppo/",
-    folders: ["res/", "images/", "jsons/", "sound/", "badwords/", "ext/", "rank/", "remote/", "wrsdk/"],
+    folders: ["res/", "images/", "jsons/", "lod/", "badwords/", "ext/", "rank/", "remote/", "wrsdk/"],
   },
   vivo: {
     host: "vivo",
