@@ -4,6 +4,7 @@
 
 import { BattleGame } from "./battle/BattleGame.ts";
 import { GameView } from "./flow/battle/GameView.ts";
+import { FlowHooks } from "./flow/choose/FlowHooks.ts";
 import { DuanweiHooks } from "./flow/DuanweiManager.ts";
 import { FrameHooks } from "./frame/FrameHooks.ts";
 import { ChangeNameHooks } from "./home/ChangeNameView.ts";
@@ -44,6 +45,8 @@ export function wireScreens(): void {
   FreeGunHooks.home = home;
   StoreHooks.home = home;
   StoreHooks.menu = menu;
+  FlowHooks.home = home;
+  FlowHooks.menu = menu;
 
   BoardWindowHooks.moneySpeed = () => home()?.getMoneySpeedVal() ?? 0;
   BoardWindowHooks.hasEmptySlot = () => (home()?.composePanel.getAnEmptyComposeItem() ?? null) !== null;

@@ -4,11 +4,13 @@
 import { createNamespace, type LayoutClass, registerLayout } from "../../../engine/index.ts";
 import { ComposeItemUI } from "./items/ComposeItemUI.ts";
 import { KillItemUI } from "./items/KillItemUI.ts";
+import { PlayerItemUI } from "./items/PlayerItemUI.ts";
 import { ShopWeaponItemUI } from "./items/ShopWeaponItemUI.ts";
 import { StoreItemUI } from "./items/StoreItemUI.ts";
 import { StrongItemUI } from "./items/StrongItemUI.ts";
 import { TaskItemUI } from "./items/TaskItemUI.ts";
 import { TarvelonDemoItemUI } from "./sdks/TarvelonDemoItemUI.ts";
+import { ChooseViewUI } from "./ui/ChooseViewUI.ts";
 import { GameTrySkinViewUI } from "./ui/GameTrySkinViewUI.ts";
 import { GameViewUI } from "./ui/GameViewUI.ts";
 import { GameWeaponItemUI } from "./ui/GameWeaponItemUI.ts";
@@ -60,6 +62,7 @@ export const LAYOUT_NAMESPACES: readonly string[] = ["ui", "ui.items", "ui.sdks"
 /** Every layout class by its registered name. Names are written out rather than read from the
  * classes, which a minified build renames. */
 export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
+  ["ui.ChooseViewUI", ChooseViewUI],
   ["ui.GameTrySkinViewUI", GameTrySkinViewUI],
   ["ui.GameViewUI", GameViewUI],
   ["ui.GameWeaponItemUI", GameWeaponItemUI],
@@ -83,6 +86,7 @@ export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
   ["ui.TurnTableViewUI", TurnTableViewUI],
   ["ui.items.ComposeItemUI", ComposeItemUI],
   ["ui.items.KillItemUI", KillItemUI],
+  ["ui.items.PlayerItemUI", PlayerItemUI],
   ["ui.items.ShopWeaponItemUI", ShopWeaponItemUI],
   ["ui.items.StoreItemUI", StoreItemUI],
   ["ui.items.StrongItemUI", StrongItemUI],
