@@ -94,12 +94,15 @@ export class MatchView extends BaseView {
       this.isLoadRes = true;
       return;
     }
+    Log.info(`MatchView: loading ${list.length} battle resources`);
     Engine.loader.load(
       list,
       Handler.create(this, (ok: boolean) => {
         if (show !== this.showCount) return;
-        if (ok) this.isLoadRes = true;
-        else Log.warn("MatchView: some battle resources failed to load; waiting for the time-out");
+        if (ok) {
+          this.isLoadRes = true;
+          Log.info("MatchView: the battle resources are in");
+        } else Log.warn("MatchView: some battle resources failed to load; waiting for the time-out");
       }),
     );
   }
