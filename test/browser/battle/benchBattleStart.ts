@@ -19,8 +19,9 @@ const FIRST_TARGET_MS = 3000;
 const WARM_TARGET_MS = 1500;
 const ROAD_TIMEOUT_MS = 30_000;
 
-/** A seasoned player: a gun and a grenade carried, the first-run guide done. */
-const SAVE: Record<string, unknown> = { storeArr: "5,1001,0,0", guideComplete: 1, weaponLevel: 5 };
+/** A seasoned player: a gun and a grenade carried, the first-run guide done, and every gun merged
+ * once, so no trial gun is drawn and the road is the same on every run. */
+const SAVE: Record<string, unknown> = { storeArr: "5,1001,0,0", guideComplete: 1, weaponLevel: 65 };
 
 const MARKS_SCRIPT = `(() => {
   const marks = {};

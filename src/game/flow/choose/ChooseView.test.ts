@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { afterEach, test } from "node:test";
 import { Log } from "../../../engine/index.ts";
 import { GameDataManager } from "../../frame/GameDataManager.ts";
+import { GuideState } from "../../frame/GuideState.ts";
 import { PlatformBase } from "../../frame/PlatformBase.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { type DailyWorld, StandIn, startDaily } from "../../home/daily/screen.testing.ts";
@@ -248,4 +249,44 @@ test("the team lobby button is only there on the WeChat host type, and only on t
   assert.equal(wechat.chooseView?.oTeamBtn.visible, true);
   w!.tap(wechat.chooseView!.oTeamBtn);
   assert.deepEqual(StandIn.opened.at(-1)?.id, ViewManager.OTWEAM_VIEW);
+});
+
+test("the choice pauses a running auto-merge; back closes it and resumes what it paused", async () => {
+  const { view, world } = await open();
+  const auto = {
+    status: "normal",
+    pause: () => {
+      if (auto.status === "normal") auto.status = "pause";
+    },
+  };
+  let resumes = 0;
+  FlowHooks.home = () => ({
+    autoManager: auto,
+    resumeAutoIfPaused: () => {
+      resumes++;
+    },
+    getUI: () => ({ bg: view }),
+  });
+  ViewManager.showPopup(ViewManager.CHOOSE_VIEW);
+  assert.equal(auto.status, "pause");
+  world.tap(view.chooseView!.backBtn);
+  assert.equal(view.parent, null);
+  assert.equal(resumes, 1);
+  assert.deepEqual(opened(), [], "back opens nothing");
+});
+
+test("during the first-run guide the hand pulses on start and there is no way back", async () => {
+  const { view } = await open();
+  const ui = view.chooseView!;
+  assert.equal(view.hand?.visible, false);
+  assert.equal(ui.topMenu.visible, true);
+  GuideState.instance = { guideId: 19, nextGuide: () => {}, pointAt: () => {} };
+  try {
+    ViewManager.showPopup(ViewManager.CHOOSE_VIEW);
+    assert.equal(view.hand?.visible, true);
+    assert.equal(view.hand?.parent, ui.startBtn);
+    assert.equal(ui.topMenu.visible, false);
+  } finally {
+    GuideState.instance = null;
+  }
 });

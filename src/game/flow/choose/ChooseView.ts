@@ -95,7 +95,8 @@ export class ChooseView extends BaseView {
     this.hand = hand;
     this.handPulse = new PulseScaler(hand, 10, 0.14, 0.15);
     view.oTeamBtn.visible = PlatformManager.platFormType === PlatformBase.WECHAT;
-    view.bg.on(Event.CLICK, this, (e: Event) => e.stopPropagation());
+    // The full-screen background takes every tap that no card or button takes, so none reaches
+    // the home below; it needs no handler of its own.
     view.bg.mouseEnabled = true;
   }
 
@@ -126,8 +127,7 @@ export class ChooseView extends BaseView {
     }
     this.updateBtns();
     this.updateStatus(false);
-    const auto = FlowHooks.home()?.autoManager;
-    if (auto && auto.status === "normal") auto.pause();
+    FlowHooks.home()?.autoManager.pause();
     PlatformManager.showBannerAd(1);
     PlatformManager.showInterstitialAd(4);
     PlatformManager.hideCustomAd();

@@ -6,7 +6,7 @@ import { unwiredScreen } from "../../frame/ScreenHooks.ts";
 
 /** The home's auto-merge, paused while the battle road is up. */
 interface FlowAutoMerge {
-  readonly status: string;
+  /** Pauses only a running auto-merge. */
   pause(): void;
 }
 

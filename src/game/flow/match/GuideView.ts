@@ -2,7 +2,7 @@
 // appearing one by one lie over the matching screen, which loads the battle meanwhile; when it
 // closes the matching phase begins.
 
-import { Engine, Event } from "../../../engine/index.ts";
+import { Engine } from "../../../engine/index.ts";
 import { BaseView } from "../../view/BaseView.ts";
 import { PlayerItemUI } from "../../view/layouts/items/PlayerItemUI.ts";
 import { GuideViewUI } from "../../view/layouts/ui/GuideViewUI.ts";
@@ -34,8 +34,8 @@ export class GuideView extends BaseView {
     if (w > BG_WIDTH) view.scaleX = w / BG_WIDTH;
     else view.tip.x = (w - BG_WIDTH) / 2;
     view.bg.scale(w / BG_WIDTH, w / BG_WIDTH);
-    view.mouseEnabled = true;
-    view.on(Event.MOUSE_DOWN, this, (e: Event) => e.stopPropagation());
+    // The background keeps taps from the screens below; nothing here answers one.
+    view.bg.mouseEnabled = true;
     const rowWidth = PER_ROW * 343 + (PER_ROW - 1) * CARD_GAP_X;
     const left = (view.list.width - rowWidth) / 2;
     for (let k = 0; k < CARDS; k++) {

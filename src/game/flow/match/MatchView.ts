@@ -56,8 +56,8 @@ export class MatchView extends BaseView {
     view.bg.scale(w / BG_WIDTH, w / BG_WIDTH);
     view.tishiBg.scale(w / BG_WIDTH, w / BG_WIDTH);
     view.c.x = w / 2;
-    view.mouseEnabled = true;
-    view.on(Event.MOUSE_DOWN, this, (e: Event) => e.stopPropagation());
+    // The full-screen background keeps taps from the screens below; only "点击继续" answers.
+    view.bg.mouseEnabled = true;
     view.gobtn.name = "gobtn";
     view.gobtn.mouseEnabled = true;
     view.gobtn.on(Event.CLICK, this, this.onGoBtn);
