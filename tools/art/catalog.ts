@@ -352,7 +352,23 @@ const ENTRIES: Record<string, Entry> = {
   "images2/result/shanghai.png": [180, 56, title("伤害", "tag", { color: "olive", textColor: "white" })],
   "images2/result/siwang.png": [180, 56, title("死亡", "tag", { color: "olive", textColor: "white" })],
   "images2/macth/jiem.png": [1920, 1080, scene("night")],
-  "images2/macth/miaoshu.png": [1000, 560, plate("dark", { corner: "round", alpha: 0.85 })],
+  // The matching screen's description (mended with the mode choice's pictures).
+  "images2/macth/miaoshu.png": [
+    1000,
+    560,
+    stack(
+      at(plate("dark", { corner: "round", alpha: 0.85 })),
+      at(title("匹配成功", "ribbon", { size: 64 }), 0.2, 0.08, 0.6, 0.3),
+      at(
+        title("消灭敌人，先达到击杀目标的一方获胜", "plain", { textColor: "white", size: 40 }),
+        0.06,
+        0.45,
+        0.88,
+        0.2,
+      ),
+      at(icon("tank", { scale: 0.8 }), 0.4, 0.66, 0.2, 0.28),
+    ),
+  ],
   "images2/macth/jiazaiquan.png": [360, 360, { k: "ring", color: "#ffab1f", width: 18, arc: true }],
   "images2/macth/pipei_title.png": [500, 110, title("匹配对手中")],
   "images2/macth/zhunbei.png": [100, 40, title("准备", "plain", { textColor: "gold", size: 32 })],
@@ -376,7 +392,7 @@ const ENTRIES: Record<string, Entry> = {
   "images2/choose/3.png": [292, 420, modeCard("#34506e", "friends", "团队排位", "blue")],
   "images2/choose/4.png": [292, 420, modeCard("#5a2a2a", "blast", "大乱斗", "red")],
   "images2/choose/5.png": [292, 420, modeCard("#4a3a66", "person", "好友1V1", "purple")],
-  "images2/choose/xuanzhong.png": [336, 470, glow("255,214,90", 0)],
+  "images2/choose/xuanzhong.png": [336, 470, plate("amber", { corner: "round", rivets: false, radius: 34 })],
   "images2/choose/btn_zhudui.png": [200, 64, btn("blue", "组队", { icon: "friends", iconAt: "left" })],
   "images2/choose/btn_kaishis.png": [190, 72, btn("amber", "开始", { shape: "cut" })],
   "images2/choose/btn_zuo.png": [80, 110, icon("arrowYellowLeft", { scale: 1 })],

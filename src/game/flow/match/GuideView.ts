@@ -16,6 +16,8 @@ const CARDS = 6;
 const PER_ROW = 3;
 /** Card k shows once the count reaches k times this. */
 export const CARD_STEP = 54;
+const CARD_W = 343;
+const CARD_H = 295;
 const CARD_GAP_X = 60;
 const CARD_GAP_Y = 20;
 
@@ -36,13 +38,20 @@ export class GuideView extends BaseView {
     view.bg.scale(w / BG_WIDTH, w / BG_WIDTH);
     // The background keeps taps from the screens below; nothing here answers one.
     view.bg.mouseEnabled = true;
-    const rowWidth = PER_ROW * 343 + (PER_ROW - 1) * CARD_GAP_X;
+    // Two rows must fit the list's height.
+    const rows = Math.ceil(CARDS / PER_ROW);
+    const scale = Math.min(1, (view.list.height - (rows - 1) * CARD_GAP_Y) / (rows * CARD_H));
+    const rowWidth = PER_ROW * CARD_W * scale + (PER_ROW - 1) * CARD_GAP_X;
     const left = (view.list.width - rowWidth) / 2;
     for (let k = 0; k < CARDS; k++) {
       const card = new PlayerItemUI();
       card.name = `player${k}`;
       card.nameTxt.text = `玩家${k}`;
-      card.pos(left + (k % PER_ROW) * (343 + CARD_GAP_X), Math.floor(k / PER_ROW) * (295 + CARD_GAP_Y));
+      card.scale(scale, scale);
+      card.pos(
+        left + (k % PER_ROW) * (CARD_W * scale + CARD_GAP_X),
+        Math.floor(k / PER_ROW) * (CARD_H * scale + CARD_GAP_Y),
+      );
       card.visible = false;
       view.list.addChild(card);
       this.cards.push(card);
