@@ -279,13 +279,13 @@ test("during the first-run guide the hand pulses on start and there is no way ba
   const { view } = await open();
   const ui = view.chooseView!;
   assert.equal(view.hand?.visible, false);
-  assert.equal(ui.topMenu.visible, true);
+  assert.equal(ui.backBtn.visible, true);
   GuideState.instance = { guideId: 19, nextGuide: () => {}, pointAt: () => {} };
   try {
     ViewManager.showPopup(ViewManager.CHOOSE_VIEW);
     assert.equal(view.hand?.visible, true);
     assert.equal(view.hand?.parent, ui.startBtn);
-    assert.equal(ui.topMenu.visible, false);
+    assert.equal(ui.backBtn.visible, false);
   } finally {
     GuideState.instance = null;
   }

@@ -116,7 +116,7 @@ export class ChooseView extends BaseView {
     const view = this.ui();
     const guide = guideRunning();
     (this.hand as Image).visible = guide;
-    view.topMenu.visible = !guide;
+    view.backBtn.visible = !guide;
     const n = this.cardNumber(data);
     const m = GameDataManager.instance;
     if (n !== 0) {
