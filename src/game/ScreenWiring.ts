@@ -4,6 +4,8 @@
 
 import { BattleGame } from "./battle/BattleGame.ts";
 import { GameView } from "./flow/battle/GameView.ts";
+import { ChooseView } from "./flow/choose/ChooseView.ts";
+import { FlowHooks } from "./flow/choose/FlowHooks.ts";
 import { DuanweiHooks } from "./flow/DuanweiManager.ts";
 import { LobbyHooks } from "./flow/lobby/LobbyHooks.ts";
 import { GameTrySkinHooks } from "./flow/offers/GameTrySkinView.ts";
@@ -40,6 +42,8 @@ export function wireScreens(): void {
   FrameHooks.battle = (scene, camera) => new BattleGame(scene, camera);
   DuanweiHooks.menu = menu;
   LobbyHooks.menu = menu;
+  LobbyHooks.startChosenMode = (lobby) =>
+    pooled(ViewManager.CHOOSE_VIEW, ChooseView)?.onStartBtn(null, lobby);
   GameTrySkinHooks.hud = hud;
   GameTrySkinHooks.battle = () => {
     const round = GameDataManager.instance?.bkGame;
@@ -53,6 +57,8 @@ export function wireScreens(): void {
   FreeGunHooks.home = home;
   StoreHooks.home = home;
   StoreHooks.menu = menu;
+  FlowHooks.home = home;
+  FlowHooks.menu = menu;
 
   BoardWindowHooks.moneySpeed = () => home()?.getMoneySpeedVal() ?? 0;
   BoardWindowHooks.hasEmptySlot = () => (home()?.composePanel.getAnEmptyComposeItem() ?? null) !== null;

@@ -2,6 +2,7 @@
 // The start-up runs it through the data hooks, and tests that must see every screen run it too.
 
 import { GameView } from "./flow/battle/GameView.ts";
+import { registerModeViews } from "./flow/choose/registerModeViews.ts";
 import { registerLobbyViews } from "./flow/lobby/registerLobbyViews.ts";
 import { registerOffersViews } from "./flow/offers/registerOffersViews.ts";
 import { ChangeNameView } from "./home/ChangeNameView.ts";
@@ -28,4 +29,5 @@ export function registerGameViews(): void {
   registerDailyViews();
   registerLobbyViews();
   registerOffersViews();
+  registerModeViews();
 }

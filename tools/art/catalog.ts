@@ -71,6 +71,16 @@ const testAd = (name: IconName): Recipe =>
     at(title("测试广告", "plain", { textColor: "white", size: 64 }), 0.36, 0.25, 0.6, 0.5),
   );
 
+/** A mode card of the mode choice: the mode's scene framed, its mark and its name. */
+const modeCard = (back: string, mark: IconName, name: string, color: Shade): Recipe =>
+  stack(
+    at(card("khaki")),
+    at({ k: "fill", color: back }, 0.06, 0.05, 0.88, 0.62),
+    at(glow("255,236,170", 10), 0.06, 0.05, 0.88, 0.62),
+    at(icon(mark, { back: "disc", color, scale: 0.6 }), 0.3, 0.22, 0.4, 0.28),
+    at(title(name, "plate", { color, textColor: "white", size: 44 }), 0.04, 0.72, 0.92, 0.22),
+  );
+
 type Entry = readonly [w: number, h: number, recipe: Recipe];
 
 const ENTRIES: Record<string, Entry> = {
@@ -342,7 +352,23 @@ const ENTRIES: Record<string, Entry> = {
   "images2/result/shanghai.png": [180, 56, title("伤害", "tag", { color: "olive", textColor: "white" })],
   "images2/result/siwang.png": [180, 56, title("死亡", "tag", { color: "olive", textColor: "white" })],
   "images2/macth/jiem.png": [1920, 1080, scene("night")],
-  "images2/macth/miaoshu.png": [1000, 560, plate("dark", { corner: "round", alpha: 0.85 })],
+  // The matching screen's description (mended with the mode choice's pictures).
+  "images2/macth/miaoshu.png": [
+    1000,
+    560,
+    stack(
+      at(plate("dark", { corner: "round", alpha: 0.85 })),
+      at(title("匹配成功", "ribbon", { size: 64 }), 0.2, 0.08, 0.6, 0.3),
+      at(
+        title("消灭敌人，先达到击杀目标的一方获胜", "plain", { textColor: "white", size: 40 }),
+        0.06,
+        0.45,
+        0.88,
+        0.2,
+      ),
+      at(icon("tank", { scale: 0.8 }), 0.4, 0.66, 0.2, 0.28),
+    ),
+  ],
   "images2/macth/jiazaiquan.png": [360, 360, { k: "ring", color: "#ffab1f", width: 18, arc: true }],
   "images2/macth/pipei_title.png": [500, 110, title("匹配对手中")],
   "images2/macth/zhunbei.png": [100, 40, title("准备", "plain", { textColor: "gold", size: 32 })],
@@ -359,6 +385,21 @@ const ENTRIES: Record<string, Entry> = {
   ],
   "images2/group/fanzhu.png": [560, 180, plate("dark", { corner: "round", alpha: 0.85 })],
   "images2/group/nan.png": [40, 40, icon("male")],
+
+  // --- mode choice and pre-match cards (ChooseView, GuideView)
+  "images2/choose/1.png": [292, 420, modeCard("#8a6a3c", "tank", "闯关模式", "amber")],
+  "images2/choose/2.png": [292, 420, modeCard("#3f6b3a", "crosshair", "人机试炼", "green")],
+  "images2/choose/3.png": [292, 420, modeCard("#34506e", "friends", "团队排位", "blue")],
+  "images2/choose/4.png": [292, 420, modeCard("#5a2a2a", "blast", "大乱斗", "red")],
+  "images2/choose/5.png": [292, 420, modeCard("#4a3a66", "person", "好友1V1", "purple")],
+  "images2/choose/xuanzhong.png": [336, 470, plate("amber", { corner: "round", rivets: false, radius: 34 })],
+  "images2/choose/btn_zhudui.png": [200, 64, btn("blue", "组队", { icon: "friends", iconAt: "left" })],
+  "images2/choose/btn_kaishis.png": [190, 72, btn("amber", "开始", { shape: "cut" })],
+  "images2/choose/btn_zuo.png": [80, 110, icon("arrowYellowLeft", { scale: 1 })],
+  "images2/choose/btn_you.png": [80, 110, icon("arrowYellowRight", { scale: 1 })],
+  "images2/choose/btn_fanhui.png": [100, 100, btn("steel", undefined, { icon: "arrowYellowLeft" })],
+  "images2/macth/wanjia_di.png": [343, 295, plate("dark", { corner: "round", alpha: 0.85 })],
+  "images2/macth/wanjia_kuang.png": [150, 150, card("steel", { inset: "dark" })],
 
   // --- tiers and ranking
   "images/rank/bg.png": [2340, 1080, dim(0.78)],

@@ -5,6 +5,7 @@ import { createNamespace, type LayoutClass, registerLayout } from "../../../engi
 import { ComposeItemUI } from "./items/ComposeItemUI.ts";
 import { DuanweiItemUI } from "./items/DuanweiItemUI.ts";
 import { KillItemUI } from "./items/KillItemUI.ts";
+import { PlayerItemUI } from "./items/PlayerItemUI.ts";
 import { ShopWeaponItemUI } from "./items/ShopWeaponItemUI.ts";
 import { StoreItemUI } from "./items/StoreItemUI.ts";
 import { StrongItemUI } from "./items/StrongItemUI.ts";
@@ -12,6 +13,7 @@ import { TaskItemUI } from "./items/TaskItemUI.ts";
 import { TeamItemUI } from "./items/TeamItemUI.ts";
 import { WxRankItemUI } from "./items/WxRankItemUI.ts";
 import { TarvelonDemoItemUI } from "./sdks/TarvelonDemoItemUI.ts";
+import { ChooseViewUI } from "./ui/ChooseViewUI.ts";
 import { DuanweiRewardViewUI } from "./ui/DuanweiRewardViewUI.ts";
 import { GameTrySkinViewUI } from "./ui/GameTrySkinViewUI.ts";
 import { GameViewUI } from "./ui/GameViewUI.ts";
@@ -67,6 +69,7 @@ export const LAYOUT_NAMESPACES: readonly string[] = ["ui", "ui.items", "ui.sdks"
  * classes, which a minified build renames. */
 export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
   ["ui.DuanweiRewardViewUI", DuanweiRewardViewUI],
+  ["ui.ChooseViewUI", ChooseViewUI],
   ["ui.GameTrySkinViewUI", GameTrySkinViewUI],
   ["ui.GameViewUI", GameViewUI],
   ["ui.GameWeaponItemUI", GameWeaponItemUI],
@@ -93,6 +96,7 @@ export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
   ["ui.items.ComposeItemUI", ComposeItemUI],
   ["ui.items.DuanweiItemUI", DuanweiItemUI],
   ["ui.items.KillItemUI", KillItemUI],
+  ["ui.items.PlayerItemUI", PlayerItemUI],
   ["ui.items.ShopWeaponItemUI", ShopWeaponItemUI],
   ["ui.items.StoreItemUI", StoreItemUI],
   ["ui.items.StrongItemUI", StrongItemUI],
