@@ -249,7 +249,7 @@ export class GLRenderer implements Renderer, RenderSink {
       // The game runs on; the screen keeps its last picture until the context is back.
       s.skippedFrames++;
       if (++this.lostRenders === RESTORE_WAIT_RENDERS) {
-        Log.warn("GLRenderer: the WebGL context did not come back; drawing with Canvas 2D");
+        Log.warn("GLRenderer: the WebGL context did not come back");
         this.onContextFailed?.();
       }
       return false;
