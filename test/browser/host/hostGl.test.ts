@@ -1,7 +1,8 @@
 // The host package drawing its one canvas with WebGL, inside a worker with the fake host (see
 // hostPackage.test.ts): the home's 2D and its 3D role figure in one canvas, the figure's pictures
-// decoded by the host's images, a lost context given back, a round's 3D world; and a host without
-// WebGL drawing the home with Canvas 2D. Screenshots are kept in artifacts/browser/.
+// decoded by the host's images, a lost context given back, a round's 3D world, a screen canvas
+// without context events; and a host without WebGL drawing the home with Canvas 2D. Screenshots
+// are kept in artifacts/browser/.
 
 import assert from "node:assert/strict";
 import { copyFile, mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
@@ -27,6 +28,7 @@ const WINDOW = { width: 1334, height: 750 };
 /** Fixture folders beside the package, each with the page and its worker. */
 const WITH_GL = "__gl";
 const WITHOUT_GL = "__nogl";
+const NO_EVENTS = "__noevents";
 
 interface Probed {
   x: number;
@@ -157,6 +159,7 @@ describe("the host package on one WebGL canvas", { skip, timeout: 300_000 }, () 
     for (const [folder, worker] of [
       [WITH_GL, "glHost.worker.ts"],
       [WITHOUT_GL, "noGlHost.worker.ts"],
+      [NO_EVENTS, "noEventsHost.worker.ts"],
     ] as const) {
       await mkdir(path.join(base, folder));
       await copyFile(path.join(HERE, "index.html"), path.join(base, folder, "index.html"));
@@ -262,6 +265,22 @@ describe("the host package on one WebGL canvas", { skip, timeout: 300_000 }, () 
       assert.ok(covered > OPEN.w * OPEN.h * 0.6, `the world drawn over the home (${covered} pixels)`);
       const kinds = colourKinds(shot, OPEN);
       assert.ok(kinds >= 3, `and it is no flat fill (${kinds} kinds of colour)`);
+      assert.deepEqual(await errors(page), []);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test("a screen canvas that tells no events still draws with WebGL", async () => {
+    const page = await home(NO_EVENTS);
+    try {
+      assert.equal(await ask(page, "context"), "webgl2");
+      const skin = countNear(await screen(page), await figureBox(page), FACE, 12);
+      assert.ok(skin > 1000, `the role figure (${skin} face pixels)`);
+      assert.ok(
+        (await logs(page)).some((l) => l.text.includes("the host canvas tells no context loss")),
+        "the missing context events are logged",
+      );
       assert.deepEqual(await errors(page), []);
     } finally {
       await page.context().close();
