@@ -29,6 +29,7 @@ const WINDOW = { width: 1334, height: 750 };
 const WITH_GL = "__gl";
 const WITHOUT_GL = "__nogl";
 const NO_EVENTS = "__noevents";
+const OFFSCREEN_GL = "__offscreengl";
 
 interface Probed {
   x: number;
@@ -160,6 +161,7 @@ describe("the host package on one WebGL canvas", { skip, timeout: 300_000 }, () 
       [WITH_GL, "glHost.worker.ts"],
       [WITHOUT_GL, "noGlHost.worker.ts"],
       [NO_EVENTS, "noEventsHost.worker.ts"],
+      [OFFSCREEN_GL, "glOffscreenHost.worker.ts"],
     ] as const) {
       await mkdir(path.join(base, folder));
       await copyFile(path.join(HERE, "index.html"), path.join(base, folder, "index.html"));
@@ -305,6 +307,18 @@ describe("the host package on one WebGL canvas", { skip, timeout: 300_000 }, () 
         ]),
         [],
       );
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test("under Canvas 2D the 3D figure is drawn on an offscreen host canvas and copied in", async () => {
+    const page = await home(OFFSCREEN_GL);
+    try {
+      assert.equal(await ask(page, "context"), "2d", "the screen refused WebGL");
+      const skin = countNear(await screen(page, "host-copied-home.png"), await figureBox(page), FACE, 12);
+      assert.ok(skin > 1000, `the role figure (${skin} face pixels)`);
+      assert.deepEqual(await errors(page, [/WebGLRenderer: .*WebGL context/]), []);
     } finally {
       await page.context().close();
     }

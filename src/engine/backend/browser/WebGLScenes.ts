@@ -204,7 +204,8 @@ export class WebGLScenes implements Scene3DRenderer {
     this.frameCalls += this.lastDrawCalls;
     if (cameras.length === 0) return;
     const ctx = surface.ctx;
-    const canvas = gl.domElement;
+    // The context's own canvas: the one three was given may stand in for a host's.
+    const canvas = gl.getContext().canvas;
     const m = surface.stageToPixel;
     if (m) {
       ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
