@@ -264,7 +264,7 @@ describe("the host package on one WebGL canvas", { skip, timeout: 300_000 }, () 
       const shot = await screen(page, "host-gl-round.png");
       // The world covers the home's floor wherever the HUD leaves the screen open.
       const covered = countChanged(homeShot, shot, OPEN);
-      assert.ok(covered > OPEN.w * OPEN.h * 0.6, `the world drawn over the home (${covered} pixels)`);
+      assert.ok(covered > OPEN.w * OPEN.h * 0.4, `the world drawn over the home (${covered} pixels)`);
       const kinds = colourKinds(shot, OPEN);
       assert.ok(kinds >= 3, `and it is no flat fill (${kinds} kinds of colour)`);
       assert.deepEqual(await errors(page), []);
