@@ -1,6 +1,6 @@
 // The test host of fakeHost.worker.ts with what the screen tests ask besides: which context the
-// screen canvas holds, its WebGL context lost and given back, and a round started the way the
-// matching screen will start one. Bundled by the WebGL host test as the fixture's worker. Test
+// screen canvas holds, its WebGL context lost and given back, the home's 3D figure hidden and
+// shown, and a round started the way the matching screen will start one. Bundled by the WebGL host test as the fixture's worker. Test
 // fixture only.
 
 import "./fakeHost.worker.ts";
@@ -75,6 +75,13 @@ function loseContext(restore: boolean): boolean {
   return true;
 }
 
+/** Shows or hides the home's 3D role figure; answers whether there is one. */
+function showFigure(shown: boolean): boolean {
+  const figure = named("MainRoleScene");
+  if (figure) figure.visible = shown;
+  return figure !== null;
+}
+
 /** Leaves the home for a round, as the way into a battle does; answers why not, or null. */
 async function startRound(): Promise<string | null> {
   const kit = scope.engineKit;
@@ -121,6 +128,9 @@ scope.onmessage = (e: MessageEvent) => {
       break;
     case "restore":
       reply(loseContext(true));
+      break;
+    case "figure":
+      reply(showFigure((m as { shown?: boolean }).shown === true));
       break;
     case "round":
       startRound().then(reply, (err: unknown) => reply(`starting the round failed: ${String(err)}`));

@@ -50,8 +50,9 @@ interface HostTestGlobal {
 /** A window box, in the window's (and the screen's) pixels. */
 type Box = { x: number; y: number; w: number; h: number };
 
-/** The role's face colour, lit from the front. */
-const FACE = [255, 238, 189] as const;
+/** Pixels of the role area the figure must change, whichever way it faces (it covers 30 000 to
+ * 45 000 of the area's 83 000). */
+const FIGURE_PIXELS = 10_000;
 /** A part of the screen that only the home's floor covers, and the HUD leaves open in battle. */
 const OPEN: Box = { x: 280, y: 440, w: 160, h: 120 };
 /** The merge board, which stands still on the home. */
@@ -205,6 +206,18 @@ describe("the host package on one WebGL canvas", { skip, timeout: 300_000 }, () 
     return { x: Math.round(anchor.x * k - 120), y: Math.round(anchor.y * k - 70), w: 260, h: 320 };
   }
 
+  /** Pixels of the role area that the 3D figure changes: the screen with it against without. */
+  async function figurePixels(page: Page): Promise<number> {
+    const box = await figureBox(page);
+    const shown = await screen(page);
+    assert.equal(await ask(page, "figure", { shown: false }), true, "the home has its figure");
+    await ask(page, "frames", { n: 3 });
+    const hidden = await screen(page);
+    await ask(page, "figure", { shown: true });
+    await ask(page, "frames", { n: 3 });
+    return countChanged(hidden, shown, box);
+  }
+
   test("the home is drawn by WebGL, its 3D role figure with it", async () => {
     const page = await home(WITH_GL);
     try {
@@ -213,13 +226,19 @@ describe("the host package on one WebGL canvas", { skip, timeout: 300_000 }, () 
       const a = await screen(page, "host-gl-home.png");
       await ask(page, "frames", { n: 30 });
       const b = await screen(page);
-      const skin = countNear(a, box, FACE, 12);
-      assert.ok(skin > 1000, `the role's face in the role area (${skin} pixels)`);
       const spun = countChanged(a, b, box);
       assert.ok(spun > 2000, `the figure turns from frame to frame (${spun} pixels changed)`);
-      // A texture without its picture draws white: the held tank's tracks would be a white band.
-      const blank = countNear(a, box, [255, 255, 255], 12);
-      assert.ok(blank < 500, `the tracks show their picture (${blank} white pixels)`);
+      // A texture without its picture draws black, a lost one white: either way the held tank's
+      // tracks would be a band of it.
+      for (const [what, rgb] of [
+        ["black", [0, 0, 0]],
+        ["white", [255, 255, 255]],
+      ] as const) {
+        const blank = countNear(a, box, rgb, 12);
+        assert.ok(blank < 500, `the tracks show their picture (${blank} ${what} pixels)`);
+      }
+      const figure = await figurePixels(page);
+      assert.ok(figure > FIGURE_PIXELS, `the figure covers the role area (${figure} pixels)`);
       assert.deepEqual(await errors(page), []);
     } finally {
       await page.context().close();
@@ -229,7 +248,6 @@ describe("the host package on one WebGL canvas", { skip, timeout: 300_000 }, () 
   test("a lost context comes back with the home drawn as before", async () => {
     const page = await home(WITH_GL);
     try {
-      const box = await figureBox(page);
       const before = await screen(page);
       assert.equal(await ask(page, "lose"), true);
       await until(page, "the loss seen", async () =>
@@ -247,8 +265,8 @@ describe("the host package on one WebGL canvas", { skip, timeout: 300_000 }, () 
         changed < PANEL.w * PANEL.h * 0.01,
         `the board is drawn again as it was (${changed} pixels differ)`,
       );
-      const skin = countNear(after, box, FACE, 12);
-      assert.ok(skin > 1000, `and the role figure (${skin} face pixels)`);
+      const figure = await figurePixels(page);
+      assert.ok(figure > FIGURE_PIXELS, `and the role figure (${figure} pixels)`);
       assert.deepEqual(await errors(page), []);
     } finally {
       await page.context().close();
@@ -277,8 +295,8 @@ describe("the host package on one WebGL canvas", { skip, timeout: 300_000 }, () 
     const page = await home(NO_EVENTS);
     try {
       assert.equal(await ask(page, "context"), "webgl2");
-      const skin = countNear(await screen(page), await figureBox(page), FACE, 12);
-      assert.ok(skin > 1000, `the role figure (${skin} face pixels)`);
+      const figure = await figurePixels(page);
+      assert.ok(figure > FIGURE_PIXELS, `the role figure (${figure} pixels)`);
       assert.ok(
         (await logs(page)).some((l) => l.text.includes("the host canvas tells no context loss")),
         "the missing context events are logged",
@@ -316,8 +334,9 @@ describe("the host package on one WebGL canvas", { skip, timeout: 300_000 }, () 
     const page = await home(OFFSCREEN_GL);
     try {
       assert.equal(await ask(page, "context"), "2d", "the screen refused WebGL");
-      const skin = countNear(await screen(page, "host-copied-home.png"), await figureBox(page), FACE, 12);
-      assert.ok(skin > 1000, `the role figure (${skin} face pixels)`);
+      await screen(page, "host-copied-home.png");
+      const figure = await figurePixels(page);
+      assert.ok(figure > FIGURE_PIXELS, `the role figure (${figure} pixels)`);
       assert.deepEqual(await errors(page, [/WebGLRenderer: .*WebGL context/]), []);
     } finally {
       await page.context().close();
