@@ -57,6 +57,7 @@ export class Engine {
       "scene",
       createSceneParser({
         decodeImages: backend.capabilities.decodesImages,
+        imagesByFiles: backend.capabilities.decodesImagesByFiles === true,
         files: backend.files,
         timeoutMs: Engine.loader.timeoutMs,
       }),

@@ -90,6 +90,9 @@ export interface BackendCapabilities {
   /** Pictures inside 3D files can be decoded into textures here; otherwise the textures carry
    * no image (only the 3D graph, math and ray casts are needed). */
   readonly decodesImages: boolean;
+  /** With `decodesImages`: those pictures are decoded by `files.readImage` (given a data address,
+   * or the picture's path) rather than by three's loaders, which need a page's images. */
+  readonly decodesImagesByFiles?: boolean;
   /** The game runs in a plain web page with no mini-game host around it: the SDK takes its
    * browser road there. */
   readonly plainPage: boolean;

@@ -1,4 +1,5 @@
 import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -6,11 +7,13 @@ import { after, afterEach, before, beforeEach, describe, test } from "node:test"
 import { AnimationMixer, type Mesh, type MeshStandardMaterial, type Object3D, Texture } from "three";
 import { MeshBuilder } from "../../../tools/models/geometry.ts";
 import { GltfWriter } from "../../../tools/models/gltf.ts";
+import type { FileBackend } from "../backend/Backend.ts";
 import { HeadlessBackend } from "../backend/headless/HeadlessBackend.ts";
 import { Handler } from "../core/Handler.ts";
 import { Log } from "../core/Log.ts";
+import { base64Decode } from "../crypto/Crypto.ts";
 import { Engine } from "../Engine.ts";
-import { ModelParts, registerSceneParser, sceneParsesIdle } from "./SceneFile.ts";
+import { createSceneParser, ModelParts, registerSceneParser, sceneParsesIdle } from "./SceneFile.ts";
 
 const TANK = "sub2/VexaScene_guns/Conventional/gun7.lh";
 const ROLE = "sub2/VexaScene_roles_v3/Conventional/role3.lh";
@@ -213,4 +216,86 @@ describe("file rules", () => {
       assert.match(errors[0]!, reason);
     });
   }
+});
+
+describe("pictures decoded by the backend's files", () => {
+  const tankText = readFileSync(new URL(`../../../public/${TANK}`, import.meta.url), "utf8");
+  const tankPicture = (JSON.parse(tankText) as { images: Array<{ uri: string }> }).images[0]!.uri;
+
+  /** The tank with its one picture moved: kept as the file has it, or into a bufferView, or
+   * beside the file. */
+  function tankWith(where: "data" | "bufferView" | "file"): string {
+    const json = JSON.parse(tankText) as {
+      images: Array<Record<string, unknown>>;
+      buffers: Array<{ uri: string; byteLength: number }>;
+      bufferViews: Array<Record<string, number>>;
+    };
+    if (where === "bufferView") {
+      const bytes = base64Decode(tankPicture.slice(tankPicture.indexOf(",") + 1))!;
+      json.buffers.push({
+        uri: tankPicture.replace("image/png", "application/octet-stream"),
+        byteLength: bytes.length,
+      });
+      json.bufferViews.push({ buffer: json.buffers.length - 1, byteOffset: 0, byteLength: bytes.length });
+      json.images[0] = { bufferView: json.bufferViews.length - 1, mimeType: "image/png" };
+    } else if (where === "file") json.images[0] = { uri: "../pics/tracks.png" };
+    return JSON.stringify(json);
+  }
+
+  /** Files that decode any picture into a record of the address asked, except `failing`. */
+  function pictureFiles(failing: string | null): { files: FileBackend; asked: string[] } {
+    const asked: string[] = [];
+    const files: FileBackend = {
+      readText: (_p, _t, done) => done({ ok: false, reason: "unused" }),
+      readBinary: (_p, _t, done) => done({ ok: false, reason: "unused" }),
+      listResources: (done) => done({ ok: true, value: null }),
+      readImage: (address, _t, done) => {
+        asked.push(address);
+        if (address === failing) done({ ok: false, reason: "cannot decode" });
+        else done({ ok: true, value: { width: 16, height: 4, source: { decoded: address } } });
+      },
+    };
+    return { files, asked };
+  }
+
+  function parse(text: string, files: FileBackend): Promise<Object3D> {
+    const parser = createSceneParser({ decodeImages: true, imagesByFiles: true, files, timeoutMs: 1000 });
+    return new Promise((resolve, reject) =>
+      parser(text, "m/gun7.lh", (r) => (r.ok ? resolve(r.value as Object3D) : reject(new Error(r.reason)))),
+    );
+  }
+
+  function tracksMap(tank: Object3D): Texture {
+    const tracks = tank.getObjectByName(ModelParts.TRACKS_NAME) as Mesh;
+    const map = (tracks.material as MeshStandardMaterial).map;
+    assert.ok(map instanceof Texture, "the tracks are textured");
+    return map;
+  }
+
+  const CASES: Array<[string, "data" | "bufferView" | "file", string]> = [
+    ["a picture kept in the file as a data address is decoded from that address", "data", tankPicture],
+    ["a picture in a bufferView is decoded from a data address of its bytes", "bufferView", tankPicture],
+    ["a picture beside the file is decoded from its path", "file", "pics/tracks.png"],
+  ];
+  for (const [name, where, address] of CASES) {
+    test(name, async () => {
+      const { files, asked } = pictureFiles(null);
+      const map = tracksMap(await parse(tankWith(where), files));
+      assert.deepEqual(asked, [address]);
+      assert.deepEqual(map.image, { decoded: address }, "the texture holds the decoded picture");
+      assert.ok(map.version > 0, "and is uploaded on its first draw");
+      assert.equal(map.flipY, false, "glTF pictures are not flipped");
+      assert.equal(map.name, "lvdai");
+    });
+  }
+
+  test("a picture that cannot be decoded leaves its texture without image, logged", async () => {
+    const { files } = pictureFiles(tankPicture);
+    const tank = await parse(tankText, files);
+    assert.equal(tracksMap(tank).image, null);
+    assert.deepEqual(names(tank), ["turret", "hull", "muzzle"], "the model loads all the same");
+    const warned = logs.filter((l) => l.level === "warn").map((l) => l.text);
+    assert.equal(warned.length, 1, warned.join("\n"));
+    assert.match(warned[0]!, /m\/gun7\.lh: image 0 is not decoded \(cannot decode\)/);
+  });
 });

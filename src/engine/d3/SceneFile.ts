@@ -5,7 +5,8 @@
 // Embedded buffers are decoded here rather than by three's file loader, so a parse needs no
 // fetch and no progress events, and buffers kept beside the file are read through the backend.
 // On a backend that cannot decode images (Node), textures are made without image data; where
-// it can, three decodes them.
+// it can, three decodes them, or the backend's files do where three's loaders have no page images
+// to decode with (a mini-game host).
 
 import {
   ClampToEdgeWrapping,
@@ -32,7 +33,7 @@ import {
 import type { FileBackend, Result } from "../backend/Backend.ts";
 import { isRecord } from "../core/Guards.ts";
 import { Log } from "../core/Log.ts";
-import { base64Decode } from "../crypto/Crypto.ts";
+import { base64Decode, base64Encode } from "../crypto/Crypto.ts";
 import { Engine } from "../Engine.ts";
 import type { ResourceParser } from "../loader/Loader.ts";
 
@@ -55,6 +56,8 @@ export const ModelParts = {
 interface SceneParseOptions {
   /** Decode embedded and external images (needs a browser); otherwise textures carry no image. */
   decodeImages: boolean;
+  /** Decode them with `files.readImage` rather than three's loaders. */
+  imagesByFiles?: boolean;
   /** Reads buffers a file keeps outside itself; null refuses such files. */
   files: FileBackend | null;
   timeoutMs: number;
@@ -92,6 +95,7 @@ export async function sceneParsesIdle(): Promise<void> {
 export function registerSceneParser(options: Partial<SceneParseOptions> = {}): void {
   const resolved: SceneParseOptions = {
     decodeImages: options.decodeImages ?? Engine.backend.capabilities.decodesImages,
+    imagesByFiles: options.imagesByFiles ?? Engine.backend.capabilities.decodesImagesByFiles === true,
     files: options.files === undefined ? Engine.backend.files : options.files,
     timeoutMs: options.timeoutMs ?? Engine.loader.timeoutMs,
   };
@@ -239,11 +243,13 @@ function templateOf(gltf: GLTF, url: string): Result<SceneTemplate> {
   return { ok: true, value: template };
 }
 
-/** Supplies buffers (data URIs decoded here, other files through the backend) and, when images
- * are not decoded, image-less textures with the file's sampler settings. */
+/** Supplies buffers (data URIs decoded here, other files through the backend) and, unless three
+ * decodes the images, textures with the file's sampler settings: image-less, or holding the
+ * picture the backend's files decoded. */
 class EnginePlugin implements GLTFLoaderPlugin {
   readonly name = "engine_scene_file";
   private readonly buffers = new Map<number, Promise<ArrayBuffer>>();
+  private readonly pictures = new Map<number, Promise<unknown>>();
 
   constructor(
     private readonly parser: GLTFParser,
@@ -306,7 +312,8 @@ class EnginePlugin implements GLTFLoaderPlugin {
   }
 
   loadTexture(index: number): Promise<Texture> | null {
-    if (this.options.decodeImages) return null;
+    const { decodeImages, imagesByFiles } = this.options;
+    if (decodeImages && !imagesByFiles) return null;
     const json: unknown = this.parser.json;
     const textures = isRecord(json) && Array.isArray(json.textures) ? json.textures : [];
     const def: unknown = textures[index];
@@ -326,7 +333,60 @@ class EnginePlugin implements GLTFLoaderPlugin {
     texture.wrapT = WRAPS[s.wrapT as number] ?? RepeatWrapping;
     const mime = isRecord(image) && typeof image.mimeType === "string" ? image.mimeType : "";
     texture.userData.mimeType = mime;
-    return Promise.resolve(texture);
+    if (!decodeImages || typeof def.source !== "number") return Promise.resolve(texture);
+    return this.picture(def.source, image, mime).then(
+      (source) => {
+        texture.image = source;
+        texture.needsUpdate = true;
+        return texture;
+      },
+      (err: unknown) => {
+        // The model still shows, untextured, rather than not at all.
+        Log.warn(`SceneFile: ${this.url}: image ${def.source} is not decoded (${describe(err)})`);
+        return texture;
+      },
+    );
+  }
+
+  /** Image `index` decoded by the backend's files, once for all textures that show it. */
+  private picture(index: number, image: unknown, mime: string): Promise<unknown> {
+    let pending = this.pictures.get(index);
+    if (!pending) {
+      pending = this.pictureAddress(image, mime).then((address) => this.readPicture(address));
+      this.pictures.set(index, pending);
+    }
+    return pending;
+  }
+
+  /** A data address or the picture's path: what a backend's `readImage` takes. */
+  private pictureAddress(image: unknown, mime: string): Promise<string> {
+    if (!isRecord(image)) return Promise.reject(new Error("the image is missing"));
+    if (typeof image.uri === "string") {
+      return Promise.resolve(
+        image.uri.startsWith("data:") ? image.uri : joinPath(folderOf(this.url), image.uri),
+      );
+    }
+    if (typeof image.bufferView === "number") {
+      return (this.parser.getDependency("bufferView", image.bufferView) as Promise<ArrayBuffer>).then(
+        (bytes) => `data:${mime || "image/png"};base64,${base64Encode(new Uint8Array(bytes))}`,
+      );
+    }
+    return Promise.reject(new Error("the image has neither a uri nor a bufferView"));
+  }
+
+  private readPicture(address: string): Promise<unknown> {
+    const files = this.options.files;
+    if (!files) return Promise.reject(new Error("no files to decode it with"));
+    return new Promise((resolve, reject) => {
+      try {
+        files.readImage(address, this.options.timeoutMs, (r) => {
+          if (r.ok) resolve(r.value.source);
+          else reject(new Error(r.reason));
+        });
+      } catch (err) {
+        reject(err);
+      }
+    });
   }
 }
 

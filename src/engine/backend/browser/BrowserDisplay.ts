@@ -122,6 +122,7 @@ export class BrowserDisplay implements Renderer {
    * the old one's place with Canvas 2D, and input follows it. */
   private fallBack(): void {
     if (this.destroyed || this.renderer instanceof CanvasRenderer) return;
+    Log.warn("BrowserDisplay: WebGL is gone; a fresh canvas draws with Canvas 2D");
     const old = this.renderer;
     const canvas = this.newCanvas();
     this.canvas.replaceWith(canvas);

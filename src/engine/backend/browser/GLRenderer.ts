@@ -1,5 +1,6 @@
 // Draws the display tree with WebGL into the page's one canvas, in the same context three.js
-// draws the 3D scenes in: a scene renders straight into the screen at its place in draw order.
+// draws the 3D scenes in: a scene renders straight into the screen at its place in draw order
+// (inside a cached layer or a mask, into a picture of its own laid into the layer).
 // Drawings are quads batched by texture and blend; texts come from a shared atlas; shape masks
 // cut by stencil; image masks and cached layers go through render targets. A frame whose tree,
 // screen size and custom drawables are unchanged draws nothing at all.
@@ -23,6 +24,7 @@ import { type CacheBox, cacheIsFresh, cacheMatrices, emptyCacheBox, layOutCache 
 import type { GLSurface } from "./gl/GLSurface.ts";
 import { GLTextures, newTexture, RenderTarget, upload } from "./gl/GLTextures.ts";
 import { type GLBlend, parseColor, QuadBatch } from "./gl/QuadBatch.ts";
+import { SceneTarget } from "./gl/SceneTarget.ts";
 import { TextAtlas } from "./gl/TextAtlas.ts";
 import { type MaskBox, maskLayerBox } from "./MaskLayerBox.ts";
 import { MatrixPool } from "./MatrixPool.ts";
@@ -138,6 +140,8 @@ export class GLRenderer implements Renderer, RenderSink {
   private readonly bigTexts = new WeakMap<object, BigText>();
   private readonly caches = new Map<Node, CacheEntry>();
   private freeTargets: RenderTarget[] = [];
+  /** Where a scene inside a layer or a mask is drawn first; made on first use. */
+  private sceneTarget: SceneTarget | null = null;
   private readonly labels = new PlaceholderLabels();
   private readonly screen: Target = { fb: null, width: 1, height: 1, stageToPixel: new Matrix(), stencil: 0 };
   private target: Target;
@@ -249,7 +253,7 @@ export class GLRenderer implements Renderer, RenderSink {
       // The game runs on; the screen keeps its last picture until the context is back.
       s.skippedFrames++;
       if (++this.lostRenders === RESTORE_WAIT_RENDERS) {
-        Log.warn("GLRenderer: the WebGL context did not come back; drawing with Canvas 2D");
+        Log.warn("GLRenderer: the WebGL context did not come back");
         this.onContextFailed?.();
       }
       return false;
@@ -329,6 +333,7 @@ export class GLRenderer implements Renderer, RenderSink {
     if (!this.lost) {
       this.dropLayers();
       this.atlas.release();
+      this.sceneTarget?.dispose();
     }
     this.three.dispose();
     // A page holds only a few live contexts: this one's goes now, not when it is collected.
@@ -350,6 +355,7 @@ export class GLRenderer implements Renderer, RenderSink {
     // rebuilds the scenes' from their templates on their next draw.
     this.caches.clear();
     this.freeTargets = [];
+    this.sceneTarget = null;
     this.batch = new QuadBatch(this.gl);
     this.textures = new GLTextures(this.gl);
     this.atlas = new TextAtlas(this.gl);
@@ -391,9 +397,12 @@ export class GLRenderer implements Renderer, RenderSink {
   /** Out of GPU memory: cached layers and the text atlas go (they are made again as drawn);
    * pictures and the game's state stay. Answers whether anything was freed. */
   freeMemory(): boolean {
-    const had = this.caches.size + this.freeTargets.length + this.atlas.pageCount;
+    const had =
+      this.caches.size + this.freeTargets.length + this.atlas.pageCount + (this.sceneTarget ? 1 : 0);
     this.batch.flush();
     this.dropLayers();
+    this.sceneTarget?.dispose();
+    this.sceneTarget = null;
     this.atlas.release();
     Log.warnOnce("gl-oom", "GLRenderer: out of texture memory; cached layers and texts let go");
     return had > 0;
@@ -1090,12 +1099,8 @@ export class GLRenderer implements Renderer, RenderSink {
 
   drawCustom(drawable: CustomDrawable): void {
     this.customSeen = true;
-    if (this.target !== this.screen) {
-      this.frameAnywhere = true;
-      Log.warnOnce(
-        `gl-custom-layer:${this.curName}`,
-        `GLRenderer: "${this.curName}" draws 3D inside a masked or cached layer; it is not drawn there`,
-      );
+    if (this.target !== this.screen || this.screen.stencil !== 0) {
+      this.drawCustomInLayer(drawable);
       return;
     }
     if (this.coversScreen(drawable)) {
@@ -1106,13 +1111,7 @@ export class GLRenderer implements Renderer, RenderSink {
       this.batch.flush();
       this.clearScreen();
     }
-    const s = this.surface;
-    s.pixelRatio = this.pixelRatio;
-    s.pixelWidth = this.canvas.width;
-    s.pixelHeight = this.canvas.height;
-    s.stageWidth = this.stage.width;
-    s.stageHeight = this.stage.height;
-    s.drawnPart = null;
+    const s = this.freshSurface();
     this.three.resetState();
     try {
       drawable.renderCustom(s);
@@ -1131,6 +1130,94 @@ export class GLRenderer implements Renderer, RenderSink {
     this.three.resetState();
     this.batch.bind(1, 1, 0, 0);
     this.bindTarget(this.target);
+  }
+
+  private freshSurface(): GLSurface {
+    const s = this.surface;
+    s.pixelRatio = this.pixelRatio;
+    s.pixelWidth = this.canvas.width;
+    s.pixelHeight = this.canvas.height;
+    s.stageWidth = this.stage.width;
+    s.stageHeight = this.stage.height;
+    s.drawnPart = null;
+    return s;
+  }
+
+  /** A drawable inside a cached layer or a mask: three.js draws it into a screen-sized picture of
+   * its own, which goes into the layer through the layer's stage mapping like any drawing there,
+   * so the layer's transform and clip apply to it. */
+  private drawCustomInLayer(drawable: CustomDrawable): void {
+    this.frameAnywhere = true;
+    const gl = this.gl;
+    const pw = this.canvas.width;
+    const ph = this.canvas.height;
+    this.batch.flush();
+    if (this.target === this.screen) this.clearScreen();
+    const st = this.fitSceneTarget(pw, ph);
+    if (!st) {
+      this.bindTarget(this.target);
+      return;
+    }
+    this.three.resetState();
+    // With no render target of its own three.js draws into the framebuffer bound (its reset bound
+    // the screen's and believes it still is): the picture's.
+    gl.bindFramebuffer(gl.FRAMEBUFFER, st.fb);
+    gl.disable(gl.SCISSOR_TEST);
+    gl.disable(gl.STENCIL_TEST);
+    gl.colorMask(true, true, true, true);
+    gl.depthMask(true);
+    gl.stencilMask(0xff);
+    gl.clearColor(0, 0, 0, 0);
+    gl.clearDepth(1);
+    gl.clearStencil(0);
+    gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+    const s = this.freshSurface();
+    let drew = false;
+    try {
+      drawable.renderCustom(s);
+      drew = true;
+      if (drawable instanceof Scene3D) this.extraCalls += Scene3D.renderer?.lastDrawCalls ?? 0;
+    } catch (err) {
+      Log.warnOnce(
+        `gl-custom:${this.curName}`,
+        `GLRenderer: custom drawing of "${this.curName}" failed:`,
+        err,
+      );
+    }
+    const part = drawable instanceof Scene3D ? s.drawnPart : null;
+    this.three.resetState();
+    this.batch.bind(1, 1, 0, 0);
+    this.bindTarget(this.target);
+    if (!drew) return;
+    let x0 = 0;
+    let y0 = 0;
+    let x1 = pw;
+    let y1 = ph;
+    if (part) {
+      x0 = part.x;
+      y0 = part.y;
+      x1 = part.x + part.w;
+      y1 = part.y + part.h;
+    }
+    if (!(x1 > x0 && y1 > y0)) return;
+    const kx = this.stage.width / pw;
+    const ky = this.stage.height / ph;
+    const b = this.batch;
+    b.use(st.tex, this.curBlend, 6);
+    b.setColor(0xffffff, this.curAlpha);
+    // The picture's rows run upwards, as GL draws them.
+    const m = this.target.stageToPixel;
+    this.quadLocal(m, x0 * kx, y0 * ky, x1 * kx, y1 * ky, x0 / pw, 1 - y0 / ph, x1 / pw, 1 - y1 / ph);
+  }
+
+  /** The scene picture at w × h, bound; null when the GPU has no room even after letting go of
+   * what can be made again. */
+  private fitSceneTarget(w: number, h: number): SceneTarget | null {
+    if (!this.sceneTarget) this.sceneTarget = new SceneTarget(this.gl);
+    if (this.sceneTarget.fit(w, h)) return this.sceneTarget;
+    if (!this.freeMemory()) return null;
+    this.sceneTarget = new SceneTarget(this.gl);
+    return this.sceneTarget.fit(w, h) ? this.sceneTarget : null;
   }
 
   /** A scene whose first camera clears the whole screen with a colour or the sky, drawn on the

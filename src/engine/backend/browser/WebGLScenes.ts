@@ -92,6 +92,8 @@ const REFIT_RENDERS = 120;
 interface WebGLScenesOptions {
   /** Multisampling; off by default, as it costs much on software GL and little is gained. */
   antialias?: boolean;
+  /** Makes the hidden canvas of the copy road (the page's by default; a host gives its own). */
+  createCanvas?: () => HTMLCanvasElement;
   /** See `resolutionScale`. */
   resolutionScale?: number;
 }
@@ -109,30 +111,36 @@ export class WebGLScenes implements Scene3DRenderer {
   private gl: WebGLRenderer | null = null;
   private failed = false;
   private lost = false;
-  private readonly canvas: HTMLCanvasElement;
+  private readonly createCanvas: () => HTMLCanvasElement;
   private readonly antialias: boolean;
 
   constructor(options: WebGLScenesOptions = {}) {
     this.antialias = options.antialias ?? false;
     this.resolutionScale = options.resolutionScale ?? 1;
-    this.canvas = document.createElement("canvas");
-    this.canvas.addEventListener("webglcontextlost", (e) => {
+    this.createCanvas = options.createCanvas ?? (() => document.createElement("canvas"));
+  }
+
+  /** The hidden canvas, made with the renderer: drawing in place never needs one. */
+  private makeCanvas(): HTMLCanvasElement {
+    const canvas = this.createCanvas();
+    canvas.addEventListener("webglcontextlost", (e) => {
       e.preventDefault();
       this.lost = true;
       Log.warn("WebGLScenes: the WebGL context was lost; 3D is not drawn until it comes back");
     });
-    this.canvas.addEventListener("webglcontextrestored", () => {
+    canvas.addEventListener("webglcontextrestored", () => {
       this.lost = false;
       Log.info("WebGLScenes: the WebGL context is back");
     });
+    return canvas;
   }
 
-  /** The three.js renderer, made on first use; null where WebGL is missing. */
+  /** The three.js renderer of the copy road, made on first use; null where WebGL is missing. */
   get renderer(): WebGLRenderer | null {
     if (this.gl || this.failed) return this.gl;
     try {
       const gl = new WebGLRenderer({
-        canvas: this.canvas,
+        canvas: this.makeCanvas(),
         antialias: this.antialias,
         alpha: true,
         premultipliedAlpha: true,
@@ -196,19 +204,21 @@ export class WebGLScenes implements Scene3DRenderer {
     this.frameCalls += this.lastDrawCalls;
     if (cameras.length === 0) return;
     const ctx = surface.ctx;
+    // The context's own canvas: the one three was given may stand in for a host's.
+    const canvas = gl.getContext().canvas;
     const m = surface.stageToPixel;
     if (m) {
       ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
       const sx = surface.stageWidth / fullW;
       const sy = surface.stageHeight / fullH;
-      if (part) ctx.drawImage(this.canvas, 0, 0, w, h, part.x * sx, part.y * sy, part.w * sx, part.h * sy);
-      else ctx.drawImage(this.canvas, 0, 0, w, h, 0, 0, surface.stageWidth, surface.stageHeight);
+      if (part) ctx.drawImage(canvas, 0, 0, w, h, part.x * sx, part.y * sy, part.w * sx, part.h * sy);
+      else ctx.drawImage(canvas, 0, 0, w, h, 0, 0, surface.stageWidth, surface.stageHeight);
     } else {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       const sx = surface.pixelWidth / fullW;
       const sy = surface.pixelHeight / fullH;
-      if (part) ctx.drawImage(this.canvas, 0, 0, w, h, part.x * sx, part.y * sy, part.w * sx, part.h * sy);
-      else ctx.drawImage(this.canvas, 0, 0, w, h, 0, 0, surface.pixelWidth, surface.pixelHeight);
+      if (part) ctx.drawImage(canvas, 0, 0, w, h, part.x * sx, part.y * sy, part.w * sx, part.h * sy);
+      else ctx.drawImage(canvas, 0, 0, w, h, 0, 0, surface.pixelWidth, surface.pixelHeight);
     }
   }
 

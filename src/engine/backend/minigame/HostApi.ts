@@ -12,11 +12,15 @@ export interface HostCallbacks<T> {
   fail?: (err: HostError) => void;
 }
 
-/** The first canvas a host makes is its screen; later ones are offscreen. Both draw as a Canvas 2D. */
+/** The first canvas a host makes is its screen; later ones are offscreen. Both draw as a Canvas 2D;
+ * a host with WebGL gives the screen a WebGL context too. */
 export interface HostCanvas {
   width: number;
   height: number;
-  getContext(type: "2d", options?: unknown): unknown;
+  getContext(type: "2d" | "webgl2" | "webgl", options?: unknown): unknown;
+  /** Where the host has them: the context's lost and restored events. */
+  addEventListener?(type: string, listener: (e: Event) => void): void;
+  removeEventListener?(type: string, listener: (e: Event) => void): void;
 }
 
 export interface HostImage {

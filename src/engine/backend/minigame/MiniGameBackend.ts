@@ -7,11 +7,13 @@ import { Log } from "../../core/Log.ts";
 import type { Renderer } from "../../display/Renderer.ts";
 import type { Stage } from "../../display/Stage.ts";
 import type { Backend, BackendCapabilities } from "../Backend.ts";
+import { installWebGLScenes } from "../browser/WebGLScenes.ts";
 import type { HostApi } from "./HostApi.ts";
 import { HostAudio } from "./HostAudio.ts";
 import { HostDisplay } from "./HostDisplay.ts";
 import { HostFiles } from "./HostFiles.ts";
 import { type FrameCalls, globalFrameCalls, HostFrames } from "./HostFrames.ts";
+import { glCanvasOf } from "./HostGLCanvas.ts";
 import { HostHttp } from "./HostHttp.ts";
 import { HostStorage } from "./HostStorage.ts";
 import { HostVisibility } from "./HostVisibility.ts";
@@ -30,8 +32,12 @@ export function findHostApi(root: unknown = globalThis): HostApi | null {
 }
 
 export class MiniGameBackend implements Backend {
-  // The 3D files' pictures are decoded by three only where a page's images exist.
-  readonly capabilities: BackendCapabilities = { decodesImages: false, plainPage: false };
+  // The 3D files' pictures are decoded by the host's images: three's loaders need a page's.
+  readonly capabilities: BackendCapabilities = {
+    decodesImages: true,
+    decodesImagesByFiles: true,
+    plainPage: false,
+  };
   readonly frames: HostFrames;
   readonly files: HostFiles;
   readonly http: HostHttp;
@@ -56,6 +62,10 @@ export class MiniGameBackend implements Backend {
 
   attachDisplay(stage: Stage, clock: FrameClock): Renderer | null {
     try {
+      // Under Canvas 2D the scenes draw on an offscreen host canvas and are copied in.
+      installWebGLScenes({
+        createCanvas: () => glCanvasOf(this.host.createCanvas()).canvas as HTMLCanvasElement,
+      });
       return new HostDisplay(this.host, stage, clock, () => this.audio.onGesture?.());
     } catch (err) {
       Log.error("MiniGameBackend: no screen to draw on:", err);
