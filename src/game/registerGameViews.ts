@@ -2,6 +2,7 @@
 // The start-up runs it through the data hooks, and tests that must see every screen run it too.
 
 import { GameView } from "./flow/battle/GameView.ts";
+import { registerResultViews } from "./flow/result/registerResultViews.ts";
 import { ChangeNameView } from "./home/ChangeNameView.ts";
 import { MainMenu } from "./home/MainMenu.ts";
 import { MainView } from "./home/MainView.ts";
@@ -24,4 +25,5 @@ export function registerGameViews(): void {
   ViewManager.register(ChaojiView, ViewManager.CHAOJI);
   registerHomeWindows();
   registerDailyViews();
+  registerResultViews();
 }

@@ -52,7 +52,7 @@ export class MainRoleScene extends OverlayScene {
       const model = template ? Sprite3D.instantiate(template) : null;
       role.transform.setScale(scale * (model ? modelFit(model) : 1));
       if (model) {
-        this.showSkin(model, roleId, url);
+        showRoleSkin(model, roleId, url, "MainRoleScene");
         role.addChild(model);
       } else Log.warn(`MainRoleScene: no role model at ${url}`);
       const container = new Sprite3D("roleContainer");
@@ -119,23 +119,23 @@ export class MainRoleScene extends OverlayScene {
     this.camera = null;
     this.destroy(true);
   }
+}
 
-  /** Switches on the skin child of the role id and the other skins off. */
-  private showSkin(model: Sprite3D, roleId: number, url: string): void {
-    const wanted = `${SKIN_PREFIX}${roleId}`;
-    let found = false;
-    for (let i = 0; i < model.numChildren; i++) {
-      const child = model.getChildAt(i);
-      if (!child || !SKIN_NAME.test(child.name)) continue;
-      child.active = child.name === wanted;
-      if (child.active) found = true;
-    }
-    if (!found) Log.warn(`MainRoleScene: ${url} has no skin "${wanted}"`);
+/** Switches on the skin child of the role id and the other skins off. */
+export function showRoleSkin(model: Sprite3D, roleId: number, url: string, who: string): void {
+  const wanted = `${SKIN_PREFIX}${roleId}`;
+  let found = false;
+  for (let i = 0; i < model.numChildren; i++) {
+    const child = model.getChildAt(i);
+    if (!child || !SKIN_NAME.test(child.name)) continue;
+    child.active = child.name === wanted;
+    if (child.active) found = true;
   }
+  if (!found) Log.warn(`${who}: ${url} has no skin "${wanted}"`);
 }
 
 /** The factor that brings a role model to `ROLE_DESIGN_HEIGHT`; 1 for one no taller. */
-function modelFit(model: Sprite3D): number {
+export function modelFit(model: Sprite3D): number {
   const b = boundsOfTree(model);
   const height = b.max.y - b.min.y;
   return Number.isFinite(height) && height > ROLE_DESIGN_HEIGHT ? ROLE_DESIGN_HEIGHT / height : 1;

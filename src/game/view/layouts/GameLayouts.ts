@@ -4,11 +4,13 @@
 import { createNamespace, type LayoutClass, registerLayout } from "../../../engine/index.ts";
 import { ComposeItemUI } from "./items/ComposeItemUI.ts";
 import { KillItemUI } from "./items/KillItemUI.ts";
+import { ResultRankItemUI } from "./items/ResultRankItemUI.ts";
 import { ShopWeaponItemUI } from "./items/ShopWeaponItemUI.ts";
 import { StoreItemUI } from "./items/StoreItemUI.ts";
 import { StrongItemUI } from "./items/StrongItemUI.ts";
 import { TaskItemUI } from "./items/TaskItemUI.ts";
 import { TarvelonDemoItemUI } from "./sdks/TarvelonDemoItemUI.ts";
+import { DuanweiResultViewUI } from "./ui/DuanweiResultViewUI.ts";
 import { GameTrySkinViewUI } from "./ui/GameTrySkinViewUI.ts";
 import { GameViewUI } from "./ui/GameViewUI.ts";
 import { GameWeaponItemUI } from "./ui/GameWeaponItemUI.ts";
@@ -22,6 +24,7 @@ import { OTweamViewUI } from "./ui/OTweamViewUI.ts";
 import { RankingViewUI } from "./ui/RankingViewUI.ts";
 import { RankViewUI } from "./ui/RankViewUI.ts";
 import { ResultInfoViewUI } from "./ui/ResultInfoViewUI.ts";
+import { ResultViewUI } from "./ui/ResultViewUI.ts";
 import { ShopViewUI } from "./ui/ShopViewUI.ts";
 import { SignViewUI } from "./ui/SignViewUI.ts";
 import { StoreViewUI } from "./ui/StoreViewUI.ts";
@@ -34,6 +37,7 @@ import { MainView1UI } from "./v1/MainView1UI.ts";
 import { ActivityWindowUI } from "./windows/ActivityWindowUI.ts";
 import { AirDrowWindowUI } from "./windows/AirDrowWindowUI.ts";
 import { AutoWindowUI } from "./windows/AutoWindowUI.ts";
+import { BaoxiangViewUI } from "./windows/BaoxiangViewUI.ts";
 import { ChallengeViewUI } from "./windows/ChallengeViewUI.ts";
 import { ChangeNameUI } from "./windows/ChangeNameUI.ts";
 import { ChaojishenzhuangViewUI } from "./windows/ChaojishenzhuangViewUI.ts";
@@ -53,6 +57,7 @@ import { ShareFailWindowUI } from "./windows/ShareFailWindowUI.ts";
 import { ShortageWindowUI } from "./windows/ShortageWindowUI.ts";
 import { TableGoodWindowUI } from "./windows/TableGoodWindowUI.ts";
 import { UnlockPosWindowUI } from "./windows/UnlockPosWindowUI.ts";
+import { WDBaoxiangUI } from "./windows/WDBaoxiangUI.ts";
 
 /** The main level first, then the levels inside it. */
 export const LAYOUT_NAMESPACES: readonly string[] = ["ui", "ui.items", "ui.sdks", "ui.v1", "ui.windows"];
@@ -60,6 +65,7 @@ export const LAYOUT_NAMESPACES: readonly string[] = ["ui", "ui.items", "ui.sdks"
 /** Every layout class by its registered name. Names are written out rather than read from the
  * classes, which a minified build renames. */
 export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
+  ["ui.DuanweiResultViewUI", DuanweiResultViewUI],
   ["ui.GameTrySkinViewUI", GameTrySkinViewUI],
   ["ui.GameViewUI", GameViewUI],
   ["ui.GameWeaponItemUI", GameWeaponItemUI],
@@ -73,6 +79,7 @@ export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
   ["ui.RankingViewUI", RankingViewUI],
   ["ui.RankViewUI", RankViewUI],
   ["ui.ResultInfoViewUI", ResultInfoViewUI],
+  ["ui.ResultViewUI", ResultViewUI],
   ["ui.ShopViewUI", ShopViewUI],
   ["ui.SignViewUI", SignViewUI],
   ["ui.StoreViewUI", StoreViewUI],
@@ -83,6 +90,7 @@ export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
   ["ui.TurnTableViewUI", TurnTableViewUI],
   ["ui.items.ComposeItemUI", ComposeItemUI],
   ["ui.items.KillItemUI", KillItemUI],
+  ["ui.items.ResultRankItemUI", ResultRankItemUI],
   ["ui.items.ShopWeaponItemUI", ShopWeaponItemUI],
   ["ui.items.StoreItemUI", StoreItemUI],
   ["ui.items.StrongItemUI", StrongItemUI],
@@ -92,6 +100,7 @@ export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
   ["ui.windows.ActivityWindowUI", ActivityWindowUI],
   ["ui.windows.AirDrowWindowUI", AirDrowWindowUI],
   ["ui.windows.AutoWindowUI", AutoWindowUI],
+  ["ui.windows.BaoxiangViewUI", BaoxiangViewUI],
   ["ui.windows.ChallengeViewUI", ChallengeViewUI],
   ["ui.windows.ChangeNameUI", ChangeNameUI],
   ["ui.windows.ChaojishenzhuangViewUI", ChaojishenzhuangViewUI],
@@ -111,6 +120,7 @@ export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
   ["ui.windows.ShortageWindowUI", ShortageWindowUI],
   ["ui.windows.TableGoodWindowUI", TableGoodWindowUI],
   ["ui.windows.UnlockPosWindowUI", UnlockPosWindowUI],
+  ["ui.windows.WDBaoxiangUI", WDBaoxiangUI],
 ];
 
 export function registerGameLayouts(): void {
