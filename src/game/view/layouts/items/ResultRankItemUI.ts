@@ -113,7 +113,12 @@ export class ResultRankItemUI extends View {
         compId: 14,
       },
     ],
-    loadList: ["images2/result/lan.png", "images2/result/txkj.png", "images2/result/biao.png"],
+    loadList: [
+      "images2/result/",
+      "images2/result/lan.png",
+      "images2/result/huang.png",
+      "images2/head/head1.png",
+    ],
     loadList3D: [],
   };
 

@@ -57,7 +57,7 @@ export class DuanweiResultViewUI extends View {
                 props: {
                   var: "levelIcon",
                   name: "levelIcon",
-                  skin: "ext/5.png",
+                  skin: "ext/3.png",
                   anchorX: 0.5,
                   anchorY: 0.5,
                   x: 596,
@@ -168,7 +168,7 @@ export class DuanweiResultViewUI extends View {
           },
           {
             type: "Sprite",
-            props: { var: "continueBtn", name: "continueBtn", x: 886, y: 900, width: 148, height: 29 },
+            props: { var: "continueBtn", name: "continueBtn", x: 1400, y: 900, width: 148, height: 29 },
             compId: 15,
             child: [
               {

@@ -122,7 +122,7 @@ export class ResultInfoViewUI extends View {
             props: {
               var: "continueBtn",
               skin: "images2/result/btn_jxu.png",
-              x: 691,
+              x: 1040,
               y: 880,
               width: 247,
               height: 100,

@@ -11,7 +11,7 @@ import {
   View,
 } from "../../../../engine/index.ts";
 
-const BADGE = { anchorX: 0.5, anchorY: 0.5, x: 190, y: 130, width: 170, height: 170 };
+const BADGE = { anchorX: 0.5, anchorY: 0.5, x: 120, y: 65, width: 130, height: 130 };
 
 export class ResultViewUI extends View {
   static override uiView: LayoutRecord = {
@@ -31,7 +31,7 @@ export class ResultViewUI extends View {
         child: [
           {
             type: "Sprite",
-            props: { var: "cc", x: 40, y: 30, width: 1254, height: 850 },
+            props: { var: "cc", x: 40, y: 10, width: 1254, height: 760 },
             compId: 5,
             child: [
               {
@@ -43,8 +43,8 @@ export class ResultViewUI extends View {
                   anchorX: 0.5,
                   x: 627,
                   y: 0,
-                  width: 520,
-                  height: 150,
+                  width: 450,
+                  height: 130,
                 },
                 compId: 6,
               },
@@ -69,8 +69,8 @@ export class ResultViewUI extends View {
                   var: "sortTxt",
                   text: "1",
                   skewX: -4,
-                  x: 140,
-                  y: 100,
+                  x: 70,
+                  y: 35,
                   width: 100,
                   height: 60,
                   fontSize: 36,
@@ -87,9 +87,9 @@ export class ResultViewUI extends View {
                   var: "rankPanel",
                   name: "rankPanel",
                   x: 34,
-                  y: 230,
+                  y: 130,
                   width: 988,
-                  height: 444,
+                  height: 360,
                   scaleX: 1.2,
                   scaleY: 1.2,
                   vScrollBarSkin: " ",
@@ -109,9 +109,9 @@ export class ResultViewUI extends View {
               var: "backBtn",
               name: "backBtn",
               skin: "images2/result/btn_fanhui.png",
-              x: 200,
+              x: 20,
               y: 900,
-              width: 298,
+              width: 290,
               height: 116,
             },
             compId: 12,
@@ -122,9 +122,9 @@ export class ResultViewUI extends View {
               var: "replayBtn",
               name: "replayBtn",
               skin: "images2/result/btn_zailaiyiju.png",
-              x: 518,
+              x: 1030,
               y: 900,
-              width: 298,
+              width: 290,
               height: 116,
             },
             compId: 13,
@@ -163,9 +163,9 @@ export class ResultViewUI extends View {
               var: "shareBtn",
               name: "shareBtn",
               skin: "images2/result/btn_xuanyao.png",
-              x: 836,
-              y: 900,
-              width: 298,
+              x: 1030,
+              y: 770,
+              width: 290,
               height: 116,
             },
             compId: 18,

@@ -32,7 +32,7 @@ export class BaoxiangViewUI extends View {
               anchorX: 0.5,
               anchorY: 0.5,
               x: 667,
-              y: 430,
+              y: 380,
               width: 560,
               height: 560,
             },
@@ -40,7 +40,7 @@ export class BaoxiangViewUI extends View {
           },
           {
             type: "Sprite",
-            props: { var: "container", x: 517, y: 290, width: 300, height: 280 },
+            props: { var: "container", x: 517, y: 230, width: 300, height: 280 },
             compId: 7,
             child: [
               {
@@ -57,16 +57,16 @@ export class BaoxiangViewUI extends View {
               skin: "images2/result/btn__kaiqi.png",
               anchorX: 0.5,
               anchorY: 0.5,
-              x: 667,
-              y: 760,
-              width: 330,
+              x: 1180,
+              y: 700,
+              width: 300,
               height: 120,
             },
             compId: 9,
           },
           {
             type: "Sprite",
-            props: { x: 562, y: 850, width: 211, height: 46 },
+            props: { x: 1074, y: 790, width: 211, height: 46 },
             compId: 10,
             child: [
               {
