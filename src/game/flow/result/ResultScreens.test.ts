@@ -3,7 +3,9 @@
 
 import assert from "node:assert/strict";
 import { afterEach, test } from "node:test";
+import { Engine } from "../../../engine/index.ts";
 import { GameDataManager } from "../../frame/GameDataManager.ts";
+import { GuideState } from "../../frame/GuideState.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { TarvelonSdk } from "../../frame/TarvelonSdk.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
@@ -24,6 +26,7 @@ afterEach(() => {
   delete g.PlatUtils;
   delete g.wx;
   TarvelonSdk.of_abtest = null;
+  GuideState.instance = null;
   CaidaiEffect.hide();
 });
 
@@ -150,4 +153,42 @@ test("the tier screen toasts a raised tier; the statistics add no points in AI t
   await w.step();
   assert.equal(DuanweiManager.getFun(), fun);
   assert.equal(DuanweiManager.lastAddFun, 0);
+});
+
+test("the first battle's guide moves to its closing step, and the win's diamonds wait for its end", async () => {
+  w = await startChain();
+  w.manager.gameMode = GameDataManager.GAME_MODE_NORMAL;
+  const steps: number[] = [];
+  let step = 19;
+  GuideState.instance = {
+    get guideId() {
+      return step;
+    },
+    nextGuide() {
+      step += 1;
+      steps.push(step);
+    },
+    pointAt() {},
+  };
+  V.showView(V.RESULT_VIEW, roundAt(1, true));
+  await w.step();
+  assert.deepEqual(steps, [20]);
+  assert.equal(w.shown.includes(V.DIAMOND_VIEW), false, "no reward over the guide");
+  GuideState.instance = null;
+  w.backend.step(2);
+  assert.equal(w.shown.at(-1), V.DIAMOND_VIEW);
+});
+
+test("the confetti shows again on each screen that starts it, and leaves nothing behind", async () => {
+  w = await startChain();
+  const onStage = () => Engine.stage.numChildren;
+  const bare = onStage();
+  for (let i = 0; i < 3; i++) {
+    CaidaiEffect.show();
+    assert.equal(onStage(), bare + 60, `showing ${i + 1}`);
+    w.backend.step(3);
+    assert.ok(CaidaiEffect.caidai!.ribbons.every((r) => r.img.parent === Engine.stage));
+    CaidaiEffect.hide();
+    assert.equal(onStage(), bare);
+  }
 });

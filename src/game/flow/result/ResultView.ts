@@ -122,7 +122,7 @@ export class ResultView extends BaseView {
     if (payNow) this.countModeTask(m);
     Engine.timer.frameOnce(1, this, this.leaveBattle);
     m.tryRoleId = -1;
-    if (reward > 0) this.offerReward(reward);
+    this.offerReward(reward);
     InvitTimer.startTimer();
     PlatformManager.showInterstitialAd(2);
   }
@@ -175,21 +175,25 @@ export class ResultView extends BaseView {
     GameDataManager.instance?.exitGame();
   }
 
-  /** The diamond window; after the guide's last step when the guide ends on this round. */
+  /** The diamond window of a win. A guide at its last battle step moves on to its closing step
+   * first, and the window waits until the guide has ended. */
   private offerReward(num: number): void {
     const data = { type: "diamond", num, ss: SS_BATTLE_WIN, resultIndex: this.resultIndex };
+    const show = (): void => {
+      if (num > 0) ViewManager.showPopup(ViewManager.DIAMOND_VIEW, data);
+    };
     const guide = GuideState.instance;
-    if (guide && guide.guideId === GUIDE_LAST_BATTLE_STEP) {
-      guide.nextGuide();
-      const waitGuide = (): void => {
-        if (guideRunning()) return;
-        Engine.timer.clear(this, waitGuide);
-        ViewManager.showPopup(ViewManager.DIAMOND_VIEW, data);
-      };
-      Engine.timer.frameLoop(1, this, waitGuide);
+    if (!guide || guide.guideId !== GUIDE_LAST_BATTLE_STEP) {
+      show();
       return;
     }
-    ViewManager.showPopup(ViewManager.DIAMOND_VIEW, data);
+    guide.nextGuide();
+    const waitGuide = (): void => {
+      if (guideRunning()) return;
+      Engine.timer.clear(this, waitGuide);
+      show();
+    };
+    Engine.timer.frameLoop(1, this, waitGuide);
   }
 
   updateLight(): void {
