@@ -121,6 +121,7 @@ export class ResultInfoViewUI extends View {
             type: "Image",
             props: {
               var: "continueBtn",
+              name: "continueBtn",
               skin: "images2/result/btn_jxu.png",
               x: 1040,
               y: 880,

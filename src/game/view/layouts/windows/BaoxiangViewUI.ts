@@ -54,6 +54,7 @@ export class BaoxiangViewUI extends View {
             type: "Image",
             props: {
               var: "openBtn",
+              name: "openBtn",
               skin: "images2/result/btn__kaiqi.png",
               anchorX: 0.5,
               anchorY: 0.5,
