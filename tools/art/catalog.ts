@@ -633,9 +633,10 @@ const ENTRIES: Record<string, Entry> = {
 /** Pictures of atlas folders that a screen shows without loading that atlas, so they are files:
  * the tier emblems and sub-level tags of the main menu ("ext/1-<group>.png", "ext/<n>.png") and
  * the auto-merge offer's "newActivity" pictures (that window loads the "ext" atlas only); the
- * super-gear offer's pictures and the textures of the battle's 3D marks are loose files too. */
+ * result panel the loadout and the team lobby borrow; the super-gear offer's pictures and the
+ * textures of the battle's 3D marks are loose files too. */
 const OWN_FILES =
-  /^(ext\/(1-)?\d|newActivity\/(zidong_di|hckjv|jia|\d)|images2\/chaoji\/\w+|images\/battle\/\w+)\.png$/;
+  /^(ext\/(1-)?\d|newActivity\/(zidong_di|hckjv|jia|\d)|images2\/result\/mianban|images2\/chaoji\/\w+|images\/battle\/\w+)\.png$/;
 
 function tierEntries(): Record<string, Entry> {
   const out: Record<string, Entry> = {};
