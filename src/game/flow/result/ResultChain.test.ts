@@ -42,12 +42,14 @@ async function tapThrough(world: ChainWorld, openBox: boolean): Promise<void> {
   await world.step();
 }
 
-test("the chain runs in order for a win, a loss and a draw, paying points by place and the win's diamonds", async () => {
+test("the chain runs in order for a win, a loss, a draw and a missing record, paying points by place and the win's diamonds", async () => {
   const cases = [
     { name: "win", place: 1, result: true, points: 12, diamonds: 100 },
     { name: "loss", place: 6, result: false, points: 7, diamonds: 0 },
     // Equal kills on time are a win.
     { name: "draw", place: 12, result: true, points: 1, diamonds: 100 },
+    // A hand-over without a result record still leads home, as a loss that earns nothing.
+    { name: "no record", place: 0, result: false, points: 0, diamonds: 0 },
   ];
   for (const c of cases) {
     w = await startChain();
@@ -56,7 +58,7 @@ test("the chain runs in order for a win, a loss and a draw, paying points by pla
     const fun0 = DuanweiManager.getFun();
     const level0 = m.curLevel;
     const diamond0 = m.diamond;
-    V.showView(V.RESULT_INFO_VIEW, roundAt(c.place, c.result));
+    V.showView(V.RESULT_INFO_VIEW, c.place > 0 ? roundAt(c.place, c.result) : null);
     await tapThrough(w, false);
     const after = [V.RESULT_INFO_VIEW, V.BAOXIANG_VIEW, V.DUANWEI_RESULT_VIEW, V.RESULT_VIEW];
     if (c.diamonds > 0) after.push(V.DIAMOND_VIEW);
@@ -66,8 +68,8 @@ test("the chain runs in order for a win, a loss and a draw, paying points by pla
     assert.equal(tier.addTxt.text, `积分+${c.points}`);
     assert.equal(tier.nameTxt.text, DuanweiManager.getCurDuanweiInfo().name);
     const ranking = w.view<ResultView>(V.RESULT_VIEW);
-    assert.equal(ranking.resultView!.sortTxt.text, String(c.place));
-    assert.equal(ranking.rankArr.length, 12);
+    if (c.place > 0) assert.equal(ranking.resultView!.sortTxt.text, String(c.place));
+    assert.equal(ranking.rankArr.length, c.place > 0 ? 12 : 0);
     if (c.diamonds > 0) w.tap(w.view<DiamondView>(V.DIAMOND_VIEW).ui.linQuBtn);
     assert.equal(m.diamond, diamond0 + c.diamonds, c.name);
     assert.equal(m.curLevel, c.result ? level0 + 1 : level0, `${c.name}: the level advances on a win only`);
@@ -141,7 +143,9 @@ test("whatever is tapped or shown again, the points, the box, the mash box and t
   const gold0 = m.gold;
   const banners = () => w!.platform.calls.filter((c) => c === "banner 1").length;
   const banner0 = banners();
-  for (let i = 0; i < 12; i++) w.tap(mash.uiView.btn);
+  for (let i = 0; i < 3; i++) w.tap(mash.uiView.btn);
+  assert.equal(banners() - banner0, 0, "three quick taps fall short of 80 percent");
+  for (let i = 0; i < 9; i++) w.tap(mash.uiView.btn);
   assert.equal(mash.fill, 1);
   w.backend.step(30);
   for (let i = 0; i < 6; i++) w.tap(mash.uiView.btn);

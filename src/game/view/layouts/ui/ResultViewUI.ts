@@ -76,6 +76,8 @@ export class ResultViewUI extends View {
                   fontSize: 36,
                   bold: true,
                   color: "#ffffff",
+                  stroke: 4,
+                  strokeColor: "#5a3412",
                   align: "center",
                   valign: "middle",
                 },
