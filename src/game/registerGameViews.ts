@@ -5,6 +5,7 @@ import { GameView } from "./flow/battle/GameView.ts";
 import { registerModeViews } from "./flow/choose/registerModeViews.ts";
 import { registerLobbyViews } from "./flow/lobby/registerLobbyViews.ts";
 import { registerOffersViews } from "./flow/offers/registerOffersViews.ts";
+import { registerResultViews } from "./flow/result/registerResultViews.ts";
 import { ChangeNameView } from "./home/ChangeNameView.ts";
 import { MainMenu } from "./home/MainMenu.ts";
 import { MainView } from "./home/MainView.ts";
@@ -30,4 +31,5 @@ export function registerGameViews(): void {
   registerLobbyViews();
   registerOffersViews();
   registerModeViews();
+  registerResultViews();
 }

@@ -1,8 +1,9 @@
 // A chapter round played in a real page at 1280×720 with the browser's own pointer and key
 // events: the offer window closed by a tap, the keys and the joystick drive the tank, a drag on
 // the right half turns it, the target switch and the fire button shoot at an enemy, and the round
-// ends by time with its title and the hand-over to the result screen. Screenshots of the HUD are
-// kept at the start, in the fight and at the end.
+// ends by time with its title and the hand-over to the result chain, which is tapped through back
+// to the home. Screenshots are kept of the HUD at the start, in the fight and at the end, and of
+// every screen of the chain.
 
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
@@ -10,7 +11,7 @@ import type { Page } from "playwright-core";
 import { shippedResources } from "./battle/roundFiles.testing.ts";
 import type { ProbedNode, roundfx as RoundFx, RoundState } from "./battle/roundPage.ts";
 import { browserSkip, openPage, type PageSession } from "./harness.testing.ts";
-import { frames, openViews, tap, waitShown } from "./home/homePage.testing.ts";
+import { frames, openViews, saved, tap, waitShown } from "./home/homePage.testing.ts";
 import { buildFixturePage, type FixturePage } from "./render/serve.testing.ts";
 
 const skip = browserSkip();
@@ -20,7 +21,6 @@ type Fx = typeof RoundFx;
 const HUD = "@game_view";
 /** A height on the stage where a look drag on the right half crosses no button. */
 const LOOK_Y = 345;
-const RESULT_ASKED = 'ViewManager: no screen is registered as "result_info_view"';
 
 describe("a battle round played in the browser", { skip }, () => {
   let fixture: FixturePage;
@@ -272,7 +272,7 @@ describe("a battle round played in the browser", { skip }, () => {
     assert.equal((await state()).bulletNum, before - 3);
   });
 
-  test("the round ends by time: the title shows and the result screen is asked for", async () => {
+  test("the round ends by time: the title shows and the result screen opens", async () => {
     // The rest of the minute is skipped: the clock is set three seconds before its end.
     await fx((f) => f.nearEnd(3));
     await page.waitForFunction(() => (globalThis as unknown as { roundfx: Fx }).roundfx.state().over, null, {
@@ -287,12 +287,42 @@ describe("a battle round played in the browser", { skip }, () => {
     await session.screenshot("round-end.png");
     const win = s.userKills >= s.enemyKills;
     assert.equal(title?.skin, win ? "images/game1/shengli.png" : "images/game1/shibai.png");
+    await waitShown(page, "@result_info_view/continueBtn", 15_000);
+    assert.ok(!(await openViews(page)).includes("game_view"), "the HUD made way for the result");
+  });
+
+  test("the result chain by taps: statistics, box skipped, tier, ranking, back home", async () => {
+    await frames(page, 30);
+    await session.screenshot("result-info.png");
+    await tap(page, "@result_info_view/continueBtn");
+    await waitShown(page, "@baoxiang_view/skipBtn");
+    await session.screenshot("result-box.png");
+    await tap(page, "@baoxiang_view/skipBtn");
+    await waitShown(page, "@duanwei_result_view/continueBtn");
+    await frames(page, 10);
+    await session.screenshot("result-tier.png");
+    const points = (await node("@duanwei_result_view/progressTxt"))?.text ?? "";
+    assert.equal(points.split("/")[0], String(await saved(page, "jifen")), "the bar reads the stored points");
+    await tap(page, "@duanwei_result_view/continueBtn");
+    await waitShown(page, "@result_view/backBtn");
+    await frames(page, 10);
+    await session.screenshot("result-ranking.png");
+    if ((await openViews(page)).includes("diamond_view")) {
+      await waitShown(page, "@diamond_view/linQuBtn");
+      await tap(page, "@diamond_view/linQuBtn");
+    }
+    await tap(page, "@result_view/backBtn");
     await page.waitForFunction(
-      (line) => (globalThis as unknown as { roundfx: Fx }).roundfx.lines.some((l) => l.endsWith(line)),
-      RESULT_ASKED,
+      () =>
+        (globalThis as unknown as { gameProbe: { openViews(): string[] } }).gameProbe
+          .openViews()
+          .includes("main_view"),
+      null,
       { timeout: 15_000, polling: 100 },
     );
-    assert.ok(!(await openViews(page)).includes("result_info_view"), "no phantom result screen stacked");
+    await frames(page, 20);
+    await session.screenshot("result-home.png");
+    assert.ok(!(await openViews(page)).includes("result_view"));
   });
 
   test("nothing failed on the page", async () => {

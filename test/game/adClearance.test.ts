@@ -36,8 +36,23 @@ const SHAPES = [
   { name: "19.5:9", width: 2340 },
 ];
 
-/** Screens the home does not open: the start-up loading screen, and the hub itself. */
-const NOT_FROM_HOME = new Set([ViewManager.LOADING_VIEW, ViewManager.MAIN_VIEW, ViewManager.MAIN_MENU]);
+/** The screens after a round. The home does not open them, and the interstitials they ask for
+ * stay up over what follows, so they are checked after the home. */
+const RESULT_CHAIN = [
+  ViewManager.RESULT_INFO_VIEW,
+  ViewManager.BAOXIANG_VIEW,
+  ViewManager.WD_WINDOW,
+  ViewManager.DUANWEI_RESULT_VIEW,
+  ViewManager.RESULT_VIEW,
+];
+
+/** Screens the home does not open: the start-up loading screen, the hub itself, the result chain. */
+const NOT_FROM_HOME = new Set([
+  ViewManager.LOADING_VIEW,
+  ViewManager.MAIN_VIEW,
+  ViewManager.MAIN_MENU,
+  ...RESULT_CHAIN,
+]);
 
 /** Screens whose root takes taps only to keep them from what lies below; no control. */
 const TAP_STOPPERS = new Set([ViewManager.LOADING_ITEM, ViewManager.COUNT_321_VIEW]);
@@ -243,6 +258,17 @@ for (const shape of SHAPES) {
       assert.ok(link.ok, `the task link is tapped, not ${link.hitPath}`);
       await settle(backend);
       assert.equal(ViewManager.getTopViewId(), ViewManager.TASK_VIEW);
+      ViewManager.hideView(ViewManager.TASK_VIEW);
+
+      for (const id of RESULT_CHAIN) {
+        const view = ViewManager.showPopup(id, null);
+        assert.ok(view, id);
+        await settle(backend);
+        await check(backend, id, [view], faults);
+        ViewManager.hideView(id);
+        await settle(backend, 2);
+      }
+      assert.deepEqual(faults, []);
     } finally {
       (ViewManager.hasView(ViewManager.MAIN_VIEW) as MainView | null)?.composePanel.destroyBoard();
       start.dropLogs();

@@ -351,6 +351,56 @@ const ENTRIES: Record<string, Entry> = {
   "images2/result/jibai.png": [180, 56, title("击败", "tag", { color: "olive", textColor: "white" })],
   "images2/result/shanghai.png": [180, 56, title("伤害", "tag", { color: "olive", textColor: "white" })],
   "images2/result/siwang.png": [180, 56, title("死亡", "tag", { color: "olive", textColor: "white" })],
+  // --- result chain: battle statistics, treasure boxes, tier progress, match ranking, confetti
+  "images2/result/shengli.png": [450, 130, title("胜利", "ribbon", { color: "amber", textColor: "gold" })],
+  "images2/result/shibai.png": [450, 130, title("失败", "ribbon", { color: "grey", textColor: "white" })],
+  "images2/result/mingci1.png": [
+    130,
+    130,
+    stack(at(glow("255,214,90", 12)), at(icon("medal", { scale: 0.7 }))),
+  ],
+  "images2/result/mingci2.png": [130, 130, icon("medal", { back: "disc", color: "grey", scale: 0.7 })],
+  "images2/result/btn_fanhui.png": [290, 116, btn("steel", "返回主页", { icon: "home", iconAt: "left" })],
+  "images2/result/btn_zailaiyiju.png": [290, 116, btn("amber", "再来一局")],
+  "images2/result/btn_xuanyao.png": [290, 116, btn("green", "炫耀一下", { icon: "share", iconAt: "left" })],
+  "images2/result/btn_yaoqing.png": [290, 116, btn("blue", "邀请好友", { icon: "friends", iconAt: "left" })],
+  "images2/result/lan.png": [1092, 97, plate("steel", { corner: "round", rivets: false, radius: 18 })],
+  "images2/result/huang.png": [1092, 97, plate("amber", { corner: "round", rivets: false, radius: 18 })],
+  "images2/result/txkj.png": [101, 97, { k: "ring", color: "#ffd23a", width: 6 }],
+  "images2/result/sheng.png": [80, 72, title("胜", "stamp", { color: "green", textColor: "white" })],
+  "images2/result/biao.png": [80, 72, title("败", "stamp", { color: "red", textColor: "white" })],
+  "images2/result/jin.png": [80, 80, icon("medal", { color: "amber" })],
+  "images2/result/yin.png": [80, 80, icon("medal", { color: "steel" })],
+  "images2/result/tong.png": [80, 80, icon("medal", { color: "sand" })],
+  "images2/result/pai.png": [80, 80, icon("shield", { back: "disc", color: "dark", scale: 0.6 })],
+  "images2/result/num.png": [400, 53, { k: "digits", chars: "0123456789", color: "white" }],
+  "images2/result/jindu_di.png": [500, 36, { k: "bar", part: "track" }],
+  "images2/result/jindu.png": [492, 28, { k: "bar", part: "fill", color: "amber" }],
+  "images2/result/baoxiang_title.png": [500, 110, title("幸运宝箱")],
+  "images2/result/quan.png": [560, 560, glow("255,214,90", 16)],
+  "images2/result/baoxiang.png": [300, 280, icon("chest")],
+  "images2/result/btn__kaiqi.png": [300, 120, btn("green", "开启宝箱", { icon: "video", iconAt: "left" })],
+  "images2/result/tiaoguo.png": [214, 47, title("跳过", "plain", { textColor: "white", size: 30 })],
+  "images2/result/caidai1.png": [6, 12, { k: "fill", color: "#ff5a5a" }],
+  "images2/result/caidai2.png": [6, 12, { k: "fill", color: "#ffd23a" }],
+  "images2/result/caidai3.png": [6, 12, { k: "fill", color: "#4ac0ff" }],
+  "images2/result/caidai4.png": [6, 12, { k: "fill", color: "#6ee06e" }],
+  "images/sdks/tarvelon/baoxiang/txt_gxhd.png": [400, 100, title("恭喜获得")],
+  "images/sdks/tarvelon/baoxiang/deco1.png": [120, 120, icon("coinPile")],
+  "images/sdks/tarvelon/baoxiang/deco2.png": [120, 120, icon("coinPile")],
+  "images/sdks/tarvelon/baoxiang/anniu.png": [310, 60, btn("amber", "快速点击")],
+  "images/sdks/tarvelon/baoxiang/img_pro0.png": [360, 47, { k: "bar", part: "track" }],
+  "images/sdks/tarvelon/baoxiang/img_pro1.png": [340, 27, { k: "bar", part: "fill", color: "amber" }],
+  "images/sdks/tarvelon/baoxiang/01.png": [310, 200, icon("chest", { scale: 0.6 })],
+  "images/sdks/tarvelon/baoxiang/02.png": [310, 200, icon("chest", { scale: 0.65 })],
+  "images/sdks/tarvelon/baoxiang/03.png": [310, 200, icon("chest", { scale: 0.7 })],
+  "images/sdks/tarvelon/baoxiang/04.png": [
+    310,
+    200,
+    stack(at(glow("255,214,90", 8)), at(icon("chest", { scale: 0.7 }))),
+  ],
+  "images/sdks/tarvelon/baoxiang/05.png": [310, 200, icon("chest", { scale: 0.65 })],
+  "images/sdks/tarvelon/baoxiang/06.png": [310, 200, icon("chest", { scale: 0.6 })],
   "images2/macth/jiem.png": [1920, 1080, scene("night")],
   // The matching screen's description (mended with the mode choice's pictures).
   "images2/macth/miaoshu.png": [
@@ -644,9 +694,10 @@ const ENTRIES: Record<string, Entry> = {
 /** Pictures of atlas folders that a screen shows without loading that atlas, so they are files:
  * the tier emblems and sub-level tags of the main menu ("ext/1-<group>.png", "ext/<n>.png") and
  * the auto-merge offer's "newActivity" pictures (that window loads the "ext" atlas only); the
- * super-gear offer's pictures and the textures of the battle's 3D marks are loose files too. */
+ * result panel the loadout and the team lobby borrow; the super-gear offer's pictures and the
+ * textures of the battle's 3D marks are loose files too. */
 const OWN_FILES =
-  /^(ext\/(1-)?\d|newActivity\/(zidong_di|hckjv|jia|\d)|images2\/chaoji\/\w+|images\/battle\/\w+)\.png$/;
+  /^(ext\/(1-)?\d|newActivity\/(zidong_di|hckjv|jia|\d)|images2\/result\/mianban|images2\/chaoji\/\w+|images\/battle\/\w+)\.png$/;
 
 function tierEntries(): Record<string, Entry> {
   const out: Record<string, Entry> = {};

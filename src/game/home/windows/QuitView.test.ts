@@ -84,8 +84,8 @@ describe("the end of a round", () => {
     hud.updateKillScore(5, 0, 60);
     assert.deepEqual(w.round.gameOvers, [true]);
     assert.deepEqual(spentRecords(m), []);
-    // The round hands over to a result screen not built yet: nothing is left on the stack for it.
-    assert.equal(ViewManager.showView(ViewManager.RESULT_INFO_VIEW), null);
-    assert.deepEqual(ViewManager.viewTypeArr, [ViewManager.GAME_VIEW]);
+    // The round hands over to the result chain, which opens over the HUD.
+    assert.ok(ViewManager.showView(ViewManager.RESULT_INFO_VIEW));
+    assert.equal(ViewManager.getTopViewId([ViewManager.LOADING_ITEM]), ViewManager.RESULT_INFO_VIEW);
   });
 });

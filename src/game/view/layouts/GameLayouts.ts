@@ -6,6 +6,7 @@ import { ComposeItemUI } from "./items/ComposeItemUI.ts";
 import { DuanweiItemUI } from "./items/DuanweiItemUI.ts";
 import { KillItemUI } from "./items/KillItemUI.ts";
 import { PlayerItemUI } from "./items/PlayerItemUI.ts";
+import { ResultRankItemUI } from "./items/ResultRankItemUI.ts";
 import { ShopWeaponItemUI } from "./items/ShopWeaponItemUI.ts";
 import { StoreItemUI } from "./items/StoreItemUI.ts";
 import { StrongItemUI } from "./items/StrongItemUI.ts";
@@ -14,6 +15,7 @@ import { TeamItemUI } from "./items/TeamItemUI.ts";
 import { WxRankItemUI } from "./items/WxRankItemUI.ts";
 import { TarvelonDemoItemUI } from "./sdks/TarvelonDemoItemUI.ts";
 import { ChooseViewUI } from "./ui/ChooseViewUI.ts";
+import { DuanweiResultViewUI } from "./ui/DuanweiResultViewUI.ts";
 import { DuanweiRewardViewUI } from "./ui/DuanweiRewardViewUI.ts";
 import { GameTrySkinViewUI } from "./ui/GameTrySkinViewUI.ts";
 import { GameViewUI } from "./ui/GameViewUI.ts";
@@ -28,6 +30,7 @@ import { OTweamViewUI } from "./ui/OTweamViewUI.ts";
 import { RankingViewUI } from "./ui/RankingViewUI.ts";
 import { RankViewUI } from "./ui/RankViewUI.ts";
 import { ResultInfoViewUI } from "./ui/ResultInfoViewUI.ts";
+import { ResultViewUI } from "./ui/ResultViewUI.ts";
 import { ShopViewUI } from "./ui/ShopViewUI.ts";
 import { SignViewUI } from "./ui/SignViewUI.ts";
 import { StoreViewUI } from "./ui/StoreViewUI.ts";
@@ -42,6 +45,7 @@ import { MainView1UI } from "./v1/MainView1UI.ts";
 import { ActivityWindowUI } from "./windows/ActivityWindowUI.ts";
 import { AirDrowWindowUI } from "./windows/AirDrowWindowUI.ts";
 import { AutoWindowUI } from "./windows/AutoWindowUI.ts";
+import { BaoxiangViewUI } from "./windows/BaoxiangViewUI.ts";
 import { ChallengeViewUI } from "./windows/ChallengeViewUI.ts";
 import { ChangeNameUI } from "./windows/ChangeNameUI.ts";
 import { ChaojishenzhuangViewUI } from "./windows/ChaojishenzhuangViewUI.ts";
@@ -61,6 +65,7 @@ import { ShareFailWindowUI } from "./windows/ShareFailWindowUI.ts";
 import { ShortageWindowUI } from "./windows/ShortageWindowUI.ts";
 import { TableGoodWindowUI } from "./windows/TableGoodWindowUI.ts";
 import { UnlockPosWindowUI } from "./windows/UnlockPosWindowUI.ts";
+import { WDBaoxiangUI } from "./windows/WDBaoxiangUI.ts";
 
 /** The main level first, then the levels inside it. */
 export const LAYOUT_NAMESPACES: readonly string[] = ["ui", "ui.items", "ui.sdks", "ui.v1", "ui.windows"];
@@ -70,6 +75,7 @@ export const LAYOUT_NAMESPACES: readonly string[] = ["ui", "ui.items", "ui.sdks"
 export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
   ["ui.DuanweiRewardViewUI", DuanweiRewardViewUI],
   ["ui.ChooseViewUI", ChooseViewUI],
+  ["ui.DuanweiResultViewUI", DuanweiResultViewUI],
   ["ui.GameTrySkinViewUI", GameTrySkinViewUI],
   ["ui.GameViewUI", GameViewUI],
   ["ui.GameWeaponItemUI", GameWeaponItemUI],
@@ -83,6 +89,7 @@ export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
   ["ui.RankingViewUI", RankingViewUI],
   ["ui.RankViewUI", RankViewUI],
   ["ui.ResultInfoViewUI", ResultInfoViewUI],
+  ["ui.ResultViewUI", ResultViewUI],
   ["ui.ShopViewUI", ShopViewUI],
   ["ui.SignViewUI", SignViewUI],
   ["ui.StoreViewUI", StoreViewUI],
@@ -97,6 +104,7 @@ export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
   ["ui.items.DuanweiItemUI", DuanweiItemUI],
   ["ui.items.KillItemUI", KillItemUI],
   ["ui.items.PlayerItemUI", PlayerItemUI],
+  ["ui.items.ResultRankItemUI", ResultRankItemUI],
   ["ui.items.ShopWeaponItemUI", ShopWeaponItemUI],
   ["ui.items.StoreItemUI", StoreItemUI],
   ["ui.items.StrongItemUI", StrongItemUI],
@@ -108,6 +116,7 @@ export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
   ["ui.windows.ActivityWindowUI", ActivityWindowUI],
   ["ui.windows.AirDrowWindowUI", AirDrowWindowUI],
   ["ui.windows.AutoWindowUI", AutoWindowUI],
+  ["ui.windows.BaoxiangViewUI", BaoxiangViewUI],
   ["ui.windows.ChallengeViewUI", ChallengeViewUI],
   ["ui.windows.ChangeNameUI", ChangeNameUI],
   ["ui.windows.ChaojishenzhuangViewUI", ChaojishenzhuangViewUI],
@@ -127,6 +136,7 @@ export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
   ["ui.windows.ShortageWindowUI", ShortageWindowUI],
   ["ui.windows.TableGoodWindowUI", TableGoodWindowUI],
   ["ui.windows.UnlockPosWindowUI", UnlockPosWindowUI],
+  ["ui.windows.WDBaoxiangUI", WDBaoxiangUI],
 ];
 
 export function registerGameLayouts(): void {

@@ -121,8 +121,9 @@ export class ResultInfoViewUI extends View {
             type: "Image",
             props: {
               var: "continueBtn",
+              name: "continueBtn",
               skin: "images2/result/btn_jxu.png",
-              x: 691,
+              x: 1040,
               y: 880,
               width: 247,
               height: 100,
