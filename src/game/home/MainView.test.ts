@@ -8,6 +8,7 @@ import { type FakeKpSdk, installFakeSdk, uninstallFakeSdk } from "../frame/fakeK
 import { GameDataManager } from "../frame/GameDataManager.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
 import { GuideState } from "../frame/GuideState.ts";
+import { stubGuide } from "../frame/guide.testing.ts";
 import { KpSdkPlatform } from "../frame/KpSdkPlatform.ts";
 import { PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
@@ -463,7 +464,7 @@ describe("MainView windows on return", () => {
     const toBin = () => input.drag([panel.centreOf(0), bin.parent!.localToGlobal({ x: bin.x, y: bin.y })]);
     data.newTaskComplete = true;
     start.backend.step(1);
-    GuideState.instance = { guideId: 9, nextGuide: () => {}, pointAt: () => {} };
+    GuideState.instance = stubGuide(9);
     try {
       reopen();
       reopen();
