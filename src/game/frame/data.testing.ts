@@ -11,7 +11,7 @@ import { EventCenter } from "./EventCenter.ts";
 import { GameConst } from "./GameConst.ts";
 import { GameDataManager } from "./GameDataManager.ts";
 import { TABLE_PATHS } from "./GameTables.ts";
-import { GUIDE_COMPLETE_KEY } from "./GuideState.ts";
+import { GUIDE_COMPLETE_KEY, GuideState } from "./GuideState.ts";
 import { PlatformManager } from "./PlatformManager.ts";
 import { defaultShouleiStatus } from "./records/ShouleiStatus.ts";
 
@@ -39,6 +39,7 @@ interface DataStartOptions {
 export function resetDataStatics(): void {
   wireScreens();
   GameDataManager.instance = null;
+  GuideState.instance = null;
   GameDataManager.tableProblems = [];
   GameDataManager.shouleiStatusArr = defaultShouleiStatus();
   GameDataManager.scaleItemPool = [];
