@@ -33,9 +33,9 @@ export function makeGuideDialog(stageWidth: number, stageHeight: number): GuideD
   text.align = "center";
   text.x = PORTRAIT_W + ((BOX_W - PORTRAIT_W - TEXT_W) >> 1);
   text.fontSize = 36;
-  text.color = "#4a2a0c";
+  text.color = "#fff6e0";
   text.stroke = 2;
-  text.strokeColor = "#fff3d6";
+  text.strokeColor = "#2a1e08";
   text.leading = 12;
   text.wordWrap = true;
   text.mouseEnabled = false;
