@@ -413,6 +413,30 @@ describe("MainView idle hint", () => {
   });
 });
 
+describe("MainView and the first-run guide", () => {
+  it("its own hint waits while the guide points, and is armed again by the guide's last word", () => {
+    let last: (() => void) | null = null;
+    GuideState.instance = stubGuide(19, {
+      showLastStep: (done) => {
+        last = done;
+        return true;
+      },
+    });
+    try {
+      const view = home(`${gunOf(2)},${gunOf(2)}`);
+      assert.ok(last, "shown at the battle step, the home hands the guide its last step");
+      start.backend.step(700);
+      assert.equal(view.hand.visible, false, "no hint under the guide");
+      GuideState.instance = null;
+      (last as () => void)();
+      start.backend.step(600);
+      assert.equal(view.hand.visible, true);
+    } finally {
+      GuideState.instance = null;
+    }
+  });
+});
+
 describe("MainView while other screens are up", () => {
   it("the board's actions away from the home arm no hint; a hint shown twice leaves one effect", () => {
     const view = home(`${gunOf(1)},${gunOf(1)}`);

@@ -132,6 +132,10 @@ test("the host package in a worker with a fake host: home screen, a purchase, a 
     const page = await (await browser.newContext({ viewport: { width: 1334, height: 750 } })).newPage();
     const pageErrors: string[] = [];
     page.on("pageerror", (err) => pageErrors.push(err.message));
+    // A player past the first-run guide, whose overlay would take the taps of this walk.
+    await page.addInitScript((key: string) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ data: 1 }));
+    }, `host-storage:${APP_PREFIX}guideComplete`);
     await page.goto(`${server.url}${FIXTURE}/index.html`);
 
     await homeReady(page);
