@@ -11,13 +11,14 @@ import { LobbyHooks } from "./flow/lobby/LobbyHooks.ts";
 import { GameTrySkinHooks } from "./flow/offers/GameTrySkinView.ts";
 import { FrameHooks } from "./frame/FrameHooks.ts";
 import { GameDataManager } from "./frame/GameDataManager.ts";
+import { NoviceGuideHooks } from "./frame/NoviceGuide.ts";
 import { ChangeNameHooks } from "./home/ChangeNameView.ts";
 import { InvitationsHooks } from "./home/daily/Invitations.ts";
 import { MainMenu, MainMenuHooks } from "./home/MainMenu.ts";
 import { MainView, MainViewHooks } from "./home/MainView.ts";
 import { NewGunHooks } from "./home/NewGunView.ts";
 import { SignView } from "./home/SignView.ts";
-import { StoreHooks } from "./home/store/StoreView.ts";
+import { StoreHooks, StoreView } from "./home/store/StoreView.ts";
 import { BoardWindowHooks } from "./home/windows/BoardWindowHooks.ts";
 import { FreeGunHooks } from "./home/windows/FreeGunView.ts";
 import type { BaseView } from "./view/BaseView.ts";
@@ -33,6 +34,13 @@ function pooled<T extends BaseView>(id: string, cls: abstract new () => T): T | 
 const home = (): MainView | null => pooled(ViewManager.MAIN_VIEW, MainView);
 const menu = (): MainMenu | null => pooled(ViewManager.MAIN_MENU, MainMenu);
 const hud = (): GameView | null => pooled(ViewManager.GAME_VIEW, GameView);
+
+/** The screen of `id`, built when it is not yet: for the guide, which needs a screen before the
+ * player has opened it. */
+function built<T extends BaseView>(id: string, cls: abstract new () => T): T | null {
+  const view = ViewManager.getView(id);
+  return view instanceof cls ? view : null;
+}
 
 export function wireScreens(): void {
   // No shop is registered yet, so the data manager's look-up of it stays unwired.
@@ -52,6 +60,9 @@ export function wireScreens(): void {
   InvitationsHooks.menu = menu;
   ChangeNameHooks.menu = menu;
   MainViewHooks.menu = menu;
+  MainViewHooks.guideMenu = () => built(ViewManager.MAIN_MENU, MainMenu);
+  NoviceGuideHooks.home = home;
+  NoviceGuideHooks.store = () => built(ViewManager.STORE_VIEW, StoreView);
   MainMenuHooks.home = home;
   NewGunHooks.home = home;
   FreeGunHooks.home = home;

@@ -54,7 +54,13 @@ interface OpenOptions {
   path?: string;
   /** Runs before the page is opened: routes to fault-inject, for example. */
   prepare?: (page: Page) => Promise<unknown>;
+  /** Leave the first-run guide's flag unset, so a new player's home starts the guide. Without
+   * it every load finds the player past the guide. */
+  guide?: boolean;
 }
+
+/** The guide's stored flag, as the game saves it. */
+const GUIDE_FLAG_KEY = "tank_merge_guideComplete";
 
 /** Serves dist/ and opens it in a fresh headless chromium. */
 export async function openPage(options: OpenOptions = {}): Promise<PageSession> {
@@ -115,6 +121,11 @@ export async function openPage(options: OpenOptions = {}): Promise<PageSession> 
       }
     });
 
+    if (!options.guide) {
+      await page.addInitScript((key: string) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ data: 1 }));
+      }, GUIDE_FLAG_KEY);
+    }
     if (options.prepare) await options.prepare(page);
     const url = server.url;
     await page.goto(new URL(options.path ?? "", url).href, { waitUntil: "load", timeout: STEP_TIMEOUT_MS });

@@ -12,6 +12,7 @@ import type { Page } from "playwright-core";
 import { type StaticServer, startStaticServer } from "../../tools/static-server.ts";
 import { browserSkip, DIST, openPage } from "./harness.testing.ts";
 import {
+  APP_PREFIX,
   boardLevels,
   frames,
   openViews,
@@ -32,6 +33,10 @@ async function openHome(chrome: KillableChromium, url: string, problems: string[
     if (m.type() === "error") problems.push(`console error: ${m.text()}`);
   });
   page.on("pageerror", (err) => problems.push(`uncaught exception: ${err.message}`));
+  // A player past the first-run guide, whose overlay would take the purchase's tap.
+  await page.addInitScript((key: string) => {
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ data: 1 }));
+  }, `${APP_PREFIX}guideComplete`);
   await page.goto(url, { waitUntil: "load" });
   await waitShown(page, "MainView/buyBtn", 20_000);
   await frames(page, 5);

@@ -9,7 +9,9 @@ import { resetDataStatics } from "../../src/game/frame/data.testing.ts";
 import { installFakeSdk } from "../../src/game/frame/fakeKpSdk.testing.ts";
 import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
 import { TABLE_PATHS } from "../../src/game/frame/GameTables.ts";
+import { GUIDE_COMPLETE_KEY } from "../../src/game/frame/GuideState.ts";
 import { Main } from "../../src/game/frame/Main.ts";
+import { PlatformManager } from "../../src/game/frame/PlatformManager.ts";
 import { registerGameLayouts } from "../../src/game/view/layouts/GameLayouts.ts";
 import { ViewManager } from "../../src/game/view/ViewManager.ts";
 
@@ -35,10 +37,17 @@ export function captureLog(): LogCapture {
   return { lines, errors, drop };
 }
 
-/** A first start: the game script imported on a fresh engine, stepped until the home screen is up. */
-export async function bootGame(seed: number): Promise<{ backend: HeadlessBackend; log: LogCapture }> {
+/**
+ * A first start: the game script imported on a fresh engine, stepped until the home screen is up.
+ * The player has been through the first-run guide unless `guide` keeps its flag unset.
+ */
+export async function bootGame(
+  seed: number,
+  options: { guide?: boolean } = {},
+): Promise<{ backend: HeadlessBackend; log: LogCapture }> {
   const backend = new HeadlessBackend({ startTime: FLOW_START });
   Engine.init(backend, { seed });
+  if (!options.guide) PlatformManager.setLocal(GUIDE_COMPLETE_KEY, 1);
   const log = captureLog();
   installFakeSdk({ readyAfterChecks: 1 });
   await import("../../src/game/GameScript.ts");
@@ -52,16 +61,21 @@ export async function bootGame(seed: number): Promise<{ backend: HeadlessBackend
   return { backend, log };
 }
 
-/** A later start on the same storage. The game script holds module state, so the home screen is
- * built on a fresh engine by hand, as the data manager's start does. */
+/**
+ * A later start on the same storage. The game script holds module state, so the home screen is
+ * built on a fresh engine by hand, as the data manager's start does. The guide's flag is set
+ * (the player is past it) unless `guide` leaves the storage as it is.
+ */
 export async function restartGame(
   storage: MemoryStorage,
   startTime: number,
   seed: number,
+  options: { guide?: boolean } = {},
 ): Promise<{ backend: HeadlessBackend; log: LogCapture; data: GameDataManager }> {
   resetDataStatics();
   const backend = new HeadlessBackend({ storage, startTime });
   Engine.init(backend, { seed });
+  if (!options.guide) PlatformManager.setLocal(GUIDE_COMPLETE_KEY, 1);
   const log = captureLog();
   registerGameLayouts();
   ViewManager.init();

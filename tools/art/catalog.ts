@@ -527,6 +527,23 @@ const ENTRIES: Record<string, Entry> = {
   "images/supply2/btn_fanhui.png": [120, 90, btn("steel", undefined, { icon: "arrowYellowLeft" })],
   "images/supply2/hand.png": [400, 400, icon("hand", { scale: 0.9 })],
 
+  // --- the first-run guide: its hand, dialogue box and skip button
+  "images/main1/hand.png": [400, 400, icon("hand", { scale: 0.9 })],
+  "images/main1/duihuakuang.png": [
+    802,
+    318,
+    stack(
+      at(plate("khaki", { inset: "dark", radius: 24, insetTop: 128 })),
+      at(icon("person", { back: "disc", color: "olive", scale: 0.8 }), 0.015, 0.36, 0.13, 0.42),
+      at(title("新手指引", "ribbon"), 0.3, 0.03, 0.4, 0.32),
+    ),
+  ],
+  "images/main1/tiaoguo.png": [
+    240,
+    72,
+    plate("dark", { corner: "round", rivets: false, alpha: 0.7, radius: 30 }),
+  ],
+
   // --- weekday activity and auto-merge offer
   "newActivity/mianban.png": [700, 560, panel("olive")],
   "newActivity/zidong_di.png": [600, 580, panel("olive")],

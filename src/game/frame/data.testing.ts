@@ -11,6 +11,7 @@ import { EventCenter } from "./EventCenter.ts";
 import { GameConst } from "./GameConst.ts";
 import { GameDataManager } from "./GameDataManager.ts";
 import { TABLE_PATHS } from "./GameTables.ts";
+import { GUIDE_COMPLETE_KEY, GuideState } from "./GuideState.ts";
 import { PlatformManager } from "./PlatformManager.ts";
 import { defaultShouleiStatus } from "./records/ShouleiStatus.ts";
 
@@ -28,6 +29,9 @@ interface DataStartOptions {
   seed?: number;
   /** Load the tables but leave `init` to the test. */
   skipInit?: boolean;
+  /** Keep the first-run guide's flag unset, so the home screen starts the guide. Without it the
+   * player has been through the guide, as most screens' tests want. */
+  guide?: boolean;
 }
 
 /** Forgets everything a previous start left in the statics; the screens' look-ups of each other
@@ -35,6 +39,7 @@ interface DataStartOptions {
 export function resetDataStatics(): void {
   wireScreens();
   GameDataManager.instance = null;
+  GuideState.instance = null;
   GameDataManager.tableProblems = [];
   GameDataManager.shouleiStatusArr = defaultShouleiStatus();
   GameDataManager.scaleItemPool = [];
@@ -58,6 +63,7 @@ export async function startData(options: DataStartOptions = {}): Promise<DataSta
   const logs: string[] = [];
   const dropLogs = Log.addSink((level, text) => logs.push(`${level}: ${text}`));
   ViewManager.init();
+  if (!options.guide) PlatformManager.setLocal(GUIDE_COMPLETE_KEY, 1);
   for (const path of Object.values(TABLE_PATHS)) Engine.loader.load(path);
   await backend.files.idle();
   backend.step(2);

@@ -4,6 +4,7 @@ import { Engine } from "../../engine/index.ts";
 import { type DataStart, startData } from "../frame/data.testing.ts";
 import type { GameDataManager } from "../frame/GameDataManager.ts";
 import { GuideState } from "../frame/GuideState.ts";
+import { stubGuide } from "../frame/guide.testing.ts";
 import { BaseView } from "../view/BaseView.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { InvitTimer } from "./InvitTimer.ts";
@@ -81,7 +82,7 @@ describe("play-time counter", () => {
     ViewManager.showView(ViewManager.MAIN_VIEW);
     const data = start!.manager as GameDataManager;
     data.setStoreVal(0, 0);
-    GuideState.instance = { guideId: 3, nextGuide: () => {}, pointAt: () => {} };
+    GuideState.instance = stubGuide(3);
     InvitTimer.startTimer();
     start!.backend.step(60 * 40);
     assert.equal(challenges.length, 0, "guide running");

@@ -9,7 +9,7 @@ import { EventCenter } from "../frame/EventCenter.ts";
 import { GameConst } from "../frame/GameConst.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
-import { guideRunning } from "../frame/GuideState.ts";
+import { GuideState, guideRunning } from "../frame/GuideState.ts";
 import {
   type HostObject,
   hostCall,
@@ -538,7 +538,8 @@ export class MainMenu extends BaseView {
       ViewManager.showFlyTip(EMPTY_LOADOUT_TOAST);
       return;
     }
-    ViewManager.showPopup(ViewManager.CHOOSE_VIEW);
+    // The guide steps aside for the battle road; its last step waits for the way back.
+    if (ViewManager.showPopup(ViewManager.CHOOSE_VIEW)) GuideState.instance?.setShown(false);
   }
 
   /** QQ's add-to-desktop, asked once until it succeeds; only on the WeChat platform type. */

@@ -8,6 +8,7 @@ import { type FakeKpSdk, installFakeSdk, uninstallFakeSdk } from "../frame/fakeK
 import { GameDataManager } from "../frame/GameDataManager.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
 import { GuideState } from "../frame/GuideState.ts";
+import { stubGuide } from "../frame/guide.testing.ts";
 import { KpSdkPlatform } from "../frame/KpSdkPlatform.ts";
 import { PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
@@ -412,6 +413,30 @@ describe("MainView idle hint", () => {
   });
 });
 
+describe("MainView and the first-run guide", () => {
+  it("its own hint waits while the guide points, and is armed again by the guide's last word", () => {
+    let last: (() => void) | null = null;
+    GuideState.instance = stubGuide(19, {
+      showLastStep: (done) => {
+        last = done;
+        return true;
+      },
+    });
+    try {
+      const view = home(`${gunOf(2)},${gunOf(2)}`);
+      assert.ok(last, "shown at the battle step, the home hands the guide its last step");
+      start.backend.step(700);
+      assert.equal(view.hand.visible, false, "no hint under the guide");
+      GuideState.instance = null;
+      (last as () => void)();
+      start.backend.step(600);
+      assert.equal(view.hand.visible, true);
+    } finally {
+      GuideState.instance = null;
+    }
+  });
+});
+
 describe("MainView while other screens are up", () => {
   it("the board's actions away from the home arm no hint; a hint shown twice leaves one effect", () => {
     const view = home(`${gunOf(1)},${gunOf(1)}`);
@@ -463,7 +488,7 @@ describe("MainView windows on return", () => {
     const toBin = () => input.drag([panel.centreOf(0), bin.parent!.localToGlobal({ x: bin.x, y: bin.y })]);
     data.newTaskComplete = true;
     start.backend.step(1);
-    GuideState.instance = { guideId: 9, nextGuide: () => {}, pointAt: () => {} };
+    GuideState.instance = stubGuide(9);
     try {
       reopen();
       reopen();

@@ -2,14 +2,16 @@
 // the auto-merge time; the main menu lies over it as a popup. Built once at start-up, where it
 // also settles the offline income and the daily lists.
 
-import { Engine, Event, Image, invoke, Log } from "../../engine/index.ts";
+import { Engine, Event, Image, invoke, Log, type Node } from "../../engine/index.ts";
 import { DuanweiManager } from "../flow/DuanweiManager.ts";
 import { AldStat } from "../frame/AldStat.ts";
 import { EventCenter } from "../frame/EventCenter.ts";
 import { GameConst } from "../frame/GameConst.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
-import { guideRunning, isGuideComplete } from "../frame/GuideState.ts";
+import { GuideState, guideRunning, isGuideComplete } from "../frame/GuideState.ts";
+import { NoviceGuide } from "../frame/NoviceGuide.ts";
+import { STEP_BUY_FIRST, STEP_BUY_SECOND, STEP_START, STEP_STORE } from "../frame/NoviceGuideSteps.ts";
 import { PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import type { ComposeInfo } from "../frame/records/ComposeInfo.ts";
@@ -56,11 +58,22 @@ interface HomeMenu {
   showAirDrop(): void;
 }
 
-interface MainViewHookSet {
-  menu: () => HomeMenu | null;
+/** The main menu as the guide's targets need it: laid out for the stage, its two buttons. */
+interface GuideMenu {
+  resize(): void;
+  getUIView(): { storeBtn: Node; startBtn: Node };
 }
 
-export const MainViewHooks: MainViewHookSet = { menu: unwiredScreen("MainView", "main menu") };
+interface MainViewHookSet {
+  menu: () => HomeMenu | null;
+  /** The main menu, built when needed: a new player's guide aims at it before it first shows. */
+  guideMenu: () => GuideMenu | null;
+}
+
+export const MainViewHooks: MainViewHookSet = {
+  menu: unwiredScreen("MainView", "main menu"),
+  guideMenu: unwiredScreen("MainView", "main menu for the guide"),
+};
 
 export class MainView extends BaseView {
   readonly ui: MainView1UI;
@@ -83,6 +96,8 @@ export class MainView extends BaseView {
   dragEff: SwingMover | null = null;
   /** The offline gap found at build, in seconds (capped). */
   readonly offlineGap: number;
+  /** The first-run guide, made at build when it was never started on this storage. */
+  readonly noviceGuide: NoviceGuide | null;
 
   constructor() {
     super();
@@ -97,6 +112,7 @@ export class MainView extends BaseView {
     const ui = this.ui;
     // The background sits under every layer, not inside this screen.
     Engine.stage.addChildAt(ui.bg, 0);
+    this.noviceGuide = isGuideComplete() ? null : this.startGuide();
 
     const model = new BoardModel(this.data, {
       guideRunning,
@@ -162,6 +178,23 @@ export class MainView extends BaseView {
     this.updateBuyInfo();
   }
 
+  /** The overlay over everything, aimed at this screen's buy button and the menu's buttons. */
+  private startGuide(): NoviceGuide {
+    const menu = MainViewHooks.guideMenu();
+    menu?.resize();
+    this.resize();
+    const guide = new NoviceGuide();
+    guide.pointAt(STEP_BUY_FIRST, this.ui.buyBtn);
+    guide.pointAt(STEP_BUY_SECOND, this.ui.buyBtn);
+    if (menu) {
+      const controls = menu.getUIView();
+      guide.pointAt(STEP_STORE, controls.storeBtn);
+      guide.pointAt(STEP_START, controls.startBtn);
+    } else Log.warn("MainView: no main menu to aim the guide at; its store and start steps stay masked");
+    Engine.stage.addChild(guide);
+    return guide;
+  }
+
   /** The auto-merge manager, under the name the windows read. */
   get autoCompose(): AutoCompose {
     return this.autoManager;
@@ -180,6 +213,8 @@ export class MainView extends BaseView {
     ViewManager.showPopup(ViewManager.MAIN_MENU, 0);
     Engine.stage.on(Event.RESIZE, this, this.resize);
     this.updateBuyInfo();
+    // Back home without the first battle's result (a quit): the guide says its last word here.
+    GuideState.instance?.showLastStep(() => this.checkActiveTip());
     this.checkActiveTip();
     this.openTaskWindow();
     this.buildRoleScene();
@@ -263,7 +298,8 @@ export class MainView extends BaseView {
   checkActiveTip(): void {
     this.hideActiveTip();
     Engine.timer.clear(this, this.showActiveTip);
-    if (this.onShow) Engine.timer.once(IDLE_HINT_MS, this, this.showActiveTip);
+    // The guide's own hand does the pointing while it runs.
+    if (this.onShow && !guideRunning()) Engine.timer.once(IDLE_HINT_MS, this, this.showActiveTip);
   }
 
   /** The hand slides between the first pair that merges, or pulses on the buy button when a
@@ -272,6 +308,7 @@ export class MainView extends BaseView {
     // A hint already running would keep its effect going with nobody to stop it.
     this.hideActiveTip();
     if (!this.onShow) return;
+    if (guideRunning()) return;
     const panel = this.composePanel;
     const pair = panel.getDragInfo();
     if (pair) {
@@ -343,7 +380,9 @@ export class MainView extends BaseView {
       item?.setLevel(result.level);
       panel.updateAlpha();
       PlatformManager.playSound(SoundConfig.BUY_SUCCESS);
-      if (auto.status !== AutoCompose.STATUS_NORMAL) AldStat.SendEvent(BUY_EVENT);
+      const guide = GuideState.instance;
+      if (guide && (guide.guideId === STEP_BUY_FIRST || guide.guideId === STEP_BUY_SECOND)) guide.nextGuide();
+      else if (auto.status !== AutoCompose.STATUS_NORMAL) AldStat.SendEvent(BUY_EVENT);
       this.checkActiveTip();
       this.resumeAutoIfPaused();
       return true;

@@ -5,6 +5,8 @@ import { InputDriver } from "../../engine/display/taps.testing.ts";
 import { Engine, Point, registerSceneParser, Vector3 } from "../../engine/index.ts";
 import { settleScenes, startData } from "../frame/data.testing.ts";
 import type { GameDataManager } from "../frame/GameDataManager.ts";
+import { GuideState } from "../frame/GuideState.ts";
+import { stubGuide } from "../frame/guide.testing.ts";
 import { PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import type { WeaponInfo } from "../frame/records/WeaponInfo.ts";
@@ -117,6 +119,31 @@ describe("NewGunView", () => {
     assert.equal(preview?.gun, null);
     assert.equal(preview?.container, null);
   });
+
+  const GUIDE_CASES = [
+    { step: 9, advanced: 1 },
+    // A window opened off the merge step must not leave the guide hidden for good.
+    { step: 16, advanced: 0 },
+  ];
+  for (const c of GUIDE_CASES) {
+    test(`at guide step ${c.step} the guide steps aside while open and comes back on OK`, () => {
+      const shown: boolean[] = [];
+      let advanced = 0;
+      GuideState.instance = stubGuide(c.step, {
+        setShown: (on) => shown.push(on),
+        nextGuide: () => advanced++,
+      });
+      try {
+        const view = ViewManager.showPopup(ViewManager.NEWGUN_VIEW, gunOfLevel(2)) as NewGunView;
+        assert.deepEqual(shown, [false]);
+        assert.ok(new InputDriver(Engine.stage).tap(view.ui.okBtn).ok);
+        assert.deepEqual(shown, [false, true]);
+        assert.equal(advanced, c.advanced);
+      } finally {
+        GuideState.instance = null;
+      }
+    });
+  }
 
   const hosts = [
     { type: PlatformBase.KP_ADSDK, share: false, okX: 1134 },

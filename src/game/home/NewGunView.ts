@@ -4,6 +4,8 @@ import { Engine, Event, Log, loadTemplate, Point, Sprite3D, Vector3 } from "../.
 import { AldStat } from "../frame/AldStat.ts";
 import { GameConst } from "../frame/GameConst.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
+import { GuideState } from "../frame/GuideState.ts";
+import { STEP_MERGE } from "../frame/NoviceGuideSteps.ts";
 import { PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import type { ComposeInfo } from "../frame/records/ComposeInfo.ts";
@@ -107,6 +109,8 @@ export class NewGunView extends BaseView {
 
   override showToStage(data: unknown): void {
     const ui = this.ui;
+    // The guide lies over every window: it steps aside while this one shows.
+    GuideState.instance?.setShown(false);
     ui.content.x = (Engine.stage.width - 1334) / 2;
     const gun = data instanceof WeaponInfo ? data : null;
     if (!gun) Log.warn("NewGunView: shown without the new gun's record");
@@ -124,7 +128,7 @@ export class NewGunView extends BaseView {
       this.preview = this.addChild(new GunPreviewScene(row, p.x, p.y));
     } else if (gun) Log.warn(`NewGunView: gun ${gun.id} has no merge level; no model shown`);
     ui.nameTxt.text = (gun ? dm?.getWeaponInfoByGunId(gun.id)?.name : undefined) ?? gun?.name ?? "";
-    PlatformManager.showBannerAd(1);
+    if (!GuideState.instance) PlatformManager.showBannerAd(1);
     const auto = homeScreen()?.autoCompose ?? null;
     if (auto && auto.status === AUTO_RUNNING && typeof auto.pause === "function") {
       auto.pause();
@@ -153,6 +157,11 @@ export class NewGunView extends BaseView {
     PlatformManager.playSound(SoundConfig.BUTTON);
     AldStat.SendEvent("新枪确定");
     ViewManager.hideView(ViewManager.NEWGUN_VIEW);
+    // Shown again whatever the step, so a window opened off the merge step cannot leave the
+    // guide hidden for good; only the merge step moves on.
+    const guide = GuideState.instance;
+    guide?.setShown(true);
+    if (guide?.guideId === STEP_MERGE) guide.nextGuide();
     const scene = homeScreen()?.roleScene;
     if (scene && typeof scene.setWeaponInfo === "function") scene.setWeaponInfo(null);
   }

@@ -119,6 +119,10 @@ async function playHost(browser: Browser, server: StaticServer, built: HostPacka
   const page = await (await browser.newContext({ viewport: { width: 1334, height: 750 } })).newPage();
   const pageErrors: string[] = [];
   page.on("pageerror", (err) => pageErrors.push(err.message));
+  // A player past the first-run guide, whose overlay would take the taps of this walk.
+  await page.addInitScript((key: string) => {
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ data: 1 }));
+  }, `host-storage:${host}:${APP_PREFIX}guideComplete`);
   const query = new URLSearchParams({ host, resourceBase: HOST_RESOURCES[host].base });
   await page.goto(`${server.url}${FIXTURE}/index.html?${query}`);
 

@@ -3,6 +3,7 @@ import { afterEach, test } from "node:test";
 import { Log } from "../../../engine/index.ts";
 import { GameDataManager } from "../../frame/GameDataManager.ts";
 import { GuideState } from "../../frame/GuideState.ts";
+import { stubGuide } from "../../frame/guide.testing.ts";
 import { PlatformBase } from "../../frame/PlatformBase.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { type DailyWorld, StandIn, startDaily } from "../../home/daily/screen.testing.ts";
@@ -280,7 +281,7 @@ test("during the first-run guide the hand pulses on start and there is no way ba
   const ui = view.chooseView!;
   assert.equal(view.hand?.visible, false);
   assert.equal(ui.backBtn.visible, true);
-  GuideState.instance = { guideId: 19, nextGuide: () => {}, pointAt: () => {} };
+  GuideState.instance = stubGuide(19);
   try {
     ViewManager.showPopup(ViewManager.CHOOSE_VIEW);
     assert.equal(view.hand?.visible, true);

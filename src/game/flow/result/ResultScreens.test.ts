@@ -6,6 +6,7 @@ import { afterEach, test } from "node:test";
 import { Engine } from "../../../engine/index.ts";
 import { GameDataManager } from "../../frame/GameDataManager.ts";
 import { GuideState } from "../../frame/GuideState.ts";
+import { stubGuide } from "../../frame/guide.testing.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { TarvelonSdk } from "../../frame/TarvelonSdk.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
@@ -155,27 +156,22 @@ test("the tier screen toasts a raised tier; the statistics add no points in AI t
   assert.equal(DuanweiManager.lastAddFun, 0);
 });
 
-test("the first battle's guide moves to its closing step, and the win's diamonds wait for its end", async () => {
+test("the first battle's guide shows its closing step, and the win's diamonds wait for its close", async () => {
   w = await startChain();
   w.manager.gameMode = GameDataManager.GAME_MODE_NORMAL;
-  const steps: number[] = [];
-  let step = 19;
-  GuideState.instance = {
-    get guideId() {
-      return step;
+  let close: (() => void) | null = null;
+  GuideState.instance = stubGuide(19, {
+    showLastStep(done) {
+      close = done;
+      return true;
     },
-    nextGuide() {
-      step += 1;
-      steps.push(step);
-    },
-    pointAt() {},
-  };
+  });
   V.showView(V.RESULT_VIEW, roundAt(1, true));
   await w.step();
-  assert.deepEqual(steps, [20]);
+  assert.ok(close, "the guide was asked for its closing step");
   assert.equal(w.shown.includes(V.DIAMOND_VIEW), false, "no reward over the guide");
   GuideState.instance = null;
-  w.backend.step(2);
+  (close as () => void)();
   assert.equal(w.shown.at(-1), V.DIAMOND_VIEW);
 });
 

@@ -31,8 +31,6 @@ const WIN_DIAMONDS = 100;
 const OVO_FIRST_WIN = 300;
 const OVO_LATER_WIN = 50;
 const OVO_KEY = "ovo";
-/** The guide's step that ends on this screen, and the one it moves to. */
-const GUIDE_LAST_BATTLE_STEP = 19;
 const ROW_SCALE = 696 / 792;
 const ROW_TOP = 20;
 const TASK_TOAST_DELAY_MS = 1000;
@@ -175,25 +173,15 @@ export class ResultView extends BaseView {
     GameDataManager.instance?.exitGame();
   }
 
-  /** The diamond window of a win. A guide at its last battle step moves on to its closing step
-   * first, and the window waits until the guide has ended. */
+  /** The diamond window of a win. A guide at its last battle step shows its closing step first,
+   * and the window waits until the player has closed it. */
   private offerReward(num: number): void {
     const data = { type: "diamond", num, ss: SS_BATTLE_WIN, resultIndex: this.resultIndex };
     const show = (): void => {
       if (num > 0) ViewManager.showPopup(ViewManager.DIAMOND_VIEW, data);
     };
-    const guide = GuideState.instance;
-    if (!guide || guide.guideId !== GUIDE_LAST_BATTLE_STEP) {
-      show();
-      return;
-    }
-    guide.nextGuide();
-    const waitGuide = (): void => {
-      if (guideRunning()) return;
-      Engine.timer.clear(this, waitGuide);
-      show();
-    };
-    Engine.timer.frameLoop(1, this, waitGuide);
+    if (GuideState.instance?.showLastStep(show)) return;
+    show();
   }
 
   updateLight(): void {

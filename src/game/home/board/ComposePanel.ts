@@ -2,7 +2,19 @@
 // locked slots, the merge flash and the income tick. The rules and the stored record live in
 // BoardModel; this class turns pointer drags into its calls and animates the answers.
 
-import { Ease, Engine, Event, Handler, Image, type Node, Sprite, Tween } from "../../../engine/index.ts";
+import {
+  Ease,
+  Engine,
+  Event,
+  Handler,
+  Image,
+  type Node,
+  Rectangle,
+  Sprite,
+  Tween,
+} from "../../../engine/index.ts";
+import { GuideState } from "../../frame/GuideState.ts";
+import { STEP_MERGE } from "../../frame/NoviceGuideSteps.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import type { ComposeInfo } from "../../frame/records/ComposeInfo.ts";
 import { SoundConfig } from "../../frame/SoundConfig.ts";
@@ -88,8 +100,22 @@ export class ComposePanel extends Sprite {
       this.addChild(lock);
       this.lockInfoArr.push({ index: k, lock });
     }
+    // At the end of the frame: by then the board stands where the home screen puts it.
+    Engine.timer.callLater(this, this.aimGuideAtFirstPair);
     this.updateAlpha();
     Engine.timer.loop(INCOME_TICK_MS, this, this.onEarnTick);
+  }
+
+  /** The guide's merge step covers the first two slots, which a new player's board fills. */
+  private aimGuideAtFirstPair(): void {
+    const guide = GuideState.instance;
+    const first = this.composeItemArr[0];
+    const second = this.composeItemArr[1];
+    if (!guide || !first || !second) return;
+    const p = this.localToGlobal({ x: first.x, y: first.y });
+    const w = first.width || ITEM_WIDTH;
+    const h = first.height || ITEM_HEIGHT;
+    guide.setRect(STEP_MERGE, new Rectangle(p.x, p.y, second.x - first.x + w, h));
   }
 
   getMoneySpeedVal(): number {

@@ -7,6 +7,7 @@ import { EventCenter } from "../../frame/EventCenter.ts";
 import { FrameHooks } from "../../frame/FrameHooks.ts";
 import type { GameDataManager } from "../../frame/GameDataManager.ts";
 import { GuideState } from "../../frame/GuideState.ts";
+import { stubGuide } from "../../frame/guide.testing.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { SoundConfig } from "../../frame/SoundConfig.ts";
 import { BaseView } from "../../view/BaseView.ts";
@@ -364,15 +365,14 @@ describe("showing the screen", () => {
   it("follows the first-run guide: points its two steps, advances it, and holds the gun list", () => {
     const pointed: [number, Node][] = [];
     let steps = 0;
-    GuideState.instance = {
-      guideId: 12,
+    GuideState.instance = stubGuide(12, {
       nextGuide: () => {
         steps++;
       },
       pointAt: (step, node) => {
         pointed.push([step, node]);
       },
-    };
+    });
     data.setWeaponLevel(2);
     setLoadout([gunOf(2), 0, 0, 0]);
     const view = open();
@@ -561,7 +561,7 @@ describe("leaving the screen", () => {
     assert.ok(start.logs.some((l) => l.includes(ViewManager.WEAPONDETAIL_VIEW)));
 
     standIn(ViewManager.WEAPONDETAIL_VIEW);
-    GuideState.instance = { guideId: 15, nextGuide: () => {}, pointAt: () => {} };
+    GuideState.instance = stubGuide(15);
     open();
     assert.equal(view.storeView.panel.scrollEnabled, false, "the guide holds the gun list still");
     tap(picture);

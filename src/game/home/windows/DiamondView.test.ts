@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, test } from "node:test";
 import { Engine } from "../../../engine/index.ts";
 import { AldStat } from "../../frame/AldStat.ts";
 import { GuideState } from "../../frame/GuideState.ts";
+import { stubGuide } from "../../frame/guide.testing.ts";
 import { SoundConfig } from "../../frame/SoundConfig.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { DiamondView } from "./DiamondView.ts";
@@ -135,7 +136,7 @@ describe("DiamondView", () => {
   });
 
   test("while the guide runs: no banner on open, the guide event in place of a callback", () => {
-    GuideState.instance = { guideId: 19, nextGuide: () => {}, pointAt: () => {} };
+    GuideState.instance = stubGuide(19);
     const events: string[] = [];
     const send = AldStat.SendEvent;
     AldStat.SendEvent = (name: string) => {
