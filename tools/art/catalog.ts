@@ -714,7 +714,7 @@ const ENTRIES: Record<string, Entry> = {
  * result panel the loadout and the team lobby borrow; the super-gear offer's pictures and the
  * textures of the battle's 3D marks are loose files too. */
 const OWN_FILES =
-  /^(ext\/(1-)?\d|newActivity\/(zidong_di|hckjv|jia|\d)|images2\/result\/mianban|images2\/chaoji\/\w+|images\/battle\/\w+)\.png$/;
+  /^(ext\/(1-)?\d|newActivity\/(zidong_di|hckjv|jia|\d)|images2\/result\/(mianban|shuangblq)|images2\/chaoji\/\w+|images\/battle\/\w+)\.png$/;
 
 function tierEntries(): Record<string, Entry> {
   const out: Record<string, Entry> = {};
