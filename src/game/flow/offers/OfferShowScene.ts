@@ -25,7 +25,8 @@ export abstract class OfferShowScene<Row> extends OverlayScene {
       if (--left > 0) return;
       urls.forEach((url, i) => {
         const p = points[i];
-        if (p) this.addGun(url, p.x, p.y);
+        const row = rows[i];
+        if (p && row !== undefined) this.addGun(url, p.x, p.y, row);
       });
     };
     for (const url of urls)
@@ -37,11 +38,11 @@ export abstract class OfferShowScene<Row> extends OverlayScene {
   }
 
   protected abstract modelUrl(row: Row): string;
-  /** Makes a fresh copy of the model ready to stand on a card. */
-  protected abstract prepare(model: Sprite3D, index: number): void;
+  /** Makes a fresh copy of the model of `row` ready to stand on its card. */
+  protected abstract prepare(model: Sprite3D, row: Row): void;
 
   /** Places the model of `url` (loaded by this scene) at the stage point; nothing once disposed. */
-  addGun(url: string, x: number, y: number): Sprite3D | null {
+  addGun(url: string, x: number, y: number, row: Row): Sprite3D | null {
     if (this.disposed) return null;
     const template = this.templates.get(url);
     const model = template ? Sprite3D.instantiate(template) : null;
@@ -50,7 +51,7 @@ export abstract class OfferShowScene<Row> extends OverlayScene {
       return null;
     }
     model.transform.localRotationEuler = new Vector3(0, 0, 0);
-    this.prepare(model, this.gunArr.length);
+    this.prepare(model, row);
     const holder = new Sprite3D("holder");
     holder.addChild(model);
     this.gunArr.push(holder);

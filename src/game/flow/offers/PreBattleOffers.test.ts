@@ -1,8 +1,10 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
-import { Engine, Log } from "../../../engine/index.ts";
+import { Engine, Log, type Sprite3D } from "../../../engine/index.ts";
+import { RoleInfo } from "../../frame/records/RoleInfo.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { type OfferWorld, startOffers } from "./offers.testing.ts";
+import { RoleShowScene } from "./RoleShowScene.ts";
 import { TryRoleView } from "./TryRoleView.ts";
 import { TrySkinView } from "./TrySkinView.ts";
 
@@ -132,6 +134,34 @@ describe("which trial offer shows, and where skipping leads", () => {
       drop();
     }
   });
+});
+
+test("a role whose model fails to load leaves the other cards' figures in their own skins", async () => {
+  const roles = w.manager.roleInfoArr;
+  const second = roles[1];
+  assert.ok(second);
+  // No model ships for this role: its card stays empty.
+  const missing = Object.assign(new RoleInfo(), second, { id: 99 });
+  const scene = new RoleShowScene(
+    [missing, second],
+    [
+      { x: 300, y: 500 },
+      { x: 700, y: 500 },
+    ],
+  );
+  try {
+    await w.settle();
+    assert.equal(scene.gunArr.length, 1);
+    const model = scene.gunArr[0]!.getChildAt(0) as Sprite3D;
+    const active: string[] = [];
+    for (let i = 0; i < model.numChildren; i++) {
+      const child = model.getChildAt(i) as Sprite3D;
+      if (child.active && child.name.startsWith("pifu")) active.push(child.name);
+    }
+    assert.deepEqual(active, [`pifu${second.id}`]);
+  } finally {
+    scene.dispose();
+  }
 });
 
 describe("a trial lent by video", () => {

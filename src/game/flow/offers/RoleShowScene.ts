@@ -13,19 +13,16 @@ const ROLE_SCALE = 10;
 const FEET_DROP = -0.8;
 
 export class RoleShowScene extends OfferShowScene<RoleInfo> {
-  private readonly roleIds: number[];
-
   constructor(rows: readonly RoleInfo[], points: readonly StagePoint[]) {
     super("RoleShowScene", rows, points);
-    this.roleIds = rows.map((r) => r.id);
   }
 
   protected modelUrl(row: RoleInfo): string {
     return GameConst.getRoleUrl(row.id);
   }
 
-  protected prepare(model: Sprite3D, index: number): void {
-    const roleId = this.roleIds[index] ?? 1;
+  protected prepare(model: Sprite3D, row: RoleInfo): void {
+    const roleId = row.id;
     showRoleSkin(model, roleId, GameConst.getRoleUrl(roleId));
     // Role models come in their own units; the fit brings them to the height the scale is for.
     model.transform.setScale(ROLE_SCALE * modelFit(model));

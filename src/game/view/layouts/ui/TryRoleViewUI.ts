@@ -25,7 +25,7 @@ export class TryRoleViewUI extends View {
         tryCard(r, 3, { level: false }),
         ...tryCardTops(r),
         tryRandomPick(r),
-        trySkipLink(r, { width: 208, height: 66 }, "点击跳过"),
+        trySkipLink(r, { width: 208, height: 66 }, { width: 210, height: 56 }, "点击跳过"),
       ]),
       r.node("Sprite", {
         var: "t",

@@ -25,7 +25,7 @@ export class TrySkinViewUI extends View {
         tryCard(r, 3, { level: true }),
         ...tryCardTops(r),
         tryRandomPick(r),
-        trySkipLink(r, { width: 232, height: 59 }, "不用了，谢谢"),
+        trySkipLink(r, { width: 232, height: 59 }, { width: 223, height: 60 }, "不用了，谢谢"),
       ]),
       r.node("Sprite", {
         var: "t",

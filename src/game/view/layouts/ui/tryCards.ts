@@ -88,25 +88,20 @@ export function tryRandomPick(r: HudRecord): NodeRecord {
 export function trySkipLink(
   r: HudRecord,
   box: { width: number; height: number },
+  btn: { width: number; height: number },
   caption: string,
 ): NodeRecord {
-  const btnW = box.width - 9;
   // Above the banner, which takes the bottom of the stage.
   return r.node("Sprite", { var: "skipBox", x: (1334 - box.width) / 2, y: 836, ...box }, [
-    r.node(
-      "Image",
-      { var: "closeBtn", x: (box.width - btnW) / 2, y: 0, width: btnW, height: 60, label: "" },
-      [
-        r.text({
-          var: "closeTxt",
-          text: caption,
-          width: btnW,
-          height: 60,
-          fontSize: 50,
-          align: "center",
-          underline: true,
-        }),
-      ],
-    ),
+    r.node("Image", { var: "closeBtn", x: (box.width - btn.width) / 2, y: 0, ...btn, label: "" }, [
+      r.text({
+        var: "closeTxt",
+        text: caption,
+        ...btn,
+        fontSize: 50,
+        align: "center",
+        underline: true,
+      }),
+    ]),
   ]);
 }
