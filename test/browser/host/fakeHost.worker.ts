@@ -89,11 +89,12 @@ function served(url: string): string {
   return remoteBase + url.slice(resourceBase.length);
 }
 
-/** A package file, a downloaded temporary file, or an address. */
+/** A package file, a downloaded temporary file, or an address (data addresses included). */
 function hostFile(path: string): Promise<Response> {
   const temp = tempFiles.get(path);
   if (temp) return Promise.resolve(new Response(temp));
-  if (/^https?:/i.test(path)) return netFetch(path);
+  // An address, or a picture given inline, is no file of the package's.
+  if (/^(https?|data):/i.test(path)) return netFetch(path);
   post({ type: "read", road: "package", path });
   return netFetch(urlOf(path));
 }
@@ -122,7 +123,7 @@ class HostImage extends OffscreenCanvas {
 
   set src(path: string) {
     this.path = path;
-    const remote = /^https?:/i.test(path);
+    const remote = /^(https?|data):/i.test(path);
     const blocked = remote ? null : inUnloadedSubpackage(path);
     if (blocked) {
       setTimeout(() => this.onerror?.({ errMsg: `subpackage ${blocked} is not loaded: ${path}` }), 0);

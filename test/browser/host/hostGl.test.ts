@@ -5,25 +5,24 @@
 // are kept in artifacts/browser/.
 
 import assert from "node:assert/strict";
-import { copyFile, mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { after, before, describe, test } from "node:test";
-import { fileURLToPath } from "node:url";
-import * as esbuild from "esbuild";
-import type { Browser, Page } from "playwright-core";
-import { REPO_ROOT } from "../../../tools/build.ts";
-import { buildHost } from "../../../tools/buildHost.ts";
-import { launchChromium } from "../../../tools/chromium.ts";
+import type { Page } from "playwright-core";
 import { decodePng, type RgbaImage } from "../../../tools/png.ts";
-import { type StaticServer, startStaticServer } from "../../../tools/static-server.ts";
 import { ARTIFACTS, browserSkip } from "../harness.testing.ts";
 import { READY_LINE } from "../home/homePage.testing.ts";
+import {
+  ask,
+  type HostFixture,
+  type HostTestGlobal,
+  openHost,
+  startHostFixture,
+} from "./hostFixture.testing.ts";
 
 const skip = browserSkip();
 if (skip) console.log(skip);
 
-const HERE = path.dirname(fileURLToPath(import.meta.url));
 const WINDOW = { width: 1334, height: 750 };
 /** Fixture folders beside the package, each with the page and its worker. */
 const WITH_GL = "__gl";
@@ -39,14 +38,6 @@ interface Probed {
   shown: boolean;
 }
 
-interface HostTestGlobal {
-  hostTest: {
-    logs: { level: string; text: string }[];
-    errors: string[];
-    ask(type: string, extra?: Record<string, unknown>): Promise<unknown>;
-  };
-}
-
 /** A window box, in the window's (and the screen's) pixels. */
 type Box = { x: number; y: number; w: number; h: number };
 
@@ -57,13 +48,6 @@ const FIGURE_PIXELS = 10_000;
 const OPEN: Box = { x: 280, y: 440, w: 160, h: 120 };
 /** The merge board, which stands still on the home. */
 const PANEL: Box = { x: 450, y: 130, w: 555, h: 420 };
-
-function ask<T>(page: Page, type: string, extra: Record<string, unknown> = {}): Promise<T> {
-  return page.evaluate(([t, e]) => (globalThis as unknown as HostTestGlobal).hostTest.ask(t, e), [
-    type,
-    extra,
-  ] as const) as Promise<T>;
-}
 
 const probe = (page: Page, p: string) => ask<Probed | null>(page, "probe", { path: p });
 
@@ -151,45 +135,28 @@ function countChanged(a: RgbaImage, b: RgbaImage, box: Box, tol = 24): number {
 }
 
 describe("the host package on one WebGL canvas", { skip, timeout: 300_000 }, () => {
-  let base = "";
-  let server: StaticServer | null = null;
-  let browser: Browser | null = null;
+  let fixture: HostFixture | null = null;
 
   before(async () => {
-    base = await mkdtemp(path.join(tmpdir(), "host-gl-"));
-    await buildHost({ outdir: base, root: REPO_ROOT });
-    for (const [folder, worker] of [
-      [WITH_GL, "glHost.worker.ts"],
-      [WITHOUT_GL, "noGlHost.worker.ts"],
-      [NO_EVENTS, "noEventsHost.worker.ts"],
-      [OFFSCREEN_GL, "glOffscreenHost.worker.ts"],
-    ] as const) {
-      await mkdir(path.join(base, folder));
-      await copyFile(path.join(HERE, "index.html"), path.join(base, folder, "index.html"));
-      await esbuild.build({
-        entryPoints: [path.join(HERE, worker)],
-        outfile: path.join(base, folder, "worker.js"),
-        bundle: true,
-        format: "iife",
-        target: "es2022",
-        logLevel: "silent",
-      });
-    }
-    server = await startStaticServer({ root: base, port: 0 });
-    browser = await launchChromium();
+    fixture = await startHostFixture({
+      [WITH_GL]: "glHost.worker.ts",
+      [WITHOUT_GL]: "noGlHost.worker.ts",
+      [NO_EVENTS]: "noEventsHost.worker.ts",
+      [OFFSCREEN_GL]: "glOffscreenHost.worker.ts",
+    });
   });
 
   after(async () => {
-    await browser?.close();
-    await server?.close();
-    if (base) await rm(base, { recursive: true, force: true });
+    await fixture?.close();
   });
 
-  /** A fresh page running the package on the host of `folder`, at its home screen. */
+  /** A fresh page running the OPPO package on the host of `folder`, at its home screen. */
   async function home(folder: string): Promise<Page> {
-    const context = await browser!.newContext({ viewport: WINDOW, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    await page.goto(`${server!.url}${folder}/index.html`);
+    const page = await openHost(fixture!, {
+      folder,
+      host: "oppo",
+      context: { viewport: WINDOW, deviceScaleFactor: 1 },
+    });
     await until(page, "the home screen", async () =>
       (await logs(page)).some((l) => l.text.includes(READY_LINE)),
     );

@@ -6,26 +6,26 @@
 // nothing the package holds does. A screenshot of each home is kept in artifacts/browser/.
 
 import assert from "node:assert/strict";
-import { copyFile, mkdir, mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { test } from "node:test";
-import { fileURLToPath } from "node:url";
-import * as esbuild from "esbuild";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { HOST_RESOURCES } from "../../../src/game/frame/Main.ts";
-import { REPO_ROOT } from "../../../tools/build.ts";
-import { buildHost, type HostPackageBuild } from "../../../tools/buildHost.ts";
-import { launchChromium } from "../../../tools/chromium.ts";
+import type { HostPackageBuild } from "../../../tools/buildHost.ts";
 import { placeOf, REMOTE } from "../../../tools/hostPackages.ts";
-import { type StaticServer, startStaticServer } from "../../../tools/static-server.ts";
 import { ARTIFACTS, browserSkip } from "../harness.testing.ts";
 import { APP_PREFIX, READY_LINE } from "../home/homePage.testing.ts";
+import {
+  ask,
+  type HostFixture,
+  type HostTestGlobal,
+  openHost,
+  startHostFixture,
+} from "./hostFixture.testing.ts";
 
 const skip = browserSkip();
 if (skip) console.log(skip);
 
-const HERE = path.dirname(fileURLToPath(import.meta.url));
 const FIXTURE = "__fixture";
 
 interface Probed {
@@ -35,24 +35,6 @@ interface Probed {
   height: number;
   shown: boolean;
   text: string | null;
-}
-
-interface HostTestGlobal {
-  hostTest: {
-    logs: { level: string; text: string }[];
-    errors: string[];
-    subpackages: string[];
-    reads: { road: "package" | "remote"; path: string }[];
-    storage: Record<string, string>;
-    ask(type: string, extra?: Record<string, unknown>): Promise<unknown>;
-  };
-}
-
-function ask<T>(page: Page, type: string, extra: Record<string, unknown> = {}): Promise<T> {
-  return page.evaluate(([t, e]) => (globalThis as unknown as HostTestGlobal).hostTest.ask(t, e), [
-    type,
-    extra,
-  ] as const) as Promise<T>;
 }
 
 const probe = (page: Page, p: string) => ask<Probed | null>(page, "probe", { path: p });
@@ -114,17 +96,15 @@ async function savedGold(page: Page): Promise<number> {
 }
 
 /** One host's package from start to a purchase and a reload. */
-async function playHost(browser: Browser, server: StaticServer, built: HostPackageBuild): Promise<void> {
+async function playHost(fixture: HostFixture, built: HostPackageBuild): Promise<void> {
   const host = built.host as "oppo" | "vivo";
-  const page = await (await browser.newContext({ viewport: { width: 1334, height: 750 } })).newPage();
   const pageErrors: string[] = [];
-  page.on("pageerror", (err) => pageErrors.push(err.message));
-  // A player past the first-run guide, whose overlay would take the taps of this walk.
-  await page.addInitScript((key: string) => {
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ data: 1 }));
-  }, `host-storage:${host}:${APP_PREFIX}guideComplete`);
-  const query = new URLSearchParams({ host, resourceBase: HOST_RESOURCES[host].base });
-  await page.goto(`${server.url}${FIXTURE}/index.html?${query}`);
+  const page = await openHost(fixture, {
+    folder: FIXTURE,
+    host,
+    context: { viewport: { width: 1334, height: 750 } },
+    prepare: (p) => p.on("pageerror", (err) => pageErrors.push(err.message)),
+  });
 
   await homeReady(page);
   // Start-up asked the host for every subpackage of the settings file, by name.
@@ -179,31 +159,14 @@ test("the host packages in a worker with a fake host: home screen, a purchase, a
   skip,
   timeout: 360_000,
 }, async () => {
-  const base = await mkdtemp(path.join(tmpdir(), "host-package-"));
-  let server: StaticServer | null = null;
-  let browser: Browser | null = null;
+  const fixture = await startHostFixture({ [FIXTURE]: "fakeHost.worker.ts" });
   try {
-    const built = await buildHost({ outdir: base, root: REPO_ROOT });
-    await mkdir(path.join(base, FIXTURE));
-    await copyFile(path.join(HERE, "index.html"), path.join(base, FIXTURE, "index.html"));
-    await esbuild.build({
-      entryPoints: [path.join(HERE, "fakeHost.worker.ts")],
-      outfile: path.join(base, FIXTURE, "worker.js"),
-      bundle: true,
-      format: "iife",
-      target: "es2022",
-      logLevel: "silent",
-    });
-    server = await startStaticServer({ root: base, port: 0 });
-    browser = await launchChromium();
     assert.deepEqual(
-      built.hosts.map((h) => h.host),
+      fixture.built.hosts.map((h) => h.host),
       ["oppo", "vivo"],
     );
-    for (const host of built.hosts) await playHost(browser, server, host);
+    for (const host of fixture.built.hosts) await playHost(fixture, host);
   } finally {
-    await browser?.close();
-    await server?.close();
-    await rm(base, { recursive: true, force: true });
+    await fixture.close();
   }
 });

@@ -26,6 +26,10 @@ function isRemote(path: string): boolean {
   return /^https?:\/\//i.test(path);
 }
 
+function isInline(path: string): boolean {
+  return /^data:/i.test(path);
+}
+
 /** `done` once: a later answer, or one after a time-out, is dropped. */
 function once<T>(done: (r: Result<T>) => void, timeoutMs: number, path: string): (r: Result<T>) => void {
   let answered = false;
@@ -146,6 +150,11 @@ export class HostFiles implements FileBackend {
   }
 
   readImage(path: string, timeoutMs: number, done: (r: Result<LoadedImage>) => void): void {
+    // A model's embedded picture is no file anywhere: the host's image decodes it as it stands.
+    if (isInline(path)) {
+      this.decode(path, "an inline picture", once(done, timeoutMs, "an inline picture"));
+      return;
+    }
     const answer = once(done, timeoutMs, path);
     const url = this.remoteOf(path);
     if (url === null) this.decode(this.locate(path), path, answer);

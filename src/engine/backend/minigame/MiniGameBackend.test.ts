@@ -33,7 +33,7 @@ function fakeHost(
         onerror: null as ((e: unknown) => void) | null,
         set src(path: string) {
           reads.push(`image:${path}`);
-          if (path.endsWith(".png")) {
+          if (path.endsWith(".png") || path.startsWith("data:image/png")) {
             img.width = 4;
             img.height = 2;
             img.onload?.();
@@ -208,6 +208,7 @@ describe("MiniGameBackend files", () => {
 describe("MiniGameBackend files from a resource base", () => {
   const BASE = "https://cdn.example/oppo/";
   const manifest = JSON.stringify({ files: [], subpackages: ["sub2"] });
+  const INLINE_PNG = "data:image/png;base64,iVBORw0KGgo=";
 
   function remoteBackend(net: Record<string, NetAnswer> = {}, files: Record<string, string> = {}) {
     const fake = fakeHost({ "manifest.json": manifest, ...files }, net);
@@ -236,6 +237,8 @@ describe("MiniGameBackend files from a resource base", () => {
       ["image", "images/a.png", ["image:images/a.png"]],
       ["image", "images2/main/bg.png", [`download:${BASE}images2/main/bg.png`, "image:temp/1-bg.png"]],
       ["image", "lod/a b.png", [`download:${BASE}lod/a%20b.png`, "image:temp/1-a%20b.png"]],
+      // A model's embedded picture is decoded as it stands, neither downloaded nor read.
+      ["image", INLINE_PNG, [`image:${INLINE_PNG}`]],
     ];
     for (const [kind, path, asked] of cases) {
       reads.length = 0;
