@@ -16,6 +16,7 @@ import { Timer } from "../src/engine/core/Timer.ts";
 import { Tween, TweenManager } from "../src/engine/core/Tween.ts";
 import { Engine } from "../src/engine/Engine.ts";
 import { wholeTexture } from "../src/engine/loader/Texture.ts";
+import { benchBattleStart } from "../test/browser/battle/benchBattleStart.ts";
 import { benchRoundBrowser } from "../test/browser/battle/benchRoundBrowser.ts";
 import { benchWorlds } from "../test/browser/battle/benchWorlds.ts";
 import { benchRayCast, benchScene3D } from "../test/browser/d3/bench3d.ts";
@@ -25,6 +26,7 @@ import { buildHomeTree } from "../test/browser/render/homeTree.testing.ts";
 import { buildFixturePage } from "../test/browser/render/serve.testing.ts";
 import { benchSdkStart } from "../test/browser/sdk/benchSdk.ts";
 import { benchStartup } from "../test/browser/startup/benchStartup.ts";
+import { benchResultChain } from "../test/game/benchResultChain.ts";
 import { benchRound } from "../test/game/benchRound.ts";
 import { benchTables } from "../test/game/benchTables.ts";
 import { benchHomeIdle } from "./bench/homeIdleBrowser.ts";
@@ -248,6 +250,9 @@ await benchScene3D();
 await benchWorlds();
 
 await benchRound();
+// The end of a round to the home again through the whole result chain, every window answered at
+// once: time in the game's own code.
+await benchResultChain();
 // A round in headless chromium, HUD included: frame rate, draw calls and the HUD's draw time.
 await benchRoundBrowser();
 // The SDK: from its script's start to "ServerInit" on the browser road.
@@ -257,6 +262,8 @@ await benchStartup();
 // The home screen idle with a full board: frame rate and draw cost on the page, and whether ten
 // minutes of income ticks leave more behind than one.
 await benchHomeIdle();
+// Pressing start on the home to the first battle frame: the game's own work, first and warm.
+await benchBattleStart();
 benchHomeSoak();
 timeCommand("build", "npx", ["tsx", "tools/build.ts"]);
 await benchHostPackage();

@@ -35,7 +35,8 @@ export async function benchResultChain(): Promise<void> {
     const top = (): string => V.getTopViewId([V.LOADING_ITEM]);
     const tap = (node: Node): void => {
       PlatformManager._v_time = Number.NEGATIVE_INFINITY;
-      if (!input.tap(node).ok) throw new Error(`result chain bench: a tap missed on ${top()}`);
+      const hit = input.tap(node);
+      if (!hit.ok) throw new Error(`result chain bench: a tap missed on ${top()}: ${hit.reason}`);
     };
     for (let f = 0; f < MAX_FRAMES && top() !== V.RESULT_INFO_VIEW; f++) {
       if (top() === V.CHAOJI) tap((V.getView(V.CHAOJI) as ChaojiView).ui!.closeBtn);
@@ -62,7 +63,12 @@ export async function benchResultChain(): Promise<void> {
     const chain = async (data: ResultData, show: boolean): Promise<number> => {
       spent = 0;
       // A round is started from matching, with the home's windows closed.
-      for (const id of [...V.viewTypeArr]) if (show) V.hideView(id);
+      // Closing one of the home's windows may open the next of its chain, so close until none is left.
+      for (let i = 0; show && i < 10 && V.viewTypeArr.length > 0; i++) {
+        for (const id of [...V.viewTypeArr]) V.hideView(id);
+        await backend.files.idle();
+        backend.step(1);
+      }
       if (show) timed(() => V.showView(V.RESULT_INFO_VIEW, data));
       // The role's scene stands up a frame after the statistics fill.
       await idle();
