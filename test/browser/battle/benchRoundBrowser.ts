@@ -73,7 +73,9 @@ async function measureRound(
       (s) => (globalThis as unknown as { roundfx: Fx }).roundfx.bench(s),
       seconds,
     )) as RoundBench;
-    return { round, driver: await driverFigures(browser, page, 2) };
+    // The driver's figures are extra: a browser that cannot trace still gives the round's.
+    const driver = await driverFigures(browser, page, 2).catch(() => null);
+    return { round, driver };
   } finally {
     await browser.close();
   }
