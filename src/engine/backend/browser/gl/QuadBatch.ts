@@ -196,7 +196,9 @@ export class QuadBatch {
       this.appliedBlend = this.blend;
     }
     gl.bindTexture(gl.TEXTURE_2D, this.texture);
-    gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.f32, 0, this.count * FLOATS_PER_VERTEX);
+    // Fresh storage for every run: rewriting the buffer an earlier draw of the frame still reads
+    // makes the GPU finish (or copy around) that draw first, a stall per run on software GL.
+    gl.bufferData(gl.ARRAY_BUFFER, this.f32, gl.STREAM_DRAW, 0, this.count * FLOATS_PER_VERTEX);
     gl.drawArrays(gl.TRIANGLES, 0, this.count);
     this.calls++;
     this.count = 0;
