@@ -506,7 +506,7 @@ const ENTRIES: Record<string, Entry> = {
   ],
   "images/share/share1.jpg": [500, 400, stack(at(scene("promo")), at({ k: "logo" }, 0.05, 0.25, 0.9, 0.5))],
 
-  // --- super supply
+  // --- super supply (the lottery screen; its atlas is loaded when the screen opens)
   "images/supply2/bg.png": [2340, 1080, scene("supply")],
   "images/supply2/title.png": [500, 120, title("超级补给", "ribbon", { color: "purple" })],
   "images/supply2/kuang.png": [
@@ -711,10 +711,11 @@ const ENTRIES: Record<string, Entry> = {
 /** Pictures of atlas folders that a screen shows without loading that atlas, so they are files:
  * the tier emblems and sub-level tags of the main menu ("ext/1-<group>.png", "ext/<n>.png") and
  * the auto-merge offer's "newActivity" pictures (that window loads the "ext" atlas only); the
- * result panel the loadout and the team lobby borrow; the super-gear offer's pictures and the
- * textures of the battle's 3D marks are loose files too. */
+ * result panel the loadout and the team lobby borrow; the super-gear offer's pictures, the
+ * textures of the battle's 3D marks and the pointing hand the home and the mode choice borrow
+ * from the super supply are loose files too. */
 const OWN_FILES =
-  /^(ext\/(1-)?\d|newActivity\/(zidong_di|hckjv|jia|\d)|images2\/result\/(mianban|shuangblq)|images2\/chaoji\/\w+|images\/battle\/\w+)\.png$/;
+  /^(ext\/(1-)?\d|newActivity\/(zidong_di|hckjv|jia|\d)|images2\/result\/(mianban|shuangblq)|images2\/chaoji\/\w+|images\/battle\/\w+|images\/supply2\/hand)\.png$/;
 
 function tierEntries(): Record<string, Entry> {
   const out: Record<string, Entry> = {};
