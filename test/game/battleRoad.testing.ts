@@ -107,8 +107,9 @@ export interface ChainSaid {
 }
 
 /** Statistics → box (opened) → tier progress → ranking, by taps; the diamond window of a win is
- * collected. Leaves the ranking on screen. */
-export async function tapChain(r: Road): Promise<ChainSaid> {
+ * collected. `atRanking` runs as the ranking comes up, before that window is looked for. Leaves
+ * the ranking on screen. */
+export async function tapChain(r: Road, atRanking?: (win: boolean) => Promise<void>): Promise<ChainSaid> {
   const info = V.getView(V.RESULT_INFO_VIEW) as ResultInfoView;
   const params = info.params;
   assert.ok(params && info.uiView);
@@ -142,6 +143,7 @@ export async function tapChain(r: Road): Promise<ChainSaid> {
   assert.equal(ranking.resultView?.sortTxt.text, String(place));
   assert.equal(r.data.bkGame, null, "the round is disposed");
   const win = shownAsWin(params);
+  if (atRanking) await atRanking(win);
   let reward = 0;
   if (win) {
     assert.equal(top(), V.DIAMOND_VIEW, "a win's diamonds");
