@@ -54,6 +54,7 @@ test("the guide leads a new player into the first battle and out through its res
     assert.equal(guide.visible, false);
     await r.settle();
   });
+  // Seed 2 wins the first round; a change to the round may need another seed here.
   assert.ok(win, "the first battle is won: the diamond window came after the guide");
   assert.equal(said.reward, 100);
   assert.equal(r.data.diamond, diamond0 + said.box + said.reward);
