@@ -1,11 +1,13 @@
 // A new player's first start led by the guide over the real screens all the way: the home's
-// steps, the start button at step 19, the mode choice, matching, the first battle and its result
+// steps, the start button at step 19, the mode choice, the trial offers declined, matching, the first battle and its result
 // chain, step 20's closing words over the ranking and then the diamonds of the won round. The
 // guide never comes back, on this run or after a reload.
 
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { ChooseView } from "../../src/game/flow/choose/ChooseView.ts";
+import type { TryRoleView } from "../../src/game/flow/offers/TryRoleView.ts";
+import type { TrySkinView } from "../../src/game/flow/offers/TrySkinView.ts";
 import type { ResultView } from "../../src/game/flow/result/ResultView.ts";
 import { FakeKpSdk } from "../../src/game/frame/fakeKpSdk.testing.ts";
 import { GUIDE_COMPLETE_KEY, GuideState } from "../../src/game/frame/GuideState.ts";
@@ -21,10 +23,12 @@ test("the guide leads a new player into the first battle and out through its res
   const walk = await walkGuideToStart(backend);
   const { guide, menu } = walk;
   const r = road(backend);
-  // The SDK's server configuration arrives, so the box's video plays; its trial gate is shut.
+  // The SDK's server configuration arrives, so the box's video plays; its trial gate lets the
+  // offers through, as the publisher's SDK does.
   const sdk: unknown = Reflect.get(globalThis, "kpadsdk");
   assert.ok(sdk instanceof FakeKpSdk);
   sdk.facade.arrive({});
+  sdk.facade.trySkin = true;
 
   walk.tap(menu.getUIView().startBtn, "the start button at step 19");
   await r.settle();
@@ -35,6 +39,15 @@ test("the guide leads a new player into the first battle and out through its res
   assert.equal(choose.hand?.visible, true, "the mode choice's own hand points at its start");
   assert.equal(choose.chooseView.backBtn.visible, false, "no way back during the guide");
   r.tap(choose.chooseView.startBtn, "the mode choice's start");
+  // The trial offers come on the guide's road too, and are declined; the guide waits hidden.
+  for (const id of [V.TRYSKIN_VIEW, V.TRY_ROLE_VIEW]) {
+    const offer = V.hasView(id) as TrySkinView | TryRoleView | null;
+    assert.ok(offer?.parent, `${id} is up`);
+    await r.settle();
+    assert.equal(guide.visible, false);
+    r.tap(offer.trySkinView.closeBtn, `decline ${id}`);
+  }
+  assert.equal(choose.parent, null, "the gun offer took the mode choice down");
   await playRound(r, await matchIntoRound(r));
   assert.equal(guide.guideId, 19, "the battle leaves the guide where it was");
 
