@@ -1,7 +1,8 @@
 // A seasoned player's whole battle road by taps, twice: from the home's start button with no trial
 // offered, through a bot round and the whole result chain, then from the ranking's replay through
-// a declined trial gun and a trial role taken by video into the next round and back home. The purse, points and tier are
-// what the chain's screens said, and the trial role taken for the second round does not outlive it.
+// a declined trial gun and a trial role taken by video into the next round and back home. The
+// purse, points and tier are what the chain's screens said, and the trial role taken for the
+// second round does not outlive it.
 
 import assert from "node:assert/strict";
 import { test } from "node:test";

@@ -1,7 +1,7 @@
 // A new player's first start led by the guide over the real screens all the way: the home's
-// steps, the start button at step 19, the mode choice, the trial offers declined, matching, the first battle and its result
-// chain, step 20's closing words over the ranking and then the diamonds of the won round. The
-// guide never comes back, on this run or after a reload.
+// steps, the start button at step 19, the mode choice, the trial offers declined, matching, the
+// first battle and its result chain, step 20's closing words over the ranking and then the
+// diamonds of the won round. The guide never comes back, on this run or after a reload.
 
 import assert from "node:assert/strict";
 import { test } from "node:test";
