@@ -5,50 +5,24 @@
 
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import type { Page } from "playwright-core";
-import { browserSkip, openPage } from "./harness.testing.ts";
-import { APP_PREFIX, frames, openViews, probe, READY_LINE, tap, waitShown } from "./home/homePage.testing.ts";
+import { closeHomeWindows, openSaved, others, until } from "./battleRoad.testing.ts";
+import { browserSkip } from "./harness.testing.ts";
+import { frames, openViews, probe, READY_LINE, tap, waitShown } from "./home/homePage.testing.ts";
 
 const skip = browserSkip();
 if (skip) console.log(skip);
-
-/** A seasoned player: a gun and a grenade carried, the guide done, every gun merged once (so no
- * trial gun is drawn and the chapter goes straight to the matching). */
-const SAVE: Record<string, unknown> = { storeArr: "5,1001,0,0", guideComplete: 1, weaponLevel: 65 };
-
-async function until(what: string, check: () => Promise<boolean>, timeoutMs = 20_000): Promise<void> {
-  const t0 = Date.now();
-  while (!(await check())) {
-    if (Date.now() - t0 > timeoutMs) throw new Error(`${what}: not within ${timeoutMs} ms`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-const others = async (page: Page): Promise<string[]> =>
-  (await openViews(page)).filter((id) => id !== "main_view" && id !== "main_menu");
 
 test("home → mode choice → pre-match → matching → battle, with real taps", {
   skip,
   timeout: 120_000,
 }, async () => {
-  const session = await openPage({
-    prepare: (page) =>
-      page.addInitScript(
-        `(() => { const save = ${JSON.stringify(SAVE)};
-          for (const [k, v] of Object.entries(save))
-            localStorage.setItem(${JSON.stringify(APP_PREFIX)} + k, JSON.stringify({ data: v })); })()`,
-      ),
-  });
+  const session = await openSaved();
   const { page } = session;
   try {
     await session.waitForConsole(READY_LINE);
     await waitShown(page, "MainMenu/startBtn");
     // The windows the home opens by itself are closed as a player would.
-    for (let i = 0; i < 10 && (await others(page)).length > 0; i++) {
-      await until("the home's windows loaded", async () => !(await openViews(page)).includes("loading_item"));
-      const top = (await others(page)).at(-1);
-      if (top) await tap(page, `@${top}/closeBtn`);
-    }
+    await closeHomeWindows(page);
     assert.deepEqual(await others(page), []);
     await session.screenshot("road-home.png");
 

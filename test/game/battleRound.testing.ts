@@ -62,7 +62,7 @@ export async function bootRound(seed: number, mode: RoundMode = "chapter"): Prom
 /** A player: walks in a slow figure, looks round, fires by hand now and then (the HUD's auto-fire
  * does the rest) and throws the carried grenade once. Its choices come from the round's random
  * source, so a seed replays it. */
-export function playFrame(r: RoundRun, frame: number): void {
+export function playFrame(r: Pick<RoundRun, "game" | "m">, frame: number): void {
   const { game, m } = r;
   const pc = game.bkCamera;
   const user = game.user;

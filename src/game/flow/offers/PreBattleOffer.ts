@@ -59,8 +59,9 @@ function cardsOf(ui: OfferLayout): OfferCard[] {
 export abstract class PreBattleOffer<Layout extends OfferLayout> extends BaseView {
   /** The ids on the cards: merge levels or role ids. */
   trySkinIdArr: number[] = [];
-  readonly trySkinView: Layout;
-  protected readonly cards: OfferCard[];
+  private layout: Layout | null = null;
+  private readonly makeLayout: () => Layout;
+  protected cards: OfferCard[] = [];
   weaponItem: OfferShowScene<unknown> | null = null;
   /** Bumped on every show, so a video answered after the offer was left grants nothing. */
   private opening = 0;
@@ -70,16 +71,28 @@ export abstract class PreBattleOffer<Layout extends OfferLayout> extends BaseVie
   protected abstract readonly reportLead: string;
   protected abstract readonly guideEvent: string;
 
-  constructor(layout: Layout) {
+  constructor(makeLayout: () => Layout) {
     super();
-    this.trySkinView = layout;
-    this.addChild(layout);
+    this.makeLayout = makeLayout;
+  }
+
+  /** The layout, built on first use. The pool makes the screen before its pack has loaded, and
+   * pictures asked for before the pack is in stay placeholders, so the first show builds it. */
+  get trySkinView(): Layout {
+    if (!this.layout) this.layout = this.build();
+    return this.layout;
+  }
+
+  private build(): Layout {
+    const layout = this.makeLayout();
+    this.addChildAt(layout, 0);
     this.cards = cardsOf(layout);
     this.cards.forEach((card, i) => {
       card.b.on(Event.CLICK, this, () => this.onCard(i + 1));
     });
     layout.randomBtn.on(Event.CLICK, this, this.onRandomBtn);
     layout.closeBtn.on(Event.CLICK, this, this.onSkip);
+    return layout;
   }
 
   override showToStage(data: unknown): void {
@@ -91,12 +104,12 @@ export abstract class PreBattleOffer<Layout extends OfferLayout> extends BaseVie
 
   /** Draws the offers, fills the cards and asks for the ads. */
   protected show(data: unknown): void {
+    const ui = this.trySkinView;
     if (guideRunning()) AldStat.SendEvent(this.guideEvent);
     this.takeData(data);
     const dm = GameDataManager.instance;
     this.trySkinIdArr = dm ? this.drawOffers(dm) : [];
     if (!dm) Log.error(`${this.viewId}: no data manager; nothing offered`);
-    const ui = this.trySkinView;
     const stage = Engine.stage;
     ui.content.x = (stage.width - DESIGN_WIDTH) / 2;
     ui.bg.scale(stage.width / DESIGN_BG_WIDTH, stage.width / DESIGN_BG_WIDTH);

@@ -246,3 +246,20 @@ describe("a trial lent by video", () => {
     assert.equal(v.trySkinView.t.x, Engine.stage.width / 2);
   });
 });
+
+test("the offers draw their pictures from their pack, however early the screens were made", async () => {
+  const missing: string[] = [];
+  const drop = Log.addSink((_level, text) => {
+    if (text.includes("images2/try/")) missing.push(text);
+  });
+  try {
+    // Made by a look-up before any show, as the pool makes them.
+    ViewManager.getView(ViewManager.TRY_ROLE_VIEW);
+    ViewManager.getView(ViewManager.TRYSKIN_VIEW);
+    await openGuns();
+    await openRoles();
+  } finally {
+    drop();
+  }
+  assert.deepEqual(missing, []);
+});

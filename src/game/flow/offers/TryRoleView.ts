@@ -19,7 +19,7 @@ export class TryRoleView extends PreBattleOffer<TryRoleViewUI> {
   protected readonly guideEvent = "新手角色试用";
 
   constructor() {
-    super(new TryRoleViewUI());
+    super(() => new TryRoleViewUI());
   }
 
   protected drawOffers(dm: GameDataManager): number[] {

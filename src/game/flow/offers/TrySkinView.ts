@@ -21,12 +21,9 @@ export class TrySkinView extends PreBattleOffer<TrySkinViewUI> {
   protected readonly viewId = ViewManager.TRYSKIN_VIEW;
   protected readonly reportLead = "1_";
   protected readonly guideEvent = "新手皮肤试用";
-  private readonly levelTxts;
 
   constructor() {
-    super(new TrySkinViewUI());
-    const ui = this.trySkinView;
-    this.levelTxts = [ui.lTxt1, ui.lTxt2, ui.lTxt3];
+    super(() => new TrySkinViewUI());
   }
 
   protected override takeData(data: unknown): void {
@@ -44,7 +41,8 @@ export class TrySkinView extends PreBattleOffer<TrySkinViewUI> {
   protected fillCard(card: OfferCard, n: number, level: number): void {
     const row = this.rowOf(level);
     card.nameTxt.text = row?.name ?? "";
-    const lv = this.levelTxts[n - 1];
+    const ui = this.trySkinView;
+    const lv = [ui.lTxt1, ui.lTxt2, ui.lTxt3][n - 1];
     if (lv) lv.text = `Lv${level}`;
   }
 

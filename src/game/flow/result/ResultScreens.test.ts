@@ -9,6 +9,7 @@ import { GuideState } from "../../frame/GuideState.ts";
 import { stubGuide } from "../../frame/guide.testing.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { TarvelonSdk } from "../../frame/TarvelonSdk.ts";
+import { InvitTimer } from "../../home/InvitTimer.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { DuanweiManager, FUN_KEY } from "../DuanweiManager.ts";
 import { boxNextStep } from "./BoxStep.ts";
@@ -101,9 +102,11 @@ test("friend 1v1 pays 300 for the day's first win and 50 after; every third fill
   m.gameMode = GameDataManager.GAME_MODE_OTHER;
   m.otherModeIndex = GameDataManager.OTHER_MODE_FRIEND;
   const rewards: unknown[] = [];
+  const invitations: unknown[] = [];
   const popup = V.showPopup;
   V.showPopup = (id, data) => {
     if (id === V.DIAMOND_VIEW) rewards.push((data as { num: number }).num);
+    if (id === V.CHALLENGLE_VIEW) invitations.push(data);
     return popup.call(V, id, data);
   };
   const fills: [boolean, string][] = [
@@ -124,6 +127,8 @@ test("friend 1v1 pays 300 for the day's first win and 50 after; every third fill
   }
   V.showPopup = popup;
   assert.deepEqual(rewards, [300, 50, 50]);
+  // The challenge window tells the home's invitation from this screen's by its own marker.
+  assert.deepEqual(invitations, [{ from: InvitTimer.FROM_RESULT }]);
 });
 
 test("the tier screen toasts a raised tier; the statistics add no points in AI trial", async () => {

@@ -97,7 +97,7 @@ export class ResultView extends BaseView {
     else {
       if (inWeChatRuntime()) ui.shareBtn.skin = SHARE_INVITE;
       if (this.resultIndex % 3 === 0)
-        ViewManager.showPopup(ViewManager.CHALLENGLE_VIEW, { from: ViewManager.RESULT_VIEW });
+        ViewManager.showPopup(ViewManager.CHALLENGLE_VIEW, { from: InvitTimer.FROM_RESULT });
     }
     this.fillRows(params, win);
     // Until the next round's matching is built, replay would lead nowhere.
