@@ -12,6 +12,7 @@ import { MainView } from "./home/MainView.ts";
 import { NewGunView } from "./home/NewGunView.ts";
 import { registerDailyViews } from "./home/registerDailyViews.ts";
 import { StoreView } from "./home/store/StoreView.ts";
+import { registerStrongViews } from "./home/strong/registerStrongViews.ts";
 import { ChaojiView } from "./home/windows/ChaojiView.ts";
 import { QuitView } from "./home/windows/QuitView.ts";
 import { registerHomeWindows } from "./home/windows/registerHomeWindows.ts";
@@ -28,6 +29,7 @@ export function registerGameViews(): void {
   ViewManager.register(ChaojiView, ViewManager.CHAOJI);
   registerHomeWindows();
   registerDailyViews();
+  registerStrongViews();
   registerLobbyViews();
   registerOffersViews();
   registerModeViews();
