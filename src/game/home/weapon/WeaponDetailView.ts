@@ -128,7 +128,7 @@ export class WeaponDetailView extends BaseView {
   override removeFromStage(): void {
     Engine.stage.off(Event.MOUSE_MOVE, this, this.onMove);
     Engine.stage.off(Event.MOUSE_UP, this, this.onUp);
-    this.off(Event.MOUSE_DOWN, this, this.onDown);
+    this.detailView?.info.off(Event.MOUSE_DOWN, this, this.onDown);
     for (const h of [...this.weaponArr, ...this.leaving]) Tween.clearAll(h.transform);
     this.weaponArr = [];
     this.positionArr = [];
@@ -190,7 +190,7 @@ export class WeaponDetailView extends BaseView {
     this.curId = this.getWeaponInfoById(index).id;
     this.updateWeaponInfo(this.getWeaponInfoById(this.curId).weaponInfo);
     this.initWeaponView();
-    this.on(Event.MOUSE_DOWN, this, this.onDown);
+    ui.info.on(Event.MOUSE_DOWN, this, this.onDown);
     this.menuCall("hideAuth");
   }
 

@@ -156,9 +156,15 @@ export class WeaponDetailViewUI extends View {
           },
           {
             type: "Sprite",
-            props: { var: "info", width: AREA_WIDTH, height: 831 },
+            props: { var: "info" },
             compId: 11,
             child: [
+              // Where a swipe may start: the carousel's band, clear of the banner at the bottom.
+              {
+                type: "Sprite",
+                props: { var: "swipeBand", y: 200, width: AREA_WIDTH, height: 360 },
+                compId: 37,
+              },
               place("leftItem", 438, 12),
               place("midItem", 738, 13),
               place("rightItem", 1038, 14),
@@ -291,8 +297,9 @@ export class WeaponDetailViewUI extends View {
   declare equipTxt: Text;
   /** The lock or unlock condition; empty when owned. */
   declare lockTxt: Text;
-  /** The places and the statistics; lowered for a role. */
+  /** The places and the statistics, where a swipe starts; lowered for a role. */
   declare info: Sprite;
+  declare swipeBand: Sprite;
   /** A click turns the carousel back. */
   declare leftItem: Sprite;
   declare midItem: Sprite;
