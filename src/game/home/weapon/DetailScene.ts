@@ -9,9 +9,11 @@ export class DetailScene extends OverlayScene {
     super("WeaponDetailScene");
   }
 
-  /** Adds `holder` standing at the stage point (x, y). */
+  /** Adds `holder` standing at the stage point (x, y). The models turn themselves to three
+   * quarters, so the holder stays square to the camera. */
   place(holder: Sprite3D, x: number, y: number): void {
     this.standAt(holder, x, y);
+    holder.transform.localRotationEulerY = 0;
   }
 
   /** A holder moved, grew or got its model: the view must cover it again. */

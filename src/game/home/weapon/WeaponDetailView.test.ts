@@ -157,6 +157,8 @@ describe("the carousel", () => {
     const gunModel = gun.weaponArr[1]?.getChildAt(0) as Sprite3D | null;
     assert.ok(gunModel, "the middle holder has its gun");
     assert.equal(gunModel.transform.localScaleX, 10);
+    assert.equal(Math.round(gunModel.transform.localRotationEulerY), -45, "turned to three quarters once");
+    assert.equal(Math.round(gun.weaponArr[1]?.transform.localRotationEulerY ?? NaN), 0);
     ViewManager.hideView(ViewManager.WEAPONDETAIL_VIEW);
     const role = open({ type: "role", index: 0, from: ViewManager.STORE_VIEW });
     await settleScenes(w.backend);
