@@ -167,6 +167,19 @@ describe("the carousel", () => {
     assert.equal(roleModel.getComponent(Animator)?.currentClip, ModelParts.ROLE_RUN_CLIP);
   });
 
+  it("shown again while up, it keeps one scene and one swipe listener", () => {
+    const v = open({ type: "gun", index: 3, from: ViewManager.STORE_VIEW });
+    const first = v.scene3d;
+    open({ type: "gun", index: 3, from: ViewManager.STORE_VIEW });
+    assert.ok(first?.destroyed);
+    assert.equal(ui(v).modelBox.numChildren, 1);
+    const r = w.input.press(ui(v).midItem);
+    assert.ok(r.ok, r.reason);
+    w.input.move({ x: Engine.stage.mouseX - 40, y: Engine.stage.mouseY });
+    w.input.release();
+    assert.equal(v.curId, 4, "one step, not two");
+  });
+
   it("a hide destroys the scene; models that finish loading afterwards are dropped", async () => {
     const v = open({ type: "gun", index: 0, from: ViewManager.STORE_VIEW });
     const scene = v.scene3d;

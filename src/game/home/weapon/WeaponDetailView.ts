@@ -126,6 +126,12 @@ export class WeaponDetailView extends BaseView {
   }
 
   override removeFromStage(): void {
+    this.clearScene();
+    this.menuCall("showAuth");
+  }
+
+  /** Drops the listeners, the tweens, the models and the scene of the last show. */
+  private clearScene(): void {
     Engine.stage.off(Event.MOUSE_MOVE, this, this.onMove);
     Engine.stage.off(Event.MOUSE_UP, this, this.onUp);
     this.detailView?.info.off(Event.MOUSE_DOWN, this, this.onDown);
@@ -135,7 +141,6 @@ export class WeaponDetailView extends BaseView {
     this.leaving = [];
     this.scene3d?.destroy(true);
     this.scene3d = null;
-    this.menuCall("showAuth");
   }
 
   /** The record `i` names in the current kind's table, `i` wrapped into it. */
@@ -181,7 +186,8 @@ export class WeaponDetailView extends BaseView {
     ui.info.y = role ? INFO_Y_ROLE : 0;
     if (!role) ui.weaponTxt.y = NAME_Y_GUN;
 
-    this.scene3d?.destroy(true);
+    // Shown again without a hide between: the last show's scene goes first.
+    this.clearScene();
     const scene = new DetailScene();
     this.scene3d = scene;
     ui.modelBox.addChild(scene);
