@@ -19,6 +19,8 @@ import { MainView, MainViewHooks } from "./home/MainView.ts";
 import { NewGunHooks } from "./home/NewGunView.ts";
 import { SignView } from "./home/SignView.ts";
 import { StoreHooks, StoreView } from "./home/store/StoreView.ts";
+import { StrongHooks } from "./home/strong/StrongView.ts";
+import { WeaponDetailHooks } from "./home/weapon/WeaponDetailView.ts";
 import { BoardWindowHooks } from "./home/windows/BoardWindowHooks.ts";
 import { FreeGunHooks } from "./home/windows/FreeGunView.ts";
 import type { BaseView } from "./view/BaseView.ts";
@@ -68,6 +70,8 @@ export function wireScreens(): void {
   FreeGunHooks.home = home;
   StoreHooks.home = home;
   StoreHooks.menu = menu;
+  StrongHooks.menu = menu;
+  WeaponDetailHooks.menu = menu;
   FlowHooks.home = home;
   FlowHooks.menu = menu;
 

@@ -12,6 +12,7 @@ import { MainView } from "./home/MainView.ts";
 import { NewGunView } from "./home/NewGunView.ts";
 import { registerDailyViews } from "./home/registerDailyViews.ts";
 import { StoreView } from "./home/store/StoreView.ts";
+import { registerStrongViews } from "./home/strong/registerStrongViews.ts";
 import { registerSupplyViews } from "./home/supply/registerSupplyViews.ts";
 import { ChaojiView } from "./home/windows/ChaojiView.ts";
 import { QuitView } from "./home/windows/QuitView.ts";
@@ -30,6 +31,7 @@ export function registerGameViews(): void {
   registerHomeWindows();
   registerDailyViews();
   registerSupplyViews();
+  registerStrongViews();
   registerLobbyViews();
   registerOffersViews();
   registerModeViews();

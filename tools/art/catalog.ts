@@ -706,6 +706,12 @@ const ENTRIES: Record<string, Entry> = {
   "images/battle/xuetiao_di.png": [237, 45, { k: "bar", part: "track" }],
   "images/battle/xuetiao_lan.png": [227, 35, { k: "bar", part: "fill", color: "blue" }],
   "images/battle/xuetiao_hong.png": [227, 35, { k: "bar", part: "fill", color: "red" }],
+
+  // --- strengthen screen and weapon detail carousel
+  "images2/strong/qhmj.png": [160, 48, btn("amber", "满级")],
+  "images2/strong/xuanzhong.png": [233, 325, { k: "reticle", part: "frame", color: "#ffd23a" }],
+  "images2/main/jiantouz.png": [90, 110, icon("arrowYellowLeft", { scale: 1 })],
+  "images2/main/jiantouy.png": [90, 110, icon("arrowYellowRight", { scale: 1 })],
 };
 
 /** Pictures of atlas folders that a screen shows without loading that atlas, so they are files:

@@ -41,6 +41,7 @@ import { TryGameRewardViewUI } from "./ui/TryGameRewardViewUI.ts";
 import { TryRoleViewUI } from "./ui/TryRoleViewUI.ts";
 import { TrySkinViewUI } from "./ui/TrySkinViewUI.ts";
 import { TurnTableViewUI } from "./ui/TurnTableViewUI.ts";
+import { WeaponDetailViewUI } from "./ui/WeaponDetailViewUI.ts";
 import { MainView1UI } from "./v1/MainView1UI.ts";
 import { ActivityWindowUI } from "./windows/ActivityWindowUI.ts";
 import { AirDrowWindowUI } from "./windows/AirDrowWindowUI.ts";
@@ -94,6 +95,7 @@ export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
   ["ui.SignViewUI", SignViewUI],
   ["ui.StoreViewUI", StoreViewUI],
   ["ui.StrongViewUI", StrongViewUI],
+  ["ui.WeaponDetailViewUI", WeaponDetailViewUI],
   ["ui.SuperSupplyViewUI", SuperSupplyViewUI],
   ["ui.TaskViewUI", TaskViewUI],
   ["ui.TryGameRewardViewUI", TryGameRewardViewUI],

@@ -14,7 +14,9 @@ import {
 } from "../../../../engine/index.ts";
 
 const BUTTON = { width: 140, height: 120 };
-const TAB = { y: 905, width: 150, height: 150 };
+// Drawn a little small so the three tabs end left of the SDK's banner on a 4:3 screen, whose
+// centred strip begins at x 437.
+const TAB = { y: 905, width: 150, height: 150, scaleX: 0.93, scaleY: 0.93 };
 const NOTICE = { y: 6, height: 24, fontSize: 22, valign: "middle" };
 
 /** A red dot at a button's top right; `visible` false when it carries state. */
@@ -253,17 +255,17 @@ export class MainMenuUI extends View {
       },
       {
         type: "Image",
-        props: { ...TAB, var: "storeBtn", skin: "images2/main/btn_changku1.png", x: 20 },
+        props: { ...TAB, var: "storeBtn", skin: "images2/main/btn_changku1.png", x: 12 },
         compId: 45,
       },
       {
         type: "Image",
-        props: { ...TAB, var: "shopBtn", skin: "images2/main/btn_shangdian.png", x: 180 },
+        props: { ...TAB, var: "shopBtn", skin: "images2/main/btn_shangdian.png", x: 152 },
         compId: 46,
       },
       {
         type: "Image",
-        props: { ...TAB, var: "strongBtn", skin: "images2/main/btn_qianghua.png", x: 340 },
+        props: { ...TAB, var: "strongBtn", skin: "images2/main/btn_qianghua.png", x: 292 },
         compId: 47,
       },
       // Above the tabs, not along the bottom edge: the SDK's banner is centred there, as high as
