@@ -12,6 +12,7 @@ import { MainView } from "./home/MainView.ts";
 import { NewGunView } from "./home/NewGunView.ts";
 import { registerDailyViews } from "./home/registerDailyViews.ts";
 import { StoreView } from "./home/store/StoreView.ts";
+import { registerWheelViews } from "./home/wheel/registerWheelViews.ts";
 import { ChaojiView } from "./home/windows/ChaojiView.ts";
 import { QuitView } from "./home/windows/QuitView.ts";
 import { registerHomeWindows } from "./home/windows/registerHomeWindows.ts";
@@ -32,4 +33,5 @@ export function registerGameViews(): void {
   registerOffersViews();
   registerModeViews();
   registerResultViews();
+  registerWheelViews();
 }
