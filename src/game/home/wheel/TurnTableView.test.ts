@@ -3,7 +3,7 @@
 
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
-import { Engine } from "../../../engine/index.ts";
+import { Engine, type Text } from "../../../engine/index.ts";
 import { LocalStorage } from "../../../engine/media/LocalStorage.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
@@ -138,6 +138,23 @@ describe("TurnTableView", () => {
       assertPaid(v, before);
     }
     assert.ok(drawn.size > 1, "the sector is drawn, not fixed");
+  });
+
+  test("the sector that comes to rest under the pointer shows the prize that is paid", () => {
+    const v = open();
+    const sectors = v.tableView.table.children.map((c) => ({
+      rotation: c.rotation,
+      caption: (c.children[0] as Text).text,
+    }));
+    assert.equal(sectors.length, 8);
+    goodsArr.forEach((good, i) => {
+      const rest = good.angle + 0.6;
+      // Up is where the pointer points; the nearest sector to it is the one under it.
+      const offUp = (r: number): number => Math.abs(((((r + rest) % 360) + 540) % 360) - 180);
+      const under = sectors.reduce((a, b) => (offUp(b.rotation) < offUp(a.rotation) ? b : a));
+      assert.ok(offUp(under.rotation) < 22.5, `sector ${i} lies within its 45 degrees`);
+      assert.equal(under.caption, `${good.desc}*${good.num}`, `sector ${i}`);
+    });
   });
 
   test("a seeded spin replays exactly: same sector, same frames, same resting angle", () => {
