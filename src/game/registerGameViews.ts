@@ -14,6 +14,7 @@ import { registerDailyViews } from "./home/registerDailyViews.ts";
 import { StoreView } from "./home/store/StoreView.ts";
 import { registerStrongViews } from "./home/strong/registerStrongViews.ts";
 import { registerSupplyViews } from "./home/supply/registerSupplyViews.ts";
+import { registerWheelViews } from "./home/wheel/registerWheelViews.ts";
 import { ChaojiView } from "./home/windows/ChaojiView.ts";
 import { QuitView } from "./home/windows/QuitView.ts";
 import { registerHomeWindows } from "./home/windows/registerHomeWindows.ts";
@@ -36,4 +37,5 @@ export function registerGameViews(): void {
   registerOffersViews();
   registerModeViews();
   registerResultViews();
+  registerWheelViews();
 }

@@ -14,6 +14,7 @@ import type { ResultInfoView } from "../../src/game/flow/result/ResultInfoView.t
 import type { ResultView } from "../../src/game/flow/result/ResultView.ts";
 import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
 import { PlatformManager } from "../../src/game/frame/PlatformManager.ts";
+import type { TableGoodView } from "../../src/game/home/wheel/TableGoodView.ts";
 import type { ChaojiView } from "../../src/game/home/windows/ChaojiView.ts";
 import type { DiamondView } from "../../src/game/home/windows/DiamondView.ts";
 import { FakePlatform } from "../../src/game/home/windows/window.testing.ts";
@@ -85,6 +86,14 @@ test("a bot round ends, the chain is tapped through to the home, and the purse a
   const prize = m.diamond - diamond0;
   assert.ok([600, 900, 1200].includes(prize), `the box paid ${prize}`);
   await settle();
+
+  // The won-item window shows the box's diamonds; the chain goes on when the player closes it.
+  assert.equal(top(), V.TABLEGOOD_VIEW);
+  const won = V.getView(V.TABLEGOOD_VIEW) as TableGoodView;
+  assert.equal(won.goodView.numTxt.text, `x${prize}`);
+  tap(won.goodView.okBtn);
+  await settle();
+  assert.equal(m.diamond - diamond0, prize, "the window pays nothing more");
 
   assert.equal(top(), V.DUANWEI_RESULT_VIEW);
   const tier = (V.getView(V.DUANWEI_RESULT_VIEW) as DuanweiResultView).uiView!;

@@ -342,6 +342,18 @@ const ENTRIES: Record<string, Entry> = {
   "images2/turntable/33-zuans1.png": [139, 132, icon("diamondPile", { scale: 0.8 })],
   "images2/turntable/50-anniu3.png": [292, 115, btn("amber")],
 
+  // --- giveaway wheel (DafangsongView; the lucky wheel and won-item window use the pictures above)
+  "images2/dafangsong/jinbi1.png": [400, 100, title("金币大放送")],
+  "images2/dafangsong/zuanshi1.png": [400, 100, title("钻石大放送")],
+  "images2/dafangsong/hui.png": [220, 200, card("steel", { inset: "dark" })],
+  "images2/dafangsong/putong.png": [220, 200, card("khaki")],
+  "images2/dafangsong/huang.png": [220, 200, card("amber", { glow: true })],
+  "images2/dafangsong/dajinbi.png": [120, 120, icon("coinPile")],
+  "images2/dafangsong/dazuanshi.png": [120, 120, icon("diamondPile")],
+  // bare: the layout lays the runs left on it
+  "images2/dafangsong/btn_shipin.png": [220, 200, btn("green", undefined, { icon: "video", iconAt: "top" })],
+  "images2/dafangsong/guanbi.png": [80, 80, icon("close", { scale: 1 })],
+
   // --- result chain, matching, lobbies
   "images2/result/bg.png": [1920, 1080, scene("result")],
   "images2/result/mianban.png": [570, 150, plate("dark", { corner: "round", alpha: 0.9 })],

@@ -51,6 +51,7 @@ import { ChallengeViewUI } from "./windows/ChallengeViewUI.ts";
 import { ChangeNameUI } from "./windows/ChangeNameUI.ts";
 import { ChaojishenzhuangViewUI } from "./windows/ChaojishenzhuangViewUI.ts";
 import { Count321ViewUI } from "./windows/Count321ViewUI.ts";
+import { DafangsongViewUI } from "./windows/DafangsongViewUI.ts";
 import { DiamondWindowUI } from "./windows/DiamondWindowUI.ts";
 import { FreeGunViewUI } from "./windows/FreeGunViewUI.ts";
 import { GetViedioUI } from "./windows/GetViedioUI.ts";
@@ -123,6 +124,7 @@ export const GAME_LAYOUTS: ReadonlyArray<readonly [string, LayoutClass]> = [
   ["ui.windows.ChangeNameUI", ChangeNameUI],
   ["ui.windows.ChaojishenzhuangViewUI", ChaojishenzhuangViewUI],
   ["ui.windows.Count321ViewUI", Count321ViewUI],
+  ["ui.windows.DafangsongViewUI", DafangsongViewUI],
   ["ui.windows.DiamondWindowUI", DiamondWindowUI],
   ["ui.windows.FreeGunViewUI", FreeGunViewUI],
   ["ui.windows.GetViedioUI", GetViedioUI],
