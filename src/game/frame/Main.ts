@@ -75,8 +75,8 @@ export const HOST_RESOURCES: Readonly<Record<"wechat" | "oppo" | "vivo", HostRes
     base: "https://res.tank-merge.example/wechat/",
     folders: ["res/", "images/", "images2/", "jsons/", "loading/", "badwords/", "ext/", "wrsdk/"],
   },
-  // OPPO reads its sounds from the base: they are heard a moment after start-up, and the main
-  // package needs the room for the screens' atlases.
+  // OPPO reads its sounds and VIVO its loose pictures ("images2/") from the base, so each main
+  // package keeps room for the screens' atlases; neither is needed before the loading screen.
   oppo: {
     host: "oppo",
     base: "https://res.tank-merge.example/oppo/",
@@ -85,7 +85,7 @@ export const HOST_RESOURCES: Readonly<Record<"wechat" | "oppo" | "vivo", HostRes
   vivo: {
     host: "vivo",
     base: "https://res.tank-merge.example/vivo/",
-    folders: ["res/", "sub/", "jsons/", "loading/", "badwords/", "ext/", "images2/", "remote/", "wrsdk/"],
+    folders: ["res/", "sub/", "jsons/", "loading/", "badwords/", "ext/", "lod/", "remote/", "wrsdk/"],
   },
 };
 
