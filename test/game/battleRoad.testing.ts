@@ -18,6 +18,7 @@ import type { ResultView } from "../../src/game/flow/result/ResultView.ts";
 import { settleScenes } from "../../src/game/frame/data.testing.ts";
 import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
 import { PlatformManager } from "../../src/game/frame/PlatformManager.ts";
+import type { TableGoodView } from "../../src/game/home/wheel/TableGoodView.ts";
 import type { ChaojiView } from "../../src/game/home/windows/ChaojiView.ts";
 import type { DiamondView } from "../../src/game/home/windows/DiamondView.ts";
 import { ViewManager } from "../../src/game/view/ViewManager.ts";
@@ -128,6 +129,13 @@ export async function tapChain(r: Road, atRanking?: (win: boolean) => Promise<vo
   const box = r.data.diamond - diamond0;
   assert.ok([600, 900, 1200].includes(box), `the box paid ${box}`);
   await r.settle();
+  // The won-item window shows the box's diamonds; the chain goes on when it is closed.
+  assert.equal(top(), V.TABLEGOOD_VIEW);
+  const won = V.getView(V.TABLEGOOD_VIEW) as TableGoodView;
+  assert.equal(won.goodView.numTxt.text, `x${box}`);
+  r.tap(won.goodView.okBtn, "the won item's ok");
+  await r.settle();
+  assert.equal(r.data.diamond - diamond0, box, "the won-item window pays nothing more");
 
   assert.equal(top(), V.DUANWEI_RESULT_VIEW);
   const tier = (V.getView(V.DUANWEI_RESULT_VIEW) as DuanweiResultView).uiView;

@@ -12,6 +12,7 @@ import { PlatformManager } from "../../src/game/frame/PlatformManager.ts";
 import type { MainMenu } from "../../src/game/home/MainMenu.ts";
 import { SSUPPLY_KEY } from "../../src/game/home/supply/SuperSupply.ts";
 import type { SuperSupplyView } from "../../src/game/home/supply/SuperSupplyView.ts";
+import type { TableGoodView } from "../../src/game/home/wheel/TableGoodView.ts";
 import { ViewManager } from "../../src/game/view/ViewManager.ts";
 import { bootGame, restartGame } from "./gameBoot.testing.ts";
 
@@ -71,6 +72,11 @@ test("a draw from the menu's button is paid once and its stamp survives a restar
   const won = view.targetIndex;
   const paid = data.diamond - diamonds + (data.getRoleArr().filter((f) => f === 1).length - roles);
   assert.ok(paid > 0, "one prize paid");
+  // The won-item window shows the prize over the lottery; closing it pays nothing more.
+  const shown = ViewManager.hasView(ViewManager.TABLEGOOD_VIEW) as TableGoodView | null;
+  assert.ok(shown?.parent, "the won item is shown");
+  tap(shown.goodView.okBtn);
+  assert.equal(data.diamond - diamonds + (data.getRoleArr().filter((f) => f === 1).length - roles), paid);
   tap(view.ui!.backBtn);
   assert.equal(view.parent, null);
   assert.ok(ViewManager.hasView(ViewManager.MAIN_MENU)?.parent, "back on the home hub");
