@@ -39,7 +39,10 @@ export async function closeHomeWindows(page: Page): Promise<void> {
   for (let i = 0; i < 10 && (await others(page)).length > 0; i++) {
     await until("the home's windows loaded", async () => !(await openViews(page)).includes("loading_item"));
     const top = (await others(page)).at(-1);
-    if (top) await tap(page, `@${top}/closeBtn`);
+    if (!top) continue;
+    // Windows close by their close button; the full-screen ones the home chains to go back.
+    const close = (await probe(page, `@${top}/closeBtn`)) ? "closeBtn" : "backBtn";
+    await tap(page, `@${top}/${close}`);
   }
 }
 
