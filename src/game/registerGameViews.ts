@@ -11,6 +11,7 @@ import { MainMenu } from "./home/MainMenu.ts";
 import { MainView } from "./home/MainView.ts";
 import { NewGunView } from "./home/NewGunView.ts";
 import { registerDailyViews } from "./home/registerDailyViews.ts";
+import { registerShopViews } from "./home/shop/registerShopViews.ts";
 import { StoreView } from "./home/store/StoreView.ts";
 import { ChaojiView } from "./home/windows/ChaojiView.ts";
 import { QuitView } from "./home/windows/QuitView.ts";
@@ -32,4 +33,5 @@ export function registerGameViews(): void {
   registerOffersViews();
   registerModeViews();
   registerResultViews();
+  registerShopViews();
 }
