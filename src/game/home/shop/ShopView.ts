@@ -222,11 +222,9 @@ export class ShopView extends BaseView {
     const row = this.data.composeInfoArr[e];
     if (!row || e >= this.data.weaponLevel) return;
     const kind = ShopView.inDiamondBand(e, this.data.weaponLevel) ? RewardKind.DIAMOND : RewardKind.GOLD;
+    // Without a home screen there is no board to take the gun; the hook says so once.
     const home = ShopHooks.home();
-    if (!home) {
-      Log.warn(`ShopView: no home screen to take the gun of level ${row.id}; nothing bought`);
-      return;
-    }
+    if (!home) return;
     invoke(home, home.buyWeaponFromShop, [row, kind], "MainView.buyWeaponFromShop");
   }
 
