@@ -153,6 +153,9 @@ export class ShopView extends BaseView {
 
   override removeFromStage(): void {
     Engine.timer.clear(this, this.scrollToCard);
+    // A video still out pays when it answers; a host that never answers must not lock the cards
+    // for the run.
+    this.videoPending = false;
     PlatformManager.showBannerAd(1);
     this.menuCall("showAuth");
   }
