@@ -16,6 +16,7 @@ import { Invitations, InvitationsHooks } from "./home/daily/Invitations.ts";
 import { MainMenu, MainMenuHooks } from "./home/MainMenu.ts";
 import { MainView, MainViewHooks } from "./home/MainView.ts";
 import { NewGunHooks, NewGunView } from "./home/NewGunView.ts";
+import { ShopHooks, ShopView } from "./home/shop/ShopView.ts";
 import { StoreHooks } from "./home/store/StoreView.ts";
 import type { FreeGunView } from "./home/windows/FreeGunView.ts";
 import { FreeGunHooks } from "./home/windows/FreeGunView.ts";
@@ -36,6 +37,7 @@ const unwired = [
   [NewGunHooks, { ...NewGunHooks }],
   [FreeGunHooks, { ...FreeGunHooks }],
   [StoreHooks, { ...StoreHooks }],
+  [ShopHooks, { ...ShopHooks }],
 ] as const;
 
 let w: WindowWorld;
@@ -176,6 +178,16 @@ describe("look-ups left unwired", () => {
         const home = ViewManager.showView(ViewManager.MAIN_VIEW) as MainView;
         home.fillBoardWithGuns();
         assert.equal(home.composePanel.model.emptySlot(), -1, "the board is filled all the same");
+      },
+    },
+    {
+      who: /ShopView: no home screen/,
+      run: () => {
+        ViewManager.register(ShopView, ViewManager.SHOP_VIEW);
+        const shop = ViewManager.showView(ViewManager.SHOP_VIEW) as ShopView;
+        const gold = w.manager.gold;
+        w.tap(shop.shopItemArr[0]!.normalStatus);
+        assert.equal(w.manager.gold, gold, "nothing bought, nothing paid");
       },
     },
     {

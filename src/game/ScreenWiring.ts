@@ -18,6 +18,7 @@ import { MainMenu, MainMenuHooks } from "./home/MainMenu.ts";
 import { MainView, MainViewHooks } from "./home/MainView.ts";
 import { NewGunHooks } from "./home/NewGunView.ts";
 import { SignView } from "./home/SignView.ts";
+import { ShopHooks, ShopView } from "./home/shop/ShopView.ts";
 import { StoreHooks, StoreView } from "./home/store/StoreView.ts";
 import { StrongHooks } from "./home/strong/StrongView.ts";
 import { WeaponDetailHooks } from "./home/weapon/WeaponDetailView.ts";
@@ -45,7 +46,9 @@ function built<T extends BaseView>(id: string, cls: abstract new () => T): T | n
 }
 
 export function wireScreens(): void {
-  // No shop is registered yet, so the data manager's look-up of it stays unwired.
+  FrameHooks.shop = () => pooled(ViewManager.SHOP_VIEW, ShopView);
+  ShopHooks.home = home;
+  ShopHooks.menu = menu;
   FrameHooks.hud = hud;
   FrameHooks.menu = menu;
   FrameHooks.signedToday = () => SignView.getSignInfo().signToday === true;

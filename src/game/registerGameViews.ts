@@ -11,6 +11,7 @@ import { MainMenu } from "./home/MainMenu.ts";
 import { MainView } from "./home/MainView.ts";
 import { NewGunView } from "./home/NewGunView.ts";
 import { registerDailyViews } from "./home/registerDailyViews.ts";
+import { registerShopViews } from "./home/shop/registerShopViews.ts";
 import { StoreView } from "./home/store/StoreView.ts";
 import { registerStrongViews } from "./home/strong/registerStrongViews.ts";
 import { registerSupplyViews } from "./home/supply/registerSupplyViews.ts";
@@ -38,4 +39,5 @@ export function registerGameViews(): void {
   registerModeViews();
   registerResultViews();
   registerWheelViews();
+  registerShopViews();
 }

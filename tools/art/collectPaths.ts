@@ -9,7 +9,7 @@ import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import ts from "typescript";
 
-export type ResourceKind = "image" | "atlas" | "sound" | "json" | "model";
+export type ResourceKind = "image" | "atlas" | "sound" | "json" | "model" | "text";
 
 export interface ResourceSize {
   w: number;
@@ -45,6 +45,7 @@ const KINDS: Record<string, ResourceKind> = {
   lmat: "model",
   gltf: "model",
   glb: "model",
+  txt: "text",
 };
 
 /** A relative path with at least one folder and a known resource suffix. */

@@ -7,6 +7,7 @@ import { Engine } from "../../engine/index.ts";
 import { type DataStart, startData } from "./data.testing.ts";
 import { GameConst } from "./GameConst.ts";
 import { GameDataManager } from "./GameDataManager.ts";
+import { GameUtils } from "./GameUtils.ts";
 import { PlatformBase } from "./PlatformBase.ts";
 import { PlatformManager } from "./PlatformManager.ts";
 import type { WeaponInfo } from "./records/WeaponInfo.ts";
@@ -34,6 +35,21 @@ test("kill target: 5 at level 1, two more a level, 15 from level 6 on", () => {
   ];
   for (const [level, target] of cases)
     assert.equal(GameConst.killTargetForLevel(level), target, `level ${level}`);
+});
+
+test("robot names holding a listed bad word stay out of the pool", () => {
+  GameUtils.badWordArr = ["傻逼", "fuck"];
+  try {
+    GameConst.initNames({
+      "1": { id: 1, name: "老兵" },
+      "2": { id: 2, name: "大 傻逼" },
+      "3": { id: 3, name: "FuckTank" },
+      "4": { id: 4, name: "小炮弹" },
+    });
+    assert.deepEqual(GameConst.roleNameArr, ["老兵", "小炮弹"]);
+  } finally {
+    GameUtils.badWordArr = [];
+  }
 });
 
 test("robot names come from the name table or are guests, never one already used", async () => {

@@ -3,6 +3,7 @@
 
 import { Engine, Log } from "../../engine/index.ts";
 import { GameDataManager } from "./GameDataManager.ts";
+import { GameUtils } from "./GameUtils.ts";
 import { GRENADE_CODE_BASE } from "./LoadoutCodes.ts";
 import { PlatformManager, SWITCH_OFF, SWITCH_ON } from "./PlatformManager.ts";
 import type { WeaponInfo } from "./records/WeaponInfo.ts";
@@ -207,7 +208,9 @@ export class GameConst {
     const names: string[] = [];
     for (const row of rows) {
       const name = row && typeof row === "object" ? (row as { name?: unknown }).name : undefined;
-      if (typeof name === "string" && name !== "") names.push(name);
+      if (typeof name === "string" && GameUtils.isBadWord(name))
+        Log.warn(`GameConst: the robot name "${name}" holds a bad word; left out`);
+      else if (typeof name === "string" && name !== "") names.push(name);
       else Log.warnOnce("GameConst:name-row", `GameConst: a row of ${NAME_TABLE} has no name; skipped`);
     }
     GameConst.roleNameArr = names;

@@ -41,9 +41,22 @@ interface ViewPoint {
   y: number;
 }
 
+/** The bad-word list: one word a line, loaded with the start-up tables. */
+export const BAD_WORDS_PATH = "badwords/sensitiveWord.txt";
+
+/** The list's lines, blanks removed, empty ones skipped. */
+export function parseBadWords(content: string): string[] {
+  return content
+    .split(/\r?\n/)
+    .map((l) => l.replace(/\s+/g, ""))
+    .filter((l) => l !== "");
+}
+
 export class GameUtils {
-  /** Filled by the rename window from the bad-word list. */
+  /** Filled from the bad-word list at start-up (or by the rename window when start-up had none). */
   static badWordArr: string[] = [];
+  /** The list was loaded, or found missing, this run. */
+  static badWordsLoaded = false;
   /** The battle's scene and camera, for the ray casts and `translate3dTo2d`. */
   static scene: Scene3D | null = null;
   static camera: Camera | null = null;
@@ -157,11 +170,18 @@ export class GameUtils {
     return animator.play(clip, 0, 0, loop);
   }
 
-  /** True when the text, blanks removed, is or contains a bad word. */
+  /** Adds the loaded list's words; content that is no text (the file did not load) adds none. */
+  static initBadWords(content: unknown): void {
+    GameUtils.badWordsLoaded = true;
+    if (typeof content === "string") GameUtils.badWordArr.push(...parseBadWords(content));
+    else Log.warnOnce("badwords", `GameUtils: ${BAD_WORDS_PATH} did not load; no word is refused`);
+  }
+
+  /** True when the text, blanks removed, is or contains a bad word; Latin letters in any case. */
   static isBadWord(text: string): boolean {
-    const t = String(text).replace(/\s+/g, "");
+    const t = String(text).replace(/\s+/g, "").toLowerCase();
     // An empty entry would be "contained" in every text.
-    return GameUtils.badWordArr.some((w) => w !== "" && t.includes(w));
+    return GameUtils.badWordArr.some((w) => w !== "" && t.includes(w.toLowerCase()));
   }
 
   /** Close buttons appear at once. */

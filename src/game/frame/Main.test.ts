@@ -11,6 +11,7 @@ import { AldStat } from "./AldStat.ts";
 import { CrossAppManager } from "./CrossAppManager.ts";
 import { EventCenter } from "./EventCenter.ts";
 import { installFakeSdk, uninstallFakeSdk } from "./fakeKpSdk.testing.ts";
+import { BAD_WORDS_PATH } from "./GameUtils.ts";
 import { GUIDE_COMPLETE_KEY } from "./GuideState.ts";
 import { KpSdkPlatform } from "./KpSdkPlatform.ts";
 import {
@@ -260,8 +261,8 @@ describe("start-up", () => {
   test("the WeChat runtime adds the cross-promotion app list; no other host has it", () => {
     const urls = (list: LoadItem[]) => list.map((i) => (typeof i === "string" ? i : i.url));
     const plain = urls(Main.resourceList());
-    assert.equal(plain.length, 22);
-    assert.deepEqual(plain, [...STARTUP_ATLASES, ...STARTUP_TABLES]);
+    assert.equal(plain.length, 23);
+    assert.deepEqual(plain, [...STARTUP_ATLASES, ...STARTUP_TABLES, BAD_WORDS_PATH]);
     assert.equal(plain[0], "res/atlas/images2/main.atlas");
     assert.equal(plain[2], "res/atlas/images2/shop.atlas");
     assert.equal(plain[3], "res/atlas/images2/strong.atlas");
@@ -276,7 +277,7 @@ describe("start-up", () => {
     }
     g.PlatUtils = { IsWechat: true };
     const wechat = urls(Main.resourceList());
-    assert.equal(wechat.length, 23);
+    assert.equal(wechat.length, 24);
     assert.equal(wechat.at(-1), CROSS_APP_LIST);
   });
 

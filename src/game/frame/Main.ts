@@ -14,6 +14,7 @@ import { EventCenter } from "./EventCenter.ts";
 import { GameConfig } from "./GameConfig.ts";
 import { GameConst } from "./GameConst.ts";
 import type { TableProblem } from "./GameTables.ts";
+import { BAD_WORDS_PATH, GameUtils } from "./GameUtils.ts";
 import { isGuideComplete } from "./GuideState.ts";
 import { hostGlobal, hostHas, inWeChatRuntime, isNativeAndroid, platFlag } from "./HostGlobals.ts";
 import { PlatformBase } from "./PlatformBase.ts";
@@ -245,11 +246,13 @@ export class Main {
     Engine.loader.load(Main.resourceList(), Handler.create(this, this.onBatchLoaded));
   }
 
-  /** The start-up batch: atlases, tables and, on WeChat, the cross-promotion app list. */
+  /** The start-up batch: atlases, tables, the bad-word list and, on WeChat, the cross-promotion
+   * app list. */
   static resourceList(): LoadItem[] {
     const items: LoadItem[] = [
       ...STARTUP_ATLASES.map((url): LoadItem => ({ url: GameConst.sourceURL + url, type: "atlas" })),
       ...STARTUP_TABLES.map((url): LoadItem => ({ url, type: "json" })),
+      { url: BAD_WORDS_PATH, type: "text" },
     ];
     if (inWeChatRuntime()) items.push({ url: CROSS_APP_LIST, type: "json" });
     return items;
@@ -258,6 +261,9 @@ export class Main {
   /** The tables the game reads must all be there and readable: a missing or broken one is named
    * in the message box, and loaded again when the player asks. */
   private onBatchLoaded(): void {
+    // Read before the tables are parsed: the robot names are filtered by it. A missing list
+    // refuses no word and does not hold the start.
+    if (!GameUtils.badWordsLoaded) GameUtils.initBadWords(Engine.loader.getRes(BAD_WORDS_PATH));
     const missing = Main.failedTables(STARTUP_TABLES);
     const unreadable = (Main.data.tableProblems?.() ?? []).filter((p) => !missing.includes(p.path));
     for (const p of unreadable) Log.error(`Main: table ${p.path} ${p.reason}`);

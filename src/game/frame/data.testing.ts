@@ -11,6 +11,7 @@ import { EventCenter } from "./EventCenter.ts";
 import { GameConst } from "./GameConst.ts";
 import { GameDataManager } from "./GameDataManager.ts";
 import { TABLE_PATHS } from "./GameTables.ts";
+import { GameUtils } from "./GameUtils.ts";
 import { GUIDE_COMPLETE_KEY, GuideState } from "./GuideState.ts";
 import { PlatformManager } from "./PlatformManager.ts";
 import { defaultShouleiStatus } from "./records/ShouleiStatus.ts";
@@ -49,6 +50,8 @@ export function resetDataStatics(): void {
   NormalTipView.showCustomAd = null;
   GameConst.roleNameArr = [];
   GameConst.autoFire = true;
+  GameUtils.badWordArr = [];
+  GameUtils.badWordsLoaded = false;
   Log.resetOnce();
 }
 

@@ -1,11 +1,14 @@
 import assert from "node:assert/strict";
+import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, test } from "node:test";
-import type { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
+import { type HeadlessBackend, PUBLIC_DIR } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { InputDriver } from "../../engine/display/taps.testing.ts";
 import { Engine } from "../../engine/index.ts";
 import { USER_NAME_KEY } from "../flow/DuanweiManager.ts";
 import { startData } from "../frame/data.testing.ts";
-import { GameUtils } from "../frame/GameUtils.ts";
+import { GameUtils, parseBadWords } from "../frame/GameUtils.ts";
 import { PlatformBase, type VideoCallback } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import { TarvelonSdk } from "../frame/TarvelonSdk.ts";
@@ -15,7 +18,6 @@ import {
   ChangeNameView,
   EMPTY_NAME_TOAST,
   FREE_SKIN,
-  parseBadWords,
   RENAME_OK_TOAST,
   SAME_NAME_TOAST,
   TOO_LONG_TOAST,
@@ -64,7 +66,7 @@ beforeEach(async () => {
   logs = s.logs;
   platform = new FakePlatform();
   PlatformManager.instance = platform;
-  ChangeNameView.badWordsLoaded = false;
+  GameUtils.badWordsLoaded = false;
   GameUtils.badWordArr = [];
   toasts = [];
   reports = [];
@@ -111,18 +113,45 @@ describe("ChangeNameView", () => {
     assert.deepEqual(parseBadWords("坏 蛋\r\n\r\n  \r\nfoo bar\n"), ["坏蛋", "foobar"]);
   });
 
-  test("a missing list is logged once and refuses nothing; the window still opens", async () => {
+  test("opened before start-up loaded the list, the window loads the shipped one once", async () => {
     const view = await open();
     assert.ok(view.ui, "built after the list's load");
-    assert.equal(ViewManager.hasView(ViewManager.LOADING_ITEM)?.parent ?? null, null, "loading popup closed");
-    assert.equal(
-      logs.filter((l) => l.includes("badwords/sensitiveWord.txt") && l.includes("ChangeNameView")).length,
-      1,
-    );
+    assert.equal(GameUtils.badWordsLoaded, true);
+    assert.equal(ChangeNameView.refusal("大傻逼"), BAD_WORD_TOAST);
+    assert.equal(ChangeNameView.refusal("Fuck you"), BAD_WORD_TOAST, "Latin letters in any case");
+    const words = GameUtils.badWordArr.length;
     ViewManager.hideView(ViewManager.CHANGE_NAME_VIEW);
     await open();
-    assert.equal(logs.filter((l) => l.includes("ChangeNameView") && l.includes("sensitiveWord")).length, 1);
-    assert.deepEqual(GameUtils.badWordArr, []);
+    assert.equal(GameUtils.badWordArr.length, words, "not loaded again");
+  });
+
+  test("a missing list is logged once and refuses nothing; the window still opens", async () => {
+    const root = mkdtempSync(join(tmpdir(), "rename-"));
+    try {
+      cpSync(join(PUBLIC_DIR, "jsons"), join(root, "jsons"), { recursive: true });
+      const s = await startData({ root });
+      backend = s.backend;
+      logs = s.logs;
+      PlatformManager.instance = platform;
+      ViewManager.register(ChangeNameView, ViewManager.CHANGE_NAME_VIEW);
+      const view = await open();
+      assert.ok(view.ui, "built after the list's load");
+      assert.equal(
+        ViewManager.hasView(ViewManager.LOADING_ITEM)?.parent ?? null,
+        null,
+        "loading popup closed",
+      );
+      const said = () =>
+        logs.filter((l) => l.includes("badwords/sensitiveWord.txt") && l.includes("did not load"));
+      assert.equal(said().length, 1);
+      ViewManager.hideView(ViewManager.CHANGE_NAME_VIEW);
+      await open();
+      assert.equal(said().length, 1);
+      assert.deepEqual(GameUtils.badWordArr, []);
+      assert.equal(ChangeNameView.refusal("大傻逼"), null);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 
   test("the first rename is free, later ones cost a video; a refused video changes nothing", async () => {

@@ -4,7 +4,7 @@
 import { Engine, Event, Handler, Log } from "../../engine/index.ts";
 import { DuanweiManager, USER_NAME_KEY } from "../flow/DuanweiManager.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
-import { GameUtils } from "../frame/GameUtils.ts";
+import { BAD_WORDS_PATH, GameUtils } from "../frame/GameUtils.ts";
 import { inQQRuntime } from "../frame/HostGlobals.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import { QQGameSdk } from "../frame/QQGameSdk.ts";
@@ -16,7 +16,6 @@ import { ChangeNameUI } from "../view/layouts/windows/ChangeNameUI.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { NAME_MAX, SET_NAME_KEY, WX_NAME_KEY } from "./MainMenu.ts";
 
-const BAD_WORDS_PATH = "badwords/sensitiveWord.txt";
 export const RENAME_OK_TOAST = "修改成功！";
 export const TOO_LONG_TOAST = "名字太长了";
 export const SAME_NAME_TOAST = "名字没有变化";
@@ -32,14 +31,6 @@ function text(key: string): string | null {
   return String(v);
 }
 
-/** The list's lines, blanks removed, empty ones skipped. */
-export function parseBadWords(content: string): string[] {
-  return content
-    .split(/\r?\n/)
-    .map((l) => l.replace(/\s+/g, ""))
-    .filter((l) => l !== "");
-}
-
 /** The main menu, whose layout shows the player's name. */
 interface NameMenu {
   readonly uiView: { readonly nameTxt: { text: string } };
@@ -52,8 +43,6 @@ interface ChangeNameHookSet {
 export const ChangeNameHooks: ChangeNameHookSet = { menu: unwiredScreen("ChangeNameView", "main menu") };
 
 export class ChangeNameView extends BaseView {
-  /** Loaded (or found missing) once a run. */
-  static badWordsLoaded = false;
   ui: ChangeNameUI | null = null;
   private building = false;
 
@@ -69,7 +58,7 @@ export class ChangeNameView extends BaseView {
     if (this.building) return;
     this.building = true;
     ViewManager.showPopup(ViewManager.LOADING_ITEM);
-    if (inQQRuntime() || ChangeNameView.badWordsLoaded) this.build();
+    if (inQQRuntime() || GameUtils.badWordsLoaded) this.build();
     else ChangeNameView.loadBadWords(() => this.build());
   }
 
@@ -78,13 +67,12 @@ export class ChangeNameView extends BaseView {
     PlatformManager.customsAdHide();
   }
 
+  /** The list comes with the start-up data; a window opened without it loads it once. */
   static loadBadWords(done: () => void): void {
     Engine.loader.load(
       { url: BAD_WORDS_PATH, type: "text" },
       Handler.create(null, (content: unknown) => {
-        ChangeNameView.badWordsLoaded = true;
-        if (typeof content === "string") GameUtils.badWordArr.push(...parseBadWords(content));
-        else Log.warnOnce("badwords", `ChangeNameView: ${BAD_WORDS_PATH} did not load; no word is refused`);
+        GameUtils.initBadWords(content);
         done();
       }),
     );
