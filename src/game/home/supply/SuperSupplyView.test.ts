@@ -113,6 +113,29 @@ describe("SuperSupplyView", () => {
     assert.deepEqual(new SuperSupplyView().statusInfoArr, stamps, "the stamps are read back on a new start");
   });
 
+  test("cut off mid-draw, the player has the stamp and the prize for the coins", async () => {
+    w.manager.addQiangbi(1000);
+    const view = await open();
+    const diamonds = w.manager.diamond;
+    const roles = w.manager.getRoleArr().filter((f) => f === 1).length;
+    w.tap(view.ui!.drawBtn);
+    // Nothing of the light's run has happened: what is saved now is what a reload finds.
+    const stamps = [0, 0, 0, 0, 0, 0];
+    stamps[view.targetIndex] = 1;
+    assert.equal(won(), stamps.join(","));
+    assert.equal(w.manager.qiangbi, 400);
+    const gained =
+      w.manager.diamond - diamonds + (w.manager.getRoleArr().filter((f) => f === 1).length - roles);
+    assert.ok(gained > 0, "the prize is paid with the charge");
+    assert.equal(prizesShown().length, 0, "and shown only when the light stops on it");
+    runLight(view);
+    w.backend.step(70);
+    assert.equal(prizesShown().length, 1);
+    const after =
+      w.manager.diamond - diamonds + (w.manager.getRoleArr().filter((f) => f === 1).length - roles);
+    assert.equal(after, gained, "paid once");
+  });
+
   const lastPrize: {
     left: number;
     ownRole?: number;

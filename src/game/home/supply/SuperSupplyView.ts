@@ -62,6 +62,8 @@ export class SuperSupplyView extends BaseView {
   isLock = false;
   isCheck = false;
   targetIndex = -1;
+  /** The prize settled at the tap, shown once the light stops on it. */
+  private pending: { index: number; payout: Payout; name: string } | null = null;
   /** The light position (index into `itemArr`). */
   lightIndex = 0;
   framer = new FrameCounter(0, LIGHT_FRAMES);
@@ -188,17 +190,19 @@ export class SuperSupplyView extends BaseView {
     const unGet = getUnGetIdArr(this.statusInfoArr);
     if (unGet.length === 0) return;
     const data = GameDataManager.instance;
-    if (!data?.useQiangbi(DRAW_COST)) {
+    if (!data || !(data.qiangbi >= DRAW_COST)) {
       this.showTip();
       ViewManager.showFlyTip(SHORT_TIP);
       return;
     }
+    const target = Engine.random.pick(unGet)!;
+    if (!this.settle(data, target)) return;
     ui.backBtn.alpha = 1;
     ui.backBtn.visible = false;
     ui.drawBtn.alpha = BUTTON_BUSY_ALPHA;
     this.isLock = true;
     this.isCheck = false;
-    this.targetIndex = Engine.random.pick(unGet)!;
+    this.targetIndex = target;
     this.framer.init();
     this.lightIndex = this.nextUnwon(0);
     Engine.timer.frameLoop(1, this, this.onUpdate);
@@ -250,20 +254,38 @@ export class SuperSupplyView extends BaseView {
     return Number(name.slice(2));
   }
 
-  /** Pays prize `index`: stamped and saved first, so a cut after the payment cannot pay it again. */
-  unlock(index: number): void {
+  /** Stamps and pays prize `index`, then charges the draw, all at the tap: the light's run only
+   * shows what is already saved, so a cut during it loses neither the coins nor the prize. The
+   * stamp is saved first, so a cut after the payment cannot pay it again. */
+  private settle(data: GameDataManager, index: number): boolean {
     const prize = this.configInfoArr[index];
-    const data = GameDataManager.instance;
-    if (prize && data && this.statusInfoArr[index] !== 1) {
+    if (!prize || this.statusInfoArr[index] === 1) {
+      Log.error(`SuperSupplyView: prize ${index} cannot be paid`);
+      return false;
+    }
+    const stamps = [...this.statusInfoArr];
+    stamps[index] = 1;
+    saveStatusInfoArr(stamps);
+    const owned = data.getRoleArr();
+    const payout = payoutOf(prize, (id) => owned[id - 1] === 1);
+    if (payout.roleId !== undefined) data.setRoleArr(payout.roleId - 1, 1);
+    else data.addDiamond(payout.num, false);
+    data.useQiangbi(DRAW_COST);
+    this.pending = { index, payout, name: prize.name };
+    return true;
+  }
+
+  /** Shows the settled prize `index` on its card and in the won-item window. */
+  unlock(index: number): void {
+    const pending = this.pending;
+    this.pending = null;
+    if (pending && pending.index === index) {
       this.statusInfoArr[index] = 1;
-      saveStatusInfoArr(this.statusInfoArr);
       this.updateStatusView();
       this.updateBtn();
-      const owned = data.getRoleArr();
-      const payout = payoutOf(prize, (id) => owned[id - 1] === 1);
-      this.pay(data, payout, prize.name);
+      this.showPrize(pending.payout, pending.name);
     } else {
-      Log.error(`SuperSupplyView: prize ${index} cannot be paid`);
+      Log.error(`SuperSupplyView: prize ${index} was not drawn`);
     }
     this.isLock = false;
     const ui = this.ui;
@@ -274,12 +296,12 @@ export class SuperSupplyView extends BaseView {
     for (const card of this.itemArr) card.alpha = 1;
   }
 
-  private pay(data: GameDataManager, payout: Payout, name: string): void {
+  private showPrize(payout: Payout, name: string): void {
     if (payout.roleId !== undefined) {
       ViewManager.showFlyTip(`获得${name}*${payout.num}`);
-      data.setRoleArr(payout.roleId - 1, 1);
     } else {
-      data.addDiamond(payout.num);
+      PlatformManager.playSound(SoundConfig.GET);
+      ViewManager.showFlyTip(`获得${payout.num}钻石`);
     }
     ViewManager.showPopup(ViewManager.TABLEGOOD_VIEW, {
       type: payout.type,
