@@ -94,6 +94,24 @@ describe("strengthening for diamonds", () => {
     });
   }
 
+  it("the step is saved before the diamonds are taken, so a cut between the two never charges alone", () => {
+    setDiamonds(1000);
+    const v = open();
+    const writes: string[] = [];
+    const setLocal = PlatformManager.setLocal;
+    PlatformManager.setLocal = (key: string, value: unknown) => {
+      writes.push(key);
+      return setLocal.call(PlatformManager, key, value);
+    };
+    try {
+      w.tap(v.strongView.diamondBtn);
+    } finally {
+      PlatformManager.setLocal = setLocal;
+    }
+    const saved = writes.filter((k) => k === "strongLevels" || k === "diamond");
+    assert.deepEqual(saved, ["strongLevels", "diamond"]);
+  });
+
   it("each tap pays for its own step, so the level and the diamonds spent always agree", () => {
     setDiamonds(1000);
     const v = open();

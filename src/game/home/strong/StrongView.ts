@@ -234,7 +234,7 @@ export class StrongView extends BaseView {
       return;
     }
     const price = this.data.strengthArr[level]?.reward;
-    if (price === undefined || !this.data.useDiamond(price)) {
+    if (price === undefined || !(this.data.diamond >= price)) {
       if (price === undefined) Log.warn(`StrongView: no strengthen record for level ${level}; not charged`);
       TarvelonSdk.reportDot(REPORT_STRONG, false, "direct");
       const win = ViewManager.showPopup(ViewManager.SHORTAGE_VIEW, RewardKind.DIAMOND) as {
@@ -244,7 +244,10 @@ export class StrongView extends BaseView {
       return;
     }
     TarvelonSdk.reportDot(REPORT_STRONG, true, "direct");
+    // The level is stored before the diamonds are taken, so a cut between the two saves leaves the
+    // player the step, never the charge alone.
     this.stepUp(level);
+    this.data.useDiamond(price);
   }
 
   onStrongBtn(): void {
