@@ -124,6 +124,27 @@ describe("TurnTableView", () => {
     assert.equal(money(), total);
   });
 
+  test("a spin's prize is saved before the spin is counted, so a cut between them loses no prize", () => {
+    const v = open();
+    const storage = Engine.storage;
+    const writes: string[] = [];
+    const setItem = storage.setItem;
+    storage.setItem = (key: string, value: string) => {
+      writes.push(key);
+      return setItem.call(storage, key, value);
+    };
+    try {
+      w.tap(v.tableView.freeBtn);
+      runSpin(v);
+    } finally {
+      storage.setItem = setItem;
+    }
+    const money = writes.findIndex((k) => /(gold|diamond)$/.test(k));
+    const counted = writes.findIndex((k) => k.includes("tableVal"));
+    assert.ok(money >= 0 && counted >= 0, writes.join(", "));
+    assert.ok(money < counted, writes.join(", "));
+  });
+
   test("the wheel rests on the drawn sector, 0.55 to 0.63 degrees past its angle, spin after spin", () => {
     const v = open();
     const drawn = new Set<number>();

@@ -132,13 +132,14 @@ export class TurnTableView extends BaseView {
     Engine.timer.clear(this, this.update);
     const ui = this.tableView;
     ui.closeBtn.visible = true;
+    // Paid before the spin is counted, so a cut between the two saves never uses up a spin unpaid.
+    this.pay();
     GameUtils.autoIncreaseDailyValWithKey(TABLE_DAILY_KEY);
     this.curTableVal = GameUtils.getDailyValByKey(TABLE_DAILY_KEY);
     ui.freeBtn.alpha = 1;
     ui.videoBtn.alpha = 1;
     this.updateBtnView();
     this.isTruning = false;
-    this.pay();
   }
 
   private beginSlowing(): void {
