@@ -288,6 +288,20 @@ describe("the 3D gun", () => {
   });
 });
 
+describe("the gun's place", () => {
+  it("stands the gun on its stand", () => {
+    const ui = open().strongView;
+    const stand = ui.role.children.find((c) => c !== ui.weaponContainer);
+    assert.ok(stand, "the stand picture");
+    const s = stand.getStageRect();
+    const foot = ui.weaponContainer.getStageRect();
+    const x = foot.x + foot.width / 2;
+    const y = foot.y + foot.height / 2;
+    assert.ok(x > s.x && x < s.x + s.width, `the gun's foot x ${x} over the stand ${s.x}..${s.x + s.width}`);
+    assert.ok(y > s.y && y < s.y + s.height, `the gun's foot y ${y} on the stand ${s.y}..${s.y + s.height}`);
+  });
+});
+
 describe("strengthen levels across a restart", () => {
   it("are read back from storage as they were left", async () => {
     setDiamonds(300);

@@ -108,7 +108,7 @@ export class StrongViewUI extends View {
               },
               {
                 type: "Sprite",
-                props: { var: "weaponContainer", x: 212, y: 190, width: 16, height: 16, zOrder: 1 },
+                props: { var: "weaponContainer", x: 212, y: 290, width: 16, height: 16, zOrder: 1 },
                 compId: 7,
               },
             ],
