@@ -69,66 +69,26 @@ interface Screen {
   /** Taps that lead to the button, each waited for. */
   before?: string[];
   button: string;
-  /** A node of the screen, shown once it is drawn. */
-  shows: string;
+  /** The screen's back or close button: shown once the screen is drawn, and pressed to leave. */
   close: string;
-  /** What is shown again once the screen is gone. */
-  back: string;
 }
 
+/** Shown again once a screen is gone. */
 const HOME = "MainMenu/settingBtn";
 
 const SCREENS: Screen[] = [
+  { label: "shop", button: "MainMenu/shopBtn", close: "@shop_view/backBtn" },
+  { label: "strengthen", button: "MainMenu/strongBtn", close: "@strong_view/backBtn" },
+  { label: "weapon detail", button: "MainMenu/headImg", close: "@weapondetail_view/backBtn" },
+  { label: "lucky wheel", button: "MainMenu/turntableBtn", close: "@turntable_view/closeBtn" },
+  { label: "super supply", button: "MainMenu/bujiBtn", close: "@super_supply_view/backBtn" },
+  { label: "settings", button: "MainMenu/settingBtn", close: "@setting_view/closeBtn" },
+  // Offered as the shortage window closes; the window opens when a gun finds no gold.
   {
-    label: "shop",
-    button: "MainMenu/shopBtn",
-    shows: "@shop_view/backBtn",
-    close: "@shop_view/backBtn",
-    back: HOME,
-  },
-  {
-    label: "strengthen",
-    button: "MainMenu/strongBtn",
-    shows: "@strong_view/backBtn",
-    close: "@strong_view/backBtn",
-    back: HOME,
-  },
-  {
-    label: "weapon detail",
-    button: "MainMenu/headImg",
-    shows: "@weapondetail_view/backBtn",
-    close: "@weapondetail_view/backBtn",
-    back: HOME,
-  },
-  {
-    label: "lucky wheel",
-    button: "MainMenu/turntableBtn",
-    shows: "@turntable_view/closeBtn",
-    close: "@turntable_view/closeBtn",
-    back: HOME,
-  },
-  {
-    label: "super supply",
-    button: "MainMenu/bujiBtn",
-    shows: "@super_supply_view/backBtn",
-    close: "@super_supply_view/backBtn",
-    back: HOME,
-  },
-  {
-    label: "settings",
-    button: "MainMenu/settingBtn",
-    shows: "@setting_view/closeBtn",
-    close: "@setting_view/closeBtn",
-    back: HOME,
-  },
-  {
-    // Offered as the shortage window closes; the window opens when a gun finds no gold.
     label: "giveaway wheel (from the shortage window's close)",
     before: ["MainView/buyBtn"],
     button: "@shortage_view/closeBtn",
-    shows: "@dafangsong_view/closeBtn",
     close: "@dafangsong_view/closeBtn",
-    back: HOME,
   },
 ];
 
@@ -177,7 +137,7 @@ async function openOnce(page: Page, screen: Screen): Promise<number> {
   await waitShown(page, screen.button, TIMEOUT_MS);
   await page.evaluate((p) => {
     (globalThis as unknown as { __spendBench: { watch: Watch } }).__spendBench.watch = { path: p };
-  }, screen.shows);
+  }, screen.close);
   await tap(page, screen.button);
   await page.waitForFunction("globalThis.__spendBench.watch.drawnAt !== undefined", null, {
     timeout: TIMEOUT_MS,
@@ -187,7 +147,7 @@ async function openOnce(page: Page, screen: Screen): Promise<number> {
   await page.evaluate("globalThis.__spendBench.watch = null");
   await loaded(page);
   await tap(page, screen.close);
-  await waitShown(page, screen.back, TIMEOUT_MS);
+  await waitShown(page, HOME, TIMEOUT_MS);
   await frames(page, 5);
   return w.drawnAt - w.pressedAt;
 }
@@ -210,7 +170,7 @@ const DRAG = (listPath: string, ms: number, moving = true): string => `new Promi
   const probe = globalThis.gameProbe;
   const canvas = document.querySelector("#game canvas");
   const box = probe.node(${JSON.stringify(listPath)});
-  const firstCard = () => {
+  const contentY = () => {
     const n = probe.node(${JSON.stringify(`${listPath}/`)} + "content");
     return n ? n.y : 0;
   };
@@ -223,7 +183,7 @@ const DRAG = (listPath: string, ms: number, moving = true): string => `new Promi
     isPrimary: true, button: 0, buttons: type === "pointerdown" || type === "pointermove" ? 1 : 0,
     clientX: cx, clientY: y, bubbles: true, cancelable: true }));
   const start = probe.draws();
-  const content0 = firstCard();
+  const content0 = contentY();
   let moved = 0;
   let last = start;
   let raf = 0;
@@ -241,7 +201,7 @@ const DRAG = (listPath: string, ms: number, moving = true): string => `new Promi
     const d = probe.draws();
     if (d.drawnFrames > last.drawnFrames) { drawCalls.push(d.lastDrawCalls); drawMs.push(d.lastDrawMs); }
     last = d;
-    moved = Math.max(moved, Math.abs(firstCard() - content0));
+    moved = Math.max(moved, Math.abs(contentY() - content0));
     const phase = ((t - t0) % 2000) / 2000;
     if (t - t0 < ${ms}) {
       send("pointermove", y0 - (amp * (1 - Math.cos(phase * 2 * Math.PI))) / 2);
