@@ -25,6 +25,7 @@ import type { RenderBenchResult } from "../test/browser/render/benchPage.ts";
 import { buildHomeTree } from "../test/browser/render/homeTree.testing.ts";
 import { buildFixturePage } from "../test/browser/render/serve.testing.ts";
 import { benchSdkStart } from "../test/browser/sdk/benchSdk.ts";
+import { benchSpending } from "../test/browser/spending/benchSpending.ts";
 import { benchStartup } from "../test/browser/startup/benchStartup.ts";
 import { benchResultChain } from "../test/game/benchResultChain.ts";
 import { benchRound } from "../test/game/benchRound.ts";
@@ -264,6 +265,9 @@ await benchStartup();
 await benchHomeIdle();
 // Pressing start on the home to the first battle frame: the game's own work, first and warm.
 await benchBattleStart();
+// Each spending screen from its button to its first drawn frame, and the shop's and strengthen
+// screen's lists dragged at 1920x1080.
+await benchSpending();
 benchHomeSoak();
 timeCommand("build", "npx", ["tsx", "tools/build.ts"]);
 await benchHostPackage();

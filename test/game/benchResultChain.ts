@@ -12,6 +12,7 @@ import type { ResultInfoView } from "../../src/game/flow/result/ResultInfoView.t
 import type { ResultView } from "../../src/game/flow/result/ResultView.ts";
 import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
 import { PlatformManager } from "../../src/game/frame/PlatformManager.ts";
+import type { TableGoodView } from "../../src/game/home/wheel/TableGoodView.ts";
 import type { ChaojiView } from "../../src/game/home/windows/ChaojiView.ts";
 import type { DiamondView } from "../../src/game/home/windows/DiamondView.ts";
 import { FakePlatform } from "../../src/game/home/windows/window.testing.ts";
@@ -75,6 +76,10 @@ export async function benchResultChain(): Promise<void> {
       timed(() => tap((V.getView(V.RESULT_INFO_VIEW) as ResultInfoView).uiView!.continueBtn));
       timed(() => tap((V.getView(V.BAOXIANG_VIEW) as BaoxiangView).uiView.openBtn));
       timed(() => backend.step(OPEN_FRAMES));
+      await idle();
+      // The won-item window shows the box's prize; the chain goes on once it is closed.
+      if (top() === V.TABLEGOOD_VIEW)
+        timed(() => tap((V.getView(V.TABLEGOOD_VIEW) as TableGoodView).goodView.okBtn));
       await idle();
       timed(() => tap((V.getView(V.DUANWEI_RESULT_VIEW) as DuanweiResultView).uiView!.continueBtn));
       await idle();

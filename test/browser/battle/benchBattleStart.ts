@@ -12,7 +12,7 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { build, REPO_ROOT } from "../../../tools/build.ts";
 import { startStaticServer } from "../../../tools/static-server.ts";
 import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../harness.testing.ts";
-import { APP_PREFIX, openViews, tap, waitShown } from "../home/homePage.testing.ts";
+import { APP_PREFIX, openViews, probe, tap, waitShown } from "../home/homePage.testing.ts";
 
 const WARM_RUNS = 4;
 const FIRST_TARGET_MS = 3000;
@@ -75,7 +75,9 @@ async function closeHomeWindows(page: Page): Promise<void> {
     const open = (await openViews(page)).filter((id) => id !== "main_view" && id !== "main_menu");
     const top = open.at(-1);
     if (!top) return;
-    await tap(page, `@${top}/closeBtn`);
+    // The super supply the home's chain opens has a back button, the windows a close one.
+    const close = (await probe(page, `@${top}/closeBtn`))?.shown ? "closeBtn" : "backBtn";
+    await tap(page, `@${top}/${close}`);
   }
   throw new Error(`the home's windows would not close: ${await openViews(page)}`);
 }
