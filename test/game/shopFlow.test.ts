@@ -4,44 +4,18 @@
 
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import type { HeadlessBackend } from "../../src/engine/backend/headless/HeadlessBackend.ts";
-import { InputDriver } from "../../src/engine/display/taps.testing.ts";
-import { Engine, type Node } from "../../src/engine/index.ts";
 import { USER_NAME_KEY } from "../../src/game/flow/DuanweiManager.ts";
 import { GameConst } from "../../src/game/frame/GameConst.ts";
 import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
 import { GameUtils } from "../../src/game/frame/GameUtils.ts";
 import { PlatformManager } from "../../src/game/frame/PlatformManager.ts";
 import { BAD_WORD_TOAST, type ChangeNameView } from "../../src/game/home/ChangeNameView.ts";
-import type { MainMenu } from "../../src/game/home/MainMenu.ts";
 import type { MainView } from "../../src/game/home/MainView.ts";
 import type { SettingView } from "../../src/game/home/settings/SettingView.ts";
 import type { ShopView } from "../../src/game/home/shop/ShopView.ts";
 import { ViewManager } from "../../src/game/view/ViewManager.ts";
 import { bootGame, restartGame } from "./gameBoot.testing.ts";
-
-function tapper(backend: HeadlessBackend): (node: Node) => void {
-  const input = new InputDriver(Engine.stage);
-  return (node) => {
-    const r = input.tap(node);
-    assert.ok(r.ok, `${r.reason} (hit ${r.hitPath})`);
-    backend.step(1);
-  };
-}
-
-async function settle(backend: HeadlessBackend, done: () => boolean, steps = 120): Promise<boolean> {
-  for (let i = 0; i < steps && !done(); i++) {
-    await backend.files.idle();
-    backend.step(1);
-  }
-  return done();
-}
-
-function menuOf(): MainMenu {
-  const menu = ViewManager.hasView(ViewManager.MAIN_MENU) as MainMenu | null;
-  assert.ok(menu?.parent, "the main menu is up");
-  return menu;
-}
+import { menuOf, settle, tapper } from "./menuTaps.testing.ts";
 
 const levelOnes = (home: MainView): number => home.composePanel.model.levels.filter((l) => l === 1).length;
 

@@ -4,11 +4,9 @@
 
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import type { HeadlessBackend } from "../../src/engine/backend/headless/HeadlessBackend.ts";
 import { InputDriver } from "../../src/engine/display/taps.testing.ts";
 import { Engine, type Node, type Text } from "../../src/engine/index.ts";
 import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
-import type { MainMenu } from "../../src/game/home/MainMenu.ts";
 import type { MainView } from "../../src/game/home/MainView.ts";
 import type { SignView } from "../../src/game/home/SignView.ts";
 import {
@@ -21,21 +19,7 @@ import type { StoreView } from "../../src/game/home/store/StoreView.ts";
 import type { OfflineView } from "../../src/game/home/windows/OfflineView.ts";
 import { ViewManager } from "../../src/game/view/ViewManager.ts";
 import { bootGame, restartGame } from "./gameBoot.testing.ts";
-
-function tapper(backend: HeadlessBackend): (node: Node) => void {
-  const input = new InputDriver(Engine.stage);
-  return (node) => {
-    const r = input.tap(node);
-    assert.ok(r.ok, `${r.reason} (hit ${r.hitPath})`);
-    backend.step(1);
-  };
-}
-
-function menuOf(): MainMenu {
-  const menu = ViewManager.hasView(ViewManager.MAIN_MENU) as MainMenu | null;
-  assert.ok(menu?.parent, "the main menu is up");
-  return menu;
-}
+import { menuOf, settle, tapper } from "./menuTaps.testing.ts";
 
 function openStore(tap: (node: Node) => void): StoreView {
   const storeBtn = menuOf().getUIView().storeBtn;
@@ -50,13 +34,6 @@ function openStore(tap: (node: Node) => void): StoreView {
 /** Steps the page, letting its file reads land between steps, until `done` holds. Windows that
  * load their picture pack are built only once the pack's read has landed, which takes as many
  * steps as the reads need; a single look at a fixed step sees them or not depending on that. */
-async function settle(backend: HeadlessBackend, done: () => boolean, steps = 120): Promise<boolean> {
-  for (let i = 0; i < steps && !done(); i++) {
-    await backend.files.idle();
-    backend.step(1);
-  }
-  return done();
-}
 
 const slotLevel = (store: StoreView, i: number): string =>
   (store.storeView[`w${i + 1}` as "w1"].getChildByName("levelTxt") as Text).text;

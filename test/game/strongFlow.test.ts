@@ -5,42 +5,17 @@
 
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import type { HeadlessBackend } from "../../src/engine/backend/headless/HeadlessBackend.ts";
-import { InputDriver } from "../../src/engine/display/taps.testing.ts";
-import { Engine, type Node } from "../../src/engine/index.ts";
 import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
-import type { MainMenu } from "../../src/game/home/MainMenu.ts";
 import { StrongView } from "../../src/game/home/strong/StrongView.ts";
 import { WeaponDetailView } from "../../src/game/home/weapon/WeaponDetailView.ts";
 import { ViewManager } from "../../src/game/view/ViewManager.ts";
 import { bootGame, restartGame } from "./gameBoot.testing.ts";
-
-function tapper(backend: HeadlessBackend): (node: Node) => void {
-  const input = new InputDriver(Engine.stage);
-  return (node) => {
-    const r = input.tap(node);
-    assert.ok(r.ok, `${r.reason} (hit ${r.hitPath})`);
-    backend.step(1);
-  };
-}
-
-function menuOf(): MainMenu {
-  const menu = ViewManager.hasView(ViewManager.MAIN_MENU) as MainMenu | null;
-  assert.ok(menu?.parent, "the main menu is up");
-  return menu;
-}
+import { menuOf, settle, tapper } from "./menuTaps.testing.ts";
 
 const isUp = (id: string): boolean => Boolean(ViewManager.hasView(id)?.parent);
 
 /** Lets file reads land between steps until `done` holds (a screen loading its pack shows the
  * loading popup over everything meanwhile). */
-async function settle(backend: HeadlessBackend, done: () => boolean, steps = 120): Promise<boolean> {
-  for (let i = 0; i < steps && !done(); i++) {
-    await backend.files.idle();
-    backend.step(1);
-  }
-  return done();
-}
 
 test("a gun strengthened from the menu's tab keeps its level through the carousel, home and a restart", async () => {
   const { backend, log } = await bootGame(5);

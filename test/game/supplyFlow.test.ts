@@ -5,8 +5,6 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { HeadlessBackend } from "../../src/engine/backend/headless/HeadlessBackend.ts";
-import { InputDriver } from "../../src/engine/display/taps.testing.ts";
-import { Engine, type Node } from "../../src/engine/index.ts";
 import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
 import { PlatformManager } from "../../src/game/frame/PlatformManager.ts";
 import type { MainMenu } from "../../src/game/home/MainMenu.ts";
@@ -15,15 +13,7 @@ import type { SuperSupplyView } from "../../src/game/home/supply/SuperSupplyView
 import type { TableGoodView } from "../../src/game/home/wheel/TableGoodView.ts";
 import { ViewManager } from "../../src/game/view/ViewManager.ts";
 import { bootGame, restartGame } from "./gameBoot.testing.ts";
-
-function tapper(backend: HeadlessBackend): (node: Node) => void {
-  const input = new InputDriver(Engine.stage);
-  return (node) => {
-    const r = input.tap(node);
-    assert.ok(r.ok, `${r.reason} (hit ${r.hitPath})`);
-    backend.step(1);
-  };
-}
+import { tapper } from "./menuTaps.testing.ts";
 
 /** Opens the lottery from the menu's button and waits for its pack. */
 async function openSupply(backend: HeadlessBackend): Promise<SuperSupplyView> {

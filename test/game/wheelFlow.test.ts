@@ -5,8 +5,6 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { HeadlessBackend } from "../../src/engine/backend/headless/HeadlessBackend.ts";
-import { InputDriver } from "../../src/engine/display/taps.testing.ts";
-import { Engine, type Node } from "../../src/engine/index.ts";
 import { FakeKpSdk } from "../../src/game/frame/fakeKpSdk.testing.ts";
 import { GameDataManager } from "../../src/game/frame/GameDataManager.ts";
 import { DafangsongView, goldArr } from "../../src/game/home/dafangsong/DafangsongView.ts";
@@ -18,23 +16,11 @@ import type { DiamondView } from "../../src/game/home/windows/DiamondView.ts";
 import type { ShortageView } from "../../src/game/home/windows/ShortageView.ts";
 import { ViewManager } from "../../src/game/view/ViewManager.ts";
 import { bootGame, restartGame } from "./gameBoot.testing.ts";
+import { settle as settleWithin, tapper } from "./menuTaps.testing.ts";
 
-function tapper(backend: HeadlessBackend): (node: Node) => void {
-  const input = new InputDriver(Engine.stage);
-  return (node) => {
-    const r = input.tap(node);
-    assert.ok(r.ok, `${r.reason} (hit ${r.hitPath})`);
-    backend.step(1);
-  };
-}
-
-async function settle(backend: HeadlessBackend, done: () => boolean, steps = 600): Promise<boolean> {
-  for (let i = 0; i < steps && !done(); i++) {
-    await backend.files.idle();
-    backend.step(1);
-  }
-  return done();
-}
+// The wheels turn for seconds before they pay.
+const settle = (backend: HeadlessBackend, done: () => boolean, steps = 600): Promise<boolean> =>
+  settleWithin(backend, done, steps);
 
 const shown = (id: string): boolean => Boolean(ViewManager.hasView(id)?.parent);
 

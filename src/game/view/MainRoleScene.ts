@@ -47,14 +47,7 @@ export class MainRoleScene extends OverlayScene {
     const url = GameConst.getRoleUrl(roleId);
     loadTemplate(url, (template) => {
       if (!this.isOnStage || request !== this.roleRequest) return;
-      const role = new Sprite3D("role");
-      role.transform.localPositionY = -1.8;
-      const model = template ? Sprite3D.instantiate(template) : null;
-      role.transform.setScale(scale * (model ? modelFit(model) : 1));
-      if (model) {
-        showRoleSkin(model, roleId, url);
-        role.addChild(model);
-      } else Log.warn(`MainRoleScene: no role model at ${url}`);
+      const role = standingRole(template, roleId, url, scale, "MainRoleScene");
       const container = new Sprite3D("roleContainer");
       container.addChild(role);
       this.role = role;
@@ -119,6 +112,28 @@ export class MainRoleScene extends OverlayScene {
     this.camera = null;
     this.destroy(true);
   }
+}
+
+/**
+ * The role node both role scenes stand: the model of `url` fitted and scaled, its skin chosen,
+ * and lowered so the feet meet the stand; empty (with a warning from `owner`) without a model.
+ */
+export function standingRole(
+  template: Parameters<typeof Sprite3D.instantiate>[0] | null,
+  roleId: number,
+  url: string,
+  scale: number,
+  owner: string,
+): Sprite3D {
+  const role = new Sprite3D("role");
+  role.transform.localPositionY = -1.8;
+  const model = template ? Sprite3D.instantiate(template) : null;
+  role.transform.setScale(scale * (model ? modelFit(model) : 1));
+  if (model) {
+    showRoleSkin(model, roleId, url);
+    role.addChild(model);
+  } else Log.warn(`${owner}: no role model at ${url}`);
+  return role;
 }
 
 /** Switches on the skin child of the role id and the other skins off. */

@@ -2,12 +2,12 @@
 // after a win, turned away with the tank lowered after a loss. A model that arrives after the
 // scene was disposed is dropped.
 
-import { Log, loadTemplate, Sprite3D, Vector3 } from "../../../engine/index.ts";
+import { loadTemplate, Sprite3D, Vector3 } from "../../../engine/index.ts";
 import { RoleType, type Weapon, WeaponFactory } from "../../battle/WeaponFactory.ts";
 import { GameConst } from "../../frame/GameConst.ts";
 import { GameDataManager } from "../../frame/GameDataManager.ts";
 import type { WeaponInfo } from "../../frame/records/WeaponInfo.ts";
-import { modelFit, showRoleSkin } from "../../view/MainRoleScene.ts";
+import { standingRole } from "../../view/MainRoleScene.ts";
 import { OverlayScene } from "../../view/OverlayScene.ts";
 
 const LOSS_YAW = 45;
@@ -57,14 +57,7 @@ export class WinRoleScene extends OverlayScene {
     const request = ++this.roleRequest;
     loadTemplate(url, (template) => {
       if (!this.alive || request !== this.roleRequest) return;
-      const role = new Sprite3D("role");
-      role.transform.localPositionY = -1.8;
-      const model = template ? Sprite3D.instantiate(template) : null;
-      role.transform.setScale(scale * (model ? modelFit(model) : 1));
-      if (model) {
-        showRoleSkin(model, roleId, url);
-        role.addChild(model);
-      } else Log.warn(`WinRoleScene: no role model at ${url}`);
+      const role = standingRole(template, roleId, url, scale, "WinRoleScene");
       const holder = new Sprite3D("roleHolder");
       holder.addChild(role);
       this.role = role;

@@ -2,36 +2,23 @@
 // the prize handed to the collect window once.
 
 import assert from "node:assert/strict";
-import { afterEach, beforeEach, describe, test } from "node:test";
+import { afterEach, describe, test } from "node:test";
 import { Engine, type Text } from "../../../engine/index.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
-import { registerWheelViews } from "../wheel/registerWheelViews.ts";
+import { useWheelWindows } from "../wheel/wheelWindows.testing.ts";
 import { BoardWindowHooks } from "../windows/BoardWindowHooks.ts";
 import type { DiamondView } from "../windows/DiamondView.ts";
-import { startWindows, type WindowWorld } from "../windows/window.testing.ts";
 import { DafangsongView, diamondArr, goldArr } from "./DafangsongView.ts";
 
-let w: WindowWorld;
-let toasts: string[];
-const showFlyTip = ViewManager.showFlyTip;
-beforeEach(async () => {
-  w = await startWindows();
-  registerWheelViews();
-  toasts = [];
-  ViewManager.showFlyTip = (text: string) => {
-    toasts.push(text);
-  };
-});
+const kit = useWheelWindows();
 afterEach(() => {
-  ViewManager.showFlyTip = showFlyTip;
   BoardWindowHooks.resumeAutoMerge = null;
-  w.restore();
 });
 
 async function open(data: unknown): Promise<DafangsongView> {
   const v = ViewManager.showPopup(ViewManager.DAFANGSONG_VIEW, data);
   assert.ok(v instanceof DafangsongView);
-  await w.settle();
+  await kit.w.settle();
   assert.ok(v.tableView, "built once its pack is loaded");
   return v;
 }
@@ -42,11 +29,11 @@ const labels = (v: DafangsongView): string[] =>
 /** Taps the video button and steps until the run has paid; answers the frames it took and the
  * collect window it opened. */
 function run(v: DafangsongView): { collect: DiamondView; frames: number } {
-  w.tap(v.tableView!.videoBtn);
+  kit.w.tap(v.tableView!.videoBtn);
   assert.equal(v.isTruning, true);
   let frames = 0;
   while (v.isTruning && frames < 2000) {
-    w.backend.step(1);
+    kit.w.backend.step(1);
     frames++;
   }
   assert.equal(v.isTruning, false);
@@ -65,38 +52,38 @@ describe("DafangsongView", () => {
     );
     assert.match(ui.title.skin, /jinbi1\.png$/);
     assert.equal(ui.freeTxt.text, "剩余6/6");
-    const gold0 = w.manager.gold;
+    const gold0 = kit.w.manager.gold;
     const { collect } = run(v);
     assert.equal(collect.num, 1000 * goldArr[v.targetIndex]!);
     assert.equal(collect.diamondType, "gold");
     assert.equal(collect.ss, 37);
     assert.equal(ui.freeTxt.text, "剩余5/6");
-    assert.deepEqual(w.reports, ["34 true video"]);
-    w.tap(collect.ui.getBtn);
-    assert.equal(w.manager.gold, gold0 + 1000 * goldArr[v.targetIndex]!);
-    w.backend.step(200);
-    assert.equal(w.manager.gold, gold0 + 1000 * goldArr[v.targetIndex]!, "paid once");
+    assert.deepEqual(kit.w.reports, ["34 true video"]);
+    kit.w.tap(collect.ui.getBtn);
+    assert.equal(kit.w.manager.gold, gold0 + 1000 * goldArr[v.targetIndex]!);
+    kit.w.backend.step(200);
+    assert.equal(kit.w.manager.gold, gold0 + 1000 * goldArr[v.targetIndex]!, "paid once");
   });
 
   test("six runs a day per kind: then 0 of 6 and a toast; the other kind keeps its six; a new day gives six again", async () => {
     let v = await open({ type: "diamond" });
     assert.deepEqual(labels(v), ["600", "700", "800", "900", "1K", "1.1K", "1.2K", "1.3K"]);
     assert.match(v.tableView!.title.skin, /zuanshi1\.png$/);
-    const d0 = w.manager.diamond;
+    const d0 = kit.w.manager.diamond;
     let paid = 0;
     for (let n = 1; n <= 6; n++) {
       const { collect } = run(v);
       assert.equal(collect.ss, 38);
       paid += diamondArr[v.targetIndex]!;
-      w.tap(collect.ui.getBtn);
+      kit.w.tap(collect.ui.getBtn);
     }
-    assert.equal(w.manager.diamond, d0 + paid);
+    assert.equal(kit.w.manager.diamond, d0 + paid);
     assert.equal(v.tableView!.freeTxt.text, "剩余0/6");
-    const videos = w.platform.videos;
-    toasts.length = 0;
-    w.tap(v.tableView!.videoBtn);
-    assert.equal(w.platform.videos, videos, "no video past the limit");
-    assert.equal(toasts.length, 1);
+    const videos = kit.w.platform.videos;
+    kit.toasts.length = 0;
+    kit.w.tap(v.tableView!.videoBtn);
+    assert.equal(kit.w.platform.videos, videos, "no video past the limit");
+    assert.equal(kit.toasts.length, 1);
     assert.equal(v.isTruning, false);
 
     ViewManager.hideView(ViewManager.DAFANGSONG_VIEW);
@@ -115,9 +102,9 @@ describe("DafangsongView", () => {
       const moves: number[] = [];
       let frame = 0;
       let lit = v.curIndex;
-      w.tap(v.tableView!.videoBtn);
+      kit.w.tap(v.tableView!.videoBtn);
       while (v.isTruning && frame < 2000) {
-        w.backend.step(1);
+        kit.w.backend.step(1);
         frame++;
         if (v.curIndex !== lit) {
           moves.push(frame);
@@ -136,7 +123,7 @@ describe("DafangsongView", () => {
       assert.equal(v.curIndex, v.targetIndex, `seed ${seed}: on the drawn cell`);
       const collect = ViewManager.hasView(ViewManager.DIAMOND_VIEW) as DiamondView;
       assert.equal(collect.num, diamondArr[v.targetIndex]);
-      w.tap(collect.ui.getBtn);
+      kit.w.tap(collect.ui.getBtn);
       if (seed === 6) {
         ViewManager.hideView(ViewManager.DAFANGSONG_VIEW);
         Engine.wallClock.advance(24 * 3600 * 1000);
@@ -148,18 +135,18 @@ describe("DafangsongView", () => {
   test("the close is hidden until 500 ms after the stop; taps during a run do nothing", async () => {
     const v = await open({ type: "gold", price: 200 });
     const ui = v.tableView!;
-    w.tap(ui.videoBtn);
+    kit.w.tap(ui.videoBtn);
     assert.equal(ui.closeBtn.visible, false);
     assert.equal(ui.videoBtn.alpha, 0.5);
-    w.tap(ui.videoBtn);
+    kit.w.tap(ui.videoBtn);
     v.onCloseBtn();
-    assert.equal(w.platform.videos, 1);
+    assert.equal(kit.w.platform.videos, 1);
     assert.equal(ViewManager.getTopViewId(), ViewManager.DAFANGSONG_VIEW);
-    while (Engine.timer.has(v, v.update)) w.backend.step(1);
-    w.backend.step(25);
+    while (Engine.timer.has(v, v.update)) kit.w.backend.step(1);
+    kit.w.backend.step(25);
     assert.equal(ui.closeBtn.visible, false, "still hidden just after the stop");
     assert.equal(ViewManager.hasView(ViewManager.DIAMOND_VIEW)?.parent ?? null, null);
-    w.backend.step(10);
+    kit.w.backend.step(10);
     assert.equal(ui.closeBtn.visible, true);
     assert.equal(ui.videoBtn.alpha, 1);
     assert.equal(ViewManager.getTopViewId(), ViewManager.DIAMOND_VIEW);
@@ -169,12 +156,12 @@ describe("DafangsongView", () => {
     let resumed = 0;
     BoardWindowHooks.resumeAutoMerge = () => resumed++;
     const v = await open({ type: "gold", price: 100 });
-    w.platform.videoAnswer = false;
-    w.tap(v.tableView!.videoBtn);
+    kit.w.platform.videoAnswer = false;
+    kit.w.tap(v.tableView!.videoBtn);
     assert.equal(v.isTruning, false);
     assert.equal(v.tableView!.freeTxt.text, "剩余6/6");
-    assert.deepEqual(w.reports, ["34 false video"]);
-    w.tap(v.tableView!.closeBtn);
+    assert.deepEqual(kit.w.reports, ["34 false video"]);
+    kit.w.tap(v.tableView!.closeBtn);
     assert.equal(resumed, 1);
     await open({ type: "diamond" });
     ViewManager.hideView(ViewManager.DAFANGSONG_VIEW);
@@ -183,7 +170,7 @@ describe("DafangsongView", () => {
 
   test("a gold unit that is no amount falls back to the buy button's gun price", async () => {
     const v = await open({ type: "gold", price: Number.NaN });
-    const m = w.manager;
+    const m = kit.w.manager;
     const price = m.getComposeInfoByComposeId(Math.max(1, m.weaponLevel - 4))!.price;
     assert.ok(price > 0);
     assert.equal(v.params.price, price);

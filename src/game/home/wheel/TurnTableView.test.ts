@@ -2,32 +2,17 @@
 // sector, one payment a spin whatever is tapped, and a seeded spin replayed exactly.
 
 import assert from "node:assert/strict";
-import { afterEach, beforeEach, describe, test } from "node:test";
+import { describe, test } from "node:test";
 import { Engine, type Text } from "../../../engine/index.ts";
 import { LocalStorage } from "../../../engine/media/LocalStorage.ts";
 import { PlatformManager } from "../../frame/PlatformManager.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { TABLE_DAILY_KEY } from "../MainMenu.ts";
-import { startWindows, type WindowWorld } from "../windows/window.testing.ts";
-import { registerWheelViews } from "./registerWheelViews.ts";
 import { TurnTableView } from "./TurnTableView.ts";
 import { goodsArr, WHEEL_GOLD } from "./WheelPrizes.ts";
+import { useWheelWindows } from "./wheelWindows.testing.ts";
 
-let w: WindowWorld;
-let toasts: string[];
-const showFlyTip = ViewManager.showFlyTip;
-beforeEach(async () => {
-  w = await startWindows();
-  registerWheelViews();
-  toasts = [];
-  ViewManager.showFlyTip = (text: string) => {
-    toasts.push(text);
-  };
-});
-afterEach(() => {
-  ViewManager.showFlyTip = showFlyTip;
-  w.restore();
-});
+const kit = useWheelWindows();
 
 function open(): TurnTableView {
   const v = ViewManager.showPopup(ViewManager.TURNTABLE_VIEW);
@@ -35,11 +20,11 @@ function open(): TurnTableView {
   return v;
 }
 
-const money = (): number => w.manager.gold + w.manager.diamond;
+const money = (): number => kit.w.manager.gold + kit.w.manager.diamond;
 
 /** Steps until the spin has stopped; fails when it does not within 10 s. */
 function runSpin(v: TurnTableView): void {
-  for (let i = 0; i < 600 && v.isTruning; i++) w.backend.step(1);
+  for (let i = 0; i < 600 && v.isTruning; i++) kit.w.backend.step(1);
   assert.equal(v.isTruning, false, "the spin stops");
 }
 
@@ -53,8 +38,8 @@ function pastAngle(v: TurnTableView): number {
 function assertPaid(v: TurnTableView, before: { gold: number; diamond: number }): void {
   const good = goodsArr[v.targetIndex]!;
   const gold = good.type === WHEEL_GOLD ? good.num : 0;
-  assert.equal(w.manager.gold, before.gold + gold);
-  assert.equal(w.manager.diamond, before.diamond + (good.num - gold));
+  assert.equal(kit.w.manager.gold, before.gold + gold);
+  assert.equal(kit.w.manager.diamond, before.diamond + (good.num - gold));
 }
 
 describe("TurnTableView", () => {
@@ -63,29 +48,29 @@ describe("TurnTableView", () => {
     const ui = v.tableView;
     assert.equal(ui.freeBtn.visible, true);
     assert.equal(ui.videoBtn.visible, false);
-    let before = { gold: w.manager.gold, diamond: w.manager.diamond };
-    w.tap(ui.freeBtn);
+    let before = { gold: kit.w.manager.gold, diamond: kit.w.manager.diamond };
+    kit.w.tap(ui.freeBtn);
     assert.equal(v.isTruning, true);
-    assert.equal(w.platform.videos, 0, "the free spin needs no video");
+    assert.equal(kit.w.platform.videos, 0, "the free spin needs no video");
     runSpin(v);
     assertPaid(v, before);
     assert.equal(ui.freeBtn.visible, false);
     assert.equal(ui.videoBtn.visible, true);
     assert.equal(ui.freeTxt.text, "免费0/10");
     for (let n = 1; n <= 10; n++) {
-      before = { gold: w.manager.gold, diamond: w.manager.diamond };
-      w.tap(ui.videoBtn);
-      assert.equal(w.platform.videos, n);
+      before = { gold: kit.w.manager.gold, diamond: kit.w.manager.diamond };
+      kit.w.tap(ui.videoBtn);
+      assert.equal(kit.w.platform.videos, n);
       runSpin(v);
       assertPaid(v, before);
       assert.equal(ui.freeTxt.text, `免费${n}/10`);
     }
     const total = money();
-    toasts.length = 0;
-    w.tap(ui.videoBtn);
-    assert.equal(w.platform.videos, 10, "no video past the limit");
+    kit.toasts.length = 0;
+    kit.w.tap(ui.videoBtn);
+    assert.equal(kit.w.platform.videos, 10, "no video past the limit");
     assert.equal(v.isTruning, false);
-    assert.deepEqual(toasts, ["今日次数已用完，明天再来吧"]);
+    assert.deepEqual(kit.toasts, ["今日次数已用完，明天再来吧"]);
     assert.equal(money(), total);
 
     ViewManager.hideView(ViewManager.TURNTABLE_VIEW);
@@ -98,27 +83,27 @@ describe("TurnTableView", () => {
   test("taps during a spin do nothing; a refused video starts none; each spin pays once", () => {
     const v = open();
     const ui = v.tableView;
-    const before = { gold: w.manager.gold, diamond: w.manager.diamond };
-    w.tap(ui.freeBtn);
-    w.backend.step(30);
+    const before = { gold: kit.w.manager.gold, diamond: kit.w.manager.diamond };
+    kit.w.tap(ui.freeBtn);
+    kit.w.backend.step(30);
     assert.equal(ui.closeBtn.visible, false, "the wheel cannot be closed while it turns");
     assert.equal(ui.freeBtn.alpha, 0.5);
     v.onFreeBtn();
     v.onVideoBtn();
     v.onCloseBtn();
-    assert.equal(w.platform.videos, 0);
+    assert.equal(kit.w.platform.videos, 0);
     assert.equal(ViewManager.getTopViewId(), ViewManager.TURNTABLE_VIEW);
     runSpin(v);
     assertPaid(v, before);
     assert.equal(ui.closeBtn.visible, true);
     assert.equal(ui.videoBtn.alpha, 1);
-    w.backend.step(300);
+    kit.w.backend.step(300);
     assertPaid(v, before);
 
-    w.platform.videoAnswer = false;
+    kit.w.platform.videoAnswer = false;
     const total = money();
-    w.tap(ui.videoBtn);
-    assert.equal(w.platform.videos, 1);
+    kit.w.tap(ui.videoBtn);
+    assert.equal(kit.w.platform.videos, 1);
     assert.equal(v.isTruning, false);
     assert.equal(ui.freeTxt.text, "免费0/10", "a refused video uses no spin");
     assert.equal(money(), total);
@@ -134,7 +119,7 @@ describe("TurnTableView", () => {
       return setItem.call(storage, key, value);
     };
     try {
-      w.tap(v.tableView.freeBtn);
+      kit.w.tap(v.tableView.freeBtn);
       runSpin(v);
     } finally {
       storage.setItem = setItem;
@@ -149,9 +134,9 @@ describe("TurnTableView", () => {
     const v = open();
     const drawn = new Set<number>();
     for (let n = 0; n < 11; n++) {
-      const before = { gold: w.manager.gold, diamond: w.manager.diamond };
-      if (n === 0) w.tap(v.tableView.freeBtn);
-      else w.tap(v.tableView.videoBtn);
+      const before = { gold: kit.w.manager.gold, diamond: kit.w.manager.diamond };
+      if (n === 0) kit.w.tap(v.tableView.freeBtn);
+      else kit.w.tap(v.tableView.videoBtn);
       runSpin(v);
       drawn.add(v.targetIndex);
       const past = pastAngle(v);
@@ -183,10 +168,10 @@ describe("TurnTableView", () => {
       const v = open();
       Engine.random.seed(1234);
       v.tableView.table.rotation = 0;
-      w.tap(v.tableView.freeBtn);
+      kit.w.tap(v.tableView.freeBtn);
       let frames = 0;
       while (v.isTruning && frames < 600) {
-        w.backend.step(1);
+        kit.w.backend.step(1);
         frames++;
       }
       return [v.targetIndex, frames, v.tableView.table.rotation];
@@ -199,26 +184,26 @@ describe("TurnTableView", () => {
 
   test("a spin cut short by another screen, or a reward after the close, still lands and pays once", () => {
     const v = open();
-    let before = { gold: w.manager.gold, diamond: w.manager.diamond };
-    w.tap(v.tableView.freeBtn);
-    w.backend.step(20);
+    let before = { gold: kit.w.manager.gold, diamond: kit.w.manager.diamond };
+    kit.w.tap(v.tableView.freeBtn);
+    kit.w.backend.step(20);
     ViewManager.hideView(ViewManager.TURNTABLE_VIEW);
     assert.equal(v.isTruning, false);
     assertPaid(v, before);
     const past = pastAngle(v);
     assert.ok(past >= 0.55 && past <= 0.63);
-    w.backend.step(400);
+    kit.w.backend.step(400);
     assertPaid(v, before);
 
     // The host answers the video only once the wheel has gone.
     let answer: ((ok: boolean) => void) | null = null;
-    w.platform.showVideoAd = (cb) => {
+    kit.w.platform.showVideoAd = (cb) => {
       answer = cb;
     };
     open();
-    w.tap(v.tableView.videoBtn);
+    kit.w.tap(v.tableView.videoBtn);
     ViewManager.hideView(ViewManager.TURNTABLE_VIEW);
-    before = { gold: w.manager.gold, diamond: w.manager.diamond };
+    before = { gold: kit.w.manager.gold, diamond: kit.w.manager.diamond };
     assert.ok(answer);
     (answer as (ok: boolean) => void)(true);
     assert.equal(v.isTruning, false);
@@ -228,13 +213,13 @@ describe("TurnTableView", () => {
 
   test("an unreadable spin counter reads as none spun, is kept under its backup key and logged", () => {
     const key = `${PlatformManager.appName}_${TABLE_DAILY_KEY}_${Engine.wallClock.date().getDate()}`;
-    w.backend.storage.items.set(key, "x!");
+    kit.w.backend.storage.items.set(key, "x!");
     const v = open();
     assert.equal(v.tableView.freeBtn.visible, true);
-    assert.equal(w.backend.storage.items.get(LocalStorage.backupKeyOf(key)), "x!");
-    w.tap(v.tableView.freeBtn);
+    assert.equal(kit.w.backend.storage.items.get(LocalStorage.backupKeyOf(key)), "x!");
+    kit.w.tap(v.tableView.freeBtn);
     runSpin(v);
-    assert.equal(w.backend.storage.items.get(key), "1");
-    assert.equal(w.backend.storage.items.get(LocalStorage.backupKeyOf(key)), "x!");
+    assert.equal(kit.w.backend.storage.items.get(key), "1");
+    assert.equal(kit.w.backend.storage.items.get(LocalStorage.backupKeyOf(key)), "x!");
   });
 });
