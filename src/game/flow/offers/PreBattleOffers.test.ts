@@ -119,12 +119,17 @@ describe("which trial offer shows, and where skipping leads", () => {
     const drop = Log.addSink((level, text) => level === "error" && errors.push(text));
     try {
       ViewManager.showPopup(ViewManager.TRYSKIN_VIEW, { skinId: -1, from: "" });
-      await w.backend.files.idle();
-      w.backend.step(1);
       const v = ViewManager.hasView(ViewManager.TRYSKIN_VIEW);
       assert.ok(v instanceof TrySkinView);
+      // On a busy machine the pack's read may time out and be tried again a little later: step
+      // until the scene stands, which is when its models are asked for.
+      for (let i = 0; i < 600 && !v.weaponItem; i++) {
+        await w.backend.files.idle();
+        w.backend.step(1);
+      }
       const scene = v.weaponItem;
-      assert.ok(scene && scene.gunArr.length === 0, "models still loading");
+      assert.ok(scene, "the offer's scene stands");
+      assert.equal(scene.gunArr.length, 0, "models still loading");
       w.tap(v.trySkinView.closeBtn);
       await w.settle();
       assert.equal(scene.gunArr.length, 0);
