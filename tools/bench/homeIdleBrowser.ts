@@ -36,7 +36,7 @@ interface HomeIdleResult {
 }
 
 /** A bare canvas filled every display frame for 3 s; answers frames a second. */
-const BARE = `new Promise((resolve) => {
+export const BARE = `new Promise((resolve) => {
   const canvas = document.createElement("canvas");
   canvas.width = innerWidth;
   canvas.height = innerHeight;

@@ -15,6 +15,7 @@
 
 import path from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
+import { BARE } from "../../../tools/bench/homeIdleBrowser.ts";
 import { build, REPO_ROOT } from "../../../tools/build.ts";
 import { startStaticServer } from "../../../tools/static-server.ts";
 import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../harness.testing.ts";
@@ -234,26 +235,6 @@ async function dragList(
   await waitShown(page, HOME, TIMEOUT_MS);
   return { still, dragged };
 }
-
-/** A bare canvas of the page's size filled every display frame for 3 s: the machine's ceiling,
- * for reading the game's figure; answers frames a second. */
-const BARE = `new Promise((resolve) => {
-  const canvas = document.createElement("canvas");
-  canvas.width = innerWidth;
-  canvas.height = innerHeight;
-  document.body.appendChild(canvas);
-  const ctx = canvas.getContext("2d");
-  let n = 0;
-  const t0 = performance.now();
-  const tick = (t) => {
-    n++;
-    ctx.fillStyle = n % 2 ? "#123" : "#321";
-    ctx.fillRect(0, 0, canvas.width, canvas.height);
-    if (t - t0 < 3000) requestAnimationFrame(tick);
-    else resolve(n / ((t - t0) / 1000));
-  };
-  requestAnimationFrame(tick);
-})`;
 
 export async function benchSpending(): Promise<void> {
   const executablePath = findChromium();

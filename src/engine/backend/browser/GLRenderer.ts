@@ -586,23 +586,16 @@ export class GLRenderer implements Renderer, RenderSink {
 
   /** Adds a shape to the clip: pixels inside it and inside every clip before pass. */
   private pushStencil(draw: () => void): void {
-    const gl = this.gl;
-    const t = this.target;
-    this.batch.flush();
-    gl.enable(gl.STENCIL_TEST);
-    gl.colorMask(false, false, false, false);
-    gl.stencilMask(0xff);
-    gl.stencilFunc(gl.EQUAL, t.stencil, 0xff);
-    gl.stencilOp(gl.KEEP, gl.KEEP, gl.INCR);
-    this.batch.setColor(0xffffff, 1);
-    draw();
-    this.batch.flush();
-    gl.colorMask(true, true, true, true);
-    t.stencil++;
-    this.applyStencil(t);
+    this.stepStencil(draw, 1);
   }
 
+  /** Takes the shape `pushStencil` added off the clip again. */
   private popStencil(draw: () => void): void {
+    this.stepStencil(draw, -1);
+  }
+
+  /** Draws `draw`'s shape into the stencil only, raising or lowering its pixels by one. */
+  private stepStencil(draw: () => void, step: 1 | -1): void {
     const gl = this.gl;
     const t = this.target;
     this.batch.flush();
@@ -610,12 +603,12 @@ export class GLRenderer implements Renderer, RenderSink {
     gl.colorMask(false, false, false, false);
     gl.stencilMask(0xff);
     gl.stencilFunc(gl.EQUAL, t.stencil, 0xff);
-    gl.stencilOp(gl.KEEP, gl.KEEP, gl.DECR);
+    gl.stencilOp(gl.KEEP, gl.KEEP, step > 0 ? gl.INCR : gl.DECR);
     this.batch.setColor(0xffffff, 1);
     draw();
     this.batch.flush();
     gl.colorMask(true, true, true, true);
-    t.stencil--;
+    t.stencil += step;
     this.applyStencil(t);
   }
 
