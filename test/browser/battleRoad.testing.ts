@@ -40,8 +40,10 @@ export async function closeHomeWindows(page: Page): Promise<void> {
     await until("the home's windows loaded", async () => !(await openViews(page)).includes("loading_item"));
     const top = (await others(page)).at(-1);
     if (!top) continue;
-    // Windows close by their close button; the full-screen ones the home chains to go back.
-    const close = (await probe(page, `@${top}/closeBtn`)) ? "closeBtn" : "backBtn";
+    // Windows close by their close button, the challenge invitation (which opens by itself after
+    // half a minute on the home) by its cancel; the full-screen ones the home chains to go back.
+    let close = "backBtn";
+    for (const name of ["closeBtn", "cancelBtn"]) if (await probe(page, `@${top}/${name}`)) close = name;
     await tap(page, `@${top}/${close}`);
   }
 }
