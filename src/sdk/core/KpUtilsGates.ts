@@ -555,6 +555,17 @@ export class KpUtilsGates extends KpUtilsBase {
 
   // ---- red-bag widgets and panels ----
 
+  /** A red-bag surface with its script, or null (logged): without the script nothing on it works,
+   * not even its close. */
+  private makeRedBag(field: PrefabField, script: string): Node | null {
+    const node = this.make(field);
+    if (!node) return null;
+    if (componentByName(node, script)) return node;
+    cc.warn(`${field}: no ${script} script on the prefab; not shown`);
+    node.destroy();
+    return null;
+  }
+
   private redBagReady(what: string): boolean {
     if (this._isConfigInit) return true;
     cc.log(`${WARN_PREFIX}${WIDGET_NOT_INIT_TEXT} ${what}`);
@@ -563,7 +574,7 @@ export class KpUtilsGates extends KpUtilsBase {
 
   showWithdrawalWidget(options?: WidgetOptions | null): Node | null {
     if (!this.redBagReady("showWithdrawalWidget") || !this.canShowRedBag()) return null;
-    const node = this.make("withdrawalWidget");
+    const node = this.makeRedBag("withdrawalWidget", "WithdrawalWidget");
     if (!node) return null;
     this._withdrawalWidget = this.replace(this._withdrawalWidget, node, 9999);
     this.placeRedBagWidget(node, options, 1);
@@ -577,7 +588,7 @@ export class KpUtilsGates extends KpUtilsBase {
 
   showRedBagProgressWidget(options?: WidgetOptions | null): Node | null {
     if (!this.redBagReady("showRedBagProgressWidget") || !this.canShowRedBag()) return null;
-    const node = this.make("redBagProgressWidget");
+    const node = this.makeRedBag("redBagProgressWidget", "RedBagProgressWidget");
     if (!node) return null;
     this._redBagProgressWidget = this.replace(this._redBagProgressWidget, node, 9999);
     this.placeRedBagWidget(node, options, null);
@@ -591,7 +602,7 @@ export class KpUtilsGates extends KpUtilsBase {
 
   showWithdrawalPanel(): void {
     if (!this.redBagReady("showWithdrawalPanel") || !this.canShowRedBag()) return;
-    const node = this.make("withdrawalPanel");
+    const node = this.makeRedBag("withdrawalPanel", "WithdrawalPanel");
     if (node) this._withdrawalPanel = this.replace(this._withdrawalPanel, node, 9999);
   }
 
@@ -614,13 +625,19 @@ export class KpUtilsGates extends KpUtilsBase {
       }
       if (!free) showType = 2;
     }
-    const node = this.make("openRedBagPanel");
+    const node = this.makeRedBag("openRedBagPanel", "OpenRedBagPanel");
     if (!node) {
       this.callRewardClose();
       return;
     }
-    const script = componentByName(node, "OpenRedBagPanel") as { showType?: number } | null;
-    if (script) script.showType = showType;
+    const script = componentByName(node, "OpenRedBagPanel") as {
+      showType?: number;
+      closeCallFunc?: unknown;
+    };
+    script.showType = showType;
+    // The panel answers the pending close step itself, once, when it ends.
+    script.closeCallFunc = this.rewardCloseFunc;
+    this.rewardCloseFunc = null;
     this._openRedBagPanel = this.replace(this._openRedBagPanel, node, 9999);
   }
 
@@ -632,7 +649,7 @@ export class KpUtilsGates extends KpUtilsBase {
       this.showLog(`红包预告第${this._rewardRedBagPanelShowCount}次请求，不显示`);
       return;
     }
-    const node = this.make("rewardRedBagPanel");
+    const node = this.makeRedBag("rewardRedBagPanel", "RewardRedBagPanel");
     if (node) this._rewardRedBagPanel = this.replace(this._rewardRedBagPanel, node, 9999);
   }
 

@@ -1,0 +1,258 @@
+// The red bag and its teaser on the real SDK, headless, by taps: what each opening pays and
+// spends, the video gates, the double, the close and its callback, and a reload.
+
+import assert from "node:assert/strict";
+import { afterEach, describe, test } from "node:test";
+import { Engine, type Image, type Node, Prefab } from "../../../engine/index.ts";
+import { KP_Constant } from "../../core/KP_Constant.ts";
+import { RedBagData } from "../RedBagData.ts";
+import { OpenRedBagPanel } from "./OpenRedBagPanel.ts";
+import { textOf } from "./redBagUi.ts";
+import { type RedBagRig, startRedBag, stopRedBag } from "./redbag.testing.ts";
+
+const PANEL = "OpenRedBagPanel";
+const OPEN = `${PANEL}/panel/onOpenPanel/btnOpen`;
+const CLOSE = `${PANEL}/panel/btnClose`;
+const DOUBLE = `${PANEL}/panel/rewardPanel/btnDouble`;
+
+/** One amount for every level: the draw is exact. */
+const fixed = (money: number, type = 1) => [{ level: 999, min_money: money, max_money: money, type }];
+
+afterEach(stopRedBag);
+
+function panelScript(r: RedBagRig): OpenRedBagPanel {
+  const node = r.find(PANEL);
+  assert.ok(node, "the red bag is on the stage");
+  return node.getComponent(OpenRedBagPanel)!;
+}
+
+const visible = (n: Node | null): boolean => !!n && n.visible && n.alpha > 0;
+
+describe("open-red-bag panel", () => {
+  test("the daily bag pays from the level's range, marks today, and its close answers its own callback once", async () => {
+    const r = await startRedBag();
+    const closes: string[] = [];
+    r.utils.showOpenRedBagPanel({ closeCallFunc: () => closes.push("first") });
+    r.step();
+    assert.equal(panelScript(r).showType, 1);
+    assert.ok(visible(r.find(`${PANEL}/panel/onOpenPanel/title/title1`)), "the daily title");
+    assert.ok(visible(r.find(CLOSE)), "the way out is there before the bag is opened");
+    assert.equal(r.find(`${OPEN}/btn2BK`)?.visible, false, "not locked");
+
+    r.tap(OPEN);
+    const balance = r.bag.balance;
+    assert.ok(balance >= 0.1 && balance < 5, `drawn from the browser road's 0.1-5 range: ${balance}`);
+    assert.equal(Math.round(balance * 1000) / 1000, balance, "three decimals");
+    assert.equal(Engine.storage.getItem(KP_Constant.ST_RED_BAG_BALANCE), String(balance));
+    assert.equal(r.bag.totalMoney, balance);
+    assert.equal(r.bag.lastOpenFreeRedBagTime, Engine.wallClock.dateString());
+    assert.equal(textOf(r.find(`${PANEL}/panel/rewardPanel/moneyLbl`)), `¥${balance}元`);
+    r.step(40);
+    assert.equal(r.find(`${PANEL}/panel/rewardPanel`)?.scaleX, 1, "flipped to the result");
+    assert.equal(r.find(`${PANEL}/panel/onOpenPanel`)?.visible, false);
+
+    assert.equal(closes.length, 0);
+    r.tap(CLOSE);
+    assert.equal(r.find(PANEL)?.visible, false);
+    assert.deepEqual(closes, ["first"]);
+
+    // The same day's next daily bag is locked: nothing pays, and the close still works.
+    r.utils.showOpenRedBagPanel({ closeCallFunc: () => closes.push("second") });
+    r.step();
+    assert.deepEqual(closes, ["first"], "the replaced panel had answered already");
+    assert.ok(visible(r.find(`${OPEN}/btn2BK`)), "locked");
+    assert.equal((r.find(`${OPEN}/kai`) as Image).skin.endsWith("kai_gray.png"), true);
+    r.tap(OPEN);
+    assert.equal(r.bag.balance, balance, "a locked bag pays nothing");
+    r.tap(CLOSE);
+    assert.deepEqual(closes, ["first", "second"]);
+  });
+
+  test("amounts add as numbers and are stored as decimal text; a reload reads them back", async () => {
+    const r = await startRedBag(fixed(0.2));
+    r.bag.balance = 0.1;
+    r.bag.totalMoney = 0.1;
+    r.utils.showOpenRedBagPanel();
+    r.step();
+    r.tap(OPEN);
+    assert.equal(r.bag.balance, 0.3);
+    assert.equal(Engine.storage.getItem(KP_Constant.ST_RED_BAG_BALANCE), "0.3");
+    assert.equal(Engine.storage.getItem(KP_Constant.ST_RED_BAG_TOTAL_MONEY), "0.3");
+    assert.equal(textOf(r.find(`${PANEL}/panel/rewardPanel/totalMoneyLabel`)), "累计获得现金0.3元");
+    const reloaded = new RedBagData(r.utils);
+    assert.equal(reloaded.balance, 0.3);
+    assert.equal(reloaded.totalMoney, 0.3);
+    assert.equal(reloaded.isFreeRedBag, false, "today's free bag stays used");
+  });
+
+  test("a level bag whose entry asks for a video opens only after one; a refused video leaves it shut", async () => {
+    const r = await startRedBag(fixed(1, 2));
+    r.bag.totalProgress = 5;
+    r.bag.progress = 5;
+    r.utils.showOpenRedBagPanel({ showType: 2 });
+    r.step();
+    assert.ok(visible(r.find(`${OPEN}/btn_openVideo`)), "the open button says it plays a video");
+    assert.equal(r.videos.asked, 0, "no video before the tap");
+
+    r.videos.answers.push([false, "视频中途关闭"]);
+    r.tap(OPEN);
+    r.step(2);
+    assert.equal(r.videos.asked, 1);
+    assert.deepEqual(r.toasts(), ["视频中途关闭"]);
+    assert.equal(r.bag.balance, 0);
+    assert.equal(r.bag.progress, 5);
+    assert.ok(visible(r.find(`${PANEL}/panel/onOpenPanel`)), "still shut");
+    assert.ok(visible(r.find(CLOSE)));
+
+    r.videos.answers.push([true, ""]);
+    r.tap(OPEN);
+    r.step(2);
+    assert.equal(r.bag.balance, 1);
+    assert.equal(r.bag.progress, 0, "the bar's worth is spent");
+    assert.equal(Engine.storage.getItem(KP_Constant.ST_RED_BAG_PROGRESS), "0");
+    assert.equal(r.utils._rewardRedBagPanelShowCount, -1, "the next teaser request shows");
+    assert.equal(r.bag.lastOpenFreeRedBagTime, "", "the daily bag is untouched");
+    r.tap(OPEN);
+    r.step(2);
+    assert.equal(r.videos.asked, 2, "an opened bag asks for nothing more");
+  });
+
+  test("the double plays a video only on its tap, adds the amount once more, and goes", async () => {
+    const r = await startRedBag(fixed(1.5));
+    r.utils.showOpenRedBagPanel();
+    r.step();
+    r.tap(OPEN);
+    r.step(40);
+    assert.equal(r.videos.asked, 0, "opening a daily bag plays no video");
+
+    r.videos.answers.push([false, ""]);
+    r.tap(DOUBLE);
+    assert.equal(r.bag.balance, 1.5);
+    assert.equal(r.toasts().length, 1, "a refused video says so");
+    assert.ok(visible(r.find(DOUBLE)));
+
+    r.tap(DOUBLE);
+    assert.equal(r.bag.balance, 3);
+    assert.equal(r.bag.totalMoney, 3);
+    assert.equal(
+      textOf(r.find(`${PANEL}/panel/rewardPanel/moneyLbl`)),
+      "¥1.5元",
+      "the label keeps the single amount",
+    );
+    assert.equal(r.find(DOUBLE)?.visible, false);
+    panelScript(r).onDoubleBtnHandler();
+    assert.equal(r.bag.balance, 3, "doubled once only");
+    assert.equal(r.videos.asked, 2);
+  });
+
+  test("the pending close step is the panel's: taken when it opens, answered once when it ends", async () => {
+    const r = await startRedBag();
+    const closes: string[] = [];
+    r.utils.rewardCloseFunc = () => closes.push("settlement");
+    r.utils.showOpenRedBagPanel({ showType: 2 });
+    r.step();
+    assert.equal(r.utils.rewardCloseFunc, null, "nothing else can answer it now");
+    // Replaced before it was closed: it answers on its way out.
+    r.utils.grantFreeRedBag(() => closes.push("granted"));
+    r.step();
+    assert.deepEqual(closes, ["settlement"]);
+    assert.equal(panelScript(r).showType, 3);
+    assert.ok(visible(r.find(`${PANEL}/panel/onOpenPanel/title/title3`)));
+    r.tap(OPEN);
+    assert.equal(r.bag.freeRedBagCount, 0, "the granted bag is spent");
+    r.tap(CLOSE);
+    panelScript(r).onCloseBtnHandler();
+    assert.deepEqual(closes, ["settlement", "granted"]);
+  });
+
+  test("a granted bag opens once; a daily bag on another day opens again", async () => {
+    const r = await startRedBag(fixed(1));
+    r.bag.lastOpenFreeRedBagTime = Engine.wallClock.dateString();
+    r.utils.grantFreeRedBag();
+    r.step();
+    r.tap(OPEN);
+    assert.equal(r.bag.balance, 1);
+    r.utils.showOpenRedBagPanel({ showType: 3 });
+    r.step();
+    r.tap(OPEN);
+    assert.equal(r.bag.balance, 1, "nothing left to open");
+    r.bag.lastOpenFreeRedBagTime = "Mon Jan 01 2001";
+    r.utils.showOpenRedBagPanel();
+    r.step();
+    r.tap(OPEN);
+    assert.equal(r.bag.balance, 2);
+  });
+});
+
+describe("red-bag surfaces without their script", () => {
+  const CASES = [
+    ["openRedBagPanel", "OpenRedBagPanel", (r: RedBagRig) => r.utils.showOpenRedBagPanel()],
+    ["rewardRedBagPanel", "RewardRedBagPanel", (r: RedBagRig) => r.utils.showRewardRedBagPanel()],
+    ["withdrawalPanel", "WithdrawalPanel", (r: RedBagRig) => r.utils.showWithdrawalPanel()],
+    ["withdrawalWidget", "WithdrawalWidget", (r: RedBagRig) => r.utils.showWithdrawalWidget({})],
+    ["redBagProgressWidget", "RedBagProgressWidget", (r: RedBagRig) => r.utils.showRedBagProgressWidget({})],
+  ] as const;
+
+  for (const [field, script, showIt] of CASES) {
+    test(`${field}: a prefab without ${script} is logged and not shown`, async () => {
+      const r = await startRedBag();
+      r.utils._rewardRedBagPanelShowCount = 2;
+      r.utils.config!.otherconfig![field] = new Prefab(`res/common/prefab/${script}.prefab`, {
+        type: "Box",
+        props: { name: script, width: 100, height: 100 },
+      });
+      let closed = 0;
+      r.utils.rewardCloseFunc = () => closed++;
+      showIt(r);
+      r.step();
+      assert.equal(r.find(script), null);
+      assert.ok(r.logs.has(`no ${script} script`, "warn"));
+      assert.equal(closed, field === "openRedBagPanel" ? 1 : 0, "only the red bag holds a close step");
+    });
+  }
+
+  test("a missing red-bag prefab hands the close step on at once", async () => {
+    const r = await startRedBag();
+    r.utils.config!.otherconfig!.openRedBagPanel = null;
+    let closed = 0;
+    r.utils.showOpenRedBagPanel({ closeCallFunc: () => closed++ });
+    assert.equal(closed, 1);
+    assert.equal(r.find(PANEL), null);
+  });
+});
+
+describe("red-bag teaser", () => {
+  test("wobbles in 11 legs, rests 2 s upright, and its claim opens the level bag", async () => {
+    const r = await startRedBag();
+    r.utils._rewardRedBagPanelShowCount = 2;
+    r.utils.showRewardRedBagPanel();
+    const bagPic = r.find("RewardRedBagPanel/panel/huodeHongbao")!;
+    const angles: number[] = [];
+    for (let i = 0; i < 200; i++) {
+      r.step();
+      angles.push(bagPic.rotation);
+    }
+    const firstRest = angles.indexOf(0);
+    // Ten legs end at ±5°; the eleventh ends where the rest begins, upright.
+    assert.equal(angles.slice(0, firstRest).filter((a) => Math.abs(a) === 5).length, 10);
+    assert.ok(firstRest >= 40 && firstRest <= 45, `11 legs of 60 ms: ${firstRest} frames`);
+    assert.ok(angles.slice(0, firstRest).every((a) => Math.abs(a) <= 5));
+    let rest = 0;
+    while (angles[firstRest + rest] === 0) rest++;
+    assert.ok(rest >= 118 && rest <= 122, `upright for 2 s: ${rest} frames`);
+
+    r.tap("RewardRedBagPanel/panel/btnShowPanel");
+    assert.equal(r.find("RewardRedBagPanel")?.visible, false);
+    assert.equal(panelScript(r).showType, 2);
+  });
+
+  test("its close hides it and opens nothing", async () => {
+    const r = await startRedBag();
+    r.utils._rewardRedBagPanelShowCount = 2;
+    r.utils.showRewardRedBagPanel();
+    r.step();
+    r.tap("RewardRedBagPanel/panel/btnClose");
+    assert.equal(r.find("RewardRedBagPanel")?.visible, false);
+    assert.equal(r.find(PANEL), null);
+  });
+});
