@@ -606,12 +606,19 @@ export class KpUtilsGates extends KpUtilsBase {
     if (node) this._withdrawalPanel = this.replace(this._withdrawalPanel, node, 9999);
   }
 
-  /** Calls the pending close step when no panel opens, so the game's flow goes on. */
+  /** The pending close step is the bag's only when the request brings one (`closeCallFunc`, as
+   * the scheduler's full-bag road and a granted bag do). A bag opened from a widget or the teaser
+   * has its own close only: the pending step belongs to whatever settlement panel is still open.
+   * An owned step runs when no panel opens, so the game's flow goes on. */
   showOpenRedBagPanel(options?: OpenRedBagOptions | null): void {
     if (!this.redBagReady("showOpenRedBagPanel")) return;
-    if (options?.closeCallFunc) this.rewardCloseFunc = options.closeCallFunc;
+    const owned = !!options?.closeCallFunc;
+    if (owned) this.rewardCloseFunc = options.closeCallFunc;
+    const giveUp = (): void => {
+      if (owned) this.callRewardClose();
+    };
     if (!this.canShowRedBag()) {
-      this.callRewardClose();
+      giveUp();
       return;
     }
     let showType = present(options?.showType) ? options.showType : 1;
@@ -620,14 +627,14 @@ export class KpUtilsGates extends KpUtilsBase {
       const free = bag.isFreeRedBag;
       if (Number(bag.progress) < Number(bag.totalProgress) && !free) {
         this.showLog("红包进度未满且今日免费红包已领取");
-        this.callRewardClose();
+        giveUp();
         return;
       }
       if (!free) showType = 2;
     }
     const node = this.makeRedBag("openRedBagPanel", "OpenRedBagPanel");
     if (!node) {
-      this.callRewardClose();
+      giveUp();
       return;
     }
     const script = componentByName(node, "OpenRedBagPanel") as {
@@ -635,9 +642,11 @@ export class KpUtilsGates extends KpUtilsBase {
       closeCallFunc?: unknown;
     };
     script.showType = showType;
-    // The panel answers the pending close step itself, once, when it ends.
-    script.closeCallFunc = this.rewardCloseFunc;
-    this.rewardCloseFunc = null;
+    if (owned) {
+      // The panel answers it itself, once, when it ends.
+      script.closeCallFunc = this.rewardCloseFunc;
+      this.rewardCloseFunc = null;
+    }
     this._openRedBagPanel = this.replace(this._openRedBagPanel, node, 9999);
   }
 
@@ -655,8 +664,7 @@ export class KpUtilsGates extends KpUtilsBase {
 
   openRedBagByShowType(closeCallFunc?: unknown): void {
     if (this.kpRedBagInfo) this.kpRedBagInfo.freeRedBagCount += 1;
-    if (closeCallFunc) this.rewardCloseFunc = closeCallFunc;
-    this.showOpenRedBagPanel({ showType: 3 });
+    this.showOpenRedBagPanel({ showType: 3, closeCallFunc });
   }
 
   /** The same step under the name the panels use. */

@@ -145,11 +145,11 @@ describe("open-red-bag panel", () => {
     assert.equal(r.videos.asked, 2);
   });
 
-  test("the pending close step is the panel's: taken when it opens, answered once when it ends", async () => {
+  test("a close handed with the request is the bag's: taken when it opens, answered once when it ends", async () => {
     const r = await startRedBag();
     const closes: string[] = [];
-    r.utils.rewardCloseFunc = () => closes.push("settlement");
-    r.utils.showOpenRedBagPanel({ showType: 2 });
+    // As the scheduler's full-bag road asks for it.
+    r.utils.showOpenRedBagPanel({ showType: 2, closeCallFunc: () => closes.push("settlement") });
     r.step();
     assert.equal(r.utils.rewardCloseFunc, null, "nothing else can answer it now");
     // Replaced before it was closed: it answers on its way out.
@@ -164,6 +164,46 @@ describe("open-red-bag panel", () => {
     panelScript(r).onCloseBtnHandler();
     assert.deepEqual(closes, ["settlement", "granted"]);
   });
+
+  const FROM_WIDGETS: Array<[string, (r: RedBagRig) => void]> = [
+    [
+      "the progress widget's icon",
+      (r) => {
+        r.bag.progress = 5;
+        r.utils.showRedBagProgressWidget();
+        r.step();
+        r.tap("RedBagProgressWidget/panel/Icon");
+      },
+    ],
+    [
+      "the teaser's claim",
+      (r) => {
+        r.utils._rewardRedBagPanelShowCount = 2;
+        r.utils.showRewardRedBagPanel();
+        r.step();
+        r.tap("RewardRedBagPanel/panel/btnShowPanel");
+      },
+    ],
+  ];
+
+  for (const [from, open] of FROM_WIDGETS) {
+    test(`a bag opened from ${from} leaves the waiting settlement's close to its own panel`, async () => {
+      const r = await startRedBag();
+      const closes: string[] = [];
+      const settlement = () => closes.push("settlement");
+      // A reward box or a turntable is open and holds the level's close.
+      r.utils.rewardCloseFunc = settlement;
+      open(r);
+      r.step();
+      assert.ok(visible(r.find(PANEL)), "the red bag is up");
+      assert.equal(r.utils.rewardCloseFunc, settlement, "still pending");
+      r.tap(OPEN);
+      r.tap(CLOSE);
+      r.find(PANEL)!.destroy();
+      assert.deepEqual(closes, [], "the game's flow waits for the settlement panel");
+      assert.equal(r.utils.rewardCloseFunc, settlement);
+    });
+  }
 
   test("a granted bag opens once; a daily bag on another day opens again", async () => {
     const r = await startRedBag(fixed(1));
@@ -201,22 +241,28 @@ describe("red-bag surfaces without their script", () => {
         type: "Box",
         props: { name: script, width: 100, height: 100 },
       });
-      let closed = 0;
-      r.utils.rewardCloseFunc = () => closed++;
+      let pending = 0;
+      r.utils.rewardCloseFunc = () => pending++;
       showIt(r);
       r.step();
       assert.equal(r.find(script), null);
       assert.ok(r.logs.has(`no ${script} script`, "warn"));
-      assert.equal(closed, field === "openRedBagPanel" ? 1 : 0, "only the red bag holds a close step");
+      assert.equal(pending, 0, "a close it was not handed is not its to answer");
     });
   }
 
-  test("a missing red-bag prefab hands the close step on at once", async () => {
+  test("a red bag that cannot show hands the close it was handed on at once", async () => {
     const r = await startRedBag();
-    r.utils.config!.otherconfig!.openRedBagPanel = null;
     let closed = 0;
+    r.utils.config!.otherconfig!.openRedBagPanel = new Prefab("res/common/prefab/OpenRedBagPanel.prefab", {
+      type: "Box",
+      props: { name: PANEL, width: 100, height: 100 },
+    });
     r.utils.showOpenRedBagPanel({ closeCallFunc: () => closed++ });
-    assert.equal(closed, 1);
+    assert.equal(closed, 1, "no script");
+    r.utils.config!.otherconfig!.openRedBagPanel = null;
+    r.utils.showOpenRedBagPanel({ closeCallFunc: () => closed++ });
+    assert.equal(closed, 2, "no prefab");
     assert.equal(r.find(PANEL), null);
   });
 });
