@@ -7,6 +7,7 @@ import { Engine, type Image, type Node, Prefab } from "../../../engine/index.ts"
 import { KP_Constant } from "../../core/KP_Constant.ts";
 import { RedBagData } from "../RedBagData.ts";
 import { OpenRedBagPanel } from "./OpenRedBagPanel.ts";
+import { TEASER_TEXTS } from "./RewardRedBagPanel.ts";
 import { textOf } from "./redBagUi.ts";
 import { type RedBagRig, startRedBag, stopRedBag } from "./redbag.testing.ts";
 
@@ -290,6 +291,37 @@ describe("red-bag teaser", () => {
     r.tap("RewardRedBagPanel/panel/btnShowPanel");
     assert.equal(r.find("RewardRedBagPanel")?.visible, false);
     assert.equal(panelScript(r).showType, 2);
+  });
+
+  test("it promises a bag only while the bag it opens can be opened", async () => {
+    const r = await startRedBag();
+    const today = Engine.wallClock.dateString();
+    const CASES: Array<{ progress: number; used: boolean; granted: number; openable: boolean }> = [
+      { progress: 0, used: false, granted: 0, openable: true },
+      { progress: 5, used: true, granted: 0, openable: true },
+      { progress: 0, used: true, granted: 1, openable: true },
+      { progress: 2, used: true, granted: 0, openable: false },
+    ];
+    const texts = () => ({
+      tip: textOf(r.find("RewardRedBagPanel/panel/tip")),
+      claim: textOf(r.find("RewardRedBagPanel/panel/btnShowPanel")),
+    });
+    for (const c of CASES) {
+      r.bag.progress = c.progress;
+      r.bag.lastOpenFreeRedBagTime = c.used ? today : "";
+      r.bag.freeRedBagCount = c.granted;
+      r.utils._rewardRedBagPanelShowCount = 2;
+      r.utils.showRewardRedBagPanel();
+      r.step();
+      const want = c.openable ? TEASER_TEXTS.openable : TEASER_TEXTS.locked;
+      assert.deepEqual(texts(), want, JSON.stringify(c));
+    }
+    // The bar fills while it shows: now it may promise.
+    r.bag.progress = 5;
+    assert.deepEqual(texts(), TEASER_TEXTS.openable);
+    r.tap("RewardRedBagPanel/panel/btnShowPanel");
+    r.tap(OPEN);
+    assert.equal(r.bag.progress, 0, "and the bag it promised opens");
   });
 
   test("its close hides it and opens nothing", async () => {
