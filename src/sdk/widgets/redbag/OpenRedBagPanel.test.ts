@@ -225,6 +225,60 @@ describe("open-red-bag panel", () => {
   });
 });
 
+describe("open-red-bag panel replaced while its video plays", () => {
+  async function levelBagUnderVideo(): Promise<RedBagRig> {
+    const r = await startRedBag(fixed(1, 2));
+    r.bag.totalProgress = 5;
+    r.bag.progress = 5;
+    r.bag.lastOpenFreeRedBagTime = Engine.wallClock.dateString();
+    r.videos.hold = true;
+    r.utils.showOpenRedBagPanel({ showType: 2 });
+    r.step();
+    r.tap(OPEN);
+    assert.equal(r.videos.held.length, 1, "the video plays");
+    r.utils.showOpenRedBagPanel({ showType: 2 });
+    r.step();
+    return r;
+  }
+
+  test("a video watched to the end still pays the bag it was for", async () => {
+    const r = await levelBagUnderVideo();
+    r.videos.held[0]!(true);
+    r.step(2);
+    assert.equal(r.bag.balance, 1);
+    assert.equal(r.bag.totalMoney, 1);
+    assert.equal(r.bag.progress, 0, "the bar's worth is spent");
+    assert.deepEqual(r.toasts(), ["红包已到账¥1元"]);
+    r.videos.hold = false;
+    r.tap(OPEN);
+    r.step(2);
+    assert.equal(r.bag.balance, 1, "the new panel has nothing left to open");
+  });
+
+  test("nothing is paid twice when the new panel opened the bag first", async () => {
+    const r = await levelBagUnderVideo();
+    r.tap(OPEN);
+    r.videos.held[1]!(true);
+    r.step(2);
+    assert.equal(r.bag.balance, 1, "the new panel's opening");
+    // A new day's free bag is not what the old video was watched for.
+    r.bag.lastOpenFreeRedBagTime = "";
+    r.videos.held[0]!(true);
+    r.step(2);
+    assert.equal(r.bag.balance, 1);
+    assert.equal(r.bag.progress, 0);
+    assert.equal(r.bag.isFreeRedBag, true, "today's bag is left for its own opening");
+  });
+
+  test("a refused video pays nothing", async () => {
+    const r = await levelBagUnderVideo();
+    r.videos.held[0]!(false, "视频中途关闭");
+    r.step(2);
+    assert.equal(r.bag.balance, 0);
+    assert.equal(r.bag.progress, 5);
+  });
+});
+
 describe("red-bag surfaces without their script", () => {
   const CASES = [
     ["openRedBagPanel", "OpenRedBagPanel", (r: RedBagRig) => r.utils.showOpenRedBagPanel()],

@@ -9,7 +9,14 @@ import { cc } from "../../core/cc.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import type { ProgressInfo, RedBagData } from "../RedBagData.ts";
-import { bagState, openingBacking, type RedBagShowType, spendOpening, toShowType } from "./RedBagOpening.ts";
+import {
+  type Backing,
+  bagState,
+  openingBacking,
+  payOpening,
+  type RedBagShowType,
+  toShowType,
+} from "./RedBagOpening.ts";
 import {
   facade,
   onTap,
@@ -50,6 +57,8 @@ export class OpenRedBagPanel extends Script {
   private kai: Node | null = null;
   private opened = false;
   private videoPending = false;
+  /** What the open video was watched for. */
+  private videoFor: Backing | null = null;
   private doubled = false;
 
   get showType(): RedBagShowType {
@@ -142,11 +151,13 @@ export class OpenRedBagPanel extends Script {
       return;
     }
     this.videoPending = true;
+    this.videoFor = this.backing();
     report("拆红包弹窗-点击看视频开红包");
     ads.ShowVideo((ok: boolean, msg?: string) => {
       this.videoPending = false;
       if (this.destroyed) {
-        cc.log("OpenRedBagPanel: a video answered after the panel went; dropped");
+        if (ok) this.payAfterReplaced();
+        else cc.log("OpenRedBagPanel: a refused video answered after the panel went");
         return;
       }
       if (ok) {
@@ -161,23 +172,35 @@ export class OpenRedBagPanel extends Script {
 
   showRedBag(): void {
     const bag = this.bag;
-    const info = this._proInfo;
     const backing = this.backing();
     if (this.opened || !bag || backing === null) return;
-    if (!info) {
+    if (!this._proInfo) {
       cc.warn("OpenRedBagPanel: no amount table from the server; the bag stays closed");
       toast("红包暂不可用");
       return;
     }
     this.opened = true;
-    const x = round3(Engine.random.range(Number(info.min_money), Number(info.max_money)));
+    const x = payOpening(bag, backing, this._proInfo, Engine.wallClock.dateString());
     this._money = x;
-    bag.balance = round3(bag.balance + x);
-    spendOpening(bag, backing, Engine.wallClock.dateString());
-    bag.totalMoney = round3(bag.totalMoney + x);
     setText(this.moneyLbl, `¥${yuanText(x)}元`);
     setText(this.totalMoneyLabel, `累计获得现金${yuanText(bag.totalMoney)}元`);
     this.flip();
+  }
+
+  /** The player watched the open video but the panel was replaced meanwhile. The opening lives on
+   * the model, so it is paid all the same, as long as what the video was for is still there (no
+   * other panel opened the bag on it in between). */
+  private payAfterReplaced(): void {
+    const bag = this.bag;
+    const backing = this.backing();
+    if (this.opened || !bag || !this._proInfo || backing === null || backing !== this.videoFor) {
+      cc.log("OpenRedBagPanel: a video answered after the panel went, with the bag opened elsewhere");
+      return;
+    }
+    this.opened = true;
+    this._money = payOpening(bag, backing, this._proInfo, Engine.wallClock.dateString());
+    report("拆红包弹窗-看视频开红包成功");
+    toast(`红包已到账¥${yuanText(this._money)}元`);
   }
 
   private flip(): void {

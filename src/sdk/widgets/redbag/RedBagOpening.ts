@@ -2,12 +2,14 @@
 // granted bag; each opening spends exactly one of them, its own show type's first, so a granted
 // bag opens once and the progress never goes below zero.
 
-import type { RedBagData } from "../RedBagData.ts";
+import { Engine } from "../../../engine/index.ts";
+import type { ProgressInfo, RedBagData } from "../RedBagData.ts";
+import { round3 } from "./redBagUi.ts";
 
 /** Show types: 1 the daily free bag, 2 the level-progress bag, 3 a granted bag. */
 export type RedBagShowType = 1 | 2 | 3;
 
-type Backing = "free" | "progress" | "granted";
+export type Backing = "free" | "progress" | "granted";
 
 export interface BagState {
   progress: number;
@@ -52,4 +54,14 @@ export function spendOpening(bag: RedBagData, backing: Backing, today: string): 
   if (backing === "free") bag.lastOpenFreeRedBagTime = today;
   else if (backing === "progress") bag.progress = Number(bag.progress) - Number(bag.totalProgress);
   else bag.freeRedBagCount = Math.max(0, Number(bag.freeRedBagCount) - 1);
+}
+
+/** Pays one opening on the model: an amount drawn from `info`'s range, added to the balance and
+ * the lifetime total, with `backing` spent. Returns the amount. */
+export function payOpening(bag: RedBagData, backing: Backing, info: ProgressInfo, today: string): number {
+  const x = round3(Engine.random.range(Number(info.min_money), Number(info.max_money)));
+  bag.balance = round3(bag.balance + x);
+  spendOpening(bag, backing, today);
+  bag.totalMoney = round3(bag.totalMoney + x);
+  return x;
 }

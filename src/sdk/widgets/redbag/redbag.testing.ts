@@ -11,12 +11,21 @@ import type { KpUtils } from "../../core/KpUtils.ts";
 import { captureLogs, type StartedSdk, startSdk, stepUntil, stopSdk } from "../../core/sdkBoot.testing.ts";
 import type { ProgressInfo, RedBagData } from "../RedBagData.ts";
 
-/** An agent whose videos answer as the test says, at once. */
+type VideoAnswer = (ok: boolean, msg?: string) => void;
+
+/** An agent whose videos answer as the test says: at once, or, while `hold` is set, when the test
+ * calls the answer it keeps in `held` (a video still playing). */
 export class ScriptedVideos extends AdAgent {
   answers: Array<[boolean, string]> = [];
   asked = 0;
-  override ShowVideo(cb: (ok: boolean, msg?: string) => void): void {
+  hold = false;
+  held: VideoAnswer[] = [];
+  override ShowVideo(cb: VideoAnswer): void {
     this.asked++;
+    if (this.hold) {
+      this.held.push(cb);
+      return;
+    }
     const [ok, msg] = this.answers.shift() ?? [true, ""];
     cb(ok, msg);
   }
