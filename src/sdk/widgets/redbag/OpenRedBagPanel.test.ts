@@ -5,6 +5,7 @@ import assert from "node:assert/strict";
 import { afterEach, describe, test } from "node:test";
 import { Engine, type Image, type Node, Prefab } from "../../../engine/index.ts";
 import { KP_Constant } from "../../core/KP_Constant.ts";
+import { AdLocation } from "../../core/SdkEnums.ts";
 import { RedBagData } from "../RedBagData.ts";
 import { OpenRedBagPanel } from "./OpenRedBagPanel.ts";
 import { TEASER_TEXTS } from "./RewardRedBagPanel.ts";
@@ -222,6 +223,85 @@ describe("open-red-bag panel", () => {
     r.step();
     r.tap(OPEN);
     assert.equal(r.bag.balance, 2);
+  });
+});
+
+describe("open-red-bag panel: what it shows", () => {
+  const today = () => Engine.wallClock.dateString();
+
+  test("one title always names the bag, the show type's own, whether today's free bag is left or not", async () => {
+    const r = await startRedBag();
+    for (const type of [1, 2, 3]) {
+      for (const free of [true, false]) {
+        r.bag.lastOpenFreeRedBagTime = free ? "" : today();
+        r.utils.showOpenRedBagPanel({ showType: type });
+        r.step();
+        const titles = [1, 2, 3].filter((i) => visible(r.find(`${PANEL}/panel/onOpenPanel/title/title${i}`)));
+        assert.deepEqual(titles, [type], `show type ${type}, free bag ${free ? "left" : "used"}`);
+      }
+    }
+  });
+
+  const DELAYS: Array<[string, (r: RedBagRig) => void]> = [
+    ["an openable bag", () => undefined],
+    ["a locked bag", (r) => (r.bag.lastOpenFreeRedBagTime = today())],
+  ];
+
+  for (const [what, prepare] of DELAYS) {
+    test(`${what}: the close is there and opaque at once, whatever close delays the server sets`, async () => {
+      const r = await startRedBag();
+      const server = r.utils.ServerConfig!;
+      server.red_bag_open_view_close_btn_show_delay = 5;
+      server.red_bag_locked_close_btn_show_delay = 5;
+      assert.equal(
+        r.utils.ServerConfig!.red_bag_open_view_close_btn_show_delay,
+        5,
+        "the server record is live",
+      );
+      prepare(r);
+      let closed = 0;
+      r.utils.showOpenRedBagPanel({ closeCallFunc: () => closed++ });
+      r.step();
+      const close = r.find(CLOSE);
+      assert.ok(close?.visible && close.alpha === 1, "visible and opaque");
+      r.step(30);
+      assert.equal(close?.alpha, 1, "and stays so");
+      r.tap(CLOSE);
+      assert.equal(r.find(PANEL)?.visible, false);
+      assert.equal(closed, 1);
+    });
+  }
+
+  test("asked from the home screen: a bag that cannot open is not shown, a used daily bag becomes a level bag", async () => {
+    const CASES: Array<{ progress: number; free: boolean; asked?: number; shows: number | null }> = [
+      { progress: 2, free: false, shows: null },
+      { progress: 5, free: false, asked: 1, shows: 2 },
+      { progress: 2, free: true, shows: 1 },
+      { progress: 5, free: true, asked: 3, shows: 3 },
+    ];
+    const r = await startRedBag();
+    for (const c of CASES) {
+      const name = JSON.stringify(c);
+      r.utils.hideRedBagProgressWidget();
+      r.find(PANEL)?.destroy();
+      r.bag.progress = c.progress;
+      r.bag.lastOpenFreeRedBagTime = c.free ? "" : today();
+      let closed = 0;
+      r.utils.showOpenRedBagPanel({
+        location: AdLocation.Home,
+        showType: c.asked,
+        closeCallFunc: () => closed++,
+      });
+      r.step();
+      if (c.shows === null) {
+        assert.equal(r.find(PANEL), null, name);
+        assert.equal(closed, 1, `${name}: the flow goes on at once`);
+        assert.ok(r.logs.has("红包进度未满且今日免费红包已领取"), name);
+      } else {
+        assert.equal(panelScript(r).showType, c.shows, name);
+        assert.equal(closed, 0, `${name}: the panel holds the close`);
+      }
+    }
   });
 });
 
