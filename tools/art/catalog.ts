@@ -604,6 +604,94 @@ const ENTRIES: Record<string, Entry> = {
   "res/common/Textures/NativeAd/test_single_img.png": [600, 300, testAd("star")],
   "res/sdk/promo/share.png": [500, 400, stack(at(scene("promo")), at({ k: "logo" }, 0.05, 0.25, 0.9, 0.5))],
 
+  // --- the SDK's red-bag panels, progress widget and withdrawal panel and widget (the panels'
+  // backgrounds at the size they show on a 1920-wide screen, where the panels are halved)
+  "res/common/Textures/RedBag/mask.png": [64, 64, { k: "fill", color: "#161a0e" }],
+  "res/common/Textures/RedBag/bag_closed.png": [
+    400,
+    550,
+    stack(
+      at(plate("red", { corner: "round", rivets: false, radius: 60 })),
+      at(glow("255,214,120", 12), 0.1, 0.3, 0.8, 0.5),
+    ),
+  ],
+  "res/common/Textures/RedBag/bag_open.png": [
+    400,
+    550,
+    stack(
+      at(plate("red", { corner: "round", rivets: false, radius: 60 })),
+      at(glow("255,236,170", 16), 0, 0.15, 1, 0.45),
+    ),
+  ],
+  "res/common/Textures/RedBag/title_daily.png": [560, 130, title("每日红包", "ribbon", { color: "amber" })],
+  "res/common/Textures/RedBag/title_level.png": [560, 130, title("关卡红包", "ribbon", { color: "amber" })],
+  "res/common/Textures/RedBag/title_cash.png": [560, 130, title("现金红包", "ribbon", { color: "amber" })],
+  "res/common/Textures/RedBag/btn_open.png": [260, 260, btn("amber", undefined, { shape: "circle" })],
+  "res/common/Textures/RedBag/btn_open_locked.png": [260, 260, btn("grey", undefined, { shape: "circle" })],
+  "res/common/Textures/RedBag/kai.png": [160, 160, title("开", "plain", { textColor: "red", size: 120 })],
+  "res/common/Textures/RedBag/kai_gray.png": [
+    160,
+    160,
+    title("开", "plain", { textColor: "white", size: 120 }),
+  ],
+  "res/common/Textures/RedBag/video_mark.png": [
+    80,
+    80,
+    icon("video", { back: "disc", color: "blue", scale: 0.6 }),
+  ],
+  "res/common/Textures/RedBag/btn_small.png": [300, 100, btn("amber")],
+  "res/common/Textures/RedBag/btn_double.png": [420, 120, videoBtn("amber")],
+  "res/common/Textures/RedBag/btn_claim.png": [400, 120, btn("amber")],
+  "res/common/Textures/RedBag/close.png": [80, 80, icon("close", { scale: 1 })],
+  "res/common/Textures/RedBag/teaser_bg.png": [400, 500, panel("red")],
+  "res/common/Textures/RedBag/bag.png": [
+    360,
+    440,
+    stack(
+      at(plate("red", { corner: "round", rivets: false, radius: 40 })),
+      at(icon("coin", { scale: 0.7 }), 0.2, 0.3, 0.6, 0.5),
+    ),
+  ],
+  "res/common/Textures/RedBag/icon_normal.png": [
+    120,
+    120,
+    stack(
+      at(plate("red", { corner: "round", rivets: false, radius: 20 }), 0.15, 0.05, 0.7, 0.9),
+      at(icon("coin", { scale: 0.5 })),
+    ),
+  ],
+  "res/common/Textures/RedBag/icon_claim.png": [
+    120,
+    120,
+    stack(
+      at(glow("255,226,110", 10)),
+      at(plate("red", { corner: "round", rivets: false, radius: 20 }), 0.15, 0.05, 0.7, 0.9),
+      at(icon("coin", { scale: 0.5 })),
+    ),
+  ],
+  "res/common/Textures/RedBag/bar_track.png": [200, 30, { k: "bar", part: "track" }],
+  "res/common/Textures/RedBag/bar_fill.png": [200, 30, { k: "bar", part: "fill", color: "red" }],
+  "res/common/Textures/RedBag/trip_bg.png": [
+    330,
+    60,
+    plate("dark", { corner: "round", rivets: false, radius: 14, alpha: 0.85 }),
+  ],
+  "res/common/Textures/Withdrawal/panel_bg.png": [450, 700, panel("sand")],
+  "res/common/Textures/Withdrawal/item_bg.png": [360, 150, card("khaki")],
+  "res/common/Textures/Withdrawal/item_selected.png": [360, 150, { k: "ring", color: "#ffab1f", width: 10 }],
+  "res/common/Textures/Withdrawal/btn_withdrawal.png": [400, 120, btn("amber")],
+  "res/common/Textures/Withdrawal/btn_small.png": [110, 60, btn("amber")],
+  "res/common/Textures/Withdrawal/note_bg.png": [
+    800,
+    420,
+    plate("dark", { corner: "round", rivets: false, radius: 20, alpha: 0.8 }),
+  ],
+  "res/common/Textures/Withdrawal/widget_bg.png": [
+    320,
+    90,
+    plate("dark", { corner: "round", rivets: false, radius: 20, alpha: 0.85 }),
+  ],
+
   // --- battle HUD (the start-up pack "images/game1")
   "images/game1/kaishitishi.png": [560, 90, title("消灭所有敌人！", "ribbon", { color: "amber" })],
   "images/game1/jieshutishi.png": [560, 90, title("战斗结束", "ribbon", { color: "red" })],

@@ -611,10 +611,14 @@ describe("showBeforGameOverAd", () => {
     manager.showBeforGameOverAd(2, LevelStatus.GameFail, 0, close(2), null);
     assert.equal(utils.kpRedBagInfo.progress, 1, "a lost level adds nothing");
     manager.showBeforGameOverAd(3, LevelStatus.GameWin, 0, close(3), null);
-    assert.deepEqual(utils.callsOf("showOpenRedBagPanel").at(-1)?.args, [{ showType: 2 }]);
+    const [asked] = utils.callsOf("showOpenRedBagPanel").at(-1)!.args as [
+      { showType: number; closeCallFunc: () => void },
+    ];
+    assert.equal(asked.showType, 2);
     assert.deepEqual(closes, [1, 2], "the red-bag panel holds the close callback");
-    // The red-bag panel's close answers level 3 once.
-    (utils.rewardCloseFunc as () => void)();
+    // The close handed to the red-bag panel answers level 3, once.
+    asked.closeCallFunc();
+    asked.closeCallFunc();
     assert.deepEqual(closes, [1, 2, 3]);
     assert.equal(utils.rewardCloseFunc, null);
 

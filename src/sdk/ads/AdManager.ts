@@ -675,11 +675,11 @@ export class AdManager {
       const bag = u.kpRedBagInfo;
       if (bag && won) bag.progress = bag.progress + 1;
       if (bag && callIfPresent(u, "canShowRedBag") === true && bag.progress >= bag.totalProgress) {
-        // The panel then owns the pending close callback; without its prefab nothing would
-        // ever call it, so the settlement goes on to the panel choice instead.
+        // The panel is handed the settlement's close and answers it; without its prefab nothing
+        // would ever call it, so the settlement goes on to the panel choice instead.
         if (u.config?.otherconfig?.openRedBagPanel && hasOperation(u, "showOpenRedBagPanel")) {
           cc.log("showBeforGameOverAd: the red bag is full; opening it");
-          callIfPresent(u, "showOpenRedBagPanel", { showType: 2 });
+          callIfPresent(u, "showOpenRedBagPanel", { showType: 2, closeCallFunc: settlement.finish });
           return;
         }
         cc.warn("showBeforGameOverAd: the red bag is full but its panel cannot be shown");

@@ -99,7 +99,7 @@ test("a settlement's close is answered once: a later red-bag request does not an
     assert.equal(closed, 0);
     box.getComponent(ClosingBox)!.close();
     assert.equal(closed, 1);
-    // No red-bag panel ships, so the facade hands on the pending close: there is none now.
+    // A red bag opened later answers no settlement's close.
     utils.showOpenRedBagPanel();
     assert.equal(closed, 1);
   } finally {

@@ -12,6 +12,7 @@ import { NOT_INIT_TEXT, WIDGET_NOT_INIT_TEXT } from "./KpUtilsBase.ts";
 import { TRY_GAMES_LOCATION_TEXT } from "./KpUtilsGates.ts";
 import type { PrefabField } from "./OtherConfig.ts";
 import { AdLocation } from "./SdkEnums.ts";
+import { sdkScriptKey } from "./SdkScripts.ts";
 import type { ServerConfigRecord } from "./ServerConfig.ts";
 import { captureLogs, startSdk, stopSdk } from "./sdkBoot.testing.ts";
 
@@ -63,15 +64,17 @@ async function start(host: FakeHost, server: ServerConfigRecord | null = null): 
   return started.utils;
 }
 
-function widgetPrefab(name: string, width = 200): Prefab {
+function widgetPrefab(name: string, width = 200, script?: string): Prefab {
   return new Prefab(`res/common/prefab/${name}.prefab`, {
     type: "Sprite",
     props: { name, width, height: 80 },
+    ...(script ? { components: [{ script: sdkScriptKey(script) }] } : {}),
   });
 }
 
-function givePrefab(utils: KpUtils, field: PrefabField, width = 200): void {
-  utils.config!.otherconfig[field] = widgetPrefab(field, width);
+/** `script`: the class the prefab's root carries, for the surfaces shown only with theirs. */
+function givePrefab(utils: KpUtils, field: PrefabField, width = 200, script?: string): void {
+  utils.config!.otherconfig[field] = widgetPrefab(field, width, script);
 }
 
 function jumpList(n: number): unknown[] {
@@ -256,7 +259,7 @@ describe("show operations", () => {
 
   it("the red-bag teaser shows on the 3rd, 6th and 9th request only", async () => {
     const utils = await start("pc");
-    givePrefab(utils, "rewardRedBagPanel");
+    givePrefab(utils, "rewardRedBagPanel", 200, "RewardRedBagPanel");
     const shownAt: number[] = [];
     for (let i = 1; i <= 9; i++) {
       const before = utils._rewardRedBagPanel;

@@ -555,6 +555,17 @@ export class KpUtilsGates extends KpUtilsBase {
 
   // ---- red-bag widgets and panels ----
 
+  /** A red-bag surface with its script, or null (logged): without the script nothing on it works,
+   * not even its close. */
+  private makeRedBag(field: PrefabField, script: string): Node | null {
+    const node = this.make(field);
+    if (!node) return null;
+    if (componentByName(node, script)) return node;
+    cc.warn(`${field}: no ${script} script on the prefab; not shown`);
+    node.destroy();
+    return null;
+  }
+
   private redBagReady(what: string): boolean {
     if (this._isConfigInit) return true;
     cc.log(`${WARN_PREFIX}${WIDGET_NOT_INIT_TEXT} ${what}`);
@@ -563,7 +574,7 @@ export class KpUtilsGates extends KpUtilsBase {
 
   showWithdrawalWidget(options?: WidgetOptions | null): Node | null {
     if (!this.redBagReady("showWithdrawalWidget") || !this.canShowRedBag()) return null;
-    const node = this.make("withdrawalWidget");
+    const node = this.makeRedBag("withdrawalWidget", "WithdrawalWidget");
     if (!node) return null;
     this._withdrawalWidget = this.replace(this._withdrawalWidget, node, 9999);
     this.placeRedBagWidget(node, options, 1);
@@ -577,7 +588,7 @@ export class KpUtilsGates extends KpUtilsBase {
 
   showRedBagProgressWidget(options?: WidgetOptions | null): Node | null {
     if (!this.redBagReady("showRedBagProgressWidget") || !this.canShowRedBag()) return null;
-    const node = this.make("redBagProgressWidget");
+    const node = this.makeRedBag("redBagProgressWidget", "RedBagProgressWidget");
     if (!node) return null;
     this._redBagProgressWidget = this.replace(this._redBagProgressWidget, node, 9999);
     this.placeRedBagWidget(node, options, null);
@@ -591,16 +602,23 @@ export class KpUtilsGates extends KpUtilsBase {
 
   showWithdrawalPanel(): void {
     if (!this.redBagReady("showWithdrawalPanel") || !this.canShowRedBag()) return;
-    const node = this.make("withdrawalPanel");
+    const node = this.makeRedBag("withdrawalPanel", "WithdrawalPanel");
     if (node) this._withdrawalPanel = this.replace(this._withdrawalPanel, node, 9999);
   }
 
-  /** Calls the pending close step when no panel opens, so the game's flow goes on. */
+  /** The pending close step is the bag's only when the request brings one (`closeCallFunc`, as
+   * the scheduler's full-bag road and a granted bag do). A bag opened from a widget or the teaser
+   * has its own close only: the pending step belongs to whatever settlement panel is still open.
+   * An owned step runs when no panel opens, so the game's flow goes on. */
   showOpenRedBagPanel(options?: OpenRedBagOptions | null): void {
     if (!this.redBagReady("showOpenRedBagPanel")) return;
-    if (options?.closeCallFunc) this.rewardCloseFunc = options.closeCallFunc;
+    const owned = !!options?.closeCallFunc;
+    if (owned) this.rewardCloseFunc = options.closeCallFunc;
+    const giveUp = (): void => {
+      if (owned) this.callRewardClose();
+    };
     if (!this.canShowRedBag()) {
-      this.callRewardClose();
+      giveUp();
       return;
     }
     let showType = present(options?.showType) ? options.showType : 1;
@@ -609,18 +627,26 @@ export class KpUtilsGates extends KpUtilsBase {
       const free = bag.isFreeRedBag;
       if (Number(bag.progress) < Number(bag.totalProgress) && !free) {
         this.showLog("红包进度未满且今日免费红包已领取");
-        this.callRewardClose();
+        giveUp();
         return;
       }
       if (!free) showType = 2;
     }
-    const node = this.make("openRedBagPanel");
+    const node = this.makeRedBag("openRedBagPanel", "OpenRedBagPanel");
     if (!node) {
-      this.callRewardClose();
+      giveUp();
       return;
     }
-    const script = componentByName(node, "OpenRedBagPanel") as { showType?: number } | null;
-    if (script) script.showType = showType;
+    const script = componentByName(node, "OpenRedBagPanel") as {
+      showType?: number;
+      closeCallFunc?: unknown;
+    };
+    script.showType = showType;
+    if (owned) {
+      // The panel answers it itself, once, when it ends.
+      script.closeCallFunc = this.rewardCloseFunc;
+      this.rewardCloseFunc = null;
+    }
     this._openRedBagPanel = this.replace(this._openRedBagPanel, node, 9999);
   }
 
@@ -632,14 +658,13 @@ export class KpUtilsGates extends KpUtilsBase {
       this.showLog(`红包预告第${this._rewardRedBagPanelShowCount}次请求，不显示`);
       return;
     }
-    const node = this.make("rewardRedBagPanel");
+    const node = this.makeRedBag("rewardRedBagPanel", "RewardRedBagPanel");
     if (node) this._rewardRedBagPanel = this.replace(this._rewardRedBagPanel, node, 9999);
   }
 
   openRedBagByShowType(closeCallFunc?: unknown): void {
     if (this.kpRedBagInfo) this.kpRedBagInfo.freeRedBagCount += 1;
-    if (closeCallFunc) this.rewardCloseFunc = closeCallFunc;
-    this.showOpenRedBagPanel({ showType: 3 });
+    this.showOpenRedBagPanel({ showType: 3, closeCallFunc });
   }
 
   /** The same step under the name the panels use. */

@@ -13,6 +13,13 @@ import { KP_NativeInsert } from "../ads/KP_NativeInsert.ts";
 import { KP_NativeItem } from "../ads/KP_NativeItem.ts";
 import { AldUtils } from "../tools/AldUtils.ts";
 import { KP_Tool_Broswer } from "../tools/KP_Tool_Broswer.ts";
+import { OpenRedBagPanel } from "../widgets/redbag/OpenRedBagPanel.ts";
+import { RedBagProgressNode } from "../widgets/redbag/RedBagProgressNode.ts";
+import { RedBagProgressWidget } from "../widgets/redbag/RedBagProgressWidget.ts";
+import { RewardRedBagPanel } from "../widgets/redbag/RewardRedBagPanel.ts";
+import { WithdrawalNode } from "../widgets/redbag/WithdrawalNode.ts";
+import { WithdrawalPanel } from "../widgets/redbag/WithdrawalPanel.ts";
+import { WithdrawalWidget } from "../widgets/redbag/WithdrawalWidget.ts";
 import { CommonConfig } from "./CommonConfig.ts";
 import { cc } from "./cc.ts";
 import { KP_Constant } from "./KP_Constant.ts";
@@ -107,8 +114,20 @@ export const SDK_CLASS_NAMES = [
 
 type SdkClassName = (typeof SDK_CLASS_NAMES)[number];
 
+/** The red-bag panels and widgets and the withdrawal surfaces. */
+const RED_BAG_CLASSES: Partial<Record<SdkClassName, RegisteredClass>> = {
+  OpenRedBagPanel,
+  RewardRedBagPanel,
+  RedBagProgressWidget,
+  RedBagProgressNode,
+  WithdrawalPanel,
+  WithdrawalWidget,
+  WithdrawalNode,
+};
+
 /** The classes of this build by their registered name. */
 export const SDK_CLASSES: Partial<Record<SdkClassName, RegisteredClass>> = {
+  ...RED_BAG_CLASSES,
   AdAgent,
   AdAgentBroser,
   AdManager,
