@@ -17,6 +17,7 @@ import { KP_Tool_Broswer } from "../tools/KP_Tool_Broswer.ts";
 import { GameItem } from "../widgets/promo/GameItem.ts";
 import { KP_ListView } from "../widgets/promo/KP_ListView.ts";
 import { QCrossWidgetItem } from "../widgets/promo/QCrossWidgetItem.ts";
+import { RewardInsert } from "../widgets/promo/RewardInsert.ts";
 import { VerticalRecommentItem } from "../widgets/promo/VerticalRecommentItem.ts";
 import { CommonConfig } from "./CommonConfig.ts";
 import { cc } from "./cc.ts";
@@ -133,6 +134,7 @@ export const SDK_CLASSES: Partial<Record<SdkClassName, RegisteredClass>> = {
   GameItem,
   KP_ListView,
   QCrossWidgetItem,
+  RewardInsert,
   VerticalRecommentItem,
 };
 
