@@ -7,8 +7,9 @@ import { afterEach, describe, it } from "node:test";
 import { findByPath, InputDriver } from "../../../engine/display/taps.testing.ts";
 import { Engine, type List } from "../../../engine/index.ts";
 import type { AdAgentBroser } from "../../ads/AdAgentBroser.ts";
+import { localConfig } from "../../config/localConfig.ts";
 import type { KpAdSdk } from "../../core/KpAdSdk.ts";
-import { type StartedSdk, startSdk, stepUntil, stopSdk } from "../../core/sdkBoot.testing.ts";
+import { captureLogs, type StartedSdk, startSdk, stepUntil, stopSdk } from "../../core/sdkBoot.testing.ts";
 import type { KP_Tool_Broswer } from "../../tools/KP_Tool_Broswer.ts";
 import { GameItem } from "./GameItem.ts";
 import { VerticalRecommentPanel } from "./VerticalRecommentPanel.ts";
@@ -19,8 +20,8 @@ afterEach(() => {
   sdk = null;
 });
 
-async function browserSdk(): Promise<StartedSdk> {
-  const started = await startSdk({ host: "browser" });
+async function browserSdk(config?: Record<string, unknown>): Promise<StartedSdk> {
+  const started = await startSdk({ host: "browser", config });
   sdk = started.sdk;
   const ok = await stepUntil(
     started.backend,
@@ -32,6 +33,29 @@ async function browserSdk(): Promise<StartedSdk> {
 }
 
 describe("promoted games on the real SDK", () => {
+  it("the facade's jump list keeps the usable records of the configuration and logs each one skipped", async () => {
+    const [first, second] = localConfig.browser.jump_list;
+    const logs = captureLogs();
+    const { utils } = await browserSdk({
+      ...localConfig,
+      browser: {
+        ...localConfig.browser,
+        jump_list: [
+          first,
+          { ...second, icon: "http://cdn.example.com/i.png" },
+          "junk",
+          { appid: "no-picture" },
+        ],
+      },
+    });
+    const list = utils.getRecommondGameList();
+    logs.stop();
+    // An empty text counts as absent.
+    const { path: _empty, ...kept } = first!;
+    assert.deepEqual(list, [kept]);
+    for (const i of [1, 2, 3]) assert.ok(logs.has(`jump_list[${i}] skipped`, "warn"), `record ${i}`);
+  });
+
   it("the vertical panel fills from the eight browser games and a click reaches one after the tool's delay", async () => {
     const { utils, backend } = await browserSdk();
     const node = utils.showVerticalRecommentPanel({ left: 20, top: 100 });
