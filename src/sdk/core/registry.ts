@@ -13,6 +13,14 @@ import { KP_NativeInsert } from "../ads/KP_NativeInsert.ts";
 import { KP_NativeItem } from "../ads/KP_NativeItem.ts";
 import { AldUtils } from "../tools/AldUtils.ts";
 import { KP_Tool_Broswer } from "../tools/KP_Tool_Broswer.ts";
+// Cross-promotion: the item, the cells, the endless list and the panels.
+import { BeforGameOverRecGamesPanel } from "../widgets/promo/BeforGameOverRecGamesPanel.ts";
+import { GameItem } from "../widgets/promo/GameItem.ts";
+import { KP_ListView } from "../widgets/promo/KP_ListView.ts";
+import { QCrossWidgetItem } from "../widgets/promo/QCrossWidgetItem.ts";
+import { RewardInsert } from "../widgets/promo/RewardInsert.ts";
+import { VerticalRecommentItem } from "../widgets/promo/VerticalRecommentItem.ts";
+import { VerticalRecommentPanel } from "../widgets/promo/VerticalRecommentPanel.ts";
 import { OpenRedBagPanel } from "../widgets/redbag/OpenRedBagPanel.ts";
 import { RedBagProgressNode } from "../widgets/redbag/RedBagProgressNode.ts";
 import { RedBagProgressWidget } from "../widgets/redbag/RedBagProgressWidget.ts";
@@ -143,6 +151,14 @@ export const SDK_CLASSES: Partial<Record<SdkClassName, RegisteredClass>> = {
   KP_NativeInsert,
   KP_NativeItem,
   KP_Tool_Broswer,
+  // Cross-promotion: the item, the cells, the endless list and the panels.
+  BeforGameOverRecGamesPanel,
+  GameItem,
+  KP_ListView,
+  QCrossWidgetItem,
+  RewardInsert,
+  VerticalRecommentItem,
+  VerticalRecommentPanel,
 };
 
 interface RegistryReport {
