@@ -8,7 +8,7 @@ import { CONFIG_SECTIONS } from "../core/CommonConfig.ts";
 import { cc } from "../core/cc.ts";
 import { KP_Constant } from "../core/KP_Constant.ts";
 import { type ServerConfigRecord, serverList } from "../core/ServerConfig.ts";
-import type { KpHostTool, ToolFacade } from "./KpHostTool.ts";
+import type { KpHostTool, NavigationCapability, ToolFacade } from "./KpHostTool.ts";
 import { copyShares, fallbackSection, parseFallback } from "./ToolShared.ts";
 
 /** How the browser road answers a navigation: reached after a short delay, refused, or never
@@ -79,6 +79,11 @@ export class KP_Tool_Broswer implements KpHostTool {
     return serverList(this._serverConfig, "jump_list");
   }
 
+  /** Navigations are answered here so promoted games can be pressed on a test page. */
+  get navigation(): NavigationCapability {
+    return this;
+  }
+
   /** No other game to open: the answer is the one the test asked for, on a later frame. */
   navigateToMiniGame(appId: string, callback: ((ok: boolean) => void) | null): void {
     const result = this.navigateResult;
@@ -93,11 +98,6 @@ export class KP_Tool_Broswer implements KpHostTool {
       null,
       false,
     );
-  }
-
-  /** The page has no full-screen image viewer; the code is only logged. */
-  previewImage(url: string): void {
-    this.facade.showLog(`KP_Tool_Broswer.previewImage: ${url}`);
   }
 
   /** No report server: the event is only logged. */

@@ -7,7 +7,7 @@ import { AdContext, type AdFacade } from "../../ads/AdFacade.ts";
 import { cc } from "../../core/cc.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import type { ReportLocation } from "../../core/SdkEnums.ts";
-import { callOp, type KpHostTool } from "../../tools/KpHostTool.ts";
+import { type KpHostTool, useTool } from "../../tools/KpHostTool.ts";
 import { type JumpGameInfo, readJumpList } from "./JumpGameInfo.ts";
 
 /** The facade as these widgets see it. */
@@ -15,7 +15,6 @@ export interface PromoFacade extends AdFacade {
   navigateToMiniGame?(item: JumpGameInfo, callback: (ok: boolean) => void): void;
   postDataByLocation?(appId: string, location: ReportLocation | string, status?: number): void;
   postRecommentShowData?(location: ReportLocation | string): void;
-  registerServerInitEvent?(callback: () => void, caller?: unknown): unknown;
   isVerticalRecommentPanel?(): boolean;
   readonly Tool_Douyin?: KpHostTool | null;
   readonly wechatTool?: KpHostTool | null;
@@ -92,16 +91,21 @@ export function reportShow(location: ReportLocation | string): void {
 }
 
 export function openDouyinMoreGames(): void {
-  callOp(promoFacade()?.Tool_Douyin, "showMoreGamesModal");
+  useTool(promoFacade()?.Tool_Douyin?.moreGames, "showMoreGamesModal", (m) => m.showMoreGamesModal?.());
 }
 
 /** Shows the QR image full screen on WeChat; elsewhere there is no such surface. */
 export function previewQr(url: string): void {
-  if (PlatUtils.IsWechat) callOp(promoFacade()?.wechatTool, "previewImage", url);
+  if (PlatUtils.IsWechat)
+    useTool(promoFacade()?.wechatTool?.miniProgram, "previewImage", (m) => m.previewImage(url));
   else cc.log("不支持二维码跳转!");
 }
 
 /** Douyin's own more-games modal can be opened (its tool says so). */
 export function douyinHasMoreGamesModal(): boolean {
-  return callOp(promoFacade()?.Tool_Douyin, "isShowMoreGamesModal") === true;
+  return (
+    useTool(promoFacade()?.Tool_Douyin?.moreGames, "isShowMoreGamesModal", (m) =>
+      m.isShowMoreGamesModal(),
+    ) === true
+  );
 }
