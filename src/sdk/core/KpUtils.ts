@@ -6,7 +6,13 @@
 
 import { type Callback, Engine, Handler, invoke, isRecord, type Node, Tween } from "../../engine/index.ts";
 import { AldUtils } from "../tools/AldUtils.ts";
-import { type ResultCallback, requestTool, useTool } from "../tools/KpHostTool.ts";
+import {
+  type KpHostTool,
+  type NavigationCapability,
+  type ResultCallback,
+  requestTool,
+  useTool,
+} from "../tools/KpHostTool.ts";
 import { readJumpList } from "../widgets/promo/JumpGameInfo.ts";
 import { cc } from "./cc.ts";
 import { KP_Constant } from "./KP_Constant.ts";
@@ -325,15 +331,15 @@ export class KpUtils extends KpUtilsGates {
         refuse("the jump failed");
       return;
     }
-    const browser = this.Tool_Broswer;
+    const browser = this.Tool_Broswer as (KpHostTool & Partial<NavigationCapability>) | null;
     if (browser) {
       if (item?.is_jump === "false" && item.qr_code) {
         // Showing a code is not reaching the game, and the browser has no surface for one.
         refuse("a QR code shown is not a jump");
       } else if (!appid) refuse("no appid");
       else if (
-        !requestTool(browser.navigation, "navigateToMiniGame", (b) =>
-          b.navigateToMiniGame(appid, (ok) => answer(ok === true)),
+        !requestTool(browser.navigateToMiniGame ? browser : null, "navigateToMiniGame", (b) =>
+          b.navigateToMiniGame?.(appid, (ok) => answer(ok === true)),
         )
       )
         refuse("the jump failed");

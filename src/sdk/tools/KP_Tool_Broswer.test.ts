@@ -74,9 +74,9 @@ describe("KP_Tool_Broswer", () => {
     assert.equal(tool.NativeInsertAdClickTimes, 0);
     const host: KpHostTool = tool;
     for (const op of ["share", "postLevel", "showToast"] as const) assert.equal(host[op], undefined, op);
-    for (const cap of TOOL_CAPABILITIES) if (cap !== "navigation") assert.equal(host[cap], undefined, cap);
+    for (const cap of TOOL_CAPABILITIES) assert.equal(host[cap], undefined, cap);
     // It answers navigations, so the promoted games can be pressed on a test page.
-    assert.equal(host.navigation, tool);
+    assert.equal(typeof tool.navigateToMiniGame, "function");
   });
 
   it("without a browser section: no configuration, a warning, and server-init all the same", () => {

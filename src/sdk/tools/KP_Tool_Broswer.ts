@@ -15,7 +15,9 @@ import { copyShares, fallbackSection, parseFallback } from "./ToolShared.ts";
  * (a host that keeps silent). Tests and the test page choose. */
 export type BrowserNavigateResult = "success" | "fail" | "none";
 
-export class KP_Tool_Broswer implements KpHostTool {
+// The page has no other game to open, so its navigation is the tool's own (answered as a test sets)
+// rather than a host capability.
+export class KP_Tool_Broswer implements KpHostTool, NavigationCapability {
   _serverConfig: ServerConfigRecord | null = null;
   readonly _nativeInsertAdClickTimes = 0;
   readonly _shortcutCreated = false;
@@ -77,11 +79,6 @@ export class KP_Tool_Broswer implements KpHostTool {
 
   getRecommondGameList(): unknown[] | null {
     return serverList(this._serverConfig, "jump_list");
-  }
-
-  /** Navigations are answered here so promoted games can be pressed on a test page. */
-  get navigation(): NavigationCapability {
-    return this;
   }
 
   /** No other game to open: the answer is the one the test asked for, on a later frame. */

@@ -49,8 +49,19 @@ export class PromoFake extends FakeUtils {
   readonly pending: Array<(ok: boolean) => void> = [];
   readonly douyinModal: number[] = [];
   readonly previews: string[] = [];
-  readonly Tool_Douyin = { showMoreGamesModal: () => this.douyinModal.push(1) };
-  readonly wechatTool = { previewImage: (url: string) => this.previews.push(url) };
+  readonly Tool_Douyin = {
+    moreGames: {
+      isShowMoreGamesModal: () => false,
+      showMoreGamesButton: () => null,
+      showMoreGamesModal: () => void this.douyinModal.push(1),
+    },
+  };
+  readonly wechatTool = {
+    miniProgram: {
+      navigateToMiniProgram: () => {},
+      previewImage: (url: string) => void this.previews.push(url),
+    },
+  };
 
   verticalGate = true;
   isVerticalRecommentPanel(): boolean {
