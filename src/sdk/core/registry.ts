@@ -11,6 +11,8 @@ import { KP_NativeAdObject } from "../ads/KP_NativeAdObject.ts";
 import { KP_NativeBanner } from "../ads/KP_NativeBanner.ts";
 import { KP_NativeInsert } from "../ads/KP_NativeInsert.ts";
 import { KP_NativeItem } from "../ads/KP_NativeItem.ts";
+import { NativeTryGameNode } from "../ads/KP_NativeTryGameNode.ts";
+import { NativeTryGamesWidget } from "../ads/KP_NativeTryGamesWidget.ts";
 import { AldUtils } from "../tools/AldUtils.ts";
 import { KP_Tool_Broswer } from "../tools/KP_Tool_Broswer.ts";
 import { CommonConfig } from "./CommonConfig.ts";
@@ -124,6 +126,9 @@ export const SDK_CLASSES: Partial<Record<SdkClassName, RegisteredClass>> = {
   KP_NativeInsert,
   KP_NativeItem,
   KP_Tool_Broswer,
+  // promowidgets: the more-games, scroll-bar, banner, cross and try-games widgets
+  NativeTryGameNode,
+  NativeTryGamesWidget,
 };
 
 interface RegistryReport {
