@@ -2,11 +2,12 @@
 // try-game ad, reports that display to the ad's host object, and wobbles; a tap on the icon is
 // the ad's click, the close button puts the widget away for the rest of the session.
 
-import { Engine, Event, Handler, type Node, Script, Tween, toNumber } from "../../engine/index.ts";
+import { Engine, Event, type Node, Script, toNumber } from "../../engine/index.ts";
 import { cc } from "../core/cc.ts";
 import { PlatUtils } from "../core/PlatUtils.ts";
 import { AdContext } from "./AdFacade.ts";
 import { firstOf, type NativeAdData, reportToHost } from "./KP_NativeAdObject.ts";
+import { DotPulse, IconWobble } from "./KP_NativeTryGamesIcon.ts";
 import { setSkin } from "./NativeViewUtils.ts";
 
 /** One loaded try-game ad as the agents append it to the facade's `tryGameDate`. */
@@ -20,16 +21,10 @@ export interface NativeTryGameOptions {
   jump_list?: unknown;
 }
 
-const WOBBLE_DEGREES = 5;
-const WOBBLE_LEG_MS = 40;
-const WOBBLE_LEGS = 11;
 /** The second wobble comes this long before the next switch. */
 const SECOND_WOBBLE_LEAD_S = 1.5;
 const BG_PIVOT = 94;
 const DOT_PIVOT = 13;
-const DOT_STEP = 0.01;
-const DOT_MIN = 0.5;
-const DOT_MAX = 1;
 
 export function tryGameEntries(): TryGameEntry[] {
   const list = (AdContext.utils as { tryGameDate?: unknown } | null)?.tryGameDate;
@@ -55,7 +50,8 @@ export class NativeTryGameNode extends Script {
   period = 1;
   isInit = false;
   isScale = false;
-  shakeTimes = 0;
+  readonly wobble = new IconWobble();
+  private readonly pulse = new DotPulse();
   /** The player closed it: no more switches, shows or clicks this session. */
   closed = false;
   /** Called after a tap, so the widget can ask for fresh ads. */
@@ -63,7 +59,6 @@ export class NativeTryGameNode extends Script {
   /** Called once when the player closes it. */
   onClosed: (() => void) | null = null;
   private jumping = false;
-  private dotShrinking = false;
   /** The current impression already sent its click. */
   private clicked = false;
   private pivotsSet = false;
@@ -128,23 +123,7 @@ export class NativeTryGameNode extends Script {
   }
 
   private startShake(): void {
-    if (!this._bg) return;
-    Tween.clearAll(this._bg);
-    this.shakeTimes = 0;
-    this.shake();
-  }
-
-  shake(): void {
-    const bg = this._bg;
-    if (!bg || bg.destroyed) return;
-    if (this.shakeTimes >= WOBBLE_LEGS) {
-      this.shakeTimes = 0;
-      bg.rotation = 0;
-      return;
-    }
-    this.shakeTimes++;
-    const to = bg.rotation < WOBBLE_DEGREES ? WOBBLE_DEGREES : -WOBBLE_DEGREES;
-    Tween.to(bg, { rotation: to }, WOBBLE_LEG_MS, null, Handler.create(this, this.shake));
+    this.wobble.start(this._bg);
   }
 
   protected override onEnable(): void {
@@ -165,21 +144,11 @@ export class NativeTryGameNode extends Script {
   }
 
   protected override onUpdate(): void {
-    const dot = this._redPoint;
-    if (!dot || !this.isScale || !this.owner?.parent) return;
-    let s = dot.scaleX + (this.dotShrinking ? -DOT_STEP : DOT_STEP);
-    if (s >= DOT_MAX) {
-      s = DOT_MAX;
-      this.dotShrinking = true;
-    } else if (s <= DOT_MIN) {
-      s = DOT_MIN;
-      this.dotShrinking = false;
-    }
-    dot.scale(s, s);
+    if (this.isScale && this.owner?.parent) this.pulse.step(this._redPoint);
   }
 
   protected override onDestroy(): void {
-    if (this._bg) Tween.clearAll(this._bg);
+    this.wobble.stop();
   }
 
   /** The player's tap on the icon: one click for the ad on screen; the host opens its page. */
@@ -199,7 +168,7 @@ export class NativeTryGameNode extends Script {
     if (this.closed) return;
     this.closed = true;
     Engine.timer.clearAll(this);
-    if (this._bg) Tween.clearAll(this._bg);
+    this.wobble.stop();
     if (this.owner) this.owner.visible = false;
     cc.log("native try-game widget closed by the player");
     this.onClosed?.();
