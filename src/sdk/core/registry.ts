@@ -15,6 +15,11 @@ import { NativeTryGameNode } from "../ads/KP_NativeTryGameNode.ts";
 import { NativeTryGamesWidget } from "../ads/KP_NativeTryGamesWidget.ts";
 import { AldUtils } from "../tools/AldUtils.ts";
 import { KP_Tool_Broswer } from "../tools/KP_Tool_Broswer.ts";
+// Cross-promotion: the item, the cells and the endless list.
+import { GameItem } from "../widgets/promo/GameItem.ts";
+import { KP_ListView } from "../widgets/promo/KP_ListView.ts";
+import { QCrossWidgetItem } from "../widgets/promo/QCrossWidgetItem.ts";
+import { VerticalRecommentItem } from "../widgets/promo/VerticalRecommentItem.ts";
 import { CommonConfig } from "./CommonConfig.ts";
 import { cc } from "./cc.ts";
 import { KP_Constant } from "./KP_Constant.ts";
@@ -126,6 +131,11 @@ export const SDK_CLASSES: Partial<Record<SdkClassName, RegisteredClass>> = {
   KP_NativeInsert,
   KP_NativeItem,
   KP_Tool_Broswer,
+  // Cross-promotion: the item, the cells and the endless list.
+  GameItem,
+  KP_ListView,
+  QCrossWidgetItem,
+  VerticalRecommentItem,
   // promowidgets: the more-games, scroll-bar, banner, cross and try-games widgets
   NativeTryGameNode,
   NativeTryGamesWidget,

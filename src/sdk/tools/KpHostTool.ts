@@ -74,6 +74,7 @@ export interface KpHostTool {
   canShowRecommend?(): boolean;
   canShowNewRecBanner?(): boolean;
   isShowMoreGamesModal?(): boolean;
+  showMoreGamesModal?(): void;
   isSupportNavigate?(): boolean;
   showMoreGamesButton?(options?: unknown): Node | null;
   checkShowRecommendationButton?(): boolean;
