@@ -20,6 +20,15 @@ import { GameItem } from "../widgets/promo/GameItem.ts";
 import { KP_ListView } from "../widgets/promo/KP_ListView.ts";
 import { QCrossWidgetItem } from "../widgets/promo/QCrossWidgetItem.ts";
 import { VerticalRecommentItem } from "../widgets/promo/VerticalRecommentItem.ts";
+// promowidgets: the more-games, scroll-bar, banner, cross and try-games widgets.
+import { KP_RecommendGamesBanner } from "../widgets/promobars/KP_RecommendGamesBanner.ts";
+import { KP_RecommendScorllBar } from "../widgets/promobars/KP_RecommendScorllBar.ts";
+import { MoreGamesPanel } from "../widgets/promobars/MoreGamesPanel.ts";
+import { MoreGamesWidget } from "../widgets/promobars/MoreGamesWidget.ts";
+import { QCrossWidget6 } from "../widgets/promobars/QCrossWidget6.ts";
+import { RecommendGamesNode } from "../widgets/promobars/RecommendGamesNode.ts";
+import { TryGameNode } from "../widgets/promobars/TryGameNode.ts";
+import { TryGamesWidget } from "../widgets/promobars/TryGamesWidget.ts";
 import { CommonConfig } from "./CommonConfig.ts";
 import { cc } from "./cc.ts";
 import { KP_Constant } from "./KP_Constant.ts";
@@ -139,6 +148,14 @@ export const SDK_CLASSES: Partial<Record<SdkClassName, RegisteredClass>> = {
   // promowidgets: the more-games, scroll-bar, banner, cross and try-games widgets
   NativeTryGameNode,
   NativeTryGamesWidget,
+  KP_RecommendGamesBanner,
+  KP_RecommendScorllBar,
+  MoreGamesPanel,
+  MoreGamesWidget,
+  QCrossWidget6,
+  RecommendGamesNode,
+  TryGameNode,
+  TryGamesWidget,
 };
 
 interface RegistryReport {

@@ -80,6 +80,12 @@ export interface KpHostTool {
   checkShowRecommendationButton?(): boolean;
   showRecommendationButton?(options?: unknown): Node | null;
   checkCanShowRecored?(): boolean;
+  // The more-games button's and promo banner's host surfaces (OPPO portal, 4399, Android app).
+  showRecPortal?(): boolean | undefined;
+  showMoreGames?(): void;
+  showNativeMoreGame?(): void;
+  readonly moreGameType?: number;
+  countKpBannerShow?(): void;
   isClickEnd?: boolean;
   readonly hostAppName?: string;
 }
