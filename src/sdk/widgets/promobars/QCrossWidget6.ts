@@ -71,14 +71,18 @@ export class QCrossWidget6 extends Script {
     this.pauseTime = 0;
     this.canMove = false;
     const columns = Math.ceil(records.length / ROWS);
-    this.pageValue = (list.scrollBar.max + list.width) / columns;
+    // One column's step, its gap included, so that page boundaries fall on whole columns.
+    this.pageValue = (list.scrollBar.max + list.width + list.spaceX) / columns;
     list.on(Event.MOUSE_DOWN, this, this.onDown);
+    // A cancelled press reaches the stage as a leave.
     Engine.stage.on(Event.MOUSE_UP, this, this.onUp);
+    Engine.stage.on(Event.MOUSE_OUT, this, this.onUp);
   }
 
   protected override onDisable(): void {
     this._list?.off(Event.MOUSE_DOWN, this, this.onDown);
     Engine.stage?.off(Event.MOUSE_UP, this, this.onUp);
+    Engine.stage?.off(Event.MOUSE_OUT, this, this.onUp);
   }
 
   private renderCell(cell: Node, index: number): void {

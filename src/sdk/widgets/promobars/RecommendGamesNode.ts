@@ -87,8 +87,10 @@ export class RecommendGamesNode extends Script {
     this.singleValue = n > 0 ? ((this.maxValue + list.width) / n) * CELLS_A_PAGE : 0;
     list.off(Event.MOUSE_DOWN, this, this.onDown);
     list.on(Event.MOUSE_DOWN, this, this.onDown);
-    Engine.stage.off(Event.MOUSE_UP, this, this.onStageUp);
-    Engine.stage.on(Event.MOUSE_UP, this, this.onStageUp);
+    for (const type of [Event.MOUSE_UP, Event.MOUSE_OUT]) {
+      Engine.stage.off(type, this, this.onStageUp);
+      Engine.stage.on(type, this, this.onStageUp);
+    }
   }
 
   onListRender(cell: Node, index: number): void {
@@ -109,16 +111,14 @@ export class RecommendGamesNode extends Script {
       this._scrollValue = this.curIndex * this.singleValue;
       return;
     }
-    if (!this.isMouse) {
-      const pos = bar.value;
-      if (pos <= this._scrollValue && pos < bar.max) {
-        const left = this._scrollValue - pos;
-        bar.value = left > GLIDE_PER_FRAME ? pos + GLIDE_PER_FRAME : this._scrollValue;
-      }
-      return;
+    // Held for as long as the finger is down, however long: the stage reports every release
+    // and cancel, so none is lost, and nothing slides away from under the finger.
+    if (this.isMouse) return;
+    const pos = bar.value;
+    if (pos <= this._scrollValue && pos < bar.max) {
+      const left = this._scrollValue - pos;
+      bar.value = left > GLIDE_PER_FRAME ? pos + GLIDE_PER_FRAME : this._scrollValue;
     }
-    // A release lost outside the list must not hold the bar for good.
-    if (this._timeTmp >= this._autoScrollInterval * 2) this.isMouse = false;
   }
 
   onUp(): void {
