@@ -604,6 +604,36 @@ const ENTRIES: Record<string, Entry> = {
   "res/common/Textures/NativeAd/test_single_img.png": [600, 300, testAd("star")],
   "res/sdk/promo/share.png": [500, 400, stack(at(scene("promo")), at({ k: "logo" }, 0.05, 0.25, 0.9, 0.5))],
 
+  // --- the SDK's reward insert, recommended-games panel, vertical panel and list cells
+  "res/common/Textures/PromoList/mask.png": [64, 64, { k: "fill", color: "rgba(10,12,6,0.62)" }],
+  "res/common/Textures/PromoList/panel_bg.png": [240, 240, panel("olive")],
+  "res/common/Textures/PromoList/column_bg.png": [
+    90,
+    240,
+    plate("dark", { corner: "round", rivets: false, radius: 22, alpha: 0.85 }),
+  ],
+  "res/common/Textures/PromoList/icon_frame.png": [
+    140,
+    140,
+    plate("khaki", { corner: "round", rivets: false, radius: 18 }),
+  ],
+  "res/common/Textures/PromoList/logo_frame.png": [
+    320,
+    190,
+    plate("khaki", { corner: "round", rivets: false, radius: 16 }),
+  ],
+  "res/common/Textures/PromoList/slot_bg.png": [160, 200, card("khaki")],
+  "res/common/Textures/PromoList/redpoint.png": [26, 26, { k: "dot" }],
+  "res/common/Textures/PromoList/btn_back.png": [90, 90, icon("close", { scale: 1 })],
+  "res/common/Textures/PromoList/btn_giveup.png": [320, 96, btn("grey", "放弃奖励")],
+  "res/common/Textures/PromoList/btn_play.png": [320, 96, btn("green", "去试玩")],
+  "res/common/Textures/PromoList/title_rec.png": [520, 90, title("精品推荐", "ribbon")],
+  "res/common/Textures/PromoList/title_try.png": [
+    160,
+    50,
+    title("热门试玩", "tag", { color: "red", textColor: "white" }),
+  ],
+
   // --- battle HUD (the start-up pack "images/game1")
   "images/game1/kaishitishi.png": [560, 90, title("消灭所有敌人！", "ribbon", { color: "amber" })],
   "images/game1/jieshutishi.png": [560, 90, title("战斗结束", "ribbon", { color: "red" })],

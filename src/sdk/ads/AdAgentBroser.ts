@@ -9,6 +9,7 @@ import { NativeBannerInfo } from "../core/NativeBannerInfo.ts";
 import { AGENT_HOST_ORDER, PlatUtils } from "../core/PlatUtils.ts";
 import { AdLocation } from "../core/SdkEnums.ts";
 import { serverList } from "../core/ServerConfig.ts";
+import { hideRewardInsertNode, showRewardInsertNode } from "../widgets/promo/RewardInsert.ts";
 import {
   AdAgent,
   answerVideo,
@@ -67,6 +68,7 @@ export class AdAgentBroser extends AdAgent {
   _nativeInsertNode: Node | null = null;
   signleNativeAd: Node | null = null;
   _curNativeItem: KP_NativeItem | null = null;
+  _rewardInsertNode: Node | null = null;
 
   constructor(manager: AdManager) {
     super();
@@ -209,6 +211,17 @@ export class AdAgentBroser extends AdAgent {
     }
     utils.tryGameDate = list;
     utils.nativeNeedChange = false;
+  }
+
+  /** The promoted games in place of a video: the pending video is answered by the panel. */
+  override showRewardInsert(): void {
+    if (!this.isOwnHost()) return;
+    this._rewardInsertNode = showRewardInsertNode(this._rewardInsertNode, this.otherConfig?.rewardInsert);
+  }
+
+  override hideRewardInsert(): void {
+    if (!this.isOwnHost()) return;
+    hideRewardInsertNode(this._rewardInsertNode);
   }
 
   /** Granted at once, always. */

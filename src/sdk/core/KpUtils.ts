@@ -308,6 +308,17 @@ export class KpUtils extends KpUtilsGates {
         refuse("the jump failed");
       return;
     }
+    const browser = this.Tool_Broswer;
+    if (browser) {
+      if (item?.is_jump === "false" && item.qr_code) {
+        // Showing a code is not reaching the game.
+        callOp(browser, "previewImage", item.qr_code);
+        refuse("a QR code shown is not a jump");
+      } else if (!appid) refuse("no appid");
+      else if (!requestOp(browser, "navigateToMiniGame", appid, (ok) => answer(ok === true)))
+        refuse("the jump failed");
+      return;
+    }
     refuse("this host cannot open other games");
   }
 

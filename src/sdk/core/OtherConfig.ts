@@ -42,6 +42,8 @@ export const OTHER_CONFIG_PREFABS = [
   ["gameExitDialog", "GameExitDialog"],
   ["crossWidget6", "CrossWidget6"],
   ["beforGameOverRecGamesPanel", "BeforGameOverRecGamesPanel"],
+  // The reward insert has no reference of its own in the system; the agents show it from here.
+  ["rewardInsert", "RewardInsert"],
 ] as const;
 
 export type PrefabField = (typeof OTHER_CONFIG_PREFABS)[number][0];
@@ -87,6 +89,7 @@ export class OtherConfig extends Script implements PrefabRefs {
   gameExitDialog: PrefabLike | null = null;
   crossWidget6: PrefabLike | null = null;
   beforGameOverRecGamesPanel: PrefabLike | null = null;
+  rewardInsert: PrefabLike | null = null;
 
   /** Binds every prefab field to what `resolve` gives for its scene path (null: not shipped). */
   bindPrefabs(resolve: (path: string) => PrefabLike | null): void {

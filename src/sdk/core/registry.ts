@@ -15,11 +15,14 @@ import { NativeTryGameNode } from "../ads/KP_NativeTryGameNode.ts";
 import { NativeTryGamesWidget } from "../ads/KP_NativeTryGamesWidget.ts";
 import { AldUtils } from "../tools/AldUtils.ts";
 import { KP_Tool_Broswer } from "../tools/KP_Tool_Broswer.ts";
-// Cross-promotion: the item, the cells and the endless list.
+// Cross-promotion: the item, the cells, the endless list and the panels.
+import { BeforGameOverRecGamesPanel } from "../widgets/promo/BeforGameOverRecGamesPanel.ts";
 import { GameItem } from "../widgets/promo/GameItem.ts";
 import { KP_ListView } from "../widgets/promo/KP_ListView.ts";
 import { QCrossWidgetItem } from "../widgets/promo/QCrossWidgetItem.ts";
+import { RewardInsert } from "../widgets/promo/RewardInsert.ts";
 import { VerticalRecommentItem } from "../widgets/promo/VerticalRecommentItem.ts";
+import { VerticalRecommentPanel } from "../widgets/promo/VerticalRecommentPanel.ts";
 // promowidgets: the more-games, scroll-bar, banner, cross and try-games widgets.
 import { KP_RecommendGamesBanner } from "../widgets/promobars/KP_RecommendGamesBanner.ts";
 import { KP_RecommendScorllBar } from "../widgets/promobars/KP_RecommendScorllBar.ts";
@@ -140,11 +143,14 @@ export const SDK_CLASSES: Partial<Record<SdkClassName, RegisteredClass>> = {
   KP_NativeInsert,
   KP_NativeItem,
   KP_Tool_Broswer,
-  // Cross-promotion: the item, the cells and the endless list.
+  // Cross-promotion: the item, the cells, the endless list and the panels.
+  BeforGameOverRecGamesPanel,
   GameItem,
   KP_ListView,
   QCrossWidgetItem,
+  RewardInsert,
   VerticalRecommentItem,
+  VerticalRecommentPanel,
   // promowidgets: the more-games, scroll-bar, banner, cross and try-games widgets
   NativeTryGameNode,
   NativeTryGamesWidget,

@@ -71,8 +71,10 @@ describe("KP_Tool_Broswer", () => {
     const tool = new KP_Tool_Broswer(f);
     assert.equal(tool.ShortcutCreated, false);
     assert.equal(tool.NativeInsertAdClickTimes, 0);
-    for (const op of ["share", "postLevel", "createShortcut", "showToast", "navigateToMiniGame"] as const)
+    for (const op of ["share", "postLevel", "createShortcut", "showToast"] as const)
       assert.equal(hasOp(tool, op), false, op);
+    // It answers navigations, so the promoted games can be pressed on a test page.
+    assert.equal(hasOp(tool, "navigateToMiniGame"), true);
   });
 
   it("without a browser section: no configuration, a warning, and server-init all the same", () => {

@@ -3,7 +3,7 @@
 // SDK can run on a test page. The page's visibility stands in for a host's show and hide, so
 // whatever waits for the game to be shown again gets its answer here too.
 
-import { Engine } from "../../engine/index.ts";
+import { Engine, invoke } from "../../engine/index.ts";
 import { CONFIG_SECTIONS } from "../core/CommonConfig.ts";
 import { cc } from "../core/cc.ts";
 import { KP_Constant } from "../core/KP_Constant.ts";
@@ -11,12 +11,18 @@ import { type ServerConfigRecord, serverList } from "../core/ServerConfig.ts";
 import type { KpHostTool, ToolFacade } from "./KpHostTool.ts";
 import { copyShares, fallbackSection, parseFallback } from "./ToolShared.ts";
 
+/** How the browser road answers a navigation: reached after a short delay, refused, or never
+ * (a host that keeps silent). Tests and the test page choose. */
+export type BrowserNavigateResult = "success" | "fail" | "none";
+
 export class KP_Tool_Broswer implements KpHostTool {
   _serverConfig: ServerConfigRecord | null = null;
   readonly _nativeInsertAdClickTimes = 0;
   readonly _shortcutCreated = false;
   /** The browser section as JSON text; "" until `init` finds one. */
   localConfigText = "";
+  navigateResult: BrowserNavigateResult = "success";
+  navigateDelayMs = 300;
   private readonly facade: ToolFacade;
   private stopListening: (() => void) | null = null;
 
@@ -71,6 +77,27 @@ export class KP_Tool_Broswer implements KpHostTool {
 
   getRecommondGameList(): unknown[] | null {
     return serverList(this._serverConfig, "jump_list");
+  }
+
+  /** No other game to open: the answer is the one the test asked for, on a later frame. */
+  navigateToMiniGame(appId: string, callback: ((ok: boolean) => void) | null): void {
+    const result = this.navigateResult;
+    this.facade.showLog(`KP_Tool_Broswer.navigateToMiniGame: ${appId} -> ${result}`);
+    if (result === "none" || typeof callback !== "function") return;
+    // One timer per request, so a second navigation does not replace the first one's answer.
+    const request = {};
+    Engine.timer.once(
+      Math.max(0, this.navigateDelayMs),
+      request,
+      () => invoke(null, callback, [result === "success"], "navigateToMiniGame callback"),
+      null,
+      false,
+    );
+  }
+
+  /** The page has no full-screen image viewer; the code is only logged. */
+  previewImage(url: string): void {
+    this.facade.showLog(`KP_Tool_Broswer.previewImage: ${url}`);
   }
 
   /** No report server: the event is only logged. */

@@ -100,3 +100,8 @@ export function previewQr(url: string): void {
   if (PlatUtils.IsWechat) callOp(promoFacade()?.wechatTool, "previewImage", url);
   else cc.log("不支持二维码跳转!");
 }
+
+/** Douyin's own more-games modal can be opened (its tool says so). */
+export function douyinHasMoreGamesModal(): boolean {
+  return callOp(promoFacade()?.Tool_Douyin, "isShowMoreGamesModal") === true;
+}

@@ -52,6 +52,11 @@ export class PromoFake extends FakeUtils {
   readonly Tool_Douyin = { showMoreGamesModal: () => this.douyinModal.push(1) };
   readonly wechatTool = { previewImage: (url: string) => this.previews.push(url) };
 
+  verticalGate = true;
+  isVerticalRecommentPanel(): boolean {
+    return this.verticalGate;
+  }
+
   navigateToMiniGame(item: JumpGameInfo, callback: (ok: boolean) => void): void {
     this.navigations.push(item);
     if (this.nav === "never") this.pending.push(callback);

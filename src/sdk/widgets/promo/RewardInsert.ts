@@ -1,0 +1,152 @@
+// The reward-insert panel: six promoted games offered in place of a rewarded video. Reaching one
+// of them earns the video's reward; the close button gives it up. The panel node stays between
+// show cycles; the agents show and hide it through the scheduler.
+
+import { Engine, Event, type Node, Script } from "../../../engine/index.ts";
+import { answerVideo } from "../../ads/AdAgent.ts";
+import { AdContext } from "../../ads/AdFacade.ts";
+import { cc, type PrefabLike } from "../../core/cc.ts";
+import { ReportLocation } from "../../core/SdkEnums.ts";
+import { jumpList } from "./PromoServices.ts";
+import { QCrossWidgetItem, type RewardHost } from "./QCrossWidgetItem.ts";
+
+export const REWARD_INSERT_ITEM_PREFIX = "item";
+const ITEM_COUNT = 6;
+export const NO_DATA_TEXT = "交叉推广数据为null,激励插屏组件不显示!";
+export const NO_DATA_FAILED = "没有可试玩的游戏";
+export const CLOSED_FAILED = "放弃了试玩奖励";
+
+export class RewardInsert extends Script implements RewardHost {
+  _jumpList: unknown[] = [];
+  _items: QCrossWidgetItem[] = [];
+  _isShow = false;
+  _panel: Node | null = null;
+  _mask: Node | null = null;
+  /** Raised by every show and hide, so a navigation answer from an earlier cycle does nothing. */
+  cycle = 0;
+  private playBtn: Node | null = null;
+
+  protected override onAwake(): void {
+    const root = this.owner!;
+    this._mask = root.getChildByName("Mask");
+    this._panel = root.getChildByName("Panel");
+    this._items = [];
+    for (let i = 0; i < ITEM_COUNT; i++) {
+      const node = this._panel?.getChildByName(`${REWARD_INSERT_ITEM_PREFIX}${i}`);
+      const item = node?.getComponent(QCrossWidgetItem);
+      if (!item) {
+        cc.warn(`RewardInsert: item ${i} missing`);
+        continue;
+      }
+      item._location = ReportLocation.isReward;
+      item.rewardHost = this;
+      this._items.push(item);
+    }
+    this._panel?.getChildByName("btnClose")?.on(Event.CLICK, this, this.onCloseBtnHandler);
+    this.playBtn = this._panel?.getChildByName("btnPlay") ?? null;
+    this.playBtn?.on(Event.CLICK, this, this.onPlayBtnHandler);
+    this.layOut();
+    // Hidden until the first frame shows it: the panel never flashes up before it is filled.
+    this.setShown(false);
+  }
+
+  protected override onStart(): void {
+    const list = jumpList();
+    if (!list || list.length === 0) {
+      cc.warn(NO_DATA_TEXT);
+      this.answerPending(false, NO_DATA_FAILED);
+      this.owner?.destroy();
+      return;
+    }
+    this._jumpList = list;
+    let next = 0;
+    for (const record of list) {
+      if (next >= this._items.length) break;
+      if (!record.logo) continue;
+      this._items[next++]!.init(record);
+    }
+    // The play button plays the first game shown; with none shown it has nothing to do.
+    if (this.playBtn) this.playBtn.visible = !!this._items[0]?.data;
+  }
+
+  protected override onUpdate(): void {
+    if (this._isShow) return;
+    this._isShow = true;
+    this.setShown(true);
+  }
+
+  /** The agents' show: the panel appears on the next frame. */
+  showRewardInsert(): void {
+    this.cycle++;
+    this._isShow = false;
+  }
+
+  hide(): void {
+    if (this._panel?.visible || this._mask?.visible) this.cycle++;
+    this.setShown(false);
+    // Stays hidden until the next show asks again.
+    this._isShow = true;
+  }
+
+  onCloseBtnHandler(): void {
+    this.hide();
+    this.answerPending(false, CLOSED_FAILED);
+  }
+
+  onPlayBtnHandler(): void {
+    this._items[0]?._onItemClickHandler();
+  }
+
+  private answerPending(ok: boolean, message: string): void {
+    const manager = AdContext.manager;
+    const pending = manager?.videoCallBack ?? null;
+    if (!manager || !pending) return;
+    manager.videoCallBack = null;
+    answerVideo(pending, ok, message);
+  }
+
+  private setShown(v: boolean): void {
+    if (this._panel) this._panel.visible = v;
+    if (this._mask) this._mask.visible = v;
+  }
+
+  /** The mask covers the window; the panel is centred and scaled by the window's shape. */
+  private layOut(): void {
+    const stage = Engine.stage;
+    const { width, height } = stage;
+    this._mask?.size(width, height);
+    const panel = this._panel;
+    if (!panel) return;
+    const s = width > height ? (width / 1920) * 0.7 : width / 1080;
+    panel.scale(s, s);
+    panel.pos((width - panel.width * s) / 2, (height - panel.height * s) / 2);
+  }
+}
+
+/** The agents' show: the panel node they keep, made from `prefab` the first time (or after it
+ * was destroyed), on the stage, asked to show. Null when there is no scene or no script. */
+export function showRewardInsertNode(
+  current: Node | null,
+  prefab: PrefabLike | null | undefined,
+): Node | null {
+  let node = current && !current.destroyed ? current : null;
+  if (!node) {
+    node = cc.instantiate(prefab);
+    if (!node) {
+      cc.warn("RewardInsert: no prefab scene");
+      return null;
+    }
+    if (!node.getComponent(RewardInsert)) {
+      cc.warn("RewardInsert: the scene has no RewardInsert script; not shown");
+      node.destroy();
+      return null;
+    }
+    cc.addToStage(node, 9998);
+  }
+  node.getComponent(RewardInsert)?.showRewardInsert();
+  return node;
+}
+
+export function hideRewardInsertNode(node: Node | null): void {
+  if (node && !node.destroyed) node.getComponent(RewardInsert)?.hide();
+}
