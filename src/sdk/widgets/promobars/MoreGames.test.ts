@@ -4,7 +4,7 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, test } from "node:test";
 import { findByPath, InputDriver } from "../../../engine/display/taps.testing.ts";
-import { Engine, type List, type Node } from "../../../engine/index.ts";
+import { Engine, type List, type Node, Prefab } from "../../../engine/index.ts";
 import { AdContext } from "../../ads/AdFacade.ts";
 import { type FakeHost, useHost } from "../../core/hostEnv.testing.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
@@ -149,6 +149,31 @@ describe("more-games button", () => {
       assert.equal(widget.lastPanel, null, `${host}: no panel`);
       root.destroy();
       PlatUtils.resetEnv();
+    }
+  });
+
+  test("a missing panel scene, or one without its script, is logged and leaves nothing behind", async () => {
+    for (const [what, prefab, text] of [
+      ["no scene", null, "no scene set"],
+      [
+        "no script",
+        new Prefab("res/common/prefab/Bare.prefab", {
+          type: "Box",
+          props: { name: "Bare", width: 10, height: 10 },
+        }),
+        "no MoreGamesPanel script",
+      ],
+    ] as const) {
+      const logs = captureLogs();
+      const { rig, btn, widget, input } = await button(6);
+      widget.prefab = prefab;
+      const before = Engine.stage.numChildren;
+      input.tap(btn);
+      rig.backend.step(1);
+      assert.equal(widget.lastPanel, null, what);
+      assert.equal(Engine.stage.numChildren, before, `${what}: nothing left on the stage`);
+      assert.ok(logs.has(text), `${what}: logged`);
+      logs.stop();
     }
   });
 

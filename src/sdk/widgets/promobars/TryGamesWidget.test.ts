@@ -134,14 +134,17 @@ describe("try-games widget", () => {
     }
   });
 
-  test("hidden, it stops stepping; shown again, it goes on", async () => {
-    const { rig, root, icon } = await widget(3, 4);
+  test("hidden, it stops stepping; shown again, it goes on, turning about the same centre", async () => {
+    const { rig, root, icon, node } = await widget(3, 4);
+    const bg = findByPath(node, "bg")!;
+    assert.deepEqual([bg.pivotX, bg.x], [94, 94]);
     const first = icon();
     root.visible = false;
     seconds(rig, 9);
     root.visible = true;
     rig.backend.step(1);
     assert.equal(icon(), first, "no steps while hidden");
+    assert.deepEqual([bg.pivotX, bg.x], [94, 94], "showing it again does not shift it");
     seconds(rig, 4);
     assert.notEqual(icon(), first);
   });
