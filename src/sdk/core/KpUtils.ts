@@ -7,6 +7,7 @@
 import { type Callback, Engine, Handler, invoke, isRecord, type Node, Tween } from "../../engine/index.ts";
 import { AldUtils } from "../tools/AldUtils.ts";
 import { callOp, hasOp, type ResultCallback, requestOp } from "../tools/KpHostTool.ts";
+import { readJumpList } from "../widgets/promo/JumpGameInfo.ts";
 import { cc } from "./cc.ts";
 import { KP_Constant } from "./KP_Constant.ts";
 import { facadeSingleton, NOT_INIT_TEXT, WARN_PREFIX } from "./KpUtilsBase.ts";
@@ -340,8 +341,8 @@ export class KpUtils extends KpUtilsGates {
                   ? "browser"
                   : null;
     if (!host) return null;
-    const list = callOp(this.toolFor(host), "getRecommondGameList");
-    return Array.isArray(list) ? list : null;
+    // Checked where it enters, so no widget meets a record it cannot show or open.
+    return readJumpList(callOp(this.toolFor(host), "getRecommondGameList"));
   }
 
   getInnerRecommendData(): { jump_refresh_time: unknown; jump_list: unknown[] } | null {

@@ -4,17 +4,18 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, test } from "node:test";
 import { findByPath, InputDriver } from "../../../engine/display/taps.testing.ts";
-import { Engine, type Node } from "../../../engine/index.ts";
+import { Engine, type Node, Prefab } from "../../../engine/index.ts";
 import type { AdAgentBroser } from "../../ads/AdAgentBroser.ts";
 import { AdContext } from "../../ads/AdFacade.ts";
 import { useHost } from "../../core/hostEnv.testing.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { ReportLocation } from "../../core/SdkEnums.ts";
+import { captureLogs } from "../../core/sdkBoot.testing.ts";
 import type { JumpGameInfo } from "./JumpGameInfo.ts";
 import { NAVIGATE_TIMEOUT_MS } from "./PromoServices.ts";
 import { game, type PromoRig, startPromo } from "./promo.testing.ts";
 import { TRY_REWARD_FAILED } from "./QCrossWidgetItem.ts";
-import { CLOSED_FAILED, NO_DATA_FAILED, RewardInsert } from "./RewardInsert.ts";
+import { CLOSED_FAILED, NO_DATA_FAILED, NO_PANEL_FAILED, RewardInsert } from "./RewardInsert.ts";
 
 afterEach(() => {
   PlatUtils.resetEnv();
@@ -177,4 +178,20 @@ describe("RewardInsert", () => {
       assert.ok(again && !again.destroyed && again !== o.node);
     });
   }
+
+  test("no scene, or a scene without its script: logged, and the waiting video answered false", async () => {
+    for (const prefab of [null, new Prefab("bare", { type: "Box", props: { name: "bare" } })]) {
+      const rig = await startPromo([], [["RewardInsert", RewardInsert]]);
+      rig.utils.config.otherconfig.rewardInsert = prefab;
+      rig.utils.recommendList = [game(1)];
+      const answers: unknown[][] = [];
+      rig.manager.videoCallBack = (...a) => answers.push(a);
+      const logs = captureLogs();
+      rig.manager.showRewardInsert();
+      logs.stop();
+      assert.deepEqual(answers, [[false, NO_PANEL_FAILED]]);
+      assert.equal(rig.manager.videoCallBack, null);
+      assert.ok(logs.has("RewardInsert", "warn"));
+    }
+  });
 });

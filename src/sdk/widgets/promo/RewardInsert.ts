@@ -15,6 +15,16 @@ const ITEM_COUNT = 6;
 export const NO_DATA_TEXT = "交叉推广数据为null,激励插屏组件不显示!";
 export const NO_DATA_FAILED = "没有可试玩的游戏";
 export const CLOSED_FAILED = "放弃了试玩奖励";
+export const NO_PANEL_FAILED = "试玩面板无法显示";
+
+/** Answers the scheduler's pending video once, and clears it. */
+function answerPendingVideo(ok: boolean, message: string): void {
+  const manager = AdContext.manager;
+  const pending = manager?.videoCallBack ?? null;
+  if (!manager || !pending) return;
+  manager.videoCallBack = null;
+  answerVideo(pending, ok, message);
+}
 
 export class RewardInsert extends Script implements RewardHost {
   _jumpList: unknown[] = [];
@@ -54,7 +64,7 @@ export class RewardInsert extends Script implements RewardHost {
     const list = jumpList();
     if (!list || list.length === 0) {
       cc.warn(NO_DATA_TEXT);
-      this.answerPending(false, NO_DATA_FAILED);
+      answerPendingVideo(false, NO_DATA_FAILED);
       this.owner?.destroy();
       return;
     }
@@ -90,19 +100,11 @@ export class RewardInsert extends Script implements RewardHost {
 
   onCloseBtnHandler(): void {
     this.hide();
-    this.answerPending(false, CLOSED_FAILED);
+    answerPendingVideo(false, CLOSED_FAILED);
   }
 
   onPlayBtnHandler(): void {
     this._items[0]?._onItemClickHandler();
-  }
-
-  private answerPending(ok: boolean, message: string): void {
-    const manager = AdContext.manager;
-    const pending = manager?.videoCallBack ?? null;
-    if (!manager || !pending) return;
-    manager.videoCallBack = null;
-    answerVideo(pending, ok, message);
   }
 
   private setShown(v: boolean): void {
@@ -132,13 +134,11 @@ export function showRewardInsertNode(
   let node = current && !current.destroyed ? current : null;
   if (!node) {
     node = cc.instantiate(prefab);
-    if (!node) {
-      cc.warn("RewardInsert: no prefab scene");
-      return null;
-    }
-    if (!node.getComponent(RewardInsert)) {
-      cc.warn("RewardInsert: the scene has no RewardInsert script; not shown");
-      node.destroy();
+    if (!node?.getComponent(RewardInsert)) {
+      // Nothing on screen could ever answer the video that waits on this panel.
+      cc.warn(`RewardInsert: ${node ? "no RewardInsert script on the scene" : "no prefab scene"}; not shown`);
+      node?.destroy();
+      answerPendingVideo(false, NO_PANEL_FAILED);
       return null;
     }
     cc.addToStage(node, 9998);
