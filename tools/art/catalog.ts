@@ -722,6 +722,45 @@ const ENTRIES: Record<string, Entry> = {
     title("热门试玩", "tag", { color: "red", textColor: "white" }),
   ],
 
+  // --- the SDK's more-games button and panels, scroll bar and banner, cross widget, try-games icons
+  "res/common/Textures/MoreGamesWidget/loadingCircleBg.png": [
+    188,
+    188,
+    stack(
+      at(icon("star", { back: "disc", color: "amber", scale: 0.01 })),
+      at({ k: "ring", color: "#ffd23a", width: 8 }),
+    ),
+  ],
+  "res/common/Textures/MoreGamesWidget/redpoint.png": [26, 26, { k: "dot" }],
+  "res/common/Textures/MoreGamesWidget/btn_moregames.png": [150, 150, tile("more", "更多游戏", "blue")],
+  "res/common/Textures/MoreGamesPanel/mask.png": [64, 64, { k: "fill", color: "rgba(10,12,6,0.62)" }],
+  "res/common/Textures/MoreGamesPanel/panel_bg.png": [240, 240, panel("olive")],
+  "res/common/Textures/MoreGamesPanel/drawer_bg.png": [240, 240, panel("steel")],
+  "res/common/Textures/MoreGamesPanel/more_game_2.png": [600, 130, title("更多游戏", "ribbon")],
+  "res/common/Textures/MoreGamesPanel/title_strip.png": [500, 110, title("", "plate", { color: "red" })],
+  "res/common/Textures/MoreGamesPanel/logo_frame.png": [
+    400,
+    200,
+    plate("khaki", { corner: "round", rivets: false, radius: 16 }),
+  ],
+  "res/common/Textures/MoreGamesPanel/cell_frame.png": [390, 210, card("khaki", { inset: "olive" })],
+  "res/common/Textures/RecommendGamesBar/bar_bg.png": [
+    240,
+    230,
+    plate("dark", { corner: "round", rivets: false, radius: 30, alpha: 0.85 }),
+  ],
+  "res/common/Textures/RecommendGamesBar/btn_like.png": [
+    90,
+    190,
+    title("猜你喜欢", "tag", { color: "red", textColor: "white", size: 30 }),
+  ],
+  "res/common/Textures/RecommendGamesBar/btn_moregame.png": [100, 150, tile("more", "更多", "amber")],
+  "res/common/Textures/CrossWidget6/strip_bg.png": [
+    200,
+    200,
+    plate("dark", { corner: "round", rivets: false, radius: 24, alpha: 0.8 }),
+  ],
+
   // --- battle HUD (the start-up pack "images/game1")
   "images/game1/kaishitishi.png": [560, 90, title("消灭所有敌人！", "ribbon", { color: "amber" })],
   "images/game1/jieshutishi.png": [560, 90, title("战斗结束", "ribbon", { color: "red" })],

@@ -41,6 +41,23 @@ export function placeholderAd(kind: "banner" | "insert" | "single"): NativeAdDat
   };
 }
 
+/** The try-game placeholders: the three local test icons, each an ad of its own. */
+const TRY_GAME_ICONS = ["banner", "insert", "single"] as const;
+
+/** The browser's stand-in for a host's native-ad object: it only logs what it is told. */
+export class BrowserTryGameAd {
+  shows = 0;
+  clicks = 0;
+  reportAdShow(r: { adId?: string } | null): void {
+    this.shows++;
+    cc.log(`browser agent: try-game show ${r?.adId ?? ""}`);
+  }
+  reportAdClick(r: { adId?: string } | null): void {
+    this.clicks++;
+    cc.log(`browser agent: try-game click ${r?.adId ?? ""}`);
+  }
+}
+
 /** What the test video answers with: a reward, as the contract's (true, ""). */
 const TEST_VIDEO_MESSAGE = "";
 
@@ -170,6 +187,30 @@ export class AdAgentBroser extends AdAgent {
     if (!this.isOwnHost()) return null;
     this.manager.ShowInterstitial();
     return { type: 0, node: null };
+  }
+
+  /** Loads the scripted try-game ads into the facade's list (fresh ones after a click), so the
+   * native try-game widget cycles on the browser road. */
+  override showNativeTryGameWidget(): void {
+    if (!this.isOwnHost()) return;
+    const utils = this.manager.utils as { tryGameDate?: unknown[]; nativeNeedChange?: boolean };
+    const list = Array.isArray(utils.tryGameDate) ? utils.tryGameDate : [];
+    if (list.length > 0 && utils.nativeNeedChange !== true) return;
+    list.length = 0;
+    for (const kind of TRY_GAME_ICONS) {
+      list.push({
+        tryGameAd: new BrowserTryGameAd(),
+        date: [
+          {
+            ...placeholderAd("single"),
+            adId: `browser-trygame-${kind}`,
+            icon: `${TEXTURES}test_${kind}_icon.png`,
+          },
+        ],
+      });
+    }
+    utils.tryGameDate = list;
+    utils.nativeNeedChange = false;
   }
 
   /** The promoted games in place of a video: the pending video is answered by the panel. */

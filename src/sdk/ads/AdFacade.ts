@@ -56,6 +56,10 @@ export interface AdFacade {
   rewardLuckBoxPanelCloseFunc?: unknown;
   shareRecordPanel?: Node | null;
   _nativeTryGamesNode?: Node | null;
+  /** The loaded try-game ads ({ tryGameAd, date }), appended by the agents. */
+  tryGameDate?: unknown[];
+  /** Tells the agents to load fresh try-game ads at the next request. */
+  nativeNeedChange?: boolean;
   readonly kpRedBagInfo: RedBagData | null;
 
   showLog?(message: string, ...values: unknown[]): void;

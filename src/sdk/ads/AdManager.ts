@@ -129,6 +129,8 @@ export class AdManager {
   rewardTurnTablePanel: Node | null = null;
   _rewardLuckBoxPanel: Node | null = null;
   _insertAdLastShowTime = 0;
+  /** The player closed the native try-game widget: it stays away for the session. */
+  nativeTryGameClosed = false;
   /** The settlement whose close has not been answered yet, or null. */
   private settlement: Settlement | null = null;
 
@@ -388,6 +390,10 @@ export class AdManager {
     if (!agent) return;
     if (!this.nativeTryGameGate()) {
       cc.log("不能显示原生抖动试玩");
+      return;
+    }
+    if (this.nativeTryGameClosed) {
+      cc.log("native try-game widget: closed by the player this session; not shown");
       return;
     }
     if (PlatUtils.IsNativeAndroid) {

@@ -212,6 +212,7 @@ describe("the host rules (WeChat)", () => {
 
   it("a missing prefab is logged and nothing shows", async () => {
     const utils = await start("wechat", { icon_jump: 3 });
+    utils.config!.otherconfig.tryGamesWidget = null;
     const logs = captureLogs();
     assert.equal(utils.showTryGamesWidget({}), null);
     logs.stop();
@@ -237,6 +238,7 @@ describe("show operations", () => {
 
   it("the cross widget returns what it put on screen, centred; null when it put none", async () => {
     const utils = await start("pc");
+    utils.config!.otherconfig.crossWidget6 = null;
     assert.equal(utils.showCrossWidget6({ top: 30 }), null, "no prefab");
     givePrefab(utils, "crossWidget6");
     const node = utils.showCrossWidget6({ top: 30 })!;

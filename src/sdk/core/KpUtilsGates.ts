@@ -60,6 +60,8 @@ function present(v: number | null | undefined): v is number {
 
 export class KpUtilsGates extends KpUtilsBase {
   _tryGamesWidget: Node | null = null;
+  /** The player closed the try-games widget: it stays away for the session. */
+  _tryGamesWidgetClosed = false;
   _moreGamesWidget: Node | null = null;
   _recommendGamesBar: Node | null = null;
   _recommendGamesBanner: Node | null = null;
@@ -357,6 +359,10 @@ export class KpUtilsGates extends KpUtilsBase {
       return null;
     }
     if (!this.isShowTryGamesWidget()) return null;
+    if (this._tryGamesWidgetClosed) {
+      this.showLog("showTryGamesWidget: closed by the player this session");
+      return null;
+    }
     if (!this.locationAllowed("try_game_widget_locations", options, TRY_GAMES_LOCATION_TEXT)) {
       this.hideTryGamesWidget();
       return null;

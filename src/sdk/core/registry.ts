@@ -10,6 +10,8 @@ import { KP_NativeAdObject } from "../ads/KP_NativeAdObject.ts";
 import { KP_NativeBanner } from "../ads/KP_NativeBanner.ts";
 import { KP_NativeInsert } from "../ads/KP_NativeInsert.ts";
 import { KP_NativeItem } from "../ads/KP_NativeItem.ts";
+import { NativeTryGameNode } from "../ads/KP_NativeTryGameNode.ts";
+import { NativeTryGamesWidget } from "../ads/KP_NativeTryGamesWidget.ts";
 import { hostClasses } from "../hosts/HostTable.ts";
 import { AldUtils } from "../tools/AldUtils.ts";
 // Cross-promotion: the item, the cells, the endless list and the panels.
@@ -20,6 +22,15 @@ import { QCrossWidgetItem } from "../widgets/promo/QCrossWidgetItem.ts";
 import { RewardInsert } from "../widgets/promo/RewardInsert.ts";
 import { VerticalRecommentItem } from "../widgets/promo/VerticalRecommentItem.ts";
 import { VerticalRecommentPanel } from "../widgets/promo/VerticalRecommentPanel.ts";
+// promowidgets: the more-games, scroll-bar, banner, cross and try-games widgets.
+import { KP_RecommendGamesBanner } from "../widgets/promobars/KP_RecommendGamesBanner.ts";
+import { KP_RecommendScorllBar } from "../widgets/promobars/KP_RecommendScorllBar.ts";
+import { MoreGamesPanel } from "../widgets/promobars/MoreGamesPanel.ts";
+import { MoreGamesWidget } from "../widgets/promobars/MoreGamesWidget.ts";
+import { QCrossWidget6 } from "../widgets/promobars/QCrossWidget6.ts";
+import { RecommendGamesNode } from "../widgets/promobars/RecommendGamesNode.ts";
+import { TryGameNode } from "../widgets/promobars/TryGameNode.ts";
+import { TryGamesWidget } from "../widgets/promobars/TryGamesWidget.ts";
 import { OpenRedBagPanel } from "../widgets/redbag/OpenRedBagPanel.ts";
 import { RedBagProgressNode } from "../widgets/redbag/RedBagProgressNode.ts";
 import { RedBagProgressWidget } from "../widgets/redbag/RedBagProgressWidget.ts";
@@ -171,6 +182,17 @@ export const SDK_CLASSES: Partial<Record<SdkClassName, RegisteredClass>> = {
   RewardInsert,
   VerticalRecommentItem,
   VerticalRecommentPanel,
+  // promowidgets: the more-games, scroll-bar, banner, cross and try-games widgets
+  NativeTryGameNode,
+  NativeTryGamesWidget,
+  KP_RecommendGamesBanner,
+  KP_RecommendScorllBar,
+  MoreGamesPanel,
+  MoreGamesWidget,
+  QCrossWidget6,
+  RecommendGamesNode,
+  TryGameNode,
+  TryGamesWidget,
 };
 
 interface RegistryReport {

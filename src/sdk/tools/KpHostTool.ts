@@ -103,6 +103,12 @@ export interface HostPromotionCapability {
   hideGameDrawerAd?(): void;
   showOppoNewRecBanner?(options?: unknown): boolean | undefined;
   hideOppoRecBanner?(): void;
+  /** OPPO's recommendation portal for a more-games press; false when the host refused it. */
+  showRecPortal?(): boolean | undefined;
+  /** OPPO counts the SDK's own promo banner shown today. */
+  countKpBannerShow?(): void;
+  /** 4399's more-games page. */
+  showMoreGames?(): void;
 }
 
 /** Dotted version test against the host SDK version (WeChat, QQ, UC). */
@@ -141,6 +147,9 @@ export interface AppBridgeCapability {
   vibrateShort?(): void;
   vibrateLong?(): void;
   showRealNameAuthPanel?(delay: string): void;
+  /** 1: a more-games press opens the app's own screen. */
+  readonly moreGameType?: number;
+  showNativeMoreGame?(): void;
 }
 
 export interface AnalyticsCapability {
