@@ -13,6 +13,11 @@ import { KP_NativeInsert } from "../ads/KP_NativeInsert.ts";
 import { KP_NativeItem } from "../ads/KP_NativeItem.ts";
 import { AldUtils } from "../tools/AldUtils.ts";
 import { KP_Tool_Broswer } from "../tools/KP_Tool_Broswer.ts";
+// The pre-settlement reward panels and the award chooser.
+import { DouyinChoose } from "../widgets/settle/DouyinChoose.ts";
+import { KP_Turntable } from "../widgets/settle/KP_Turntable.ts";
+import { LuckBoxPannel } from "../widgets/settle/LuckBoxPannel.ts";
+import { RewardBoxPanel } from "../widgets/settle/RewardBoxPanel.ts";
 import { CommonConfig } from "./CommonConfig.ts";
 import { cc } from "./cc.ts";
 import { KP_Constant } from "./KP_Constant.ts";
@@ -124,6 +129,11 @@ export const SDK_CLASSES: Partial<Record<SdkClassName, RegisteredClass>> = {
   KP_NativeInsert,
   KP_NativeItem,
   KP_Tool_Broswer,
+  // The pre-settlement reward panels and the award chooser.
+  DouyinChoose,
+  KP_Turntable,
+  LuckBoxPannel,
+  RewardBoxPanel,
 };
 
 interface RegistryReport {
