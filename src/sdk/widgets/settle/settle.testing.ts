@@ -94,6 +94,7 @@ export interface SettleBench {
   manager: AdManager;
   agent: ScriptedAgent;
   input: InputDriver;
+  prefabs: Map<string, Prefab>;
   rewards: number[];
   closes: number;
   /** The game's step after a level, with the recording callbacks. */
@@ -130,6 +131,7 @@ export async function settleBench(
     manager,
     agent,
     input: new InputDriver(Engine.stage),
+    prefabs,
     rewards: [],
     closes: 0,
     levelEnd(level = 1, won = true, value = 50) {
