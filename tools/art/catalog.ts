@@ -629,7 +629,7 @@ const ENTRIES: Record<string, Entry> = {
     stack(at(glow("255,214,90", 20)), at({ k: "ring", color: "#c9302a", width: 40, bulbs: 24 })),
   ],
   "res/common/Textures/Turntable/disc.png": [1000, 1000, { k: "wheel" }],
-  "res/common/Textures/Turntable/pointer.png": [200, 240, { k: "pointer" }],
+  "res/common/Textures/Turntable/pointer.png": [160, 160, icon("arrowDown", { scale: 1 })],
   "res/common/Textures/Turntable/bar_bg.png": [1000, 60, { k: "bar", part: "track" }],
   "res/common/Textures/Turntable/bar.png": [1000, 60, { k: "bar", part: "fill", color: "green" }],
   "res/common/Textures/Turntable/btn_play.png": [800, 220, btn("amber")],
