@@ -25,6 +25,7 @@ import type { RenderBenchResult } from "../test/browser/render/benchPage.ts";
 import { buildHomeTree } from "../test/browser/render/homeTree.testing.ts";
 import { buildFixturePage } from "../test/browser/render/serve.testing.ts";
 import { benchSdkStart } from "../test/browser/sdk/benchSdk.ts";
+import { benchSettlePanel } from "../test/browser/sdk/benchSettle.ts";
 import { benchSpending } from "../test/browser/spending/benchSpending.ts";
 import { benchStartup } from "../test/browser/startup/benchStartup.ts";
 import { benchResultChain } from "../test/game/benchResultChain.ts";
@@ -258,6 +259,8 @@ await benchResultChain();
 await benchRoundBrowser();
 // The SDK: from its script's start to "ServerInit" on the browser road.
 await benchSdkStart();
+// The SDK: from a level's end to the reward box drawn, and the SDK script's size.
+await benchSettlePanel();
 // The game: from navigation to the loading screen drawn, and to initGame, on the real page.
 await benchStartup();
 // The home screen idle with a full board: frame rate and draw cost on the page, and whether ten
