@@ -27,6 +27,7 @@ import { buildFixturePage } from "../test/browser/render/serve.testing.ts";
 import { benchHostsStart } from "../test/browser/sdk/benchHosts.ts";
 import { benchPromoBars } from "../test/browser/sdk/benchPromoBars.ts";
 import { benchSdkStart } from "../test/browser/sdk/benchSdk.ts";
+import { benchSettlePanel } from "../test/browser/sdk/benchSettle.ts";
 import { benchSpending } from "../test/browser/spending/benchSpending.ts";
 import { benchStartup } from "../test/browser/startup/benchStartup.ts";
 import { benchResultChain } from "../test/game/benchResultChain.ts";
@@ -263,6 +264,8 @@ await benchSdkStart();
 // The SDK on each host's fake: its start to "ServerInit", and its size with all hosts.
 await benchHostsStart();
 await benchPromoBars();
+// The SDK: from a level's end to the reward box drawn, and the SDK script's size.
+await benchSettlePanel();
 // The game: from navigation to the loading screen drawn, and to initGame, on the real page.
 await benchStartup();
 // The home screen idle with a full board: frame rate and draw cost on the page, and whether ten

@@ -59,6 +59,15 @@ export async function closeAds(page: Page): Promise<boolean> {
   return closed;
 }
 
+/** The SDK's reward box, which follows every level on the browser road, claimed by its free
+ * double as a player would; true if it was up. */
+export async function claimRewardBox(page: Page): Promise<boolean> {
+  if (!(await probe(page, "RewardBoxPanel/panel/BtnDouble"))?.shown) return false;
+  await closeAds(page);
+  await tap(page, "RewardBoxPanel/panel/BtnDouble");
+  return true;
+}
+
 /** A tap on the game once the ads over it are closed. */
 export async function tapGame(page: Page, path: string): Promise<void> {
   await waitShown(page, path);

@@ -7,7 +7,15 @@
 
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { closeHomeWindows, openSaved, others, tapChain, tapGame, until } from "./battleRoad.testing.ts";
+import {
+  claimRewardBox,
+  closeHomeWindows,
+  openSaved,
+  others,
+  tapChain,
+  tapGame,
+  until,
+} from "./battleRoad.testing.ts";
 import { browserSkip } from "./harness.testing.ts";
 import { frames, openViews, READY_LINE, saved, tap, waitShown } from "./home/homePage.testing.ts";
 
@@ -40,9 +48,11 @@ test("the whole road from the home's start to the home again, with real taps", {
     await frames(page, 60);
     await session.screenshot(`${prefix}-battle.png`);
     let offers = 0;
+    let claimed = 0;
     await until(
       "the round handed over to the result chain",
       async () => {
+        if (await claimRewardBox(page)) claimed++;
         const open = await openViews(page);
         if (open.includes("chaoji_view")) {
           if (offers === 0) await session.screenshot(`${prefix}-battle-offer.png`);
@@ -54,6 +64,7 @@ test("the whole road from the home's start to the home again, with real taps", {
       ROUND_MS,
     );
     assert.ok(offers > 0, "the super-gear offer came and was declined");
+    assert.equal(claimed, 1, "the SDK's reward box came after the round and was claimed");
     const read = await tapChain(session, prefix);
     assert.equal(read.points, 13 - Number(read.place), "13 − place");
     const points = Number(await saved(page, "jifen"));

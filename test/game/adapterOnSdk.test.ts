@@ -3,7 +3,7 @@
 
 import assert from "node:assert/strict";
 import { after, test } from "node:test";
-import { findByPath } from "../../src/engine/display/taps.testing.ts";
+import { findByPath, InputDriver } from "../../src/engine/display/taps.testing.ts";
 import { Engine, Log } from "../../src/engine/index.ts";
 import { KpSdkPlatform, SDK_ANSWER_LIMIT_MS } from "../../src/game/frame/KpSdkPlatform.ts";
 import { ViewManager } from "../../src/game/view/ViewManager.ts";
@@ -53,8 +53,13 @@ test("on the real SDK the adapter starts, becomes ready and its requests reach t
 
   let closed = 0;
   adapter.showBeforeGameOver(1, 1, null, () => closed++);
+  // On the browser road the reward box follows every level; its free claim hands back.
+  assert.ok(await stepUntil(backend, () => findByPath(Engine.stage, "RewardBoxPanel") !== null, 60));
+  assert.equal(closed, 0, "the game waits for the player's claim");
+  const claim = new InputDriver(Engine.stage).tap("RewardBoxPanel/panel/BtnDouble");
+  assert.ok(claim.ok, claim.reason);
   await stepUntil(backend, () => closed > 0, 60);
-  assert.equal(closed, 1, "the pre-settlement step hands back at once when it shows nothing");
+  assert.equal(closed, 1, "the pre-settlement step hands back once");
   assert.equal(typeof adapter.isShowTrySkin(3), "boolean");
   adapter.report({ type: 1, level: 1 });
   adapter.report({ type: 2, level: 1 });

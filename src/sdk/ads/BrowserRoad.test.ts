@@ -1,14 +1,12 @@
 // The ad side on the real SDK, headless, on the browser road: the facade starts the scheduler,
 // which picks the browser agent; banners, interstitials and the single card appear as placeholder
-// views on the stage, videos are granted at once, and a settlement never waits for a panel the
-// build does not ship.
+// views on the stage, videos are granted at once, and the reward box follows every level.
 
 import assert from "node:assert/strict";
 import { afterEach, test } from "node:test";
-import { findByPath } from "../../engine/display/taps.testing.ts";
-import { ClassRegistry, Engine, Prefab, Script, Sprite } from "../../engine/index.ts";
+import { findByPath, InputDriver } from "../../engine/display/taps.testing.ts";
+import { Engine, Sprite } from "../../engine/index.ts";
 import { LevelStatus } from "../core/SdkEnums.ts";
-import { sdkScriptKey } from "../core/SdkScripts.ts";
 import { captureLogs, type StartedSdk, startSdk, stepUntil, stopSdk } from "../core/sdkBoot.testing.ts";
 import { AdAgentBroser } from "./AdAgentBroser.ts";
 import { AdContext } from "./AdFacade.ts";
@@ -52,10 +50,16 @@ test("the browser road: banner, interstitial, card and video through the real fa
     ads.ShowVideo((...a) => answers.push(a));
     assert.deepEqual(answers, [[true, ""]]);
 
-    // The reward box follows every level on this road; its prefab is not shipped yet, so the
-    // game's close callback runs at once instead of waiting for it.
+    // The reward box follows every level on this road and waits for the player's claim (once the
+    // interstitial above is closed).
+    const input = new InputDriver(Engine.stage);
+    assert.ok(input.tap("NativeInsert/Panel/Close_Img/Btn_HideInstall").ok);
     let closed = 0;
     ads.showBeforGameOverAd(1, LevelStatus.GameWin, 10, () => closed++, null);
+    assert.ok(Engine.stage.getChildByName("RewardBoxPanel"), "the reward box is up");
+    assert.equal(closed, 0);
+    const tap = input.tap("RewardBoxPanel/panel/BtnDouble");
+    assert.ok(tap.ok, tap.reason);
     assert.equal(closed, 1);
     assert.deepEqual(
       logs.lines.filter((l) => l.level === "error").map((l) => l.text),
@@ -67,42 +71,17 @@ test("the browser road: banner, interstitial, card and video through the real fa
   }
 });
 
-/** Stands in for the reward box's script: its close takes its chain link when set, else the
- * game's close callback. */
-class ClosingBox extends Script {
-  close(): void {
-    const u = AdContext.utils!;
-    const next = u.rewardBoxPanelCloseFunc ?? u.rewardCloseFunc;
-    u.rewardBoxPanelCloseFunc = null;
-    if (typeof next === "function") next();
-    this.owner?.destroy();
-  }
-}
-
 test("a settlement's close is answered once: a later red-bag request does not answer it again", async () => {
-  const key = sdkScriptKey("RewardBoxPanel");
-  const own = !ClassRegistry.has(key);
-  if (own) ClassRegistry.register(key, ClosingBox);
-  try {
-    started = await startSdk({ host: "pc" });
-    const { backend, utils } = started;
-    assert.ok(await stepUntil(backend, () => utils._isServerInit === true), "ServerInit");
-    utils.config!.otherconfig!.rewardBoxPanel = new Prefab("res/common/prefab/RewardBoxPanel.prefab", {
-      type: "Box",
-      props: { name: "RewardBoxPanel", width: 100, height: 100 },
-      components: [{ script: key }],
-    });
-    let closed = 0;
-    utils.adManager!.showBeforGameOverAd(1, LevelStatus.GameWin, 10, () => closed++, null);
-    const box = Engine.stage.getChildByName("RewardBoxPanel");
-    assert.ok(box, "the reward box is up");
-    assert.equal(closed, 0);
-    box.getComponent(ClosingBox)!.close();
-    assert.equal(closed, 1);
-    // A red bag opened later answers no settlement's close.
-    utils.showOpenRedBagPanel();
-    assert.equal(closed, 1);
-  } finally {
-    if (own) ClassRegistry.remove(key);
-  }
+  started = await startSdk({ host: "pc" });
+  const { backend, utils } = started;
+  assert.ok(await stepUntil(backend, () => utils._isServerInit === true), "ServerInit");
+  let closed = 0;
+  utils.adManager!.showBeforGameOverAd(1, LevelStatus.GameWin, 10, () => closed++, null);
+  assert.ok(Engine.stage.getChildByName("RewardBoxPanel"), "the reward box is up");
+  assert.equal(closed, 0);
+  assert.ok(new InputDriver(Engine.stage).tap("RewardBoxPanel/panel/BtnDouble").ok);
+  assert.equal(closed, 1);
+  // The facade hands on a pending close when no red-bag panel opens: there is none now.
+  utils.showOpenRedBagPanel();
+  assert.equal(closed, 1);
 });

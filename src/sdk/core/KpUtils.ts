@@ -622,20 +622,11 @@ export class KpUtils extends KpUtilsGates {
     if (!first || first.destroyed) return;
     if (both && (!second || second.destroyed)) return;
     const server = this.buttonConfig(TEST_BUTTON_VALUES);
-    let target: Node = first;
+    // The buttons keep their places whatever `change_btn_position` says: a swap at random would
+    // put the other choice (often a video) under a finger that learnt where the first one was.
+    const target: Node = first;
     const over = location === AdLocation.Over;
-    if (serverSwitch(server, "change_btn_position") && both && second) {
-      if (over && serverText(server, "over_page_change_btn") === SWITCHED_OFF) {
-        this.showLog("结算页面按钮配置不切换位置！");
-      } else {
-        if (Engine.random.next() < 0.5) {
-          const { x, y } = first;
-          first.pos(second.x, second.y);
-          second.pos(x, y);
-        }
-        target = second.y < first.y ? second : first;
-      }
-    }
+    if (serverSwitch(server, "change_btn_position") && both && second) this.showLog("按钮位置不随机交换");
     if (!serverSwitch(server, "btn_show_scale")) return;
     if (over && serverText(server, "over_page_scale_btn") === SWITCHED_OFF) {
       this.showLog("结算页面按钮配置不缩放按钮！");

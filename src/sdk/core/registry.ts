@@ -14,6 +14,7 @@ import { NativeTryGameNode } from "../ads/KP_NativeTryGameNode.ts";
 import { NativeTryGamesWidget } from "../ads/KP_NativeTryGamesWidget.ts";
 import { hostClasses } from "../hosts/HostTable.ts";
 import { AldUtils } from "../tools/AldUtils.ts";
+import { KP_Tool_Broswer } from "../tools/KP_Tool_Broswer.ts";
 // Cross-promotion: the item, the cells, the endless list and the panels.
 import { BeforGameOverRecGamesPanel } from "../widgets/promo/BeforGameOverRecGamesPanel.ts";
 import { GameItem } from "../widgets/promo/GameItem.ts";
@@ -38,6 +39,11 @@ import { RewardRedBagPanel } from "../widgets/redbag/RewardRedBagPanel.ts";
 import { WithdrawalNode } from "../widgets/redbag/WithdrawalNode.ts";
 import { WithdrawalPanel } from "../widgets/redbag/WithdrawalPanel.ts";
 import { WithdrawalWidget } from "../widgets/redbag/WithdrawalWidget.ts";
+// The pre-settlement reward panels and the award chooser.
+import { DouyinChoose } from "../widgets/settle/DouyinChoose.ts";
+import { KP_Turntable } from "../widgets/settle/KP_Turntable.ts";
+import { LuckBoxPannel } from "../widgets/settle/LuckBoxPannel.ts";
+import { RewardBoxPanel } from "../widgets/settle/RewardBoxPanel.ts";
 import { CommonConfig } from "./CommonConfig.ts";
 import { cc } from "./cc.ts";
 import { KP_Constant } from "./KP_Constant.ts";
@@ -193,6 +199,12 @@ export const SDK_CLASSES: Partial<Record<SdkClassName, RegisteredClass>> = {
   RecommendGamesNode,
   TryGameNode,
   TryGamesWidget,
+  KP_Tool_Broswer,
+  // The pre-settlement reward panels and the award chooser.
+  DouyinChoose,
+  KP_Turntable,
+  LuckBoxPannel,
+  RewardBoxPanel,
 };
 
 interface RegistryReport {

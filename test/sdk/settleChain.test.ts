@@ -1,0 +1,261 @@
+// The step after a level on the real SDK, headless: for each configured panel kind the scheduler
+// shows that panel, the player leaves it by taps, and the game's close runs exactly once; the
+// same panel as the second link of a chain after the reward box; a panel that cannot show is
+// logged and passed over. On the browser road the reward box follows every level.
+
+import assert from "node:assert/strict";
+import { afterEach, test } from "node:test";
+import { InputDriver } from "../../src/engine/display/taps.testing.ts";
+import { Engine, Prefab } from "../../src/engine/index.ts";
+import { AdAgent, type VideoCallback } from "../../src/sdk/ads/AdAgent.ts";
+import { AdContext } from "../../src/sdk/ads/AdFacade.ts";
+import { KP_Constant } from "../../src/sdk/core/KP_Constant.ts";
+import type { KpUtils } from "../../src/sdk/core/KpUtils.ts";
+import { LevelStatus, type RewardResult } from "../../src/sdk/core/SdkEnums.ts";
+import type { ServerConfigRecord } from "../../src/sdk/core/ServerConfig.ts";
+import {
+  captureLogs,
+  type StartedSdk,
+  startSdk,
+  stepUntil,
+  stopSdk,
+} from "../../src/sdk/core/sdkBoot.testing.ts";
+import { registerHostAgent, registerHostTool, resetHostOverrides } from "../../src/sdk/hosts/HostTable.ts";
+import type { KpHostTool, ToolFacade } from "../../src/sdk/tools/KpHostTool.ts";
+
+/** A host tool whose server configuration is the test's. */
+class ChainTool implements KpHostTool {
+  static server: ServerConfigRecord = {};
+  readonly ServerConfig: ServerConfigRecord;
+  private readonly facade: ToolFacade;
+  constructor(facade: ToolFacade) {
+    this.facade = facade;
+    this.ServerConfig = { ...ChainTool.server };
+  }
+  init(): void {
+    this.facade.emitServerInitEvent();
+  }
+  showToast(): void {}
+}
+
+/** Videos are watched to the end. */
+class WatchingAgent extends AdAgent {
+  override ShowVideo(callback: VideoCallback): void {
+    callback(true, "");
+  }
+}
+
+let started: StartedSdk | null = null;
+
+afterEach(() => {
+  stopSdk(started?.sdk);
+  started = null;
+  resetHostOverrides();
+  AdContext.reset();
+});
+
+interface Settled {
+  utils: KpUtils;
+  input: InputDriver;
+  rewards: number[];
+  closes: () => number;
+  levelEnd(level: number): void;
+  step(frames: number): void;
+}
+
+async function startOnHost(server: ServerConfigRecord): Promise<Settled> {
+  ChainTool.server = server;
+  registerHostTool("wechat", ChainTool);
+  registerHostAgent("wechat", () => new WatchingAgent());
+  started = await startSdk({ host: "wechat" });
+  const { backend, utils } = started;
+  assert.ok(await stepUntil(backend, () => utils._isServerInit === true), "ServerInit");
+  return settled(started);
+}
+
+function settled(s: StartedSdk): Settled {
+  const rewards: number[] = [];
+  let closes = 0;
+  return {
+    utils: s.utils,
+    input: new InputDriver(Engine.stage),
+    rewards,
+    closes: () => closes,
+    levelEnd(level) {
+      s.utils.adManager!.showBeforGameOverAd(
+        level,
+        LevelStatus.GameWin,
+        50,
+        () => closes++,
+        (r: RewardResult) => rewards.push(r.rewardValue),
+      );
+    },
+    step: (frames) => s.backend.step(frames),
+  };
+}
+
+/** How the player leaves a panel: a path of names to tap, or a number of frames to wait. */
+type Step = string | number;
+
+interface ChainCase {
+  kind: string;
+  digit: string;
+  /** The server entry stem of the fixed-order mode ("befor_game_over_<stem>_interval"). */
+  stem: string;
+  /** The panel's root on the stage and its stage z; null: the kind is passed over. */
+  panel: { name: string; z: number } | null;
+  leave: Step[];
+  paid: number[];
+}
+
+// The panels of the other branches join here at merge: replace the row of their kind with the
+// panel's name, z and the taps that leave it.
+const CASES: ChainCase[] = [
+  {
+    kind: "reward box",
+    digit: "2",
+    stem: "reward_box",
+    panel: { name: "RewardBoxPanel", z: 1050 },
+    leave: ["RewardBoxPanel/panel/BtnDouble"],
+    paid: [100],
+  },
+  {
+    kind: "turntable",
+    digit: "3",
+    stem: "turntable",
+    panel: { name: "RewardTurntablePanel", z: 1051 },
+    leave: ["RewardTurntablePanel/panel/btnPlay", 190, "RewardTurntablePanel/panel/btnCancel"],
+    paid: [-1],
+  },
+  {
+    kind: "luck box",
+    digit: "6",
+    stem: "luck_box",
+    panel: { name: "RewardLuckBoxPanel", z: 10999 },
+    leave: [1, "RewardLuckBoxPanel/Panel/getBtn"],
+    paid: [],
+  },
+  { kind: "share record (not built here)", digit: "1", stem: "share", panel: null, leave: [], paid: [] },
+  { kind: "shortcut (not built here)", digit: "4", stem: "shortcut", panel: null, leave: [], paid: [] },
+  {
+    kind: "recommended games (not built here)",
+    digit: "5",
+    stem: "rec_game",
+    panel: null,
+    leave: [],
+    paid: [],
+  },
+];
+
+function leave(s: Settled, steps: Step[]): void {
+  for (const step of steps) {
+    if (typeof step === "number") s.step(step);
+    else {
+      const r = s.input.tap(step);
+      assert.ok(r.ok, r.reason);
+    }
+  }
+}
+
+/** -1 stands for the turntable's drawn payment: one of the values its sectors show. */
+function assertPaid(s: Settled, paid: number[], what: string): void {
+  assert.equal(s.rewards.length, paid.length, what);
+  paid.forEach((want, i) => {
+    const got = s.rewards[i]!;
+    if (want === -1) assert.ok([200, 100, 300, 400, 800, 500, 1000, 4000].includes(got), `${what}: ${got}`);
+    else assert.equal(got, want, what);
+  });
+}
+
+for (const c of CASES) {
+  test(`after a level, configured alone: ${c.kind}`, async () => {
+    const logs = captureLogs();
+    try {
+      const s = await startOnHost({
+        [`befor_game_over_${c.stem}_interval`]: 1,
+        [`befor_game_over_${c.stem}_type`]: "all",
+        jump_list: [],
+      });
+      s.levelEnd(1);
+      if (!c.panel) {
+        assert.equal(s.closes(), 1, "passed over: the game goes on at once");
+        assert.ok(logs.has("could not be shown") || logs.has("未找到预制体"), "the skip is logged");
+        return;
+      }
+      const node = Engine.stage.getChildByName(c.panel.name);
+      assert.ok(node?.visible, `${c.panel.name} is up`);
+      assert.equal(node.zOrder, c.panel.z);
+      assert.equal(s.closes(), 0, "the game waits for the player");
+      leave(s, c.leave);
+      assert.equal(s.closes(), 1, "the game's close ran once");
+      assertPaid(s, c.paid, c.kind);
+      s.step(200);
+      assert.equal(s.closes(), 1, "and only once");
+    } finally {
+      logs.stop();
+    }
+  });
+
+  // A kind listed twice keeps only its last link, so the box follows the luck box instead.
+  const lead = CASES.find((l) => l.digit === (c.digit === "2" ? "6" : "2"))!;
+  test(`after a level, as the chain's second link after the ${lead.kind}: ${c.kind}`, async () => {
+    const s = await startOnHost({
+      befor_game_over_sync_list: `${lead.digit}${c.digit}`,
+      befor_game_over_sync_interval: 1,
+      befor_game_over_sync_type: "all",
+      jump_list: [],
+    });
+    s.levelEnd(1);
+    leave(s, lead.leave);
+    if (c.panel) {
+      assert.equal(s.closes(), 0, `${c.kind} follows the ${lead.kind}`);
+      assert.ok(Engine.stage.getChildByName(c.panel.name)?.visible);
+      leave(s, c.leave);
+    }
+    assert.equal(s.closes(), 1);
+    assertPaid(s, [...lead.paid, ...(c.panel ? c.paid : [])], "each panel paid in turn");
+  });
+}
+
+test("a panel whose prefab lacks its script is logged and passed over", async () => {
+  const logs = captureLogs();
+  try {
+    const s = await startOnHost({
+      befor_game_over_reward_box_interval: 1,
+      befor_game_over_reward_box_type: "all",
+    });
+    s.utils.config!.otherconfig!.rewardBoxPanel = new Prefab("res/common/prefab/RewardBoxPanel.prefab", {
+      type: "Box",
+      props: { name: "RewardBoxPanel", width: 100, height: 100 },
+    });
+    s.levelEnd(1);
+    assert.equal(s.closes(), 1);
+    assert.equal(Engine.stage.getChildByName("RewardBoxPanel"), null);
+    assert.ok(logs.has("no RewardBoxPanel script"));
+  } finally {
+    logs.stop();
+  }
+});
+
+test("the browser road: the reward box follows every level, whatever the server asks", async () => {
+  started = await startSdk({ host: "pc" });
+  const { backend, utils } = started;
+  assert.ok(await stepUntil(backend, () => utils._isServerInit === true), "ServerInit");
+  Object.assign(utils.ServerConfig!, {
+    befor_game_over_turntable_interval: 1,
+    befor_game_over_turntable_type: "all",
+  });
+  const s = settled(started);
+  for (let level = 1; level <= 6; level++) {
+    s.levelEnd(level);
+    assert.ok(Engine.stage.getChildByName("RewardBoxPanel"), `level ${level}: the reward box`);
+    assert.equal(Engine.stage.getChildByName("RewardTurntablePanel"), null);
+    s.step(2);
+    // Five claims in, the triple needs a video; the browser agent grants it at once.
+    const video = level > 5;
+    leave(s, [video ? "RewardBoxPanel/panel/BtnVideo" : "RewardBoxPanel/panel/BtnTriple"]);
+    assert.equal(s.closes(), level);
+  }
+  assert.deepEqual(s.rewards, [150, 150, 150, 150, 150, 150]);
+  assert.equal(Engine.storage.getItem(KP_Constant.ST_BOX_REWARD_COUNT), "6");
+});
