@@ -247,11 +247,11 @@ export class AdAgentOPPO extends AdAgent {
       }
     }
     if (refresh > 0) this.armRefresh(refresh);
-    // A banner the player closed stays away for its interval; the refresh looks again later.
+    // A banner the player closed stays away for its interval, and comes back when it ends.
     const wait = this.closeWaitSec(info);
     if (wait > 0) {
       this.log(`banner closed by the player; ${wait.toFixed(1)}s to wait`);
-      if (refresh <= 0) this.armRefresh(wait);
+      this.armRefresh(wait);
       return;
     }
     if (sameVersion(this.record?.version, serverText(server, "version"))) {
