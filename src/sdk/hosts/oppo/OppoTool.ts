@@ -28,8 +28,18 @@ import {
   serverSwitch,
   serverText,
 } from "../../core/ServerConfig.ts";
-import type { KpHostTool } from "../../tools/KpHostTool.ts";
-import { copyShares, fallbackSection, parseFallback, Throttle } from "../../tools/ToolShared.ts";
+import type {
+  FlagCallback,
+  HostPromotionCapability,
+  KpHostTool,
+  NativeInsertClickCapability,
+  NavigationCapability,
+  PlatformVersionCapability,
+  ServerBases,
+  ShortcutCapability,
+} from "../../tools/KpHostTool.ts";
+import { readJumpList, ToolLogin } from "../../tools/ToolLogin.ts";
+import { copyShares, fallbackSection, parseFallback } from "../../tools/ToolShared.ts";
 import { DailyCounters } from "../qg/DailyCounters.ts";
 import { answerOnce, errText, type QgObject, qgApi, qgCall, qgRequest } from "../qg/QgHost.ts";
 import { deviceData, type QgToolFacade, SHORTCUT_OFFER_EVENT } from "../qg/qgShared.ts";
@@ -50,8 +60,8 @@ export const OPPO_MIN = {
   video: 1040,
 } as const;
 
-/** Where the tool sends; tests point these at their own server. */
-export const oppoBases = { config: SERVER_CONFIG_BASE, report: SERVER_REPORT_BASE };
+/** Where the tool sends unless the facade says otherwise. */
+const OPPO_BASES: ServerBases = { config: SERVER_CONFIG_BASE, report: SERVER_REPORT_BASE };
 
 /** The request's reasons for an answer of status 200 that cannot be read. */
 const UNREADABLE_ANSWERS: ReadonlySet<string> = new Set(["empty answer", "answer not decryptable"]);
@@ -62,14 +72,19 @@ const COUNTER = {
   kpBannerShows: "KpBannerShowCounts",
 } as const;
 
-export class OppoTool implements KpHostTool {
+export class OppoTool
+  implements
+    KpHostTool,
+    ShortcutCapability,
+    NavigationCapability,
+    HostPromotionCapability,
+    PlatformVersionCapability,
+    NativeInsertClickCapability
+{
   readonly qg: QgObject | null;
   _sysInfo: Record<string, unknown> | null = null;
   _source = "";
   _serverConfig: ServerConfigRecord | null = null;
-  _uid = "0";
-  _service_uid = "0";
-  isReport = false;
   readonly _reloadTimes = 6;
   _curloadTimes = 0;
   _shortcutCreated = false;
@@ -77,8 +92,8 @@ export class OppoTool implements KpHostTool {
   localConfigText = "";
   readonly surfaces: OppoRecSurfaces;
   private readonly facade: QgToolFacade;
-  private readonly loginThrottle = new Throttle(30);
-  private readonly reportLoginThrottle = new Throttle(30);
+  /** The ids, the stored values and the throttled login at the publisher's server. */
+  readonly login: ToolLogin;
   private readonly counters: DailyCounters;
   /** Configuration answers (the configuration and level-start messages) are numbered as sent;
    * an answer older than the one in force is stale. */
@@ -91,6 +106,33 @@ export class OppoTool implements KpHostTool {
     this.counters = new DailyCounters(() => this.record?.appID ?? "", Object.values(COUNTER));
     this.surfaces = new OppoRecSurfaces(this);
     this.surfaces.events = facade;
+    this.login = new ToolLogin({
+      facade,
+      who: "OppoTool",
+      loginUrl: () => loginMessage(this.bases.config, deviceData(this._sysInfo)),
+    });
+  }
+
+  private get bases(): ServerBases {
+    return this.facade.serverBases ?? OPPO_BASES;
+  }
+
+  // ---- capabilities: this tool serves them itself ----
+
+  get shortcut(): ShortcutCapability {
+    return this;
+  }
+  get navigation(): NavigationCapability {
+    return this;
+  }
+  get promotion(): HostPromotionCapability {
+    return this;
+  }
+  get platformVersion(): PlatformVersionCapability {
+    return this;
+  }
+  get nativeInsertClicks(): NativeInsertClickCapability {
+    return this;
   }
 
   get record(): OppoConfig | null {
@@ -145,7 +187,7 @@ export class OppoTool implements KpHostTool {
 
   _loadConfig(): void {
     const seq = ++this.sent;
-    const url = configMessage(oppoBases.config, [["device_data", deviceData(this._sysInfo)]]);
+    const url = configMessage(this.bases.config, [["device_data", deviceData(this._sysInfo)]]);
     this.facade.commomHttpRequest(url, (ok, text, reason) => {
       this._curloadTimes++;
       const first = this._curloadTimes === 1;
@@ -251,31 +293,40 @@ export class OppoTool implements KpHostTool {
 
   // ---- ids and login ----
 
+  get _uid(): string {
+    return this.login._uid;
+  }
+  get _service_uid(): string {
+    return this.login._service_uid;
+  }
+  get isReport(): boolean {
+    return this.login.isReport;
+  }
+
   get uid(): string {
-    if (this._uid !== "0") return this._uid;
+    if (this.login._uid !== "0") return this.login._uid;
     this._login();
     return "0";
   }
 
   get serviceId(): string {
-    if (this._service_uid !== "0") return this._service_uid;
-    this.log("no service uid yet");
-    this.reportLogin();
-    return "0";
+    if (!PlatUtils.IsOPPO) return "0";
+    return this.login.serviceId();
   }
 
+  /** The host's own login gives the device uid; the publisher's login follows either way. */
   _login(): void {
     if (!PlatUtils.IsOPPO) return;
-    if (!this.loginThrottle.tryPass(Engine.wallClock.now())) {
-      this.log(`登录请求间隔小于：${this.loginThrottle.intervalSec}秒`);
+    const login = this.login;
+    if (!login.loginThrottle.tryPass(Engine.wallClock.now())) {
+      this.log(`登录请求间隔小于：${login.loginThrottle.intervalSec}秒`);
       return;
     }
-    this._uid = storedId(KP_Constant.ST_UID);
-    this._service_uid = storedId(KP_Constant.ST_SERVICE_UID);
+    login.readStoredIds();
     this.log(
-      `stored ids: uid ${this._uid !== "0" ? "known" : "0"}, service uid ${this._service_uid !== "0" ? "known" : "0"}`,
+      `stored ids: uid ${login._uid !== "0" ? "known" : "0"}, service uid ${login._service_uid !== "0" ? "known" : "0"}`,
     );
-    if (this._uid !== "0") return;
+    if (login._uid !== "0") return;
     if (!this.isOverMiniVersion(OPPO_MIN.login)) {
       this.log("platform below the login minimum");
       this.reportLogin();
@@ -285,8 +336,8 @@ export class OppoTool implements KpHostTool {
       const data = isRecord(res) ? res.data : null;
       const uid = isRecord(data) ? data.uid : undefined;
       if (ok && (typeof uid === "string" || typeof uid === "number") && String(uid) !== "") {
-        this._uid = String(uid);
-        cc.setItem(KP_Constant.ST_UID, this._uid);
+        login._uid = String(uid);
+        cc.setItem(KP_Constant.ST_UID, login._uid);
         this.log("host login gave a uid");
       } else if (!ok) {
         this.log("登录失败!", errText(res));
@@ -296,24 +347,8 @@ export class OppoTool implements KpHostTool {
   }
 
   reportLogin(): void {
-    if (!PlatUtils.IsOPPO || this.isReport) return;
-    if (!this.reportLoginThrottle.tryPass(Engine.wallClock.now())) {
-      this.log(`上报登录获取UID小于：${this.reportLoginThrottle.intervalSec}秒`);
-      return;
-    }
-    // Set before the request: building it reads `serviceId`, which would ask again.
-    this.isReport = true;
-    this.facade.commomHttpRequest(loginMessage(oppoBases.config, deviceData(this._sysInfo)), (ok, text) => {
-      this.isReport = false;
-      if (!ok) return;
-      const parsed = parseJsonObject(text);
-      const uid = parsed.ok ? parsed.value.uid : undefined;
-      if ((typeof uid === "string" || typeof uid === "number") && String(uid) !== "") {
-        this._service_uid = String(uid);
-        cc.setItem(KP_Constant.ST_SERVICE_UID, this._service_uid);
-        this.log(`服务器请求登录成功! _service_uid=${this._service_uid}`);
-      }
-    });
+    if (!PlatUtils.IsOPPO) return;
+    this.login.reportLogin();
   }
 
   // ---- reports ----
@@ -322,7 +357,7 @@ export class OppoTool implements KpHostTool {
     if (!PlatUtils.IsOPPO) return;
     const start = status === LevelStatus.GameStart;
     const seq = start ? ++this.sent : 0;
-    const url = levelMessage(oppoBases.report, level, levelName, status, ReportMethod.levelV3);
+    const url = levelMessage(this.bases.report, level, levelName, status, ReportMethod.levelV3);
     this.facade.commomHttpRequest(url, (ok, text) => {
       this.log(ok ? "关卡数据上报成功！" : "关卡数据上报失败！");
       if (!ok || !start) return;
@@ -335,29 +370,28 @@ export class OppoTool implements KpHostTool {
 
   sendEvent(eventName: string): void {
     if (!PlatUtils.IsOPPO) return;
-    this.facade.commomHttpRequest(eventMessage(oppoBases.report, eventName), (ok) =>
+    this.facade.commomHttpRequest(eventMessage(this.bases.report, eventName), (ok) =>
       this.log(ok ? "上报自定义事件成功！" : "上报自定义事件失败！"),
     );
   }
 
   postData(appId: string): void {
     if (!PlatUtils.IsOPPO) return;
-    this.facade.commomHttpRequest(jumpMessage(oppoBases.report, appId), (ok) =>
+    this.facade.commomHttpRequest(jumpMessage(this.bases.report, appId), (ok) =>
       this.log(ok ? "数据上报成功！" : "数据上报失败！"),
     );
   }
 
   postDataByLocation(appId: string, location: ReportLocation | string, status = 0): void {
     if (!PlatUtils.IsOPPO) return;
-    const url = jumpAtLocationMessage(oppoBases.report, { jumpAppId: appId, location, status });
+    const url = jumpAtLocationMessage(this.bases.report, { jumpAppId: appId, location, status });
     this.facade.commomHttpRequest(url, (ok, text) => {
       if (!ok) {
         this.log("数据上报失败！");
         return;
       }
-      const parsed = parseJsonObject(text);
-      const list = parsed.ok ? serverList(parsed.value, "jump_list") : null;
-      if (!list?.length) return;
+      const list = readJumpList(text);
+      if (!list) return;
       // A copy, so a record someone else still holds is not changed under them.
       this._serverConfig = { ...(this._serverConfig ?? {}), jump_list: list };
       this.log("jump_list replaced by the report's answer");
@@ -366,7 +400,7 @@ export class OppoTool implements KpHostTool {
 
   postRecommentShowData(location: ReportLocation | string): void {
     if (!PlatUtils.IsOPPO) return;
-    this.facade.commomHttpRequest(promoShownMessage(oppoBases.report, location), (ok) =>
+    this.facade.commomHttpRequest(promoShownMessage(this.bases.report, location), (ok) =>
       this.log(ok ? "数据上报成功！" : "数据上报失败！"),
     );
   }
@@ -395,7 +429,7 @@ export class OppoTool implements KpHostTool {
     qgCall(this.qg, "loadingComplete", { complete: () => undefined });
   }
 
-  navigateToMiniGame(pkgName: string, callback: ((ok: boolean) => void) | null): void {
+  navigateToMiniGame(pkgName: string, callback: FlagCallback | null): void {
     const answer = answerOnce("navigateToMiniGame", (ok: boolean) => callback?.(ok));
     if (!PlatUtils.IsOPPO) {
       answer(false);
@@ -410,7 +444,7 @@ export class OppoTool implements KpHostTool {
   // ---- shortcut ----
 
   /** The host's answer decides; a failed check answers false and leaves the flag as it was. */
-  checkHasShortCut(callback: ((has: boolean) => void) | null = null): void {
+  checkHasShortCut(callback: FlagCallback | null = null): void {
     const answer = answerOnce("checkHasShortCut", (has: boolean) => callback?.(has));
     if (!PlatUtils.IsOPPO) {
       answer(false);
@@ -429,7 +463,7 @@ export class OppoTool implements KpHostTool {
   }
 
   /** Marked created only on the host's success. */
-  createShortcut(callback: ((ok: boolean) => void) | null = null): void {
+  createShortcut(callback: FlagCallback | null = null): void {
     const answer = answerOnce("createShortcut", (ok: boolean) => callback?.(ok));
     if (!PlatUtils.IsOPPO) {
       answer(false);
@@ -513,13 +547,19 @@ export class OppoTool implements KpHostTool {
     this.surfaces.hideDrawer(callback);
   }
 
+  /** The facade's recommend banner and portal are the host's own on OPPO. */
+  showRecBanner(): boolean {
+    return this.showOppoRecBanner();
+  }
+  hideRecBanner(): void {
+    this.hideOppoRecBanner(null);
+  }
+  showGamePortal(): boolean {
+    return this.showRecPortal();
+  }
+
   /** The facade's log line, for the surfaces. */
   note(message: string, ...values: unknown[]): void {
     this.log(message, ...values);
   }
-}
-
-function storedId(key: string): string {
-  const v = cc.getItem(key);
-  return v === null || v === "" ? "0" : v;
 }

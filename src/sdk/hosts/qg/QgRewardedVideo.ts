@@ -4,12 +4,12 @@
 // by the watchdog when the host never answers. Whatever arrives after that answer is dropped.
 
 import { Engine } from "../../../engine/index.ts";
-import { answerVideo, type VideoCallback } from "../../ads/AdAgent.ts";
+import type { VideoCallback } from "../../ads/AdAgent.ts";
 import { cc } from "../../core/cc.ts";
+import { PendingVideo, VIDEO_WATCHDOG_MS } from "../PendingVideo.ts";
 import { errText, hasFn, listen, onSettled, type QgObject, qgCall } from "./QgHost.ts";
 
-export const VIDEO_REPLACED_TEXT = "视频请求被新的请求替换";
-export const VIDEO_TIMEOUT_TEXT = "视频无应答，已超时";
+export { VIDEO_REPLACED_TEXT, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
 
 interface VideoOptions {
   who: string;
@@ -29,15 +29,16 @@ export class QgRewardedVideo {
   _videoLoaded = false;
   /** Wall-clock ms when the last video was watched to its end. */
   lastLastShowVideoTime = 0;
-  private pending: VideoCallback | null = null;
+  private readonly pending: PendingVideo;
   private readonly o: Required<VideoOptions>;
 
   constructor(options: VideoOptions) {
-    this.o = { reloadDelayMs: 3000, watchdogMs: 120_000, ...options };
+    this.o = { reloadDelayMs: 3000, watchdogMs: VIDEO_WATCHDOG_MS, ...options };
+    this.pending = new PendingVideo(options.who, this.o.watchdogMs);
   }
 
   get hasPending(): boolean {
-    return this.pending !== null;
+    return this.pending.pending;
   }
 
   /** Makes the host video once and starts its first load. */
@@ -65,15 +66,12 @@ export class QgRewardedVideo {
 
   /** Takes `callback` as the pending request; one still pending is answered false first. */
   request(callback: VideoCallback | null): void {
-    const old = this.pending;
-    this.pending = null;
-    if (old) answerVideo(old, false, VIDEO_REPLACED_TEXT);
-    this.pending = typeof callback === "function" ? callback : () => undefined;
+    this.pending.begin(typeof callback === "function" ? callback : null);
   }
 
   /** Answers the pending request false (with `message`, the no-video text by default). */
   refuse(message = this.o.noVideoText): void {
-    this.answer(false, message);
+    this.pending.answer(false, message);
   }
 
   /** Less than `gapMs` since a video was watched to its end. */
@@ -81,7 +79,7 @@ export class QgRewardedVideo {
     return this.lastLastShowVideoTime > 0 && Engine.wallClock.now() - this.lastLastShowVideoTime < gapMs;
   }
 
-  /** Shows the loaded video; its close or error answers, else the watchdog does. */
+  /** Shows the loaded video; its close or error answers, else the pending request's watchdog. */
   play(): void {
     const ad = this._videoAd;
     if (!ad || !hasFn(ad, "show")) {
@@ -94,7 +92,6 @@ export class QgRewardedVideo {
       this.refuse();
       this.load();
     };
-    Engine.timer.once(this.o.watchdogMs, this, this.onWatchdog);
     let shown: unknown;
     try {
       shown = (ad.show as () => unknown).call(ad);
@@ -111,22 +108,6 @@ export class QgRewardedVideo {
     Engine.timer.clearAll(this);
   }
 
-  private answer(ok: boolean, message: string): void {
-    Engine.timer.clear(this, this.onWatchdog);
-    const cb = this.pending;
-    this.pending = null;
-    if (!cb) {
-      cc.log(`${this.o.who}: video answer (${ok}) with no request waiting; dropped`);
-      return;
-    }
-    answerVideo(cb, ok, message);
-  }
-
-  private onWatchdog(): void {
-    cc.warn(`${this.o.who}: the host never answered the video`);
-    this.answer(false, VIDEO_TIMEOUT_TEXT);
-  }
-
   private onLoad(): void {
     this._videoLoaded = true;
   }
@@ -134,21 +115,21 @@ export class QgRewardedVideo {
   private onError(err: unknown): void {
     cc.warn(`${this.o.who}: video error ${errText(err)}`);
     this._videoLoaded = false;
-    if (this.pending) this.refuse();
+    if (this.pending.pending) this.refuse();
   }
 
   private onClose(res: unknown): void {
     Engine.timer.once(this.o.reloadDelayMs, this, this.load);
     const ended = typeof res === "object" && res !== null && (res as QgObject).isEnded === true;
-    if (!this.pending) {
+    if (!this.pending.pending) {
       cc.log(`${this.o.who}: video closed with no request waiting; dropped`);
       return;
     }
     if (ended) {
       this.lastLastShowVideoTime = Engine.wallClock.now();
-      this.answer(true, "");
+      this.pending.answer(true, "");
     } else {
-      this.answer(false, this.o.earlyCloseText);
+      this.pending.answer(false, this.o.earlyCloseText);
     }
   }
 }
