@@ -96,10 +96,10 @@ async function rig(server: ServerConfigRecord = BASE_SERVER, fake: HostFake = op
   tool._sysInfo = { ...OPPO_SYS_INFO };
   tool._serverConfig = { ...server };
   const utils = new OppoUtils(tool, common);
+  // The scheduler makes the agent from the OPPO row of the host table.
   const { manager } = makeManager(utils, prefabs);
-  const agent = new AdAgentOPPO(manager);
-  manager._curAdAgent = agent;
-  agent.Init();
+  const agent = manager._curAdAgent;
+  assert.ok(agent instanceof AdAgentOPPO);
   fake.flush();
   return { backend, fake, agent, tool, utils };
 }
@@ -353,6 +353,20 @@ describe("AdAgentOPPO banners", () => {
     await run(r);
     assert.equal(r.tool.bannerAdCloseCounts, 1, "our own hide is not a close");
     assert.deepEqual([banner.callsOf("hide").length, banner.callsOf("destroy").length], [1, 0]);
+  });
+
+  it("takes a host banner that shows after it was hidden down again", async () => {
+    const fake = oppoFake();
+    const r = await rig({ ...BASE_SERVER, banner_first_ad: "host" }, fake);
+    r.tool._sysInfo = { ...OPPO_SYS_INFO, platformVersionCode: 1045 };
+    r.agent.ShowBanner(AdLocation.Home, null);
+    const banner = fake.lastOf("BannerAd")!;
+    r.agent.HideBanner(AdLocation.Home);
+    await run(r);
+    const hides = banner.callsOf("hide").length;
+    banner.emit("Show");
+    assert.equal(banner.callsOf("hide").length, hides + 1, "hidden again at once");
+    assert.equal(r.tool.bannerAdCloseCounts, 0, "and that is no close of the player's");
   });
 
   it("re-uses the last native banner with nbclr, after its delay, and asks for a fresh one at once", async () => {
