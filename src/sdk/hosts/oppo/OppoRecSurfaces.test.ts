@@ -55,6 +55,20 @@ describe("OPPO recommended-games surfaces", () => {
     assert.equal(fake.objectsOf("GamePortalAd").length, 2, "and the next call makes a new one");
   });
 
+  it("does not bring back a portal the player closed when a load answers late or twice", async () => {
+    const fake = oppoFake();
+    const rig = surfaces(fake);
+    rig.tool.showRecPortal();
+    await idle(rig, 3);
+    const portal = fake.lastOf("GamePortalAd")!;
+    assert.equal(portal.callsOf("show").length, 1);
+    portal.emit("Close");
+    portal.emit("Load");
+    portal.emit("Load");
+    await idle(rig, 3);
+    assert.equal(portal.callsOf("show").length, 1);
+  });
+
   it("reuses the placed banner as the ad banner's stand-in and answers its hide once, also when destroy fails", async () => {
     const fake = oppoFake();
     const rig = surfaces(fake);

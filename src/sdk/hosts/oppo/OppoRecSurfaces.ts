@@ -45,6 +45,9 @@ export class OppoRecSurfaces {
   /** The banner stands in for the ad banner (the agent's hide must take it down too). */
   recIsBanner = false;
   _rec_game_portal: QgObject | null = null;
+  /** A portal show was asked for and has not happened or been closed since: only such a load
+   * shows it, so a late or repeated load never brings back a portal the player closed. */
+  private portalWanted = false;
   _gameDrawerAd: QgObject | null = null;
   private readonly tool: SurfaceTool;
   events: FacadeEvents | null = null;
@@ -203,9 +206,18 @@ export class OppoRecSurfaces {
       portal = made;
       this._rec_game_portal = made;
       listen(made, "onLoad", () => this.onPortalLoad(made), "portal onLoad");
-      listen(made, "onClose", () => this.tool.note("互推盒子九宫格广告关闭"), "portal onClose");
+      listen(
+        made,
+        "onClose",
+        () => {
+          this.portalWanted = false;
+          this.tool.note("互推盒子九宫格广告关闭");
+        },
+        "portal onClose",
+      );
     }
     const loading = portal;
+    this.portalWanted = true;
     onSettled(qgCall(loading, "load"), (ok, err) => {
       if (ok) return;
       this.tool.note("portal load failed", errText(err));
@@ -215,7 +227,11 @@ export class OppoRecSurfaces {
   }
 
   private onPortalLoad(portal: QgObject): void {
-    if (this._rec_game_portal !== portal) return;
+    if (this._rec_game_portal !== portal || !this.portalWanted) {
+      this.tool.note("portal loaded with no show asked for; not shown");
+      return;
+    }
+    this.portalWanted = false;
     onSettled(qgCall(portal, "show"), (ok, err) => {
       if (ok) this.tool.note("互推盒子九宫格广告-显示成功！");
       else {
