@@ -109,9 +109,19 @@ describe("OppoTool against its fake and the report server", () => {
       server.setFault(fault, "g");
       const rig = oppoRig(server);
       rig.tool.init(JSON.stringify(localConfig));
-      await settle(rig, () => rig.tool._curloadTimes === expected);
+      await settle(rig, () => rig.tool._curloadTimes === expected, 8000);
       await idle(rig);
       assert.equal(configRequests().length, expected, fault);
+      if (expected === 6) {
+        const gaps = configRequests()
+          .map((q) => Number(q.get("t")))
+          .map((t, i, all) => t - (all[i - 1] ?? t))
+          .slice(1);
+        assert.ok(
+          gaps.every((g, i) => i === 0 || g > gaps[i - 1]!),
+          `repeats back off: ${gaps.join(",")}`,
+        );
+      }
       assert.equal(rig.tool.ServerConfig?.app_id, localConfig.oppo.app_id, `${fault}: the local section`);
       assert.equal(rig.facade.inits, 1, `${fault}: one server-init`);
       PlatUtils.resetEnv();

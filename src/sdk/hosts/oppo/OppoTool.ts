@@ -66,6 +66,12 @@ const OPPO_BASES: ServerBases = { config: SERVER_CONFIG_BASE, report: SERVER_REP
 /** The request's reasons for an answer of status 200 that cannot be read. */
 const UNREADABLE_ANSWERS: ReadonlySet<string> = new Set(["empty answer", "answer not decryptable"]);
 
+/** The wait before the n-th repeat of a failed configuration request: it doubles from 0.5 s, so
+ * a server in trouble is not asked six times at once. */
+export function retryDelayMs(failures: number): number {
+  return Math.min(8000, 500 * 2 ** Math.max(0, failures - 1));
+}
+
 const COUNTER = {
   nativeInsertClicks: "NativeInsertAdClickTimes",
   bannerCloses: "BannerAdCloseCounts",
@@ -208,7 +214,7 @@ export class OppoTool
       }
       if (!this._serverConfig) this._serverConfig = parseFallback(this.localConfigText);
       if (first) this.facade.emitServerInitEvent();
-      if (repeat) this._loadConfig();
+      if (repeat) Engine.timer.once(retryDelayMs(this._curloadTimes), this, this._loadConfig, null, false);
     });
   }
 
