@@ -273,6 +273,14 @@ describe("AdAgentOPPO banners", () => {
       ["native, no ids: host banner", { ...BASE_SERVER }, true, 1, 0],
       ["native, host banner fails: promo", { ...BASE_SERVER }, true, 1, 1],
       ["kp first", { ...BASE_SERVER, banner_first_ad: "kp" }, false, 0, 1],
+      ["kp first, promo refused: host banner", { ...BASE_SERVER, banner_first_ad: "kp" }, false, 1, 0],
+      [
+        "kp first, shown its count today: host banner",
+        { ...BASE_SERVER, banner_first_ad: "kp", banner_jump_show_count: 1 },
+        false,
+        1,
+        0,
+      ],
       ["default, host fails: natives", { ...BASE_SERVER, banner_first_ad: "default" }, false, 1, 0],
     ];
     for (const [name, server, noIds, hostBanners, promos] of cases) {
@@ -280,6 +288,8 @@ describe("AdAgentOPPO banners", () => {
       if (name.includes("fails")) fake.script("createBannerAd", answer.fail());
       const r = await rig(server, fake);
       if (noIds) r.utils.config.oppoconfig.nativeBannerIds = [];
+      if (name.includes("refused")) r.utils.promoAllowed = false;
+      if (name.includes("count today")) r.tool.countKpBannerShow();
       r.agent.ShowBanner(AdLocation.Home, null);
       await run(r, 6);
       assert.equal(fake.callsOf("createBannerAd").length, hostBanners, name);
