@@ -416,6 +416,13 @@ describe("AdAgentOPPO native cards", () => {
     assert.equal(item.isShow, true);
     const host = r.fake.lastOf("NativeAd")!;
     assert.equal(host.callsOf("reportAdShow").length, 1);
+    const kept = r.fake.callsOf("NativeAd.load").length;
+    r.agent.createNativeAd(null);
+    assert.equal(
+      r.fake.callsOf("NativeAd.load").length,
+      kept,
+      "an ad not clicked stays within the refresh time",
+    );
     const input = new InputDriver(Engine.stage);
     input.tap(findByPath(node, "adImage")!);
     input.tap(findByPath(node, "adImage")!);
