@@ -28,6 +28,7 @@ import {
   serverSwitch,
   serverText,
 } from "../../core/ServerConfig.ts";
+import { HOST_REQUEST_TIMEOUT_MS } from "../../tools/HostRequest.ts";
 import type {
   FlagCallback,
   HostPromotionCapability,
@@ -338,18 +339,24 @@ export class OppoTool
       this.reportLogin();
       return;
     }
-    qgRequest(this.qg, "login", {}, (ok, res) => {
-      const data = isRecord(res) ? res.data : null;
-      const uid = isRecord(data) ? data.uid : undefined;
-      if (ok && (typeof uid === "string" || typeof uid === "number") && String(uid) !== "") {
-        login._uid = String(uid);
-        cc.setItem(KP_Constant.ST_UID, login._uid);
-        this.log("host login gave a uid");
-      } else if (!ok) {
-        this.log("登录失败!", errText(res));
-      }
-      this.reportLogin();
-    });
+    qgRequest(
+      this.qg,
+      "login",
+      {},
+      (ok, res) => {
+        const data = isRecord(res) ? res.data : null;
+        const uid = isRecord(data) ? data.uid : undefined;
+        if (ok && (typeof uid === "string" || typeof uid === "number") && String(uid) !== "") {
+          login._uid = String(uid);
+          cc.setItem(KP_Constant.ST_UID, login._uid);
+          this.log("host login gave a uid");
+        } else if (!ok) {
+          this.log("登录失败!", errText(res));
+        }
+        this.reportLogin();
+      },
+      HOST_REQUEST_TIMEOUT_MS,
+    );
   }
 
   reportLogin(): void {
@@ -441,10 +448,16 @@ export class OppoTool
       answer(false);
       return;
     }
-    qgRequest(this.qg, "navigateToMiniGame", { pkgName }, (ok, res) => {
-      this.log(ok ? `jumped to ${pkgName}` : `jump to ${pkgName} failed ${errText(res)}`);
-      answer(ok);
-    });
+    qgRequest(
+      this.qg,
+      "navigateToMiniGame",
+      { pkgName },
+      (ok, res) => {
+        this.log(ok ? `jumped to ${pkgName}` : `jump to ${pkgName} failed ${errText(res)}`);
+        answer(ok);
+      },
+      HOST_REQUEST_TIMEOUT_MS,
+    );
   }
 
   // ---- shortcut ----
@@ -456,16 +469,22 @@ export class OppoTool
       answer(false);
       return;
     }
-    qgRequest(this.qg, "hasShortcutInstalled", {}, (ok, res) => {
-      if (!ok) {
-        this.log("checking the shortcut failed", errText(res));
+    qgRequest(
+      this.qg,
+      "hasShortcutInstalled",
+      {},
+      (ok, res) => {
+        if (!ok) {
+          this.log("checking the shortcut failed", errText(res));
+          answer(this._shortcutCreated);
+          return;
+        }
+        this.log(`检测桌面快捷方式是否已经创建过: result=${String(res)}`);
+        this._shortcutCreated = !(res === 0 || res === false || res === "0" || res === "false");
         answer(this._shortcutCreated);
-        return;
-      }
-      this.log(`检测桌面快捷方式是否已经创建过: result=${String(res)}`);
-      this._shortcutCreated = !(res === 0 || res === false || res === "0" || res === "false");
-      answer(this._shortcutCreated);
-    });
+      },
+      HOST_REQUEST_TIMEOUT_MS,
+    );
   }
 
   /** Marked created only on the host's success. */
@@ -475,11 +494,17 @@ export class OppoTool
       answer(false);
       return;
     }
-    qgRequest(this.qg, "installShortcut", {}, (ok, res) => {
-      this.log(ok ? "shortcut created" : `shortcut not created ${errText(res)}`);
-      if (ok) this._shortcutCreated = true;
-      answer(ok);
-    });
+    qgRequest(
+      this.qg,
+      "installShortcut",
+      {},
+      (ok, res) => {
+        this.log(ok ? "shortcut created" : `shortcut not created ${errText(res)}`);
+        if (ok) this._shortcutCreated = true;
+        answer(ok);
+      },
+      HOST_REQUEST_TIMEOUT_MS,
+    );
   }
 
   canCreateShortcut(): boolean {
