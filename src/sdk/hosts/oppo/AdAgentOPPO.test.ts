@@ -299,6 +299,22 @@ describe("AdAgentOPPO banners", () => {
     }
   });
 
+  it("lets the host's recommended-games banner stand in where the location asks, if the platform has one", async () => {
+    for (const [code, standIn] of [
+      [1080, true],
+      [1055, false],
+    ] as const) {
+      const r = await rig();
+      r.tool._sysInfo = { ...OPPO_SYS_INFO, platformVersionCode: code };
+      r.utils.config.oppoconfig.setNativeBannerInfo(AdLocation.Home, { is_show_rec: 0 });
+      r.agent.ShowBanner(AdLocation.Home, null);
+      await run(r, 6);
+      assert.equal(r.fake.objectsOf("GameBannerAd").length, standIn ? 1 : 0, `platform ${code}`);
+      assert.equal(!!bannerView(r), !standIn, `platform ${code}: the normal chain`);
+      PlatUtils.resetEnv();
+    }
+  });
+
   it("does not show a native banner whose load answers after the banner was hidden", async () => {
     const fake = oppoFake();
     const r = await rig(BASE_SERVER, fake);
