@@ -193,6 +193,7 @@ export class OppoTool
   // ---- configuration ----
 
   _loadConfig(): void {
+    if (!PlatUtils.IsOPPO) return;
     const seq = ++this.sent;
     const url = configMessage(this.bases.config, [["device_data", deviceData(this._sysInfo)]]);
     this.facade.commomHttpRequest(url, (ok, text, reason) => {
