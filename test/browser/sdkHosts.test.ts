@@ -26,7 +26,8 @@ for (const row of HOST_FAKES) {
     try {
       await session.waitForConsole(/^\[sdk\] ServerInit \d+ ms after the SDK script started$/);
       await session.page.evaluate("globalThis.__name = (f) => f");
-      const result = await session.page.evaluate(async (): Promise<HostPageResult> => {
+      const wantInsert = row.interstitial !== false;
+      const result = await session.page.evaluate(async (wantInsert: boolean): Promise<HostPageResult> => {
         type Node = { name: string; visible: boolean; children: Node[] };
         type Utils = {
           _isServerInit: boolean;
@@ -47,7 +48,8 @@ for (const row of HOST_FAKES) {
           const n = stage().children.find((c) => c.name === name);
           return !!n && n.visible && n.children.some((c) => c.name.startsWith("Panel") && c.visible);
         };
-        for (let i = 0; i < 60 && !(shown("NativeBanner") && shown("NativeInsert")); i++) await frames();
+        for (let i = 0; i < 60 && !(shown("NativeBanner") && (!wantInsert || shown("NativeInsert"))); i++)
+          await frames();
         await frames();
         return {
           hostKind: utils.hostKind,
@@ -56,13 +58,14 @@ for (const row of HOST_FAKES) {
           banner: shown("NativeBanner"),
           insert: shown("NativeInsert"),
         };
-      });
+      }, wantInsert);
       await session.screenshot(`sdk-host-${row.host}.png`);
       assert.equal(result.hostKind, row.host);
       assert.equal(result.serverInit, true);
       assert.equal(result.toolIsCurrent, true, "the host's own tool, not the browser's");
       assert.ok(result.banner, "the host's banner is on the stage");
-      assert.ok(result.insert, "the host's interstitial is on the stage");
+      if (wantInsert) assert.ok(result.insert, "the host's interstitial is on the stage");
+      else assert.equal(result.insert, false, "a host without an interstitial shows none");
       assert.deepEqual(session.problems, []);
     } finally {
       await session.close();

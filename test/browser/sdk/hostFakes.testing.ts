@@ -16,10 +16,18 @@ export interface HostFakeRow {
   entry: string;
   /** The host's section of the configuration, which the fake server answers as its record. */
   section: keyof typeof localConfig;
+  /** False for a host that has no interstitial (OPPO): none must show. */
+  interstitial?: boolean;
 }
 
 export const HOST_FAKES: readonly HostFakeRow[] = [
   { host: "huawei", entry: "src/sdk/hosts/huawei/huaweiFake.page.testing.ts", section: "huawei" },
+  {
+    host: "oppo",
+    entry: "src/sdk/hosts/oppo/oppoFake.page.testing.ts",
+    section: "oppo",
+    interstitial: false,
+  },
 ];
 
 /** What the game's adapter does first, in place of the game script. */

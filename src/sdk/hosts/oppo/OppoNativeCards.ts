@@ -1,0 +1,253 @@
+// The rest of the OPPO agent: the rewarded video's road (with the reward insert in its place where
+// the server prefers it), the single native card the game and the settlement page place, and the
+// native try-game ads that feed the try-game widget.
+
+import { Engine, isRecord, type Node } from "../../../engine/index.ts";
+import type { SingleNativeOptions, StatementAdResult, VideoCallback } from "../../ads/AdAgent.ts";
+import { callIfPresent } from "../../ads/AdFacade.ts";
+import { KP_NativeAdObject, type NativeAdData } from "../../ads/KP_NativeAdObject.ts";
+import { KP_NativeItem } from "../../ads/KP_NativeItem.ts";
+import { cc } from "../../core/cc.ts";
+import { PlatUtils } from "../../core/PlatUtils.ts";
+import { serverNumber, serverText } from "../../core/ServerConfig.ts";
+import { firstAd, NativeAdWalk } from "../qg/NativeAdWalk.ts";
+import { errText, listen, onSettled, type QgObject, qgCall } from "../qg/QgHost.ts";
+import type { AdAgentOPPO } from "./AdAgentOPPO.ts";
+import { OPPO_MIN } from "./OppoTool.ts";
+
+const VIDEO_GAP_MS = 4000;
+export const REWARD_INSERT_REFUSED_TEXT = "暂无互推奖励，请稍后再试！";
+
+interface TryGameEntry {
+  tryGameAd: QgObject;
+  date: NativeAdData[];
+}
+
+export class OppoNativeCards {
+  readonly agent: AdAgentOPPO;
+  /** The reward-insert panel; nothing fills it on this host, so the video road serves instead. */
+  _rewardInsertNode: Node | null = null;
+  readonly singleWalk: NativeAdWalk;
+  _nativeAd: QgObject | null = null;
+  _nativeData: NativeAdData | null = null;
+  _singleAdCreateTime = 0;
+  _nativeAdObject: KP_NativeAdObject | null = null;
+  signleNativeAd: Node | null = null;
+  _curNativeItem: KP_NativeItem | null = null;
+  readonly tryGameAdArr: (QgObject | null)[] = [];
+
+  constructor(agent: AdAgentOPPO) {
+    this.agent = agent;
+    this.singleWalk = new NativeAdWalk({
+      who: "AdAgentOPPO card",
+      ids: () => agent.record?.nativeSingleAdIds ?? [],
+      create: (posId) => agent.createNative(posId),
+      take: (ad, data) => this.takeCardAd(ad, data),
+      onEnd: () => cc.log("AdAgentOPPO: no single native ad loaded; the card keeps what it had"),
+    });
+  }
+
+  // ---- rewarded video ----
+
+  showVideo(callback: VideoCallback | null): void {
+    const video = this.agent.video;
+    video.request(callback);
+    if (!PlatUtils.IsOPPO) {
+      video.refuse();
+      return;
+    }
+    if (video.tooSoon(VIDEO_GAP_MS)) {
+      video.refuse();
+      return;
+    }
+    const server = this.agent.ServerConfig;
+    if (server) {
+      const first = serverText(server, "reward_first_ad");
+      if (first && first !== "video" && this.checkRewardInsertIsShow() && this._rewardInsertNode) {
+        this.showRewardInsert();
+        return;
+      }
+      if (this.agent.platformAtLeast(OPPO_MIN.video)) {
+        this.agent._initVideoAd();
+        if (video._videoAd && video._videoLoaded) {
+          video.play();
+          return;
+        }
+      }
+    }
+    video.load();
+    video.refuse();
+  }
+
+  checkRewardInsertIsShow(): boolean {
+    const utils = this.agent.utils;
+    if (utils.isSupportnavigateToMiniGame?.() !== true) {
+      this.agent.log("reward insert: this platform cannot open other games");
+      return false;
+    }
+    if (serverText(this.agent.ServerConfig, "is_reward_intersititia") !== "true") {
+      this.agent.log("reward insert: switched off");
+      return false;
+    }
+    const list = utils.getRecommondGameList?.();
+    if (!Array.isArray(list) || list.length === 0) {
+      this.agent.log("reward insert: no promoted games");
+      return false;
+    }
+    return true;
+  }
+
+  /** Shows the panel where there is one; otherwise the waiting video request is told so. */
+  showRewardInsert(): void {
+    const manager = this.agent.manager;
+    if (!this.checkRewardInsertIsShow() || !this._rewardInsertNode) {
+      const pending = manager.videoCallBack;
+      manager.videoCallBack = null;
+      if (this.agent.video.hasPending) this.agent.video.refuse(REWARD_INSERT_REFUSED_TEXT);
+      else pending?.(false, REWARD_INSERT_REFUSED_TEXT);
+      return;
+    }
+    this._rewardInsertNode.visible = true;
+  }
+
+  // ---- single native card ----
+
+  ShowSingleNativeAd(params: SingleNativeOptions | null): Node | null {
+    if (!PlatUtils.IsOPPO) return null;
+    const prefab = this.agent.utils.config?.otherconfig?.singleNativeAd;
+    if (!prefab) {
+      cc.warn("未找到预制体 singleNativeAd, 请查看CommonUtils组件上是否赋值！");
+      return null;
+    }
+    if (this.signleNativeAd && !this.signleNativeAd.destroyed) this.signleNativeAd.destroy();
+    this.signleNativeAd = null;
+    this._curNativeItem = null;
+    const node = cc.instantiate(prefab);
+    const item = node?.getComponent(KP_NativeItem) ?? null;
+    if (!node || !item) {
+      cc.warn("SingleNativeAd prefab could not be made or has no KP_NativeItem");
+      node?.destroy();
+      return null;
+    }
+    item.showType = 2;
+    item.params = params;
+    this._curNativeItem = item;
+    this.signleNativeAd = node;
+    const parent = params?.parent;
+    if (parent && !parent.destroyed) {
+      node.zOrder = 9999;
+      parent.addChild(node);
+    }
+    this.createNativeAd(null);
+    return node;
+  }
+
+  createNativeAd(card: unknown): void {
+    if (card instanceof KP_NativeItem) this._curNativeItem = card;
+    const obj = this._nativeAdObject;
+    const keepFor = serverNumber(this.agent.ServerConfig, "native_refresh_time") ?? 0;
+    const age = (Engine.wallClock.now() - this._singleAdCreateTime) / 1000;
+    if (obj?.data && !obj.is_reportClick && age < keepFor) {
+      this._showNativeAd();
+      return;
+    }
+    this.singleWalk.walk();
+  }
+
+  private takeCardAd(ad: QgObject, data: NativeAdData): boolean {
+    this._singleAdCreateTime = Engine.wallClock.now();
+    const hasPicture =
+      (typeof data.icon === "string" && data.icon !== "") || (data.imgUrlList?.length ?? 0) > 0;
+    if (!hasPicture) return false;
+    this._nativeData = data;
+    this._nativeAd = ad;
+    this._showNativeAd();
+    return true;
+  }
+
+  _showNativeAd(): void {
+    const item = this._curNativeItem;
+    if (item && !item.destroyed) item.init(this.getNativeAdData());
+  }
+
+  getNativeAdData(): KP_NativeAdObject | null {
+    if (!this._nativeAdObject) this._nativeAdObject = new KP_NativeAdObject();
+    const obj = this._nativeAdObject;
+    obj._nativeObj = this._nativeAd;
+    // A new ad is an impression of its own: its show and click are reported afresh.
+    if (obj.data && obj.data.adId !== this._nativeData?.adId) {
+      obj.is_reportClick = false;
+      obj.is_reportShow = false;
+    }
+    obj.data = this._nativeData;
+    return this._nativeData && this._nativeAd ? obj : null;
+  }
+
+  showStatementAds(): StatementAdResult | null {
+    if (!PlatUtils.IsOPPO) return null;
+    const result: StatementAdResult = { type: 0, node: null };
+    const flag = this.agent.ServerConfig?.statement_native_ad;
+    if (flag === true || flag === "true" || flag === 1 || flag === "1") {
+      result.type = 2;
+      result.node = this.ShowSingleNativeAd(null);
+    }
+    return result;
+  }
+
+  checkIsShowStatementAd(): boolean {
+    const ok = this.agent.utils.isSupportnavigateToMiniGame?.() === true && !!this.agent.ServerConfig;
+    if (!ok) cc.warn("AdAgentOPPO: no settlement recommendation here");
+    return ok;
+  }
+
+  // ---- native try-game ads ----
+
+  loadTryGames(): void {
+    const utils = this.agent.utils;
+    if (!(utils.nativeNeedChange || !utils.tryGameDate)) return;
+    const ids = this.agent.record?.nativeTryGameIds ?? [];
+    if (!ids.length) {
+      cc.warn("AdAgentOPPO: no try-game ids");
+      return;
+    }
+    ids.forEach((id, i) => {
+      let ad = this.tryGameAdArr[i] ?? null;
+      if (!ad) {
+        ad = this.agent.createNative(id);
+        if (!ad) return;
+        const made = ad;
+        this.tryGameAdArr[i] = made;
+        listen(made, "onLoad", (res) => this.onTryGameLoad(made, res), "try-game onLoad");
+        listen(made, "onError", (err) => this.onTryGameError(err), "try-game onError");
+      }
+      const loading = ad;
+      onSettled(qgCall(loading, "load"), (ok, err) => {
+        if (!ok) this.onTryGameError(err);
+      });
+    });
+  }
+
+  private onTryGameLoad(ad: QgObject, result: unknown): void {
+    const utils = this.agent.utils;
+    utils.nativeNeedChange = false;
+    const first = firstAd(result);
+    const list = isRecord(result) && Array.isArray(result.adList) ? result.adList : null;
+    if (!first || !list) return;
+    if (!utils.tryGameDate) utils.tryGameDate = [];
+    const entries = utils.tryGameDate as TryGameEntry[];
+    if (entries.some((e) => Array.isArray(e?.date) && e.date[0]?.adId === first.adId)) return;
+    entries.push({ tryGameAd: ad, date: JSON.parse(JSON.stringify(list)) as NativeAdData[] });
+    const widget = utils._nativeTryGamesNode;
+    if (widget && !widget.destroyed) {
+      const script = widget
+        .getComponents()
+        .find((c) => typeof (c as { initWidget?: unknown }).initWidget === "function");
+      if (script) callIfPresent(script, "initWidget");
+    }
+  }
+
+  private onTryGameError(err: unknown): void {
+    cc.log(`AdAgentOPPO: try-game load failed ${errText(err)}`);
+    this.agent.utils.nativeNeedChange = true;
+  }
+}
