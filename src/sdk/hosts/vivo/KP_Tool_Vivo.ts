@@ -1,0 +1,511 @@
+// The host tool of the VIVO quick-game host: the server configuration with the VIVO ad-unit ids
+// and per-location records, the player's publisher-server uid, level and event reports, the
+// daily count of native interstitial clicks, the desktop shortcut, share and toast, and the
+// host's two cross-promotion surfaces (the recommended-games box banner and the box portal).
+
+import { Engine, isRecord } from "../../../engine/index.ts";
+import { SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../../config/settings.ts";
+import type { CommonConfig } from "../../core/CommonConfig.ts";
+import { cc } from "../../core/cc.ts";
+import { KP_Constant } from "../../core/KP_Constant.ts";
+import { PlatUtils } from "../../core/PlatUtils.ts";
+import { configMessage, eventMessage, levelMessage, loginMessage } from "../../core/ReportProtocol.ts";
+import type { LevelStatus } from "../../core/SdkEnums.ts";
+import {
+  parseJsonObject,
+  type ServerConfigRecord,
+  serverList,
+  serverNumber,
+  serverSwitch,
+  serverText,
+} from "../../core/ServerConfig.ts";
+import type { KpHostTool, ResultCallback, ToolFacade } from "../../tools/KpHostTool.ts";
+import { fallbackSection, loadServerConfig, Throttle, versionCodeAtLeast } from "../../tools/ToolShared.ts";
+import {
+  adCall,
+  answerOnce,
+  callHost,
+  createHostAd,
+  DailyCounter,
+  errText,
+  type HostObject,
+  hasHostFn,
+  onHost,
+  qgGlobal,
+} from "./vivoHost.ts";
+
+/** The platform version from which the host offers the desktop shortcut and rewarded videos. */
+export const VIVO_SHORTCUT_MIN_VERSION = 1041;
+export const VIVO_SHARE_MIN_VERSION = 1052;
+/** The event sent when the game offers the desktop shortcut by itself. */
+export const SHORTCUT_OFFER_EVENT = "自动创建桌面图标";
+export const SHARE_REFUSED_TEXT = "当前平台版本不支持分享!";
+export const SHARE_DONE_TEXT = "分享成功!";
+export const SHARE_FAILED_TEXT = "分享失败!";
+/** Storage keys of the daily click count, raw as the host tools keep them. */
+export const CLICK_COUNT_KEY = "NativeInsertAdClickTimes";
+export const CLICK_DAY_KEY = "LastDateTime";
+/** A host that never answers a shortcut question is answered for after this long. */
+const SHORTCUT_ANSWER_MS = 10_000;
+/** A share the host took without a result is answered as done after this long. */
+const SHARE_ANSWER_MS = 30_000;
+/** Login retries wait longer after each failure, up to this. */
+const LOGIN_MAX_INTERVAL_SEC = 480;
+
+/** What the tool uses of the facade beyond the tools' common face. */
+interface VivoToolFacade extends ToolFacade {
+  registerServerInitEvent?(callback: () => void, caller: unknown): void;
+  SendEvent?(name: string): void;
+  isShowViewLog?: boolean;
+}
+
+export interface ServerBases {
+  config: string;
+  report: string;
+}
+
+const DEFAULT_BASES: ServerBases = { config: SERVER_CONFIG_BASE, report: SERVER_REPORT_BASE };
+
+/** The server keys copied into the VIVO record when the server's ids are in force. */
+const ID_TEXTS = [
+  ["banner_pos_id", "bannerId"],
+  ["intersititia_pos_id", "insertId"],
+  ["video_pos_id", "videoId"],
+  ["rec_game_banner_id", "recGameBannerId"],
+  ["rec_portal_id", "recPortalId"],
+] as const;
+const ID_LISTS = [
+  ["native_intersititial_pos_id", "nativeInsertIds"],
+  ["native_banner_pos_id", "nativeBannerIds"],
+  ["native_trygame_pos_id", "nativeTryGameIds"],
+  ["native_single_pos_id", "nativeSingleAdIds"],
+] as const;
+
+export class KP_Tool_Vivo implements KpHostTool {
+  readonly qg: HostObject | null;
+  _sysInfo: Record<string, unknown> | null = null;
+  _source = "";
+  _serverConfig: ServerConfigRecord | null = null;
+  _uid = "0";
+  _service_uid = "0";
+  readonly _loginThrottle = new Throttle(30);
+  _reportLoginThrottle = new Throttle(30);
+  isReport = false;
+  _shortcutCreated = false;
+  /** The game offered the shortcut in this run; it is not offered by itself again. */
+  _shortcutAttempted = false;
+  _rec_game_banner: HostObject | null = null;
+  _rec_game_portal: HostObject | null = null;
+  /** The fallback section ("vivo") as JSON text. */
+  localConfigText = "";
+  private readonly facade: VivoToolFacade;
+  private readonly bases: ServerBases;
+  private readonly clicks = new DailyCounter(CLICK_COUNT_KEY, CLICK_DAY_KEY);
+  /** Each configuration request's number; an answer to an older one is stale. */
+  private configSeq = 0;
+  private loginFailures = 0;
+
+  constructor(facade: ToolFacade, bases: ServerBases = DEFAULT_BASES) {
+    this.facade = facade as VivoToolFacade;
+    this.bases = bases;
+    this.qg = qgGlobal();
+  }
+
+  private get own(): boolean {
+    return PlatUtils.IsVIVO;
+  }
+
+  private get config(): CommonConfig | null {
+    return this.facade.config;
+  }
+
+  init(configText?: string): void {
+    if (!this.own) return;
+    this.askStartedFromShortcut();
+    const section = fallbackSection(configText, "vivo");
+    if (section) this.localConfigText = section;
+    else cc.warn('KP_Tool_Vivo: no "vivo" section in the local configuration');
+    this._service_uid = storedId(KP_Constant.ST_SERVICE_UID);
+    const sys = callHost(this.qg, "getSystemInfoSync");
+    this._sysInfo = sys.ok && isRecord(sys.value) ? sys.value : null;
+    this.facade.showLog("VIVO system info", this._sysInfo);
+    this._uid = storedId(KP_Constant.ST_UID);
+    this._loadConfig();
+    this.clicks.load();
+    if (this.canCreateShortcut()) {
+      const register = this.facade.registerServerInitEvent;
+      if (typeof register === "function") register.call(this.facade, () => this.autoOfferShortcut(), this);
+    }
+  }
+
+  private askStartedFromShortcut(): void {
+    const answer = answerOnce<[boolean]>(
+      (fromIcon) => {
+        if (fromIcon) {
+          cc.log("通过桌面图标启动应用");
+          this._source = "shortCut";
+        } else cc.log("不是通过桌面图标启动应用");
+      },
+      SHORTCUT_ANSWER_MS,
+      [false],
+      "VIVO isStartFromShortcut",
+    );
+    const r = callHost(this.qg, "isStartFromShortcut", {
+      success: (res: unknown) => answer(res === true || (isRecord(res) && res.isStartFromShortcut === true)),
+      fail: () => answer(false),
+    });
+    if (!r.ok) answer(false);
+  }
+
+  _loadConfig(): void {
+    if (!this.own) return;
+    const seq = ++this.configSeq;
+    loadServerConfig({
+      facade: this.facade,
+      url: configMessage(this.bases.config),
+      fallbackText: this.localConfigText,
+      who: "KP_Tool_Vivo",
+      apply: (config, fromServer) => {
+        if (seq !== this.configSeq) return;
+        if (fromServer) this.applyServerConfig(config);
+      },
+      done: (choice) => {
+        if (seq !== this.configSeq) {
+          cc.warn("KP_Tool_Vivo: a stale configuration answer is ignored");
+          return;
+        }
+        this._serverConfig = choice.config;
+        if (choice.fromServer) cc.log("VIVO服务器配置数据获取成功");
+        else if (this.facade.DebugLoacalConfig) cc.log("开启了本地数据测试，使用本地配置!");
+        else cc.log("VIVO服务器配置数据不是合法的JSON数据, 使用本地配置!");
+      },
+    });
+  }
+
+  /** The server's ids and records into the VIVO record. A key the answer lacks leaves what is
+   * there, and nothing is written back into the server's record. */
+  private applyServerConfig(server: ServerConfigRecord): void {
+    if (serverSwitch(server, "is_show_log_view")) this.facade.isShowViewLog = true;
+    const r = this.config?.vivoconfig;
+    if (!r) return;
+    if (serverText(server, "is_local_pos_id") === "false") {
+      cc.log("使用服务器下发的广告id");
+      for (const [key, field] of ID_TEXTS) {
+        const v = serverText(server, key);
+        if (v) r[field] = v;
+      }
+      for (const [key, field] of ID_LISTS) {
+        const list = serverList(server, key)?.filter((x): x is string => typeof x === "string" && x !== "");
+        if (list && list.length > 0) r[field] = list;
+      }
+    } else cc.log("使用本地配置的广告ID");
+    for (const record of serverList(server, "native_banner_configs") ?? []) {
+      const loc = isRecord(record) ? serverNumber(record, "location") : null;
+      if (loc !== null) r.setNativeBannerInfo(loc, record);
+    }
+    const custom = serverList(server, "native_customad_configs");
+    if (custom) {
+      cc.log(`VIVO custom ad records: ${custom.length}`);
+      for (const record of custom) {
+        const loc = isRecord(record) ? serverNumber(record, "location") : null;
+        if (loc !== null) r.setCustomAdInfo(loc, record);
+      }
+    }
+  }
+
+  get ServerConfig(): ServerConfigRecord | null {
+    return this._serverConfig;
+  }
+
+  get SysInfo(): Record<string, unknown> | null {
+    return this._sysInfo;
+  }
+
+  // ---- ids and login ----
+
+  get uid(): string {
+    if (!this.own) return "0";
+    if (this._service_uid === "0") {
+      this._login();
+      return "0";
+    }
+    return this._uid;
+  }
+
+  get serviceId(): string {
+    if (!this.own) return "0";
+    if (this._service_uid !== "0") return this._service_uid;
+    this.reportLogin();
+    return "0";
+  }
+
+  _login(): void {
+    if (!this.own) return;
+    if (!this._loginThrottle.tryPass(Engine.wallClock.now())) {
+      this.facade.showLog(`登录请求间隔小于：${this._loginThrottle.intervalSec}秒`);
+      return;
+    }
+    this._uid = "0";
+    this.reportLogin();
+  }
+
+  reportLogin(): void {
+    if (!this.own || this.isReport) return;
+    if (!this._reportLoginThrottle.tryPass(Engine.wallClock.now())) {
+      this.facade.showLog(`上报登录获取UID小于：${this._reportLoginThrottle.intervalSec}秒`);
+      return;
+    }
+    // Set before the request: building its suffix reads the ids, which would ask again.
+    this.isReport = true;
+    const url = loginMessage(this.bases.report, this._sysInfo ?? {});
+    this.facade.commomHttpRequest(url, (ok, text) => {
+      this.isReport = false;
+      const parsed = ok ? parseJsonObject(text) : null;
+      const uid = parsed?.ok ? serverText(parsed.value, "uid") : null;
+      if (uid) {
+        this._service_uid = uid;
+        cc.setItem(KP_Constant.ST_SERVICE_UID, uid);
+        this.loginFailures = 0;
+        this._reportLoginThrottle = new Throttle(30);
+        this.facade.showLog("服务器请求登录成功!");
+        return;
+      }
+      // Each failure doubles the wait before the next attempt.
+      this.loginFailures += 1;
+      const interval = Math.min(30 * 2 ** this.loginFailures, LOGIN_MAX_INTERVAL_SEC);
+      const next = new Throttle(interval);
+      next.tryPass(this._reportLoginThrottle.lastAttemptMs);
+      this._reportLoginThrottle = next;
+      cc.warn(`VIVO login failed; next attempt in ${interval} s at the earliest`);
+    });
+  }
+
+  // ---- reports ----
+
+  postLevel(level: number, status: LevelStatus, levelName: string): void {
+    if (!this.own) return;
+    this.facade.commomHttpRequest(levelMessage(this.bases.report, level, levelName, status), (ok) =>
+      ok ? this.facade.showLog("关卡数据上报成功！") : cc.warn("关卡数据上报失败！"),
+    );
+  }
+
+  sendEvent(eventName: string): void {
+    if (!this.own) return;
+    this.facade.commomHttpRequest(eventMessage(this.bases.report, eventName), (ok) =>
+      ok ? this.facade.showLog("数据上报成功！") : cc.warn(`事件上报失败: ${eventName}`),
+    );
+  }
+
+  isOverMiniVersion(version: string | number): boolean {
+    return versionCodeAtLeast(this._sysInfo, version);
+  }
+
+  // ---- share, toast, shortcut ----
+
+  /** Answered from the host's result; a host that gives none has taken the share, and is
+   * answered for as done once it has had its time. */
+  share(callback: ResultCallback | null): void {
+    const done = answerOnce<[boolean, string]>(
+      callback,
+      SHARE_ANSWER_MS,
+      [true, SHARE_DONE_TEXT],
+      "VIVO share",
+    );
+    if (!this.own) {
+      done(false, "not the VIVO host");
+      return;
+    }
+    if (!this.isOverMiniVersion(VIVO_SHARE_MIN_VERSION)) {
+      done(false, SHARE_REFUSED_TEXT);
+      return;
+    }
+    const r = callHost(this.qg, "share", {
+      success: () => done(true, SHARE_DONE_TEXT),
+      fail: (err: unknown) => done(false, `${SHARE_FAILED_TEXT} ${errText(err)}`),
+    });
+    if (!r.ok) done(false, SHARE_FAILED_TEXT);
+  }
+
+  showToast(text: string): void {
+    if (!this.own) return;
+    callHost(this.qg, "showToast", { message: text, duration: 2000 });
+  }
+
+  canCreateShortcut(): boolean {
+    return this.own && this.isOverMiniVersion(VIVO_SHORTCUT_MIN_VERSION);
+  }
+
+  /** Answers whether the shortcut exists; a host failure or silence answers false. */
+  checkHasShortCut(callback?: ((has: boolean) => void) | null): void {
+    const done = answerOnce<[boolean]>(callback, SHORTCUT_ANSWER_MS, [false], "VIVO hasShortcutInstalled");
+    if (!this.own) {
+      done(false);
+      return;
+    }
+    const r = callHost(this.qg, "hasShortcutInstalled", {
+      success: (res: unknown) => {
+        const has = !(res === 0 || res === false || res === "0");
+        this.facade.showLog(`VIVO shortcut installed: ${String(res)}`);
+        this._shortcutCreated = has;
+        done(has);
+      },
+      fail: (err: unknown) => {
+        cc.warn(`检测失败！ ${errText(err)}`);
+        done(false);
+      },
+    });
+    if (!r.ok) done(false);
+  }
+
+  /** True only when the host made the shortcut, and only then is it marked created. */
+  createShortcut(callback?: ((ok: boolean) => void) | null): void {
+    const done = answerOnce<[boolean]>(callback, SHORTCUT_ANSWER_MS, [false], "VIVO installShortcut");
+    if (!this.canCreateShortcut()) {
+      done(false);
+      return;
+    }
+    this._shortcutAttempted = true;
+    const r = callHost(this.qg, "installShortcut", {
+      success: () => {
+        this.facade.showLog("vivo创建成功");
+        this._shortcutCreated = true;
+        done(true);
+      },
+      fail: (err: unknown) => {
+        cc.warn(`vivo创建失败 ${errText(err)}`);
+        done(false);
+      },
+    });
+    if (!r.ok) done(false);
+  }
+
+  get ShortcutCreated(): boolean {
+    return this._shortcutCreated;
+  }
+
+  private autoOfferShortcut(): void {
+    this.checkHasShortCut((has) => {
+      const delay = serverNumber(this._serverConfig, "start_auto_create_short_cut_time") ?? 0;
+      if (has || !delay || this._shortcutAttempted) return;
+      this.facade.SendEvent?.(SHORTCUT_OFFER_EVENT);
+      cc.log(`组件初始化成功，${delay}`);
+      cc.delayCall(() => this.createShortcut((ok) => cc.log(`auto shortcut: ${ok}`)), delay, this);
+    });
+  }
+
+  // ---- native interstitial clicks of the day ----
+
+  get NativeInsertAdClickTimes(): number {
+    return this.clicks.value;
+  }
+
+  countNativeInserClick(): void {
+    this.clicks.add();
+  }
+
+  // ---- the host's cross-promotion surfaces ----
+
+  canShowRecommend(): boolean {
+    return hasHostFn(this.qg, "createBoxBannerAd") && hasHostFn(this.qg, "createBoxPortalAd");
+  }
+
+  showRecBanner(): boolean | undefined {
+    if (!this.own) return false;
+    if (!this.canShowRecommend()) {
+      cc.log("当前版本不支持显示官方互推！");
+      return false;
+    }
+    const id = this.config?.vivoconfig.recGameBannerId ?? "";
+    if (!id) {
+      cc.warn("VIVO: no recommended-games banner id");
+      return undefined;
+    }
+    if (this._rec_game_banner) {
+      adCall(this._rec_game_banner, "show", (ok, err) =>
+        ok ? this.facade.showLog("互推banner展示成功") : cc.warn(`互推banner展示失败: ${errText(err)}`),
+      );
+      return undefined;
+    }
+    const banner = createHostAd(this.qg, "createBoxBannerAd", { adUnitId: id });
+    if (!banner) {
+      cc.warn("VIVO: the host made no recommended-games banner");
+      return undefined;
+    }
+    this._rec_game_banner = banner;
+    onHost(banner, "onLoad", () => this.facade.showLog("互推banner加载成功"));
+    onHost(banner, "onError", (err) => {
+      cc.warn(`互推banner错误: ${errText(err)}`);
+      if (this._rec_game_banner !== banner) return;
+      adCall(banner, "destroy");
+      this._rec_game_banner = null;
+    });
+    adCall(banner, "show", (ok, err) =>
+      ok ? this.facade.showLog("互推banner展示成功") : cc.warn(`互推banner展示失败: ${errText(err)}`),
+    );
+    return undefined;
+  }
+
+  hideRecBanner(): void {
+    const banner = this._rec_game_banner;
+    if (!banner) return;
+    adCall(banner, "hide", (ok, err) => {
+      if (ok) return;
+      cc.warn(`VIVO 互推banner 隐藏失败: ${errText(err)}`);
+      adCall(banner, "destroy");
+      if (this._rec_game_banner === banner) this._rec_game_banner = null;
+    });
+  }
+
+  showGamePortal(top: unknown = 200): boolean | undefined {
+    if (!this.own) return false;
+    if (!this.canShowRecommend()) {
+      cc.log("当前版本不支持显示官方互推盒子！");
+      return false;
+    }
+    const id = this.config?.vivoconfig.recPortalId ?? "";
+    if (!id) {
+      cc.warn("VIVO: no box portal id");
+      return undefined;
+    }
+    const margin = portalTop(top);
+    const stageHeight = cc.winSize?.height || Engine.stage.height || 1;
+    const screenHeight = Number(this._sysInfo?.screenHeight) || stageHeight;
+    const portal = createHostAd(this.qg, "createBoxPortalAd", {
+      posId: id,
+      image: "",
+      marginTop: (margin / stageHeight) * screenHeight,
+    });
+    if (!portal) {
+      cc.warn("VIVO: the host made no box portal");
+      return undefined;
+    }
+    this._rec_game_portal = portal;
+    onHost(portal, "onError", (err) => cc.warn(`VIVO box portal error: ${JSON.stringify(err)}`));
+    // The player's close is honoured: the portal stays closed until the game asks again.
+    onHost(portal, "onClose", () => this.facade.showLog("VIVO box portal closed"));
+    adCall(portal, "show", (ok, err) =>
+      ok ? this.facade.showLog("VIVO box portal shown") : cc.warn(`VIVO box portal show: ${errText(err)}`),
+    );
+    return undefined;
+  }
+
+  hideGamePortal(): void {
+    const portal = this._rec_game_portal;
+    if (!portal) return;
+    adCall(portal, "hide", (ok, err) =>
+      ok ? this.facade.showLog("VIVO box portal hidden") : cc.warn(`VIVO box portal hide: ${errText(err)}`),
+    );
+  }
+}
+
+function storedId(key: string): string {
+  const v = cc.getItem(key);
+  return v ? v : "0";
+}
+
+/** The portal's top margin in design units: a number, or the `top` of an options record. */
+function portalTop(top: unknown): number {
+  const v = isRecord(top) ? top.top : top;
+  const n = typeof v === "string" ? Number(v) : v;
+  return typeof n === "number" && Number.isFinite(n) ? n : 200;
+}

@@ -1,0 +1,110 @@
+import assert from "node:assert/strict";
+import { beforeEach, describe, it } from "node:test";
+import { HeadlessBackend } from "../../../engine/backend/headless/HeadlessBackend.ts";
+import { Engine } from "../../../engine/index.ts";
+import { cc } from "../../core/cc.ts";
+import { customAdStyle } from "./VivoCustomAd.ts";
+import { adCall, answerOnce, DailyCounter, todayText } from "./vivoHost.ts";
+
+let backend: HeadlessBackend;
+const HOUR_FRAMES = 60 * 60 * 60;
+
+beforeEach(() => {
+  // 22:00 local time, so two hours of frames cross midnight.
+  backend = new HeadlessBackend({ startTime: new Date(2026, 0, 1, 22, 0, 0).getTime() });
+  Engine.init(backend, { seed: 1 });
+});
+
+describe("the daily click counter", () => {
+  it("starts the day at 0, keeps the day's count across starts and rolls over at midnight while running", () => {
+    const counter = new DailyCounter("Clicks", "ClicksDay");
+    counter.load();
+    assert.equal(counter.value, 0);
+    assert.equal(cc.getItem("ClicksDay"), todayText());
+    counter.add();
+    counter.add();
+    counter.add();
+    assert.equal(cc.getItem("Clicks"), "3");
+    const again = new DailyCounter("Clicks", "ClicksDay");
+    again.load();
+    assert.equal(again.value, 3, "a second start on the same day reads the count");
+    backend.step(2 * HOUR_FRAMES);
+    assert.equal(again.value, 0, "past midnight the running counter starts again");
+    assert.equal(cc.getItem("Clicks"), "0");
+    assert.equal(cc.getItem("ClicksDay"), todayText());
+    assert.equal(again.add(), 1);
+  });
+
+  it("a count stored on another day, or an unreadable one, reads as 0", () => {
+    cc.setItem("Clicks", "7");
+    cc.setItem("ClicksDay", "Wed Dec 31 2025");
+    const counter = new DailyCounter("Clicks", "ClicksDay");
+    counter.load();
+    assert.equal(counter.value, 0);
+    cc.setItem("Clicks", "lots");
+    counter.load();
+    assert.equal(counter.value, 0);
+  });
+});
+
+describe("host calls", () => {
+  it("a callback answered twice, or never, is answered exactly once", () => {
+    const got: boolean[] = [];
+    const twice = answerOnce<[boolean]>((ok) => got.push(ok), 1000, [false], "t");
+    twice(true);
+    twice(false);
+    const never = answerOnce<[boolean]>((ok) => got.push(ok), 1000, [false], "t");
+    assert.deepEqual(got, [true]);
+    backend.step(61);
+    assert.deepEqual(got, [true, false], "the silent host is answered for at the time-out");
+    never(true);
+    assert.deepEqual(got, [true, false]);
+  });
+
+  it("adCall answers once for a plain result, a promise, a rejection and a throw", async () => {
+    const outcomes: [string, boolean, unknown][] = [];
+    const ad = {
+      plain: () => undefined,
+      ok: () => Promise.resolve(),
+      no: () => Promise.reject({ code: 30002 }),
+      boom: () => {
+        throw new Error("host fault");
+      },
+    };
+    for (const name of ["plain", "ok", "no", "boom", "missing"])
+      adCall(ad, name, (ok, err) => outcomes.push([name, ok, err]));
+    await new Promise((r) => setImmediate(r));
+    const byName = Object.fromEntries(outcomes.map(([n, ok]) => [n, ok]));
+    assert.deepEqual(byName, { plain: true, ok: true, no: false, boom: false, missing: false });
+    assert.equal(outcomes.length, 5);
+  });
+});
+
+describe("custom ad placement", () => {
+  const stage = { width: 1920, height: 1080 };
+  const screen = { width: 2400, height: 1080 };
+  const base = { top: -1, bottom: -1, left: -1, right: -1, width: 0, height: 0 };
+  const table: [string, Partial<typeof base>, { top?: number; left?: number }][] = [
+    ["nothing set", {}, {}],
+    ["top and left scale to the screen", { top: 540, left: 960 }, { top: 540, left: 1200 }],
+    [
+      "bottom and right count from the far edges",
+      { bottom: 108, right: 192, width: 300, height: 100 },
+      {
+        top: 1080 - 100 - 108,
+        left: 2400 - 300 - 240,
+      },
+    ],
+    [
+      "top wins over bottom, left over right",
+      { top: 10, bottom: 20, left: 10, right: 20 },
+      {
+        top: 10,
+        left: 12.5,
+      },
+    ],
+    ["0 counts as unset", { top: 0, left: 0 }, {}],
+  ];
+  for (const [name, info, want] of table)
+    it(name, () => assert.deepEqual(customAdStyle({ ...base, ...info }, stage, screen), want));
+});
