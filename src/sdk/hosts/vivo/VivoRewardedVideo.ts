@@ -132,6 +132,8 @@ export class VivoRewardedVideo {
         req.watch(VIDEO_PLAY_MS, () => this.timeOut(req));
         return;
       }
+      // A show the host refused counts as a failure: not loaded until the next load answers.
+      this._isVideoLoaded = false;
       this.showingFor = null;
       this.answer(false, VIDEO_ERROR_TEXT);
     });
