@@ -11,7 +11,7 @@ import { localConfig } from "../../src/sdk/config/localConfig.ts";
 import type { FakeHost } from "../../src/sdk/core/hostEnv.testing.ts";
 import { KpAdSdk, LOCAL_CONFIG_GLOBAL } from "../../src/sdk/core/KpAdSdk.ts";
 import { freshEngine, stepUntil, stopSdk } from "../../src/sdk/core/sdkBoot.testing.ts";
-import { registerHostTool, type ToolHost } from "../../src/sdk/tools/HostTools.ts";
+import { registerHostTool, type ToolHost } from "../../src/sdk/hosts/HostTable.ts";
 import type { KpHostTool, ToolFacade } from "../../src/sdk/tools/KpHostTool.ts";
 
 const g = globalThis as Record<string, unknown>;

@@ -5,6 +5,8 @@
 import { invoke, Log, type Node } from "../../engine/index.ts";
 import type { OtherConfig } from "../core/OtherConfig.ts";
 import type { ServerConfigRecord } from "../core/ServerConfig.ts";
+import type { ToolHost } from "../hosts/HostTable.ts";
+import type { KpHostTool } from "../tools/KpHostTool.ts";
 import type { RedBagData } from "../widgets/RedBagData.ts";
 import type { AdManager } from "./AdManager.ts";
 
@@ -34,6 +36,10 @@ export interface AdFacade {
   readonly Tool_Broswer?: unknown;
   readonly oppoTool?: unknown;
   readonly Tool_Vivo?: unknown;
+  /** The tool of the run, for the capabilities the ad side uses (native interstitial clicks). */
+  readonly cur_tool?: KpHostTool | null;
+  /** The host detected once at start-up; the agent is chosen for it, as the tool was. */
+  readonly hostKind?: ToolHost;
 
   currentLevel: number;
   isSuccess: boolean | number;

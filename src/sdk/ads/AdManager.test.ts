@@ -6,11 +6,11 @@ import { type FakeHost, useHost } from "../core/hostEnv.testing.ts";
 import { PlatUtils } from "../core/PlatUtils.ts";
 import { AdLocation, BeforRewardType, LevelStatus, ReportLocation } from "../core/SdkEnums.ts";
 import { sdkScriptKey } from "../core/SdkScripts.ts";
+import { registerHostAgent, resetHostOverrides } from "../hosts/HostTable.ts";
 import { RedBagData } from "../widgets/RedBagData.ts";
 import { AdAgent, type BannerOptions, type StatementAdResult, type VideoCallback } from "./AdAgent.ts";
 import { AdAgentBroser } from "./AdAgentBroser.ts";
 import { AdContext, type CloseLinkField, hasOperation } from "./AdFacade.ts";
-import { AdManager } from "./AdManager.ts";
 import { FakeUtils, makeManager, startEngine } from "./ads.testing.ts";
 
 /** Records what reaches the agent; videos are answered by the test. */
@@ -56,7 +56,7 @@ afterEach(() => {
   stopLogs();
   PlatUtils.resetEnv();
   AdContext.reset();
-  delete AdManager.agentFactories.wechat;
+  resetHostOverrides();
 });
 
 function logged(part: string): boolean {
@@ -97,7 +97,7 @@ describe("agent choice", () => {
         inits++;
       }
     }
-    AdManager.agentFactories.wechat = () => new WechatLike();
+    registerHostAgent("wechat", () => new WechatLike());
     const { manager } = makeManager();
     manager.Init();
     assert.ok(manager._curAdAgent instanceof WechatLike);

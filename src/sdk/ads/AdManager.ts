@@ -5,10 +5,11 @@
 import { Engine, type Node } from "../../engine/index.ts";
 import { cc } from "../core/cc.ts";
 import type { PrefabField } from "../core/OtherConfig.ts";
-import { AGENT_HOST_ORDER, type HostKind, PlatUtils } from "../core/PlatUtils.ts";
+import { PlatUtils } from "../core/PlatUtils.ts";
 import { AdLocation, BeforRewardType, LevelStatus, ReportLocation } from "../core/SdkEnums.ts";
 import { componentByName } from "../core/SdkScripts.ts";
 import { type ServerConfigRecord, serverNumber } from "../core/ServerConfig.ts";
+import { detectHost, hostAgentFactory, type ToolHost } from "../hosts/HostTable.ts";
 import {
   type AdAgent,
   type BannerOptions,
@@ -21,7 +22,6 @@ import {
   type TryGameOptions,
   type VideoCallback,
 } from "./AdAgent.ts";
-import { AdAgentBroser } from "./AdAgentBroser.ts";
 import {
   AdContext,
   type AdFacade,
@@ -34,10 +34,8 @@ import {
 import { BEFOR_REWARD_TYPES, chooseBeforSettlement, kindOfDigit } from "./BeforSettlementChoice.ts";
 import type { KP_NativeAdObject } from "./KP_NativeAdObject.ts";
 
-type AgentFactory = (manager: AdManager) => AdAgent;
-
 /** The console line naming the host the agent was chosen for. */
-const HOST_LINES: Record<HostKind | "browser", string> = {
+const HOST_LINES: Record<ToolHost, string> = {
   native: "安卓原生.....",
   wechat: "微信.....",
   oppo: "oppo.....",
@@ -120,12 +118,6 @@ function isPanelKind(t: BeforRewardType): t is PanelKind {
 }
 
 export class AdManager {
-  /** Makers of the host agents, filled by the modules of the hosts that have one. A host without
-   * a maker gets no agent: its ads do nothing and its videos answer false. */
-  static readonly agentFactories: Partial<Record<HostKind | "browser", AgentFactory>> = {
-    browser: (m) => new AdAgentBroser(m),
-  };
-
   readonly utils: AdFacade;
   _curAdAgent: AdAgent | null = null;
   videoCallBack: VideoCallback | null = null;
@@ -161,9 +153,10 @@ export class AdManager {
       cc.warn("AdManager.Init: the agent is already chosen");
       return;
     }
-    const host = PlatUtils.firstHost(AGENT_HOST_ORDER);
+    // The facade's detection, so the agent serves the host the tool was made for.
+    const host = this.utils.hostKind ?? detectHost();
     cc.log(HOST_LINES[host]);
-    const make = AdManager.agentFactories[host];
+    const make = hostAgentFactory(host);
     if (!make) {
       cc.error(`AdManager.Init: no ad agent for host "${host}"; ads are off`);
       return;

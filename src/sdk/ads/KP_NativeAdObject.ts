@@ -2,7 +2,7 @@
 // the host object that loaded it, on which each show and click must be reported.
 
 import { cc } from "../core/cc.ts";
-import { PlatUtils } from "../core/PlatUtils.ts";
+import { useTool } from "../tools/KpHostTool.ts";
 import { AdContext, callIfPresent } from "./AdFacade.ts";
 
 /** One loaded native ad; every field is optional as far as the views are concerned. */
@@ -33,12 +33,11 @@ export function reportToHost(host: unknown, op: "reportAdShow" | "reportAdClick"
   callIfPresent(host, op, { adId: typeof adId === "string" ? adId : undefined });
 }
 
-/** Counts one native-interstitial click in the host tool's daily counter (OPPO, VIVO). */
+/** Counts one native-interstitial click in the host tool's daily counter, where the host limits
+ * them (Huawei, OPPO, VIVO). */
 export function countNativeInsertClick(): void {
-  const utils = AdContext.utils;
-  if (!utils) return;
-  if (PlatUtils.IsOPPO) callIfPresent(utils.oppoTool, "countNativeInserClick");
-  else if (PlatUtils.IsVIVO) callIfPresent(utils.Tool_Vivo, "countNativeInserClick");
+  const clicks = AdContext.utils?.cur_tool?.nativeInsertClicks;
+  useTool(clicks, "countNativeInserClick", (c) => c.countNativeInserClick());
 }
 
 export class KP_NativeAdObject {

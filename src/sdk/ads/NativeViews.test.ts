@@ -36,6 +36,12 @@ class HostAd {
 class CountingTool {
   insertClicks = 0;
   bannerCloses = 0;
+  get nativeInsertClicks() {
+    return this;
+  }
+  get NativeInsertAdClickTimes(): number {
+    return this.insertClicks;
+  }
   countNativeInserClick(): void {
     this.insertClicks++;
   }
@@ -78,6 +84,7 @@ function onHost(host: FakeHost, server: Record<string, unknown> = {}) {
   const tool = new CountingTool();
   Object.defineProperty(utils, "oppoTool", { get: () => (host === "oppo" ? tool : null) });
   Object.defineProperty(utils, "Tool_Vivo", { get: () => (host === "vivo" ? tool : null) });
+  Object.defineProperty(utils, "cur_tool", { get: () => (host === "oppo" || host === "vivo" ? tool : null) });
   const { manager } = makeManager(utils, prefabs);
   const agent = new RecordingAgent();
   manager._curAdAgent = agent;

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, it } from "node:test";
 import { Engine, Prefab } from "../../engine/index.ts";
 import { AdManager } from "../ads/AdManager.ts";
 import { localConfig } from "../config/localConfig.ts";
-import { type HostToolClass, registerHostTool, type ToolHost } from "../tools/HostTools.ts";
+import { type HostToolClass, registerHostTool, type ToolHost } from "../hosts/HostTable.ts";
 import { KP_Tool_Broswer } from "../tools/KP_Tool_Broswer.ts";
 import type { KpHostTool, ToolFacade } from "../tools/KpHostTool.ts";
 import { CommonConfig } from "./CommonConfig.ts";

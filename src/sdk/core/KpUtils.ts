@@ -6,7 +6,7 @@
 
 import { type Callback, Engine, Handler, invoke, isRecord, type Node, Tween } from "../../engine/index.ts";
 import { AldUtils } from "../tools/AldUtils.ts";
-import { callOp, hasOp, type ResultCallback, requestOp } from "../tools/KpHostTool.ts";
+import { type ResultCallback, requestTool, useTool } from "../tools/KpHostTool.ts";
 import { cc } from "./cc.ts";
 import { KP_Constant } from "./KP_Constant.ts";
 import { facadeSingleton, NOT_INIT_TEXT, WARN_PREFIX } from "./KpUtilsBase.ts";
@@ -118,7 +118,7 @@ export class KpUtils extends KpUtilsGates {
   StartGame(level: number, levelName?: string | null): void {
     this.showLog(`关卡：${level}开始`);
     AldUtils.StartGame(level, levelName);
-    callOp(this.cur_tool, "onLevelStart", level);
+    useTool(this.cur_tool?.app, "onLevelStart", (a) => a.onLevelStart?.(level));
     if (PlatUtils.IsDouyin || PlatUtils.IsKwai) this.recordStartRule();
   }
 
@@ -131,10 +131,10 @@ export class KpUtils extends KpUtilsGates {
   ): StatementResult | undefined {
     this.showLog(`关卡：${level}胜利`);
     AldUtils.GameWin(level, score, levelName);
-    callOp(this.cur_tool, "onLevelEnd", level, LevelStatus.GameWin);
+    useTool(this.cur_tool?.app, "onLevelEnd", (a) => a.onLevelEnd?.(level, LevelStatus.GameWin));
     if (PlatUtils.IsKwai) {
-      const kwai = this.toolFor("kwai");
-      if (kwai) kwai.isClickEnd = false;
+      const recording = this.toolFor("kwai")?.recording;
+      if (recording) recording.isClickEnd = false;
     }
     this.recordEnd();
     return this.AutoShowStatement(level, true, top, show);
@@ -143,7 +143,7 @@ export class KpUtils extends KpUtilsGates {
   GameFail(level: number, top = 0, levelName?: string | null, show = true): StatementResult | undefined {
     this.showLog(`关卡：${level}失败`);
     AldUtils.GameFail(level, levelName);
-    callOp(this.cur_tool, "onLevelEnd", level, LevelStatus.GameFail);
+    useTool(this.cur_tool?.app, "onLevelEnd", (a) => a.onLevelEnd?.(level, LevelStatus.GameFail));
     this.recordEnd();
     return this.AutoShowStatement(level, false, top, show);
   }
@@ -163,8 +163,10 @@ export class KpUtils extends KpUtilsGates {
   trackEvent(eventName: string, value?: unknown): void {
     this.showLog("trackEvent", eventName, value);
     if (PlatUtils.IsNativeAndroid)
-      callOp(this.toolFor("native"), "umaTrackEvent", ANDROID_TRACK_EVENT_ID, eventName, value);
-    else callOp(this.cur_tool, "umaTrackEvent", eventName, value);
+      useTool(this.toolFor("native")?.analytics, "umaTrackEvent", (a) =>
+        a.umaTrackEvent(ANDROID_TRACK_EVENT_ID, eventName, value),
+      );
+    else useTool(this.cur_tool?.analytics, "umaTrackEvent", (a) => a.umaTrackEvent(eventName, value));
   }
 
   /** Douyin and Kwai record each level when the server shares recordings. */
@@ -185,12 +187,12 @@ export class KpUtils extends KpUtilsGates {
       return;
     }
     const tool = this.cur_tool;
-    if (!hasOp(tool, "share")) {
+    if (typeof tool?.share !== "function") {
       answerLater(callback, false, "当前平台不支持分享");
       return;
     }
     const answer = once(callback);
-    if (!requestOp(tool, "share", (ok, message) => answer(ok, message ?? "")))
+    if (!requestTool(tool, "share", (t) => t.share?.((ok, message) => answer(ok, message ?? ""))))
       answerLater(answer, false, SHARE_FAILED_TEXT);
   }
 
@@ -205,23 +207,23 @@ export class KpUtils extends KpUtilsGates {
 
   recordStart(): void {
     if (this.notInit("recordStart")) return;
-    callOp(this.cur_tool, "recordStart");
+    useTool(this.cur_tool?.recording, "recordStart", (r) => r.recordStart());
   }
 
   recordEnd(): void {
     if (this.notInit("recordEnd")) return;
-    callOp(this.cur_tool, "recordEnd");
+    useTool(this.cur_tool?.recording, "recordEnd", (r) => r.recordEnd());
   }
 
   showMsg(text: string): void {
     if (PlatUtils.IsTest) cc.log(`showMsg: ${text}`);
-    callOp(this.cur_tool, "showToast", text);
+    useTool(this.cur_tool, "showToast", (t) => t.showToast?.(text));
   }
 
   vibrate(kind: VibrateType = VibrateType.Short): void {
     const long = kind === VibrateType.Long;
     if (PlatUtils.IsNativeAndroid) {
-      callOp(this.toolFor("native"), long ? "vibrateLong" : "vibrateShort");
+      useTool(this.toolFor("native")?.app, "vibrate", (a) => (long ? a.vibrateLong?.() : a.vibrateShort?.()));
       return;
     }
     const name = PlatUtils.IsWechat
@@ -253,7 +255,7 @@ export class KpUtils extends KpUtilsGates {
   /** True before the parse (nothing is offered then), else the VIVO or OPPO tool's flag. */
   hasShortcutInstalled(): boolean {
     if (this.notInit("hasShortcutInstalled")) return true;
-    return this.shortcutTool()?.ShortcutCreated === true;
+    return this.shortcutTool()?.shortcut?.ShortcutCreated === true;
   }
 
   createShortcut(callback?: ((ok: boolean) => void) | null): void {
@@ -262,7 +264,11 @@ export class KpUtils extends KpUtilsGates {
       return;
     }
     const answer = once(callback);
-    if (!requestOp(this.shortcutTool(), "createShortcut", (ok) => answer(ok === true)))
+    if (
+      !requestTool(this.shortcutTool()?.shortcut, "createShortcut", (s) =>
+        s.createShortcut((ok) => answer(ok === true)),
+      )
+    )
       answerLater(answer, false);
   }
 
@@ -279,15 +285,20 @@ export class KpUtils extends KpUtilsGates {
       answerLater(answer, false);
     };
     if (PlatUtils.IsWechat) {
-      const tool = this.toolFor("wechat");
-      if (item?.is_jump === "true" && appid && hasOp(tool, "navigateToMiniProgram")) {
+      const mini = this.toolFor("wechat")?.miniProgram;
+      if (item?.is_jump === "true" && appid && mini) {
         const jump = (ok: boolean): void => answer(ok === true);
-        if (!requestOp(tool, "navigateToMiniProgram", appid, jump, item.path ?? ""))
+        if (
+          !requestTool(mini, "navigateToMiniProgram", (m) =>
+            m.navigateToMiniProgram(appid, jump, item.path ?? ""),
+          )
+        )
           refuse("the jump failed");
         return;
       }
-      if (item?.is_jump === "false" && item.qr_code && hasOp(tool, "previewImage")) {
-        callOp(tool, "previewImage", item.qr_code);
+      const code = item?.qr_code;
+      if (item?.is_jump === "false" && code && mini) {
+        useTool(mini, "previewImage", (m) => m.previewImage(code));
         answerLater(answer, true);
         return;
       }
@@ -300,11 +311,16 @@ export class KpUtils extends KpUtilsGates {
         refuse(PlatUtils.IsBaidu ? "data 或者 appid 为null!" : "no appid");
         return;
       }
-      if (!hasOp(tool, "navigateToMiniGame")) {
+      const nav = tool?.navigation;
+      if (!nav) {
         refuse("the host tool cannot jump");
         return;
       }
-      if (!requestOp(tool, "navigateToMiniGame", appid, (ok) => answer(ok === true)))
+      if (
+        !requestTool(nav, "navigateToMiniGame", (n) =>
+          n.navigateToMiniGame(appid, (ok) => answer(ok === true)),
+        )
+      )
         refuse("the jump failed");
       return;
     }
@@ -329,7 +345,7 @@ export class KpUtils extends KpUtilsGates {
                   ? "browser"
                   : null;
     if (!host) return null;
-    const list = callOp(this.toolFor(host), "getRecommondGameList");
+    const list = useTool(this.toolFor(host), "getRecommondGameList", (t) => t.getRecommondGameList?.());
     return Array.isArray(list) ? list : null;
   }
 
@@ -343,18 +359,18 @@ export class KpUtils extends KpUtilsGates {
 
   postData(appId: string): void {
     if (this.notInit("postData")) return;
-    callOp(this.cur_tool, "postData", appId);
+    useTool(this.cur_tool, "postData", (t) => t.postData?.(appId));
   }
 
   postDataByLocation(appId: string, location: ReportLocation | string, status = 0): void {
     if (this.notInit("postDataByLocation")) return;
-    if (PlatUtils.IsBaidu) callOp(this.toolFor("baidu"), "postData", appId);
-    else callOp(this.cur_tool, "postDataByLocation", appId, location, status);
+    if (PlatUtils.IsBaidu) useTool(this.toolFor("baidu"), "postData", (t) => t.postData?.(appId));
+    else useTool(this.cur_tool, "postDataByLocation", (t) => t.postDataByLocation?.(appId, location, status));
   }
 
   postRecommentShowData(location: ReportLocation | string): void {
     if (this.notInit("postRecommentShowData")) return;
-    callOp(this.cur_tool, "postRecommentShowData", location);
+    useTool(this.cur_tool, "postRecommentShowData", (t) => t.postRecommentShowData?.(location));
   }
 
   checkAutoSign(): boolean {
@@ -417,7 +433,11 @@ export class KpUtils extends KpUtilsGates {
     }
     if (PlatUtils.IsNativeAndroid) {
       const tool = this.toolFor("native");
-      cc.delayCall(() => callOp(tool, "showRealNameAuthPanel", String(delay)), Math.max(0, delay), this);
+      cc.delayCall(
+        () => useTool(tool?.app, "showRealNameAuthPanel", (a) => a.showRealNameAuthPanel?.(String(delay))),
+        Math.max(0, delay),
+        this,
+      );
     }
   }
 

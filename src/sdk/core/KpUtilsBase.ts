@@ -5,13 +5,20 @@
 
 import { type Callback, Engine, invoke, isRecord, type Node, Script } from "../../engine/index.ts";
 import { AdManager } from "../ads/AdManager.ts";
-import { type HostToolClass, hostToolClass, TOOL_CLASS_NAMES, type ToolHost } from "../tools/HostTools.ts";
-import { callOp, type KpHostTool, type ToolFacade } from "../tools/KpHostTool.ts";
+import { SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../config/settings.ts";
+import {
+  detectHost,
+  type HostToolClass,
+  hostToolClass,
+  TOOL_CLASS_NAMES,
+  type ToolHost,
+} from "../hosts/HostTable.ts";
+import { type KpHostTool, type ServerBases, type ToolFacade, useTool } from "../tools/KpHostTool.ts";
 import { RedBagData } from "../widgets/RedBagData.ts";
 import type { CommonConfig, NativeDataSource } from "./CommonConfig.ts";
 import { cc } from "./cc.ts";
 import { KP_Constant } from "./KP_Constant.ts";
-import { type HostKind, PlatUtils, TOOL_HOST_ORDER } from "./PlatUtils.ts";
+import { PlatUtils } from "./PlatUtils.ts";
 import { componentByName } from "./SdkScripts.ts";
 import {
   describeConfigText,
@@ -31,23 +38,6 @@ export const WARN_PREFIX = "warn:";
 /** The placeholder in the privacy panel's subject line that the company name replaces. */
 const PRIVACY_SUBJECT_PLACEHOLDER = "subject";
 const DEFAULT_PRIVACY_SUBJECT = "本游戏开发者";
-
-/** The order `cur_tool` looks the tool up in; the browser tool when none matches. */
-const CUR_TOOL_ORDER: readonly HostKind[] = [
-  "wechat",
-  "oppo",
-  "vivo",
-  "qq",
-  "douyin",
-  "baidu",
-  "qtt",
-  "xiaomi",
-  "native",
-  "4399",
-  "uc",
-  "huawei",
-  "kwai",
-];
 
 /** A stage event's listener as the SDK registers it: a function and the object it runs on. */
 type EventListener = (...args: never[]) => unknown;
@@ -73,6 +63,12 @@ export class KpUtilsBase extends Script implements ToolFacade {
   /** The host tools ignore the server's answer and keep their local section. */
   DebugLoacalConfig = true;
   componentVersion = "";
+  /** Where the tools send the configuration and the reports. */
+  serverBases: ServerBases = { config: SERVER_CONFIG_BASE, report: SERVER_REPORT_BASE };
+
+  /** The host of this run, detected once when the configuration is parsed: the tool is made for
+   * it and the scheduler makes the agent for it, so the two never belong to two hosts. */
+  private _hostKind: ToolHost | null = null;
 
   // ---- what the start-up builds ----
   protected readonly _tools = new Map<ToolHost, KpHostTool>();
@@ -158,12 +154,14 @@ export class KpUtilsBase extends Script implements ToolFacade {
       return;
     }
     const text = normaliseJson(raw);
+    this._hostKind = detectHost();
     this.showLog(`本地配置: ${describeConfigText(text)}`);
     config.showLog = (message) => this.showLog(message);
     if (PlatUtils.IsNativeAndroid) {
       this.createPlatformTool(text);
       this._isConfigInit = config.init(text);
-      if (this._isConfigInit) callOp(this._tools.get("native"), "init");
+      const native = this._tools.get("native");
+      if (this._isConfigInit) useTool(native, "init", (t) => t.init());
     } else {
       this._isConfigInit = config.init(text);
       this.createPlatformTool(text);
@@ -171,7 +169,7 @@ export class KpUtilsBase extends Script implements ToolFacade {
     if (!this._isConfigInit) cc.error("KpUtils: the local configuration was not accepted; the SDK only logs");
     this.adManager = new AdManager(this);
     this.adManager.Init();
-    callOp(this._tools.get("oppo"), "loadingComplete");
+    useTool(this._tools.get("oppo"), "loadingComplete", (t) => t.loadingComplete?.());
     if (PlatUtils.IsKwai) this.kwaiReady();
     this.kpRedBagInfo = new RedBagData(this);
     // The facade's own step follows every configuration answer (a tool may answer twice), so it
@@ -216,7 +214,7 @@ export class KpUtilsBase extends Script implements ToolFacade {
   /** Builds the tool of the detected host; without an accepted configuration only the Android
    * app's (whose data the parse itself reads). */
   createPlatformTool(configText: string): void {
-    const host = PlatUtils.firstHost(TOOL_HOST_ORDER);
+    const host = this.hostKind;
     if (!this._isConfigInit && host !== "native") {
       cc.warn("KpUtils.createPlatformTool: the configuration is not initialised; no host tool");
       return;
@@ -240,7 +238,12 @@ export class KpUtilsBase extends Script implements ToolFacade {
       if (this.config && hasNativeData(tool)) this.config.nativeTool = tool;
       return;
     }
-    callOp(tool, "init", configText);
+    useTool(tool, "init", (t) => t.init(configText));
+  }
+
+  get hostKind(): ToolHost {
+    if (this._hostKind === null) this._hostKind = detectHost();
+    return this._hostKind;
   }
 
   /** The tool made for `host`, without the getters' log line. */
@@ -250,8 +253,7 @@ export class KpUtilsBase extends Script implements ToolFacade {
 
   get cur_tool(): KpHostTool | null {
     if (this._cur_tool) return this._cur_tool;
-    const host = CUR_TOOL_ORDER.find((h) => PlatUtils.isHost(h)) ?? "browser";
-    this._cur_tool = this._tools.get(host) ?? null;
+    this._cur_tool = this._tools.get(this.hostKind) ?? null;
     return this._cur_tool;
   }
 

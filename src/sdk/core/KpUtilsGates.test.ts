@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, it } from "node:test";
 import { Engine, Prefab, Widget } from "../../engine/index.ts";
-import { registerHostTool, type ToolHost } from "../tools/HostTools.ts";
+import { registerHostTool, type ToolHost } from "../hosts/HostTable.ts";
 import type { KpHostTool, ToolFacade } from "../tools/KpHostTool.ts";
 import type { FakeHost } from "./hostEnv.testing.ts";
 import type { KpAdSdk } from "./KpAdSdk.ts";
@@ -27,6 +27,20 @@ class GateTool implements KpHostTool {
   }
   get ServerConfig(): ServerConfigRecord | null {
     return this._serverConfig;
+  }
+  get platformVersion() {
+    return this;
+  }
+  get shortcut() {
+    return this;
+  }
+  get promotion() {
+    return this;
+  }
+  readonly ShortcutCreated = false;
+  createShortcut(): void {}
+  canShowRecommend(): boolean {
+    return true;
   }
   isOverMiniVersion(): boolean {
     return true;

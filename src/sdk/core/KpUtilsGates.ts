@@ -4,7 +4,7 @@
 // stage from the SDK's prefab scenes.
 
 import { Widget as AnchorWidget, type Node } from "../../engine/index.ts";
-import { callOp, type KpHostTool } from "../tools/KpHostTool.ts";
+import { type KpHostTool, useTool } from "../tools/KpHostTool.ts";
 import { cc, type PrefabLike } from "./cc.ts";
 import { KpUtilsBase, NOT_INIT_TEXT, WARN_PREFIX, WIDGET_NOT_INIT_TEXT } from "./KpUtilsBase.ts";
 import type { PrefabField } from "./OtherConfig.ts";
@@ -90,16 +90,25 @@ export class KpUtilsGates extends KpUtilsBase {
     }
     if (PlatUtils.IsWechat || PlatUtils.IsBaidu) return true;
     if (PlatUtils.IsOPPO)
-      return callOp(this.toolFor("oppo"), "isOverMiniVersion", OPPO_NAVIGATE_MIN_CODE) === true;
+      return (
+        useTool(this.toolFor("oppo")?.platformVersion, "OPPO version test", (v) =>
+          v.isOverMiniVersion(OPPO_NAVIGATE_MIN_CODE),
+        ) === true
+      );
     if (PlatUtils.IsDouyin) {
       const tool = this.toolFor("douyin");
       return (
-        callOp(tool, "isOverMiniVersion", DOUYIN_NAVIGATE_MIN_VERSION) === true &&
-        tool?.hostAppName !== DOUYIN_EXCLUDED_APP
+        useTool(tool?.platformVersion, "Douyin version test", (v) =>
+          v.isOverMiniVersion(DOUYIN_NAVIGATE_MIN_VERSION),
+        ) === true && tool?.hostAppName !== DOUYIN_EXCLUDED_APP
       );
     }
     if (PlatUtils.IsQQ)
-      return callOp(this.toolFor("qq"), "isOverMinVersion", QQ_NAVIGATE_MIN_VERSION) === true;
+      return (
+        useTool(this.toolFor("qq")?.hostVersion, "QQ version test", (v) =>
+          v.isOverMinVersion(QQ_NAVIGATE_MIN_VERSION),
+        ) === true
+      );
     return false;
   }
 
@@ -126,7 +135,9 @@ export class KpUtilsGates extends KpUtilsBase {
     if (PlatUtils.IsDouyin)
       return (
         this.isSupportnavigateToMiniGame() &&
-        callOp(this.toolFor("douyin"), "isShowMoreGamesModal") === true &&
+        useTool(this.toolFor("douyin")?.moreGames, "isShowMoreGamesModal", (m) =>
+          m.isShowMoreGamesModal(),
+        ) === true &&
         this.iconJumpOn()
       );
     if (PlatUtils.IsQQ) return this.isSupportnavigateToMiniGame() && serverSwitch(server, "is_more_game");
@@ -144,7 +155,8 @@ export class KpUtilsGates extends KpUtilsBase {
     else if (PlatUtils.IsOPPO) {
       ok = this.isSupportnavigateToMiniGame() && more;
       if (ok && serverSwitch(server, "show_oppo_rec"))
-        ok = callOp(this.toolFor("oppo"), "canShowRecommend") === true;
+        ok =
+          useTool(this.toolFor("oppo")?.promotion, "canShowRecommend", (p) => p.canShowRecommend()) === true;
     } else if (PlatUtils.IsDouyin) ok = PlatUtils.IsAndroid && this.isSupportnavigateToMiniGame() && more;
     else if (PlatUtils.IsNativeAndroid) ok = more;
     else if (PlatUtils.Is4399) ok = true;
@@ -200,8 +212,8 @@ export class KpUtilsGates extends KpUtilsBase {
     if (PlatUtils.IsDouyin) return true;
     if (PlatUtils.IsKwai) {
       const ok =
-        callOp(this.toolFor("kwai"), "checkCanShowRecored") === true &&
-        serverSwitch(this.ServerConfig, ServerKeys.kwaiRecordButtonSwitch);
+        useTool(this.toolFor("kwai")?.recording, "checkCanShowRecored", (r) => r.checkCanShowRecored?.()) ===
+          true && serverSwitch(this.ServerConfig, ServerKeys.kwaiRecordButtonSwitch);
       if (!ok) this.showLog("服务器配置不显示录屏按钮！");
       return ok;
     }
@@ -224,7 +236,7 @@ export class KpUtilsGates extends KpUtilsBase {
       return false;
     }
     const tool = this.shortcutTool();
-    return callOp(tool, "canCreateShortcut") === true;
+    return useTool(tool?.shortcut, "canCreateShortcut", (s) => s.canCreateShortcut()) === true;
   }
 
   protected shortcutTool(): KpHostTool | null {
@@ -386,8 +398,15 @@ export class KpUtilsGates extends KpUtilsBase {
       return null;
     }
     let node: Node | null;
-    if (PlatUtils.IsDouyin && callOp(this.toolFor("douyin"), "isShowMoreGamesModal") !== true) {
-      node = callOp(this.toolFor("douyin"), "showMoreGamesButton", options) ?? null;
+    if (
+      PlatUtils.IsDouyin &&
+      useTool(this.toolFor("douyin")?.moreGames, "isShowMoreGamesModal", (m) => m.isShowMoreGamesModal()) !==
+        true
+    ) {
+      node =
+        useTool(this.toolFor("douyin")?.moreGames, "showMoreGamesButton", (m) =>
+          m.showMoreGamesButton(options),
+        ) ?? null;
       if (!node) return null;
       this._moreGamesWidget?.destroy();
       this._moreGamesWidget = node;
@@ -451,8 +470,17 @@ export class KpUtilsGates extends KpUtilsBase {
       return null;
     }
     const tool = this.toolFor("baidu");
-    if (!PlatUtils.IsBaidu || callOp(tool, "checkShowRecommendationButton") !== true) return null;
-    const button = callOp(tool, "showRecommendationButton", options) ?? null;
+    if (
+      !PlatUtils.IsBaidu ||
+      useTool(tool?.recommendButton, "checkShowRecommendationButton", (b) =>
+        b.checkShowRecommendationButton(),
+      ) !== true
+    )
+      return null;
+    const button =
+      useTool(tool?.recommendButton, "showRecommendationButton", (b) =>
+        b.showRecommendationButton(options),
+      ) ?? null;
     this._baiduMoreGamesBtn = button;
     return button;
   }
@@ -738,13 +766,14 @@ export class KpUtilsGates extends KpUtilsBase {
       ServerKeys.vivoPortalSwitch,
       ServerKeys.vivoPortalLocations,
       options,
-      () => callOp(tool, "showGamePortal", options?.top ?? null),
-      () => callOp(tool, "hideGamePortal"),
+      () => useTool(tool?.promotion, "showGamePortal", (p) => p.showGamePortal?.(options?.top ?? null)),
+      () => useTool(tool?.promotion, "hideGamePortal", (p) => p.hideGamePortal?.()),
     );
   }
 
   hideVivoGamePortalWidget(): void {
-    if (PlatUtils.IsVIVO) callOp(this.toolFor("vivo"), "hideGamePortal");
+    if (PlatUtils.IsVIVO)
+      useTool(this.toolFor("vivo")?.promotion, "hideGamePortal", (p) => p.hideGamePortal?.());
   }
 
   showOppoGameDrawerAd(options?: WidgetOptions | null): void {
@@ -755,13 +784,14 @@ export class KpUtilsGates extends KpUtilsBase {
       ServerKeys.oppoDrawerSwitch,
       ServerKeys.oppoDrawerLocations,
       options,
-      () => callOp(tool, "showGameDrawerAd", options ?? null),
-      () => callOp(tool, "hideGameDrawerAd"),
+      () => useTool(tool?.promotion, "showGameDrawerAd", (p) => p.showGameDrawerAd?.(options ?? null)),
+      () => useTool(tool?.promotion, "hideGameDrawerAd", (p) => p.hideGameDrawerAd?.()),
     );
   }
 
   hideOppoGameDrawerAd(): void {
-    if (PlatUtils.IsOPPO) callOp(this.toolFor("oppo"), "hideGameDrawerAd");
+    if (PlatUtils.IsOPPO)
+      useTool(this.toolFor("oppo")?.promotion, "hideGameDrawerAd", (p) => p.hideGameDrawerAd?.());
   }
 
   showOppoRecBanner(options?: WidgetOptions | null): void {
@@ -772,21 +802,23 @@ export class KpUtilsGates extends KpUtilsBase {
       ServerKeys.oppoRecBannerSwitch,
       ServerKeys.oppoRecBannerLocations,
       options,
-      () => callOp(tool, "showOppoNewRecBanner", options ?? null),
-      () => callOp(tool, "hideOppoRecBanner"),
+      () =>
+        useTool(tool?.promotion, "showOppoNewRecBanner", (p) => p.showOppoNewRecBanner?.(options ?? null)),
+      () => useTool(tool?.promotion, "hideOppoRecBanner", (p) => p.hideOppoRecBanner?.()),
     );
   }
 
   hideOppoRecBanner(): void {
-    if (PlatUtils.IsOPPO) callOp(this.toolFor("oppo"), "hideOppoRecBanner");
+    if (PlatUtils.IsOPPO)
+      useTool(this.toolFor("oppo")?.promotion, "hideOppoRecBanner", (p) => p.hideOppoRecBanner?.());
   }
 
   showRecBanner(): void {
-    callOp(this.cur_tool, "showRecBanner");
+    useTool(this.cur_tool?.promotion, "showRecBanner", (p) => p.showRecBanner?.());
   }
 
   showGamePortal(): void {
-    callOp(this.cur_tool, "showGamePortal");
+    useTool(this.cur_tool?.promotion, "showGamePortal", (p) => p.showGamePortal?.());
   }
 
   showLogView(): void {}

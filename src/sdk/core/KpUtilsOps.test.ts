@@ -4,7 +4,7 @@ import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, it } from "node:test";
 import type { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { Engine, Node, Prefab } from "../../engine/index.ts";
-import { registerHostTool, type ToolHost } from "../tools/HostTools.ts";
+import { registerHostTool, type ToolHost } from "../hosts/HostTable.ts";
 import type { KpHostTool, ToolFacade } from "../tools/KpHostTool.ts";
 import { cc } from "./cc.ts";
 import type { FakeHost } from "./hostEnv.testing.ts";
@@ -37,6 +37,22 @@ class OpsTool implements KpHostTool {
   }
   get ServerConfig(): ServerConfigRecord | null {
     return this._serverConfig;
+  }
+  get recording() {
+    return this;
+  }
+  get miniProgram() {
+    return this;
+  }
+  get navigation() {
+    return this;
+  }
+  get shortcut() {
+    return this;
+  }
+  readonly ShortcutCreated = false;
+  canCreateShortcut(): boolean {
+    return true;
   }
   postLevel(level: number, status: LevelStatus, name: string): void {
     calls.push(`postLevel ${level} ${status} ${name}`);

@@ -1,18 +1,17 @@
 // The SDK's classes by name: the bootstrap registers each under "common/scripts/<ClassName>.ts",
 // the key the prefab scenes' script references carry, so a scene that names one gets it. Names
-// whose class is not in this build are listed and skipped; the widgets and tools of later work
-// add their classes here.
+// whose class is not in this build are listed and skipped. Each host's tool and agent come from
+// the host table; the widgets of later work add their classes here.
 
 import { ClassRegistry, type RegisteredClass } from "../../engine/index.ts";
 import { AdAgent } from "../ads/AdAgent.ts";
-import { AdAgentBroser } from "../ads/AdAgentBroser.ts";
 import { AdManager } from "../ads/AdManager.ts";
 import { KP_NativeAdObject } from "../ads/KP_NativeAdObject.ts";
 import { KP_NativeBanner } from "../ads/KP_NativeBanner.ts";
 import { KP_NativeInsert } from "../ads/KP_NativeInsert.ts";
 import { KP_NativeItem } from "../ads/KP_NativeItem.ts";
+import { hostClasses } from "../hosts/HostTable.ts";
 import { AldUtils } from "../tools/AldUtils.ts";
-import { KP_Tool_Broswer } from "../tools/KP_Tool_Broswer.ts";
 import { CommonConfig } from "./CommonConfig.ts";
 import { cc } from "./cc.ts";
 import { KP_Constant } from "./KP_Constant.ts";
@@ -107,10 +106,24 @@ export const SDK_CLASS_NAMES = [
 
 type SdkClassName = (typeof SDK_CLASS_NAMES)[number];
 
+function isSdkClassName(name: string): name is SdkClassName {
+  return (SDK_CLASS_NAMES as readonly string[]).includes(name);
+}
+
+/** The classes the host table brings: each host's tool and agent. */
+function tableClasses(): Partial<Record<SdkClassName, RegisteredClass>> {
+  const out: Partial<Record<SdkClassName, RegisteredClass>> = {};
+  for (const [name, cls] of Object.entries(hostClasses())) {
+    if (isSdkClassName(name)) out[name] = cls;
+    else cc.warn(`host table: ${name} is not an SDK class name; not registered`);
+  }
+  return out;
+}
+
 /** The classes of this build by their registered name. */
 export const SDK_CLASSES: Partial<Record<SdkClassName, RegisteredClass>> = {
+  ...tableClasses(),
   AdAgent,
-  AdAgentBroser,
   AdManager,
   AldUtils,
   cc,
@@ -123,7 +136,6 @@ export const SDK_CLASSES: Partial<Record<SdkClassName, RegisteredClass>> = {
   KP_NativeBanner,
   KP_NativeInsert,
   KP_NativeItem,
-  KP_Tool_Broswer,
 };
 
 interface RegistryReport {

@@ -5,8 +5,8 @@ import type { FakeHost } from "../core/hostEnv.testing.ts";
 import type { KpAdSdk } from "../core/KpAdSdk.ts";
 import { LevelStatus } from "../core/SdkEnums.ts";
 import { captureLogs, startSdk, stopSdk } from "../core/sdkBoot.testing.ts";
+import { registerHostTool, type ToolHost } from "../hosts/HostTable.ts";
 import { AldUtils } from "./AldUtils.ts";
-import { registerHostTool, type ToolHost } from "./HostTools.ts";
 import type { KpHostTool, ToolFacade } from "./KpHostTool.ts";
 
 const posted: string[] = [];
@@ -18,6 +18,7 @@ class NoEventTool implements KpHostTool {
   init(): void {
     this.facade.emitServerInitEvent();
   }
+  readonly ServerConfig = null;
   postLevel(level: number, status: LevelStatus, name: string): void {
     posted.push(`${level} ${status} ${name}`);
   }

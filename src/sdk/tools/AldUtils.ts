@@ -6,7 +6,7 @@ import { KpUtils } from "../core/KpUtils.ts";
 import { type HostKind, PlatUtils } from "../core/PlatUtils.ts";
 import { levelNameText } from "../core/ReportProtocol.ts";
 import { LevelStatus } from "../core/SdkEnums.ts";
-import { callOp } from "./KpHostTool.ts";
+import { useTool } from "./KpHostTool.ts";
 
 /** The hosts whose tools get level reports, in the order they are tested. */
 const LEVEL_HOSTS: readonly HostKind[] = [
@@ -43,7 +43,7 @@ export class AldUtils {
 
   static SendEvent(eventName: string): void {
     cc.log(`AldUtils.SendEvent: ${eventName}`);
-    callOp(KpUtils.instance?.cur_tool, "sendEvent", eventName);
+    useTool(KpUtils.instance?.cur_tool, "sendEvent", (t) => t.sendEvent?.(eventName));
   }
 
   /** An event with a key and a value; no host takes it. */
@@ -59,6 +59,6 @@ export class AldUtils {
     const host = hosts.find((h) => PlatUtils.isHost(h));
     if (!host) return;
     if (host === "native" && status === LevelStatus.GameStart) cc.log("原生上报。。。。。");
-    callOp(KpUtils.instance?.toolFor(host), "postLevel", level, status, name);
+    useTool(KpUtils.instance?.toolFor(host), "postLevel", (t) => t.postLevel?.(level, status, name));
   }
 }

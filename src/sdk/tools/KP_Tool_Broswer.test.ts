@@ -11,7 +11,8 @@ import { KpUtils } from "../core/KpUtils.ts";
 import { PlatUtils } from "../core/PlatUtils.ts";
 import { captureLogs, startSdk, stopSdk } from "../core/sdkBoot.testing.ts";
 import { KP_Tool_Broswer } from "./KP_Tool_Broswer.ts";
-import { hasOp, type ToolFacade } from "./KpHostTool.ts";
+import { type KpHostTool, TOOL_CAPABILITIES, type ToolFacade } from "./KpHostTool.ts";
+import { runToolContract } from "./tools.testing.ts";
 
 function facade() {
   const state = { inits: 0, requests: 0, logs: [] as string[] };
@@ -71,8 +72,9 @@ describe("KP_Tool_Broswer", () => {
     const tool = new KP_Tool_Broswer(f);
     assert.equal(tool.ShortcutCreated, false);
     assert.equal(tool.NativeInsertAdClickTimes, 0);
-    for (const op of ["share", "postLevel", "createShortcut", "showToast", "navigateToMiniGame"] as const)
-      assert.equal(hasOp(tool, op), false, op);
+    const host: KpHostTool = tool;
+    for (const op of ["share", "postLevel", "showToast"] as const) assert.equal(host[op], undefined, op);
+    for (const cap of TOOL_CAPABILITIES) assert.equal(host[cap], undefined, cap);
   });
 
   it("without a browser section: no configuration, a warning, and server-init all the same", () => {
@@ -130,4 +132,12 @@ describe("the page's visibility through the started SDK", () => {
       assert.deepEqual(heard, expected);
     });
   }
+});
+
+runToolContract({
+  name: "KP_Tool_Broswer",
+  ownHost: "browser",
+  otherHost: "oppo",
+  section: "browser",
+  make: (f) => new KP_Tool_Broswer(f),
 });

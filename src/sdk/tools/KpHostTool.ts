@@ -1,6 +1,7 @@
-// What a host tool may offer. There is no base class: every tool implements the part its host
-// supports, and a caller asks `hasOp` before it calls an operation, so a host without it is a
-// quiet no-op rather than a crash.
+// What a host tool offers. There is no base class: every tool has the small core (start-up, the
+// server configuration, login and reports, share), and says which named capabilities its host
+// serves by giving them (usually itself, typed as the capability). A caller asks for a capability
+// and finds none on a host without it: a quiet no-op rather than a crash.
 
 import type { Node } from "../../engine/index.ts";
 import type { CommonConfig } from "../core/CommonConfig.ts";
@@ -11,22 +12,34 @@ import type { RequestCallback } from "../core/ServerRequest.ts";
 
 /** (ok, message): the share, video and similar answers. */
 export type ResultCallback = (ok: boolean, message?: string) => void;
+export type FlagCallback = (ok: boolean) => void;
+
+/** The publisher's two endpoints, both ending in "/gss?". */
+export interface ServerBases {
+  readonly config: string;
+  readonly report: string;
+}
 
 /** The facade as the tools see it; the tools never reach further into it. */
 export interface ToolFacade {
   /** The tools ignore the server's answer and keep their local section. */
   readonly DebugLoacalConfig: boolean;
   readonly config: CommonConfig | null;
+  /** Where the configuration and the reports go; the build's addresses unless a test moves them. */
+  readonly serverBases?: ServerBases;
   commomHttpRequest(url: string, callback: RequestCallback): void;
   /** Called once the server configuration has loaded or been given up. */
   emitServerInitEvent(): void;
   showLog(message: unknown, ...values: unknown[]): void;
+  /** Raises a stage event (the host's show and hide). */
+  emitStageEvent?(eventName: string): void;
 }
 
-export interface KpHostTool {
-  init?(configText?: string): void;
+/** What every tool has: start-up, the server configuration, the ids, login and reports, share. */
+export interface ToolCore {
+  init(configText?: string): void;
   _loadConfig?(): void;
-  readonly ServerConfig?: ServerConfigRecord | null;
+  readonly ServerConfig: ServerConfigRecord | null;
   readonly SysInfo?: Record<string, unknown> | null;
   readonly uid?: string;
   readonly serviceId?: string;
@@ -41,93 +54,158 @@ export interface KpHostTool {
   getRecommondGameList?(): unknown[] | null;
   share?(callback: ResultCallback | null): void;
   showToast?(text: string): void;
-  isOverMinVersion?(version: string): boolean;
-  isOverMiniVersion?(version: string | number): boolean;
   getSystemInfo?(): Record<string, unknown> | null;
-  recordStart?(): void;
-  recordEnd?(): void;
-  createShortcut?(callback: (ok: boolean) => void): void;
-  canCreateShortcut?(): boolean;
-  checkHasShortCut?(callback: (ok: boolean) => void): void;
-  readonly ShortcutCreated?: boolean;
-  countNativeInserClick?(): void;
-  readonly NativeInsertAdClickTimes?: number;
   gameVersion?(): string;
-  // Host-specific operations the facade forwards to where a tool has them.
-  navigateToMiniProgram?(appId: string, callback: ((ok: boolean) => void) | null, path?: string): void;
-  navigateToMiniGame?(appId: string, callback: ((ok: boolean) => void) | null): void;
-  previewImage?(url: string): void;
-  onLevelStart?(level: number): void;
-  onLevelEnd?(level: number, status: LevelStatus): void;
-  umaTrackEvent?(...values: unknown[]): void;
-  vibrateShort?(): void;
-  vibrateLong?(): void;
-  showRealNameAuthPanel?(delay: string): void;
-  showRecBanner?(): void;
-  showGamePortal?(options?: unknown): void;
-  hideGamePortal?(): void;
-  showGameDrawerAd?(options?: unknown): void;
-  hideGameDrawerAd?(): void;
-  showOppoNewRecBanner?(options?: unknown): void;
-  hideOppoRecBanner?(): void;
+  /** The facade's signal that the ad scheduler has started (OPPO tells its host the game loaded). */
   loadingComplete?(): void;
-  canShowRecommend?(): boolean;
-  canShowNewRecBanner?(): boolean;
-  isShowMoreGamesModal?(): boolean;
-  isSupportNavigate?(): boolean;
-  showMoreGamesButton?(options?: unknown): Node | null;
-  checkShowRecommendationButton?(): boolean;
-  showRecommendationButton?(options?: unknown): Node | null;
-  checkCanShowRecored?(): boolean;
-  isClickEnd?: boolean;
+  /** The host app the game runs in, where the host names it (Douyin). */
   readonly hostAppName?: string;
 }
 
-/** Every operation name a tool may have. */
-type ToolOp = {
-  [K in keyof KpHostTool]-?: NonNullable<KpHostTool[K]> extends (...args: never[]) => unknown ? K : never;
-}[keyof KpHostTool];
-
-/** Whether `tool` has the operation `op`; a getter counts when it is defined. */
-export function hasOp<K extends ToolOp>(
-  tool: KpHostTool | null | undefined,
-  op: K,
-): tool is KpHostTool & Required<Pick<KpHostTool, K>> {
-  return !!tool && typeof (tool as Record<string, unknown>)[op] === "function";
+/** The desktop shortcut (QQ, Huawei, OPPO, VIVO). */
+export interface ShortcutCapability {
+  createShortcut(callback: FlagCallback): void;
+  canCreateShortcut(): boolean;
+  checkHasShortCut?(callback: FlagCallback): void;
+  readonly ShortcutCreated: boolean;
 }
 
-/** Calls `op` on `tool` when it has it; a throwing host call is logged and answers undefined. */
-export function callOp<K extends ToolOp>(
-  tool: KpHostTool | null | undefined,
-  op: K,
-  ...args: Parameters<NonNullable<KpHostTool[K]>>
-): ReturnType<NonNullable<KpHostTool[K]>> | undefined {
-  const r = runOp(tool, op, args);
-  return r.ran ? (r.value as ReturnType<NonNullable<KpHostTool[K]>>) : undefined;
+/** Screen recording (Douyin, Kwai). */
+export interface RecordingCapability {
+  recordStart(): void;
+  recordEnd(): void;
+  /** Kwai: the host version can show the record button. */
+  checkCanShowRecored?(): boolean;
+  /** The player ended the recording with the record button. */
+  isClickEnd?: boolean;
 }
 
-/** `callOp` for a request whose callback must be answered: false when the tool lacks `op` or
- * threw, so that the caller answers the request itself. */
-export function requestOp<K extends ToolOp>(
-  tool: KpHostTool | null | undefined,
-  op: K,
-  ...args: Parameters<NonNullable<KpHostTool[K]>>
-): boolean {
-  return runOp(tool, op, args).ran;
+/** Jumps to another game by app id (OPPO, Baidu). */
+export interface NavigationCapability {
+  navigateToMiniGame(appId: string, callback: FlagCallback | null): void;
 }
 
-function runOp(
-  tool: KpHostTool | null | undefined,
-  op: ToolOp,
-  args: unknown[],
-): { ran: true; value: unknown } | { ran: false } {
-  if (!hasOp(tool, op)) return { ran: false };
-  const fn = tool[op] as (...a: unknown[]) => unknown;
+/** WeChat's jump to a mini program and its full-screen image of a promoted game's code. */
+export interface MiniProgramCapability {
+  navigateToMiniProgram(appId: string, callback: FlagCallback | null, path?: string): void;
+  previewImage(url: string): void;
+}
+
+/** The host's own promotion surfaces: recommended-games banners, portals and drawers. */
+export interface HostPromotionCapability {
+  canShowRecommend(): boolean;
+  canShowNewRecBanner?(): boolean;
+  showRecBanner?(): boolean | undefined;
+  hideRecBanner?(): void;
+  showGamePortal?(top?: number | null): boolean | undefined;
+  hideGamePortal?(): void;
+  showGameDrawerAd?(options?: unknown): void;
+  hideGameDrawerAd?(): void;
+  showOppoNewRecBanner?(options?: unknown): boolean | undefined;
+  hideOppoRecBanner?(): void;
+}
+
+/** Dotted version test against the host SDK version (WeChat, QQ, UC). */
+export interface HostVersionCapability {
+  isOverMinVersion(version: string): boolean;
+}
+
+/** Version test in the host's own rule: joined digits or the platform version code. */
+export interface PlatformVersionCapability {
+  isOverMiniVersion(version: string | number): boolean;
+}
+
+/** Today's native interstitial clicks (Huawei, OPPO, VIVO). */
+export interface NativeInsertClickCapability {
+  countNativeInserClick(): void;
+  readonly NativeInsertAdClickTimes: number;
+}
+
+/** Douyin's more-games modal and button. */
+export interface MoreGamesCapability {
+  isShowMoreGamesModal(): boolean;
+  showMoreGamesButton(options?: unknown): Node | null;
+}
+
+/** Baidu's recommendation button. */
+export interface RecommendButtonCapability {
+  checkShowRecommendationButton(): boolean;
+  showRecommendationButton(options?: unknown): Node | null;
+}
+
+/** The Android app's own services. */
+export interface AppBridgeCapability {
+  onLevelStart?(level: number): void;
+  onLevelEnd?(level: number, status: LevelStatus): void;
+  vibrateShort?(): void;
+  vibrateLong?(): void;
+  showRealNameAuthPanel?(delay: string): void;
+}
+
+export interface AnalyticsCapability {
+  umaTrackEvent(...values: unknown[]): void;
+}
+
+export interface KpHostTool extends ToolCore {
+  readonly shortcut?: ShortcutCapability;
+  readonly recording?: RecordingCapability;
+  readonly navigation?: NavigationCapability;
+  readonly miniProgram?: MiniProgramCapability;
+  readonly promotion?: HostPromotionCapability;
+  readonly hostVersion?: HostVersionCapability;
+  readonly platformVersion?: PlatformVersionCapability;
+  readonly nativeInsertClicks?: NativeInsertClickCapability;
+  readonly moreGames?: MoreGamesCapability;
+  readonly recommendButton?: RecommendButtonCapability;
+  readonly app?: AppBridgeCapability;
+  readonly analytics?: AnalyticsCapability;
+}
+
+/** The capability names, for the contract suite and the logs. */
+export const TOOL_CAPABILITIES = [
+  "shortcut",
+  "recording",
+  "navigation",
+  "miniProgram",
+  "promotion",
+  "hostVersion",
+  "platformVersion",
+  "nativeInsertClicks",
+  "moreGames",
+  "recommendButton",
+  "app",
+  "analytics",
+] as const satisfies readonly (keyof KpHostTool)[];
+
+/**
+ * Runs `use` on `part` (a tool or one of its capabilities) when there is one; a throwing tool is
+ * logged under `what` and answers undefined, so a host tool's fault never reaches the game.
+ */
+export function useTool<T, R>(part: T | null | undefined, what: string, use: (part: T) => R): R | undefined {
+  if (part === null || part === undefined) return undefined;
   try {
-    return { ran: true, value: fn.apply(tool, args) };
+    return use(part);
   } catch (err) {
-    // A host tool's fault must not reach the game that asked.
-    cc.error(`${tool.constructor?.name ?? "tool"}.${op} failed:`, err);
-    return { ran: false };
+    logFault(part, what, err);
+    return undefined;
   }
+}
+
+/** `useTool` for a request whose callback must be answered: false when there is no `part` or the
+ * tool threw, so that the caller answers the request itself. */
+export function requestTool<T>(part: T | null | undefined, what: string, use: (part: T) => void): boolean {
+  if (part === null || part === undefined) return false;
+  try {
+    use(part);
+    return true;
+  } catch (err) {
+    logFault(part, what, err);
+    return false;
+  }
+}
+
+/** Names the tool class (a capability is usually the tool itself) and the operation. */
+function logFault(part: unknown, what: string, err: unknown): void {
+  const name = (part as { constructor?: { name?: unknown } }).constructor?.name;
+  cc.error(`${typeof name === "string" && name !== "Object" ? `${name}.` : ""}${what} failed:`, err);
 }

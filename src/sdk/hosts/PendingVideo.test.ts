@@ -1,0 +1,47 @@
+import assert from "node:assert/strict";
+import { beforeEach, describe, it } from "node:test";
+import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
+import { Engine } from "../../engine/index.ts";
+import { PendingVideo, VIDEO_REPLACED_TEXT, VIDEO_TIMEOUT_TEXT } from "./PendingVideo.ts";
+
+let backend: HeadlessBackend;
+
+beforeEach(() => {
+  backend = new HeadlessBackend();
+  Engine.init(backend, { seed: 1 });
+});
+
+describe("a pending video request", () => {
+  it("is answered once on every road: result, replaced, watchdog; later answers are dropped", () => {
+    const video = new PendingVideo("test", 1000);
+    const got: string[] = [];
+    const cb = (name: string) => (ok: boolean, msg?: string) => got.push(`${name} ${ok} ${msg ?? ""}`);
+
+    video.begin(cb("a"));
+    assert.equal(video.answer(true), true);
+    assert.equal(video.answer(false, "late"), false, "a second answer finds nothing");
+
+    video.begin(cb("b"));
+    video.begin(cb("c"));
+    backend.step(30);
+    video.answer(true);
+
+    video.begin(cb("d"));
+    video.begin(null);
+    backend.step(61);
+    video.answer(true, "after the watchdog");
+
+    assert.deepEqual(got, [
+      "a true ",
+      `b false ${VIDEO_REPLACED_TEXT}`,
+      "c true ",
+      `d false ${VIDEO_REPLACED_TEXT}`,
+    ]);
+    assert.equal(video.pending, false);
+    video.begin(cb("e"));
+    backend.step(30);
+    assert.equal(got.length, 4, "the watchdog waits its time");
+    backend.step(31);
+    assert.equal(got[4], `e false ${VIDEO_TIMEOUT_TEXT}`);
+  });
+});

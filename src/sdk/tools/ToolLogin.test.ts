@@ -1,0 +1,130 @@
+import assert from "node:assert/strict";
+import { afterEach, beforeEach, describe, it } from "node:test";
+import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
+import { Engine } from "../../engine/index.ts";
+import { cc } from "../core/cc.ts";
+import { KP_Constant } from "../core/KP_Constant.ts";
+import { PlatUtils } from "../core/PlatUtils.ts";
+import { loginMessage } from "../core/ReportProtocol.ts";
+import { applyJumpList, readLoginAnswer, ToolLogin } from "./ToolLogin.ts";
+import { FakeToolFacade } from "./tools.testing.ts";
+
+const SECONDS = 60;
+let backend: HeadlessBackend;
+let facade: FakeToolFacade;
+
+/** A login whose message, like the facade's suffix, reads the server uid while it is built. */
+function makeLogin(options: { readDeviceUid?: boolean; readIp?: boolean } = {}): ToolLogin {
+  const login: ToolLogin = new ToolLogin({
+    facade,
+    who: "test tool",
+    loginUrl: () => `${loginMessage(facade.serverBases.config, { brand: "x" })}&uid=${login.serviceId()}`,
+    ...options,
+  });
+  return login;
+}
+
+beforeEach(() => {
+  backend = new HeadlessBackend();
+  Engine.init(backend, { seed: 1 });
+  facade = new FakeToolFacade();
+});
+
+afterEach(() => PlatUtils.resetEnv());
+
+describe("the server uid and its login", () => {
+  it("the first read sends one login; reads inside 30 s and while it is out send none; the answer is stored", () => {
+    const login = makeLogin();
+    facade.reply("login", { ok: true, text: JSON.stringify({ uid: 12 }) });
+    assert.equal(login.serviceId(), "0");
+    assert.equal(facade.requestsOf("login").length, 1, "building the message must not send a second");
+    assert.equal(login.isReport, true);
+    backend.step(31 * SECONDS);
+    assert.equal(login.serviceId(), "0");
+    assert.equal(facade.requestsOf("login").length, 1, "one request at a time");
+    facade.flush();
+    assert.equal(login.isReport, false);
+    assert.equal(cc.getItem(KP_Constant.ST_SERVICE_UID), "12");
+    assert.equal(login.serviceId(), "12");
+    assert.equal(facade.requestsOf("login").length, 1);
+  });
+
+  it("a failed login clears the flag; the next try waits out the 30 s", () => {
+    const login = makeLogin();
+    facade.reply("login", { ok: false });
+    login.serviceId();
+    facade.flush();
+    assert.equal(login.isReport, false);
+    backend.step(10 * SECONDS);
+    login.serviceId();
+    assert.equal(facade.requestsOf("login").length, 1, "inside the interval");
+    backend.step(21 * SECONDS);
+    login.serviceId();
+    assert.equal(facade.requestsOf("login").length, 2);
+  });
+
+  it("the stored ids are read back; the device uid only where the host's answer carries it", () => {
+    cc.setItem(KP_Constant.ST_SERVICE_UID, "77");
+    cc.setItem(KP_Constant.ST_UID, "d1");
+    const plain = makeLogin();
+    plain.readStoredServiceId();
+    assert.deepEqual([plain._uid, plain.serviceId()], ["0", "77"]);
+    assert.equal(facade.requests.length, 0);
+
+    const wechat = makeLogin({ readDeviceUid: true, readIp: true });
+    wechat.readStoredIds();
+    assert.equal(wechat._uid, "d1");
+    wechat.takeAnswer(JSON.stringify({ uid: "88", device_uid: 5, ip: "1.2.3.4" }));
+    assert.deepEqual([wechat._service_uid, wechat._uid, wechat.ip], ["88", "5", "1.2.3.4"]);
+    assert.equal(cc.getItem(KP_Constant.ST_UID), "5");
+
+    plain.takeAnswer(JSON.stringify({ uid: 9, device_uid: "d2" }));
+    assert.deepEqual([plain._service_uid, plain._uid], ["9", "0"]);
+  });
+
+  it("the hosts without a device uid: the login keeps it 0 and, where asked, logs in at the server", () => {
+    const login = makeLogin();
+    login._uid = "stale";
+    login.login(false);
+    assert.equal(login._uid, "0");
+    assert.equal(facade.requests.length, 0);
+    backend.step(31 * SECONDS);
+    login.login(true);
+    assert.equal(facade.requestsOf("login").length, 1);
+    login.login(true);
+    assert.equal(facade.requestsOf("login").length, 1, "the login throttle refuses inside 30 s");
+  });
+});
+
+describe("reading the server's answers", () => {
+  it("login answers: uid as text, missing or 0 ids stay unknown, a non-record is no answer", () => {
+    const table: Array<[string, ReturnType<typeof readLoginAnswer>]> = [
+      ['{"uid":12}', { uid: "12", device_uid: null, ip: null }],
+      ['{"uid":"ab","device_uid":"d","ip":"10.0.0.1"}', { uid: "ab", device_uid: "d", ip: "10.0.0.1" }],
+      ['{"uid":0,"device_uid":""}', { uid: null, device_uid: null, ip: null }],
+      ['{"code":0}', { uid: null, device_uid: null, ip: null }],
+      ["null", null],
+      ["<html>", null],
+      ["", null],
+    ];
+    for (const [text, want] of table) assert.deepEqual(readLoginAnswer(text), want, text);
+    const login = makeLogin();
+    login._service_uid = "5";
+    login.takeAnswer('{"code":1}');
+    assert.equal(login._service_uid, "5", "an answer without a uid leaves the known one");
+  });
+
+  it("OPPO's jump list replaces the configured one only when the answer has records", () => {
+    const configured = [{ appid: "a" }];
+    for (const [text, changed] of [
+      ['{"jump_list":[{"appid":"b"}]}', true],
+      ['{"jump_list":[]}', false],
+      ['{"code":0}', false],
+      ["not json", false],
+    ] as const) {
+      const config: Record<string, unknown> = { jump_list: configured };
+      assert.equal(applyJumpList(config, text), changed, text);
+      assert.deepEqual(config.jump_list, changed ? [{ appid: "b" }] : configured, text);
+    }
+  });
+});
