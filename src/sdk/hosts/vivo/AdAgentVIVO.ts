@@ -130,8 +130,13 @@ export class AdAgentVIVO extends AdAgent {
 
   // ---- banners ----
 
+  /** The location's record; a location without one gets the defaults, named for the location
+   * so that its show event names it. */
   getNativeBannerInfo(): NativeBannerInfo {
-    return this.ctx.config.getNativeBannerInfo(this._curLocation);
+    const config = this.ctx.config;
+    const info = config.getNativeBannerInfo(this._curLocation);
+    if (!config.nativeBannerInfos.includes(info)) info.location = this._curLocation;
+    return info;
   }
 
   private get backUp(): boolean {

@@ -14,6 +14,7 @@ import { KP_Constant } from "../../core/KP_Constant.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation, LevelStatus } from "../../core/SdkEnums.ts";
 import { ServerRequest } from "../../core/ServerRequest.ts";
+import { runToolContract } from "../../tools/tools.testing.ts";
 import { answer } from "../hostFake.testing.ts";
 import {
   CLICK_COUNT_KEY,
@@ -24,7 +25,16 @@ import {
   SHORTCUT_OFFER_EVENT,
 } from "./KP_Tool_Vivo.ts";
 import { VivoFake, type VivoFakeOptions } from "./vivoFake.testing.ts";
-import { todayText } from "./vivoHost.ts";
+
+runToolContract({
+  name: "KP_Tool_Vivo",
+  ownHost: "vivo",
+  otherHost: "oppo",
+  section: "vivo",
+  fake: () => new VivoFake(),
+  globalName: "qg",
+  make: (facade) => new KP_Tool_Vivo(facade),
+});
 
 const TEST_KEY = "vivo-test-key-16";
 const VIVO_SECTION = localConfig.vivo;
@@ -70,6 +80,7 @@ function toolRig(
   const state = { inits: 0, events: [] as string[], showViewLog: false };
   const facade = {
     DebugLoacalConfig: options.debugLocal ?? false,
+    serverBases: { config: server.base, report: `${server.origin}/gss?r=1&` },
     config,
     commomHttpRequest: (url: string, cb: (ok: boolean, text: string, reason?: string) => void) =>
       request.commomHttpRequest(url, cb),
@@ -87,7 +98,7 @@ function toolRig(
       return state.showViewLog;
     },
   };
-  tool = new KP_Tool_Vivo(facade, { config: server.base, report: `${server.origin}/gss?r=1&` });
+  tool = new KP_Tool_Vivo(facade);
   const until = async (done: () => boolean, what: string) => {
     for (let i = 0; i < 400 && !done(); i++) {
       fake.flush();
@@ -160,7 +171,7 @@ describe("start-up and login", () => {
     assert.equal(byMethod("login").length, 0);
   });
 
-  test("login attempts: one at a time, none within 30 s, and longer waits after each failure", async () => {
+  test("while the server uid is unknown a read of either id logs in, one request at a time, none within 30 s", async () => {
     server.setFault("status500", "login");
     const r = toolRig();
     r.tool.init(JSON.stringify(localConfig));
@@ -168,22 +179,16 @@ describe("start-up and login", () => {
       () => r.state.inits === 1 && byMethod("login").length === 1 && !r.tool.isReport,
       "start-up",
     );
-    const read = () => r.tool.serviceId;
-    assert.equal(read(), "0");
+    assert.equal(r.tool.uid, "0");
+    assert.equal(r.tool.serviceId, "0");
+    assert.equal(r.tool.isReport, false, "within 30 s of the last attempt nothing is sent");
     backend.step(31 * 60);
-    read();
-    assert.equal(r.tool.isReport, false, "the first failure doubles the wait to 60 s");
-    backend.step(30 * 60);
-    read();
-    await r.until(() => byMethod("login").length === 2 && !r.tool.isReport, "the second login");
     server.clearFaults();
-    backend.step(61 * 60);
-    read();
-    assert.equal(r.tool.isReport, false, "after two failures the wait is 120 s");
-    backend.step(60 * 60);
-    read();
+    assert.equal(r.tool.uid, "0");
+    assert.equal(r.tool.isReport, true, "the read sent a login");
+    assert.equal(r.tool.serviceId, "0", "and no second one while it is out");
     await r.until(() => r.tool.serviceId === "12", "the uid");
-    assert.equal(byMethod("login").length, 3);
+    assert.equal(byMethod("login").length, 2);
   });
 });
 
@@ -245,11 +250,11 @@ describe("the configuration and its fallback", () => {
 });
 
 describe("the native interstitial clicks of the day", () => {
-  test("counted and stored; a second start the same day reads them; the next day starts at 0", async () => {
+  test("counted and stored; a second start the same day reads them; the next day starts at 0, also while running", async () => {
     const r = toolRig();
     r.tool.init(JSON.stringify(localConfig));
     assert.equal(r.tool.NativeInsertAdClickTimes, 0);
-    assert.equal(Engine.storage.getItem(CLICK_DAY_KEY), todayText());
+    assert.equal(Engine.storage.getItem(CLICK_DAY_KEY), Engine.wallClock.dateString());
     for (let i = 0; i < 3; i++) r.tool.countNativeInserClick();
     assert.equal(Engine.storage.getItem(CLICK_COUNT_KEY), "3");
     const again = toolRig();
@@ -260,6 +265,9 @@ describe("the native interstitial clicks of the day", () => {
     nextDay.tool.init(JSON.stringify(localConfig));
     assert.equal(nextDay.tool.NativeInsertAdClickTimes, 0);
     assert.equal(Engine.storage.getItem(CLICK_COUNT_KEY), "0");
+    nextDay.tool.countNativeInserClick();
+    Engine.wallClock.advance(24 * 60 * 60 * 1000);
+    assert.equal(nextDay.tool.NativeInsertAdClickTimes, 0, "a day later, in the same run");
   });
 });
 

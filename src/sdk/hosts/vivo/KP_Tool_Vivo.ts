@@ -12,21 +12,31 @@ import { PlatUtils } from "../../core/PlatUtils.ts";
 import { configMessage, eventMessage, levelMessage, loginMessage } from "../../core/ReportProtocol.ts";
 import type { LevelStatus } from "../../core/SdkEnums.ts";
 import {
-  parseJsonObject,
   type ServerConfigRecord,
   serverList,
   serverNumber,
   serverSwitch,
   serverText,
 } from "../../core/ServerConfig.ts";
-import type { KpHostTool, ResultCallback, ToolFacade } from "../../tools/KpHostTool.ts";
-import { fallbackSection, loadServerConfig, Throttle, versionCodeAtLeast } from "../../tools/ToolShared.ts";
+import { DailyCounter } from "../../tools/DailyCounter.ts";
+import type {
+  FlagCallback,
+  HostPromotionCapability,
+  KpHostTool,
+  NativeInsertClickCapability,
+  PlatformVersionCapability,
+  ResultCallback,
+  ServerBases,
+  ShortcutCapability,
+  ToolFacade,
+} from "../../tools/KpHostTool.ts";
+import { ToolLogin } from "../../tools/ToolLogin.ts";
+import { fallbackSection, loadServerConfig, versionCodeAtLeast } from "../../tools/ToolShared.ts";
 import {
   adCall,
   answerOnce,
   callHost,
   createHostAd,
-  DailyCounter,
   errText,
   type HostObject,
   hasHostFn,
@@ -37,8 +47,8 @@ import {
 /** The platform version from which the host offers the desktop shortcut and rewarded videos. */
 export const VIVO_SHORTCUT_MIN_VERSION = 1041;
 export const VIVO_SHARE_MIN_VERSION = 1052;
-/** The event sent when the game offers the desktop shortcut by itself. */
-export const SHORTCUT_OFFER_EVENT = "自动创建桌面图标";
+/** The event sent when the game offers the desktop shortcut by itself (the qg hosts' text). */
+export const SHORTCUT_OFFER_EVENT = "自动创建桌面快捷方式";
 export const SHARE_REFUSED_TEXT = "当前平台版本不支持分享!";
 export const SHARE_DONE_TEXT = "分享成功!";
 export const SHARE_FAILED_TEXT = "分享失败!";
@@ -49,19 +59,11 @@ export const CLICK_DAY_KEY = "LastDateTime";
 const SHORTCUT_ANSWER_MS = 10_000;
 /** A share the host took without a result is answered as done after this long. */
 const SHARE_ANSWER_MS = 30_000;
-/** Login retries wait longer after each failure, up to this. */
-const LOGIN_MAX_INTERVAL_SEC = 480;
-
 /** What the tool uses of the facade beyond the tools' common face. */
 interface VivoToolFacade extends ToolFacade {
-  registerServerInitEvent?(callback: () => void, caller: unknown): void;
+  registerServerInitEvent?(callback: () => void, caller: unknown): boolean | undefined;
   SendEvent?(name: string): void;
   isShowViewLog?: boolean;
-}
-
-export interface ServerBases {
-  config: string;
-  report: string;
 }
 
 const DEFAULT_BASES: ServerBases = { config: SERVER_CONFIG_BASE, report: SERVER_REPORT_BASE };
@@ -81,16 +83,20 @@ const ID_LISTS = [
   ["native_single_pos_id", "nativeSingleAdIds"],
 ] as const;
 
-export class KP_Tool_Vivo implements KpHostTool {
+export class KP_Tool_Vivo
+  implements
+    KpHostTool,
+    ShortcutCapability,
+    HostPromotionCapability,
+    PlatformVersionCapability,
+    NativeInsertClickCapability
+{
   readonly qg: HostObject | null;
   _sysInfo: Record<string, unknown> | null = null;
   _source = "";
   _serverConfig: ServerConfigRecord | null = null;
-  _uid = "0";
-  _service_uid = "0";
-  readonly _loginThrottle = new Throttle(30);
-  _reportLoginThrottle = new Throttle(30);
-  isReport = false;
+  /** The two ids and the login at the publisher's server. */
+  readonly login: ToolLogin;
   _shortcutCreated = false;
   /** The game offered the shortcut in this run; it is not offered by itself again. */
   _shortcutAttempted = false;
@@ -99,16 +105,36 @@ export class KP_Tool_Vivo implements KpHostTool {
   /** The fallback section ("vivo") as JSON text. */
   localConfigText = "";
   private readonly facade: VivoToolFacade;
-  private readonly bases: ServerBases;
   private readonly clicks = new DailyCounter(CLICK_COUNT_KEY, CLICK_DAY_KEY);
   /** Each configuration request's number; an answer to an older one is stale. */
   private configSeq = 0;
-  private loginFailures = 0;
 
-  constructor(facade: ToolFacade, bases: ServerBases = DEFAULT_BASES) {
+  constructor(facade: ToolFacade) {
     this.facade = facade as VivoToolFacade;
-    this.bases = bases;
     this.qg = qgGlobal();
+    this.login = new ToolLogin({
+      facade,
+      who: "KP_Tool_Vivo",
+      loginUrl: () => loginMessage(this.bases.report, this._sysInfo ?? {}),
+    });
+  }
+
+  private get bases(): ServerBases {
+    return this.facade.serverBases ?? DEFAULT_BASES;
+  }
+
+  // The capabilities this host serves are the tool itself.
+  get shortcut(): ShortcutCapability {
+    return this;
+  }
+  get promotion(): HostPromotionCapability {
+    return this;
+  }
+  get platformVersion(): PlatformVersionCapability {
+    return this;
+  }
+  get nativeInsertClicks(): NativeInsertClickCapability {
+    return this;
   }
 
   private get own(): boolean {
@@ -125,11 +151,11 @@ export class KP_Tool_Vivo implements KpHostTool {
     const section = fallbackSection(configText, "vivo");
     if (section) this.localConfigText = section;
     else cc.warn('KP_Tool_Vivo: no "vivo" section in the local configuration');
-    this._service_uid = storedId(KP_Constant.ST_SERVICE_UID);
+    this.login.readStoredServiceId();
     const sys = callHost(this.qg, "getSystemInfoSync");
     this._sysInfo = sys.ok && isRecord(sys.value) ? sys.value : null;
-    this.facade.showLog("VIVO system info", this._sysInfo);
-    this._uid = storedId(KP_Constant.ST_UID);
+    this.facade.showLog("VIVO system info read", this._sysInfo !== null);
+    this.login._uid = storedId(KP_Constant.ST_UID);
     this._loadConfig();
     this.clicks.load();
     if (this.canCreateShortcut()) {
@@ -223,61 +249,31 @@ export class KP_Tool_Vivo implements KpHostTool {
 
   // ---- ids and login ----
 
+  /** The device uid (VIVO never stores one); while the server's uid is unknown a login starts. */
   get uid(): string {
     if (!this.own) return "0";
-    if (this._service_uid === "0") {
+    if (this.login._service_uid === "0") {
       this._login();
       return "0";
     }
-    return this._uid;
+    return this.login._uid;
   }
 
   get serviceId(): string {
     if (!this.own) return "0";
-    if (this._service_uid !== "0") return this._service_uid;
-    this.reportLogin();
-    return "0";
+    return this.login.serviceId();
+  }
+
+  get isReport(): boolean {
+    return this.login.isReport;
   }
 
   _login(): void {
-    if (!this.own) return;
-    if (!this._loginThrottle.tryPass(Engine.wallClock.now())) {
-      this.facade.showLog(`登录请求间隔小于：${this._loginThrottle.intervalSec}秒`);
-      return;
-    }
-    this._uid = "0";
-    this.reportLogin();
+    if (this.own) this.login.login(true);
   }
 
   reportLogin(): void {
-    if (!this.own || this.isReport) return;
-    if (!this._reportLoginThrottle.tryPass(Engine.wallClock.now())) {
-      this.facade.showLog(`上报登录获取UID小于：${this._reportLoginThrottle.intervalSec}秒`);
-      return;
-    }
-    // Set before the request: building its suffix reads the ids, which would ask again.
-    this.isReport = true;
-    const url = loginMessage(this.bases.report, this._sysInfo ?? {});
-    this.facade.commomHttpRequest(url, (ok, text) => {
-      this.isReport = false;
-      const parsed = ok ? parseJsonObject(text) : null;
-      const uid = parsed?.ok ? serverText(parsed.value, "uid") : null;
-      if (uid) {
-        this._service_uid = uid;
-        cc.setItem(KP_Constant.ST_SERVICE_UID, uid);
-        this.loginFailures = 0;
-        this._reportLoginThrottle = new Throttle(30);
-        this.facade.showLog("服务器请求登录成功!");
-        return;
-      }
-      // Each failure doubles the wait before the next attempt.
-      this.loginFailures += 1;
-      const interval = Math.min(30 * 2 ** this.loginFailures, LOGIN_MAX_INTERVAL_SEC);
-      const next = new Throttle(interval);
-      next.tryPass(this._reportLoginThrottle.lastAttemptMs);
-      this._reportLoginThrottle = next;
-      cc.warn(`VIVO login failed; next attempt in ${interval} s at the earliest`);
-    });
+    if (this.own) this.login.reportLogin();
   }
 
   // ---- reports ----
@@ -336,7 +332,7 @@ export class KP_Tool_Vivo implements KpHostTool {
   }
 
   /** Answers whether the shortcut exists; a host failure or silence answers false. */
-  checkHasShortCut(callback?: ((has: boolean) => void) | null): void {
+  checkHasShortCut(callback?: FlagCallback | null): void {
     const done = answerOnce<[boolean]>(callback, SHORTCUT_ANSWER_MS, [false], "VIVO hasShortcutInstalled");
     if (!this.own) {
       done(false);
@@ -358,7 +354,7 @@ export class KP_Tool_Vivo implements KpHostTool {
   }
 
   /** True only when the host made the shortcut, and only then is it marked created. */
-  createShortcut(callback?: ((ok: boolean) => void) | null): void {
+  createShortcut(callback?: FlagCallback | null): void {
     const done = answerOnce<[boolean]>(callback, SHORTCUT_ANSWER_MS, [false], "VIVO installShortcut");
     if (!this.canCreateShortcut()) {
       done(false);

@@ -10,6 +10,7 @@ import { useHost } from "../../core/hostEnv.testing.ts";
 import { OtherConfig } from "../../core/OtherConfig.ts";
 import type { ServerConfigRecord } from "../../core/ServerConfig.ts";
 import type { ToolFacade } from "../../tools/KpHostTool.ts";
+import { registerHostAgent, resetHostOverrides } from "../HostTable.ts";
 import { AdAgentVIVO } from "./AdAgentVIVO.ts";
 import { KP_Tool_Vivo } from "./KP_Tool_Vivo.ts";
 import { VivoFake, type VivoFakeOptions } from "./vivoFake.testing.ts";
@@ -23,7 +24,13 @@ export class VivoUtils extends FakeUtils {
   tryGameDate: unknown[] = [];
   nativeNeedChange = true;
 
+  readonly hostKind = "vivo";
+
   get Tool_Vivo(): unknown {
+    return this.tool;
+  }
+
+  get cur_tool(): KP_Tool_Vivo | null {
     return this.tool;
   }
 
@@ -113,12 +120,13 @@ export async function vivoRig(backend: HeadlessBackend, options: RigOptions = {}
   tool._sysInfo = (fake.global.getSystemInfoSync as () => Record<string, unknown>)();
   tool._serverConfig = server;
   utils.tool = tool;
+  // The agent is made here, so that a test may hold its start-up back.
+  registerHostAgent("vivo", null);
   const { manager } = makeManager(utils, prefabs);
-  const agent = manager._curAdAgent instanceof AdAgentVIVO ? manager._curAdAgent : new AdAgentVIVO(manager);
-  if (manager._curAdAgent !== agent) {
-    manager._curAdAgent = agent;
-    if (options.init !== false) agent.Init();
-  }
+  resetHostOverrides();
+  const agent = new AdAgentVIVO(manager);
+  manager._curAdAgent = agent;
+  if (options.init !== false) agent.Init();
   const settle = (rounds?: number) => settleHost(fake, backend, rounds);
   const seconds = async (s: number) => {
     backend.step(Math.round(s * 60));

@@ -2,49 +2,14 @@ import assert from "node:assert/strict";
 import { beforeEach, describe, it } from "node:test";
 import { HeadlessBackend } from "../../../engine/backend/headless/HeadlessBackend.ts";
 import { Engine } from "../../../engine/index.ts";
-import { cc } from "../../core/cc.ts";
 import { customAdStyle } from "./VivoCustomAd.ts";
-import { adCall, answerOnce, DailyCounter, todayText } from "./vivoHost.ts";
+import { adCall, answerOnce } from "./vivoHost.ts";
 
 let backend: HeadlessBackend;
-const HOUR_FRAMES = 60 * 60 * 60;
 
 beforeEach(() => {
-  // 22:00 local time, so two hours of frames cross midnight.
-  backend = new HeadlessBackend({ startTime: new Date(2026, 0, 1, 22, 0, 0).getTime() });
+  backend = new HeadlessBackend();
   Engine.init(backend, { seed: 1 });
-});
-
-describe("the daily click counter", () => {
-  it("starts the day at 0, keeps the day's count across starts and rolls over at midnight while running", () => {
-    const counter = new DailyCounter("Clicks", "ClicksDay");
-    counter.load();
-    assert.equal(counter.value, 0);
-    assert.equal(cc.getItem("ClicksDay"), todayText());
-    counter.add();
-    counter.add();
-    counter.add();
-    assert.equal(cc.getItem("Clicks"), "3");
-    const again = new DailyCounter("Clicks", "ClicksDay");
-    again.load();
-    assert.equal(again.value, 3, "a second start on the same day reads the count");
-    backend.step(2 * HOUR_FRAMES);
-    assert.equal(again.value, 0, "past midnight the running counter starts again");
-    assert.equal(cc.getItem("Clicks"), "0");
-    assert.equal(cc.getItem("ClicksDay"), todayText());
-    assert.equal(again.add(), 1);
-  });
-
-  it("a count stored on another day, or an unreadable one, reads as 0", () => {
-    cc.setItem("Clicks", "7");
-    cc.setItem("ClicksDay", "Wed Dec 31 2025");
-    const counter = new DailyCounter("Clicks", "ClicksDay");
-    counter.load();
-    assert.equal(counter.value, 0);
-    cc.setItem("Clicks", "lots");
-    counter.load();
-    assert.equal(counter.value, 0);
-  });
 });
 
 describe("host calls", () => {

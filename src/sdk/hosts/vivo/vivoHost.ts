@@ -1,6 +1,6 @@
 // How the VIVO tool and agent reach the host's `qg` global: every call guarded (a host that throws
-// is logged, never thrown on), results that may or may not be promises, callbacks that the host
-// may answer twice or never, and the day-keyed counters the host's rules are counted in.
+// is logged, never thrown on), results that may or may not be promises, and callbacks that the
+// host may answer twice or never.
 
 import { Engine } from "../../../engine/index.ts";
 import { cc } from "../../core/cc.ts";
@@ -151,62 +151,4 @@ export function answerOnce<A extends unknown[]>(
       answer(...fallback);
     });
   return answer;
-}
-
-/** The local day as the tools store it: weekday, month, day and year, compared for equality. */
-export function todayText(): string {
-  return Engine.wallClock.date().toDateString();
-}
-
-/**
- * A count that belongs to one day, stored under `key` with its day under `dayKey` (both raw).
- * It rolls over at midnight while the game runs, not only at start-up.
- */
-export class DailyCounter {
-  private count = 0;
-  private day = "";
-  private readonly key: string;
-  private readonly dayKey: string;
-
-  constructor(key: string, dayKey: string) {
-    this.key = key;
-    this.dayKey = dayKey;
-  }
-
-  /** Reads the stored count; a count of another day (or none) starts again at 0. */
-  load(): void {
-    const today = todayText();
-    const storedDay = cc.getItem(this.dayKey);
-    const stored = Number(cc.getItem(this.key));
-    if (storedDay !== today) {
-      this.reset(today);
-      return;
-    }
-    this.day = today;
-    this.count = Number.isFinite(stored) && stored > 0 ? Math.floor(stored) : 0;
-  }
-
-  get value(): number {
-    this.rollOver();
-    return this.count;
-  }
-
-  add(): number {
-    this.rollOver();
-    this.count += 1;
-    cc.setItem(this.key, this.count);
-    return this.count;
-  }
-
-  private rollOver(): void {
-    const today = todayText();
-    if (this.day !== today) this.reset(today);
-  }
-
-  private reset(today: string): void {
-    this.day = today;
-    this.count = 0;
-    cc.setItem(this.key, 0);
-    cc.setItem(this.dayKey, today);
-  }
 }
