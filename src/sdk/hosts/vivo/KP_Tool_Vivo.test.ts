@@ -423,6 +423,28 @@ describe("the host's recommended games", () => {
   });
 });
 
+describe("the platform version", () => {
+  test("compared part by part: codes, dotted texts, missing values", () => {
+    const r = toolRig();
+    const table: [Record<string, unknown> | null, string | number, boolean][] = [
+      [{ platformVersionCode: 1052 }, 1052, true],
+      [{ platformVersionCode: 1051 }, 1052, false],
+      [{ platformVersionCode: "1060" }, 1041, true],
+      [{ platformVersion: "3.2.1" }, "3.10", false],
+      [{ platformVersion: "3.10" }, "3.2.1", true],
+      [{ platformVersion: "3.10.0" }, "3.10", true],
+      [{ platformVersion: "new" }, 1000, false],
+      [{}, 1000, false],
+      [null, 1000, false],
+      [{ platformVersionCode: 1060 }, "", false],
+    ];
+    for (const [sys, min, want] of table) {
+      r.tool._sysInfo = sys;
+      assert.equal(r.tool.isOverMiniVersion(min), want, `${JSON.stringify(sys)} against ${min}`);
+    }
+  });
+});
+
 describe("off VIVO", () => {
   test("nothing starts, nothing is sent, a share answers false, ids read 0", async () => {
     const r = toolRig({ host: "oppo" });

@@ -31,7 +31,7 @@ import type {
   ToolFacade,
 } from "../../tools/KpHostTool.ts";
 import { ToolLogin } from "../../tools/ToolLogin.ts";
-import { fallbackSection, loadServerConfig, versionCodeAtLeast } from "../../tools/ToolShared.ts";
+import { compareVersion, fallbackSection, loadServerConfig } from "../../tools/ToolShared.ts";
 import {
   adCall,
   answerOnce,
@@ -292,8 +292,13 @@ export class KP_Tool_Vivo
     );
   }
 
+  /** The platform version at least `version`; part by part where either is dotted, so a code
+   * (1052) and a dotted text (3.10 after 3.2.1) both compare right. False without one. */
   isOverMiniVersion(version: string | number): boolean {
-    return versionCodeAtLeast(this._sysInfo, version);
+    const own = platformVersionOf(this._sysInfo);
+    const min = String(version ?? "").trim();
+    if (own === null || min === "") return false;
+    return compareVersion(own, min) >= 0;
   }
 
   // ---- share, toast, shortcut ----
@@ -492,6 +497,16 @@ export class KP_Tool_Vivo
       ok ? this.facade.showLog("VIVO box portal hidden") : cc.warn(`VIVO box portal hide: ${errText(err)}`),
     );
   }
+}
+
+/** The host's platform version: its version code, else a dotted version text. */
+function platformVersionOf(sysInfo: Record<string, unknown> | null): string | null {
+  for (const key of ["platformVersionCode", "platformVersion"]) {
+    const v = sysInfo?.[key];
+    if (typeof v === "number" && Number.isFinite(v)) return String(v);
+    if (typeof v === "string" && /^\d+(\.\d+)*$/.test(v.trim())) return v.trim();
+  }
+  return null;
 }
 
 function storedId(key: string): string {

@@ -1,12 +1,15 @@
 // The VIVO agent's rewarded video. One host video object, made once and loaded by the host
 // itself; one pending request at a time, answered exactly once: by the video's close, a load
 // error or rejected show, a refusal, its replacement by a newer request, or the watchdog when the
-// host never answers. Whatever the host says after that answer is dropped.
+// host never answers. Whatever the host says after that answer is dropped. The watchdog waits
+// briefly for a load and long for a video that has started, so a silent host is answered soon
+// and a long video is not cut short.
 
 import { Engine } from "../../../engine/index.ts";
 import { answerVideo, type VideoCallback } from "../../ads/AdAgent.ts";
 import { cc } from "../../core/cc.ts";
 import { serverNumber } from "../../core/ServerConfig.ts";
+import { VIDEO_REPLACED_TEXT, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
 import { VIVO_SHORTCUT_MIN_VERSION } from "./KP_Tool_Vivo.ts";
 import type { VivoAdContext } from "./VivoAdContext.ts";
 import { adCall, createHostAd, errCode, type HostObject, onHost } from "./vivoHost.ts";
@@ -16,8 +19,9 @@ export const VIVO_VIDEO_MIN_VERSION = VIVO_SHORTCUT_MIN_VERSION;
 export const NO_VIDEO_TEXT = "暂无视频,请稍后再试!";
 export const VIDEO_ERROR_TEXT = "暂无视频广告!";
 export const EARLY_CLOSE_TEXT = "视频未播放完成,无法获得奖励!";
-export const REPLACED_TEXT = "视频请求被新的请求替换!";
-export const WATCHDOG_TEXT = "视频广告无响应!";
+/** The road's texts for a replaced request and a silent host. */
+export const REPLACED_TEXT = VIDEO_REPLACED_TEXT;
+export const WATCHDOG_TEXT = VIDEO_TIMEOUT_TEXT;
 /** A request still waiting for the host to load or start the video. */
 export const VIDEO_WAIT_MS = 15_000;
 /** A video that started but never closed. */
