@@ -151,10 +151,18 @@ describe("the banner chains", () => {
       loadsAfterClose,
       "neither the refresh nor the game brings it back",
     );
-    await r.seconds(40);
+    await r.seconds(34);
+    assert.equal(bannerShown(r), false, "59 s after the close");
+    await r.seconds(2);
+    assert.ok(bannerShown(r), "when the interval ends it comes back by itself");
+
+    r.agent._nativeBannerNode!.visible = false;
+    r.utils.hideBannerTime = Engine.wallClock.now();
     r.agent.ShowBanner(AdLocation.Home);
-    await r.settle();
-    assert.ok(bannerShown(r), "after the interval it shows again");
+    r.agent.HideBanner();
+    const loads = r.fake.objectsOf("NativeAd").length;
+    await r.seconds(61);
+    assert.equal(r.fake.objectsOf("NativeAd").length, loads, "a banner the game hid meanwhile stays hidden");
   });
 
   test("answers that arrive after a hide are dropped: a late native load, a late host show", async () => {

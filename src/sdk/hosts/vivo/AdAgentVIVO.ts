@@ -154,7 +154,14 @@ export class AdAgentVIVO extends AdAgent {
     const since = (Engine.wallClock.now() - closedAt) / 1000;
     if (since >= interval) return false;
     cc.log(`VIVO banner closed by the player ${since.toFixed(1)} s ago; it stays closed for ${interval} s`);
+    // It comes back when the interval ends, unless the game hides the banner first.
+    this.clearBannerTimers();
+    Engine.timer.once((interval - since) * 1000, this, this.onCloseHoldEnd, [this._curLocation]);
     return true;
+  }
+
+  private onCloseHoldEnd(location: AdLocation): void {
+    this.ShowBanner(location, null, true);
   }
 
   override ShowBanner(
@@ -228,6 +235,7 @@ export class AdAgentVIVO extends AdAgent {
     Engine.timer.clear(this, this.onRefreshTimer);
     Engine.timer.clear(this, this.onRefreshOld);
     Engine.timer.clear(this, this.onDelayedNative);
+    Engine.timer.clear(this, this.onCloseHoldEnd);
   }
 
   ShowOldBanner(location: AdLocation = AdLocation.Home, _options: BannerOptions | null = null): void {
