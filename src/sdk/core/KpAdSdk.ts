@@ -5,6 +5,7 @@
 // check that finds none.
 
 import { type Callback, Engine, invoke, Log, loadPrefab, type Prefab } from "../../engine/index.ts";
+import type { ServerBases } from "../tools/KpHostTool.ts";
 import { KpHealthAdvice } from "../widgets/KpHealthAdvice.ts";
 import { COMMON_PREFAB_PATHS, CommonUtilsView } from "./CommonUtilsView.ts";
 import { cc } from "./cc.ts";
@@ -27,6 +28,8 @@ export enum SdkPhase {
 export interface SdkInitOptions {
   isShowViewLog?: boolean;
   DebugLoacalConfig?: boolean;
+  /** Where the tools send the configuration and the reports (a test's own server). */
+  serverBases?: ServerBases;
 }
 
 type ReadyCallback = (ok: boolean) => unknown;
@@ -77,6 +80,7 @@ export class KpAdSdk {
     if (utils && options) {
       if ("isShowViewLog" in options) utils.isShowViewLog = options.isShowViewLog === true;
       if ("DebugLoacalConfig" in options) utils.DebugLoacalConfig = options.DebugLoacalConfig === true;
+      if (options.serverBases) utils.serverBases = options.serverBases;
     }
     // The scripts wake on the stage; the prefab scenes they show must be loaded by then. The
     // readiness budget starts only then: a slow load must not give the SDK up for the run.

@@ -97,6 +97,11 @@ export class HostFake {
     return this.calls.filter((c) => c.api === api);
   }
 
+  /** The answer the next call of `api` gets (for a host fake's own API shapes). */
+  next(api: string): Answer {
+    return this.scripts.next(api);
+  }
+
   record(api: string, args: readonly unknown[]): void {
     this.calls.push({ api, args });
   }

@@ -55,6 +55,28 @@ interface LoadConfigOptions {
   apply?: (config: ServerConfigRecord, fromServer: boolean) => void;
   /** Gets the choice; server-init is signalled after it. */
   done: (choice: ConfigChoice) => void;
+  /** False when a later request's answer has already been taken: this one is stale and ignored. */
+  isCurrent?: () => boolean;
+}
+
+/** Numbers a tool's configuration requests, so that an answer overtaken by a later one's is
+ * recognised as stale. */
+export class ConfigSequence {
+  private issued = 0;
+  private taken = 0;
+
+  /** The number of a new request. */
+  next(): number {
+    this.issued++;
+    return this.issued;
+  }
+
+  /** True, and remembered, when `seq` is newer than every answer taken so far. */
+  take(seq: number): boolean {
+    if (seq <= this.taken) return false;
+    this.taken = seq;
+    return true;
+  }
 }
 
 /**
@@ -65,6 +87,10 @@ interface LoadConfigOptions {
 export function loadServerConfig(options: LoadConfigOptions): void {
   const { facade, who } = options;
   facade.commomHttpRequest(options.url, (ok, text, reason) => {
+    if (options.isCurrent && !options.isCurrent()) {
+      cc.warn(`${who}: a configuration answer overtaken by a later one is ignored`);
+      return;
+    }
     const answer = reason === undefined ? { ok, text } : { ok, text, reason };
     const choice = chooseServerConfig(answer, options.fallbackText, facade.DebugLoacalConfig, who);
     if (choice.config) {

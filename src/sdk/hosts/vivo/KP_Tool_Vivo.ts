@@ -19,6 +19,7 @@ import {
   serverText,
 } from "../../core/ServerConfig.ts";
 import { DailyCounter } from "../../tools/DailyCounter.ts";
+import { callHost as hostRequest } from "../../tools/HostRequest.ts";
 import type {
   FlagCallback,
   HostPromotionCapability,
@@ -31,7 +32,7 @@ import type {
   ToolFacade,
 } from "../../tools/KpHostTool.ts";
 import { ToolLogin } from "../../tools/ToolLogin.ts";
-import { compareVersion, fallbackSection, loadServerConfig } from "../../tools/ToolShared.ts";
+import { ConfigSequence, compareVersion, fallbackSection, loadServerConfig } from "../../tools/ToolShared.ts";
 import {
   adCall,
   answerOnce,
@@ -106,8 +107,8 @@ export class KP_Tool_Vivo
   localConfigText = "";
   private readonly facade: VivoToolFacade;
   private readonly clicks = new DailyCounter(CLICK_COUNT_KEY, CLICK_DAY_KEY);
-  /** Each configuration request's number; an answer to an older one is stale. */
-  private configSeq = 0;
+  /** Numbers the configuration requests; an answer overtaken by a later one's is stale. */
+  private readonly configSeq = new ConfigSequence();
 
   constructor(facade: ToolFacade) {
     this.facade = facade as VivoToolFacade;
@@ -165,41 +166,32 @@ export class KP_Tool_Vivo
   }
 
   private askStartedFromShortcut(): void {
-    const answer = answerOnce<[boolean]>(
-      (fromIcon) => {
-        if (fromIcon) {
+    hostRequest({
+      host: this.qg,
+      api: "isStartFromShortcut",
+      timeoutMs: SHORTCUT_ANSWER_MS,
+      done: (ok, res) => {
+        if (ok && (res === true || (isRecord(res) && res.isStartFromShortcut === true))) {
           cc.log("通过桌面图标启动应用");
           this._source = "shortCut";
         } else cc.log("不是通过桌面图标启动应用");
       },
-      SHORTCUT_ANSWER_MS,
-      [false],
-      "VIVO isStartFromShortcut",
-    );
-    const r = callHost(this.qg, "isStartFromShortcut", {
-      success: (res: unknown) => answer(res === true || (isRecord(res) && res.isStartFromShortcut === true)),
-      fail: () => answer(false),
     });
-    if (!r.ok) answer(false);
   }
 
   _loadConfig(): void {
     if (!this.own) return;
-    const seq = ++this.configSeq;
+    const seq = this.configSeq.next();
     loadServerConfig({
       facade: this.facade,
       url: configMessage(this.bases.config),
       fallbackText: this.localConfigText,
       who: "KP_Tool_Vivo",
+      isCurrent: () => this.configSeq.take(seq),
       apply: (config, fromServer) => {
-        if (seq !== this.configSeq) return;
         if (fromServer) this.applyServerConfig(config);
       },
       done: (choice) => {
-        if (seq !== this.configSeq) {
-          cc.warn("KP_Tool_Vivo: a stale configuration answer is ignored");
-          return;
-        }
         this._serverConfig = choice.config;
         if (choice.fromServer) cc.log("VIVO服务器配置数据获取成功");
         else if (this.facade.DebugLoacalConfig) cc.log("开启了本地数据测试，使用本地配置!");
@@ -338,46 +330,49 @@ export class KP_Tool_Vivo
 
   /** Answers whether the shortcut exists; a host failure or silence answers false. */
   checkHasShortCut(callback?: FlagCallback | null): void {
-    const done = answerOnce<[boolean]>(callback, SHORTCUT_ANSWER_MS, [false], "VIVO hasShortcutInstalled");
+    const done = answerOnce<[boolean]>(callback, 0, [false], "VIVO hasShortcutInstalled");
     if (!this.own) {
       done(false);
       return;
     }
-    const r = callHost(this.qg, "hasShortcutInstalled", {
-      success: (res: unknown) => {
+    hostRequest({
+      host: this.qg,
+      api: "hasShortcutInstalled",
+      timeoutMs: SHORTCUT_ANSWER_MS,
+      done: (ok, res) => {
+        if (!ok) {
+          cc.warn(`检测失败！ ${errText(res)}`);
+          done(false);
+          return;
+        }
         const has = !(res === 0 || res === false || res === "0");
         this.facade.showLog(`VIVO shortcut installed: ${String(res)}`);
         this._shortcutCreated = has;
         done(has);
       },
-      fail: (err: unknown) => {
-        cc.warn(`检测失败！ ${errText(err)}`);
-        done(false);
-      },
     });
-    if (!r.ok) done(false);
   }
 
   /** True only when the host made the shortcut, and only then is it marked created. */
   createShortcut(callback?: FlagCallback | null): void {
-    const done = answerOnce<[boolean]>(callback, SHORTCUT_ANSWER_MS, [false], "VIVO installShortcut");
+    const done = answerOnce<[boolean]>(callback, 0, [false], "VIVO installShortcut");
     if (!this.canCreateShortcut()) {
       done(false);
       return;
     }
     this._shortcutAttempted = true;
-    const r = callHost(this.qg, "installShortcut", {
-      success: () => {
-        this.facade.showLog("vivo创建成功");
-        this._shortcutCreated = true;
-        done(true);
-      },
-      fail: (err: unknown) => {
-        cc.warn(`vivo创建失败 ${errText(err)}`);
-        done(false);
+    hostRequest({
+      host: this.qg,
+      api: "installShortcut",
+      timeoutMs: SHORTCUT_ANSWER_MS,
+      done: (ok, res) => {
+        if (ok) {
+          this.facade.showLog("vivo创建成功");
+          this._shortcutCreated = true;
+        } else cc.warn(`vivo创建失败 ${errText(res)}`);
+        done(ok);
       },
     });
-    if (!r.ok) done(false);
   }
 
   get ShortcutCreated(): boolean {
