@@ -134,6 +134,7 @@ export const localConfig = {
     version: "1.0.7",
     intersititial_first_ad: "default",
     banner_first_ad: "default",
+    show_insert_hide_banner: "false",
     intersititia_close_but_size: 150,
     intersititia_close_but_alpha: 100,
     intersititia_close_but_range: 150,
