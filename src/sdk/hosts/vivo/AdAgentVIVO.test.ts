@@ -92,6 +92,21 @@ describe("the banner chains", () => {
       assert.equal(bannerShown(r), false);
     });
 
+  test("native first with no id at the current position: nothing is shown and nothing follows", async () => {
+    const r = await vivoRig(backend, {
+      prefabs,
+      server: { banner_first_ad: "native" },
+      ids: { nativeBannerIds: ["", "nb-2"] },
+    });
+    r.agent.ShowOldBanner(AdLocation.Home);
+    await r.settle();
+    assert.deepEqual(
+      made(r).filter((m) => !m.startsWith("RewardedVideo")),
+      [],
+    );
+    assert.equal(bannerShown(r), false);
+  });
+
   test("back-up off: the chain stops at its first failure", async () => {
     const r = await vivoRig(backend, {
       prefabs,
