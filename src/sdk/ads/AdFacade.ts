@@ -71,6 +71,12 @@ export interface AdFacade {
   showOpenRedBagPanel?(options?: { closeCallFunc?: unknown; location?: number; showType?: number }): void;
   hideRecommendGamesBanner?(): void;
   showRecBanner?(): void;
+  isShowRecommondGamesBanner?(): boolean;
+  showRecommendGamesBanner?(): boolean;
+  isSupportnavigateToMiniGame?(): boolean;
+  /** Runs `callback` at once when the server configuration is in, else at its arrival; false
+   * when it can never arrive. */
+  registerServerInitEvent?(callback: () => unknown, caller?: unknown): boolean;
 }
 
 /** The pre-settlement close-link fields of the facade, one per panel kind. */

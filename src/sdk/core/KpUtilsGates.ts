@@ -248,7 +248,9 @@ export class KpUtilsGates extends KpUtilsBase {
   isShowNativeTryGame(): boolean {
     const start = this.gateStart("isShowNativeTryGame");
     if (start !== null) return start;
-    const v = serverNumber(this.ServerConfig, "icon_jump_native");
+    let v = serverNumber(this.ServerConfig, "icon_jump_native");
+    // The Huawei agent's default: the widget shows unless the server switches it off.
+    if (PlatUtils.IsHuaWei && !v) v = 1;
     const ok = v !== null && Math.trunc(v) > 0;
     if (!ok) this.showLog("服务器配置不显示原生试玩挂件！");
     return ok;

@@ -25,6 +25,8 @@ export interface HostCall {
   /** The API, or "<object>.<method>" for a host object's method (e.g. "RewardedVideoAd.show"). */
   readonly api: string;
   readonly args: readonly unknown[];
+  /** The host object whose method was called, for an object's calls. */
+  readonly obj?: FakeHostObject;
 }
 
 /** What a failure hands to a host's `fail` callback or `onError` listener. */
@@ -69,6 +71,7 @@ export class HostFake {
   private queue: Array<() => void> = [];
   private held: Array<() => void> = [];
   private auto = false;
+  private readonly objectScripts = new Map<string, Array<[string, Answer[]]>>();
   /** What an API answers that has no script of its own. */
   standing: Answer = answer.success();
 
@@ -102,8 +105,8 @@ export class HostFake {
     return this.scripts.next(api);
   }
 
-  record(api: string, args: readonly unknown[]): void {
-    this.calls.push({ api, args });
+  record(api: string, args: readonly unknown[], obj?: FakeHostObject): void {
+    this.calls.push(obj ? { api, args, obj } : { api, args });
   }
 
   /** Runs `job` later: at the next `flush`, or at once in a microtask in `auto` mode. */
@@ -196,9 +199,11 @@ export class HostFake {
   promise(api: string, value: unknown = {}): this {
     this.global[api] = (...args: unknown[]) => {
       this.record(api, args);
+      const a = this.scripts.next(api);
+      if (a.kind === "throw") throw new Error(a.message);
       return handled(
         new Promise((resolve, reject) => {
-          this.respond(this.scripts.next(api), (ok, v) => (ok ? resolve(v ?? value) : reject(v)));
+          this.respond(a, (ok, v) => (ok ? resolve(v ?? value) : reject(v)));
         }),
       );
     };
@@ -224,9 +229,18 @@ export class HostFake {
       if (a.kind === "fail") return undefined;
       const obj = new FakeHostObject(this, kind, args[0]);
       build(obj, args);
+      for (const [method, answers] of this.objectScripts.get(kind) ?? []) obj.script(method, ...answers);
       this.objects.push(obj);
       return obj.api;
     };
+    return this;
+  }
+
+  /** Every object of `kind` made from now on answers `method` as scripted. */
+  scriptObjects(kind: string, method: string, ...answers: Answer[]): this {
+    const list = this.objectScripts.get(kind) ?? [];
+    list.push([method, answers]);
+    this.objectScripts.set(kind, list);
     return this;
   }
 
@@ -266,21 +280,21 @@ export class FakeHostObject {
   }
 
   callsOf(method: string): HostCall[] {
-    return this.harness.callsOf(`${this.kind}.${method}`);
+    return this.harness.callsOf(`${this.kind}.${method}`).filter((c) => c.obj === this);
   }
 
   /** `onX(listener)` / `offX(listener)` pairs for each event name. */
   events(...names: string[]): this {
     for (const name of names) {
       this.api[`on${name}`] = (fn: unknown) => {
-        this.harness.record(`${this.kind}.on${name}`, [fn]);
+        this.harness.record(`${this.kind}.on${name}`, [fn], this);
         if (typeof fn !== "function") return;
         const list = this.listeners.get(name) ?? [];
         list.push(fn as (...a: unknown[]) => unknown);
         this.listeners.set(name, list);
       };
       this.api[`off${name}`] = (fn?: unknown) => {
-        this.harness.record(`${this.kind}.off${name}`, [fn]);
+        this.harness.record(`${this.kind}.off${name}`, [fn], this);
         const list = this.listeners.get(name) ?? [];
         this.listeners.set(name, fn === undefined ? [] : list.filter((l) => l !== fn));
       };
@@ -297,10 +311,12 @@ export class FakeHostObject {
    * emitting onLoad); on failure `failEvent` listeners (e.g. "Error") get the failure too. */
   method(name: string, react?: Reaction, failEvent?: string): this {
     this.api[name] = (...args: unknown[]) => {
-      this.harness.record(`${this.kind}.${name}`, args);
+      this.harness.record(`${this.kind}.${name}`, args, this);
+      const a = this.scripts.next(name);
+      if (a.kind === "throw") throw new Error(a.message);
       return handled(
         new Promise((resolve, reject) => {
-          this.harness.respond(this.scripts.next(name), (ok, v) => {
+          this.harness.respond(a, (ok, v) => {
             if (ok) {
               react?.(args, v);
               resolve(v);
@@ -318,7 +334,7 @@ export class FakeHostObject {
   /** A method that answers nothing (reports, `destroy`). */
   plain(name: string, run?: (...args: unknown[]) => unknown): this {
     this.api[name] = (...args: unknown[]) => {
-      this.harness.record(`${this.kind}.${name}`, args);
+      this.harness.record(`${this.kind}.${name}`, args, this);
       const a = this.scripts.next(name);
       if (a.kind === "throw") throw new Error(a.message);
       return run?.(...args);
