@@ -24,6 +24,7 @@ import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../test/browser/ha
 import type { RenderBenchResult } from "../test/browser/render/benchPage.ts";
 import { buildHomeTree } from "../test/browser/render/homeTree.testing.ts";
 import { buildFixturePage } from "../test/browser/render/serve.testing.ts";
+import { benchHostsStart } from "../test/browser/sdk/benchHosts.ts";
 import { benchSdkStart } from "../test/browser/sdk/benchSdk.ts";
 import { benchSpending } from "../test/browser/spending/benchSpending.ts";
 import { benchStartup } from "../test/browser/startup/benchStartup.ts";
@@ -258,6 +259,8 @@ await benchResultChain();
 await benchRoundBrowser();
 // The SDK: from its script's start to "ServerInit" on the browser road.
 await benchSdkStart();
+// The SDK on each host's fake: its start to "ServerInit", and its size with all hosts.
+await benchHostsStart();
 // The game: from navigation to the loading screen drawn, and to initGame, on the real page.
 await benchStartup();
 // The home screen idle with a full board: frame rate and draw cost on the page, and whether ten

@@ -1,0 +1,124 @@
+// Huawei's start-up steps against its fake: the privacy consent that holds "ServerInit" (and with
+// it the agent's video), and the health notice that performs the host's game login.
+
+import assert from "node:assert/strict";
+import { after, afterEach, before, describe, it } from "node:test";
+import { Engine, Prefab } from "../../../engine/index.ts";
+import { SDK_AES_KEY } from "../../config/settings.ts";
+import { cc } from "../../core/cc.ts";
+import { FakeReportServer } from "../../core/fakeServer.testing.ts";
+import { KP_Constant } from "../../core/KP_Constant.ts";
+import type { KpAdSdk } from "../../core/KpAdSdk.ts";
+import { freshEngine, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
+import { ERROR_CODE_PREFIX, KpHealthAdvice, LOGIN_FAILED_TEXT } from "../../widgets/KpHealthAdvice.ts";
+import { answer } from "../hostFake.testing.ts";
+import { huaweiFake } from "./huaweiFake.testing.ts";
+
+const PANEL = new Prefab("res/common/prefab/KpUserPrivacyPannel.prefab", {
+  type: "Sprite",
+  props: { name: "KpUserPrivacyPannel" },
+});
+
+describe("Huawei: the privacy consent holds ServerInit", () => {
+  let server: FakeReportServer;
+  let sdk: KpAdSdk | null = null;
+
+  before(async () => {
+    server = await FakeReportServer.start({ key: SDK_AES_KEY, config: { is_privacy_panel: "true" } });
+    // Time for the test to hand the facade its panel before the configuration arrives.
+    server.delayMs = 300;
+  });
+  after(async () => {
+    await server.close();
+  });
+  afterEach(() => {
+    stopSdk(sdk);
+    sdk = null;
+  });
+
+  async function boot(consented = false) {
+    server.setFault("delay", "g");
+    const fake = huaweiFake();
+    const started = await startSdk({
+      host: "huawei",
+      hostOptions: { globals: { qg: fake.global } },
+      options: { serverBases: { config: server.base, report: server.base }, DebugLoacalConfig: false },
+    });
+    sdk = started.sdk;
+    started.utils.config!.otherconfig.privacyPanel = PANEL;
+    // The engine's storage is the started SDK's, so a stored consent goes in now.
+    if (consented) cc.setItem(KP_Constant.KP_GAME_YSXY, "1");
+    const seen: string[] = [];
+    for (const name of [KP_Constant.EC_ServerDataLoadSuccess, KP_Constant.EC_ServerInit])
+      Engine.stage.on(name, seen, () => seen.push(name));
+    for (let i = 0; i < 200 && !started.utils._isServerLoadSuccess && !started.utils._isServerInit; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+      started.backend.step(1);
+      fake.flush();
+    }
+    return { ...started, fake, seen };
+  }
+
+  it("without consent the agent's video waits; agreeing lets ServerInit and the video through", async () => {
+    const { utils, fake, seen, backend } = await boot();
+    assert.deepEqual(seen, [KP_Constant.EC_ServerDataLoadSuccess]);
+    assert.equal(utils._isServerInit, false);
+    assert.equal(fake.callsOf("createRewardedVideoAd").length, 0, "nothing of the server's waits on consent");
+    cc.setItem(KP_Constant.KP_GAME_YSXY, "1");
+    utils.emitPrivacyCloseEvent();
+    backend.step(1);
+    assert.deepEqual(seen, [KP_Constant.EC_ServerDataLoadSuccess, KP_Constant.EC_ServerInit]);
+    assert.equal(fake.callsOf("createRewardedVideoAd").length, 1);
+  });
+
+  it("with consent stored, ServerInit follows the configuration at once", async () => {
+    const { utils, fake } = await boot(true);
+    assert.equal(utils._isServerInit, true);
+    assert.equal(fake.callsOf("createRewardedVideoAd").length, 1);
+  });
+});
+
+describe("Huawei: the health notice's login on the fake", () => {
+  afterEach(() => {
+    KpHealthAdvice._ins?.destroy();
+    KpHealthAdvice._ins = null;
+  });
+
+  it("goes on once the host's login succeeded, whatever else the host does first", () => {
+    const roads: Array<[string, ReturnType<typeof answer.success>[], number, string]> = [
+      ["success", [answer.success()], 1, ""],
+      ["success answered twice", [answer.twice()], 1, ""],
+      [
+        "failure, then a tap succeeds",
+        [answer.fail(1001, "not logged in"), answer.success()],
+        1,
+        `${ERROR_CODE_PREFIX}1001`,
+      ],
+      ["the login throws", [answer.throws()], 0, `${ERROR_CODE_PREFIX}-1`],
+    ];
+    for (const [what, answers, calls, errorLine] of roads) {
+      const fake = huaweiFake();
+      const backend = freshEngine("huawei", { globals: { qg: fake.global } });
+      fake.script("gameLoginWithReal", ...answers);
+      let called = 0;
+      KpHealthAdvice.show({ appid: "", time: 3000 }, () => called++, null);
+      backend.step(1);
+      fake.flush();
+      const ins = KpHealthAdvice._ins!;
+      if (answers[0]!.kind === "fail") {
+        assert.equal(called, 0, `${what}: the game waits on a failed login`);
+        assert.equal(ins.msgLabel.text, LOGIN_FAILED_TEXT);
+        assert.equal(ins.erroCode.text, errorLine);
+        ins.bg.event("click");
+        fake.flush();
+      }
+      if (answers[0]!.kind === "throw") assert.equal(ins.erroCode.text, errorLine, what);
+      assert.equal(called, calls, what);
+      assert.equal(
+        fake.callsOf("gameLoginWithReal")[0]?.args[0] &&
+          (fake.callsOf("gameLoginWithReal")[0]!.args[0] as { forceLogin: number }).forceLogin,
+        1,
+      );
+    }
+  });
+});

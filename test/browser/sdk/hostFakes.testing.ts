@@ -1,0 +1,76 @@
+// The host fakes the browser tests and the bench install before the SDK loads: one row per host
+// (a host's branch adds its row), each fake bundled into a page script, and the publisher's two
+// servers answered on the page's network, so nothing leaves the machine.
+
+import * as esbuild from "esbuild";
+import type { Page } from "playwright-core";
+import { localConfig } from "../../../src/sdk/config/localConfig.ts";
+import { SDK_AES_KEY, SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../../../src/sdk/config/settings.ts";
+import { encryptAnswer } from "../../../src/sdk/core/fakeServer.testing.ts";
+import { REPO_ROOT } from "../../../tools/build.ts";
+
+export interface HostFakeRow {
+  /** The SDK's name of the host (`hostKind`). */
+  host: string;
+  /** The page script that installs the fake. */
+  entry: string;
+  /** The host's section of the configuration, which the fake server answers as its record. */
+  section: keyof typeof localConfig;
+}
+
+export const HOST_FAKES: readonly HostFakeRow[] = [
+  { host: "huawei", entry: "src/sdk/hosts/huawei/huaweiFake.page.testing.ts", section: "huawei" },
+  { host: "vivo", entry: "src/sdk/hosts/vivo/vivoFake.page.testing.ts", section: "vivo" },
+];
+
+/** What the game's adapter does first, in place of the game script. */
+export const ADAPTER_STAND_IN = "globalThis.kpadsdk.init(); globalThis.kpadsdk.waitReady(null, () => {});";
+
+const scripts = new Map<string, string>();
+
+/** The fake's page script, bundled once per run. */
+export async function fakeScript(row: HostFakeRow): Promise<string> {
+  const cached = scripts.get(row.entry);
+  if (cached) return cached;
+  const out = await esbuild.build({
+    absWorkingDir: REPO_ROOT,
+    entryPoints: [row.entry],
+    bundle: true,
+    write: false,
+    format: "iife",
+    platform: "browser",
+    target: "es2022",
+    logLevel: "silent",
+  });
+  const text = out.outputFiles[0]!.text;
+  scripts.set(row.entry, text);
+  return text;
+}
+
+/** Installs the fake, answers the two servers, and (unless `game`) stands in for the game. */
+export async function prepareHostPage(
+  page: Page,
+  row: HostFakeRow,
+  options: { game?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript({ content: await fakeScript(row) });
+  const record = JSON.stringify(localConfig[row.section]);
+  for (const base of new Set([SERVER_CONFIG_BASE, SERVER_REPORT_BASE])) {
+    const origin = new URL(base).origin;
+    await page.route(`${origin}/**`, (route) => {
+      const m = new URL(route.request().url()).searchParams.get("m");
+      const body =
+        m === "g" ? encryptAnswer(record, SDK_AES_KEY) : m === "login" ? '{"code":0,"uid":12}' : '{"code":0}';
+      return route.fulfill({
+        status: 200,
+        contentType: "text/plain",
+        headers: { "access-control-allow-origin": "*" },
+        body,
+      });
+    });
+  }
+  if (!options.game)
+    await page.route("**/js/game.js", (route) =>
+      route.fulfill({ status: 200, contentType: "text/javascript", body: ADAPTER_STAND_IN }),
+    );
+}
