@@ -118,7 +118,13 @@ export class AdAgentVIVO extends AdAgent {
   override Init(): void {
     const onServerInit = () => {
       if (!this.ctx.own) return;
-      if (this.ctx.atLeast(VIVO_NATIVE_MIN_VERSION) && this.ctx.qg) this.ctx.qg.isSupportNativeAd = true;
+      if (this.ctx.atLeast(VIVO_NATIVE_MIN_VERSION) && this.ctx.qg) {
+        try {
+          this.ctx.qg.isSupportNativeAd = true;
+        } catch (err) {
+          cc.error("VIVO: the host refused the native-ad flag", err);
+        }
+      }
       if (this.ctx.config.adEnabled) this.video._initVideoAd();
       else cc.warn("VIVO: ads are switched off");
     };
