@@ -12,6 +12,7 @@ import { PlatUtils } from "../core/PlatUtils.ts";
 import { LevelStatus, ReportLocation } from "../core/SdkEnums.ts";
 import type { RequestCallback } from "../core/ServerRequest.ts";
 import { type Answer, answer, type HostFake } from "../hosts/hostFake.testing.ts";
+import { HOST_REQUEST_TIMEOUT_MS } from "./HostRequest.ts";
 import type { KpHostTool, ServerBases, ToolFacade } from "./KpHostTool.ts";
 
 /** How the fake facade answers a request. */
@@ -194,7 +195,7 @@ const HOST_ROADS: Array<[string, Answer]> = [
  * The tool contract as tests: start-up signals server-init after every configuration outcome and
  * keeps the server's record as answered, or the host's section; on another host nothing is sent
  * and nothing is granted; whatever the host does, no operation throws and every request is
- * answered at most once (exactly once where the host answered at all).
+ * answered exactly once, a host that never answers within `HOST_REQUEST_TIMEOUT_MS` included.
  */
 export function runToolContract(c: ToolContractCase): void {
   const section = (localConfig as Record<string, unknown>)[c.section];
@@ -264,7 +265,7 @@ export function runToolContract(c: ToolContractCase): void {
   });
 
   for (const [road, a] of HOST_ROADS) {
-    test(`${c.name}: when every host API ${road}, nothing throws and each request is answered at most once`, () => {
+    test(`${c.name}: when every host API ${road}, nothing throws and each request is answered once`, () => {
       try {
         const s = start(c.ownHost, a);
         assert.doesNotThrow(() => s.tool.init(configText), "init threw");
@@ -279,11 +280,14 @@ export function runToolContract(c: ToolContractCase): void {
         settle(s);
         s.fake?.releaseLate();
         settle(s);
+        // A host that never answers is answered by the tool's own time limit.
+        s.backend.step(Math.ceil((HOST_REQUEST_TIMEOUT_MS + 1000) / (1000 / 60)));
+        settle(s);
         for (const op of REQUESTS) {
           if (!offers(s.tool, op)) continue;
           const got = answers.get(op) ?? [];
           assert.ok(got.length <= 1, `${op} answered ${got.length} times`);
-          const mustAnswer = a.kind !== "never" && !c.waitsForShow?.includes(op);
+          const mustAnswer = !c.waitsForShow?.includes(op);
           if (mustAnswer) assert.equal(got.length, 1, `${op} not answered`);
           if (got.length === 1) assert.equal(typeof got[0]![0], "boolean", `${op} answered without a flag`);
           if (a.kind === "fail" || a.kind === "throw")

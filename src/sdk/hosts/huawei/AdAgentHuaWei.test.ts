@@ -216,6 +216,24 @@ describe("Huawei banners", () => {
   });
 });
 
+describe("Huawei banners: the host banner's failure", () => {
+  it("in a host-banner slot, a host banner that cannot be made or errs hands over to the native chain", () => {
+    for (const [what, script] of [
+      ["not made", (r: Rig) => r.fake.script("createBannerAd", answer.fail())],
+      ["errs", (r: Rig) => r.fake.scriptObjects("BannerAd", "show", answer.fail(2001, "no fill"))],
+    ] as const) {
+      const r = rig();
+      r.agent.banners.bannerType = 2;
+      script(r);
+      const loads = nativeLoads(r.fake);
+      r.agent.ShowBanner(AdLocation.Home);
+      r.settle(3);
+      assert.ok(nativeLoads(r.fake) > loads, `${what}: the native chain ran`);
+      assert.ok(r.agent.banners._nativeBannerNode?.visible, `${what}: a native banner shows instead`);
+    }
+  });
+});
+
 describe("Huawei interstitials", () => {
   it("the default rotation, requests 3 s apart: native, native, host, host, try-game, try-game", () => {
     const r = rig();

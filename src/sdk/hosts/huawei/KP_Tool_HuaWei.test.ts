@@ -289,7 +289,11 @@ describe("Huawei tool through the started SDK and the report server", () => {
     assert.ok(tool instanceof KP_Tool_HuaWei);
     assert.deepEqual(tool.ServerConfig, SERVER, "the server's record, nothing written into it");
     assert.equal(utils.config?.huaweiConfig.videoId, "srv-video");
-    assert.equal(utils.isShowNativeTryGameWidget(), true, "the agent's default lets the try-game widget show");
+    assert.equal(
+      utils.isShowNativeTryGameWidget(),
+      true,
+      "the agent's default lets the try-game widget show",
+    );
     const config = server.requests.find((q) => q.method === "g")!;
     assert.equal(config.get("app_id"), localConfig.huawei.app_id);
     assert.equal(config.get("channel"), "huawei");
