@@ -44,6 +44,9 @@ const FORMS: Record<string, Record<string, RegExp | [RegExp, number]>> = {
     native_banner_pos_id: [hex(32), 1],
     native_intersititial_pos_id: [hex(32), 1],
     native_single_pos_id: [hex(32), 1],
+    native_trygame_pos_id: [hex(32), 1],
+    rec_game_banner_id: hex(32),
+    rec_portal_id: hex(32),
     version: /^1\.0\.7$/,
   },
   qq: {

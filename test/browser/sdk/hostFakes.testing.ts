@@ -28,6 +28,7 @@ export const HOST_FAKES: readonly HostFakeRow[] = [
     section: "oppo",
     interstitial: false,
   },
+  { host: "vivo", entry: "src/sdk/hosts/vivo/vivoFake.page.testing.ts", section: "vivo" },
 ];
 
 /** What the game's adapter does first, in place of the game script. */

@@ -1,0 +1,517 @@
+// The host tool of the VIVO quick-game host: the server configuration with the VIVO ad-unit ids
+// and per-location records, the player's publisher-server uid, level and event reports, the
+// daily count of native interstitial clicks, the desktop shortcut, share and toast, and the
+// host's two cross-promotion surfaces (the recommended-games box banner and the box portal).
+
+import { Engine, isRecord } from "../../../engine/index.ts";
+import { SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../../config/settings.ts";
+import type { CommonConfig } from "../../core/CommonConfig.ts";
+import { cc } from "../../core/cc.ts";
+import { KP_Constant } from "../../core/KP_Constant.ts";
+import { PlatUtils } from "../../core/PlatUtils.ts";
+import { configMessage, eventMessage, levelMessage, loginMessage } from "../../core/ReportProtocol.ts";
+import type { LevelStatus } from "../../core/SdkEnums.ts";
+import {
+  type ServerConfigRecord,
+  serverList,
+  serverNumber,
+  serverSwitch,
+  serverText,
+} from "../../core/ServerConfig.ts";
+import { DailyCounter } from "../../tools/DailyCounter.ts";
+import { callHost as hostRequest } from "../../tools/HostRequest.ts";
+import type {
+  FlagCallback,
+  HostPromotionCapability,
+  KpHostTool,
+  NativeInsertClickCapability,
+  PlatformVersionCapability,
+  ResultCallback,
+  ServerBases,
+  ShortcutCapability,
+  ToolFacade,
+} from "../../tools/KpHostTool.ts";
+import { ToolLogin } from "../../tools/ToolLogin.ts";
+import { ConfigSequence, compareVersion, fallbackSection, loadServerConfig } from "../../tools/ToolShared.ts";
+import {
+  adCall,
+  answerOnce,
+  callHost,
+  createHostAd,
+  errText,
+  type HostObject,
+  hasHostFn,
+  onHost,
+  qgGlobal,
+} from "./vivoHost.ts";
+
+/** The platform version from which the host offers the desktop shortcut and rewarded videos. */
+export const VIVO_SHORTCUT_MIN_VERSION = 1041;
+export const VIVO_SHARE_MIN_VERSION = 1052;
+/** The event sent when the game offers the desktop shortcut by itself (the qg hosts' text). */
+export const SHORTCUT_OFFER_EVENT = "自动创建桌面快捷方式";
+export const SHARE_REFUSED_TEXT = "当前平台版本不支持分享!";
+export const SHARE_DONE_TEXT = "分享成功!";
+export const SHARE_FAILED_TEXT = "分享失败!";
+/** Storage keys of the daily click count, raw as the host tools keep them. */
+export const CLICK_COUNT_KEY = "NativeInsertAdClickTimes";
+export const CLICK_DAY_KEY = "LastDateTime";
+/** A host that never answers a shortcut question is answered for after this long. */
+const SHORTCUT_ANSWER_MS = 10_000;
+/** A share the host took without a result is answered as done after this long. */
+const SHARE_ANSWER_MS = 30_000;
+/** What the tool uses of the facade beyond the tools' common face. */
+interface VivoToolFacade extends ToolFacade {
+  registerServerInitEvent?(callback: () => void, caller: unknown): boolean | undefined;
+  SendEvent?(name: string): void;
+  isShowViewLog?: boolean;
+}
+
+const DEFAULT_BASES: ServerBases = { config: SERVER_CONFIG_BASE, report: SERVER_REPORT_BASE };
+
+/** The server keys copied into the VIVO record when the server's ids are in force. */
+const ID_TEXTS = [
+  ["banner_pos_id", "bannerId"],
+  ["intersititia_pos_id", "insertId"],
+  ["video_pos_id", "videoId"],
+  ["rec_game_banner_id", "recGameBannerId"],
+  ["rec_portal_id", "recPortalId"],
+] as const;
+const ID_LISTS = [
+  ["native_intersititial_pos_id", "nativeInsertIds"],
+  ["native_banner_pos_id", "nativeBannerIds"],
+  ["native_trygame_pos_id", "nativeTryGameIds"],
+  ["native_single_pos_id", "nativeSingleAdIds"],
+] as const;
+
+export class KP_Tool_Vivo
+  implements
+    KpHostTool,
+    ShortcutCapability,
+    HostPromotionCapability,
+    PlatformVersionCapability,
+    NativeInsertClickCapability
+{
+  readonly qg: HostObject | null;
+  _sysInfo: Record<string, unknown> | null = null;
+  _source = "";
+  _serverConfig: ServerConfigRecord | null = null;
+  /** The two ids and the login at the publisher's server. */
+  readonly login: ToolLogin;
+  _shortcutCreated = false;
+  /** The game offered the shortcut in this run; it is not offered by itself again. */
+  _shortcutAttempted = false;
+  _rec_game_banner: HostObject | null = null;
+  _rec_game_portal: HostObject | null = null;
+  /** The fallback section ("vivo") as JSON text. */
+  localConfigText = "";
+  private readonly facade: VivoToolFacade;
+  private readonly clicks = new DailyCounter(CLICK_COUNT_KEY, CLICK_DAY_KEY);
+  /** Numbers the configuration requests; an answer overtaken by a later one's is stale. */
+  private readonly configSeq = new ConfigSequence();
+
+  constructor(facade: ToolFacade) {
+    this.facade = facade as VivoToolFacade;
+    this.qg = qgGlobal();
+    this.login = new ToolLogin({
+      facade,
+      who: "KP_Tool_Vivo",
+      loginUrl: () => loginMessage(this.bases.report, this._sysInfo ?? {}),
+    });
+  }
+
+  private get bases(): ServerBases {
+    return this.facade.serverBases ?? DEFAULT_BASES;
+  }
+
+  // The capabilities this host serves are the tool itself.
+  get shortcut(): ShortcutCapability {
+    return this;
+  }
+  get promotion(): HostPromotionCapability {
+    return this;
+  }
+  get platformVersion(): PlatformVersionCapability {
+    return this;
+  }
+  get nativeInsertClicks(): NativeInsertClickCapability {
+    return this;
+  }
+
+  private get own(): boolean {
+    return PlatUtils.IsVIVO;
+  }
+
+  private get config(): CommonConfig | null {
+    return this.facade.config;
+  }
+
+  init(configText?: string): void {
+    if (!this.own) return;
+    this.askStartedFromShortcut();
+    const section = fallbackSection(configText, "vivo");
+    if (section) this.localConfigText = section;
+    else cc.warn('KP_Tool_Vivo: no "vivo" section in the local configuration');
+    this.login.readStoredServiceId();
+    const sys = callHost(this.qg, "getSystemInfoSync");
+    this._sysInfo = sys.ok && isRecord(sys.value) ? sys.value : null;
+    this.facade.showLog("VIVO system info read", this._sysInfo !== null);
+    this.login._uid = storedId(KP_Constant.ST_UID);
+    this._loadConfig();
+    this.clicks.load();
+    if (this.canCreateShortcut()) {
+      const register = this.facade.registerServerInitEvent;
+      if (typeof register === "function") register.call(this.facade, () => this.autoOfferShortcut(), this);
+    }
+  }
+
+  private askStartedFromShortcut(): void {
+    hostRequest({
+      host: this.qg,
+      api: "isStartFromShortcut",
+      timeoutMs: SHORTCUT_ANSWER_MS,
+      done: (ok, res) => {
+        if (ok && (res === true || (isRecord(res) && res.isStartFromShortcut === true))) {
+          cc.log("通过桌面图标启动应用");
+          this._source = "shortCut";
+        } else cc.log("不是通过桌面图标启动应用");
+      },
+    });
+  }
+
+  _loadConfig(): void {
+    if (!this.own) return;
+    const seq = this.configSeq.next();
+    loadServerConfig({
+      facade: this.facade,
+      url: configMessage(this.bases.config),
+      fallbackText: this.localConfigText,
+      who: "KP_Tool_Vivo",
+      isCurrent: () => this.configSeq.take(seq),
+      apply: (config, fromServer) => {
+        if (fromServer) this.applyServerConfig(config);
+      },
+      done: (choice) => {
+        this._serverConfig = choice.config;
+        if (choice.fromServer) cc.log("VIVO服务器配置数据获取成功");
+        else if (this.facade.DebugLoacalConfig) cc.log("开启了本地数据测试，使用本地配置!");
+        else cc.log("VIVO服务器配置数据不是合法的JSON数据, 使用本地配置!");
+      },
+    });
+  }
+
+  /** The server's ids and records into the VIVO record. A key the answer lacks leaves what is
+   * there, and nothing is written back into the server's record. */
+  private applyServerConfig(server: ServerConfigRecord): void {
+    if (serverSwitch(server, "is_show_log_view")) this.facade.isShowViewLog = true;
+    const r = this.config?.vivoconfig;
+    if (!r) return;
+    if (serverText(server, "is_local_pos_id") === "false") {
+      cc.log("使用服务器下发的广告id");
+      for (const [key, field] of ID_TEXTS) {
+        const v = serverText(server, key);
+        if (v) r[field] = v;
+      }
+      for (const [key, field] of ID_LISTS) {
+        const list = serverList(server, key)?.filter((x): x is string => typeof x === "string" && x !== "");
+        if (list && list.length > 0) r[field] = list;
+      }
+    } else cc.log("使用本地配置的广告ID");
+    for (const record of serverList(server, "native_banner_configs") ?? []) {
+      const loc = isRecord(record) ? serverNumber(record, "location") : null;
+      if (loc !== null) r.setNativeBannerInfo(loc, record);
+    }
+    const custom = serverList(server, "native_customad_configs");
+    if (custom) {
+      cc.log(`VIVO custom ad records: ${custom.length}`);
+      for (const record of custom) {
+        const loc = isRecord(record) ? serverNumber(record, "location") : null;
+        if (loc !== null) r.setCustomAdInfo(loc, record);
+      }
+    }
+  }
+
+  get ServerConfig(): ServerConfigRecord | null {
+    return this._serverConfig;
+  }
+
+  get SysInfo(): Record<string, unknown> | null {
+    return this._sysInfo;
+  }
+
+  // ---- ids and login ----
+
+  /** The device uid (VIVO never stores one); while the server's uid is unknown a login starts. */
+  get uid(): string {
+    if (!this.own) return "0";
+    if (this.login._service_uid === "0") {
+      this._login();
+      return "0";
+    }
+    return this.login._uid;
+  }
+
+  get serviceId(): string {
+    if (!this.own) return "0";
+    return this.login.serviceId();
+  }
+
+  get isReport(): boolean {
+    return this.login.isReport;
+  }
+
+  _login(): void {
+    if (this.own) this.login.login(true);
+  }
+
+  reportLogin(): void {
+    if (this.own) this.login.reportLogin();
+  }
+
+  // ---- reports ----
+
+  postLevel(level: number, status: LevelStatus, levelName: string): void {
+    if (!this.own) return;
+    this.facade.commomHttpRequest(levelMessage(this.bases.report, level, levelName, status), (ok) =>
+      ok ? this.facade.showLog("关卡数据上报成功！") : cc.warn("关卡数据上报失败！"),
+    );
+  }
+
+  sendEvent(eventName: string): void {
+    if (!this.own) return;
+    this.facade.commomHttpRequest(eventMessage(this.bases.report, eventName), (ok) =>
+      ok ? this.facade.showLog("数据上报成功！") : cc.warn(`事件上报失败: ${eventName}`),
+    );
+  }
+
+  /** The platform version at least `version`; part by part where either is dotted, so a code
+   * (1052) and a dotted text (3.10 after 3.2.1) both compare right. False without one. */
+  isOverMiniVersion(version: string | number): boolean {
+    const own = platformVersionOf(this._sysInfo);
+    const min = String(version ?? "").trim();
+    if (own === null || min === "") return false;
+    return compareVersion(own, min) >= 0;
+  }
+
+  // ---- share, toast, shortcut ----
+
+  /** Answered from the host's result; a host that gives none has taken the share, and is
+   * answered for as done once it has had its time. */
+  share(callback: ResultCallback | null): void {
+    const done = answerOnce<[boolean, string]>(
+      callback,
+      SHARE_ANSWER_MS,
+      [true, SHARE_DONE_TEXT],
+      "VIVO share",
+    );
+    if (!this.own) {
+      done(false, "not the VIVO host");
+      return;
+    }
+    if (!this.isOverMiniVersion(VIVO_SHARE_MIN_VERSION)) {
+      done(false, SHARE_REFUSED_TEXT);
+      return;
+    }
+    const r = callHost(this.qg, "share", {
+      success: () => done(true, SHARE_DONE_TEXT),
+      fail: (err: unknown) => done(false, `${SHARE_FAILED_TEXT} ${errText(err)}`),
+    });
+    if (!r.ok) done(false, SHARE_FAILED_TEXT);
+  }
+
+  showToast(text: string): void {
+    if (!this.own) return;
+    callHost(this.qg, "showToast", { message: text, duration: 2000 });
+  }
+
+  canCreateShortcut(): boolean {
+    return this.own && this.isOverMiniVersion(VIVO_SHORTCUT_MIN_VERSION);
+  }
+
+  /** Answers whether the shortcut exists; a host failure or silence answers false. */
+  checkHasShortCut(callback?: FlagCallback | null): void {
+    const done = answerOnce<[boolean]>(callback, 0, [false], "VIVO hasShortcutInstalled");
+    if (!this.own) {
+      done(false);
+      return;
+    }
+    hostRequest({
+      host: this.qg,
+      api: "hasShortcutInstalled",
+      timeoutMs: SHORTCUT_ANSWER_MS,
+      done: (ok, res) => {
+        if (!ok) {
+          cc.warn(`检测失败！ ${errText(res)}`);
+          done(false);
+          return;
+        }
+        const has = !(res === 0 || res === false || res === "0");
+        this.facade.showLog(`VIVO shortcut installed: ${String(res)}`);
+        this._shortcutCreated = has;
+        done(has);
+      },
+    });
+  }
+
+  /** True only when the host made the shortcut, and only then is it marked created. */
+  createShortcut(callback?: FlagCallback | null): void {
+    const done = answerOnce<[boolean]>(callback, 0, [false], "VIVO installShortcut");
+    if (!this.canCreateShortcut()) {
+      done(false);
+      return;
+    }
+    this._shortcutAttempted = true;
+    hostRequest({
+      host: this.qg,
+      api: "installShortcut",
+      timeoutMs: SHORTCUT_ANSWER_MS,
+      done: (ok, res) => {
+        if (ok) {
+          this.facade.showLog("vivo创建成功");
+          this._shortcutCreated = true;
+        } else cc.warn(`vivo创建失败 ${errText(res)}`);
+        done(ok);
+      },
+    });
+  }
+
+  get ShortcutCreated(): boolean {
+    return this._shortcutCreated;
+  }
+
+  private autoOfferShortcut(): void {
+    this.checkHasShortCut((has) => {
+      const delay = serverNumber(this._serverConfig, "start_auto_create_short_cut_time") ?? 0;
+      if (has || !delay || this._shortcutAttempted) return;
+      this.facade.SendEvent?.(SHORTCUT_OFFER_EVENT);
+      cc.log(`组件初始化成功，${delay}`);
+      cc.delayCall(() => this.createShortcut((ok) => cc.log(`auto shortcut: ${ok}`)), delay, this);
+    });
+  }
+
+  // ---- native interstitial clicks of the day ----
+
+  get NativeInsertAdClickTimes(): number {
+    return this.clicks.value;
+  }
+
+  countNativeInserClick(): void {
+    this.clicks.add();
+  }
+
+  // ---- the host's cross-promotion surfaces ----
+
+  canShowRecommend(): boolean {
+    return hasHostFn(this.qg, "createBoxBannerAd") && hasHostFn(this.qg, "createBoxPortalAd");
+  }
+
+  showRecBanner(): boolean | undefined {
+    if (!this.own) return false;
+    if (!this.canShowRecommend()) {
+      cc.log("当前版本不支持显示官方互推！");
+      return false;
+    }
+    const id = this.config?.vivoconfig.recGameBannerId ?? "";
+    if (!id) {
+      cc.warn("VIVO: no recommended-games banner id");
+      return undefined;
+    }
+    if (this._rec_game_banner) {
+      adCall(this._rec_game_banner, "show", (ok, err) =>
+        ok ? this.facade.showLog("互推banner展示成功") : cc.warn(`互推banner展示失败: ${errText(err)}`),
+      );
+      return undefined;
+    }
+    const banner = createHostAd(this.qg, "createBoxBannerAd", { adUnitId: id });
+    if (!banner) {
+      cc.warn("VIVO: the host made no recommended-games banner");
+      return undefined;
+    }
+    this._rec_game_banner = banner;
+    onHost(banner, "onLoad", () => this.facade.showLog("互推banner加载成功"));
+    onHost(banner, "onError", (err) => {
+      cc.warn(`互推banner错误: ${errText(err)}`);
+      if (this._rec_game_banner !== banner) return;
+      adCall(banner, "destroy");
+      this._rec_game_banner = null;
+    });
+    adCall(banner, "show", (ok, err) =>
+      ok ? this.facade.showLog("互推banner展示成功") : cc.warn(`互推banner展示失败: ${errText(err)}`),
+    );
+    return undefined;
+  }
+
+  hideRecBanner(): void {
+    const banner = this._rec_game_banner;
+    if (!banner) return;
+    adCall(banner, "hide", (ok, err) => {
+      if (ok) return;
+      cc.warn(`VIVO 互推banner 隐藏失败: ${errText(err)}`);
+      adCall(banner, "destroy");
+      if (this._rec_game_banner === banner) this._rec_game_banner = null;
+    });
+  }
+
+  showGamePortal(top: unknown = 200): boolean | undefined {
+    if (!this.own) return false;
+    if (!this.canShowRecommend()) {
+      cc.log("当前版本不支持显示官方互推盒子！");
+      return false;
+    }
+    const id = this.config?.vivoconfig.recPortalId ?? "";
+    if (!id) {
+      cc.warn("VIVO: no box portal id");
+      return undefined;
+    }
+    const margin = portalTop(top);
+    const stageHeight = cc.winSize?.height || Engine.stage.height || 1;
+    const screenHeight = Number(this._sysInfo?.screenHeight) || stageHeight;
+    const portal = createHostAd(this.qg, "createBoxPortalAd", {
+      posId: id,
+      image: "",
+      marginTop: (margin / stageHeight) * screenHeight,
+    });
+    if (!portal) {
+      cc.warn("VIVO: the host made no box portal");
+      return undefined;
+    }
+    this._rec_game_portal = portal;
+    onHost(portal, "onError", (err) => cc.warn(`VIVO box portal error: ${JSON.stringify(err)}`));
+    // The player's close is honoured: the portal stays closed until the game asks again.
+    onHost(portal, "onClose", () => this.facade.showLog("VIVO box portal closed"));
+    adCall(portal, "show", (ok, err) =>
+      ok ? this.facade.showLog("VIVO box portal shown") : cc.warn(`VIVO box portal show: ${errText(err)}`),
+    );
+    return undefined;
+  }
+
+  hideGamePortal(): void {
+    const portal = this._rec_game_portal;
+    if (!portal) return;
+    adCall(portal, "hide", (ok, err) =>
+      ok ? this.facade.showLog("VIVO box portal hidden") : cc.warn(`VIVO box portal hide: ${errText(err)}`),
+    );
+  }
+}
+
+/** The host's platform version: its version code, else a dotted version text. */
+function platformVersionOf(sysInfo: Record<string, unknown> | null): string | null {
+  for (const key of ["platformVersionCode", "platformVersion"]) {
+    const v = sysInfo?.[key];
+    if (typeof v === "number" && Number.isFinite(v)) return String(v);
+    if (typeof v === "string" && /^\d+(\.\d+)*$/.test(v.trim())) return v.trim();
+  }
+  return null;
+}
+
+function storedId(key: string): string {
+  const v = cc.getItem(key);
+  return v ? v : "0";
+}
+
+/** The portal's top margin in design units: a number, or the `top` of an options record. */
+function portalTop(top: unknown): number {
+  const v = isRecord(top) ? top.top : top;
+  const n = typeof v === "string" ? Number(v) : v;
+  return typeof n === "number" && Number.isFinite(n) ? n : 200;
+}
