@@ -267,11 +267,10 @@ describe("init and waitReady", () => {
     const started = await startSdk();
     sdk = started.sdk;
     const other = started.utils.config!.otherconfig;
-    for (const field of ["nativeBanner", "nativeInsert", "singleNativeAd"] as const) {
+    for (const field of ["nativeBanner", "nativeInsert", "singleNativeAd", "privacyPanel"] as const) {
       assert.ok(other[field], `${field} bound`);
       assert.ok(other[field]!.create(), `${field} instantiates`);
     }
     assert.equal(other.tryGamesWidget, null);
-    assert.equal(other.privacyPanel, null);
   });
 });

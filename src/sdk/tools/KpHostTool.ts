@@ -79,7 +79,11 @@ export interface KpHostTool {
   checkShowRecommendationButton?(): boolean;
   showRecommendationButton?(options?: unknown): Node | null;
   checkCanShowRecored?(): boolean;
+  /** The Android app shows its own privacy agreement. */
+  showPrivacyAgreement?(): void;
   isClickEnd?: boolean;
+  /** Lets a recording stopped from the record button go on to the share offer. */
+  _recordShareArmed?: boolean;
   readonly hostAppName?: string;
 }
 
