@@ -13,6 +13,16 @@ import { KP_NativeInsert } from "../ads/KP_NativeInsert.ts";
 import { KP_NativeItem } from "../ads/KP_NativeItem.ts";
 import { AldUtils } from "../tools/AldUtils.ts";
 import { KP_Tool_Broswer } from "../tools/KP_Tool_Broswer.ts";
+import { LogOutView } from "../widgets/logview/LogOutView.ts";
+import { CommonButtonRunTime } from "../widgets/privacy/CommonButtonRunTime.ts";
+import { KpUserPrivacyPannel } from "../widgets/privacy/KpUserPrivacyPannel.ts";
+import { PrivacyPolicy } from "../widgets/privacy/PrivacyPolicy.ts";
+import { HelpHandAction } from "../widgets/record/HelpHandAction.ts";
+import { KP_RecordWidget } from "../widgets/record/KP_RecordWidget.ts";
+import { KP_ShakeNode } from "../widgets/record/KP_ShakeNode.ts";
+import { KP_ShortcutWidget } from "../widgets/share/KP_ShortcutWidget.ts";
+import { RewardShortCutPanel } from "../widgets/share/RewardShortCutPanel.ts";
+import { ShareRecordPanel } from "../widgets/share/ShareRecordPanel.ts";
 import { CommonConfig } from "./CommonConfig.ts";
 import { cc } from "./cc.ts";
 import { KP_Constant } from "./KP_Constant.ts";
@@ -124,6 +134,17 @@ export const SDK_CLASSES: Partial<Record<SdkClassName, RegisteredClass>> = {
   KP_NativeInsert,
   KP_NativeItem,
   KP_Tool_Broswer,
+  // consent: share, shortcut, privacy, record and log-view widgets
+  CommonButtonRunTime,
+  HelpHandAction,
+  KpUserPrivacyPannel,
+  KP_RecordWidget,
+  KP_ShakeNode,
+  KP_ShortcutWidget,
+  LogOutView,
+  PrivacyPolicy,
+  RewardShortCutPanel,
+  ShareRecordPanel,
 };
 
 interface RegistryReport {
