@@ -604,7 +604,6 @@ const ENTRIES: Record<string, Entry> = {
   "res/common/Textures/NativeAd/test_single_img.png": [600, 300, testAd("star")],
   // --- consent: the privacy panel and link, share-record and shortcut panels, shortcut widget,
   // record button, help hand and log view
-  "res/common/Textures/PrivacyPanel/mask.png": [64, 64, { k: "fill", color: "rgba(10,12,8,0.9)" }],
   "res/common/Textures/PrivacyPanel/bg.png": [
     1000,
     720,
@@ -623,7 +622,7 @@ const ENTRIES: Record<string, Entry> = {
     icon("check", { back: "tile", color: "green", scale: 0.8 }),
   ],
   "res/common/Textures/PrivacyPanel/closeImg.png": [90, 90, icon("close", { scale: 1 })],
-  "res/common/Textures/ShareRecord/bg.png": [1600, 1400, panel("olive")],
+  "res/common/Textures/ShareRecord/bg.png": [800, 700, panel("olive")],
   "res/common/Textures/ShareRecord/preview.png": [
     800,
     450,
