@@ -189,6 +189,29 @@ describe("privacy consent panel", () => {
     assert.ok(subject.text.includes("（测试公司）"));
   });
 
+  it("the policy link opens the full text; a button pressed shrinks to 0.8, and sliding off answers nothing", async () => {
+    rig = await startRig({ is_privacy: "true" });
+    const r = rig;
+    const link = r.utils.showPrivacyWidget({ left: 40, bottom: 40 })!;
+    assert.ok(r.input.tap(at(link, "text")).ok);
+    const panel = r.utils._userPrivacyPanel!;
+    assert.deepEqual(
+      ["OppoPanel", "DescPanel", "checkBtnClose"].map((p) => visible(panel, p)),
+      [false, true, true],
+    );
+    const ok = at(panel, "DescPanel/descBtnOk");
+    assert.ok(r.input.press(ok).ok);
+    r.step(10);
+    assert.ok(Math.abs(ok.scaleX - 0.8) < 1e-9 && Math.abs(ok.scaleY - 0.8) < 1e-9, `${ok.scaleX}`);
+    // Sliding off and letting go is no answer: the button only comes back.
+    r.input.move({ x: 5, y: 5 });
+    r.step(10);
+    assert.equal(ok.scaleX, 1);
+    r.input.release(0);
+    assert.equal(panel.destroyed, false);
+    assert.equal(readConsent(), null);
+  });
+
   it("the checkbox is never ticked at first and toggles by tap", async () => {
     const { panel } = await panelUp();
     const script = panel!
