@@ -212,6 +212,30 @@ describe("privacy consent panel", () => {
     assert.equal(readConsent(), null);
   });
 
+  it("the Huawei form: agreeing with the box unticked pulses it and stores nothing; ticked, it stores consent", async () => {
+    rig = await startRig(ASKS, { host: "huawei", section: "huawei" });
+    const r = rig;
+    r.utils._isServerLoadSuccess = true;
+    r.utils.showUserPrivacyPanel({});
+    const panel = r.utils._userPrivacyPanel!;
+    assert.deepEqual(
+      ["panel", "OppoPanel"].map((p) => visible(panel, p)),
+      [true, false],
+    );
+    const box = at(panel, "panel/content/checkBox");
+    assert.equal(visible(panel, "panel/content/checkBox/selectNode"), false, "not ticked at first");
+    tap(r, panel, "panel/content/btnOK");
+    r.step(18);
+    assert.ok(box.scaleX > 1.2, `pulse ${box.scaleX}`);
+    r.step(30);
+    assert.equal(box.scaleX, 1);
+    assert.equal(readConsent(), null);
+    assert.equal(panel.destroyed, false);
+    tap(r, panel, "panel/content/checkBox");
+    tap(r, panel, "panel/content/btnOK");
+    assert.equal(readConsent()?.state, "agreed");
+  });
+
   it("the checkbox is never ticked at first and toggles by tap", async () => {
     const { panel } = await panelUp();
     const script = panel!
