@@ -108,8 +108,6 @@ interface ChainCase {
   paid: number[];
 }
 
-// The panels of the other branches join here at merge: replace the row of their kind with the
-// panel's name, z and the taps that leave it.
 const CASES: ChainCase[] = [
   {
     kind: "reward box",
@@ -135,10 +133,25 @@ const CASES: ChainCase[] = [
     leave: [1, "RewardLuckBoxPanel/Panel/getBtn"],
     paid: [],
   },
-  { kind: "share record (not built here)", digit: "1", stem: "share", panel: null, leave: [], paid: [] },
-  { kind: "shortcut (not built here)", digit: "4", stem: "shortcut", panel: null, leave: [], paid: [] },
   {
-    kind: "recommended games (not built here)",
+    kind: "share record",
+    digit: "1",
+    stem: "share",
+    panel: { name: "ShareRecordPanel", z: 2002 },
+    leave: ["ShareRecordPanel/panel/btnCancel"],
+    paid: [],
+  },
+  {
+    kind: "shortcut",
+    digit: "4",
+    stem: "shortcut",
+    panel: { name: "RewardShortCutPanel", z: 2000 },
+    leave: ["RewardShortCutPanel/panel/Bg/btnClose"],
+    paid: [],
+  },
+  {
+    // With no promoted games to show the step has nothing to offer.
+    kind: "recommended games, with none to show",
     digit: "5",
     stem: "rec_game",
     panel: null,

@@ -640,6 +640,73 @@ const ENTRIES: Record<string, Entry> = {
   "res/common/Textures/RewardBoxChoose/check_box.png": [60, 60, card("steel", { inset: "dark" })],
   "res/common/Textures/RewardBoxChoose/check_mark.png": [60, 60, icon("check", { scale: 1 })],
   "res/common/Textures/RewardBoxChoose/btn_main.png": [420, 120, btn("green")],
+  // --- consent: the privacy panel and link, share-record and shortcut panels, shortcut widget,
+  // record button, help hand and log view
+  "res/common/Textures/PrivacyPanel/bg.png": [
+    1000,
+    720,
+    plate("sand", { corner: "round", rivets: false, radius: 28 }),
+  ],
+  "res/common/Textures/PrivacyPanel/btn_ok.png": [300, 96, btn("green")],
+  "res/common/Textures/PrivacyPanel/btn_quit.png": [300, 96, btn("grey")],
+  "res/common/Textures/PrivacyPanel/checkbox_normal.png": [
+    50,
+    50,
+    plate("khaki", { corner: "round", rivets: false, radius: 8 }),
+  ],
+  "res/common/Textures/PrivacyPanel/checkbox_pressed.png": [
+    50,
+    50,
+    icon("check", { back: "tile", color: "green", scale: 0.8 }),
+  ],
+  "res/common/Textures/PrivacyPanel/closeImg.png": [90, 90, icon("close", { scale: 1 })],
+  "res/common/Textures/ShareRecord/bg.png": [800, 700, panel("olive")],
+  "res/common/Textures/ShareRecord/preview.png": [
+    800,
+    450,
+    stack(at(scene("promo")), at(icon("video", { scale: 0.5 }), 0.35, 0.25, 0.3, 0.5)),
+  ],
+  "res/common/Textures/ShareRecord/btn_share.png": [
+    560,
+    170,
+    btn("amber", undefined, { icon: "share", iconAt: "left" }),
+  ],
+  "res/common/Textures/ShareRecord/btn_cancel.png": [560, 170, btn("grey")],
+  "res/common/Textures/ShareRecord/gold.png": [70, 70, icon("coinPile", { scale: 1 })],
+  "res/common/Textures/ShortCut/bg.png": [1500, 1000, panel("olive")],
+  "res/common/Textures/ShortCut/icon.png": [
+    300,
+    300,
+    stack(at(scene("promo")), at({ k: "logo" }, 0.1, 0.3, 0.8, 0.4)),
+  ],
+  "res/common/Textures/ShortCut/btn_ok.png": [520, 160, btn("green")],
+  "res/common/Textures/ShortCut/btn_close.png": [520, 160, btn("grey")],
+  "res/common/Textures/ShortcutWidget/icon.png": [
+    160,
+    160,
+    stack(
+      at(icon("home", { back: "disc", color: "green", scale: 0.6 })),
+      at(title("添加桌面", "tag", { color: "amber", textColor: "white" }), 0, 0.72, 1, 0.28),
+    ),
+  ],
+  "res/common/Textures/help_hand.png": [100, 100, icon("hand", { scale: 1 })],
+  "res/common/Textures/Baidu/recordBtnBg.png": [
+    140,
+    140,
+    plate("dark", { corner: "round", rivets: false, radius: 70, alpha: 0.7 }),
+  ],
+  "res/common/Textures/Baidu/recordBtn1.png": [
+    100,
+    100,
+    icon("video", { back: "disc", color: "red", scale: 0.55 }),
+  ],
+  "res/common/Textures/Baidu/recordBtn2.png": [
+    100,
+    100,
+    icon("video", { back: "disc", color: "grey", scale: 0.55 }),
+  ],
+  "res/common/Textures/LogView/bg.png": [64, 64, { k: "fill", color: "rgba(255,255,255,0.88)" }],
+  "res/common/Textures/LogView/btn.png": [200, 70, btn("steel")],
   "res/sdk/promo/share.png": [500, 400, stack(at(scene("promo")), at({ k: "logo" }, 0.05, 0.25, 0.9, 0.5))],
 
   // --- the SDK's red-bag panels, progress widget and withdrawal panel and widget (the panels'

@@ -267,11 +267,16 @@ describe("init and waitReady", () => {
     const started = await startSdk();
     sdk = started.sdk;
     const other = started.utils.config!.otherconfig;
-    for (const field of ["nativeBanner", "nativeInsert", "singleNativeAd", "tryGamesWidget"] as const) {
+    for (const field of [
+      "nativeBanner",
+      "nativeInsert",
+      "singleNativeAd",
+      "tryGamesWidget",
+      "privacyPanel",
+    ] as const) {
       assert.ok(other[field], `${field} bound`);
       assert.ok(other[field]!.create(), `${field} instantiates`);
     }
     assert.equal(other.gameExitDialog, null);
-    assert.equal(other.privacyPanel, null);
   });
 });

@@ -16,6 +16,7 @@ import { KP_Constant } from "./KP_Constant.ts";
 import type { KpAdSdk } from "./KpAdSdk.ts";
 import { KpUtils } from "./KpUtils.ts";
 import { NO_LOCAL_CONFIG_TEXT, PRIVACY_OFF_TEXT } from "./KpUtilsBase.ts";
+import { DEFAULT_PRIVACY_VERSION, writeConsent } from "./PrivacyConsent.ts";
 import type { ServerConfigRecord } from "./ServerConfig.ts";
 import { captureLogs, startSdk, stepUntil, stopSdk } from "./sdkBoot.testing.ts";
 
@@ -388,6 +389,8 @@ describe("the consent step", () => {
     FakeTool.answerInInit = false;
     FakeTool.answer = { is_privacy_panel: "true" };
     const { utils } = await start("oppo");
+    utils.config!.otherconfig.privacyPanel = null;
+    utils.config!.otherconfig.KpUserPrivacyPannel = null;
     const seen: string[] = [];
     record(seen);
     const logs = captureLogs();
@@ -405,7 +408,7 @@ describe("the consent step", () => {
     FakeTool.answer = { is_privacy_panel: "true" };
     const { utils } = await start("oppo");
     utils.config!.otherconfig.privacyPanel = PANEL;
-    cc.setItem(KP_Constant.KP_GAME_YSXY, "1");
+    writeConsent("agreed", DEFAULT_PRIVACY_VERSION);
     const seen: string[] = [];
     record(seen);
     (utils.cur_tool as FakeTool).answerNow();
@@ -434,7 +437,7 @@ describe("the consent step", () => {
     };
     assert.equal(label.text, "本游戏由某某公司开发并运营");
     // What the panel does when the player agrees.
-    cc.setItem(KP_Constant.KP_GAME_YSXY, "1");
+    writeConsent("agreed", DEFAULT_PRIVACY_VERSION);
     utils.emitPrivacyCloseEvent();
     utils.emitPrivacyCloseEvent();
     // The step also drops every listener of the two consent events, so the second close is unheard.

@@ -15,10 +15,11 @@ import {
 } from "../hosts/HostTable.ts";
 import { type KpHostTool, type ServerBases, type ToolFacade, useTool } from "../tools/KpHostTool.ts";
 import { RedBagData } from "../widgets/RedBagData.ts";
-import type { CommonConfig, NativeDataSource } from "./CommonConfig.ts";
+import { CONFIG_SECTIONS, type CommonConfig, type NativeDataSource } from "./CommonConfig.ts";
 import { cc } from "./cc.ts";
 import { KP_Constant } from "./KP_Constant.ts";
 import { PlatUtils } from "./PlatUtils.ts";
+import { consentFor, privacyVersion, writeConsent } from "./PrivacyConsent.ts";
 import { componentByName } from "./SdkScripts.ts";
 import {
   describeConfigText,
@@ -76,7 +77,12 @@ export class KpUtilsBase extends Script implements ToolFacade {
   adManager: AdManager | null = null;
   kpRedBagInfo: RedBagData | null = null;
   readonly request = new ServerRequest({
-    context: () => ({ isConfigInit: this._isConfigInit, config: this.config, tool: this.cur_tool }),
+    context: () => ({
+      isConfigInit: this._isConfigInit,
+      config: this.config,
+      tool: this.cur_tool,
+      mayReport: this.mayReport(),
+    }),
   });
 
   // ---- how far the start-up has come ----
@@ -194,8 +200,14 @@ export class KpUtilsBase extends Script implements ToolFacade {
       const prices = serverList(server, ServerKeys.redBagWithdrawalPrices);
       if (prices) bag.withdrawalPrices = prices;
     }
-    if (serverSwitch(server, "is_show_log_view")) this.isShowViewLog = true;
+    if (serverSwitch(server, "is_show_log_view")) {
+      this.isShowViewLog = true;
+      this.showLogView();
+    }
   }
+
+  /** Puts the on-screen log view up (the widget gates place it). */
+  showLogView(): void {}
 
   /** The Kwai host's ready signal, the same call its tool offers. */
   private kwaiReady(): void {
@@ -419,8 +431,10 @@ export class KpUtilsBase extends Script implements ToolFacade {
     cc.emit(KP_Constant.KP_PrivacyClose);
   }
 
+  /** Runs `callback` now when the player has answered the current policy (either way), else at
+   * the next "KP_PrivacyClose". */
   registerPrivacyCloseEvent(callback: EventListener, caller: unknown = null): void {
-    if (cc.getItem(KP_Constant.KP_GAME_YSXY) !== null) {
+    if (this.privacyAnswer() !== null) {
       invoke(caller, callback as Callback, [], "KP_PrivacyClose callback");
       return;
     }
@@ -471,13 +485,63 @@ export class KpUtilsBase extends Script implements ToolFacade {
     const click = options?.is_widget_click;
     if (click === true || click === "true") show(true);
     this.registerServerDataLoadEvent(() => {
-      if (cc.getItem(KP_Constant.KP_GAME_YSXY) !== null) {
+      const answer = this.privacyAnswer();
+      if (answer !== null) {
         this.emitPrivacyCloseEvent();
-        this.showLog("用户已同意隐私协议");
+        this.showLog(answer === "agreed" ? "用户已同意隐私协议" : "用户已拒绝隐私协议");
       } else {
         show(false);
       }
     }, this);
+  }
+
+  // ---- the player's consent ----
+
+  /** The version of the policy the player is asked about now. */
+  get privacyPolicyVersion(): string {
+    return privacyVersion(this.ServerConfig);
+  }
+
+  /** The stored answer to the current policy: "agreed", "refused", or null when there is none. */
+  privacyAnswer(): "agreed" | "refused" | null {
+    return consentFor(this.privacyPolicyVersion);
+  }
+
+  hasPrivacyConsent(): boolean {
+    return this.privacyAnswer() === "agreed";
+  }
+
+  /** Stores the player's own answer to the current policy; only the panel's buttons call it. */
+  recordPrivacyAnswer(agreed: boolean): void {
+    const version = this.privacyPolicyVersion;
+    writeConsent(agreed ? "agreed" : "refused", version);
+    this.showLog(`隐私协议 ${version}: ${agreed ? "同意" : "拒绝"}`);
+  }
+
+  /** Whether the configuration asks for consent before anything about the player is sent: the
+   * server's switch, or the host's local section until the server has answered. */
+  consentRequired(): boolean {
+    const server = this.ServerConfig;
+    if (server && server.is_privacy_panel !== undefined) return server.is_privacy_panel === "true";
+    return this.localSection()?.is_privacy_panel === "true";
+  }
+
+  /** Ids, device data and reports may leave only with consent where consent is asked for. */
+  mayReport(): boolean {
+    return !this.consentRequired() || this.hasPrivacyConsent();
+  }
+
+  private localSection(): Record<string, unknown> | null {
+    const key = (CONFIG_SECTIONS as Record<string, string>)[this.hostKind];
+    const text = this.config?.otherconfig?.localConfig;
+    if (!key || typeof text !== "string") return null;
+    try {
+      const all: unknown = JSON.parse(text);
+      const section = isRecord(all) ? all[key] : null;
+      return isRecord(section) ? section : null;
+    } catch {
+      return null;
+    }
   }
 
   // ---- small services ----

@@ -854,5 +854,15 @@ export class KpUtilsGates extends KpUtilsBase {
     useTool(this.cur_tool?.promotion, "showGamePortal", (p) => p.showGamePortal?.());
   }
 
-  showLogView(): void {}
+  _logView: Node | null = null;
+
+  /** The on-screen log view, placed once above everything while the log switch is on. */
+  override showLogView(): void {
+    if (this._logView && !this._logView.destroyed) return;
+    if (!this.isShowViewLog) return;
+    const node = this.make("logoutView");
+    if (!node) return;
+    this._logView = node;
+    cc.addToStage(node, 10000);
+  }
 }

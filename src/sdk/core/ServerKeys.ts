@@ -44,6 +44,8 @@ export const ServerKeys = {
   rewardSkipDelay: "reward_skip_btn_show_delay",
   overSkipDelay: "over_page_skip_btn_show_delay",
   nextDelay: "next_btn_show_delay",
+  /** The privacy policy's version; a stored answer to another version is asked again. */
+  privacyVersion: "privacy_version",
 } as const;
 
 /** The value of `auto_video_type` that asks the Android app for the rewarded video. */

@@ -13,12 +13,14 @@ import {
   ENCRYPTED_METHODS,
   methodOf,
   type Pair,
+  ReportMethod,
   TIME_KEY,
   VERSION_KEY,
 } from "./ReportProtocol.ts";
 
 const REQUEST_TIMEOUT_MS = 6000;
 export const NOT_INIT_TEXT = "本地数据未初始化!";
+export const NO_CONSENT_TEXT = "no privacy consent";
 
 /** ok and the answer (decrypted where the method calls for it), or false, "" and why. */
 export type RequestCallback = (ok: boolean, text: string, reason?: string) => void;
@@ -38,6 +40,9 @@ interface ServerRequestContext {
   readonly config: CommonConfig | null;
   /** The current host tool, or null. */
   readonly tool: RequestIdentity | null;
+  /** False while the player's consent is asked for and not given: only the configuration may be
+   * fetched, and it carries no ids. Absent counts as true. */
+  readonly mayReport?: boolean;
 }
 
 interface ServerRequestOptions {
@@ -154,7 +159,13 @@ export class ServerRequest {
     // The method of the caller's own message, not any "m=g" that a value might contain.
     const method = methodOf(url);
     const encrypted = method !== null && ENCRYPTED_METHODS.has(method);
-    const full = appendPairs(this.appendIdentityParams(url), [
+    const mayReport = this.context().mayReport !== false;
+    if (!mayReport && method !== ReportMethod.config) {
+      cc.log(`request m=${method ?? "?"} not sent: no privacy consent`);
+      Engine.timer.once(0, {}, () => answer(false, "", NO_CONSENT_TEXT), null, false);
+      return;
+    }
+    const full = appendPairs(mayReport ? this.appendIdentityParams(url) : url, [
       [TIME_KEY, Math.floor(Engine.wallClock.now())],
       ["reqv", KP_Constant.REQUEST_VERSION],
     ]);

@@ -15,6 +15,10 @@ import { NativeTryGamesWidget } from "../ads/KP_NativeTryGamesWidget.ts";
 import { hostClasses } from "../hosts/HostTable.ts";
 import { AldUtils } from "../tools/AldUtils.ts";
 import { KP_Tool_Broswer } from "../tools/KP_Tool_Broswer.ts";
+import { LogOutView } from "../widgets/logview/LogOutView.ts";
+import { CommonButtonRunTime } from "../widgets/privacy/CommonButtonRunTime.ts";
+import { KpUserPrivacyPannel } from "../widgets/privacy/KpUserPrivacyPannel.ts";
+import { PrivacyPolicy } from "../widgets/privacy/PrivacyPolicy.ts";
 // Cross-promotion: the item, the cells, the endless list and the panels.
 import { BeforGameOverRecGamesPanel } from "../widgets/promo/BeforGameOverRecGamesPanel.ts";
 import { GameItem } from "../widgets/promo/GameItem.ts";
@@ -32,6 +36,9 @@ import { QCrossWidget6 } from "../widgets/promobars/QCrossWidget6.ts";
 import { RecommendGamesNode } from "../widgets/promobars/RecommendGamesNode.ts";
 import { TryGameNode } from "../widgets/promobars/TryGameNode.ts";
 import { TryGamesWidget } from "../widgets/promobars/TryGamesWidget.ts";
+import { HelpHandAction } from "../widgets/record/HelpHandAction.ts";
+import { KP_RecordWidget } from "../widgets/record/KP_RecordWidget.ts";
+import { KP_ShakeNode } from "../widgets/record/KP_ShakeNode.ts";
 import { OpenRedBagPanel } from "../widgets/redbag/OpenRedBagPanel.ts";
 import { RedBagProgressNode } from "../widgets/redbag/RedBagProgressNode.ts";
 import { RedBagProgressWidget } from "../widgets/redbag/RedBagProgressWidget.ts";
@@ -44,6 +51,9 @@ import { DouyinChoose } from "../widgets/settle/DouyinChoose.ts";
 import { KP_Turntable } from "../widgets/settle/KP_Turntable.ts";
 import { LuckBoxPannel } from "../widgets/settle/LuckBoxPannel.ts";
 import { RewardBoxPanel } from "../widgets/settle/RewardBoxPanel.ts";
+import { KP_ShortcutWidget } from "../widgets/share/KP_ShortcutWidget.ts";
+import { RewardShortCutPanel } from "../widgets/share/RewardShortCutPanel.ts";
+import { ShareRecordPanel } from "../widgets/share/ShareRecordPanel.ts";
 import { CommonConfig } from "./CommonConfig.ts";
 import { cc } from "./cc.ts";
 import { KP_Constant } from "./KP_Constant.ts";
@@ -205,6 +215,17 @@ export const SDK_CLASSES: Partial<Record<SdkClassName, RegisteredClass>> = {
   KP_Turntable,
   LuckBoxPannel,
   RewardBoxPanel,
+  // consent: share, shortcut, privacy, record and log-view widgets
+  CommonButtonRunTime,
+  HelpHandAction,
+  KpUserPrivacyPannel,
+  KP_RecordWidget,
+  KP_ShakeNode,
+  KP_ShortcutWidget,
+  LogOutView,
+  PrivacyPolicy,
+  RewardShortCutPanel,
+  ShareRecordPanel,
 };
 
 interface RegistryReport {

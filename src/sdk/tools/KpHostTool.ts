@@ -78,6 +78,8 @@ export interface RecordingCapability {
   checkCanShowRecored?(): boolean;
   /** The player ended the recording with the record button. */
   isClickEnd?: boolean;
+  /** Lets a recording stopped from the record button go on to the share offer. */
+  _recordShareArmed?: boolean;
 }
 
 /** Jumps to another game by app id (OPPO, Baidu). */
@@ -150,6 +152,8 @@ export interface AppBridgeCapability {
   /** 1: a more-games press opens the app's own screen. */
   readonly moreGameType?: number;
   showNativeMoreGame?(): void;
+  /** The app shows its own privacy agreement. */
+  showPrivacyAgreement?(): void;
 }
 
 export interface AnalyticsCapability {
