@@ -5,10 +5,10 @@ import assert from "node:assert/strict";
 import { after, afterEach, before, describe, it } from "node:test";
 import { Engine, Prefab } from "../../../engine/index.ts";
 import { SDK_AES_KEY } from "../../config/settings.ts";
-import { cc } from "../../core/cc.ts";
 import { FakeReportServer } from "../../core/fakeServer.testing.ts";
 import { KP_Constant } from "../../core/KP_Constant.ts";
 import type { KpAdSdk } from "../../core/KpAdSdk.ts";
+import { privacyVersion, writeConsent } from "../../core/PrivacyConsent.ts";
 import { freshEngine, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
 import { ERROR_CODE_PREFIX, KpHealthAdvice, LOGIN_FAILED_TEXT } from "../../widgets/KpHealthAdvice.ts";
 import { answer } from "../hostFake.testing.ts";
@@ -47,7 +47,7 @@ describe("Huawei: the privacy consent holds ServerInit", () => {
     sdk = started.sdk;
     started.utils.config!.otherconfig.privacyPanel = PANEL;
     // The engine's storage is the started SDK's, so a stored consent goes in now.
-    if (consented) cc.setItem(KP_Constant.KP_GAME_YSXY, "1");
+    if (consented) writeConsent("agreed", privacyVersion(null));
     const seen: string[] = [];
     for (const name of [KP_Constant.EC_ServerDataLoadSuccess, KP_Constant.EC_ServerInit])
       Engine.stage.on(name, seen, () => seen.push(name));
@@ -64,7 +64,7 @@ describe("Huawei: the privacy consent holds ServerInit", () => {
     assert.deepEqual(seen, [KP_Constant.EC_ServerDataLoadSuccess]);
     assert.equal(utils._isServerInit, false);
     assert.equal(fake.callsOf("createRewardedVideoAd").length, 0, "nothing of the server's waits on consent");
-    cc.setItem(KP_Constant.KP_GAME_YSXY, "1");
+    writeConsent("agreed", privacyVersion(null));
     utils.emitPrivacyCloseEvent();
     backend.step(1);
     assert.deepEqual(seen, [KP_Constant.EC_ServerDataLoadSuccess, KP_Constant.EC_ServerInit]);
