@@ -13,6 +13,7 @@ import { DailyCounter } from "../../tools/DailyCounter.ts";
 import { callHost } from "../../tools/HostRequest.ts";
 import type {
   FlagCallback,
+  HostExitCapability,
   KpHostTool,
   NativeInsertClickCapability,
   PlatformVersionCapability,
@@ -39,7 +40,12 @@ export const SHARE_FAILED_TEXT = "分享失败";
 const WHO = "KP_Tool_HuaWei";
 
 export class KP_Tool_HuaWei
-  implements KpHostTool, ShortcutCapability, PlatformVersionCapability, NativeInsertClickCapability
+  implements
+    KpHostTool,
+    ShortcutCapability,
+    PlatformVersionCapability,
+    NativeInsertClickCapability,
+    HostExitCapability
 {
   _serverConfig: ServerConfigRecord | null = null;
   _sysInfo: Record<string, unknown> | null = null;
@@ -69,6 +75,9 @@ export class KP_Tool_HuaWei
     return this;
   }
   get nativeInsertClicks(): NativeInsertClickCapability {
+    return this;
+  }
+  get hostExit(): HostExitCapability {
     return this;
   }
 
@@ -290,6 +299,20 @@ export class KP_Tool_HuaWei
       host: this.qg,
       api: "share",
       done: (ok) => answer(ok, ok ? "分享成功!" : SHARE_FAILED_TEXT),
+    });
+  }
+
+  /** The host's answer is only logged. */
+  exitApplication(): void {
+    if (!PlatUtils.IsHuaWei) return;
+    callHost({
+      host: this.qg,
+      api: "exitApplication",
+      timeoutMs: 0,
+      done: (ok, value) =>
+        ok
+          ? this.facade.showLog(`${WHO}: the host closes the game`)
+          : cc.warn(`${WHO}: exitApplication failed`, value),
     });
   }
 

@@ -8,8 +8,9 @@ import { SDK_AES_KEY } from "../../config/settings.ts";
 import { FakeReportServer } from "../../core/fakeServer.testing.ts";
 import { KP_Constant } from "../../core/KP_Constant.ts";
 import type { KpAdSdk } from "../../core/KpAdSdk.ts";
-import { privacyVersion, writeConsent } from "../../core/PrivacyConsent.ts";
+import { privacyVersion, readConsent, writeConsent } from "../../core/PrivacyConsent.ts";
 import { freshEngine, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
+import { at, type Rig, startRig } from "../../widgets/consent.testing.ts";
 import { ERROR_CODE_PREFIX, KpHealthAdvice, LOGIN_FAILED_TEXT } from "../../widgets/KpHealthAdvice.ts";
 import { answer } from "../hostFake.testing.ts";
 import { huaweiFake } from "./huaweiFake.testing.ts";
@@ -75,6 +76,57 @@ describe("Huawei: the privacy consent holds ServerInit", () => {
     const { utils, fake } = await boot(true);
     assert.equal(utils._isServerInit, true);
     assert.equal(fake.callsOf("createRewardedVideoAd").length, 1);
+  });
+});
+
+describe("Huawei: quitting the privacy form", () => {
+  let rig: Rig | null = null;
+  afterEach(() => {
+    rig?.stop();
+    rig = null;
+  });
+
+  it("stores the refusal, lets the game on, and asks the host to close the game, whatever the host answers", async () => {
+    for (const [what, a] of [
+      ["the host closes", answer.success()],
+      ["the host refuses", answer.fail(1001, "refused")],
+      ["the host throws", answer.throws()],
+      ["the host never answers", answer.never()],
+    ] as const) {
+      const fake = huaweiFake().autoFlush();
+      fake.script("exitApplication", a);
+      rig = await startRig(
+        { is_privacy_panel: "true" },
+        { host: "huawei", section: "huawei", hostOptions: { globals: { qg: fake.global } } },
+      );
+      rig.utils._isServerLoadSuccess = true;
+      rig.utils.showUserPrivacyPanel({});
+      const panel = rig.utils._userPrivacyPanel!;
+      assert.equal(fake.callsOf("exitApplication").length, 0, what);
+      assert.ok(rig.input.tap(at(panel, "panel/content/btnQuit")).ok, what);
+      await new Promise((r) => setImmediate(r));
+      assert.equal(readConsent()?.state, "refused", `${what}: refusing is no consent`);
+      assert.equal(rig.utils._isServerInit, true, `${what}: the game goes on if it is not closed`);
+      assert.equal(panel.destroyed, true, what);
+      assert.equal(fake.callsOf("exitApplication").length, 1, what);
+      rig.stop();
+      rig = null;
+    }
+  });
+
+  it("agreeing never asks the host to close the game", async () => {
+    const fake = huaweiFake().autoFlush();
+    rig = await startRig(
+      { is_privacy_panel: "true" },
+      { host: "huawei", section: "huawei", hostOptions: { globals: { qg: fake.global } } },
+    );
+    rig.utils._isServerLoadSuccess = true;
+    rig.utils.showUserPrivacyPanel({});
+    const panel = rig.utils._userPrivacyPanel!;
+    assert.ok(rig.input.tap(at(panel, "panel/content/checkBox")).ok);
+    assert.ok(rig.input.tap(at(panel, "panel/content/btnOK")).ok);
+    assert.equal(readConsent()?.state, "agreed");
+    assert.equal(fake.callsOf("exitApplication").length, 0);
   });
 });
 
