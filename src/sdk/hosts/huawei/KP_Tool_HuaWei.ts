@@ -9,7 +9,6 @@ import { PlatUtils } from "../../core/PlatUtils.ts";
 import { configMessage, eventMessage, levelMessage, loginMessage } from "../../core/ReportProtocol.ts";
 import type { LevelStatus } from "../../core/SdkEnums.ts";
 import { type ServerConfigRecord, serverList, serverText } from "../../core/ServerConfig.ts";
-import { DailyCounter } from "../../tools/DailyCounter.ts";
 import { callHost } from "../../tools/HostRequest.ts";
 import type {
   FlagCallback,
@@ -28,13 +27,15 @@ import {
   loadServerConfig,
   versionCodeAtLeast,
 } from "../../tools/ToolShared.ts";
+import { DAY_KEY_NAME, DailyCounters } from "../qg/DailyCounters.ts";
+import { qgApi, qgCall, qgTry } from "../qg/QgHost.ts";
 
 /** The platform version code from which the host shares. */
 export const HUAWEI_SHARE_MIN_CODE = 1052;
 /** The platform version code from which the host installs a desktop shortcut. */
 export const HUAWEI_SHORTCUT_MIN_CODE = 1070;
 export const CLICK_COUNT_KEY = "NativeInsertAdClickTimes";
-export const CLICK_DATE_KEY = "LastDateTime";
+export const CLICK_DATE_KEY = DAY_KEY_NAME;
 export const SHARE_REFUSED_TEXT = "当前华为快游戏版本不支持分享";
 export const SHARE_FAILED_TEXT = "分享失败";
 const WHO = "KP_Tool_HuaWei";
@@ -54,7 +55,7 @@ export class KP_Tool_HuaWei
   localConfigText = "";
   private readonly facade: ToolFacade;
   private readonly ids: ToolLogin;
-  private readonly clicks = new DailyCounter(CLICK_COUNT_KEY, CLICK_DATE_KEY);
+  private readonly clicks = new DailyCounters((name) => name, [CLICK_COUNT_KEY]);
   private readonly configSeq = new ConfigSequence();
   /** The record in force came from the server: a later failure does not replace it. */
   private fromServer = false;
@@ -87,7 +88,7 @@ export class KP_Tool_HuaWei
 
   /** The host global, only on Huawei. */
   private get qg(): unknown {
-    return PlatUtils.IsHuaWei ? PlatUtils.env.global("qg") : null;
+    return PlatUtils.IsHuaWei ? qgApi() : null;
   }
 
   // ---- start-up and configuration ----
@@ -104,14 +105,10 @@ export class KP_Tool_HuaWei
   }
 
   private readSysInfo(): Record<string, unknown> | null {
-    const qg = this.qg as { getSystemInfoSync?: () => unknown } | null;
-    try {
-      const info = qg?.getSystemInfoSync?.();
-      return info && typeof info === "object" ? (info as Record<string, unknown>) : null;
-    } catch (err) {
-      cc.warn(`${WHO}: getSystemInfoSync failed`, err);
-      return null;
-    }
+    const info = qgTry(this.qg, "getSystemInfoSync");
+    return info.ok && info.value && typeof info.value === "object"
+      ? (info.value as Record<string, unknown>)
+      : null;
   }
 
   _loadConfig(): void {
@@ -275,11 +272,11 @@ export class KP_Tool_HuaWei
   }
 
   countNativeInserClick(): void {
-    if (PlatUtils.IsHuaWei) this.clicks.add();
+    if (PlatUtils.IsHuaWei) this.clicks.add(CLICK_COUNT_KEY);
   }
 
   get NativeInsertAdClickTimes(): number {
-    return this.clicks.value;
+    return this.clicks.get(CLICK_COUNT_KEY);
   }
 
   /** Answered from the host's result, never before it. */
@@ -317,12 +314,7 @@ export class KP_Tool_HuaWei
   }
 
   showToast(text: string): void {
-    const qg = this.qg as { showToast?: (o: unknown) => unknown } | null;
-    try {
-      qg?.showToast?.({ message: text, duration: 2000 });
-    } catch (err) {
-      cc.warn(`${WHO}: showToast failed`, err);
-    }
+    if (this.qg) qgCall(this.qg, "showToast", { message: text, duration: 2000 });
   }
 }
 

@@ -12,6 +12,7 @@ import { PlatUtils } from "../../core/PlatUtils.ts";
 import { serverNumber, serverText } from "../../core/ServerConfig.ts";
 import { firstAd, NativeAdWalk } from "../qg/NativeAdWalk.ts";
 import { errText, listen, onSettled, type QgObject, qgCall } from "../qg/QgHost.ts";
+import { makeSingleNativeCard } from "../qg/singleNativeCard.ts";
 import type { AdAgentOPPO } from "./AdAgentOPPO.ts";
 import { OPPO_MIN } from "./OppoTool.ts";
 
@@ -114,32 +115,16 @@ export class OppoNativeCards {
 
   ShowSingleNativeAd(params: SingleNativeOptions | null): Node | null {
     if (!PlatUtils.IsOPPO) return null;
-    const prefab = this.agent.utils.config?.otherconfig?.singleNativeAd;
-    if (!prefab) {
-      cc.warn("未找到预制体 singleNativeAd, 请查看CommonUtils组件上是否赋值！");
-      return null;
-    }
-    if (this.signleNativeAd && !this.signleNativeAd.destroyed) this.signleNativeAd.destroy();
-    this.signleNativeAd = null;
-    this._curNativeItem = null;
-    const node = cc.instantiate(prefab);
-    const item = node?.getComponent(KP_NativeItem) ?? null;
-    if (!node || !item) {
-      cc.warn("SingleNativeAd prefab could not be made or has no KP_NativeItem");
-      node?.destroy();
-      return null;
-    }
-    item.showType = 2;
-    item.params = params;
-    this._curNativeItem = item;
-    this.signleNativeAd = node;
-    const parent = params?.parent;
-    if (parent && !parent.destroyed) {
-      node.zOrder = 9999;
-      parent.addChild(node);
-    }
+    const card = makeSingleNativeCard(this.agent.utils.config?.otherconfig?.singleNativeAd, params, () => {
+      if (this.signleNativeAd && !this.signleNativeAd.destroyed) this.signleNativeAd.destroy();
+      this.signleNativeAd = null;
+      this._curNativeItem = null;
+    });
+    if (!card) return null;
+    this._curNativeItem = card.item;
+    this.signleNativeAd = card.node;
     this.createNativeAd(null);
-    return node;
+    return card.node;
   }
 
   createNativeAd(card: unknown): void {

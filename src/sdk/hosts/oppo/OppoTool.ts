@@ -28,7 +28,7 @@ import {
   serverSwitch,
   serverText,
 } from "../../core/ServerConfig.ts";
-import { HOST_REQUEST_TIMEOUT_MS } from "../../tools/HostRequest.ts";
+import { callHost, HOST_REQUEST_TIMEOUT_MS } from "../../tools/HostRequest.ts";
 import type {
   FlagCallback,
   HostPromotionCapability,
@@ -42,7 +42,7 @@ import type {
 import { readJumpList, ToolLogin } from "../../tools/ToolLogin.ts";
 import { copyShares, fallbackSection, parseFallback } from "../../tools/ToolShared.ts";
 import { DailyCounters } from "../qg/DailyCounters.ts";
-import { answerOnce, errText, type QgObject, qgApi, qgCall, qgRequest } from "../qg/QgHost.ts";
+import { answerOnce, errText, type QgObject, qgApi, qgCall } from "../qg/QgHost.ts";
 import { deviceData, type QgToolFacade, SHORTCUT_OFFER_EVENT } from "../qg/qgShared.ts";
 import { platformVersionOf, versionAtLeast } from "../qg/qgVersion.ts";
 import { OppoRecSurfaces, type PlacementOptions } from "./OppoRecSurfaces.ts";
@@ -110,7 +110,10 @@ export class OppoTool
   constructor(facade: QgToolFacade) {
     this.facade = facade;
     this.qg = qgApi();
-    this.counters = new DailyCounters(() => this.record?.appID ?? "", Object.values(COUNTER));
+    this.counters = new DailyCounters(
+      (name) => `${this.record?.appID ?? ""}_${name}`,
+      Object.values(COUNTER),
+    );
     this.surfaces = new OppoRecSurfaces(this);
     this.surfaces.events = facade;
     this.login = new ToolLogin({
@@ -340,11 +343,11 @@ export class OppoTool
       this.reportLogin();
       return;
     }
-    qgRequest(
-      this.qg,
-      "login",
-      {},
-      (ok, res) => {
+    callHost({
+      host: this.qg,
+      api: "login",
+      timeoutMs: HOST_REQUEST_TIMEOUT_MS,
+      done: (ok, res) => {
         const data = isRecord(res) ? res.data : null;
         const uid = isRecord(data) ? data.uid : undefined;
         if (ok && (typeof uid === "string" || typeof uid === "number") && String(uid) !== "") {
@@ -356,8 +359,7 @@ export class OppoTool
         }
         this.reportLogin();
       },
-      HOST_REQUEST_TIMEOUT_MS,
-    );
+    });
   }
 
   reportLogin(): void {
@@ -449,16 +451,16 @@ export class OppoTool
       answer(false);
       return;
     }
-    qgRequest(
-      this.qg,
-      "navigateToMiniGame",
-      { pkgName },
-      (ok, res) => {
+    callHost({
+      host: this.qg,
+      api: "navigateToMiniGame",
+      args: { pkgName },
+      timeoutMs: HOST_REQUEST_TIMEOUT_MS,
+      done: (ok, res) => {
         this.log(ok ? `jumped to ${pkgName}` : `jump to ${pkgName} failed ${errText(res)}`);
         answer(ok);
       },
-      HOST_REQUEST_TIMEOUT_MS,
-    );
+    });
   }
 
   // ---- shortcut ----
@@ -470,11 +472,11 @@ export class OppoTool
       answer(false);
       return;
     }
-    qgRequest(
-      this.qg,
-      "hasShortcutInstalled",
-      {},
-      (ok, res) => {
+    callHost({
+      host: this.qg,
+      api: "hasShortcutInstalled",
+      timeoutMs: HOST_REQUEST_TIMEOUT_MS,
+      done: (ok, res) => {
         if (!ok) {
           this.log("checking the shortcut failed", errText(res));
           answer(this._shortcutCreated);
@@ -484,8 +486,7 @@ export class OppoTool
         this._shortcutCreated = !(res === 0 || res === false || res === "0" || res === "false");
         answer(this._shortcutCreated);
       },
-      HOST_REQUEST_TIMEOUT_MS,
-    );
+    });
   }
 
   /** Marked created only on the host's success. */
@@ -495,17 +496,16 @@ export class OppoTool
       answer(false);
       return;
     }
-    qgRequest(
-      this.qg,
-      "installShortcut",
-      {},
-      (ok, res) => {
+    callHost({
+      host: this.qg,
+      api: "installShortcut",
+      timeoutMs: HOST_REQUEST_TIMEOUT_MS,
+      done: (ok, res) => {
         this.log(ok ? "shortcut created" : `shortcut not created ${errText(res)}`);
         if (ok) this._shortcutCreated = true;
         answer(ok);
       },
-      HOST_REQUEST_TIMEOUT_MS,
-    );
+    });
   }
 
   canCreateShortcut(): boolean {

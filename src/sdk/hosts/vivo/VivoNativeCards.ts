@@ -10,10 +10,11 @@ import { KP_NativeItem } from "../../ads/KP_NativeItem.ts";
 import { cc } from "../../core/cc.ts";
 import { componentByName } from "../../core/SdkScripts.ts";
 import { serverNumber } from "../../core/ServerConfig.ts";
+import { adCall, createHostAd, errText, listen, type QgObject } from "../qg/QgHost.ts";
+import { makeSingleNativeCard, NO_SINGLE_PREFAB_TEXT } from "../qg/singleNativeCard.ts";
 import { firstAd, hasPicture, type VivoAdContext } from "./VivoAdContext.ts";
-import { adCall, createHostAd, errText, type HostObject, onHost } from "./vivoHost.ts";
 
-export const NO_SINGLE_PREFAB_TEXT = "未找到预制体 singleNativeAd, 请查看CommonUtils组件上是否赋值！";
+export { NO_SINGLE_PREFAB_TEXT };
 
 interface TryGameEntry {
   tryGameAd: unknown;
@@ -22,9 +23,9 @@ interface TryGameEntry {
 
 export class VivoNativeCards {
   /** Single-card host objects by position in the id list. */
-  _nativeSingleAd: (HostObject | null)[] = [];
+  _nativeSingleAd: (QgObject | null)[] = [];
   _curPosIdIndexSingleNative = 0;
-  _nativeAd: HostObject | null = null;
+  _nativeAd: QgObject | null = null;
   _nativeData: NativeAdData | null = null;
   /** Wall-clock ms of the last single-card load. */
   _singleAdCreateTime = 0;
@@ -34,7 +35,7 @@ export class VivoNativeCards {
   /** The `adList` of the last try-game load. */
   tryGameInfo: unknown[] = [];
   /** The single-card load now waited for; answers of any other are dropped. */
-  private singleStep: HostObject | null = null;
+  private singleStep: QgObject | null = null;
   private readonly ctx: VivoAdContext;
 
   constructor(ctx: VivoAdContext) {
@@ -43,32 +44,16 @@ export class VivoNativeCards {
 
   ShowSingleNativeAd(params: SingleNativeOptions | null): Node | null {
     if (!this.ctx.own) return null;
-    const prefab = this.ctx.otherConfig?.singleNativeAd;
-    if (!prefab) {
-      cc.warn(NO_SINGLE_PREFAB_TEXT);
-      return null;
-    }
-    if (this.signleNativeAd && !this.signleNativeAd.destroyed) this.signleNativeAd.destroy();
-    this.signleNativeAd = null;
-    this._curNativeItem = null;
-    const node = cc.instantiate(prefab);
-    const item = node?.getComponent(KP_NativeItem) ?? null;
-    if (!node || !item) {
-      cc.warn("SingleNativeAd prefab could not be made or has no KP_NativeItem");
-      node?.destroy();
-      return null;
-    }
-    item.showType = 2;
-    item.params = params;
-    this._curNativeItem = item;
-    this.signleNativeAd = node;
-    const parent = params?.parent;
-    if (parent && !parent.destroyed) {
-      node.zOrder = 9999;
-      parent.addChild(node);
-    }
+    const card = makeSingleNativeCard(this.ctx.otherConfig?.singleNativeAd, params, () => {
+      if (this.signleNativeAd && !this.signleNativeAd.destroyed) this.signleNativeAd.destroy();
+      this.signleNativeAd = null;
+      this._curNativeItem = null;
+    });
+    if (!card) return null;
+    this._curNativeItem = card.item;
+    this.signleNativeAd = card.node;
     this.createNativeAd();
-    return node;
+    return card.node;
   }
 
   createNativeAd(card: unknown = null): void {
@@ -106,8 +91,8 @@ export class VivoNativeCards {
     cc.log("VIVO single native card: no id gave an ad");
   }
 
-  private listenSingle(ad: HostObject, pos: number): void {
-    onHost(ad, "onLoad", (res) => {
+  private listenSingle(ad: QgObject, pos: number): void {
+    listen(ad, "onLoad", (res) => {
       if (this.singleStep !== ad) return;
       const data = firstAd(res);
       if (data) this._singleAdCreateTime = Engine.wallClock.now();
@@ -121,11 +106,11 @@ export class VivoNativeCards {
       this._nativeAd = ad;
       this._showNativeAd();
     });
-    onHost(ad, "onError", (err) => this.singleFailed(ad, pos, errText(err)));
+    listen(ad, "onError", (err) => this.singleFailed(ad, pos, errText(err)));
   }
 
   /** The next id after `pos`, once per step whichever failure came first. */
-  private singleFailed(ad: HostObject, pos: number, why: string): void {
+  private singleFailed(ad: QgObject, pos: number, why: string): void {
     if (this.singleStep !== ad) return;
     this.singleStep = null;
     cc.log(`VIVO single native ad at ${pos} failed: ${why}`);
@@ -161,7 +146,7 @@ export class VivoNativeCards {
       cc.warn("VIVO: the host made no try-game ad");
       return;
     }
-    onHost(ad, "onLoad", (res) => {
+    listen(ad, "onLoad", (res) => {
       fields.nativeNeedChange = false;
       const list = (res as { adList?: unknown } | null)?.adList;
       this.tryGameInfo = Array.isArray(list) ? list : [];
@@ -178,7 +163,7 @@ export class VivoNativeCards {
       const widget = componentByName(this.ctx.utils._nativeTryGamesNode ?? null, "NativeTryGamesWidget");
       callIfPresent(widget, "initWidget");
     });
-    onHost(ad, "onError", (err) => cc.warn(`VIVO try-game ad error: ${errText(err)}`));
+    listen(ad, "onError", (err) => cc.warn(`VIVO try-game ad error: ${errText(err)}`));
     adCall(ad, "load", (ok, err) => {
       if (!ok) cc.warn(`VIVO try-game ad load rejected: ${errText(err)}`);
     });
