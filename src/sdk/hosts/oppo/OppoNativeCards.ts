@@ -7,12 +7,12 @@ import type { SingleNativeOptions, StatementAdResult, VideoCallback } from "../.
 import { callIfPresent } from "../../ads/AdFacade.ts";
 import { KP_NativeAdObject, type NativeAdData } from "../../ads/KP_NativeAdObject.ts";
 import { KP_NativeItem } from "../../ads/KP_NativeItem.ts";
+import { makeSingleNativeCard } from "../../ads/singleNativeCard.ts";
 import { cc } from "../../core/cc.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { serverNumber, serverText } from "../../core/ServerConfig.ts";
 import { firstAd, NativeAdWalk } from "../qg/NativeAdWalk.ts";
 import { errText, listen, onSettled, type QgObject, qgCall } from "../qg/QgHost.ts";
-import { makeSingleNativeCard } from "../qg/singleNativeCard.ts";
 import type { AdAgentOPPO } from "./AdAgentOPPO.ts";
 import { OPPO_MIN } from "./OppoTool.ts";
 
@@ -115,14 +115,8 @@ export class OppoNativeCards {
 
   ShowSingleNativeAd(params: SingleNativeOptions | null): Node | null {
     if (!PlatUtils.IsOPPO) return null;
-    const card = makeSingleNativeCard(this.agent.utils.config?.otherconfig?.singleNativeAd, params, () => {
-      if (this.signleNativeAd && !this.signleNativeAd.destroyed) this.signleNativeAd.destroy();
-      this.signleNativeAd = null;
-      this._curNativeItem = null;
-    });
+    const card = makeSingleNativeCard(this, this.agent.utils.config?.otherconfig?.singleNativeAd, params);
     if (!card) return null;
-    this._curNativeItem = card.item;
-    this.signleNativeAd = card.node;
     this.createNativeAd(null);
     return card.node;
   }

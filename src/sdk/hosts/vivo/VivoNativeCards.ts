@@ -7,11 +7,12 @@ import type { SingleNativeOptions } from "../../ads/AdAgent.ts";
 import { callIfPresent } from "../../ads/AdFacade.ts";
 import { KP_NativeAdObject, type NativeAdData } from "../../ads/KP_NativeAdObject.ts";
 import { KP_NativeItem } from "../../ads/KP_NativeItem.ts";
+import { makeSingleNativeCard, NO_SINGLE_PREFAB_TEXT } from "../../ads/singleNativeCard.ts";
 import { cc } from "../../core/cc.ts";
 import { componentByName } from "../../core/SdkScripts.ts";
 import { serverNumber } from "../../core/ServerConfig.ts";
+import { NativeAdWalk } from "../qg/NativeAdWalk.ts";
 import { adCall, createHostAd, errText, listen, type QgObject } from "../qg/QgHost.ts";
-import { makeSingleNativeCard, NO_SINGLE_PREFAB_TEXT } from "../qg/singleNativeCard.ts";
 import { firstAd, hasPicture, type VivoAdContext } from "./VivoAdContext.ts";
 
 export { NO_SINGLE_PREFAB_TEXT };
@@ -22,9 +23,6 @@ interface TryGameEntry {
 }
 
 export class VivoNativeCards {
-  /** Single-card host objects by position in the id list. */
-  _nativeSingleAd: (QgObject | null)[] = [];
-  _curPosIdIndexSingleNative = 0;
   _nativeAd: QgObject | null = null;
   _nativeData: NativeAdData | null = null;
   /** Wall-clock ms of the last single-card load. */
@@ -34,24 +32,35 @@ export class VivoNativeCards {
   _curNativeItem: KP_NativeItem | null = null;
   /** The `adList` of the last try-game load. */
   tryGameInfo: unknown[] = [];
-  /** The single-card load now waited for; answers of any other are dropped. */
-  private singleStep: QgObject | null = null;
+  /** The single card's ids tried one load at a time; late answers dropped. */
+  readonly singleWalk: NativeAdWalk;
   private readonly ctx: VivoAdContext;
 
   constructor(ctx: VivoAdContext) {
     this.ctx = ctx;
+    this.singleWalk = new NativeAdWalk({
+      who: "VIVO single native card",
+      ids: () => this.ctx.config.nativeSingleAdIds,
+      create: (posId) => createHostAd(this.ctx.qg, "createNativeAd", { posId }),
+      take: (ad, data) => this.takeSingle(ad, data),
+      onEnd: () => cc.log("VIVO single native card: no id gave an ad"),
+    });
+  }
+
+  /** Single-card host objects by position in the id list. */
+  get _nativeSingleAd(): (QgObject | null)[] {
+    return this.singleWalk.ads;
+  }
+
+  /** The position in the single-card id list being tried. */
+  get _curPosIdIndexSingleNative(): number {
+    return this.singleWalk.position;
   }
 
   ShowSingleNativeAd(params: SingleNativeOptions | null): Node | null {
     if (!this.ctx.own) return null;
-    const card = makeSingleNativeCard(this.ctx.otherConfig?.singleNativeAd, params, () => {
-      if (this.signleNativeAd && !this.signleNativeAd.destroyed) this.signleNativeAd.destroy();
-      this.signleNativeAd = null;
-      this._curNativeItem = null;
-    });
+    const card = makeSingleNativeCard(this, this.ctx.otherConfig?.singleNativeAd, params);
     if (!card) return null;
-    this._curNativeItem = card.item;
-    this.signleNativeAd = card.node;
     this.createNativeAd();
     return card.node;
   }
@@ -66,55 +75,20 @@ export class VivoNativeCards {
       this._showNativeAd();
       return;
     }
-    this.loadSingleAt(this._curPosIdIndexSingleNative);
+    this.singleWalk.walk();
   }
 
-  private loadSingleAt(start: number): void {
-    const ids = this.ctx.config.nativeSingleAdIds;
-    for (let pos = start; pos < ids.length; pos++) {
-      this._curPosIdIndexSingleNative = pos;
-      let ad = this._nativeSingleAd[pos] ?? null;
-      if (!ad && ids[pos]) {
-        ad = createHostAd(this.ctx.qg, "createNativeAd", { posId: ids[pos] });
-        this._nativeSingleAd[pos] = ad;
-        if (ad) this.listenSingle(ad, pos);
-      }
-      if (!ad) continue;
-      this.singleStep = ad;
-      adCall(ad, "load", (ok, err) => {
-        if (!ok) this.singleFailed(ad, pos, `load rejected ${errText(err)}`);
-      });
-      return;
+  /** A loaded ad is taken only with a large picture; the next id is tried otherwise. */
+  private takeSingle(ad: QgObject, data: NativeAdData): boolean {
+    this._singleAdCreateTime = Engine.wallClock.now();
+    if (!hasPicture(data)) {
+      cc.log("VIVO single native ad: no large picture");
+      return false;
     }
-    this._curPosIdIndexSingleNative = 0;
-    this.singleStep = null;
-    cc.log("VIVO single native card: no id gave an ad");
-  }
-
-  private listenSingle(ad: QgObject, pos: number): void {
-    listen(ad, "onLoad", (res) => {
-      if (this.singleStep !== ad) return;
-      const data = firstAd(res);
-      if (data) this._singleAdCreateTime = Engine.wallClock.now();
-      if (!data || !hasPicture(data)) {
-        this.singleFailed(ad, pos, data ? "no large picture" : "empty ad list");
-        return;
-      }
-      this.singleStep = null;
-      this._curPosIdIndexSingleNative = 0;
-      this._nativeData = data;
-      this._nativeAd = ad;
-      this._showNativeAd();
-    });
-    listen(ad, "onError", (err) => this.singleFailed(ad, pos, errText(err)));
-  }
-
-  /** The next id after `pos`, once per step whichever failure came first. */
-  private singleFailed(ad: QgObject, pos: number, why: string): void {
-    if (this.singleStep !== ad) return;
-    this.singleStep = null;
-    cc.log(`VIVO single native ad at ${pos} failed: ${why}`);
-    this.loadSingleAt(pos + 1);
+    this._nativeData = data;
+    this._nativeAd = ad;
+    this._showNativeAd();
+    return true;
   }
 
   _showNativeAd(): void {
