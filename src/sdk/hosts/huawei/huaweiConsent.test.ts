@@ -12,7 +12,7 @@ import { privacyVersion, readConsent, writeConsent } from "../../core/PrivacyCon
 import { freshEngine, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
 import { at, type Rig, startRig } from "../../widgets/consent.testing.ts";
 import { ERROR_CODE_PREFIX, KpHealthAdvice, LOGIN_FAILED_TEXT } from "../../widgets/KpHealthAdvice.ts";
-import { answer } from "../hostFake.testing.ts";
+import { type Answer, answer } from "../hostFake.testing.ts";
 import { huaweiFake } from "./huaweiFake.testing.ts";
 
 const PANEL = new Prefab("res/common/prefab/KpUserPrivacyPannel.prefab", {
@@ -86,6 +86,20 @@ describe("Huawei: quitting the privacy form", () => {
     rig = null;
   });
 
+  /** The SDK on the Huawei fake (its exit answering `exit`) with the consent form up. */
+  async function formUp(exit: Answer) {
+    const fake = huaweiFake().autoFlush();
+    fake.script("exitApplication", exit);
+    const r = await startRig(
+      { is_privacy_panel: "true" },
+      { host: "huawei", section: "huawei", hostOptions: { globals: { qg: fake.global } } },
+    );
+    rig = r;
+    r.utils._isServerLoadSuccess = true;
+    r.utils.showUserPrivacyPanel({});
+    return { r, fake, panel: r.utils._userPrivacyPanel! };
+  }
+
   it("stores the refusal, lets the game on, and asks the host to close the game, whatever the host answers", async () => {
     for (const [what, a] of [
       ["the host closes", answer.success()],
@@ -93,38 +107,23 @@ describe("Huawei: quitting the privacy form", () => {
       ["the host throws", answer.throws()],
       ["the host never answers", answer.never()],
     ] as const) {
-      const fake = huaweiFake().autoFlush();
-      fake.script("exitApplication", a);
-      rig = await startRig(
-        { is_privacy_panel: "true" },
-        { host: "huawei", section: "huawei", hostOptions: { globals: { qg: fake.global } } },
-      );
-      rig.utils._isServerLoadSuccess = true;
-      rig.utils.showUserPrivacyPanel({});
-      const panel = rig.utils._userPrivacyPanel!;
+      const { r, fake, panel } = await formUp(a);
       assert.equal(fake.callsOf("exitApplication").length, 0, what);
-      assert.ok(rig.input.tap(at(panel, "panel/content/btnQuit")).ok, what);
+      assert.ok(r.input.tap(at(panel, "panel/content/btnQuit")).ok, what);
       await new Promise((r) => setImmediate(r));
       assert.equal(readConsent()?.state, "refused", `${what}: refusing is no consent`);
-      assert.equal(rig.utils._isServerInit, true, `${what}: the game goes on if it is not closed`);
+      assert.equal(r.utils._isServerInit, true, `${what}: the game goes on if it is not closed`);
       assert.equal(panel.destroyed, true, what);
       assert.equal(fake.callsOf("exitApplication").length, 1, what);
-      rig.stop();
+      r.stop();
       rig = null;
     }
   });
 
   it("agreeing never asks the host to close the game", async () => {
-    const fake = huaweiFake().autoFlush();
-    rig = await startRig(
-      { is_privacy_panel: "true" },
-      { host: "huawei", section: "huawei", hostOptions: { globals: { qg: fake.global } } },
-    );
-    rig.utils._isServerLoadSuccess = true;
-    rig.utils.showUserPrivacyPanel({});
-    const panel = rig.utils._userPrivacyPanel!;
-    assert.ok(rig.input.tap(at(panel, "panel/content/checkBox")).ok);
-    assert.ok(rig.input.tap(at(panel, "panel/content/btnOK")).ok);
+    const { r, fake, panel } = await formUp(answer.success());
+    assert.ok(r.input.tap(at(panel, "panel/content/checkBox")).ok);
+    assert.ok(r.input.tap(at(panel, "panel/content/btnOK")).ok);
     assert.equal(readConsent()?.state, "agreed");
     assert.equal(fake.callsOf("exitApplication").length, 0);
   });
