@@ -9,7 +9,7 @@ import { PlatUtils } from "../../core/PlatUtils.ts";
 import { configMessage, eventMessage, levelMessage, loginMessage } from "../../core/ReportProtocol.ts";
 import type { LevelStatus } from "../../core/SdkEnums.ts";
 import { type ServerConfigRecord, serverList, serverText } from "../../core/ServerConfig.ts";
-import { callHost } from "../../tools/HostRequest.ts";
+import { callHost, HOST_REQUEST_TIMEOUT_MS } from "../../tools/HostRequest.ts";
 import type {
   FlagCallback,
   HostExitCapability,
@@ -29,6 +29,7 @@ import {
 } from "../../tools/ToolShared.ts";
 import { DAY_KEY_NAME, DailyCounters } from "../qg/DailyCounters.ts";
 import { qgApi, qgCall, qgTry } from "../qg/QgHost.ts";
+import { QgShortcut } from "../qg/QgShortcut.ts";
 
 /** The platform version code from which the host shares. */
 export const HUAWEI_SHARE_MIN_CODE = 1052;
@@ -50,7 +51,12 @@ export class KP_Tool_HuaWei
 {
   _serverConfig: ServerConfigRecord | null = null;
   _sysInfo: Record<string, unknown> | null = null;
-  _shortcutCreated = false;
+  /** The host's shortcut check and install. */
+  readonly desktop = new QgShortcut({
+    host: () => this.qg,
+    timeoutMs: HOST_REQUEST_TIMEOUT_MS,
+    log: (m) => this.facade.showLog(`${WHO}: ${m}`),
+  });
   /** The Huawei section as JSON text; "" until `init` finds one. */
   localConfigText = "";
   private readonly facade: ToolFacade;
@@ -227,8 +233,12 @@ export class KP_Tool_HuaWei
     return PlatUtils.IsHuaWei && this.isOverMiniVersion(HUAWEI_SHORTCUT_MIN_CODE);
   }
 
+  get _shortcutCreated(): boolean {
+    return this.desktop.created;
+  }
+
   get ShortcutCreated(): boolean {
-    return this._shortcutCreated;
+    return this.desktop.created;
   }
 
   /** Marked created only when the host installed it: a refused or failed install may be offered
@@ -239,15 +249,7 @@ export class KP_Tool_HuaWei
       answerFlag(callback, false);
       return;
     }
-    callHost({
-      host: this.qg,
-      api: "installShortcut",
-      done: (ok, value) => {
-        if (ok) this._shortcutCreated = true;
-        else cc.warn(`${WHO}: installShortcut failed`, value);
-        answerFlag(callback, ok);
-      },
-    });
+    this.desktop.install((ok) => answerFlag(callback, ok));
   }
 
   checkHasShortCut(callback: FlagCallback): void {
@@ -255,20 +257,7 @@ export class KP_Tool_HuaWei
       answerFlag(callback, false);
       return;
     }
-    callHost({
-      host: this.qg,
-      api: "hasShortcutInstalled",
-      done: (ok, value) => {
-        if (!ok) {
-          cc.warn(`${WHO}: hasShortcutInstalled failed`, value);
-          answerFlag(callback, false);
-          return;
-        }
-        const has = value !== 0 && value !== false && value !== "0";
-        this._shortcutCreated = has;
-        answerFlag(callback, has);
-      },
-    });
+    this.desktop.check((ok, has) => answerFlag(callback, ok && has));
   }
 
   countNativeInserClick(): void {

@@ -43,6 +43,7 @@ import { readJumpList, ToolLogin } from "../../tools/ToolLogin.ts";
 import { copyShares, fallbackSection, parseFallback } from "../../tools/ToolShared.ts";
 import { DailyCounters } from "../qg/DailyCounters.ts";
 import { answerOnce, errText, type QgObject, qgApi, qgCall } from "../qg/QgHost.ts";
+import { QgShortcut } from "../qg/QgShortcut.ts";
 import { deviceData, type QgToolFacade, SHORTCUT_OFFER_EVENT } from "../qg/qgShared.ts";
 import { platformVersionOf, versionAtLeast } from "../qg/qgVersion.ts";
 import { OppoRecSurfaces, type PlacementOptions } from "./OppoRecSurfaces.ts";
@@ -94,7 +95,8 @@ export class OppoTool
   _serverConfig: ServerConfigRecord | null = null;
   readonly _reloadTimes = 6;
   _curloadTimes = 0;
-  _shortcutCreated = false;
+  /** The host's shortcut check and install. */
+  readonly desktop: QgShortcut;
   /** The local "oppo" section as JSON text; "" until `init` finds it. */
   localConfigText = "";
   readonly surfaces: OppoRecSurfaces;
@@ -114,6 +116,11 @@ export class OppoTool
       (name) => `${this.record?.appID ?? ""}_${name}`,
       Object.values(COUNTER),
     );
+    this.desktop = new QgShortcut({
+      host: () => this.qg,
+      timeoutMs: HOST_REQUEST_TIMEOUT_MS,
+      log: (m) => this.log(m),
+    });
     this.surfaces = new OppoRecSurfaces(this);
     this.surfaces.events = facade;
     this.login = new ToolLogin({
@@ -465,28 +472,21 @@ export class OppoTool
 
   // ---- shortcut ----
 
-  /** The host's answer decides; a failed check answers false and leaves the flag as it was. */
+  get _shortcutCreated(): boolean {
+    return this.desktop.created;
+  }
+  set _shortcutCreated(v: boolean) {
+    this.desktop.created = v;
+  }
+
+  /** The host's answer decides; a failed check answers the flag as it was. */
   checkHasShortCut(callback: FlagCallback | null = null): void {
     const answer = answerOnce("checkHasShortCut", (has: boolean) => callback?.(has));
     if (!PlatUtils.IsOPPO) {
       answer(false);
       return;
     }
-    callHost({
-      host: this.qg,
-      api: "hasShortcutInstalled",
-      timeoutMs: HOST_REQUEST_TIMEOUT_MS,
-      done: (ok, res) => {
-        if (!ok) {
-          this.log("checking the shortcut failed", errText(res));
-          answer(this._shortcutCreated);
-          return;
-        }
-        this.log(`检测桌面快捷方式是否已经创建过: result=${String(res)}`);
-        this._shortcutCreated = !(res === 0 || res === false || res === "0" || res === "false");
-        answer(this._shortcutCreated);
-      },
-    });
+    this.desktop.check((_ok, has) => answer(has));
   }
 
   /** Marked created only on the host's success. */
@@ -496,16 +496,7 @@ export class OppoTool
       answer(false);
       return;
     }
-    callHost({
-      host: this.qg,
-      api: "installShortcut",
-      timeoutMs: HOST_REQUEST_TIMEOUT_MS,
-      done: (ok, res) => {
-        this.log(ok ? "shortcut created" : `shortcut not created ${errText(res)}`);
-        if (ok) this._shortcutCreated = true;
-        answer(ok);
-      },
-    });
+    this.desktop.install(answer);
   }
 
   canCreateShortcut(): boolean {

@@ -44,6 +44,7 @@ import {
   qgApi,
   qgTry,
 } from "../qg/QgHost.ts";
+import { QgShortcut } from "../qg/QgShortcut.ts";
 import { type QgToolFacade, SHORTCUT_OFFER_EVENT } from "../qg/qgShared.ts";
 import { platformVersionOf, versionAtLeast } from "../qg/qgVersion.ts";
 
@@ -93,7 +94,12 @@ export class KP_Tool_Vivo
   _serverConfig: ServerConfigRecord | null = null;
   /** The two ids and the login at the publisher's server. */
   readonly login: ToolLogin;
-  _shortcutCreated = false;
+  /** The host's shortcut check and install. */
+  readonly desktop = new QgShortcut({
+    host: () => this.qg,
+    timeoutMs: SHORTCUT_ANSWER_MS,
+    log: (m) => this.facade.showLog(`VIVO ${m}`),
+  });
   /** The game offered the shortcut in this run; it is not offered by itself again. */
   _shortcutAttempted = false;
   _rec_game_banner: QgObject | null = null;
@@ -325,22 +331,7 @@ export class KP_Tool_Vivo
       done(false);
       return;
     }
-    hostRequest({
-      host: this.qg,
-      api: "hasShortcutInstalled",
-      timeoutMs: SHORTCUT_ANSWER_MS,
-      done: (ok, res) => {
-        if (!ok) {
-          cc.warn(`检测失败！ ${errText(res)}`);
-          done(false);
-          return;
-        }
-        const has = !(res === 0 || res === false || res === "0");
-        this.facade.showLog(`VIVO shortcut installed: ${String(res)}`);
-        this._shortcutCreated = has;
-        done(has);
-      },
-    });
+    this.desktop.check((ok, has) => done(ok && has));
   }
 
   /** True only when the host made the shortcut, and only then is it marked created. */
@@ -351,22 +342,15 @@ export class KP_Tool_Vivo
       return;
     }
     this._shortcutAttempted = true;
-    hostRequest({
-      host: this.qg,
-      api: "installShortcut",
-      timeoutMs: SHORTCUT_ANSWER_MS,
-      done: (ok, res) => {
-        if (ok) {
-          this.facade.showLog("vivo创建成功");
-          this._shortcutCreated = true;
-        } else cc.warn(`vivo创建失败 ${errText(res)}`);
-        done(ok);
-      },
-    });
+    this.desktop.install(done);
+  }
+
+  get _shortcutCreated(): boolean {
+    return this.desktop.created;
   }
 
   get ShortcutCreated(): boolean {
-    return this._shortcutCreated;
+    return this.desktop.created;
   }
 
   private autoOfferShortcut(): void {
