@@ -24,7 +24,7 @@ import { KP_NativeAdObject, type NativeAdData } from "./KP_NativeAdObject.ts";
 import { KP_NativeBanner } from "./KP_NativeBanner.ts";
 import { KP_NativeInsert } from "./KP_NativeInsert.ts";
 import type { KP_NativeItem } from "./KP_NativeItem.ts";
-import { makeSingleNativeCard } from "./singleNativeCard.ts";
+import { makeSingleNativeCard } from "./nativeViewNodes.ts";
 
 const TEXTURES = "res/common/Textures/NativeAd/";
 

@@ -15,7 +15,7 @@ import {
 import type { AdFacade } from "../../ads/AdFacade.ts";
 import type { AdManager } from "../../ads/AdManager.ts";
 import type { KP_NativeAdObject, NativeAdData } from "../../ads/KP_NativeAdObject.ts";
-import { KP_NativeBanner } from "../../ads/KP_NativeBanner.ts";
+import { showNativeBannerNode } from "../../ads/nativeViewNodes.ts";
 import { cc } from "../../core/cc.ts";
 import type { OppoConfig } from "../../core/HostConfigs.ts";
 import { NativeBannerInfo } from "../../core/NativeBannerInfo.ts";
@@ -385,22 +385,13 @@ export class AdAgentOPPO extends AdAgent {
 
   _showNativeBanner(ad: QgObject, data: NativeAdData | null): void {
     if (!PlatUtils.IsOPPO || !data) return;
-    this._nativeBannerNode?.destroy();
-    this._nativeBannerNode = null;
-    const node = cc.instantiate(this.utils.config?.otherconfig?.nativeBanner);
-    if (!node) {
-      cc.warn("未找到预制体 nativeBanner, 请查看CommonUtils组件上是否赋值！");
-      return;
-    }
-    this._nativeBannerNode = node;
-    cc.addToStage(node, 1000);
-    node.visible = true;
-    const view = node.getComponent(KP_NativeBanner);
-    if (!view) {
-      cc.warn("NativeBanner prefab has no KP_NativeBanner");
-      return;
-    }
-    view.init(ad, data, this.getNativeBannerInfo());
+    showNativeBannerNode(
+      this,
+      this.utils.config?.otherconfig?.nativeBanner,
+      ad,
+      data,
+      this.getNativeBannerInfo(),
+    );
   }
 
   _checkNativeDataValid(data: NativeAdData | null): boolean {

@@ -5,9 +5,9 @@
 import { Engine, isRecord, type Node } from "../../../engine/index.ts";
 import type { SingleNativeOptions, StatementAdResult, VideoCallback } from "../../ads/AdAgent.ts";
 import { callIfPresent } from "../../ads/AdFacade.ts";
-import { KP_NativeAdObject, type NativeAdData } from "../../ads/KP_NativeAdObject.ts";
+import type { KP_NativeAdObject, NativeAdData } from "../../ads/KP_NativeAdObject.ts";
 import { KP_NativeItem } from "../../ads/KP_NativeItem.ts";
-import { makeSingleNativeCard } from "../../ads/singleNativeCard.ts";
+import { makeSingleNativeCard, singleCardRecord } from "../../ads/nativeViewNodes.ts";
 import { cc } from "../../core/cc.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { serverNumber, serverText } from "../../core/ServerConfig.ts";
@@ -150,16 +150,7 @@ export class OppoNativeCards {
   }
 
   getNativeAdData(): KP_NativeAdObject | null {
-    if (!this._nativeAdObject) this._nativeAdObject = new KP_NativeAdObject();
-    const obj = this._nativeAdObject;
-    obj._nativeObj = this._nativeAd;
-    // A new ad is an impression of its own: its show and click are reported afresh.
-    if (obj.data && obj.data.adId !== this._nativeData?.adId) {
-      obj.is_reportClick = false;
-      obj.is_reportShow = false;
-    }
-    obj.data = this._nativeData;
-    return this._nativeData && this._nativeAd ? obj : null;
+    return singleCardRecord(this);
   }
 
   showStatementAds(): StatementAdResult | null {

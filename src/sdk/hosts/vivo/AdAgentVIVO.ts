@@ -16,8 +16,8 @@ import {
 } from "../../ads/AdAgent.ts";
 import type { AdManager } from "../../ads/AdManager.ts";
 import type { KP_NativeAdObject, NativeAdData } from "../../ads/KP_NativeAdObject.ts";
-import { KP_NativeBanner } from "../../ads/KP_NativeBanner.ts";
 import { KP_NativeInsert } from "../../ads/KP_NativeInsert.ts";
+import { showNativeBannerNode } from "../../ads/nativeViewNodes.ts";
 import { cc } from "../../core/cc.ts";
 import type { NativeBannerInfo } from "../../core/NativeBannerInfo.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
@@ -408,22 +408,7 @@ export class AdAgentVIVO extends AdAgent {
 
   _showNativeBanner(ad: unknown, data: NativeAdData | null): void {
     if (!data) return;
-    this._nativeBannerNode?.destroy();
-    this._nativeBannerNode = null;
-    const node = cc.instantiate(this.ctx.otherConfig?.nativeBanner);
-    if (!node) {
-      cc.warn("未找到预制体 nativeBanner, 请查看CommonUtils组件上是否赋值！");
-      return;
-    }
-    this._nativeBannerNode = node;
-    cc.addToStage(node, 1000);
-    node.visible = true;
-    const banner = node.getComponent(KP_NativeBanner);
-    if (!banner) {
-      cc.warn("NativeBanner prefab has no KP_NativeBanner");
-      return;
-    }
-    banner.init(ad, data, this.getNativeBannerInfo());
+    showNativeBannerNode(this, this.ctx.otherConfig?.nativeBanner, ad, data, this.getNativeBannerInfo());
   }
 
   override HideBanner(_location: AdLocation = AdLocation.Home): void {

@@ -5,9 +5,9 @@
 import { Engine, type Node } from "../../../engine/index.ts";
 import type { SingleNativeOptions } from "../../ads/AdAgent.ts";
 import { callIfPresent } from "../../ads/AdFacade.ts";
-import { KP_NativeAdObject, type NativeAdData } from "../../ads/KP_NativeAdObject.ts";
+import type { KP_NativeAdObject, NativeAdData } from "../../ads/KP_NativeAdObject.ts";
 import { KP_NativeItem } from "../../ads/KP_NativeItem.ts";
-import { makeSingleNativeCard, NO_SINGLE_PREFAB_TEXT } from "../../ads/singleNativeCard.ts";
+import { makeSingleNativeCard, NO_SINGLE_PREFAB_TEXT, singleCardRecord } from "../../ads/nativeViewNodes.ts";
 import { cc } from "../../core/cc.ts";
 import { componentByName } from "../../core/SdkScripts.ts";
 import { serverNumber } from "../../core/ServerConfig.ts";
@@ -97,15 +97,7 @@ export class VivoNativeCards {
   }
 
   getNativeAdData(): KP_NativeAdObject | null {
-    if (!this._nativeAdObject) this._nativeAdObject = new KP_NativeAdObject();
-    const obj = this._nativeAdObject;
-    obj._nativeObj = this._nativeAd;
-    if (obj.data && obj.data.adId !== this._nativeData?.adId) {
-      obj.is_reportClick = false;
-      obj.is_reportShow = false;
-    }
-    obj.data = this._nativeData;
-    return this._nativeData && this._nativeAd ? obj : null;
+    return singleCardRecord(this);
   }
 
   /** Loads one try-game ad for the first try-game id into the facade's list. */
