@@ -21,10 +21,9 @@ import {
 import { callIfPresent } from "./AdFacade.ts";
 import type { AdManager } from "./AdManager.ts";
 import { KP_NativeAdObject, type NativeAdData } from "./KP_NativeAdObject.ts";
-import { KP_NativeBanner } from "./KP_NativeBanner.ts";
 import { KP_NativeInsert } from "./KP_NativeInsert.ts";
 import type { KP_NativeItem } from "./KP_NativeItem.ts";
-import { makeSingleNativeCard } from "./nativeViewNodes.ts";
+import { makeSingleNativeCard, showNativeBannerNode } from "./nativeViewNodes.ts";
 
 const TEXTURES = "res/common/Textures/NativeAd/";
 
@@ -108,22 +107,7 @@ export class AdAgentBroser extends AdAgent {
       this.HideBanner(location);
       return;
     }
-    this._nativeBannerNode?.destroy();
-    this._nativeBannerNode = null;
-    const node = cc.instantiate(this.otherConfig?.nativeBanner);
-    if (!node) {
-      cc.warn("未找到预制体 nativeBanner, 请查看CommonUtils组件上是否赋值！");
-      return;
-    }
-    this._nativeBannerNode = node;
-    cc.addToStage(node, 1000);
-    node.visible = true;
-    const banner = node.getComponent(KP_NativeBanner);
-    if (!banner) {
-      cc.warn("NativeBanner prefab has no KP_NativeBanner");
-      return;
-    }
-    banner.init(null, placeholderAd("banner"), info);
+    showNativeBannerNode(this, this.otherConfig?.nativeBanner, null, placeholderAd("banner"), info);
   }
 
   override HideBanner(_location: AdLocation = AdLocation.Home): void {

@@ -1,6 +1,7 @@
 // The native views' nodes the agents make from the SDK's prefabs: the single card on the game's
 // node (browser, OPPO, VIVO), made in place of the agent's earlier one, its item set to show the
-// caller's options; and the native banner on the stage (OPPO, VIVO), made afresh for each ad.
+// caller's options; and the native banner on the stage (browser, OPPO, VIVO), made afresh for
+// each ad.
 
 import type { Node } from "../../engine/index.ts";
 import { cc, type PrefabLike } from "../core/cc.ts";
