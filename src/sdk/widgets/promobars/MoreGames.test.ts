@@ -172,6 +172,36 @@ describe("more-games button", () => {
     }
   });
 
+  test("in the Android app the server's more_game_type, when set, overrides the app's own type", async () => {
+    // [app's type, server's more_game_type, opens the app's screen]
+    const cases: Array<[number | undefined, unknown, boolean]> = [
+      [1, undefined, true],
+      [0, "1", true],
+      [undefined, 1, true],
+      [1, "0", false],
+      [0, undefined, false],
+    ];
+    for (const [app, server, native] of cases) {
+      const what = `app ${app}, server ${String(server)}`;
+      const { rig, btn, widget, input, root } = await button(
+        6,
+        server === undefined ? {} : { more_game_type: server },
+      );
+      useHost("android");
+      const screens: number[] = [];
+      Object.assign(rig.utils.cur_tool, {
+        app: { moreGameType: app, showNativeMoreGame: () => screens.push(1) },
+      });
+      input.tap(btn);
+      rig.backend.step(1);
+      assert.equal(screens.length, native ? 1 : 0, what);
+      assert.equal(widget.lastPanel !== null, !native, `${what}: the panel otherwise`);
+      widget.lastPanel?.destroy();
+      root.destroy();
+      PlatUtils.resetEnv();
+    }
+  });
+
   test("a missing panel scene, or one without its script, is logged and leaves nothing behind", async () => {
     for (const [what, prefab, text] of [
       ["no scene", null, "no scene set"],
