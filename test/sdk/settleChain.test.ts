@@ -264,9 +264,16 @@ test("the browser road: the reward box follows every level, whatever the server 
     assert.ok(Engine.stage.getChildByName("RewardBoxPanel"), `level ${level}: the reward box`);
     assert.equal(Engine.stage.getChildByName("RewardTurntablePanel"), null);
     s.step(2);
-    // Five claims in, the triple needs a video; the browser agent grants it at once.
+    // Five claims in, the triple needs a video, offered by the box's award chooser: the player
+    // ticks it and claims once the claim shows; the browser agent grants the video at once.
     const video = level > 5;
-    leave(s, [video ? "RewardBoxPanel/panel/BtnVideo" : "RewardBoxPanel/panel/BtnTriple"]);
+    const chooser = "RewardBoxPanel/panel/Choose";
+    leave(
+      s,
+      video
+        ? [`${chooser}/select_node/select_btn`, 100, `${chooser}/direct_award`]
+        : ["RewardBoxPanel/panel/BtnTriple"],
+    );
     assert.equal(s.closes(), level);
   }
   assert.deepEqual(s.rewards, [150, 150, 150, 150, 150, 150]);
