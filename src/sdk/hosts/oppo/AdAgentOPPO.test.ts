@@ -22,6 +22,7 @@ import type { ServerConfigRecord } from "../../core/ServerConfig.ts";
 import { answer, type HostFake } from "../hostFake.testing.ts";
 import { VIDEO_REPLACED_TEXT, VIDEO_TIMEOUT_TEXT, VIDEO_WATCHDOG_MS } from "../PendingVideo.ts";
 import { AdAgentOPPO, OPPO_EARLY_CLOSE_TEXT, OPPO_NO_VIDEO_TEXT } from "./AdAgentOPPO.ts";
+import { REWARD_INSERT_REFUSED_TEXT } from "./OppoNativeCards.ts";
 import { OppoTool } from "./OppoTool.ts";
 import { OPPO_SYS_INFO, oppoFake, oppoNativeAd } from "./oppoFake.testing.ts";
 import { LOCAL_TEXT } from "./oppoTest.testing.ts";
@@ -232,6 +233,31 @@ describe("AdAgentOPPO rewarded video", () => {
     r.backend.step(Math.ceil(3000 / (1000 / 60)) + 1);
     assert.equal(video.callsOf("load").length, loads + 1, "reloaded 3 s after the close");
     assert.equal(fake.objectsOf("RewardedVideoAd").length, 1, "made once");
+  });
+
+  it("keeps a playing video's answer when a reward insert is asked for meanwhile", async () => {
+    for (const how of ["through the scheduler", "with another request waiting"] as const) {
+      const { r, video } = await loadedVideo();
+      const watched: unknown[][] = [];
+      const other: unknown[][] = [];
+      if (how === "through the scheduler") r.agent.manager.ShowVideo((...a) => watched.push(a));
+      else {
+        r.agent.ShowVideo((...a) => watched.push(a));
+        r.agent.manager.videoCallBack = (...a) => void other.push(a);
+      }
+      await run(r);
+      assert.equal(video.callsOf("show").length, 1, how);
+      r.agent.manager.showRewardInsert();
+      video.emit("Close", { isEnded: true });
+      await run(r);
+      assert.deepEqual(watched, [[true, ""]], `${how}: the watched video pays`);
+      assert.deepEqual(
+        other,
+        how === "through the scheduler" ? [] : [[false, REWARD_INSERT_REFUSED_TEXT]],
+        `${how}: the insert's own request`,
+      );
+      PlatUtils.resetEnv();
+    }
   });
 
   it("plays the video where the reward insert is preferred but has no panel here", async () => {
