@@ -88,3 +88,38 @@ test("the reward box, the turntable and the luck box over a level's end, by real
     await session.close();
   }
 });
+
+test("the page's ?panel= picks what follows a level, and the player leaves it by a real tap", {
+  skip,
+}, async () => {
+  const cases: Array<{ panel: string; shown: string; leave: string }> = [
+    {
+      panel: "share_panel",
+      shown: "ShareRecordPanel/panel/btnCancel",
+      leave: "ShareRecordPanel/panel/btnCancel",
+    },
+    {
+      panel: "create_shortcut",
+      shown: "RewardShortCutPanel/panel/Bg/btnClose",
+      leave: "RewardShortCutPanel/panel/Bg/btnClose",
+    },
+    { panel: "red_bag", shown: "OpenRedBagPanel/panel/btnClose", leave: "OpenRedBagPanel/panel/btnClose" },
+  ];
+  for (const c of cases) {
+    const session = await openPage({ path: `?panel=${c.panel}` });
+    try {
+      await session.waitForConsole(READY_LINE);
+      const { page } = session;
+      await page.evaluate("globalThis.__name = (f) => f");
+      await open(page, "level");
+      await waitShown(page, c.shown);
+      await frames(page, 3);
+      await session.screenshot(`sdk-settle-panel-${c.panel}.png`);
+      await tap(page, c.leave);
+      assert.equal((await settled(page)).closes, 1, `${c.panel}: the game's close ran once`);
+      assert.deepEqual(session.problems, [], c.panel);
+    } finally {
+      await session.close();
+    }
+  }
+});

@@ -264,11 +264,86 @@ test("the browser road: the reward box follows every level, whatever the server 
     assert.ok(Engine.stage.getChildByName("RewardBoxPanel"), `level ${level}: the reward box`);
     assert.equal(Engine.stage.getChildByName("RewardTurntablePanel"), null);
     s.step(2);
-    // Five claims in, the triple needs a video; the browser agent grants it at once.
+    // Five claims in, the triple needs a video, offered by the box's award chooser: the player
+    // ticks it and claims once the claim shows; the browser agent grants the video at once.
     const video = level > 5;
-    leave(s, [video ? "RewardBoxPanel/panel/BtnVideo" : "RewardBoxPanel/panel/BtnTriple"]);
+    const chooser = "RewardBoxPanel/panel/Choose";
+    leave(
+      s,
+      video
+        ? [`${chooser}/select_node/select_btn`, 100, `${chooser}/direct_award`]
+        : ["RewardBoxPanel/panel/BtnTriple"],
+    );
     assert.equal(s.closes(), level);
   }
   assert.deepEqual(s.rewards, [150, 150, 150, 150, 150, 150]);
   assert.equal(Engine.storage.getItem(KP_Constant.ST_BOX_REWARD_COUNT), "6");
+});
+
+interface TestPanelCase {
+  /** The browser section's test entry. */
+  entry: string;
+  /** The panels shown in turn, each left by its steps. */
+  shown: Array<{ name: string; leave: Step[] }>;
+}
+
+// The turntable's free spin is once a day, so a later level leaves it by its close, shown after
+// the test mode's delay for a second button.
+const leaveOf = (name: string): Step[] =>
+  name === "RewardTurntablePanel"
+    ? [320, "RewardTurntablePanel/panel/btn_close"]
+    : CASES.find((c) => c.panel?.name === name)!.leave;
+
+const TEST_PANEL_CASES: TestPanelCase[] = [
+  { entry: "gold_box", shown: [{ name: "RewardBoxPanel", leave: leaveOf("RewardBoxPanel") }] },
+  { entry: "turntable", shown: [{ name: "RewardTurntablePanel", leave: leaveOf("RewardTurntablePanel") }] },
+  { entry: "luck_box", shown: [{ name: "RewardLuckBoxPanel", leave: leaveOf("RewardLuckBoxPanel") }] },
+  { entry: "share_panel", shown: [{ name: "ShareRecordPanel", leave: leaveOf("ShareRecordPanel") }] },
+  {
+    entry: "create_shortcut",
+    shown: [{ name: "RewardShortCutPanel", leave: leaveOf("RewardShortCutPanel") }],
+  },
+  // The browser road has its placeholder games, so the step has something to offer.
+  {
+    entry: "rec_game",
+    shown: [{ name: "BeforGameOverRecGamesPanel", leave: ["BeforGameOverRecGamesPanel/panel/HHead/back"] }],
+  },
+  { entry: "red_bag", shown: [{ name: "OpenRedBagPanel", leave: ["OpenRedBagPanel/panel/btnClose"] }] },
+  {
+    entry: "36",
+    shown: [
+      { name: "RewardTurntablePanel", leave: leaveOf("RewardTurntablePanel") },
+      { name: "RewardLuckBoxPanel", leave: leaveOf("RewardLuckBoxPanel") },
+    ],
+  },
+  // A value the test mode does not know keeps the reward box, as no entry does.
+  { entry: "jackpot", shown: [{ name: "RewardBoxPanel", leave: leaveOf("RewardBoxPanel") }] },
+  { entry: "", shown: [{ name: "RewardBoxPanel", leave: leaveOf("RewardBoxPanel") }] },
+];
+
+const ALL_TEST_PANELS = [...new Set(TEST_PANEL_CASES.flatMap((c) => c.shown.map((p) => p.name)))];
+
+test("the browser road: the test entry picks what follows every level, and each is left by taps", async () => {
+  for (const c of TEST_PANEL_CASES) {
+    started = await startSdk({ host: "pc" });
+    const { backend, utils } = started;
+    assert.ok(await stepUntil(backend, () => utils._isServerInit === true), "ServerInit");
+    utils.ServerConfig!.test_befor_game_over_panel = c.entry;
+    const s = settled(started);
+    for (let level = 1; level <= 2; level++) {
+      s.levelEnd(level);
+      for (const panel of c.shown) {
+        const up = ALL_TEST_PANELS.filter((n) => Engine.stage.getChildByName(n)?.visible);
+        assert.deepEqual(up, [panel.name], `"${c.entry}", level ${level}: only ${panel.name} is up`);
+        assert.equal(s.closes(), level - 1, `"${c.entry}": the game waits for the player`);
+        s.step(2);
+        leave(s, panel.leave);
+      }
+      assert.equal(s.closes(), level, `"${c.entry}", level ${level}: the game's close ran once`);
+    }
+    s.step(200);
+    assert.equal(s.closes(), 2, `"${c.entry}": and only once a level`);
+    stopSdk(started.sdk);
+    started = null;
+  }
 });

@@ -70,23 +70,48 @@ const WECHAT_APP_ID = "wx97cf8c8e2fc5d79a";
 
 export const SUBPACKAGES: readonly string[] = ["sub2", "cj"];
 
+/** What of "res/" the quick-game hosts keep in their main package: the atlases, the SDK's scenes
+ * and the native ad views' pictures (a banner may show on the first screen). */
+const PACKAGED_RES: readonly string[] = ["res/atlas/", "res/common/prefab/", "res/common/Textures/NativeAd/"];
+
 export const HOST_RESOURCES: Readonly<Record<"wechat" | "oppo" | "vivo", HostResources>> = {
   wechat: {
     host: "wechat",
     base: "https://res.tank-merge.example/wechat/",
     folders: ["res/", "images/", "images2/", "jsons/", "loading/", "badwords/", "ext/", "wrsdk/"],
   },
-  // OPPO reads its sounds and VIVO its loose pictures ("images2/") from the base, so each main
-  // package keeps room for the screens' atlases; neither is needed before the loading screen.
+  // OPPO reads its sounds and VIVO its loose pictures ("images2/") from the base, and both the
+  // SDK's panel pictures and promoted-game art (shown only after a level or on a widget), so each
+  // main package keeps room for the screens' atlases; none is needed before the loading screen.
   oppo: {
     host: "oppo",
     base: "https://res.tank-merge.example/oppo/",
-    folders: ["res/", "images/", "jsons/", "lod/", "badwords/", "ext/", "rank/", "remote/", "wrsdk/"],
+    folders: [
+      ...PACKAGED_RES,
+      "images/",
+      "jsons/",
+      "lod/",
+      "badwords/",
+      "ext/",
+      "rank/",
+      "remote/",
+      "wrsdk/",
+    ],
   },
   vivo: {
     host: "vivo",
     base: "https://res.tank-merge.example/vivo/",
-    folders: ["res/", "sub/", "jsons/", "loading/", "badwords/", "ext/", "lod/", "remote/", "wrsdk/"],
+    folders: [
+      ...PACKAGED_RES,
+      "sub/",
+      "jsons/",
+      "loading/",
+      "badwords/",
+      "ext/",
+      "lod/",
+      "remote/",
+      "wrsdk/",
+    ],
   },
 };
 

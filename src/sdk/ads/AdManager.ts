@@ -133,6 +133,8 @@ export class AdManager {
   nativeTryGameClosed = false;
   /** The settlement whose close has not been answered yet, or null. */
   private settlement: Settlement | null = null;
+  /** The last choice was the test mode's red bag. */
+  private testRedBag = false;
 
   constructor(utils: AdFacade) {
     this.utils = utils;
@@ -570,6 +572,7 @@ export class AdManager {
   /** Every choice starts a fresh chain: no link of an earlier level survives it. */
   checkShowBeforGameOverAd(level: number, won: boolean): BeforRewardType {
     this.clearCloseLinks();
+    this.testRedBag = false;
     const config = this.serverConfig;
     if (!this._curAdAgent || !config) {
       cc.log("checkShowBeforGameOverAd: no agent or no server configuration");
@@ -582,7 +585,8 @@ export class AdManager {
       lastType: this._lastShowGameOverAdType,
       testMode: !!this.utils.Tool_Broswer,
     });
-    cc.log(`checkShowBeforGameOverAd: ${choice.note} -> ${choice.type}`);
+    cc.log(`checkShowBeforGameOverAd: ${choice.note} -> ${choice.redBag ? "red bag" : choice.type}`);
+    this.testRedBag = choice.redBag === true;
     for (const link of choice.links) {
       if (!isPanelKind(link.kind)) continue;
       const field = PANELS[link.kind].closeLink;
@@ -600,6 +604,16 @@ export class AdManager {
     if (!waiting || waiting.done) return;
     cc.warn(`showBeforGameOverAd: level ${waiting.level}'s settlement was still open; closing it first`);
     waiting.finish();
+  }
+
+  /** The test mode's red bag: a granted bag, so it can be opened; its close ends the level. */
+  private openTestRedBag(settlement: Settlement): void {
+    if (!hasOperation(this.utils, "grantFreeRedBag")) {
+      cc.warn("showBeforGameOverAd: the red bag cannot be shown; back to the game");
+      settlement.finish();
+      return;
+    }
+    callIfPresent(this.utils, "grantFreeRedBag", settlement.finish);
   }
 
   /** Starts a level's settlement, with no chain link left from before. */
@@ -687,6 +701,10 @@ export class AdManager {
 
     const kind = this.checkShowBeforGameOverAd(level, won);
     cc.log(`showBeforGameOverAd: kind ${kind}`);
+    if (this.testRedBag) {
+      this.openTestRedBag(settlement);
+      return;
+    }
     if (!isPanelKind(kind)) {
       settlement.finish();
       return;

@@ -58,6 +58,10 @@ const KIND_ENTRIES: readonly KindEntries[] = [
 ];
 
 const SYNC_LIST_KEY = "befor_game_over_sync_list";
+/** The browser road's own entry: which panel, or which chain of digits, the test mode shows. */
+export const TEST_PANEL_KEY = "test_befor_game_over_panel";
+/** The test mode's red bag: not a chain kind, it stands alone after the level. */
+export const TEST_RED_BAG = "red_bag";
 const SYNC_INTERVAL_KEY = "befor_game_over_sync_interval";
 const SYNC_TYPE_KEY = "befor_game_over_sync_type";
 
@@ -76,7 +80,8 @@ interface ChoiceInput {
   config: ServerConfigRecord;
   /** The kind the previous choice returned. */
   lastType: BeforRewardType;
-  /** The browser road: the reward box after every level, whatever the server says. */
+  /** The browser road: the panel its own entry names after every level (the reward box when it
+   * names none), whatever the server says. */
   testMode: boolean;
 }
 
@@ -93,6 +98,8 @@ interface ChoiceResult {
   links: ChainLink[];
   /** What decided, for the log. */
   note: string;
+  /** The test mode asks for the red bag instead of a panel kind (`type` is then None). */
+  redBag?: boolean;
 }
 
 /** A whole number of levels above 0, or null: missing, empty, 0 and anything else switch it off. */
@@ -122,6 +129,18 @@ export function kindOfDigit(d: number): BeforRewardType | null {
   return Number.isInteger(d) && d >= 1 && d <= 6 ? BEFOR_REWARD_TYPES[d - 1]! : null;
 }
 
+/** The test mode's list from its entry: a kind's name ("turntable") or a chain of digits ("36");
+ * anything else is the reward box, as with no entry. */
+export function testModeList(v: unknown): { list: string; redBag: boolean; note: string } {
+  const text = readDigitList(v);
+  if (text === TEST_RED_BAG) return { list: "", redBag: true, note: `test mode: ${TEST_RED_BAG}` };
+  const digit = BEFOR_REWARD_TYPES.indexOf(text as BeforRewardType);
+  if (digit >= 0) return { list: String(digit + 1), redBag: false, note: `test mode: ${text}` };
+  if (/^[1-6]+$/.test(text)) return { list: text, redBag: false, note: `test mode: chain "${text}"` };
+  const why = text === "" ? "no test panel named" : `unknown test panel "${text}"`;
+  return { list: "2", redBag: false, note: `test mode: ${why}, the reward box` };
+}
+
 function isMultiple(level: number, interval: number): boolean {
   return Number.isFinite(level) && level % interval === 0;
 }
@@ -131,15 +150,19 @@ export function chooseBeforSettlement(input: ChoiceInput): ChoiceResult {
   let list = readDigitList(config[SYNC_LIST_KEY]);
   let syncInterval: unknown = config[SYNC_INTERVAL_KEY];
   let syncType: unknown = config[SYNC_TYPE_KEY];
+  let testNote = "";
   if (input.testMode) {
-    list = "2";
+    const test = testModeList(config[TEST_PANEL_KEY]);
+    if (test.redBag) return { type: BeforRewardType.None, links: [], note: test.note, redBag: true };
+    list = test.list;
+    testNote = `${test.note}; `;
     syncInterval = "1";
     syncType = "all";
   }
 
   if (list !== "") {
     const interval = readInterval(syncInterval);
-    const note = `chain "${list}" interval=${String(syncInterval)} type=${String(syncType)}`;
+    const note = `${testNote}chain "${list}" interval=${String(syncInterval)} type=${String(syncType)}`;
     if (!conditionMatches(syncType, won) || interval === null || !isMultiple(level, interval)) {
       return { type: BeforRewardType.None, links: [], note };
     }

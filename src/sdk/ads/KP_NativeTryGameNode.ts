@@ -59,8 +59,12 @@ export class NativeTryGameNode extends Script {
   /** Called once when the player closes it. */
   onClosed: (() => void) | null = null;
   private jumping = false;
+  /** The entry whose picture is on screen: a switch to an entry without a record leaves it up. */
+  private shown: TryGameEntry | null = null;
   /** The current impression already sent its click. */
   private clicked = false;
+  /** The switch timer runs; it stops while the node is hidden. */
+  private cycling = false;
   private pivotsSet = false;
 
   protected override onAwake(): void {
@@ -81,17 +85,32 @@ export class NativeTryGameNode extends Script {
     if (!root || this.closed) return;
     this._data = options;
     this.bind();
-    if (options) {
-      const p = toNumber(options.jump_refresh_time);
-      if (p !== null && p > 0) this.period = p;
-      root.visible = true;
-    } else {
+    if (!options) {
       root.visible = false;
+      return;
     }
+    const p = toNumber(options.jump_refresh_time);
+    if (p !== null && p > 0) this.period = p;
+    // Shown again after a hide, the node restarts its cycle as it becomes active.
+    root.visible = true;
     if (this.isInit) return;
     this.isInit = true;
+    this.startCycle();
+  }
+
+  private startCycle(): void {
+    if (this.cycling || this.closed) return;
+    this.cycling = true;
     this.jump();
     Engine.timer.loop(this.period * 1000, this, this.jump);
+  }
+
+  /** Hidden, it neither switches nor reports: a switch would bring it back on its own. */
+  private stopCycle(): void {
+    this.cycling = false;
+    Engine.timer.clear(this, this.jump);
+    Engine.timer.clear(this, this.startShake);
+    this.wobble.stop();
   }
 
   /** Shows the next loaded ad. */
@@ -108,6 +127,7 @@ export class NativeTryGameNode extends Script {
       if (entry && first) {
         // Each switch puts another ad in front of the player: a display of its own.
         reportToHost(entry.tryGameAd, "reportAdShow", first.adId);
+        this.shown = entry;
         this.clicked = false;
         const pic = tryGamePicture(first);
         if (pic) setSkin(this._icon, pic);
@@ -141,6 +161,11 @@ export class NativeTryGameNode extends Script {
     }
     this.isScale = true;
     if (this._redPoint) this._redPoint.visible = true;
+    if (this.isInit) this.startCycle();
+  }
+
+  protected override onDisable(): void {
+    this.stopCycle();
   }
 
   protected override onUpdate(): void {
@@ -154,7 +179,7 @@ export class NativeTryGameNode extends Script {
   /** The player's tap on the icon: one click for the ad on screen; the host opens its page. */
   private onTap(): void {
     if (this.closed || this.clicked) return;
-    const entry = tryGameEntries()[this._index];
+    const entry = this.shown;
     if (!entry?.tryGameAd) return;
     this.clicked = true;
     reportToHost(entry.tryGameAd, "reportAdClick", entry.date?.[0]?.adId);
@@ -167,8 +192,7 @@ export class NativeTryGameNode extends Script {
   private onClose(): void {
     if (this.closed) return;
     this.closed = true;
-    Engine.timer.clearAll(this);
-    this.wobble.stop();
+    this.stopCycle();
     if (this.owner) this.owner.visible = false;
     cc.log("native try-game widget closed by the player");
     this.onClosed?.();

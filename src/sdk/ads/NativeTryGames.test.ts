@@ -199,6 +199,47 @@ describe("native try-game widget", () => {
     );
   });
 
+  test("a tap goes to the ad whose picture is on screen, never to an entry without one", () => {
+    const bare = () => ({ tryGameAd: new BrowserTryGameAd(), date: [] });
+    // [what, loaded ads, seconds before the tap, clicks per ad]
+    const cases = [
+      ["the previous picture stays up", [ad("a1"), bare()], 4, [1, 0]],
+      ["nothing shown yet", [bare(), ad("a2")], 0, [0, 0]],
+    ] as const;
+    for (const [what, list, wait, clicks] of cases) {
+      const { node, ads, root } = setUp(4, [...list]);
+      seconds(wait);
+      input.tap(findByPath(node, "btn")!);
+      assert.deepEqual(
+        ads.map((a) => a.tryGameAd.clicks),
+        clicks,
+        what,
+      );
+      root.destroy();
+    }
+  });
+
+  test("a later failed gate or an emptied list stops the cycle; a passing one starts it again", () => {
+    for (const fail of ["gate", "list"] as const) {
+      const { utils, root, node, ads } = setUp(4);
+      const widget = root.getComponent(NativeTryGamesWidget)!;
+      if (fail === "gate") utils.gate = false;
+      else utils.tryGameDate = [];
+      widget.initWidget();
+      seconds(12);
+      assert.equal(node.visible, false, `${fail}: no switch brings it back`);
+      assert.deepEqual(shows(ads), [1, 0], `${fail}: nothing shown, nothing reported`);
+      utils.gate = true;
+      utils.tryGameDate = ads;
+      widget.initWidget();
+      assert.equal(node.visible, true, fail);
+      assert.deepEqual(shows(ads), [1, 1], `${fail}: shown again, the next ad is a display of its own`);
+      seconds(4);
+      assert.deepEqual(shows(ads), [2, 1], `${fail}: and it switches on`);
+      root.destroy();
+    }
+  });
+
   test("on the browser road the agent's scripted ads cycle", () => {
     useHost("browser");
     const utils = new TryGameUtils();

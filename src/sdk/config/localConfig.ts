@@ -234,6 +234,11 @@ export const localConfig = {
     befor_game_over_sync_type: "all",
     befor_game_over_reward_box_interval: 1,
     befor_game_over_reward_box_type: "all",
+    // What the test mode shows after every level: a kind ("gold_box", "luck_box", "turntable",
+    // "share_panel", "create_shortcut", "rec_game"), "red_bag", or a chain of digits 1-6.
+    test_befor_game_over_panel: "gold_box",
+    // The reward box's award chooser, once its triple needs a video.
+    box_auto_select_level: 0,
     auto_sign: "false",
     try_skin_level_count: 5,
     jump_list: [

@@ -36,6 +36,8 @@ export class OppoNativeCards {
   signleNativeAd: Node | null = null;
   _curNativeItem: KP_NativeItem | null = null;
   readonly tryGameAdArr: (QgObject | null)[] = [];
+  /** The request whose video is on screen; it stays the video's until the video answers it. */
+  private playingFor: VideoCallback | null = null;
 
   constructor(agent: AdAgentOPPO) {
     this.agent = agent;
@@ -52,6 +54,7 @@ export class OppoNativeCards {
 
   showVideo(callback: VideoCallback | null): void {
     const video = this.agent.video;
+    this.playingFor = null;
     video.request(callback);
     if (!PlatUtils.IsOPPO) {
       video.refuse();
@@ -71,6 +74,7 @@ export class OppoNativeCards {
       if (this.agent.platformAtLeast(OPPO_MIN.video)) {
         this.agent._initVideoAd();
         if (video._videoAd && video._videoLoaded) {
+          this.playingFor = callback;
           video.play();
           return;
         }
@@ -98,11 +102,25 @@ export class OppoNativeCards {
     return true;
   }
 
-  /** Shows the panel where there is one; otherwise the waiting video request is told so. */
+  /** A video on screen whose answer has not come yet. */
+  private get videoPlaying(): boolean {
+    return this.playingFor !== null && this.agent.video.hasPending;
+  }
+
+  /** Shows the panel where there is one; otherwise the waiting video request is told so. A video
+   * already playing is left alone: the player's watch is paid by its close. */
   showRewardInsert(): void {
     const manager = this.agent.manager;
+    const pending = manager.videoCallBack;
+    if (this.videoPlaying) {
+      this.agent.log("reward insert refused: a video is playing");
+      if (pending && pending !== this.playingFor) {
+        manager.videoCallBack = null;
+        pending(false, REWARD_INSERT_REFUSED_TEXT);
+      }
+      return;
+    }
     if (!this.checkRewardInsertIsShow() || !this._rewardInsertNode) {
-      const pending = manager.videoCallBack;
       manager.videoCallBack = null;
       if (this.agent.video.hasPending) this.agent.video.refuse(REWARD_INSERT_REFUSED_TEXT);
       else pending?.(false, REWARD_INSERT_REFUSED_TEXT);

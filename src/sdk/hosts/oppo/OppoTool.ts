@@ -108,6 +108,8 @@ export class OppoTool
    * an answer older than the one in force is stale. */
   private sent = 0;
   private inForce = 0;
+  /** For each ad-id key (and `native_banner_configs`), the number of the answer it came from. */
+  private readonly idsFrom = new Map<string, number>();
 
   constructor(facade: QgToolFacade) {
     this.facade = facade;
@@ -213,7 +215,7 @@ export class OppoTool
       let repeat = false;
       if (ok) {
         const record = this.takeAnswer(text, seq, "configuration");
-        if (record && first) this.applyServerIds(record, { extras: true, replaceBanners: false });
+        if (record && first) this.applyServerIds(record, seq, { extras: true, replaceBanners: false });
       } else if (reason !== undefined && UNREADABLE_ANSWERS.has(reason)) {
         // The server did answer; asking again brings the same answer.
         this.log(`configuration answer ignored (${reason})`);
@@ -230,7 +232,8 @@ export class OppoTool
     });
   }
 
-  /** The answer's record put in force, or null when it is unusable, ignored or stale. */
+  /** The answer's record, or null when it is unusable or ignored. It is put in force unless it is
+   * older than the one in force; its ad ids may still count (see `applyServerIds`). */
   private takeAnswer(text: string, seq: number, what: string): ServerConfigRecord | null {
     const parsed = parseJsonObject(text);
     if (!parsed.ok) {
@@ -242,8 +245,8 @@ export class OppoTool
       return null;
     }
     if (seq < this.inForce) {
-      this.log(`${what} answer ${seq} is older than the one in force (${this.inForce}); ignored`);
-      return null;
+      this.log(`${what} answer ${seq} is older than the one in force (${this.inForce}); not in force`);
+      return parsed.value;
     }
     this.inForce = seq;
     this._serverConfig = parsed.value;
@@ -252,23 +255,34 @@ export class OppoTool
     return parsed.value;
   }
 
-  /** Copies the server's ad-unit ids when it asks for them; a key the answer lacks keeps the id
-   * in force, so a later answer never wipes an earlier one's. */
+  /** Copies the server's ad-unit ids when it asks for them. Each id, and the native banner
+   * records, come from the newest answer that carries them, whatever order the answers arrive in;
+   * a key an answer lacks keeps the id in force, so a later answer never wipes an earlier one's. */
   private applyServerIds(
     record: ServerConfigRecord,
+    seq: number,
     how: { extras: boolean; replaceBanners: boolean },
   ): void {
     const r = this.record;
     if (!r) return;
+    const newest = (key: string): boolean => {
+      if (seq < (this.idsFrom.get(key) ?? 0)) {
+        this.log(`${key} of answer ${seq} is older than the one in force; kept`);
+        return false;
+      }
+      this.idsFrom.set(key, seq);
+      return true;
+    };
     if (serverText(record, "is_local_pos_id") === "false") {
       this.log("使用服务器下发的广告id");
       const text = (key: string, set: (v: string) => void): void => {
         const v = serverText(record, key);
-        if (v) set(v);
+        if (v && newest(key)) set(v);
       };
       const list = (key: string, set: (v: string[]) => void): void => {
         const v = serverList(record, key);
-        if (v?.length) set(v.filter((x) => typeof x === "string" || typeof x === "number").map(String));
+        if (v?.length && newest(key))
+          set(v.filter((x) => typeof x === "string" || typeof x === "number").map(String));
       };
       text("banner_pos_id", (v) => (r.bannerId = v));
       text("video_pos_id", (v) => (r.videoId = v));
@@ -284,7 +298,7 @@ export class OppoTool
       this.log("使用本地配置的广告ID");
     }
     const configs = serverList(record, "native_banner_configs");
-    if (!configs) return;
+    if (!configs || !newest("native_banner_configs")) return;
     if (how.replaceBanners) r.nativeBannerInfos = [];
     for (const item of configs) {
       const location = isRecord(item) ? toNumber(item.location) : null;
@@ -385,8 +399,9 @@ export class OppoTool
       this.log(ok ? "关卡数据上报成功！" : "关卡数据上报失败！");
       if (!ok || !start) return;
       const record = this.takeAnswer(text, seq, "level-start");
-      if (record && this._curloadTimes === 1)
-        this.applyServerIds(record, { extras: false, replaceBanners: true });
+      // Also before the first configuration answer: that one, older, must not drop these ids.
+      if (record && this._curloadTimes <= 1)
+        this.applyServerIds(record, seq, { extras: false, replaceBanners: true });
       if (!this._serverConfig) this._serverConfig = parseFallback(this.localConfigText);
     });
   }

@@ -9,10 +9,11 @@ import { AdContext } from "../../ads/AdFacade.ts";
 import { type FakeHost, useHost } from "../../core/hostEnv.testing.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { captureLogs } from "../../core/sdkBoot.testing.ts";
-import { place } from "../promo/promo.testing.ts";
+import { game, place } from "../promo/promo.testing.ts";
 import { MoreGamesPanel } from "./MoreGamesPanel.ts";
 import { MoreGamesWidget } from "./MoreGamesWidget.ts";
 import { type BarsRig, startBars } from "./promobars.testing.ts";
+import { RecommendGamesNode } from "./RecommendGamesNode.ts";
 
 afterEach(() => {
   PlatUtils.resetEnv();
@@ -66,6 +67,25 @@ describe("more-games button", () => {
       if (what === "no games") assert.ok(logs.has("no promoted games; hidden"));
       logs.stop();
     }
+  });
+
+  test("games without a logo give no button, and a press opens no panel and reports nothing", async () => {
+    const logs = captureLogs();
+    const rig = await startBars(0);
+    rig.utils.recommendList = [game(1, { logo: undefined }), game(2, { logo: "" })];
+    const root = place(rig, "MoreGamesWidget");
+    rig.backend.step(1);
+    assert.equal(root.visible, false, "no button");
+    assert.ok(logs.has("no promoted games; hidden"));
+    logs.stop();
+    // Where the button shows without the list (the Android channel), or from the scroll bar.
+    root.getComponent(MoreGamesWidget)!.onBtnClickedHandler();
+    const bar = place(rig, "RecommendGamesBar").getChildByName("ListView")!.getComponent(RecommendGamesNode)!;
+    bar.onMoreClicked();
+    rig.backend.step(2);
+    assert.equal(root.getComponent(MoreGamesWidget)!.lastPanel, null, "no panel from the button");
+    assert.equal(bar.opener.panel, null, "no panel from the bar");
+    assert.deepEqual(rig.utils.showReports, [], "no show report");
   });
 
   test("a press opens the panel: one show report and a cell per game after its first frame", async () => {
@@ -147,6 +167,36 @@ describe("more-games button", () => {
       rig.backend.step(1);
       assert.equal(count(rig), 1, host);
       assert.equal(widget.lastPanel, null, `${host}: no panel`);
+      root.destroy();
+      PlatUtils.resetEnv();
+    }
+  });
+
+  test("in the Android app the server's more_game_type, when set, overrides the app's own type", async () => {
+    // [app's type, server's more_game_type, opens the app's screen]
+    const cases: Array<[number | undefined, unknown, boolean]> = [
+      [1, undefined, true],
+      [0, "1", true],
+      [undefined, 1, true],
+      [1, "0", false],
+      [0, undefined, false],
+    ];
+    for (const [app, server, native] of cases) {
+      const what = `app ${app}, server ${String(server)}`;
+      const { rig, btn, widget, input, root } = await button(
+        6,
+        server === undefined ? {} : { more_game_type: server },
+      );
+      useHost("android");
+      const screens: number[] = [];
+      Object.assign(rig.utils.cur_tool, {
+        app: { moreGameType: app, showNativeMoreGame: () => screens.push(1) },
+      });
+      input.tap(btn);
+      rig.backend.step(1);
+      assert.equal(screens.length, native ? 1 : 0, what);
+      assert.equal(widget.lastPanel !== null, !native, `${what}: the panel otherwise`);
+      widget.lastPanel?.destroy();
       root.destroy();
       PlatUtils.resetEnv();
     }

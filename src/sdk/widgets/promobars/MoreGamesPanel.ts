@@ -129,7 +129,7 @@ export class MoreGamesPanel extends Script {
   protected override onUpdate(): void {
     if (!this._dataDirty || !this._gameList) return;
     this._dataDirty = false;
-    reportShow(ReportLocation.isMoreGame);
+    if (this._jumpList.length > 0) reportShow(ReportLocation.isMoreGame);
     this._gameList.array = this._jumpList;
     this._gameList.refresh();
   }

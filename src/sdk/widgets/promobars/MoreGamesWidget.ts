@@ -8,8 +8,7 @@ import { cc } from "../../core/cc.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { serverText } from "../../core/ServerConfig.ts";
 import { isAllowedImage } from "../promo/JumpGameInfo.ts";
-import { jumpList } from "../promo/PromoServices.ts";
-import { MoreGamesOpener } from "./moreGamesOpener.ts";
+import { MoreGamesOpener, moreGamesRecords } from "./moreGamesOpener.ts";
 import { openHostMoreGames } from "./promoBarsHost.ts";
 
 /** The Android app's channel that always shows the button. */
@@ -58,7 +57,7 @@ export class MoreGamesWidget extends Script {
       btn.visible = true;
       return;
     }
-    if ((jumpList() ?? []).length > 0) btn.visible = true;
+    if (moreGamesRecords().length > 0) btn.visible = true;
     else {
       cc.warn("MoreGamesWidget: no promoted games; hidden");
       root.visible = false;
@@ -85,7 +84,7 @@ export class MoreGamesWidget extends Script {
 
   onBtnClickedHandler(): void {
     if (openHostMoreGames()) return;
-    const list = jumpList() ?? [];
+    const list = moreGamesRecords();
     if (list.length === 0) {
       cc.log("MoreGamesWidget: no promoted games to show");
       return;

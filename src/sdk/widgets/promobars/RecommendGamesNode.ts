@@ -18,8 +18,8 @@ import { PlatUtils } from "../../core/PlatUtils.ts";
 import { ReportLocation } from "../../core/SdkEnums.ts";
 import { GameItem } from "../promo/GameItem.ts";
 import type { JumpGameInfo } from "../promo/JumpGameInfo.ts";
-import { jumpList, openDouyinMoreGames } from "../promo/PromoServices.ts";
-import { MoreGamesOpener } from "./moreGamesOpener.ts";
+import { openDouyinMoreGames } from "../promo/PromoServices.ts";
+import { MoreGamesOpener, moreGamesRecords } from "./moreGamesOpener.ts";
 
 const COLUMNS = 5;
 const CELLS_A_PAGE = 4;
@@ -151,7 +151,7 @@ export class RecommendGamesNode extends Script {
       openDouyinMoreGames();
       return;
     }
-    const list = jumpList() ?? [];
+    const list = moreGamesRecords();
     if (list.length === 0) {
       cc.log("获取交叉推广数据失败!");
       return;

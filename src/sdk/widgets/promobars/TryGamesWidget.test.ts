@@ -134,6 +134,22 @@ describe("try-games widget", () => {
     }
   });
 
+  test("the close shows with the icon only: no bare close when the gate or the options fail", async () => {
+    for (const [what, gate, n, shown] of [
+      ["shown", true, 3, true],
+      ["gate off", false, 3, false],
+      ["no games", true, 0, false],
+    ] as const) {
+      const rig = await startBars(n);
+      rig.utils.gates.isShowTryGamesWidget = gate;
+      const root = place(rig, "TryGamesWidget");
+      rig.backend.step(1);
+      assert.equal(findByPath(root, "TryGameNode")!.visible, shown, `${what}: icon`);
+      assert.equal(findByPath(root, "btnClose")!.visible, shown, `${what}: close`);
+      root.destroy();
+    }
+  });
+
   test("hidden, it stops stepping; shown again, it goes on, turning about the same centre", async () => {
     const { rig, root, icon, node } = await widget(3, 4);
     const bg = findByPath(node, "bg")!;

@@ -14,29 +14,37 @@ export class TryGamesWidget extends Script {
   _tryGameNode: TryGameNode | null = null;
   _isInit = false;
   private node: Node | null = null;
+  private closeBtn: Node | null = null;
 
   protected override onAwake(): void {
     this.node = this.owner?.getChildByName("TryGameNode") ?? null;
     this._tryGameNode = this.node?.getComponent(TryGameNode) ?? null;
     if (!this.node || !this._tryGameNode) cc.warn("TryGamesWidget: no TryGameNode with its script");
-    if (this.node) this.node.visible = false;
-    this.owner?.getChildByName("btnClose")?.on(Event.CLICK, this, this.onClose);
+    this.closeBtn = this.owner?.getChildByName("btnClose") ?? null;
+    this.closeBtn?.on(Event.CLICK, this, this.onClose);
+    this.setShown(false);
+  }
+
+  /** The close sits beside the icon, not in it: a bare close over nothing must not stay up. */
+  private setShown(shown: boolean): void {
+    if (this.node) this.node.visible = shown;
+    if (this.closeBtn) this.closeBtn.visible = shown;
   }
 
   protected override onEnable(): void {
     if (this._isInit || !this.node || !this._tryGameNode) return;
     if (callIfPresent(AdContext.utils, "isShowTryGamesWidget") !== true) {
-      this.node.visible = false;
+      this.setShown(false);
       return;
     }
     const options = this.readOptions(callIfPresent(AdContext.utils, "getInnerRecommendData"));
     if (!options) {
-      this.node.visible = false;
+      this.setShown(false);
       return;
     }
     this._isInit = true;
     this._tryGameNode.init(options);
-    this.node.visible = true;
+    this.setShown(true);
   }
 
   /** The server's period and games, or null (each fault logged). */

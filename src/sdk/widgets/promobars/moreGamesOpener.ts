@@ -4,9 +4,15 @@
 import { type Node, Prefab } from "../../../engine/index.ts";
 import { cc } from "../../core/cc.ts";
 import type { JumpGameInfo } from "../promo/JumpGameInfo.ts";
+import { jumpList } from "../promo/PromoServices.ts";
 import { MoreGamesPanel } from "./MoreGamesPanel.ts";
 
 const PANEL_Z = 9999;
+
+/** The promoted games the panel can show: it draws logos only. */
+export function moreGamesRecords(): JumpGameInfo[] {
+  return (jumpList() ?? []).filter((r) => !!r.logo);
+}
 
 export class MoreGamesOpener {
   private last: Node | null = null;
@@ -18,6 +24,11 @@ export class MoreGamesOpener {
   }
 
   open(prefab: Prefab | null, list: JumpGameInfo[]): MoreGamesPanel | null {
+    // An empty panel would be shown, and reported, for nothing.
+    if (!list.some((r) => !!r.logo)) {
+      cc.log("more-games panel: no promoted game with a logo to show");
+      return null;
+    }
     if (!(prefab instanceof Prefab)) {
       cc.warn("more-games panel: no scene set");
       return null;

@@ -2,10 +2,11 @@
 // place: the QQ app box, the Douyin modal, the Android app's own screen, 4399's more games, the
 // OPPO portal and the OPPO promo-banner counter.
 
+import { toNumber } from "../../../engine/index.ts";
 import { AdContext } from "../../ads/AdFacade.ts";
 import { cc } from "../../core/cc.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
-import { serverSwitch } from "../../core/ServerConfig.ts";
+import { serverNumber, serverSwitch } from "../../core/ServerConfig.ts";
 import { type KpHostTool, useTool } from "../../tools/KpHostTool.ts";
 import { openDouyinMoreGames } from "../promo/PromoServices.ts";
 
@@ -40,7 +41,7 @@ export function openHostMoreGames(): boolean {
     return true;
   }
   const tool = facade()?.cur_tool ?? null;
-  if (PlatUtils.IsNativeAndroid && Number(tool?.app?.moreGameType) === 1) {
+  if (PlatUtils.IsNativeAndroid && androidMoreGameType(tool) === 1) {
     useTool(tool?.app, "showNativeMoreGame", (a) => a.showNativeMoreGame?.());
     return true;
   }
@@ -54,6 +55,14 @@ export function openHostMoreGames(): boolean {
     return true;
   }
   return false;
+}
+
+/** The Android app's more-games type: the server's `more_game_type` when it sets one, else the
+ * type the app gave at start-up. */
+function androidMoreGameType(tool: KpHostTool | null): number | null {
+  const server = serverNumber(AdContext.utils?.ServerConfig ?? null, "more_game_type");
+  if (server !== null) return server;
+  return toNumber(tool?.app?.moreGameType);
 }
 
 /** The SDK's bottom promo banner filled on OPPO: counted for the day, and the ad banner makes

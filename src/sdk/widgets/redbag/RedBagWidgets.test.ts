@@ -75,6 +75,32 @@ describe("balance widget", () => {
     r.tap("WithdrawalWidget/WithdrawalNode/boderBg/btntTixiang");
     assert.ok(shown(r.find("WithdrawalPanel")));
   });
+
+  test("its icon wobbles about its centre: 11 legs, then 2 s upright, and again", async () => {
+    const r = await startRedBag();
+    r.utils.showWithdrawalWidget();
+    r.step();
+    const icon = r.find("WithdrawalWidget/WithdrawalNode/boderBg/Icon")!;
+    assert.deepEqual([icon.pivotX, icon.pivotY], [icon.width / 2, icon.height / 2]);
+    const turns = (frames: number): number[] => {
+      const seen: number[] = [];
+      for (let f = 0; f < frames; f++) {
+        r.step();
+        seen.push(icon.rotation);
+      }
+      return seen;
+    };
+    const legs = turns(45);
+    assert.ok(Math.max(...legs) > 0 && Math.min(...legs) < 0, "both ways");
+    assert.ok(
+      turns(110).every((a) => a === 0),
+      "upright while it rests",
+    );
+    assert.ok(
+      turns(15).some((a) => a !== 0),
+      "and wobbles again",
+    );
+  });
 });
 
 describe("withdrawal panel", () => {

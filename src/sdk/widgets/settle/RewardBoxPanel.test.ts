@@ -1,11 +1,14 @@
 // The reward box by taps, headless: what each claim pays, when the triple needs a video, the claim
-// count across a reload, and that the panel hands back exactly once.
+// count across a reload, the award chooser it carries in video mode, and that the panel hands back
+// exactly once.
 
 import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
 import { afterEach, test } from "node:test";
-import { Engine } from "../../../engine/index.ts";
+import { Engine, Image, type Node, Prefab, Text } from "../../../engine/index.ts";
 import { KP_Constant } from "../../core/KP_Constant.ts";
 import type { ServerConfigRecord } from "../../core/ServerConfig.ts";
+import { captureLogs } from "../../core/sdkBoot.testing.ts";
 import { endBench, everyLevel, type SettleBench, settleBench } from "./settle.testing.ts";
 
 afterEach(endBench);
@@ -19,6 +22,9 @@ async function openBox(server: ServerConfigRecord, storedClaims: string | null =
 }
 
 const btn = (name: string) => `RewardBoxPanel/panel/${name}`;
+
+/** What a label or a button reads. */
+const text = (n: Node | null): string => (n instanceof Text ? n.text : n instanceof Image ? n.label : "");
 
 test("which triple the box offers: free, or by video once the claims reach the change count", async () => {
   const cases: Array<[string, ServerConfigRecord, string | null, boolean]> = [
@@ -116,4 +122,92 @@ test("a box still open when the next level ends closes its own level, not the ne
   b.input.tap(btn("BtnDouble"));
   assert.deepEqual(b.rewards, [140]);
   assert.equal(b.closes, 2);
+});
+
+const chooser = (path = "") => `RewardBoxPanel/panel/Choose${path}`;
+
+test("the award chooser stands in video mode when the server asks for it, in place of both buttons", async () => {
+  const video = { reward_box_change_count: 0 };
+  const cases: Array<[string, ServerConfigRecord, boolean]> = [
+    ["video mode, the box's tick level 1", { ...video, box_auto_select_level: 1 }, true],
+    ["video mode, the box's tick level '0'", { ...video, box_auto_select_level: "0" }, true],
+    ["video mode, no tick level", video, false],
+    [
+      "video mode, checkboxes switched off",
+      { ...video, box_auto_select_level: 1, is_open_select: "false" },
+      false,
+    ],
+    ["free triple: nothing to choose", { box_auto_select_level: 1 }, false],
+  ];
+  for (const [what, server, shown] of cases) {
+    const b = await openBox(server);
+    const videoMode = "reward_box_change_count" in server;
+    assert.equal(b.panel(chooser())?.visible, shown, what);
+    assert.equal(b.panel(btn("BtnVideo"))?.visible, videoMode && !shown, `${what}: BtnVideo`);
+    assert.equal(b.panel(btn("BtnTriple"))?.visible, !videoMode, `${what}: BtnTriple`);
+    assert.equal(
+      b.panel(btn("BtnDouble"))?.visible,
+      !shown,
+      `${what}: the double, unless the chooser has it`,
+    );
+    if (shown) {
+      // Never ticked, whatever the tick level says; the button says it claims directly.
+      assert.equal(b.panel(chooser("/select_node/select_img"))?.visible, false, what);
+      assert.equal(text(b.panel(chooser("/select_node/video_text"))), "查看视频打开更多宝箱");
+      assert.equal(text(b.panel(chooser("/direct_award"))), "直接领取");
+    }
+    endBench();
+  }
+});
+
+test("the chooser's claim: as it starts, the free double; ticked, the video triple", async () => {
+  const server = { reward_box_change_count: 0, box_auto_select_level: 2 };
+  const cases: Array<[string, string[], Array<[boolean, string]>, number[], number]> = [
+    ["untouched", [], [], [100], 0],
+    ["ticked and unticked", ["/select_node/select_btn", "/select_node/video_text"], [], [100], 0],
+    ["ticked", ["/select_node/select_btn"], [[true, ""]], [150], 1],
+  ];
+  for (const [what, taps, answers, paid, videos] of cases) {
+    const b = await openBox(server);
+    b.agent.answers = answers;
+    for (const t of taps) assert.ok(b.input.tap(chooser(t)).ok, `${what}: ${t}`);
+    assert.ok(b.input.tap(chooser("/direct_award")).ok, what);
+    assert.deepEqual(b.rewards, paid, what);
+    assert.equal(b.agent.shown("video"), videos, `${what}: videos asked`);
+    assert.equal(b.closes, 1, `${what}: the game's close ran once`);
+    assert.equal(b.panel("RewardBoxPanel"), null, what);
+    endBench();
+  }
+
+  // A failed video keeps the panel, and the player can still take the double.
+  const b = await openBox(server);
+  b.agent.answers = [[false, "视频加载失败"]];
+  b.input.tap(chooser("/select_node/select_btn"));
+  b.input.tap(chooser("/direct_award"));
+  assert.deepEqual([b.rewards, b.closes, b.utils.toasts], [[], 0, ["视频加载失败"]]);
+  b.input.tap(chooser("/select_node/select_btn"));
+  b.input.tap(chooser("/direct_award"));
+  assert.deepEqual([b.rewards, b.closes], [[100], 1]);
+});
+
+test("a box whose chooser lacks its script keeps its two buttons, with a warning", async () => {
+  const logs = captureLogs();
+  try {
+    const b = await settleBench("wechat", {
+      ...everyLevel("reward_box"),
+      reward_box_change_count: 0,
+      box_auto_select_level: 1,
+    });
+    const json = JSON.parse(readFileSync("public/res/common/prefab/RewardBoxPanel.prefab", "utf8"));
+    const panel = json.child.find((c: { props: { name: string } }) => c.props.name === "panel");
+    delete panel.child.find((c: { props: { name: string } }) => c.props.name === "Choose").components;
+    b.utils.config.otherconfig.rewardBoxPanel = new Prefab("res/common/prefab/RewardBoxPanel.prefab", json);
+    b.levelEnd(1, true, 50);
+    assert.equal(b.panel(chooser())?.visible, false);
+    assert.equal(b.panel(btn("BtnVideo"))?.visible, true);
+    assert.equal(b.panel(btn("BtnDouble"))?.visible, true);
+    assert.ok(logs.has("the award chooser is missing"));
+  } finally {
+    logs.stop();
+  }
 });

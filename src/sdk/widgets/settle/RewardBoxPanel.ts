@@ -1,6 +1,8 @@
 // The reward box after a level: the level's reward doubled or tripled. The first claims triple for
 // free; once the lifetime claim count reaches the server's change count the triple needs a
-// rewarded video. The free double always stays: it is the panel's way out.
+// rewarded video. The free double always stays: it is the panel's way out. When the server asks
+// for the box's award chooser, video mode shows the chooser instead of the two buttons: its main
+// claim is the free double until the player ticks the video for the triple.
 
 import { Event, type Node, Script } from "../../../engine/index.ts";
 import { callIfPresent } from "../../ads/AdFacade.ts";
@@ -8,8 +10,10 @@ import { setText } from "../../ads/NativeViewUtils.ts";
 import { cc } from "../../core/cc.ts";
 import { KP_Constant } from "../../core/KP_Constant.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
-import { AdLocation } from "../../core/SdkEnums.ts";
-import { serverNumber } from "../../core/ServerConfig.ts";
+import { AdLocation, RewardChooseType } from "../../core/SdkEnums.ts";
+import { type ServerConfigRecord, serverNumber, serverText } from "../../core/ServerConfig.ts";
+import { ServerKeys } from "../../core/ServerKeys.ts";
+import { DouyinChoose } from "./DouyinChoose.ts";
 import {
   child,
   facade,
@@ -27,6 +31,14 @@ const CHANGE_COUNT_KEY = "reward_box_change_count";
 const TEST_CHANGE_COUNT = 5;
 const VIDEO_FAILED_TEXT = "视频未播放完成，未获得三倍奖励";
 
+/** The server asks for the box's chooser: it names the box's tick level (the chooser never starts
+ * ticked, so only its presence counts) and has not switched checkboxes off. */
+export function wantsBoxChooser(server: ServerConfigRecord | null): boolean {
+  if (!server || serverText(server, ServerKeys.checkboxSwitch) === "false") return false;
+  const level = server[ServerKeys.boxSelectLevel];
+  return level !== undefined && level !== null && level !== "";
+}
+
 export class RewardBoxPanel extends Script {
   panel: Node | null = null;
   goldLabel: Node | null = null;
@@ -34,10 +46,13 @@ export class RewardBoxPanel extends Script {
   videoTripeBtn: Node | null = null;
   tripeBtn: Node | null = null;
   doubleBtn: Node | null = null;
+  /** The award chooser's node ("Choose"), shown in video mode when the server asks for it. */
+  chooseNode: Node | null = null;
   rewardValue = 0;
   _boxGetRewardCount = 0;
   private handBack: PanelHandBack | null = null;
   private videoPending = false;
+  private videoMode = false;
 
   get boxGetRewardCount(): number {
     return this._boxGetRewardCount;
@@ -49,7 +64,7 @@ export class RewardBoxPanel extends Script {
 
   /** Video mode: the triple needs a video (the server has a change count and it is reached). */
   get isVideoMode(): boolean {
-    return this.videoTripeBtn?.visible === true;
+    return this.videoMode;
   }
 
   protected override onEnable(): void {
@@ -64,6 +79,7 @@ export class RewardBoxPanel extends Script {
     this.videoTripeBtn = child(this.panel, "BtnVideo");
     this.tripeBtn = child(this.panel, "BtnTriple");
     this.doubleBtn = child(this.panel, "BtnDouble");
+    this.chooseNode = child(this.panel, "Choose");
     const utils = facade();
     this.handBack = new PanelHandBack(utils, "rewardBoxPanelCloseFunc");
     this.rewardValue = Number(utils?.rewardValue) || 0;
@@ -76,12 +92,17 @@ export class RewardBoxPanel extends Script {
     const hasEntry = !!server && CHANGE_COUNT_KEY in server;
     const changeCount = Math.trunc(serverNumber(server, CHANGE_COUNT_KEY) ?? 0);
     const videoMode = hasEntry && this.boxGetRewardCount >= changeCount;
-    show(this.videoTripeBtn, videoMode);
+    this.videoMode = videoMode;
+    const chooser = videoMode && wantsBoxChooser(server) ? this.startChooser() : false;
+    show(this.chooseNode, chooser);
+    show(this.videoTripeBtn, videoMode && !chooser);
     show(this.tripeBtn, !videoMode);
-    show(this.doubleBtn, true);
-    // The two buttons keep their places: a claim never lands on the video by a swap.
-    const main = videoMode ? this.videoTripeBtn : this.tripeBtn;
-    callIfPresent(utils, "emphasizeButtons", main, null, false, true);
+    show(this.doubleBtn, !chooser);
+    if (!chooser) {
+      // The two buttons keep their places: a claim never lands on the video by a swap.
+      const main = videoMode ? this.videoTripeBtn : this.tripeBtn;
+      callIfPresent(utils, "emphasizeButtons", main, null, false, true);
+    }
 
     setText(this.goldLabel, `+${this.rewardValue}`);
     this.layout();
@@ -121,6 +142,22 @@ export class RewardBoxPanel extends Script {
       panel.scale(s, s);
       panel.pos(stage.width / 2, stage.height / 2 - 200);
     }
+  }
+
+  /** Sets the chooser up with the panel's two claims; false when its node or script is missing,
+   * and the buttons stay. */
+  private startChooser(): boolean {
+    const chooser = this.chooseNode?.getComponent(DouyinChoose) ?? null;
+    if (!chooser) {
+      cc.warn("RewardBoxPanel: the award chooser is missing; the buttons stay");
+      return false;
+    }
+    chooser.initChoose(
+      RewardChooseType.box,
+      () => this.onGetGold(5, 2),
+      () => this.onPlayVideo(),
+    );
+    return true;
   }
 
   private bindClicks(): void {

@@ -115,6 +115,58 @@ describe("share-record panel", () => {
     });
   }
 
+  it("its games row: six promoted games, one show report, a click opens the game tapped, a drag none", async () => {
+    rig = await startRig();
+    const r = rig;
+    settle(r, 10);
+    const shows: string[] = [];
+    const opened: string[] = [];
+    r.utils.postRecommentShowData = (location) => void shows.push(String(location));
+    r.utils.navigateToMiniGame = (item, cb) => {
+      opened.push(String(item?.appid));
+      cb?.(true);
+    };
+    const panel = r.utils.adManager!.showShareRecordPanel()!;
+    r.step(2);
+    const cross = at(panel, "panel/cross");
+    const cells = cross.children.filter((c) => c.visible);
+    const games = (r.utils.getRecommondGameList() ?? []) as Array<{ appid: string; icon: string }>;
+    assert.equal(cells.length, 6);
+    assert.deepEqual(
+      cells.map((c) => (at(c, "Mask/Icon") as unknown as { skin: string }).skin),
+      games.slice(0, 6).map((g) => g.icon),
+    );
+    const box = cross.getStageRect();
+    for (const c of cells) {
+      const b = c.getStageRect();
+      assert.ok(b.x >= box.x && b.right <= box.right + 0.5, "every cell inside the row");
+    }
+    assert.deepEqual(shows, ["isCrossWidget"]);
+    const third = cells[2]!.getStageRect();
+    r.input.drag([
+      { x: third.x + 20, y: third.y + 20 },
+      { x: third.x + 200, y: third.y + 20 },
+    ]);
+    assert.deepEqual(opened, [], "a drag opens nothing");
+    assert.ok(r.input.tap(cells[2]!).ok);
+    assert.deepEqual(opened, [games[2]!.appid]);
+    r.step(2);
+    assert.deepEqual(shows, ["isCrossWidget"], "still one show for this showing");
+    assert.equal(panel.destroyed, false, "opening a game is not the panel's answer");
+  });
+
+  it("with no promoted games its row is hidden and nothing is reported", async () => {
+    rig = await startRig({ jump_list: [] });
+    const r = rig;
+    settle(r, 10);
+    const shows: string[] = [];
+    r.utils.postRecommentShowData = (location) => void shows.push(String(location));
+    const panel = r.utils.adManager!.showShareRecordPanel()!;
+    r.step(2);
+    assert.equal(at(panel, "panel/cross").visible, false);
+    assert.deepEqual(shows, []);
+  });
+
   it("its close is the one it was shown for: its chain link, once, never a later level's", async () => {
     rig = await startRig();
     const r = rig;

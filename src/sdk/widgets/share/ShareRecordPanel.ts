@@ -2,18 +2,23 @@
 // the host; Cancel leaves without sharing. The reward is paid only when the host reports the
 // share done, and the panel's close runs once, when it goes.
 
-import { Event, invoke, type Node, Script } from "../../../engine/index.ts";
+import { Event, invoke, type Node, type Prefab, Script } from "../../../engine/index.ts";
 import { cc } from "../../core/cc.ts";
 import { KpUtils } from "../../core/KpUtils.ts";
 import { AdLocation, RewardResult } from "../../core/SdkEnums.ts";
 import { serverSwitch } from "../../core/ServerConfig.ts";
 import { findDeep, setLabel, windowScale } from "../privacy/nodeLookup.ts";
 import { PanelClose } from "./panelClose.ts";
+import { ShareCross } from "./ShareCross.ts";
 
 export const SHARE_FAILED_TOAST = "分享失败！";
 
 export class ShareRecordPanel extends Script {
   panel: Node | null = null;
+  /** Set in the scene: the cell of the promoted-games row. */
+  crossItemPrefab: Prefab | null = null;
+  cross: Node | null = null;
+  private crossRow: ShareCross | null = null;
   btnOk: Node | null = null;
   btnCancel: Node | null = null;
   glodNode: Node | null = null;
@@ -33,12 +38,15 @@ export class ShareRecordPanel extends Script {
     this.rewardCallFunc = u?.rewardCallFunc ?? null;
     this.initUi();
     this.initListener();
+    this.crossRow ??= new ShareCross(this.cross, this.crossItemPrefab);
+    this.crossRow.fill();
     u?.adManager?.ShowBanner(AdLocation.Game);
   }
 
   initUi(): void {
     const root = this.owner!;
     this.panel = root.getChildByName("panel");
+    this.cross = findDeep(root, "cross");
     this.btnOk = findDeep(root, "btnOk");
     this.btnCancel = findDeep(root, "btnCancel");
     this.glodNode = findDeep(this.btnOk, "rewardNode");
