@@ -104,6 +104,11 @@ test("the page's ?panel= picks what follows a level, and the player leaves it by
       leave: "RewardShortCutPanel/panel/Bg/btnClose",
     },
     { panel: "red_bag", shown: "OpenRedBagPanel/panel/btnClose", leave: "OpenRedBagPanel/panel/btnClose" },
+    {
+      panel: "rec_game",
+      shown: "BeforGameOverRecGamesPanel/panel/HHead/back",
+      leave: "BeforGameOverRecGamesPanel/panel/HHead/back",
+    },
   ];
   for (const c of cases) {
     const session = await openPage({ path: `?panel=${c.panel}` });
