@@ -581,7 +581,7 @@ export class KpUtils extends KpUtilsGates {
   }
 
   getRewardSelectState(kind: RewardChooseType): RewardSelectState {
-    return getRewardSelectState(this.ServerConfig, kind, () => Engine.random.next());
+    return getRewardSelectState(this.ServerConfig, kind);
   }
 
   /** The server record the button rules read, with the browser test mode's values written in. */
