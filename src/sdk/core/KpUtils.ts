@@ -603,7 +603,7 @@ export class KpUtils extends KpUtilsGates {
     if (node) showAfter(node, serverNumber(this.ServerConfig, ServerKeys.nextDelay) ?? 0);
   }
 
-  /** May swap the two buttons and pulses the upper one, with a help hand beside it. */
+  /** Pulses the first button, with a help hand beside it; the two buttons keep their places. */
   applyButtonStyle(
     first: Node | null | undefined,
     second?: Node | null,
