@@ -21,9 +21,9 @@ import {
 import { callIfPresent } from "./AdFacade.ts";
 import type { AdManager } from "./AdManager.ts";
 import { KP_NativeAdObject, type NativeAdData } from "./KP_NativeAdObject.ts";
-import { KP_NativeBanner } from "./KP_NativeBanner.ts";
 import { KP_NativeInsert } from "./KP_NativeInsert.ts";
-import { KP_NativeItem } from "./KP_NativeItem.ts";
+import type { KP_NativeItem } from "./KP_NativeItem.ts";
+import { makeSingleNativeCard, showNativeBannerNode } from "./nativeViewNodes.ts";
 
 const TEXTURES = "res/common/Textures/NativeAd/";
 
@@ -107,22 +107,7 @@ export class AdAgentBroser extends AdAgent {
       this.HideBanner(location);
       return;
     }
-    this._nativeBannerNode?.destroy();
-    this._nativeBannerNode = null;
-    const node = cc.instantiate(this.otherConfig?.nativeBanner);
-    if (!node) {
-      cc.warn("未找到预制体 nativeBanner, 请查看CommonUtils组件上是否赋值！");
-      return;
-    }
-    this._nativeBannerNode = node;
-    cc.addToStage(node, 1000);
-    node.visible = true;
-    const banner = node.getComponent(KP_NativeBanner);
-    if (!banner) {
-      cc.warn("NativeBanner prefab has no KP_NativeBanner");
-      return;
-    }
-    banner.init(null, placeholderAd("banner"), info);
+    showNativeBannerNode(this, this.otherConfig?.nativeBanner, null, placeholderAd("banner"), info);
   }
 
   override HideBanner(_location: AdLocation = AdLocation.Home): void {
@@ -154,33 +139,17 @@ export class AdAgentBroser extends AdAgent {
 
   override ShowSingleNativeAd(options: SingleNativeOptions | null = null): Node | null {
     if (!this.isOwnHost()) return null;
-    const prefab = this.otherConfig?.singleNativeAd;
-    if (!prefab) {
-      cc.warn("未找到预制体 singleNativeAd, 请查看CommonUtils组件上是否赋值！");
-      return null;
-    }
-    this.signleNativeAd?.destroy();
-    this.signleNativeAd = null;
-    this._curNativeItem = null;
-    const node = cc.instantiate(prefab);
-    const item = node?.getComponent(KP_NativeItem) ?? null;
-    if (!node || !item) {
-      cc.warn("SingleNativeAd prefab could not be made or has no KP_NativeItem");
-      node?.destroy();
-      return null;
-    }
-    item.showType = 2;
-    item.params = options;
-    this._curNativeItem = item;
-    this.signleNativeAd = node;
+    const card = makeSingleNativeCard(this, this.otherConfig?.singleNativeAd, options, (node) => {
+      const parent = options?.parent;
+      if (parent && !parent.destroyed) parent.addChild(node);
+      else cc.addToStage(node, 9999);
+    });
+    if (!card) return null;
     const ad = new KP_NativeAdObject();
     ad.data = placeholderAd("single");
-    const parent = options?.parent;
-    if (parent && !parent.destroyed) parent.addChild(node);
-    else cc.addToStage(node, 9999);
-    item.init(ad);
+    card.item.init(ad);
     cc.log("browser agent: single native card shown");
-    return node;
+    return card.node;
   }
 
   override showStatementAds(_top = 0): StatementAdResult | null {

@@ -11,6 +11,7 @@ import { RedBagData } from "../widgets/RedBagData.ts";
 import { AdAgent, type BannerOptions, type StatementAdResult, type VideoCallback } from "./AdAgent.ts";
 import { AdAgentBroser } from "./AdAgentBroser.ts";
 import { AdContext, type CloseLinkField, hasOperation } from "./AdFacade.ts";
+import { VIDEO_BUSY } from "./AdManager.ts";
 import { FakeUtils, makeManager, startEngine } from "./ads.testing.ts";
 
 /** Records what reaches the agent; videos are answered by the test. */
@@ -280,6 +281,35 @@ describe("forwarding", () => {
     manager.ShowVideo((...a) => after.push(a));
     assert.equal(after.length, 1);
     assert.equal(after[0]![0], false);
+  });
+
+  test("a second video asked while one waits is refused; the waiting one keeps its reward", () => {
+    // An agent that holds its answer, as a host does while the player watches.
+    const { manager, agent } = recording("oppo");
+    const answers: string[] = [];
+    const ask = (name: string) => manager.ShowVideo((ok, msg) => answers.push(`${name}:${ok}:${msg}`));
+    ask("first");
+    ask("second");
+    assert.deepEqual(answers, [`second:false:${VIDEO_BUSY}`]);
+    assert.deepEqual(agent.seen, ["video"], "the agent never hears the second");
+    agent.video?.(true, "");
+    assert.equal(manager.videoCallBack, null);
+    ask("third");
+    agent.video?.(false, "closed early");
+    assert.deepEqual(answers, [`second:false:${VIDEO_BUSY}`, "first:true:", "third:false:closed early"]);
+    assert.deepEqual(agent.seen, ["video", "video"]);
+
+    // The browser agent answers at once: a video asked from inside an answer is not refused.
+    manager._curAdAgent = new AdAgentBroser(manager);
+    useHost("browser");
+    const chained: string[] = [];
+    manager.ShowVideo((ok) => {
+      chained.push(`one:${ok}`);
+      manager.ShowVideo((again) => chained.push(`two:${again}`));
+    });
+    manager.ShowVideo((ok) => chained.push(`three:${ok}`));
+    assert.deepEqual(chained, ["one:true", "two:true", "three:true"]);
+    assert.equal(manager.videoCallBack, null);
   });
 
   test("block ads only on QQ", () => {

@@ -12,6 +12,7 @@ import { type ServerConfigRecord, serverNumber } from "../core/ServerConfig.ts";
 import { detectHost, hostAgentFactory, type ToolHost } from "../hosts/HostTable.ts";
 import {
   type AdAgent,
+  answerVideo,
   type BannerOptions,
   type BlockAdOptions,
   type CustomAdOptions,
@@ -53,6 +54,7 @@ const HOST_LINES: Record<ToolHost, string> = {
 };
 
 const NOT_INIT = "组件配置未初始化!";
+export const VIDEO_BUSY = "上一个视频尚未结束";
 
 /** A pre-settlement panel: its prefab, the script on the prefab's root that closes it, the
  * field that holds its chain link and its stage z. */
@@ -263,9 +265,19 @@ export class AdManager {
     agent.ShowInterstitial(location);
   }
 
-  /** Answered exactly once, by the agent or the reward-insert path, whichever comes first. */
+  /** Answered exactly once, by the agent or the reward-insert path, whichever comes first. A
+   * request while another video waits is refused: the reward stays with the video the player
+   * is watching. */
   ShowVideo(callback: VideoCallback | null): void {
-    const answer = onceVideo(callback);
+    if (this.videoCallBack) {
+      answerVideo(callback, false, VIDEO_BUSY);
+      return;
+    }
+    const answer: VideoCallback = onceVideo((ok, message) => {
+      // Freed before the game hears the answer, so it may ask for the next video from there.
+      if (this.videoCallBack === answer) this.videoCallBack = null;
+      if (typeof callback === "function") callback(ok, message);
+    });
     this.videoCallBack = answer;
     const agent = this._curAdAgent;
     if (!agent) {

@@ -4,6 +4,7 @@
 import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { Engine, Log, type LogLevel } from "../../engine/index.ts";
 import { localConfig } from "../config/localConfig.ts";
+import type { ServerBases } from "../tools/KpHostTool.ts";
 import { type FakeEnvOptions, type FakeHost, useHost } from "./hostEnv.testing.ts";
 import { type GlobalScope, KpAdSdk, LOCAL_CONFIG_GLOBAL, type SdkInitOptions } from "./KpAdSdk.ts";
 import { KpUtils } from "./KpUtils.ts";
@@ -15,6 +16,9 @@ interface StartOptions {
   /** The per-host configuration as an object; the build's by default, null for none. */
   config?: Record<string, unknown> | null;
   options?: SdkInitOptions;
+  /** Where the tools send the configuration and the reports: a test's own server (the local fake
+   * report server's `base`, one address for both), else the build's addresses. */
+  serverBases?: ServerBases | string;
   /** Wait for the facade (default true). */
   waitFacade?: boolean;
 }
@@ -54,12 +58,19 @@ export async function startSdk(options: StartOptions = {}): Promise<StartedSdk> 
   const config = options.config === undefined ? localConfig : options.config;
   if (config) scope[LOCAL_CONFIG_GLOBAL] = JSON.stringify(config);
   const sdk = new KpAdSdk(scope);
-  sdk.init(null, null, options.options ?? null);
+  sdk.init(null, null, initOptions(options));
   if (options.waitFacade !== false) {
     const ok = await stepUntil(backend, () => KpUtils.instance !== null);
     if (!ok) throw new Error("the facade did not wake");
   }
   return { backend, sdk, scope, utils: KpUtils.instance as KpUtils };
+}
+
+function initOptions(options: StartOptions): SdkInitOptions | null {
+  const bases = options.serverBases;
+  if (bases === undefined) return options.options ?? null;
+  const serverBases = typeof bases === "string" ? { config: bases, report: bases } : bases;
+  return { ...options.options, serverBases };
 }
 
 /** Takes the SDK down again so the next test starts without a facade. */

@@ -70,4 +70,23 @@ describe("the host fake", () => {
     fake.script("createRewardedVideoAd", answer.throws());
     assert.throws(() => make({}));
   });
+
+  it("an object's calls are its own: two objects of one kind are counted apart, the harness counts the kind", () => {
+    const fake = new HostFake("qg").maker("createBannerAd", "BannerAd", (ad) =>
+      ad.events("Load").method("show").plain("destroy"),
+    );
+    const make = fake.global.createBannerAd as (o: unknown) => Record<string, (...a: unknown[]) => unknown>;
+    const first = make({ adUnitId: "b1" });
+    const second = make({ adUnitId: "b2" });
+    void first.show!();
+    void first.show!();
+    second.destroy!();
+    second.onLoad!(() => undefined);
+    const [a, b] = fake.objectsOf("BannerAd");
+    const counts = (o: typeof a) => ["show", "destroy", "onLoad"].map((m) => o!.callsOf(m).length);
+    assert.deepEqual(counts(a), [2, 0, 0]);
+    assert.deepEqual(counts(b), [0, 1, 1]);
+    assert.equal(fake.callsOf("BannerAd.show").length, 2);
+    fake.flush();
+  });
 });

@@ -1,6 +1,7 @@
 // A host API that answers through `success` and `fail` callbacks, called so that its caller gets
-// exactly one answer on every road: the host's first answer (a second is dropped), false when the
-// API is missing or throws, or false when the host stays silent past a time limit.
+// exactly one answer on every road: the host's first answer (a second is dropped; a host that
+// also returns a promise answers by whichever comes first), false when the API is missing or
+// throws, or false when the host stays silent past a time limit.
 
 import { Engine, isRecord } from "../../engine/index.ts";
 import { cc } from "../core/cc.ts";
@@ -46,8 +47,9 @@ export function callHost(options: HostRequestOptions): void {
       cc.warn(`${api}: no answer from the host in ${timeoutMs} ms`);
       finish(false, "timeout");
     });
+  let returned: unknown;
   try {
-    fn.call(host, {
+    returned = fn.call(host, {
       ...options.args,
       success: (value: unknown) => finish(true, value),
       fail: (error: unknown, code?: unknown) => finish(false, code === undefined ? error : { error, code }),
@@ -55,5 +57,17 @@ export function callHost(options: HostRequestOptions): void {
   } catch (err) {
     cc.error(`${api} threw:`, err);
     finish(false, "host API threw");
+    return;
+  }
+  const then = isRecord(returned) ? returned.then : undefined;
+  if (typeof then !== "function") return;
+  try {
+    then.call(
+      returned,
+      (v: unknown) => finish(true, v),
+      (e: unknown) => finish(false, e),
+    );
+  } catch (err) {
+    finish(false, err);
   }
 }

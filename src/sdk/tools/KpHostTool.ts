@@ -156,6 +156,12 @@ export interface AppBridgeCapability {
   showPrivacyAgreement?(): void;
 }
 
+/** Closing the game through the host (Huawei, when the player quits the privacy form). */
+export interface HostExitCapability {
+  /** The host's answer is only logged; where it does not close, the game goes on. */
+  exitApplication(): void;
+}
+
 export interface AnalyticsCapability {
   umaTrackEvent(...values: unknown[]): void;
 }
@@ -172,6 +178,7 @@ export interface KpHostTool extends ToolCore {
   readonly moreGames?: MoreGamesCapability;
   readonly recommendButton?: RecommendButtonCapability;
   readonly app?: AppBridgeCapability;
+  readonly hostExit?: HostExitCapability;
   readonly analytics?: AnalyticsCapability;
 }
 
@@ -188,6 +195,7 @@ export const TOOL_CAPABILITIES = [
   "moreGames",
   "recommendButton",
   "app",
+  "hostExit",
   "analytics",
 ] as const satisfies readonly (keyof KpHostTool)[];
 

@@ -63,6 +63,40 @@ describe("the server uid and its login", () => {
     assert.equal(facade.requestsOf("login").length, 2);
   });
 
+  it("failed logins back off: 30 s, then twice as long after each further failure up to the cap; a success resets it", () => {
+    const login = makeLogin();
+    /** Steps until just before `sec` has passed since the last login: none goes; then one does. */
+    const waitsFor = (sec: number): boolean => {
+      const before = facade.requestsOf("login").length;
+      backend.step((sec - 1) * SECONDS);
+      login.serviceId();
+      const early = facade.requestsOf("login").length !== before;
+      backend.step(1 * SECONDS + 1);
+      login.serviceId();
+      return !early && facade.requestsOf("login").length === before + 1;
+    };
+    facade.reply("login", { ok: false });
+    login.serviceId();
+    facade.flush();
+    for (const [what, sec, reply] of [
+      ["after the first failure", 30, { ok: false }],
+      ["after the second", 60, { ok: true, text: "<html>" }],
+      ["after an unreadable answer", 120, { ok: true, text: '{"code":1}' }],
+      ["after an answer without a uid", 240, { ok: false }],
+      ["at the cap", 300, { ok: false }],
+      ["still the cap", 300, { ok: true, text: JSON.stringify({ uid: 5 }) }],
+    ] as const) {
+      facade.reply("login", reply);
+      assert.ok(waitsFor(sec), `${what}: ${sec} s`);
+      facade.flush();
+    }
+    assert.equal(login.serviceId(), "5");
+    assert.equal(login.failures, 0, "the success resets the back-off");
+    backend.step(30 * SECONDS + 1);
+    login.reportLogin();
+    assert.equal(facade.requestsOf("login").length, 8, "30 s again after a success");
+  });
+
   it("the stored ids are read back; the device uid only where the host's answer carries it", () => {
     cc.setItem(KP_Constant.ST_SERVICE_UID, "77");
     cc.setItem(KP_Constant.ST_UID, "d1");

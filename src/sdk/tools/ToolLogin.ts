@@ -1,5 +1,5 @@
 // The player's two ids and the login at the publisher's server, shared by the host tools: the
-// stored ids, the 30 s throttles, the one-request-at-a-time flag `isReport`, and what is read
+// stored ids, the throttles (30 s, backing off after failed logins), the one-request-at-a-time flag `isReport`, and what is read
 // from the server's answers (the login's uid, WeChat's device uid, QTT's ip, OPPO's jump list).
 
 import { Engine, isRecord } from "../../engine/index.ts";
@@ -10,6 +10,14 @@ import type { ToolFacade } from "./KpHostTool.ts";
 import { Throttle } from "./ToolShared.ts";
 
 export const LOGIN_INTERVAL_SEC = 30;
+/** The longest wait between logins, however many have failed. */
+export const LOGIN_RETRY_CAP_SEC = 300;
+
+/** The wait before the next login after `failures` failed ones in a row: 30 s up to the first
+ * failure, then doubling with each further one, up to the cap. */
+export function loginWaitSec(failures: number): number {
+  return Math.min(LOGIN_RETRY_CAP_SEC, LOGIN_INTERVAL_SEC * 2 ** Math.max(0, failures - 1));
+}
 
 /** An id as the protocol keeps it: a text, "0" while there is none. */
 export function idText(v: unknown): string {
@@ -77,8 +85,10 @@ export class ToolLogin {
   ip = "";
   /** A login request is out; no second one goes until its answer or failure. */
   isReport = false;
-  readonly loginThrottle = new Throttle(LOGIN_INTERVAL_SEC);
-  readonly reportThrottle = new Throttle(LOGIN_INTERVAL_SEC);
+  /** Logins in a row that brought no server uid; a login that brings one sets it back to 0. */
+  failures = 0;
+  readonly loginThrottle = new Throttle(() => loginWaitSec(this.failures));
+  readonly reportThrottle = new Throttle(() => loginWaitSec(this.failures));
   private readonly options: ToolLoginOptions;
 
   constructor(options: ToolLoginOptions) {
@@ -107,7 +117,7 @@ export class ToolLogin {
    * publisher's server (Huawei, VIVO, Xiaomi). */
   login(report: boolean): void {
     if (!this.loginThrottle.tryPass(Engine.wallClock.now())) {
-      cc.log(`登录请求间隔小于：${LOGIN_INTERVAL_SEC}秒`);
+      cc.log(`登录请求间隔小于：${this.loginThrottle.intervalSec}秒`);
       return;
     }
     this._uid = "0";
@@ -118,7 +128,7 @@ export class ToolLogin {
   reportLogin(): void {
     if (this.isReport) return;
     if (!this.reportThrottle.tryPass(Engine.wallClock.now())) {
-      cc.log(`${this.options.who}: 上报登录获取UID小于：${LOGIN_INTERVAL_SEC}秒`);
+      cc.log(`${this.options.who}: 上报登录获取UID小于：${this.reportThrottle.intervalSec}秒`);
       return;
     }
     // Set before sending: building the request reads `serviceId`, which must not send again.
@@ -128,26 +138,31 @@ export class ToolLogin {
       url = this.options.loginUrl();
     } catch (err) {
       this.isReport = false;
+      this.failures++;
       cc.error(`${this.options.who}: the login message could not be built`, err);
       return;
     }
     this.options.facade.commomHttpRequest(url, (ok, text) => {
       this.isReport = false;
       if (!ok) {
+        this.failures++;
         cc.warn(`${this.options.who}: 服务器请求登录失败`);
         return;
       }
       this.options.facade.showLog(`${this.options.who}: login answered`);
-      this.takeAnswer(text);
+      // An answer without a uid logged nobody in: the next try backs off as after a failure.
+      if (this.takeAnswer(text)) this.failures = 0;
+      else this.failures++;
     });
   }
 
-  /** Keeps what a login answer gives; an answer without a uid leaves the ids as they were. */
-  takeAnswer(text: string): void {
+  /** Keeps what a login answer gives; an answer without a uid leaves the ids as they were.
+   * Answers whether it gave the server uid. */
+  takeAnswer(text: string): boolean {
     const a = readLoginAnswer(text);
     if (!a) {
       cc.warn(`${this.options.who}: the login answer is not a JSON record`);
-      return;
+      return false;
     }
     if (a.uid !== null) {
       this._service_uid = a.uid;
@@ -162,6 +177,7 @@ export class ToolLogin {
     this.options.facade.showLog(
       `服务器请求登录成功! uid ${this._service_uid !== "0" ? "known" : "none"}, device uid ${this._uid !== "0" ? "known" : "none"}`,
     );
+    return a.uid !== null;
   }
 }
 

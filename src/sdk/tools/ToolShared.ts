@@ -112,11 +112,16 @@ export function loadServerConfig(options: LoadConfigOptions): void {
 /** A minimum time between attempts: refused while less than `intervalSec` have passed since the
  * last accepted one (a clock that went back counts as a long wait). */
 export class Throttle {
-  readonly intervalSec: number;
+  private readonly interval: () => number;
   private lastMs = 0;
 
-  constructor(intervalSec = 30) {
-    this.intervalSec = intervalSec;
+  /** `intervalSec`: a fixed wait, or one read at each attempt (a wait that backs off). */
+  constructor(intervalSec: number | (() => number) = 30) {
+    this.interval = typeof intervalSec === "function" ? intervalSec : () => intervalSec;
+  }
+
+  get intervalSec(): number {
+    return this.interval();
   }
 
   get lastAttemptMs(): number {

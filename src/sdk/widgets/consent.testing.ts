@@ -5,7 +5,7 @@ import type { HeadlessBackend } from "../../engine/backend/headless/HeadlessBack
 import { findByPath, InputDriver } from "../../engine/display/taps.testing.ts";
 import { Engine, type Node } from "../../engine/index.ts";
 import { localConfig } from "../config/localConfig.ts";
-import type { FakeHost } from "../core/hostEnv.testing.ts";
+import type { FakeEnvOptions, FakeHost } from "../core/hostEnv.testing.ts";
 import type { KpAdSdk } from "../core/KpAdSdk.ts";
 import type { KpUtils } from "../core/KpUtils.ts";
 import { startSdk, stepUntil, stopSdk } from "../core/sdkBoot.testing.ts";
@@ -24,11 +24,22 @@ export interface Rig {
  * tool has answered. */
 export async function startRig(
   server: Record<string, unknown> = {},
-  options: { host?: FakeHost; section?: keyof typeof localConfig; before?: () => void } = {},
+  options: {
+    host?: FakeHost;
+    /** The host's globals and the like (a host fake's `qg`). */
+    hostOptions?: FakeEnvOptions;
+    section?: keyof typeof localConfig;
+    before?: () => void;
+  } = {},
 ): Promise<Rig> {
   const section = options.section ?? "browser";
   const config = { ...localConfig, [section]: { ...localConfig[section], ...server } };
-  const started = await startSdk({ host: options.host ?? "pc", config, waitFacade: true });
+  const started = await startSdk({
+    host: options.host ?? "pc",
+    hostOptions: options.hostOptions,
+    config,
+    waitFacade: true,
+  });
   const { backend, sdk, utils } = started;
   await stepUntil(backend, () => utils._isServerInit || utils._isServerLoadSuccess, 30);
   return {

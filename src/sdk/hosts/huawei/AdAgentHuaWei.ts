@@ -25,18 +25,18 @@ import { componentByName } from "../../core/SdkScripts.ts";
 import {
   adListOf,
   callObject,
-  errorText,
-  type HostObject,
+  errText,
   HuaweiStyle,
   huaweiGlobal,
   listen,
+  type QgObject,
 } from "./HuaweiAdShared.ts";
 import { HuaweiBanners } from "./HuaweiBanners.ts";
 import { HuaweiInserts } from "./HuaweiInserts.ts";
 import { HuaweiVideo, NO_VIDEO_TEXT } from "./HuaweiVideo.ts";
 
 interface TryGameEntry {
-  tryGameAd: HostObject;
+  tryGameAd: QgObject;
   date: unknown[];
 }
 
@@ -46,9 +46,9 @@ export class AdAgentHuaWei extends AdAgent {
   readonly banners: HuaweiBanners;
   readonly inserts: HuaweiInserts;
   readonly video: HuaweiVideo;
-  tryGameAdArr: Array<HostObject | null> = [];
+  tryGameAdArr: Array<QgObject | null> = [];
   _nativeAdObject: KP_NativeAdObject | null = null;
-  _nativeAd: HostObject | null = null;
+  _nativeAd: QgObject | null = null;
   _nativeData: NativeAdData | null = null;
   _curNativeItem: KP_NativeItem | null = null;
   private started = false;
@@ -148,7 +148,7 @@ export class AdAgentHuaWei extends AdAgent {
         cc.error("huawei createNativeAd threw", err);
       }
       if (!made || typeof made !== "object") return;
-      const ad = made as HostObject;
+      const ad = made as QgObject;
       this.tryGameAdArr[pos] = ad;
       listen(ad, "Load", (res: unknown) => {
         utils.nativeNeedChange = false;
@@ -164,7 +164,7 @@ export class AdAgentHuaWei extends AdAgent {
         cc.log(`huawei try-game ad loaded: ${String(adId)}`);
       });
       listen(ad, "Error", (err: unknown) => {
-        cc.log(`huawei try-game ad error ${errorText(err)}`);
+        cc.log(`huawei try-game ad error ${errText(err)}`);
         utils.nativeNeedChange = true;
       });
       callObject(ad, "load");

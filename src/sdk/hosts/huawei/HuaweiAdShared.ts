@@ -1,19 +1,19 @@
-// What the Huawei agent's banner, interstitial and video sides share: the host global, the
-// rotation settings with their defaults, and the first ad of a native load.
+// What the Huawei agent's banner, interstitial and video sides share: the host global, guarded
+// calls on its ad objects (on the qg hosts' common code), the rotation settings with their
+// defaults, and the ads of a native load.
 
 import { isRecord, toNumber } from "../../../engine/index.ts";
-import type { NativeAdData } from "../../ads/KP_NativeAdObject.ts";
 import { cc } from "../../core/cc.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { type ServerConfigRecord, serverList } from "../../core/ServerConfig.ts";
+import { errText, hasFn, onSettled, type QgObject, qgApi, qgTry } from "../qg/QgHost.ts";
 
-export type HostObject = Record<string, unknown>;
+export { firstAd } from "../qg/NativeAdWalk.ts";
+export { errText, type QgObject } from "../qg/QgHost.ts";
 
 /** The host global, only on Huawei. */
-export function huaweiGlobal(): HostObject | null {
-  if (!PlatUtils.IsHuaWei) return null;
-  const qg = PlatUtils.env.global("qg");
-  return isRecord(qg) ? qg : null;
+export function huaweiGlobal(): QgObject | null {
+  return PlatUtils.IsHuaWei ? qgApi() : null;
 }
 
 /** Calls `method` of a host object guarded. A promise it returns is observed (its rejection is
@@ -25,35 +25,21 @@ export function callObject(
   args: unknown[] = [],
   onThrow?: (err: unknown) => void,
 ): boolean {
-  const fn = isRecord(obj) ? obj[method] : undefined;
-  if (typeof fn !== "function") return false;
-  try {
-    const r = fn.apply(obj, args);
-    if (r && typeof (r as Promise<unknown>).then === "function")
-      (r as Promise<unknown>).then(undefined, (err) => cc.warn(`huawei ${method} rejected`, errorText(err)));
-    return true;
-  } catch (err) {
-    cc.error(`huawei ${method} threw`, err);
-    onThrow?.(err);
+  if (!hasFn(obj, method)) return false;
+  const r = qgTry(obj, method, ...args);
+  if (!r.ok) {
+    onThrow?.(r.error);
     return false;
   }
+  onSettled(r.value, (ok, err) => {
+    if (!ok) cc.warn(`huawei ${method} rejected`, errText(err));
+  });
+  return true;
 }
 
 /** Registers `listener` with the host object's `onX`. */
 export function listen(obj: unknown, event: string, listener: (...a: never[]) => void): void {
   callObject(obj, `on${event}`, [listener]);
-}
-
-/** A deep copy of the first ad of a load result, or null for an empty result. */
-export function firstAd(result: unknown): NativeAdData | null {
-  const list = isRecord(result) ? result.adList : undefined;
-  if (!Array.isArray(list) || list.length === 0) return null;
-  try {
-    const copy = JSON.parse(JSON.stringify(list)) as unknown[];
-    return isRecord(copy[0]) ? (copy[0] as NativeAdData) : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The load result's list, copied; empty when there is none. */
@@ -65,12 +51,6 @@ export function adListOf(result: unknown): unknown[] {
   } catch {
     return [];
   }
-}
-
-/** An error record's code and message for a log line. */
-export function errorText(err: unknown): string {
-  if (!isRecord(err)) return String(err);
-  return `code=${String(err.code ?? err.errCode)} msg=${String(err.msg ?? err.errMsg)}`;
 }
 
 /**

@@ -17,12 +17,12 @@ import { AdLocation } from "../../core/SdkEnums.ts";
 import { type ServerConfigRecord, serverNumber, serverText } from "../../core/ServerConfig.ts";
 import {
   callObject,
-  errorText,
+  errText,
   firstAd,
-  type HostObject,
   type HuaweiStyle,
   huaweiGlobal,
   listen,
+  type QgObject,
 } from "./HuaweiAdShared.ts";
 
 const HOST_BANNER_HEIGHT = 57;
@@ -37,11 +37,11 @@ export function checkNativeDataValid(data: NativeAdData | null): boolean {
 
 export class HuaweiBanners {
   _curLocation: AdLocation = AdLocation.None;
-  _bannerAd: HostObject | null = null;
-  _nativeBannerAd: Array<HostObject | null> = [];
+  _bannerAd: QgObject | null = null;
+  _nativeBannerAd: Array<QgObject | null> = [];
   _curPosIdIndexNativeBanner = 0;
   _startBannerTimerTask = 0;
-  _curNativeBannerInfo: { nativeBannerAd?: HostObject; data?: NativeAdData } = {};
+  _curNativeBannerInfo: { nativeBannerAd?: QgObject; data?: NativeAdData } = {};
   _nativeBannerNode: Node | null = null;
   canShowNativeBanner = true;
   /** The banner was hidden: native answers still coming are dropped. */
@@ -186,7 +186,7 @@ export class HuaweiBanners {
         cc.error("huawei createBannerAd threw", err);
       }
       if (banner && typeof banner === "object") {
-        const b = banner as HostObject;
+        const b = banner as QgObject;
         this._bannerAd = b;
         listen(b, "Error", (err: unknown) => {
           cc.warn(`huawei banner error ${JSON.stringify(err)}`);
@@ -223,14 +223,14 @@ export class HuaweiBanners {
           made = (qg.createNativeAd as (o: unknown) => unknown)?.({
             adUnitId: ids[pos],
             success: () => cc.log("huawei createNativeAd success"),
-            fail: (e: unknown) => cc.log(`huawei createNativeAd fail ${errorText(e)}`),
+            fail: (e: unknown) => cc.log(`huawei createNativeAd fail ${errText(e)}`),
             complete: () => undefined,
           });
         } catch (err) {
           cc.error("huawei createNativeAd threw", err);
         }
         if (made && typeof made === "object") {
-          ad = made as HostObject;
+          ad = made as QgObject;
           this._nativeBannerAd[pos] = ad;
           const obj = ad;
           listen(obj, "Load", (res: unknown) => this.onNativeLoad(obj, res));
@@ -250,7 +250,7 @@ export class HuaweiBanners {
     }
   }
 
-  private onNativeLoad(ad: HostObject, res: unknown): void {
+  private onNativeLoad(ad: QgObject, res: unknown): void {
     if (this._nativeIsClose) {
       cc.log("huawei native banner: loaded after a hide; dropped");
       return;
@@ -279,7 +279,7 @@ export class HuaweiBanners {
       cc.log("huawei native banner: error after a hide; dropped");
       return;
     }
-    cc.log(`huawei native banner error ${errorText(err)}`);
+    cc.log(`huawei native banner error ${errText(err)}`);
     this.advance(() => this.endAfterError());
   }
 
@@ -324,7 +324,7 @@ export class HuaweiBanners {
     else this.promoBanner();
   }
 
-  _showNativeBanner(ad: HostObject, data: NativeAdData): void {
+  _showNativeBanner(ad: QgObject, data: NativeAdData): void {
     if (this._bannerAd) callObject(this._bannerAd, "hide");
     if (!this._nativeBannerNode) {
       const prefab = this.manager.utils.config?.otherconfig?.nativeBanner;

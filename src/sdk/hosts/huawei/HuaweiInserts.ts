@@ -12,12 +12,12 @@ import { AdLocation } from "../../core/SdkEnums.ts";
 import { type ServerConfigRecord, serverNumber, serverText } from "../../core/ServerConfig.ts";
 import {
   callObject,
-  errorText,
+  errText,
   firstAd,
-  type HostObject,
   type HuaweiStyle,
   huaweiGlobal,
   listen,
+  type QgObject,
 } from "./HuaweiAdShared.ts";
 
 /** The rotation counts a request this long after it. */
@@ -37,7 +37,7 @@ interface InsertHooks {
 export class HuaweiInserts {
   _isInsertShow = false;
   _lastInsertShowTime = 0;
-  _nativeInsertAd: Array<HostObject | null> = [];
+  _nativeInsertAd: Array<QgObject | null> = [];
   _curPosIdIndexNativeInser = 0;
   _nativeInsertNode: Node | null = null;
   intersititialType = 1;
@@ -129,12 +129,12 @@ export class HuaweiInserts {
           cc.error("huawei createNativeAd threw", err);
         }
         if (made && typeof made === "object") {
-          const obj = made as HostObject;
+          const obj = made as QgObject;
           ad = obj;
           this._nativeInsertAd[pos] = obj;
           listen(obj, "Load", (res: unknown) => this.onNativeLoad(obj, res));
           listen(obj, "Error", (err: unknown) => {
-            cc.log(`huawei native interstitial error ${errorText(err)}`);
+            cc.log(`huawei native interstitial error ${errText(err)}`);
             this.advance();
           });
         }
@@ -152,7 +152,7 @@ export class HuaweiInserts {
     }
   }
 
-  private onNativeLoad(ad: HostObject, res: unknown): void {
+  private onNativeLoad(ad: QgObject, res: unknown): void {
     const data = firstAd(res);
     if (data && checkNativeInsertDataValid(data)) {
       this._curPosIdIndexNativeInser = 0;
@@ -178,7 +178,7 @@ export class HuaweiInserts {
     if (this.firstAd() === "native") this._createMiniGameInsertAd();
   }
 
-  _showNativeInsert(ad: HostObject, data: NativeAdData): void {
+  _showNativeInsert(ad: QgObject, data: NativeAdData): void {
     if (!this._nativeInsertNode) {
       const prefab = this.manager.utils.config?.otherconfig?.nativeInsert;
       const node = prefab ? cc.instantiate(prefab) : null;
@@ -230,9 +230,9 @@ export class HuaweiInserts {
       this.nativeFallback(flag);
       return;
     }
-    const ad = made as HostObject;
+    const ad = made as QgObject;
     const onError = (err: unknown): void => {
-      cc.log(`huawei interstitial error ${errorText(err)}`);
+      cc.log(`huawei interstitial error ${errText(err)}`);
       if (this._isInsertShow && !flag && this.firstAd() === "default") {
         this._isInsertShow = false;
         this.nativeFallback(flag);

@@ -9,10 +9,10 @@ import { PlatUtils } from "../../core/PlatUtils.ts";
 import { configMessage, eventMessage, levelMessage, loginMessage } from "../../core/ReportProtocol.ts";
 import type { LevelStatus } from "../../core/SdkEnums.ts";
 import { type ServerConfigRecord, serverList, serverText } from "../../core/ServerConfig.ts";
-import { DailyCounter } from "../../tools/DailyCounter.ts";
-import { callHost } from "../../tools/HostRequest.ts";
+import { callHost, HOST_REQUEST_TIMEOUT_MS } from "../../tools/HostRequest.ts";
 import type {
   FlagCallback,
+  HostExitCapability,
   KpHostTool,
   NativeInsertClickCapability,
   PlatformVersionCapability,
@@ -27,28 +27,41 @@ import {
   loadServerConfig,
   versionCodeAtLeast,
 } from "../../tools/ToolShared.ts";
+import { DAY_KEY_NAME, DailyCounters } from "../qg/DailyCounters.ts";
+import { qgApi, qgCall, qgTry } from "../qg/QgHost.ts";
+import { QgShortcut } from "../qg/QgShortcut.ts";
 
 /** The platform version code from which the host shares. */
 export const HUAWEI_SHARE_MIN_CODE = 1052;
 /** The platform version code from which the host installs a desktop shortcut. */
 export const HUAWEI_SHORTCUT_MIN_CODE = 1070;
 export const CLICK_COUNT_KEY = "NativeInsertAdClickTimes";
-export const CLICK_DATE_KEY = "LastDateTime";
+export const CLICK_DATE_KEY = DAY_KEY_NAME;
 export const SHARE_REFUSED_TEXT = "当前华为快游戏版本不支持分享";
 export const SHARE_FAILED_TEXT = "分享失败";
 const WHO = "KP_Tool_HuaWei";
 
 export class KP_Tool_HuaWei
-  implements KpHostTool, ShortcutCapability, PlatformVersionCapability, NativeInsertClickCapability
+  implements
+    KpHostTool,
+    ShortcutCapability,
+    PlatformVersionCapability,
+    NativeInsertClickCapability,
+    HostExitCapability
 {
   _serverConfig: ServerConfigRecord | null = null;
   _sysInfo: Record<string, unknown> | null = null;
-  _shortcutCreated = false;
+  /** The host's shortcut check and install. */
+  readonly desktop = new QgShortcut({
+    host: () => this.qg,
+    timeoutMs: HOST_REQUEST_TIMEOUT_MS,
+    log: (m) => this.facade.showLog(`${WHO}: ${m}`),
+  });
   /** The Huawei section as JSON text; "" until `init` finds one. */
   localConfigText = "";
   private readonly facade: ToolFacade;
   private readonly ids: ToolLogin;
-  private readonly clicks = new DailyCounter(CLICK_COUNT_KEY, CLICK_DATE_KEY);
+  private readonly clicks = new DailyCounters((name) => name, [CLICK_COUNT_KEY]);
   private readonly configSeq = new ConfigSequence();
   /** The record in force came from the server: a later failure does not replace it. */
   private fromServer = false;
@@ -71,6 +84,9 @@ export class KP_Tool_HuaWei
   get nativeInsertClicks(): NativeInsertClickCapability {
     return this;
   }
+  get hostExit(): HostExitCapability {
+    return this;
+  }
 
   private get bases() {
     return this.facade.serverBases ?? { config: SERVER_CONFIG_BASE, report: SERVER_REPORT_BASE };
@@ -78,7 +94,7 @@ export class KP_Tool_HuaWei
 
   /** The host global, only on Huawei. */
   private get qg(): unknown {
-    return PlatUtils.IsHuaWei ? PlatUtils.env.global("qg") : null;
+    return PlatUtils.IsHuaWei ? qgApi() : null;
   }
 
   // ---- start-up and configuration ----
@@ -95,14 +111,10 @@ export class KP_Tool_HuaWei
   }
 
   private readSysInfo(): Record<string, unknown> | null {
-    const qg = this.qg as { getSystemInfoSync?: () => unknown } | null;
-    try {
-      const info = qg?.getSystemInfoSync?.();
-      return info && typeof info === "object" ? (info as Record<string, unknown>) : null;
-    } catch (err) {
-      cc.warn(`${WHO}: getSystemInfoSync failed`, err);
-      return null;
-    }
+    const info = qgTry(this.qg, "getSystemInfoSync");
+    return info.ok && info.value && typeof info.value === "object"
+      ? (info.value as Record<string, unknown>)
+      : null;
   }
 
   _loadConfig(): void {
@@ -221,8 +233,12 @@ export class KP_Tool_HuaWei
     return PlatUtils.IsHuaWei && this.isOverMiniVersion(HUAWEI_SHORTCUT_MIN_CODE);
   }
 
+  get _shortcutCreated(): boolean {
+    return this.desktop.created;
+  }
+
   get ShortcutCreated(): boolean {
-    return this._shortcutCreated;
+    return this.desktop.created;
   }
 
   /** Marked created only when the host installed it: a refused or failed install may be offered
@@ -233,15 +249,7 @@ export class KP_Tool_HuaWei
       answerFlag(callback, false);
       return;
     }
-    callHost({
-      host: this.qg,
-      api: "installShortcut",
-      done: (ok, value) => {
-        if (ok) this._shortcutCreated = true;
-        else cc.warn(`${WHO}: installShortcut failed`, value);
-        answerFlag(callback, ok);
-      },
-    });
+    this.desktop.install((ok) => answerFlag(callback, ok));
   }
 
   checkHasShortCut(callback: FlagCallback): void {
@@ -249,28 +257,15 @@ export class KP_Tool_HuaWei
       answerFlag(callback, false);
       return;
     }
-    callHost({
-      host: this.qg,
-      api: "hasShortcutInstalled",
-      done: (ok, value) => {
-        if (!ok) {
-          cc.warn(`${WHO}: hasShortcutInstalled failed`, value);
-          answerFlag(callback, false);
-          return;
-        }
-        const has = value !== 0 && value !== false && value !== "0";
-        this._shortcutCreated = has;
-        answerFlag(callback, has);
-      },
-    });
+    this.desktop.check((ok, has) => answerFlag(callback, ok && has));
   }
 
   countNativeInserClick(): void {
-    if (PlatUtils.IsHuaWei) this.clicks.add();
+    if (PlatUtils.IsHuaWei) this.clicks.add(CLICK_COUNT_KEY);
   }
 
   get NativeInsertAdClickTimes(): number {
-    return this.clicks.value;
+    return this.clicks.get(CLICK_COUNT_KEY);
   }
 
   /** Answered from the host's result, never before it. */
@@ -293,13 +288,22 @@ export class KP_Tool_HuaWei
     });
   }
 
+  /** The host's answer is only logged. */
+  exitApplication(): void {
+    if (!PlatUtils.IsHuaWei) return;
+    callHost({
+      host: this.qg,
+      api: "exitApplication",
+      timeoutMs: 0,
+      done: (ok, value) =>
+        ok
+          ? this.facade.showLog(`${WHO}: the host closes the game`)
+          : cc.warn(`${WHO}: exitApplication failed`, value),
+    });
+  }
+
   showToast(text: string): void {
-    const qg = this.qg as { showToast?: (o: unknown) => unknown } | null;
-    try {
-      qg?.showToast?.({ message: text, duration: 2000 });
-    } catch (err) {
-      cc.warn(`${WHO}: showToast failed`, err);
-    }
+    if (this.qg) qgCall(this.qg, "showToast", { message: text, duration: 2000 });
   }
 }
 

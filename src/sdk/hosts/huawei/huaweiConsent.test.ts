@@ -5,13 +5,14 @@ import assert from "node:assert/strict";
 import { after, afterEach, before, describe, it } from "node:test";
 import { Engine, Prefab } from "../../../engine/index.ts";
 import { SDK_AES_KEY } from "../../config/settings.ts";
-import { cc } from "../../core/cc.ts";
 import { FakeReportServer } from "../../core/fakeServer.testing.ts";
 import { KP_Constant } from "../../core/KP_Constant.ts";
 import type { KpAdSdk } from "../../core/KpAdSdk.ts";
+import { privacyVersion, readConsent, writeConsent } from "../../core/PrivacyConsent.ts";
 import { freshEngine, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
+import { at, type Rig, startRig } from "../../widgets/consent.testing.ts";
 import { ERROR_CODE_PREFIX, KpHealthAdvice, LOGIN_FAILED_TEXT } from "../../widgets/KpHealthAdvice.ts";
-import { answer } from "../hostFake.testing.ts";
+import { type Answer, answer } from "../hostFake.testing.ts";
 import { huaweiFake } from "./huaweiFake.testing.ts";
 
 const PANEL = new Prefab("res/common/prefab/KpUserPrivacyPannel.prefab", {
@@ -47,7 +48,7 @@ describe("Huawei: the privacy consent holds ServerInit", () => {
     sdk = started.sdk;
     started.utils.config!.otherconfig.privacyPanel = PANEL;
     // The engine's storage is the started SDK's, so a stored consent goes in now.
-    if (consented) cc.setItem(KP_Constant.KP_GAME_YSXY, "1");
+    if (consented) writeConsent("agreed", privacyVersion(null));
     const seen: string[] = [];
     for (const name of [KP_Constant.EC_ServerDataLoadSuccess, KP_Constant.EC_ServerInit])
       Engine.stage.on(name, seen, () => seen.push(name));
@@ -64,7 +65,7 @@ describe("Huawei: the privacy consent holds ServerInit", () => {
     assert.deepEqual(seen, [KP_Constant.EC_ServerDataLoadSuccess]);
     assert.equal(utils._isServerInit, false);
     assert.equal(fake.callsOf("createRewardedVideoAd").length, 0, "nothing of the server's waits on consent");
-    cc.setItem(KP_Constant.KP_GAME_YSXY, "1");
+    writeConsent("agreed", privacyVersion(null));
     utils.emitPrivacyCloseEvent();
     backend.step(1);
     assert.deepEqual(seen, [KP_Constant.EC_ServerDataLoadSuccess, KP_Constant.EC_ServerInit]);
@@ -75,6 +76,56 @@ describe("Huawei: the privacy consent holds ServerInit", () => {
     const { utils, fake } = await boot(true);
     assert.equal(utils._isServerInit, true);
     assert.equal(fake.callsOf("createRewardedVideoAd").length, 1);
+  });
+});
+
+describe("Huawei: quitting the privacy form", () => {
+  let rig: Rig | null = null;
+  afterEach(() => {
+    rig?.stop();
+    rig = null;
+  });
+
+  /** The SDK on the Huawei fake (its exit answering `exit`) with the consent form up. */
+  async function formUp(exit: Answer) {
+    const fake = huaweiFake().autoFlush();
+    fake.script("exitApplication", exit);
+    const r = await startRig(
+      { is_privacy_panel: "true" },
+      { host: "huawei", section: "huawei", hostOptions: { globals: { qg: fake.global } } },
+    );
+    rig = r;
+    r.utils._isServerLoadSuccess = true;
+    r.utils.showUserPrivacyPanel({});
+    return { r, fake, panel: r.utils._userPrivacyPanel! };
+  }
+
+  it("stores the refusal, lets the game on, and asks the host to close the game, whatever the host answers", async () => {
+    for (const [what, a] of [
+      ["the host closes", answer.success()],
+      ["the host refuses", answer.fail(1001, "refused")],
+      ["the host throws", answer.throws()],
+      ["the host never answers", answer.never()],
+    ] as const) {
+      const { r, fake, panel } = await formUp(a);
+      assert.equal(fake.callsOf("exitApplication").length, 0, what);
+      assert.ok(r.input.tap(at(panel, "panel/content/btnQuit")).ok, what);
+      await new Promise((r) => setImmediate(r));
+      assert.equal(readConsent()?.state, "refused", `${what}: refusing is no consent`);
+      assert.equal(r.utils._isServerInit, true, `${what}: the game goes on if it is not closed`);
+      assert.equal(panel.destroyed, true, what);
+      assert.equal(fake.callsOf("exitApplication").length, 1, what);
+      r.stop();
+      rig = null;
+    }
+  });
+
+  it("agreeing never asks the host to close the game", async () => {
+    const { r, fake, panel } = await formUp(answer.success());
+    assert.ok(r.input.tap(at(panel, "panel/content/checkBox")).ok);
+    assert.ok(r.input.tap(at(panel, "panel/content/btnOK")).ok);
+    assert.equal(readConsent()?.state, "agreed");
+    assert.equal(fake.callsOf("exitApplication").length, 0);
   });
 });
 

@@ -22,6 +22,7 @@ import type { ServerConfigRecord } from "../../core/ServerConfig.ts";
 import { answer, type HostFake } from "../hostFake.testing.ts";
 import { VIDEO_REPLACED_TEXT, VIDEO_TIMEOUT_TEXT, VIDEO_WATCHDOG_MS } from "../PendingVideo.ts";
 import { AdAgentOPPO, OPPO_EARLY_CLOSE_TEXT, OPPO_NO_VIDEO_TEXT } from "./AdAgentOPPO.ts";
+import { REWARD_INSERT_REFUSED_TEXT } from "./OppoNativeCards.ts";
 import { OppoTool } from "./OppoTool.ts";
 import { OPPO_SYS_INFO, oppoFake, oppoNativeAd } from "./oppoFake.testing.ts";
 import { LOCAL_TEXT } from "./oppoTest.testing.ts";
@@ -234,6 +235,31 @@ describe("AdAgentOPPO rewarded video", () => {
     assert.equal(fake.objectsOf("RewardedVideoAd").length, 1, "made once");
   });
 
+  it("keeps a playing video's answer when a reward insert is asked for meanwhile", async () => {
+    for (const how of ["through the scheduler", "with another request waiting"] as const) {
+      const { r, video } = await loadedVideo();
+      const watched: unknown[][] = [];
+      const other: unknown[][] = [];
+      if (how === "through the scheduler") r.agent.manager.ShowVideo((...a) => watched.push(a));
+      else {
+        r.agent.ShowVideo((...a) => watched.push(a));
+        r.agent.manager.videoCallBack = (...a) => void other.push(a);
+      }
+      await run(r);
+      assert.equal(video.callsOf("show").length, 1, how);
+      r.agent.manager.showRewardInsert();
+      video.emit("Close", { isEnded: true });
+      await run(r);
+      assert.deepEqual(watched, [[true, ""]], `${how}: the watched video pays`);
+      assert.deepEqual(
+        other,
+        how === "through the scheduler" ? [] : [[false, REWARD_INSERT_REFUSED_TEXT]],
+        `${how}: the insert's own request`,
+      );
+      PlatUtils.resetEnv();
+    }
+  });
+
   it("plays the video where the reward insert is preferred but has no panel here", async () => {
     const { r, video } = await loadedVideo({
       ...BASE_SERVER,
@@ -366,6 +392,48 @@ describe("AdAgentOPPO banners", () => {
     );
   });
 
+  it("closes the native banner from the whole close control without a click; its body reports one", async () => {
+    for (const target of ["Btn_Close", "the close image's margin", "the body"] as const) {
+      const r = await rig();
+      r.agent.ShowBanner(AdLocation.Home, null);
+      await run(r, 6);
+      const view = r.agent._nativeBannerNode!;
+      const closeImg = findByPath(view, "Panel/Btn_CloseImg")!;
+      const at =
+        target === "Btn_Close"
+          ? findByPath(closeImg, "Btn_Close")!
+          : target === "the body"
+            ? findByPath(view, "Panel/background")!
+            : closeImg.localToGlobal({ x: 2, y: 2 });
+      const input = new InputDriver(Engine.stage);
+      input.tap(at);
+      input.tap(at);
+      const clicks = r.fake.callsOf("NativeAd.reportAdClick").length;
+      const closing = target !== "the body";
+      assert.equal(clicks, closing ? 0 : 1, target);
+      assert.equal(view.visible, false, `${target}: closed, or hidden after its click`);
+      assert.equal(r.tool.bannerAdCloseCounts, closing ? 1 : 0, `${target}: counted as a close`);
+      PlatUtils.resetEnv();
+    }
+  });
+
+  it("keeps a closed native banner away for its interval even where nbclr would re-use it", async () => {
+    const r = await rig({ ...BASE_SERVER, nbclr: "true", banner_interval_time: 20 });
+    r.agent.ShowBanner(AdLocation.Home, null);
+    await run(r, 6);
+    const view = r.agent._nativeBannerNode!;
+    new InputDriver(Engine.stage).tap(findByPath(view, "Panel/Btn_CloseImg/Btn_Close")!);
+    assert.equal(view.visible, false);
+    r.agent.ShowBanner(AdLocation.Home, null);
+    await run(r, 6);
+    r.backend.step(60 * 10);
+    await run(r, 3);
+    assert.notEqual(r.agent._nativeBannerNode?.visible, true, "not re-shown inside 20 s");
+    r.backend.step(60 * 11);
+    await run(r, 6);
+    assert.equal(r.agent._nativeBannerNode?.visible, true, "back after 20 s");
+  });
+
   it("counts the host banner's hide as a close only when the player closed it", async () => {
     const r = await rig({ ...BASE_SERVER, banner_first_ad: "host" });
     // Below the destroy threshold the host banner is hidden, and the host tells its hide.
@@ -418,6 +486,17 @@ describe("AdAgentOPPO banners", () => {
     assert.deepEqual([btn.alpha, btn.y], [0, y], "still invisible at 0.2 s, already in place");
     r.backend.step(20);
     assert.deepEqual([btn.alpha, btn.mouseEnabled], [1, true]);
+  });
+
+  it("shows no banner after a hide inside the close button's wait", async () => {
+    const r = await rig({ ...BASE_SERVER, is_move_btn: 500 });
+    r.agent.ShowCloseBtnBanner(AdLocation.Home, { closeBtn: new Node() });
+    r.backend.step(12);
+    r.agent.HideBanner(AdLocation.Home);
+    r.backend.step(60);
+    await run(r, 6);
+    assert.equal(r.fake.callsOf("createNativeAd").length, 0);
+    assert.equal(r.agent._nativeBannerNode, null);
   });
 });
 

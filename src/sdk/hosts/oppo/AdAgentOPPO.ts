@@ -15,7 +15,7 @@ import {
 import type { AdFacade } from "../../ads/AdFacade.ts";
 import type { AdManager } from "../../ads/AdManager.ts";
 import type { KP_NativeAdObject, NativeAdData } from "../../ads/KP_NativeAdObject.ts";
-import { KP_NativeBanner } from "../../ads/KP_NativeBanner.ts";
+import { showNativeBannerNode } from "../../ads/nativeViewNodes.ts";
 import { cc } from "../../core/cc.ts";
 import type { OppoConfig } from "../../core/HostConfigs.ts";
 import { NativeBannerInfo } from "../../core/NativeBannerInfo.ts";
@@ -161,6 +161,10 @@ export class AdAgentOPPO extends AdAgent {
     Engine.timer.clear(this, this.onDelayedReuse);
   }
 
+  private onCloseBtnWaitOver(location: AdLocation, options: BannerOptions | null): void {
+    this.ShowBanner(location, options);
+  }
+
   private armRefresh(seconds: number): void {
     Engine.timer.once(Math.max(0, seconds) * 1000, this, this.onRefresh);
   }
@@ -214,6 +218,15 @@ export class AdAgentOPPO extends AdAgent {
       this.HideBanner(location);
       return;
     }
+    // A banner the player closed stays away for its interval, re-used or not, and comes back when
+    // it ends.
+    const wait = this.closeWaitSec(info);
+    if (wait > 0) {
+      this.log(`banner closed by the player; ${wait.toFixed(1)}s to wait`);
+      this.clearBannerTimers();
+      this.armRefresh(wait);
+      return;
+    }
     if (info.is_show_rec > -1) {
       this.HideBanner(location);
       if (this.tool?.canShowRecommend()) {
@@ -247,13 +260,6 @@ export class AdAgentOPPO extends AdAgent {
       }
     }
     if (refresh > 0) this.armRefresh(refresh);
-    // A banner the player closed stays away for its interval, and comes back when it ends.
-    const wait = this.closeWaitSec(info);
-    if (wait > 0) {
-      this.log(`banner closed by the player; ${wait.toFixed(1)}s to wait`);
-      this.armRefresh(wait);
-      return;
-    }
     if (sameVersion(this.record?.version, serverText(server, "version"))) {
       const limit = serverNumber(server, "banner_close_count") ?? 0;
       if (limit > 0 && (this.tool?.bannerAdCloseCounts ?? 0) >= limit) {
@@ -385,22 +391,13 @@ export class AdAgentOPPO extends AdAgent {
 
   _showNativeBanner(ad: QgObject, data: NativeAdData | null): void {
     if (!PlatUtils.IsOPPO || !data) return;
-    this._nativeBannerNode?.destroy();
-    this._nativeBannerNode = null;
-    const node = cc.instantiate(this.utils.config?.otherconfig?.nativeBanner);
-    if (!node) {
-      cc.warn("未找到预制体 nativeBanner, 请查看CommonUtils组件上是否赋值！");
-      return;
-    }
-    this._nativeBannerNode = node;
-    cc.addToStage(node, 1000);
-    node.visible = true;
-    const view = node.getComponent(KP_NativeBanner);
-    if (!view) {
-      cc.warn("NativeBanner prefab has no KP_NativeBanner");
-      return;
-    }
-    view.init(ad, data, this.getNativeBannerInfo());
+    showNativeBannerNode(
+      this,
+      this.utils.config?.otherconfig?.nativeBanner,
+      ad,
+      data,
+      this.getNativeBannerInfo(),
+    );
   }
 
   _checkNativeDataValid(data: NativeAdData | null): boolean {
@@ -432,6 +429,8 @@ export class AdAgentOPPO extends AdAgent {
   override HideBanner(_location: AdLocation = AdLocation.Home): void {
     if (!PlatUtils.IsOPPO) return;
     this.clearBannerTimers();
+    // A hide inside ShowCloseBtnBanner's wait cancels the banner it would show.
+    Engine.timer.clear(this, this.onCloseBtnWaitOver);
     this._isBannerShow = false;
     this._nativeIsClose = true;
     this.retireHostBanner();
@@ -464,7 +463,7 @@ export class AdAgentOPPO extends AdAgent {
     const moveMs = Math.max(0, serverNumber(server, "is_move_btn") ?? 0);
     const fadeMs = Math.max(0, (serverNumber(server, "close_btn_fade_in_time") ?? 0) * 1000);
     if (btn) btn.y = btn.height - (Engine.stage.height / 2 - 240);
-    Engine.timer.once(moveMs, this, () => this.ShowBanner(location, options), null, false);
+    Engine.timer.once(moveMs, this, this.onCloseBtnWaitOver, [location, options]);
     if (btn)
       Engine.timer.once(
         Math.max(moveMs, fadeMs),

@@ -5,8 +5,9 @@
 import { Engine, isRecord, type Node } from "../../../engine/index.ts";
 import type { SingleNativeOptions, StatementAdResult, VideoCallback } from "../../ads/AdAgent.ts";
 import { callIfPresent } from "../../ads/AdFacade.ts";
-import { KP_NativeAdObject, type NativeAdData } from "../../ads/KP_NativeAdObject.ts";
+import type { KP_NativeAdObject, NativeAdData } from "../../ads/KP_NativeAdObject.ts";
 import { KP_NativeItem } from "../../ads/KP_NativeItem.ts";
+import { makeSingleNativeCard, singleCardRecord } from "../../ads/nativeViewNodes.ts";
 import { cc } from "../../core/cc.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { serverNumber, serverText } from "../../core/ServerConfig.ts";
@@ -35,6 +36,8 @@ export class OppoNativeCards {
   signleNativeAd: Node | null = null;
   _curNativeItem: KP_NativeItem | null = null;
   readonly tryGameAdArr: (QgObject | null)[] = [];
+  /** The request whose video is on screen; it stays the video's until the video answers it. */
+  private playingFor: VideoCallback | null = null;
 
   constructor(agent: AdAgentOPPO) {
     this.agent = agent;
@@ -51,6 +54,7 @@ export class OppoNativeCards {
 
   showVideo(callback: VideoCallback | null): void {
     const video = this.agent.video;
+    this.playingFor = null;
     video.request(callback);
     if (!PlatUtils.IsOPPO) {
       video.refuse();
@@ -70,6 +74,7 @@ export class OppoNativeCards {
       if (this.agent.platformAtLeast(OPPO_MIN.video)) {
         this.agent._initVideoAd();
         if (video._videoAd && video._videoLoaded) {
+          this.playingFor = callback;
           video.play();
           return;
         }
@@ -97,11 +102,25 @@ export class OppoNativeCards {
     return true;
   }
 
-  /** Shows the panel where there is one; otherwise the waiting video request is told so. */
+  /** A video on screen whose answer has not come yet. */
+  private get videoPlaying(): boolean {
+    return this.playingFor !== null && this.agent.video.hasPending;
+  }
+
+  /** Shows the panel where there is one; otherwise the waiting video request is told so. A video
+   * already playing is left alone: the player's watch is paid by its close. */
   showRewardInsert(): void {
     const manager = this.agent.manager;
+    const pending = manager.videoCallBack;
+    if (this.videoPlaying) {
+      this.agent.log("reward insert refused: a video is playing");
+      if (pending && pending !== this.playingFor) {
+        manager.videoCallBack = null;
+        pending(false, REWARD_INSERT_REFUSED_TEXT);
+      }
+      return;
+    }
     if (!this.checkRewardInsertIsShow() || !this._rewardInsertNode) {
-      const pending = manager.videoCallBack;
       manager.videoCallBack = null;
       if (this.agent.video.hasPending) this.agent.video.refuse(REWARD_INSERT_REFUSED_TEXT);
       else pending?.(false, REWARD_INSERT_REFUSED_TEXT);
@@ -114,32 +133,10 @@ export class OppoNativeCards {
 
   ShowSingleNativeAd(params: SingleNativeOptions | null): Node | null {
     if (!PlatUtils.IsOPPO) return null;
-    const prefab = this.agent.utils.config?.otherconfig?.singleNativeAd;
-    if (!prefab) {
-      cc.warn("未找到预制体 singleNativeAd, 请查看CommonUtils组件上是否赋值！");
-      return null;
-    }
-    if (this.signleNativeAd && !this.signleNativeAd.destroyed) this.signleNativeAd.destroy();
-    this.signleNativeAd = null;
-    this._curNativeItem = null;
-    const node = cc.instantiate(prefab);
-    const item = node?.getComponent(KP_NativeItem) ?? null;
-    if (!node || !item) {
-      cc.warn("SingleNativeAd prefab could not be made or has no KP_NativeItem");
-      node?.destroy();
-      return null;
-    }
-    item.showType = 2;
-    item.params = params;
-    this._curNativeItem = item;
-    this.signleNativeAd = node;
-    const parent = params?.parent;
-    if (parent && !parent.destroyed) {
-      node.zOrder = 9999;
-      parent.addChild(node);
-    }
+    const card = makeSingleNativeCard(this, this.agent.utils.config?.otherconfig?.singleNativeAd, params);
+    if (!card) return null;
     this.createNativeAd(null);
-    return node;
+    return card.node;
   }
 
   createNativeAd(card: unknown): void {
@@ -171,16 +168,7 @@ export class OppoNativeCards {
   }
 
   getNativeAdData(): KP_NativeAdObject | null {
-    if (!this._nativeAdObject) this._nativeAdObject = new KP_NativeAdObject();
-    const obj = this._nativeAdObject;
-    obj._nativeObj = this._nativeAd;
-    // A new ad is an impression of its own: its show and click are reported afresh.
-    if (obj.data && obj.data.adId !== this._nativeData?.adId) {
-      obj.is_reportClick = false;
-      obj.is_reportShow = false;
-    }
-    obj.data = this._nativeData;
-    return this._nativeData && this._nativeAd ? obj : null;
+    return singleCardRecord(this);
   }
 
   showStatementAds(): StatementAdResult | null {

@@ -12,7 +12,7 @@ import { runToolContract } from "../../tools/tools.testing.ts";
 import { answer } from "../hostFake.testing.ts";
 import { OppoTool } from "./OppoTool.ts";
 import { OPPO_DEVICE_UID, oppoFake } from "./oppoFake.testing.ts";
-import { idle, oppoRig, settle } from "./oppoTest.testing.ts";
+import { idle, type OppoRig, oppoRig, settle } from "./oppoTest.testing.ts";
 
 const SERVER = {
   version: "1.0.0",
@@ -36,6 +36,23 @@ runToolContract({
   globalName: "qg",
   make: (facade) => new OppoTool(facade),
 });
+
+/** Holds the tool's configuration and level-start requests (the rest go to the server), so a test
+ * answers them in the order it wants; `answer` gives the oldest held one of a method its record. */
+function holdAnswers(rig: OppoRig): (method: "g" | "rlevelv3", record: unknown) => void {
+  const held: Array<{ method: string; cb: (ok: boolean, text: string) => void }> = [];
+  const real = rig.facade.commomHttpRequest;
+  rig.facade.commomHttpRequest = (url, cb) => {
+    const method = /[?&]m=([^&]*)/.exec(url)?.[1] ?? "";
+    if (method === "g" || method === "rlevelv3") held.push({ method, cb });
+    else real(url, cb);
+  };
+  return (method, record) => {
+    const i = held.findIndex((h) => h.method === method);
+    assert.ok(i >= 0, `a ${method} request is held`);
+    held.splice(i, 1)[0]!.cb(true, JSON.stringify(record));
+  };
+}
 
 describe("OppoTool against its fake and the report server", () => {
   let server: FakeReportServer;
@@ -152,6 +169,73 @@ describe("OppoTool against its fake and the report server", () => {
     await idle(rig);
     assert.equal(rig.tool.ServerConfig?.banner_pos_id, "srv-banner", "a win's answer is not read");
     server.requests.length = 0;
+    const answerHeld = holdAnswers(rig);
+    rig.tool.postLevel(3, LevelStatus.GameStart, "第3关");
+    answerHeld("rlevelv3", {
+      ...SERVER,
+      banner_pos_id: "start-banner",
+      native_single_pos_id: ["start-single"],
+      is_show_log_view: "true",
+      native_banner_configs: [{ location: 2, show_st_banner: "true" }],
+    });
+    const r = rig.config.oppoconfig;
+    assert.equal(rig.tool.ServerConfig?.banner_pos_id, "start-banner");
+    assert.deepEqual([r.bannerId, r.videoId], ["start-banner", "srv-video"]);
+    assert.deepEqual(
+      r.nativeSingleAdIds,
+      ["srv-single"],
+      "the single-card ids come from the configuration only",
+    );
+    assert.deepEqual(
+      r.nativeBannerInfos.map((i) => i.location),
+      [2],
+      "the banner records are emptied and refilled",
+    );
+    assert.equal(r.getNativeBannerInfo(2).show_st_banner, "true");
+    assert.equal(rig.facade.isShowViewLog, true);
+  });
+
+  it("takes each ad id from the newest answer that carries it, whichever answer arrives first", () => {
+    const LEVEL_IDS = {
+      code: 0,
+      is_local_pos_id: "false",
+      banner_pos_id: "lvl-banner",
+      native_banner_configs: [{ location: 2 }],
+    };
+    const LEVEL_NO_IDS = { code: 0, msg: "ok" };
+    const LEVEL_LOCAL = { ...LEVEL_IDS, is_local_pos_id: "true" };
+    const cases: Array<[string, "level first" | "config first", object, string, number[], unknown]> = [
+      // name, order, level-start answer, bannerId, banner record locations, ServerConfig's banner_pos_id
+      ["level-start with ids first", "level first", LEVEL_IDS, "lvl-banner", [2], "lvl-banner"],
+      ["level-start without ids first", "level first", LEVEL_NO_IDS, "srv-banner", [1], undefined],
+      ["configuration first, then ids", "config first", LEVEL_IDS, "lvl-banner", [2], "lvl-banner"],
+      // The banner records do not hang on is_local_pos_id.
+      ["configuration first, then local ids", "config first", LEVEL_LOCAL, "srv-banner", [2], "lvl-banner"],
+    ];
+    for (const [name, order, level, bannerId, locations, inForce] of cases) {
+      const rig = oppoRig(null);
+      const answerHeld = holdAnswers(rig);
+      rig.tool.init(JSON.stringify(localConfig));
+      rig.tool.postLevel(1, LevelStatus.GameStart, "第1关");
+      if (order === "level first") {
+        answerHeld("rlevelv3", level);
+        answerHeld("g", SERVER);
+      } else {
+        answerHeld("g", SERVER);
+        answerHeld("rlevelv3", level);
+      }
+      const r = rig.config.oppoconfig;
+      assert.equal(r.bannerId, bannerId, name);
+      assert.equal(r.videoId, "srv-video", `${name}: an id only the configuration carries`);
+      assert.deepEqual(
+        r.nativeBannerInfos.map((i) => i.location),
+        locations,
+        `${name}: banner records`,
+      );
+      assert.equal(rig.tool.ServerConfig?.banner_pos_id, inForce, `${name}: the newest answer is in force`);
+      assert.equal(rig.facade.inits, 1, `${name}: one server-init`);
+      PlatUtils.resetEnv();
+    }
   });
 
   it("keeps the configured jump list unless a jump answer brings a non-empty one", async () => {

@@ -28,7 +28,7 @@ import {
   serverSwitch,
   serverText,
 } from "../../core/ServerConfig.ts";
-import { HOST_REQUEST_TIMEOUT_MS } from "../../tools/HostRequest.ts";
+import { callHost, HOST_REQUEST_TIMEOUT_MS } from "../../tools/HostRequest.ts";
 import type {
   FlagCallback,
   HostPromotionCapability,
@@ -42,7 +42,8 @@ import type {
 import { readJumpList, ToolLogin } from "../../tools/ToolLogin.ts";
 import { copyShares, fallbackSection, parseFallback } from "../../tools/ToolShared.ts";
 import { DailyCounters } from "../qg/DailyCounters.ts";
-import { answerOnce, errText, type QgObject, qgApi, qgCall, qgRequest } from "../qg/QgHost.ts";
+import { answerOnce, errText, type QgObject, qgApi, qgCall } from "../qg/QgHost.ts";
+import { QgShortcut } from "../qg/QgShortcut.ts";
 import { deviceData, type QgToolFacade, SHORTCUT_OFFER_EVENT } from "../qg/qgShared.ts";
 import { platformVersionOf, versionAtLeast } from "../qg/qgVersion.ts";
 import { OppoRecSurfaces, type PlacementOptions } from "./OppoRecSurfaces.ts";
@@ -94,7 +95,8 @@ export class OppoTool
   _serverConfig: ServerConfigRecord | null = null;
   readonly _reloadTimes = 6;
   _curloadTimes = 0;
-  _shortcutCreated = false;
+  /** The host's shortcut check and install. */
+  readonly desktop: QgShortcut;
   /** The local "oppo" section as JSON text; "" until `init` finds it. */
   localConfigText = "";
   readonly surfaces: OppoRecSurfaces;
@@ -106,11 +108,21 @@ export class OppoTool
    * an answer older than the one in force is stale. */
   private sent = 0;
   private inForce = 0;
+  /** For each ad-id key (and `native_banner_configs`), the number of the answer it came from. */
+  private readonly idsFrom = new Map<string, number>();
 
   constructor(facade: QgToolFacade) {
     this.facade = facade;
     this.qg = qgApi();
-    this.counters = new DailyCounters(() => this.record?.appID ?? "", Object.values(COUNTER));
+    this.counters = new DailyCounters(
+      (name) => `${this.record?.appID ?? ""}_${name}`,
+      Object.values(COUNTER),
+    );
+    this.desktop = new QgShortcut({
+      host: () => this.qg,
+      timeoutMs: HOST_REQUEST_TIMEOUT_MS,
+      log: (m) => this.log(m),
+    });
     this.surfaces = new OppoRecSurfaces(this);
     this.surfaces.events = facade;
     this.login = new ToolLogin({
@@ -203,7 +215,7 @@ export class OppoTool
       let repeat = false;
       if (ok) {
         const record = this.takeAnswer(text, seq, "configuration");
-        if (record && first) this.applyServerIds(record, { extras: true, replaceBanners: false });
+        if (record && first) this.applyServerIds(record, seq, { extras: true, replaceBanners: false });
       } else if (reason !== undefined && UNREADABLE_ANSWERS.has(reason)) {
         // The server did answer; asking again brings the same answer.
         this.log(`configuration answer ignored (${reason})`);
@@ -220,7 +232,8 @@ export class OppoTool
     });
   }
 
-  /** The answer's record put in force, or null when it is unusable, ignored or stale. */
+  /** The answer's record, or null when it is unusable or ignored. It is put in force unless it is
+   * older than the one in force; its ad ids may still count (see `applyServerIds`). */
   private takeAnswer(text: string, seq: number, what: string): ServerConfigRecord | null {
     const parsed = parseJsonObject(text);
     if (!parsed.ok) {
@@ -232,8 +245,8 @@ export class OppoTool
       return null;
     }
     if (seq < this.inForce) {
-      this.log(`${what} answer ${seq} is older than the one in force (${this.inForce}); ignored`);
-      return null;
+      this.log(`${what} answer ${seq} is older than the one in force (${this.inForce}); not in force`);
+      return parsed.value;
     }
     this.inForce = seq;
     this._serverConfig = parsed.value;
@@ -242,23 +255,34 @@ export class OppoTool
     return parsed.value;
   }
 
-  /** Copies the server's ad-unit ids when it asks for them; a key the answer lacks keeps the id
-   * in force, so a later answer never wipes an earlier one's. */
+  /** Copies the server's ad-unit ids when it asks for them. Each id, and the native banner
+   * records, come from the newest answer that carries them, whatever order the answers arrive in;
+   * a key an answer lacks keeps the id in force, so a later answer never wipes an earlier one's. */
   private applyServerIds(
     record: ServerConfigRecord,
+    seq: number,
     how: { extras: boolean; replaceBanners: boolean },
   ): void {
     const r = this.record;
     if (!r) return;
+    const newest = (key: string): boolean => {
+      if (seq < (this.idsFrom.get(key) ?? 0)) {
+        this.log(`${key} of answer ${seq} is older than the one in force; kept`);
+        return false;
+      }
+      this.idsFrom.set(key, seq);
+      return true;
+    };
     if (serverText(record, "is_local_pos_id") === "false") {
       this.log("使用服务器下发的广告id");
       const text = (key: string, set: (v: string) => void): void => {
         const v = serverText(record, key);
-        if (v) set(v);
+        if (v && newest(key)) set(v);
       };
       const list = (key: string, set: (v: string[]) => void): void => {
         const v = serverList(record, key);
-        if (v?.length) set(v.filter((x) => typeof x === "string" || typeof x === "number").map(String));
+        if (v?.length && newest(key))
+          set(v.filter((x) => typeof x === "string" || typeof x === "number").map(String));
       };
       text("banner_pos_id", (v) => (r.bannerId = v));
       text("video_pos_id", (v) => (r.videoId = v));
@@ -274,7 +298,7 @@ export class OppoTool
       this.log("使用本地配置的广告ID");
     }
     const configs = serverList(record, "native_banner_configs");
-    if (!configs) return;
+    if (!configs || !newest("native_banner_configs")) return;
     if (how.replaceBanners) r.nativeBannerInfos = [];
     for (const item of configs) {
       const location = isRecord(item) ? toNumber(item.location) : null;
@@ -340,11 +364,11 @@ export class OppoTool
       this.reportLogin();
       return;
     }
-    qgRequest(
-      this.qg,
-      "login",
-      {},
-      (ok, res) => {
+    callHost({
+      host: this.qg,
+      api: "login",
+      timeoutMs: HOST_REQUEST_TIMEOUT_MS,
+      done: (ok, res) => {
         const data = isRecord(res) ? res.data : null;
         const uid = isRecord(data) ? data.uid : undefined;
         if (ok && (typeof uid === "string" || typeof uid === "number") && String(uid) !== "") {
@@ -356,8 +380,7 @@ export class OppoTool
         }
         this.reportLogin();
       },
-      HOST_REQUEST_TIMEOUT_MS,
-    );
+    });
   }
 
   reportLogin(): void {
@@ -376,8 +399,9 @@ export class OppoTool
       this.log(ok ? "关卡数据上报成功！" : "关卡数据上报失败！");
       if (!ok || !start) return;
       const record = this.takeAnswer(text, seq, "level-start");
-      if (record && this._curloadTimes === 1)
-        this.applyServerIds(record, { extras: false, replaceBanners: true });
+      // Also before the first configuration answer: that one, older, must not drop these ids.
+      if (record && this._curloadTimes <= 1)
+        this.applyServerIds(record, seq, { extras: false, replaceBanners: true });
       if (!this._serverConfig) this._serverConfig = parseFallback(this.localConfigText);
     });
   }
@@ -449,43 +473,35 @@ export class OppoTool
       answer(false);
       return;
     }
-    qgRequest(
-      this.qg,
-      "navigateToMiniGame",
-      { pkgName },
-      (ok, res) => {
+    callHost({
+      host: this.qg,
+      api: "navigateToMiniGame",
+      args: { pkgName },
+      timeoutMs: HOST_REQUEST_TIMEOUT_MS,
+      done: (ok, res) => {
         this.log(ok ? `jumped to ${pkgName}` : `jump to ${pkgName} failed ${errText(res)}`);
         answer(ok);
       },
-      HOST_REQUEST_TIMEOUT_MS,
-    );
+    });
   }
 
   // ---- shortcut ----
 
-  /** The host's answer decides; a failed check answers false and leaves the flag as it was. */
+  get _shortcutCreated(): boolean {
+    return this.desktop.created;
+  }
+  set _shortcutCreated(v: boolean) {
+    this.desktop.created = v;
+  }
+
+  /** The host's answer decides; a failed check answers the flag as it was. */
   checkHasShortCut(callback: FlagCallback | null = null): void {
     const answer = answerOnce("checkHasShortCut", (has: boolean) => callback?.(has));
     if (!PlatUtils.IsOPPO) {
       answer(false);
       return;
     }
-    qgRequest(
-      this.qg,
-      "hasShortcutInstalled",
-      {},
-      (ok, res) => {
-        if (!ok) {
-          this.log("checking the shortcut failed", errText(res));
-          answer(this._shortcutCreated);
-          return;
-        }
-        this.log(`检测桌面快捷方式是否已经创建过: result=${String(res)}`);
-        this._shortcutCreated = !(res === 0 || res === false || res === "0" || res === "false");
-        answer(this._shortcutCreated);
-      },
-      HOST_REQUEST_TIMEOUT_MS,
-    );
+    this.desktop.check((_ok, has) => answer(has));
   }
 
   /** Marked created only on the host's success. */
@@ -495,17 +511,7 @@ export class OppoTool
       answer(false);
       return;
     }
-    qgRequest(
-      this.qg,
-      "installShortcut",
-      {},
-      (ok, res) => {
-        this.log(ok ? "shortcut created" : `shortcut not created ${errText(res)}`);
-        if (ok) this._shortcutCreated = true;
-        answer(ok);
-      },
-      HOST_REQUEST_TIMEOUT_MS,
-    );
+    this.desktop.install(answer);
   }
 
   canCreateShortcut(): boolean {

@@ -1,6 +1,7 @@
-// Counters of the day kept in storage (clicks, closes, shows), keyed "<appID>_<name>" with the day
-// under "<appID>_LastDateTime". The day is checked at every read and count, so a run that goes past
-// midnight starts the new day at zero instead of counting into the old one.
+// Counters of the day kept in storage (clicks, closes, shows), each under its stored key with the
+// day they count under the key of "LastDateTime": OPPO keys them "<appID>_<name>", VIVO and Huawei
+// by the bare name. The day is checked at every read and count, so a run that goes past midnight
+// starts the new day at zero instead of counting into the old one.
 
 import { Engine } from "../../../engine/index.ts";
 import { cc } from "../../core/cc.ts";
@@ -8,19 +9,20 @@ import { cc } from "../../core/cc.ts";
 export const DAY_KEY_NAME = "LastDateTime";
 
 export class DailyCounters {
-  private readonly prefix: () => string;
+  private readonly keyOf: (name: string) => string;
   private readonly names: readonly string[];
   private readonly values = new Map<string, number>();
   private day: string | null = null;
 
-  /** `prefix`: the host record's app id, read when needed (the record fills after start). */
-  constructor(prefix: () => string, names: readonly string[]) {
-    this.prefix = prefix;
+  /** `keyOf`: a counter's (or the day's) stored key, made when needed (OPPO's holds the host
+   * record's app id, which fills after start). */
+  constructor(keyOf: (name: string) => string, names: readonly string[]) {
+    this.keyOf = keyOf;
     this.names = names;
   }
 
   key(name: string): string {
-    return `${this.prefix()}_${name}`;
+    return this.keyOf(name);
   }
 
   /** Loads the stored counters, or zeroes them on a new day. */

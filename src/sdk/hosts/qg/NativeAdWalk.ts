@@ -6,7 +6,7 @@
 import { isRecord } from "../../../engine/index.ts";
 import type { NativeAdData } from "../../ads/KP_NativeAdObject.ts";
 import { cc } from "../../core/cc.ts";
-import { errText, listen, onSettled, type QgObject, qgCall } from "./QgHost.ts";
+import { adCall, errText, listen, type QgObject } from "./QgHost.ts";
 
 interface WalkOptions {
   who: string;
@@ -55,7 +55,8 @@ export class NativeAdWalk {
       const ad = this.adAt(this.position, ids[this.position]!);
       if (ad) {
         this.awaiting = ad;
-        onSettled(qgCall(ad, "load"), (ok, err) => {
+        // A load the host refuses, or cannot make, moves on as a failed one does.
+        adCall(ad, "load", (ok, err) => {
           if (!ok) this.answered(ad, null, err);
         });
         return;

@@ -1,6 +1,6 @@
 // Reaching the quick-game hosts' shared global (`qg`: OPPO, VIVO, Huawei) without letting the host
 // throw into the SDK or answer a caller twice. Host calls take success/fail callbacks or return
-// promises; both roads end in one answer here.
+// promises; both roads end in one answer here (the success/fail APIs: tools/HostRequest.ts).
 
 import { Engine, invoke } from "../../../engine/index.ts";
 import { cc } from "../../core/cc.ts";
@@ -33,27 +33,73 @@ export function hasFn(obj: unknown, name: string): boolean {
   }
 }
 
+/** A host call's outcome; `error` is what a throwing call threw. */
+export type HostCall = { ok: true; value: unknown } | { ok: false; error?: unknown };
+
+/** Calls `obj[name](...args)`: `{ ok: false }` when it is not there or throws (logged). */
+export function qgTry(obj: unknown, name: string, ...args: unknown[]): HostCall {
+  if (!hasFn(obj, name)) return { ok: false };
+  try {
+    const fn = (obj as QgObject)[name] as (...a: unknown[]) => unknown;
+    return { ok: true, value: fn.apply(obj, args) };
+  } catch (err) {
+    cc.error(`qg.${name} threw`, err);
+    return { ok: false, error: err };
+  }
+}
+
 /** Calls `obj[name](...args)`; a missing function or a throw is logged and answers undefined. */
 export function qgCall(obj: unknown, name: string, ...args: unknown[]): unknown {
   if (!hasFn(obj, name)) {
     cc.warn(`qg: ${name} is not available`);
     return undefined;
   }
-  const fn = (obj as QgObject)[name] as (...a: unknown[]) => unknown;
-  return invoke(obj, fn, args, `qg.${name}`);
+  const r = qgTry(obj, name, ...args);
+  return r.ok ? r.value : undefined;
 }
 
-/** An answer that runs at most once; later ones are logged and dropped. */
-export function answerOnce<A extends unknown[]>(what: string, answer: (...a: A) => void): (...a: A) => void {
+/** A host ad object made by `qg[name](options)`, or null (none, or the call threw). */
+export function createHostAd(qg: unknown, name: string, options: QgObject): QgObject | null {
+  const r = qgTry(qg, name, options);
+  return r.ok && isObjectLike(r.value) ? r.value : null;
+}
+
+/**
+ * An answer that runs at most once; later ones are logged and dropped. With a `watchdog`, a host
+ * that never answers is answered for with its `fallback` after `ms` of engine time.
+ */
+export function answerOnce<A extends unknown[]>(
+  what: string,
+  answer: ((...a: A) => void) | null | undefined,
+  watchdog?: { ms: number; fallback: A },
+): (...a: A) => void {
   let done = false;
-  return (...a: A) => {
+  const owner = {};
+  const once = (...a: A): void => {
     if (done) {
       cc.log(`${what}: a further answer is dropped`);
       return;
     }
     done = true;
-    invoke(null, answer as (...x: unknown[]) => unknown, a, `${what} answer`);
+    Engine.timer.clearAll(owner);
+    if (typeof answer === "function")
+      invoke(null, answer as (...x: unknown[]) => unknown, a, `${what} answer`);
   };
+  if (watchdog && watchdog.ms > 0)
+    Engine.timer.once(watchdog.ms, owner, () => {
+      if (done) return;
+      cc.warn(`${what}: the host never answered; answering for it`);
+      once(...watchdog.fallback);
+    });
+  return once;
+}
+
+/** The `code` (or `errCode`) of a host error, or -1. */
+export function errCode(err: unknown): number {
+  if (!isObjectLike(err)) return -1;
+  const c = err.code ?? err.errCode;
+  const n = typeof c === "string" ? Number(c) : c;
+  return typeof n === "number" && Number.isFinite(n) ? n : -1;
 }
 
 /** Reads a host error's code and message for a log line. */
@@ -65,40 +111,19 @@ export function errText(err: unknown): string {
 }
 
 /**
- * Calls a host API that takes `{...params, success, fail}` (and may also return a promise). The
- * answer comes exactly once: (true, result) or (false, error); a missing API or a throw answers
- * false after this call returns. With `timeoutMs` a host that never answers gets (false, "timeout").
+ * Calls an ad object's `name` (show, load, hide, destroy). The host may return a promise; then
+ * `done` gets its outcome when it settles (a rejection carries `code`). Without a promise the
+ * call counts as done at once; a throw or a missing method counts as a rejection. `done` runs
+ * at most once.
  */
-export function qgRequest(
-  obj: unknown,
-  name: string,
-  params: QgObject,
-  answer: (ok: boolean, result: unknown) => void,
-  timeoutMs = 0,
-): void {
-  const owner = {};
-  const once = answerOnce(`qg.${name}`, (ok: boolean, result: unknown) => {
-    Engine.timer.clearAll(owner);
-    answer(ok, result);
-  });
-  if (!hasFn(obj, name)) {
-    Engine.timer.once(0, owner, () => once(false, `${name} is not available`), null, false);
+export function adCall(ad: unknown, name: string, done?: (ok: boolean, err?: unknown) => void): void {
+  const answer = answerOnce(`qg ad ${name}`, done);
+  const r = qgTry(ad, name);
+  if (!r.ok) {
+    answer(false, { code: -1, errMsg: hasFn(ad, name) ? "threw" : `no ${name}` });
     return;
   }
-  if (timeoutMs > 0) Engine.timer.once(timeoutMs, owner, () => once(false, "timeout"), null, false);
-  let returned: unknown;
-  try {
-    returned = ((obj as QgObject)[name] as (p: QgObject) => unknown).call(obj, {
-      ...params,
-      success: (res: unknown) => once(true, res),
-      fail: (err: unknown) => once(false, err),
-    });
-  } catch (err) {
-    cc.error(`qg.${name} threw:`, err);
-    Engine.timer.once(0, owner, () => once(false, err), null, false);
-    return;
-  }
-  onSettled(returned, once);
+  if (!onSettled(r.value, answer)) answer(true);
 }
 
 /** Follows a promise a host call may return: resolved (true, value), rejected (false, error). */
@@ -116,12 +141,13 @@ export function onSettled(value: unknown, answer: (ok: boolean, result: unknown)
   return true;
 }
 
-/** Registers `handler` through a host object's `onX` method; false when it has none. */
+/** Registers `handler` through a host object's `onX` method; false when it has none. A fault
+ * inside the handler is logged, so nothing reaches back into the host. */
 export function listen(
   obj: unknown,
   event: string,
   handler: (...a: unknown[]) => void,
-  what: string,
+  what = `qg ${event}`,
 ): boolean {
   if (!hasFn(obj, event)) return false;
   qgCall(obj, event, (...a: unknown[]) => invoke(null, handler as (...x: unknown[]) => unknown, a, what));

@@ -4,13 +4,14 @@
 
 import { compareVersion } from "../../tools/ToolShared.ts";
 
-/** The platform version of the host's system information, as given (code or dotted text). */
+/** The platform version of the host's system information: its code, else its dotted text. */
 export function platformVersionOf(sysInfo: Record<string, unknown> | null | undefined): string | null {
   if (!sysInfo) return null;
   for (const key of ["platformVersionCode", "platformVersion"]) {
     const v = sysInfo[key];
     if (typeof v === "number" && Number.isFinite(v)) return String(v);
-    if (typeof v === "string" && v.trim() !== "") return v.trim();
+    // A text that is not a dotted number tells no version.
+    if (typeof v === "string" && /^\d+(\.\d+)*$/.test(v.trim())) return v.trim();
   }
   return null;
 }

@@ -16,12 +16,13 @@ import {
 } from "../../ads/AdAgent.ts";
 import type { AdManager } from "../../ads/AdManager.ts";
 import type { KP_NativeAdObject, NativeAdData } from "../../ads/KP_NativeAdObject.ts";
-import { KP_NativeBanner } from "../../ads/KP_NativeBanner.ts";
 import { KP_NativeInsert } from "../../ads/KP_NativeInsert.ts";
+import { showNativeBannerNode } from "../../ads/nativeViewNodes.ts";
 import { cc } from "../../core/cc.ts";
 import type { NativeBannerInfo } from "../../core/NativeBannerInfo.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import { serverNumber, serverText } from "../../core/ServerConfig.ts";
+import { adCall, createHostAd, errCode, errText, listen, type QgObject } from "../qg/QgHost.ts";
 import {
   firstAd,
   hasPicture,
@@ -32,7 +33,6 @@ import {
 import { VivoCustomAd } from "./VivoCustomAd.ts";
 import { VivoNativeCards } from "./VivoNativeCards.ts";
 import { NO_VIDEO_TEXT, VivoRewardedVideo } from "./VivoRewardedVideo.ts";
-import { adCall, createHostAd, errCode, errText, type HostObject, onHost } from "./vivoHost.ts";
 
 /** The least time between banners on the new path when the server sets none. */
 const NEW_BANNER_INTERVAL_SEC = 15;
@@ -56,13 +56,13 @@ export class AdAgentVIVO extends AdAgent {
   readonly custom: VivoCustomAd;
 
   _curLocation: AdLocation = AdLocation.None;
-  _bannerAd: HostObject | null = null;
+  _bannerAd: QgObject | null = null;
   /** A host banner was asked for and its first error not yet handled. */
   _isBannerShow = false;
   _curPosIdIndexNativeBanner = 0;
   /** Wall-clock ms of the last native banner load. */
   _startBannerTimerTask = 0;
-  _curNativeBannerInfo: { nativeBannerAd?: HostObject; data?: NativeAdData } = {};
+  _curNativeBannerInfo: { nativeBannerAd?: QgObject; data?: NativeAdData } = {};
   _nativeBannerNode: Node | null = null;
   /** The banner is hidden: native loads that answer later are dropped. */
   _nativeIsClose = false;
@@ -70,7 +70,7 @@ export class AdAgentVIVO extends AdAgent {
   _lastShowTime = 0;
   _testBannerCount = 0;
   _testInsertCount = 0;
-  _insertAd: HostObject | null = null;
+  _insertAd: QgObject | null = null;
   _isInsertShow = false;
   _curPosIdIndexNativeInser = 0;
   _nativeInsertNode: Node | null = null;
@@ -303,7 +303,7 @@ export class AdAgentVIVO extends AdAgent {
       fallBack();
       return;
     }
-    onHost(ad, "onError", (err) => {
+    listen(ad, "onError", (err) => {
       cc.warn(`VIVO banner error: errCode=${errCode(err)} ${errText(err)}`);
       if (ad !== this._bannerAd || !this.isCurrent(round)) return;
       if (!this.backUp || !this._isBannerShow) return;
@@ -311,7 +311,7 @@ export class AdAgentVIVO extends AdAgent {
       fallBack();
     });
     // The player's own close of the host banner is honoured like a native banner's.
-    onHost(ad, "onClose", () => {
+    listen(ad, "onClose", () => {
       this.ctx.utils.hideBannerTime = Engine.wallClock.now();
     });
     adCall(ad, "show", (ok, err) => {
@@ -355,7 +355,7 @@ export class AdAgentVIVO extends AdAgent {
       failed("no ad object");
       return;
     }
-    onHost(ad, "onLoad", (res) => {
+    listen(ad, "onLoad", (res) => {
       if (settled) return;
       if (!this.isCurrent(round)) {
         settled = true;
@@ -379,7 +379,7 @@ export class AdAgentVIVO extends AdAgent {
       this._curNativeBannerInfo = { nativeBannerAd: ad, data };
       this.retireHostBanner();
     });
-    onHost(ad, "onError", (err) => cc.log(`VIVO native banner error: ${errText(err)}`));
+    listen(ad, "onError", (err) => cc.log(`VIVO native banner error: ${errText(err)}`));
     adCall(ad, "load", (ok, err) => {
       if (!ok) failed(`load rejected ${errText(err)}`);
     });
@@ -408,22 +408,7 @@ export class AdAgentVIVO extends AdAgent {
 
   _showNativeBanner(ad: unknown, data: NativeAdData | null): void {
     if (!data) return;
-    this._nativeBannerNode?.destroy();
-    this._nativeBannerNode = null;
-    const node = cc.instantiate(this.ctx.otherConfig?.nativeBanner);
-    if (!node) {
-      cc.warn("未找到预制体 nativeBanner, 请查看CommonUtils组件上是否赋值！");
-      return;
-    }
-    this._nativeBannerNode = node;
-    cc.addToStage(node, 1000);
-    node.visible = true;
-    const banner = node.getComponent(KP_NativeBanner);
-    if (!banner) {
-      cc.warn("NativeBanner prefab has no KP_NativeBanner");
-      return;
-    }
-    banner.init(ad, data, this.getNativeBannerInfo());
+    showNativeBannerNode(this, this.ctx.otherConfig?.nativeBanner, ad, data, this.getNativeBannerInfo());
   }
 
   override HideBanner(_location: AdLocation = AdLocation.Home): void {
@@ -503,7 +488,7 @@ export class AdAgentVIVO extends AdAgent {
       fallBack();
       return;
     }
-    onHost(ad, "onError", (err) => {
+    listen(ad, "onError", (err) => {
       cc.warn(`VIVO interstitial error: ${errText(err)}`);
       if (!this._isInsertShow || ad !== this._insertAd) return;
       this._isInsertShow = false;
@@ -547,7 +532,7 @@ export class AdAgentVIVO extends AdAgent {
       failed("no ad object");
       return;
     }
-    onHost(ad, "onLoad", (res) => {
+    listen(ad, "onLoad", (res) => {
       if (settled) return;
       const data = firstAd(res);
       if (!data || !(data.icon || hasPicture(data))) {
@@ -558,7 +543,7 @@ export class AdAgentVIVO extends AdAgent {
       this._curPosIdIndexNativeInser = 0;
       this._showNativeInsert(ad, data);
     });
-    onHost(ad, "onError", (err) => cc.log(`VIVO native interstitial error: ${errText(err)}`));
+    listen(ad, "onError", (err) => cc.log(`VIVO native interstitial error: ${errText(err)}`));
     adCall(ad, "load", (ok, err) => {
       if (!ok) failed(`load rejected ${errText(err)}`);
     });

@@ -18,7 +18,6 @@ import {
   serverSwitch,
   serverText,
 } from "../../core/ServerConfig.ts";
-import { DailyCounter } from "../../tools/DailyCounter.ts";
 import { callHost as hostRequest } from "../../tools/HostRequest.ts";
 import type {
   FlagCallback,
@@ -32,40 +31,37 @@ import type {
   ToolFacade,
 } from "../../tools/KpHostTool.ts";
 import { ToolLogin } from "../../tools/ToolLogin.ts";
-import { ConfigSequence, compareVersion, fallbackSection, loadServerConfig } from "../../tools/ToolShared.ts";
+import { ConfigSequence, fallbackSection, loadServerConfig } from "../../tools/ToolShared.ts";
+import { DAY_KEY_NAME, DailyCounters } from "../qg/DailyCounters.ts";
 import {
   adCall,
   answerOnce,
-  callHost,
   createHostAd,
   errText,
-  type HostObject,
-  hasHostFn,
-  onHost,
-  qgGlobal,
-} from "./vivoHost.ts";
+  hasFn,
+  listen,
+  type QgObject,
+  qgApi,
+  qgTry,
+} from "../qg/QgHost.ts";
+import { QgShortcut } from "../qg/QgShortcut.ts";
+import { type QgToolFacade, SHORTCUT_OFFER_EVENT } from "../qg/qgShared.ts";
+import { platformVersionOf, versionAtLeast } from "../qg/qgVersion.ts";
 
 /** The platform version from which the host offers the desktop shortcut and rewarded videos. */
 export const VIVO_SHORTCUT_MIN_VERSION = 1041;
 export const VIVO_SHARE_MIN_VERSION = 1052;
-/** The event sent when the game offers the desktop shortcut by itself (the qg hosts' text). */
-export const SHORTCUT_OFFER_EVENT = "自动创建桌面快捷方式";
+export { SHORTCUT_OFFER_EVENT };
 export const SHARE_REFUSED_TEXT = "当前平台版本不支持分享!";
 export const SHARE_DONE_TEXT = "分享成功!";
 export const SHARE_FAILED_TEXT = "分享失败!";
 /** Storage keys of the daily click count, raw as the host tools keep them. */
 export const CLICK_COUNT_KEY = "NativeInsertAdClickTimes";
-export const CLICK_DAY_KEY = "LastDateTime";
+export const CLICK_DAY_KEY = DAY_KEY_NAME;
 /** A host that never answers a shortcut question is answered for after this long. */
 const SHORTCUT_ANSWER_MS = 10_000;
 /** A share the host took without a result is answered as done after this long. */
 const SHARE_ANSWER_MS = 30_000;
-/** What the tool uses of the facade beyond the tools' common face. */
-interface VivoToolFacade extends ToolFacade {
-  registerServerInitEvent?(callback: () => void, caller: unknown): boolean | undefined;
-  SendEvent?(name: string): void;
-  isShowViewLog?: boolean;
-}
 
 const DEFAULT_BASES: ServerBases = { config: SERVER_CONFIG_BASE, report: SERVER_REPORT_BASE };
 
@@ -92,27 +88,32 @@ export class KP_Tool_Vivo
     PlatformVersionCapability,
     NativeInsertClickCapability
 {
-  readonly qg: HostObject | null;
+  readonly qg: QgObject | null;
   _sysInfo: Record<string, unknown> | null = null;
   _source = "";
   _serverConfig: ServerConfigRecord | null = null;
   /** The two ids and the login at the publisher's server. */
   readonly login: ToolLogin;
-  _shortcutCreated = false;
+  /** The host's shortcut check and install. */
+  readonly desktop = new QgShortcut({
+    host: () => this.qg,
+    timeoutMs: SHORTCUT_ANSWER_MS,
+    log: (m) => this.facade.showLog(`VIVO ${m}`),
+  });
   /** The game offered the shortcut in this run; it is not offered by itself again. */
   _shortcutAttempted = false;
-  _rec_game_banner: HostObject | null = null;
-  _rec_game_portal: HostObject | null = null;
+  _rec_game_banner: QgObject | null = null;
+  _rec_game_portal: QgObject | null = null;
   /** The fallback section ("vivo") as JSON text. */
   localConfigText = "";
-  private readonly facade: VivoToolFacade;
-  private readonly clicks = new DailyCounter(CLICK_COUNT_KEY, CLICK_DAY_KEY);
+  private readonly facade: QgToolFacade;
+  private readonly clicks = new DailyCounters((name) => name, [CLICK_COUNT_KEY]);
   /** Numbers the configuration requests; an answer overtaken by a later one's is stale. */
   private readonly configSeq = new ConfigSequence();
 
   constructor(facade: ToolFacade) {
-    this.facade = facade as VivoToolFacade;
-    this.qg = qgGlobal();
+    this.facade = facade as QgToolFacade;
+    this.qg = qgApi();
     this.login = new ToolLogin({
       facade,
       who: "KP_Tool_Vivo",
@@ -153,7 +154,7 @@ export class KP_Tool_Vivo
     if (section) this.localConfigText = section;
     else cc.warn('KP_Tool_Vivo: no "vivo" section in the local configuration');
     this.login.readStoredServiceId();
-    const sys = callHost(this.qg, "getSystemInfoSync");
+    const sys = qgTry(this.qg, "getSystemInfoSync");
     this._sysInfo = sys.ok && isRecord(sys.value) ? sys.value : null;
     this.facade.showLog("VIVO system info read", this._sysInfo !== null);
     this.login._uid = storedId(KP_Constant.ST_UID);
@@ -287,10 +288,7 @@ export class KP_Tool_Vivo
   /** The platform version at least `version`; part by part where either is dotted, so a code
    * (1052) and a dotted text (3.10 after 3.2.1) both compare right. False without one. */
   isOverMiniVersion(version: string | number): boolean {
-    const own = platformVersionOf(this._sysInfo);
-    const min = String(version ?? "").trim();
-    if (own === null || min === "") return false;
-    return compareVersion(own, min) >= 0;
+    return versionAtLeast(platformVersionOf(this._sysInfo), String(version ?? "").trim());
   }
 
   // ---- share, toast, shortcut ----
@@ -298,12 +296,10 @@ export class KP_Tool_Vivo
   /** Answered from the host's result; a host that gives none has taken the share, and is
    * answered for as done once it has had its time. */
   share(callback: ResultCallback | null): void {
-    const done = answerOnce<[boolean, string]>(
-      callback,
-      SHARE_ANSWER_MS,
-      [true, SHARE_DONE_TEXT],
-      "VIVO share",
-    );
+    const done = answerOnce<[boolean, string]>("VIVO share", callback, {
+      ms: SHARE_ANSWER_MS,
+      fallback: [true, SHARE_DONE_TEXT],
+    });
     if (!this.own) {
       done(false, "not the VIVO host");
       return;
@@ -312,7 +308,7 @@ export class KP_Tool_Vivo
       done(false, SHARE_REFUSED_TEXT);
       return;
     }
-    const r = callHost(this.qg, "share", {
+    const r = qgTry(this.qg, "share", {
       success: () => done(true, SHARE_DONE_TEXT),
       fail: (err: unknown) => done(false, `${SHARE_FAILED_TEXT} ${errText(err)}`),
     });
@@ -321,7 +317,7 @@ export class KP_Tool_Vivo
 
   showToast(text: string): void {
     if (!this.own) return;
-    callHost(this.qg, "showToast", { message: text, duration: 2000 });
+    qgTry(this.qg, "showToast", { message: text, duration: 2000 });
   }
 
   canCreateShortcut(): boolean {
@@ -330,53 +326,31 @@ export class KP_Tool_Vivo
 
   /** Answers whether the shortcut exists; a host failure or silence answers false. */
   checkHasShortCut(callback?: FlagCallback | null): void {
-    const done = answerOnce<[boolean]>(callback, 0, [false], "VIVO hasShortcutInstalled");
+    const done = answerOnce<[boolean]>("VIVO hasShortcutInstalled", callback);
     if (!this.own) {
       done(false);
       return;
     }
-    hostRequest({
-      host: this.qg,
-      api: "hasShortcutInstalled",
-      timeoutMs: SHORTCUT_ANSWER_MS,
-      done: (ok, res) => {
-        if (!ok) {
-          cc.warn(`检测失败！ ${errText(res)}`);
-          done(false);
-          return;
-        }
-        const has = !(res === 0 || res === false || res === "0");
-        this.facade.showLog(`VIVO shortcut installed: ${String(res)}`);
-        this._shortcutCreated = has;
-        done(has);
-      },
-    });
+    this.desktop.check((ok, has) => done(ok && has));
   }
 
   /** True only when the host made the shortcut, and only then is it marked created. */
   createShortcut(callback?: FlagCallback | null): void {
-    const done = answerOnce<[boolean]>(callback, 0, [false], "VIVO installShortcut");
+    const done = answerOnce<[boolean]>("VIVO installShortcut", callback);
     if (!this.canCreateShortcut()) {
       done(false);
       return;
     }
     this._shortcutAttempted = true;
-    hostRequest({
-      host: this.qg,
-      api: "installShortcut",
-      timeoutMs: SHORTCUT_ANSWER_MS,
-      done: (ok, res) => {
-        if (ok) {
-          this.facade.showLog("vivo创建成功");
-          this._shortcutCreated = true;
-        } else cc.warn(`vivo创建失败 ${errText(res)}`);
-        done(ok);
-      },
-    });
+    this.desktop.install(done);
+  }
+
+  get _shortcutCreated(): boolean {
+    return this.desktop.created;
   }
 
   get ShortcutCreated(): boolean {
-    return this._shortcutCreated;
+    return this.desktop.created;
   }
 
   private autoOfferShortcut(): void {
@@ -392,17 +366,17 @@ export class KP_Tool_Vivo
   // ---- native interstitial clicks of the day ----
 
   get NativeInsertAdClickTimes(): number {
-    return this.clicks.value;
+    return this.clicks.get(CLICK_COUNT_KEY);
   }
 
   countNativeInserClick(): void {
-    this.clicks.add();
+    this.clicks.add(CLICK_COUNT_KEY);
   }
 
   // ---- the host's cross-promotion surfaces ----
 
   canShowRecommend(): boolean {
-    return hasHostFn(this.qg, "createBoxBannerAd") && hasHostFn(this.qg, "createBoxPortalAd");
+    return hasFn(this.qg, "createBoxBannerAd") && hasFn(this.qg, "createBoxPortalAd");
   }
 
   showRecBanner(): boolean | undefined {
@@ -428,8 +402,8 @@ export class KP_Tool_Vivo
       return undefined;
     }
     this._rec_game_banner = banner;
-    onHost(banner, "onLoad", () => this.facade.showLog("互推banner加载成功"));
-    onHost(banner, "onError", (err) => {
+    listen(banner, "onLoad", () => this.facade.showLog("互推banner加载成功"));
+    listen(banner, "onError", (err) => {
       cc.warn(`互推banner错误: ${errText(err)}`);
       if (this._rec_game_banner !== banner) return;
       adCall(banner, "destroy");
@@ -476,9 +450,9 @@ export class KP_Tool_Vivo
       return undefined;
     }
     this._rec_game_portal = portal;
-    onHost(portal, "onError", (err) => cc.warn(`VIVO box portal error: ${JSON.stringify(err)}`));
+    listen(portal, "onError", (err) => cc.warn(`VIVO box portal error: ${JSON.stringify(err)}`));
     // The player's close is honoured: the portal stays closed until the game asks again.
-    onHost(portal, "onClose", () => this.facade.showLog("VIVO box portal closed"));
+    listen(portal, "onClose", () => this.facade.showLog("VIVO box portal closed"));
     adCall(portal, "show", (ok, err) =>
       ok ? this.facade.showLog("VIVO box portal shown") : cc.warn(`VIVO box portal show: ${errText(err)}`),
     );
@@ -492,16 +466,6 @@ export class KP_Tool_Vivo
       ok ? this.facade.showLog("VIVO box portal hidden") : cc.warn(`VIVO box portal hide: ${errText(err)}`),
     );
   }
-}
-
-/** The host's platform version: its version code, else a dotted version text. */
-function platformVersionOf(sysInfo: Record<string, unknown> | null): string | null {
-  for (const key of ["platformVersionCode", "platformVersion"]) {
-    const v = sysInfo?.[key];
-    if (typeof v === "number" && Number.isFinite(v)) return String(v);
-    if (typeof v === "string" && /^\d+(\.\d+)*$/.test(v.trim())) return v.trim();
-  }
-  return null;
 }
 
 function storedId(key: string): string {

@@ -9,8 +9,11 @@ import { VivoConfig } from "../../core/HostConfigs.ts";
 import type { OtherConfig } from "../../core/OtherConfig.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import type { ServerConfigRecord } from "../../core/ServerConfig.ts";
+import { type QgObject, qgApi } from "../qg/QgHost.ts";
+
+export { firstAd } from "../qg/NativeAdWalk.ts";
+
 import { KP_Tool_Vivo } from "./KP_Tool_Vivo.ts";
-import { type HostObject, qgGlobal } from "./vivoHost.ts";
 
 /** The platform versions the agent asks the tool about. */
 export const VIVO_NATIVE_MIN_VERSION = 1031;
@@ -24,11 +27,11 @@ interface TryGameFields {
 
 export class VivoAdContext {
   readonly manager: AdManager;
-  readonly qg: HostObject | null;
+  readonly qg: QgObject | null;
 
   constructor(manager: AdManager) {
     this.manager = manager;
-    this.qg = qgGlobal();
+    this.qg = qgApi();
   }
 
   get utils(): AdFacade {
@@ -73,19 +76,6 @@ export class VivoAdContext {
 
   get tryGames(): TryGameFields {
     return this.utils as unknown as TryGameFields;
-  }
-}
-
-/** A deep copy of the first ad of a native load result, or null when the list is empty. */
-export function firstAd(result: unknown): NativeAdData | null {
-  const list = (result as { adList?: unknown } | null)?.adList;
-  if (!Array.isArray(list) || list.length === 0) return null;
-  try {
-    const copy: unknown = JSON.parse(JSON.stringify(list));
-    const first = Array.isArray(copy) ? copy[0] : null;
-    return first && typeof first === "object" ? (first as NativeAdData) : null;
-  } catch {
-    return null;
   }
 }
 

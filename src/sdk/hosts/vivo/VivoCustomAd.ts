@@ -5,8 +5,8 @@ import { Engine } from "../../../engine/index.ts";
 import type { CustomAdOptions } from "../../ads/AdAgent.ts";
 import { cc } from "../../core/cc.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
+import { adCall, createHostAd, errText, hasFn, listen, type QgObject } from "../qg/QgHost.ts";
 import type { VivoAdContext } from "./VivoAdContext.ts";
-import { adCall, createHostAd, errText, type HostObject, hasHostFn, onHost } from "./vivoHost.ts";
 
 export interface CustomAdStyle {
   top?: number;
@@ -14,7 +14,7 @@ export interface CustomAdStyle {
 }
 
 export class VivoCustomAd {
-  _customAd: HostObject | null = null;
+  _customAd: QgObject | null = null;
   /** Custom ads are hidden; one that loads later is not shown. */
   _isHide = false;
   private readonly ctx: VivoAdContext;
@@ -29,7 +29,7 @@ export class VivoCustomAd {
     if (!this.ctx.own) return;
     const config = this.ctx.config;
     if (config.customAdInfos.length === 0) cc.log("VIVO: no custom-ad records configured");
-    if (!hasHostFn(this.ctx.qg, "createCustomAd")) {
+    if (!hasFn(this.ctx.qg, "createCustomAd")) {
       cc.log("VIVO: this host offers no custom ads");
       return;
     }
@@ -51,8 +51,8 @@ export class VivoCustomAd {
     const ad = createHostAd(this.ctx.qg, "createCustomAd", { posId: info.id, style });
     if (ad) {
       this._customAd = ad;
-      onHost(ad, "onError", (err) => cc.warn(`VIVO custom ad error: ${errText(err)}`));
-      onHost(ad, "onLoad", () => {
+      listen(ad, "onError", (err) => cc.warn(`VIVO custom ad error: ${errText(err)}`));
+      listen(ad, "onLoad", () => {
         if (this._isHide || this._customAd !== ad) {
           cc.log("VIVO custom ad loaded after it was hidden or replaced; not shown");
           return;

@@ -5,15 +5,17 @@
 import { Engine, type Node } from "../../../engine/index.ts";
 import type { SingleNativeOptions } from "../../ads/AdAgent.ts";
 import { callIfPresent } from "../../ads/AdFacade.ts";
-import { KP_NativeAdObject, type NativeAdData } from "../../ads/KP_NativeAdObject.ts";
+import type { KP_NativeAdObject, NativeAdData } from "../../ads/KP_NativeAdObject.ts";
 import { KP_NativeItem } from "../../ads/KP_NativeItem.ts";
+import { makeSingleNativeCard, NO_SINGLE_PREFAB_TEXT, singleCardRecord } from "../../ads/nativeViewNodes.ts";
 import { cc } from "../../core/cc.ts";
 import { componentByName } from "../../core/SdkScripts.ts";
 import { serverNumber } from "../../core/ServerConfig.ts";
+import { NativeAdWalk } from "../qg/NativeAdWalk.ts";
+import { adCall, createHostAd, errText, listen, type QgObject } from "../qg/QgHost.ts";
 import { firstAd, hasPicture, type VivoAdContext } from "./VivoAdContext.ts";
-import { adCall, createHostAd, errText, type HostObject, onHost } from "./vivoHost.ts";
 
-export const NO_SINGLE_PREFAB_TEXT = "未找到预制体 singleNativeAd, 请查看CommonUtils组件上是否赋值！";
+export { NO_SINGLE_PREFAB_TEXT };
 
 interface TryGameEntry {
   tryGameAd: unknown;
@@ -21,10 +23,7 @@ interface TryGameEntry {
 }
 
 export class VivoNativeCards {
-  /** Single-card host objects by position in the id list. */
-  _nativeSingleAd: (HostObject | null)[] = [];
-  _curPosIdIndexSingleNative = 0;
-  _nativeAd: HostObject | null = null;
+  _nativeAd: QgObject | null = null;
   _nativeData: NativeAdData | null = null;
   /** Wall-clock ms of the last single-card load. */
   _singleAdCreateTime = 0;
@@ -33,42 +32,37 @@ export class VivoNativeCards {
   _curNativeItem: KP_NativeItem | null = null;
   /** The `adList` of the last try-game load. */
   tryGameInfo: unknown[] = [];
-  /** The single-card load now waited for; answers of any other are dropped. */
-  private singleStep: HostObject | null = null;
+  /** The single card's ids tried one load at a time; late answers dropped. */
+  readonly singleWalk: NativeAdWalk;
   private readonly ctx: VivoAdContext;
 
   constructor(ctx: VivoAdContext) {
     this.ctx = ctx;
+    this.singleWalk = new NativeAdWalk({
+      who: "VIVO single native card",
+      ids: () => this.ctx.config.nativeSingleAdIds,
+      create: (posId) => createHostAd(this.ctx.qg, "createNativeAd", { posId }),
+      take: (ad, data) => this.takeSingle(ad, data),
+      onEnd: () => cc.log("VIVO single native card: no id gave an ad"),
+    });
+  }
+
+  /** Single-card host objects by position in the id list. */
+  get _nativeSingleAd(): (QgObject | null)[] {
+    return this.singleWalk.ads;
+  }
+
+  /** The position in the single-card id list being tried. */
+  get _curPosIdIndexSingleNative(): number {
+    return this.singleWalk.position;
   }
 
   ShowSingleNativeAd(params: SingleNativeOptions | null): Node | null {
     if (!this.ctx.own) return null;
-    const prefab = this.ctx.otherConfig?.singleNativeAd;
-    if (!prefab) {
-      cc.warn(NO_SINGLE_PREFAB_TEXT);
-      return null;
-    }
-    if (this.signleNativeAd && !this.signleNativeAd.destroyed) this.signleNativeAd.destroy();
-    this.signleNativeAd = null;
-    this._curNativeItem = null;
-    const node = cc.instantiate(prefab);
-    const item = node?.getComponent(KP_NativeItem) ?? null;
-    if (!node || !item) {
-      cc.warn("SingleNativeAd prefab could not be made or has no KP_NativeItem");
-      node?.destroy();
-      return null;
-    }
-    item.showType = 2;
-    item.params = params;
-    this._curNativeItem = item;
-    this.signleNativeAd = node;
-    const parent = params?.parent;
-    if (parent && !parent.destroyed) {
-      node.zOrder = 9999;
-      parent.addChild(node);
-    }
+    const card = makeSingleNativeCard(this, this.ctx.otherConfig?.singleNativeAd, params);
+    if (!card) return null;
     this.createNativeAd();
-    return node;
+    return card.node;
   }
 
   createNativeAd(card: unknown = null): void {
@@ -81,55 +75,20 @@ export class VivoNativeCards {
       this._showNativeAd();
       return;
     }
-    this.loadSingleAt(this._curPosIdIndexSingleNative);
+    this.singleWalk.walk();
   }
 
-  private loadSingleAt(start: number): void {
-    const ids = this.ctx.config.nativeSingleAdIds;
-    for (let pos = start; pos < ids.length; pos++) {
-      this._curPosIdIndexSingleNative = pos;
-      let ad = this._nativeSingleAd[pos] ?? null;
-      if (!ad && ids[pos]) {
-        ad = createHostAd(this.ctx.qg, "createNativeAd", { posId: ids[pos] });
-        this._nativeSingleAd[pos] = ad;
-        if (ad) this.listenSingle(ad, pos);
-      }
-      if (!ad) continue;
-      this.singleStep = ad;
-      adCall(ad, "load", (ok, err) => {
-        if (!ok) this.singleFailed(ad, pos, `load rejected ${errText(err)}`);
-      });
-      return;
+  /** A loaded ad is taken only with a large picture; the next id is tried otherwise. */
+  private takeSingle(ad: QgObject, data: NativeAdData): boolean {
+    this._singleAdCreateTime = Engine.wallClock.now();
+    if (!hasPicture(data)) {
+      cc.log("VIVO single native ad: no large picture");
+      return false;
     }
-    this._curPosIdIndexSingleNative = 0;
-    this.singleStep = null;
-    cc.log("VIVO single native card: no id gave an ad");
-  }
-
-  private listenSingle(ad: HostObject, pos: number): void {
-    onHost(ad, "onLoad", (res) => {
-      if (this.singleStep !== ad) return;
-      const data = firstAd(res);
-      if (data) this._singleAdCreateTime = Engine.wallClock.now();
-      if (!data || !hasPicture(data)) {
-        this.singleFailed(ad, pos, data ? "no large picture" : "empty ad list");
-        return;
-      }
-      this.singleStep = null;
-      this._curPosIdIndexSingleNative = 0;
-      this._nativeData = data;
-      this._nativeAd = ad;
-      this._showNativeAd();
-    });
-    onHost(ad, "onError", (err) => this.singleFailed(ad, pos, errText(err)));
-  }
-
-  /** The next id after `pos`, once per step whichever failure came first. */
-  private singleFailed(ad: HostObject, pos: number, why: string): void {
-    if (this.singleStep !== ad) return;
-    this.singleStep = null;
-    cc.log(`VIVO single native ad at ${pos} failed: ${why}`);
-    this.loadSingleAt(pos + 1);
+    this._nativeData = data;
+    this._nativeAd = ad;
+    this._showNativeAd();
+    return true;
   }
 
   _showNativeAd(): void {
@@ -138,15 +97,7 @@ export class VivoNativeCards {
   }
 
   getNativeAdData(): KP_NativeAdObject | null {
-    if (!this._nativeAdObject) this._nativeAdObject = new KP_NativeAdObject();
-    const obj = this._nativeAdObject;
-    obj._nativeObj = this._nativeAd;
-    if (obj.data && obj.data.adId !== this._nativeData?.adId) {
-      obj.is_reportClick = false;
-      obj.is_reportShow = false;
-    }
-    obj.data = this._nativeData;
-    return this._nativeData && this._nativeAd ? obj : null;
+    return singleCardRecord(this);
   }
 
   /** Loads one try-game ad for the first try-game id into the facade's list. */
@@ -161,7 +112,7 @@ export class VivoNativeCards {
       cc.warn("VIVO: the host made no try-game ad");
       return;
     }
-    onHost(ad, "onLoad", (res) => {
+    listen(ad, "onLoad", (res) => {
       fields.nativeNeedChange = false;
       const list = (res as { adList?: unknown } | null)?.adList;
       this.tryGameInfo = Array.isArray(list) ? list : [];
@@ -178,7 +129,7 @@ export class VivoNativeCards {
       const widget = componentByName(this.ctx.utils._nativeTryGamesNode ?? null, "NativeTryGamesWidget");
       callIfPresent(widget, "initWidget");
     });
-    onHost(ad, "onError", (err) => cc.warn(`VIVO try-game ad error: ${errText(err)}`));
+    listen(ad, "onError", (err) => cc.warn(`VIVO try-game ad error: ${errText(err)}`));
     adCall(ad, "load", (ok, err) => {
       if (!ok) cc.warn(`VIVO try-game ad load rejected: ${errText(err)}`);
     });

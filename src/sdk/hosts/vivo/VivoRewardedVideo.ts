@@ -10,9 +10,9 @@ import { answerVideo, type VideoCallback } from "../../ads/AdAgent.ts";
 import { cc } from "../../core/cc.ts";
 import { serverNumber } from "../../core/ServerConfig.ts";
 import { VIDEO_REPLACED_TEXT, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
+import { adCall, createHostAd, errCode, listen, type QgObject } from "../qg/QgHost.ts";
 import { VIVO_SHORTCUT_MIN_VERSION } from "./KP_Tool_Vivo.ts";
 import type { VivoAdContext } from "./VivoAdContext.ts";
-import { adCall, createHostAd, errCode, type HostObject, onHost } from "./vivoHost.ts";
 
 /** The video gate is the shortcut's platform version. */
 export const VIVO_VIDEO_MIN_VERSION = VIVO_SHORTCUT_MIN_VERSION;
@@ -53,7 +53,7 @@ class VideoRequest {
 }
 
 export class VivoRewardedVideo {
-  _videoAd: HostObject | null = null;
+  _videoAd: QgObject | null = null;
   _isVideoLoaded = false;
   /** A show is wanted: the video plays as soon as it loads. */
   _isVideoShow = false;
@@ -101,17 +101,17 @@ export class VivoRewardedVideo {
       return;
     }
     this._videoAd = ad;
-    onHost(ad, "onLoad", () => {
+    listen(ad, "onLoad", () => {
       this._isVideoLoaded = true;
       if (this._isVideoShow && this.hasPending) this.show();
     });
-    onHost(ad, "onError", (err) => {
+    listen(ad, "onError", (err) => {
       cc.warn(`激励视频异常! errCode=${errCode(err)}`);
       this._isVideoLoaded = false;
       if (this.showingFor === this.pending || !this.showingFor) this.answer(false, VIDEO_ERROR_TEXT);
       this.showingFor = null;
     });
-    onHost(ad, "onClose", (res) => {
+    listen(ad, "onClose", (res) => {
       adCall(ad, "load");
       const showing = this.showingFor;
       this.showingFor = null;

@@ -1,10 +1,14 @@
 // The whole SDK started headless on the VIVO fake: the host table's VIVO row gives the tool and
-// the agent of the one detected host, server-init follows the configuration request (which has
-// no server to reach here, so the "vivo" section serves), and the game's ads reach the host.
+// the agent of the one detected host, the configuration and the login go to the local fake report
+// server (its answer is the "vivo" section with the server's own ids), server-init follows, and
+// the game's ads reach the host.
 
 import assert from "node:assert/strict";
-import { afterEach, test } from "node:test";
+import { after, afterEach, before, test } from "node:test";
 import { Engine } from "../../../engine/index.ts";
+import { localConfig } from "../../config/localConfig.ts";
+import { SDK_AES_KEY } from "../../config/settings.ts";
+import { FakeReportServer } from "../../core/fakeServer.testing.ts";
 import type { KpAdSdk } from "../../core/KpAdSdk.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import { type StartedSdk, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
@@ -14,6 +18,15 @@ import { KP_Tool_Vivo } from "./KP_Tool_Vivo.ts";
 import { VivoFake } from "./vivoFake.testing.ts";
 
 let sdk: KpAdSdk | null = null;
+let server: FakeReportServer;
+const SERVER = { ...localConfig.vivo, is_local_pos_id: "false", video_pos_id: "srv-video" };
+
+before(async () => {
+  server = await FakeReportServer.start({ key: SDK_AES_KEY, config: SERVER, loginUid: 77 });
+});
+after(async () => {
+  await server.close();
+});
 
 afterEach(() => {
   stopSdk(sdk);
@@ -29,16 +42,26 @@ async function until(s: StartedSdk, done: () => boolean, what: string): Promise<
   assert.ok(done(), `timed out waiting for ${what}`);
 }
 
-test("on the VIVO fake: its tool and agent, server-init on the local section, and the game's ads reach the host", async () => {
+test("on the VIVO fake: its tool and agent, its configuration from the report server, and the game's ads reach the host", async () => {
   const fake = new VivoFake().autoFlush();
   fake.videoAutoClose = { isEnded: true };
-  const s = await startSdk({ host: "vivo", hostOptions: { globals: { qg: fake.global } } });
+  const s = await startSdk({
+    host: "vivo",
+    hostOptions: { globals: { qg: fake.global } },
+    serverBases: server.base,
+  });
   sdk = s.sdk;
   assert.ok(s.utils.cur_tool instanceof KP_Tool_Vivo);
   const manager = s.utils.adManager!;
   assert.ok(manager._curAdAgent instanceof AdAgentVIVO);
   await until(s, () => s.utils._isServerInit, "server-init");
-  assert.equal(s.utils.ServerConfig?.banner_first_ad, "default", "the vivo section is in force");
+  const g = server.requests.find((r) => r.method === "g");
+  assert.equal(g?.get("channel"), "vivo", "the configuration request reached the server");
+  assert.equal(g?.get("app_id"), localConfig.vivo.app_id);
+  assert.equal(s.utils.ServerConfig?.video_pos_id, "srv-video", "the server's answer is in force");
+  assert.equal(s.utils.config?.vivoconfig.videoId, "srv-video", "and its ids");
+  const tool = s.utils.cur_tool as KP_Tool_Vivo;
+  await until(s, () => tool.serviceId === "77", "the service uid from the server's login");
 
   const got: [boolean, string | undefined][] = [];
   manager.ShowVideo((ok, msg) => got.push([ok, msg]));

@@ -7,6 +7,7 @@ import { Event, Handler, Log, type Node, Script, Tween } from "../../../engine/i
 import { cc } from "../../core/cc.ts";
 import { KpUtils } from "../../core/KpUtils.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
+import { HostToolOps } from "../share/hostToolOps.ts";
 import { findDeep, setLabel, windowScale } from "./nodeLookup.ts";
 import { privacyAgreementText } from "./privacyText.ts";
 
@@ -131,9 +132,11 @@ export class KpUserPrivacyPannel extends Script {
     this.answer(true);
   }
 
-  /** Quit on the Huawei form: a refusal. */
+  /** Quit on the Huawei form: a refusal, stored; then the host is asked to close the game. Where
+   * it does not, the game goes on without consent. */
   onCloseClickListener(): void {
     this.onRefuse();
+    if (HostToolOps.exitGame()) cc.log("KpUserPrivacyPannel: the host was asked to close the game");
   }
 
   /** A refusal the player confirmed: stored, and the game goes on without consent. */

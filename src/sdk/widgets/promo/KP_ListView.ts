@@ -77,6 +77,8 @@ export class KP_ListView extends Script {
     list.on(Event.MOUSE_DOWN, this, this.onDown);
     Engine.stage.off(Event.MOUSE_UP, this, this.onStageUp);
     Engine.stage.on(Event.MOUSE_UP, this, this.onStageUp);
+    Engine.stage.off(Event.MOUSE_OUT, this, this.onStageOut);
+    Engine.stage.on(Event.MOUSE_OUT, this, this.onStageOut);
     if (this.closeBtn) {
       this.closeBtn.off(Event.CLICK, this, this.onClose);
       this.closeBtn.on(Event.CLICK, this, this.onClose);
@@ -148,6 +150,12 @@ export class KP_ListView extends Script {
 
   private onStageUp(): void {
     if (this.isMouse) this.onUp();
+  }
+
+  /** The stage hears "mouseout" only when the system takes a pointer away: the press is over
+   * without a release, and the list must not stay held. */
+  private onStageOut(e: Event): void {
+    if (e.target === Engine.stage && this.isMouse) this.onUp();
   }
 
   private onClose(): void {

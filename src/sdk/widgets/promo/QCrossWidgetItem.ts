@@ -13,10 +13,12 @@ import { pressGame } from "./pressGame.ts";
 export const TRY_REWARD_FAILED = "获取试玩奖励失败！";
 
 /** The reward panel an item belongs to: hidden once a press is answered, and counting its show
- * cycles so that an answer from an earlier cycle changes nothing. */
+ * cycles so that an answer from an earlier cycle does not hide a later show. */
 export interface RewardHost {
   readonly cycle: number;
   hide(): void;
+  /** A press waits on its navigation to answer `video`; the call returned ends the wait. */
+  pressWaiting?(video: VideoCallback): () => void;
 }
 
 export class QCrossWidgetItem extends Script {
@@ -66,7 +68,8 @@ export class QCrossWidgetItem extends Script {
   }
 
   /** The reward goes to the video request pending at the press, and only while it still is:
-   * the close button, another item's answer or a later request take it over. */
+   * the close button, another item's answer or the panel's end take it over. A game reached is
+   * reported whatever became of the panel meanwhile. */
   private pressForReward(record: JumpGameInfo): void {
     if (record.appid) this._postClickData(record.appid);
     if (PlatUtils.IsDouyin) {
@@ -82,15 +85,17 @@ export class QCrossWidgetItem extends Script {
     const pending: VideoCallback | null = manager?.videoCallBack ?? null;
     const host = this.rewardHost;
     const cycle = host?.cycle ?? 0;
+    const endWait = pending ? host?.pressWaiting?.(pending) : undefined;
     navigate(record, (ok) => {
-      const current = !!manager && manager.videoCallBack === pending && (host?.cycle ?? 0) === cycle;
-      if (!current) return;
+      endWait?.();
       if (ok && record.appid) this._postData(record.appid);
-      if (pending) {
+      if (pending && manager?.videoCallBack === pending) {
         manager.videoCallBack = null;
         answerVideo(pending, ok, ok ? "" : TRY_REWARD_FAILED);
       }
-      manager.hideRewardInsert();
+      // Only the show the press came from ends with its answer.
+      if ((host?.cycle ?? 0) !== cycle) return;
+      manager?.hideRewardInsert();
       host?.hide();
     });
   }

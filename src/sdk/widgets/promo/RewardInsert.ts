@@ -1,12 +1,14 @@
 // The reward-insert panel: six promoted games offered in place of a rewarded video. Reaching one
 // of them earns the video's reward; the close button gives it up. The panel node stays between
-// show cycles; the agents show and hide it through the scheduler.
+// show cycles; the agents show and hide it through the scheduler. The video it was shown for is
+// answered once on every road: a press's answer, the close, a hide or the node's end.
 
 import { Engine, Event, type Node, Script } from "../../../engine/index.ts";
-import { answerVideo } from "../../ads/AdAgent.ts";
+import { answerVideo, type VideoCallback } from "../../ads/AdAgent.ts";
 import { AdContext } from "../../ads/AdFacade.ts";
 import { cc, type PrefabLike } from "../../core/cc.ts";
 import { ReportLocation } from "../../core/SdkEnums.ts";
+import { isQrRecord, type JumpGameInfo } from "./JumpGameInfo.ts";
 import { jumpList } from "./PromoServices.ts";
 import { QCrossWidgetItem, type RewardHost } from "./QCrossWidgetItem.ts";
 
@@ -16,6 +18,14 @@ export const NO_DATA_TEXT = "交叉推广数据为null,激励插屏组件不显�
 export const NO_DATA_FAILED = "没有可试玩的游戏";
 export const CLOSED_FAILED = "放弃了试玩奖励";
 export const NO_PANEL_FAILED = "试玩面板无法显示";
+export const HIDDEN_FAILED = "试玩面板被关闭";
+export const GONE_FAILED = "试玩面板已销毁";
+
+/** The records a press on the panel can pay for: a logo to show and a game to jump to. A QR
+ * record is left out everywhere: a code looked at is not a game reached. */
+export function rewardInsertRecords(list: readonly JumpGameInfo[] | null): JumpGameInfo[] {
+  return (list ?? []).filter((r) => !!r.logo && !!r.appid && !isQrRecord(r));
+}
 
 /** Answers the scheduler's pending video once, and clears it. */
 function answerPendingVideo(ok: boolean, message: string): void {
@@ -35,6 +45,10 @@ export class RewardInsert extends Script implements RewardHost {
   /** Raised by every show and hide, so a navigation answer from an earlier cycle does nothing. */
   cycle = 0;
   private playBtn: Node | null = null;
+  /** The video waiting when the panel was last shown; null once the panel has answered it. */
+  private served: VideoCallback | null = null;
+  /** The videos that presses still waiting on their navigation will answer. */
+  private readonly awaited: VideoCallback[] = [];
 
   protected override onAwake(): void {
     const root = this.owner!;
@@ -61,20 +75,16 @@ export class RewardInsert extends Script implements RewardHost {
   }
 
   protected override onStart(): void {
-    const list = jumpList();
-    if (!list || list.length === 0) {
+    const list = rewardInsertRecords(jumpList());
+    if (list.length === 0) {
+      // Frames with nothing in them could never pay: the same as no list at all.
       cc.warn(NO_DATA_TEXT);
       answerPendingVideo(false, NO_DATA_FAILED);
       this.owner?.destroy();
       return;
     }
     this._jumpList = list;
-    let next = 0;
-    for (const record of list) {
-      if (next >= this._items.length) break;
-      if (!record.logo) continue;
-      this._items[next++]!.init(record);
-    }
+    for (const [i, item] of this._items.entries()) if (list[i]) item.init(list[i]);
     // The play button plays the first game shown; with none shown it has nothing to do.
     if (this.playBtn) this.playBtn.visible = !!this._items[0]?.data;
   }
@@ -85,26 +95,54 @@ export class RewardInsert extends Script implements RewardHost {
     this.setShown(true);
   }
 
+  protected override onDestroy(): void {
+    this.cycle++;
+    if (this.mine(AdContext.manager?.videoCallBack ?? null)) answerPendingVideo(false, GONE_FAILED);
+    this.served = null;
+  }
+
   /** The agents' show: the panel appears on the next frame. */
   showRewardInsert(): void {
     this.cycle++;
     this._isShow = false;
+    this.served = AdContext.manager?.videoCallBack ?? null;
   }
 
+  /** Hides the panel. The video it was shown for is answered false here, unless a press still
+   * waits on its navigation: that press's answer (or its time-out) pays or refuses it. */
   hide(): void {
     if (this._panel?.visible || this._mask?.visible) this.cycle++;
     this.setShown(false);
     // Stays hidden until the next show asks again.
     this._isShow = true;
+    const video = this.served;
+    this.served = null;
+    if (video && AdContext.manager?.videoCallBack === video && !this.awaited.includes(video))
+      answerPendingVideo(false, HIDDEN_FAILED);
+  }
+
+  pressWaiting(video: VideoCallback): () => void {
+    this.awaited.push(video);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      const i = this.awaited.indexOf(video);
+      if (i >= 0) this.awaited.splice(i, 1);
+    };
   }
 
   onCloseBtnHandler(): void {
-    this.hide();
     answerPendingVideo(false, CLOSED_FAILED);
+    this.hide();
   }
 
   onPlayBtnHandler(): void {
     this._items[0]?._onItemClickHandler();
+  }
+
+  private mine(video: VideoCallback | null): boolean {
+    return !!video && (video === this.served || this.awaited.includes(video));
   }
 
   private setShown(v: boolean): void {

@@ -166,8 +166,11 @@ describe("VerticalRecommentPanel", () => {
     r.utils.verticalGate = false;
     r.utils.recommendList = [game(1)];
     const node = placeVertical(r);
-    assert.equal(node.getComponent(VerticalRecommentPanel)!._isInit, false);
-    assert.equal(r.backend.step(200), undefined);
+    const panel = node.getComponent(VerticalRecommentPanel)!;
+    assert.equal(panel._isInit, false);
+    // Past a refill time: no refill timer was left running and no slot was ever filled.
+    r.backend.step(REFILL_MS / (1000 / 60) + 20);
+    assert.equal(Engine.timer.has(panel, panel.refill), false, "no refills behind a closed gate");
     assert.deepEqual(slotNames(node), ["-", "-", "-"]);
   });
 });

@@ -13,6 +13,7 @@ import { captureLogs } from "../../core/sdkBoot.testing.ts";
 import { GameItem } from "./GameItem.ts";
 import { type JumpGameInfo, readJumpList } from "./JumpGameInfo.ts";
 import { KP_ListView } from "./KP_ListView.ts";
+import { NAVIGATE_TIMEOUT_MS, navigate } from "./PromoServices.ts";
 import { game, type PromoRig, place, startPromo } from "./promo.testing.ts";
 import { QCrossWidgetItem } from "./QCrossWidgetItem.ts";
 import { VerticalRecommentItem } from "./VerticalRecommentItem.ts";
@@ -182,8 +183,15 @@ describe("press rule", () => {
     rig.utils.nav = "never";
     cell.getComponent(GameItem)!.init(game(1), ReportLocation.isKpBanner);
     input.tap(cell);
-    rig.backend.step(61 * 10);
+    const answers: boolean[] = [];
+    navigate(game(2), (ok) => answers.push(ok));
+    const frames = Math.ceil(NAVIGATE_TIMEOUT_MS / (1000 / 60));
+    rig.backend.step(frames - 3);
+    assert.deepEqual(answers, [], "not before the time-out");
+    rig.backend.step(6);
+    assert.deepEqual(answers, [false]);
     rig.utils.answerPending(true);
+    assert.deepEqual(answers, [false], "the late answer is dropped");
     assert.deepEqual(rig.utils.jumpReports, [["app1", ReportLocation.isKpBanner, 0]]);
   });
 });
@@ -363,6 +371,21 @@ describe("KP_ListView", () => {
     assert.equal(list.scrollBar.value % view.singleValue, 0, "on a cell boundary");
     input.tap({ x: 375, y: 90 });
     assert.equal(rig.utils.navigations.length, 1, "a click opens the game under it");
+  });
+
+  test("a press the system cancels (no release) lets the list step again", async () => {
+    const { rig, view, list } = await listView(8);
+    const input = new InputDriver(Engine.stage);
+    rig.backend.step(70);
+    input.press({ x: 375, y: 90 });
+    rig.backend.step(90);
+    const held = list.scrollBar.value;
+    Engine.stage.pointerCancel(0);
+    assert.equal(view.isMouse, false);
+    const { jumps } = watchSteps(rig, view, list, 2);
+    assert.equal(jumps.length, 2);
+    assert.notEqual(list.scrollBar.value, held, "it moves on");
+    assert.deepEqual(rig.utils.navigations, [], "a cancelled press opens nothing");
   });
 
   test("one game fills a copy by repeating and still steps; the close button ends the list", async () => {

@@ -335,12 +335,12 @@ describe("open-red-bag panel replaced while its video plays", () => {
     assert.equal(r.bag.balance, 1, "the new panel has nothing left to open");
   });
 
-  test("nothing is paid twice when the new panel opened the bag first", async () => {
+  test("nothing is paid twice: the new panel's video is refused while the old one plays", async () => {
     const r = await levelBagUnderVideo();
     r.tap(OPEN);
-    r.videos.held[1]!(true);
     r.step(2);
-    assert.equal(r.bag.balance, 1, "the new panel's opening");
+    assert.equal(r.videos.held.length, 1, "the second video never starts");
+    assert.equal(r.bag.balance, 0, "the refusal pays nothing");
     // A new day's free bag is not what the old video was watched for.
     r.bag.lastOpenFreeRedBagTime = "";
     r.videos.held[0]!(true);

@@ -3,7 +3,7 @@
 
 import { KpUtils } from "../../core/KpUtils.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
-import { type KpHostTool, useTool } from "../../tools/KpHostTool.ts";
+import { type KpHostTool, requestTool, useTool } from "../../tools/KpHostTool.ts";
 
 function currentTool(): KpHostTool | null {
   return KpUtils.instance?.cur_tool ?? null;
@@ -39,6 +39,11 @@ export const HostToolOps = {
     if (!app?.showPrivacyAgreement) return false;
     useTool(app, "showPrivacyAgreement", (a) => a.showPrivacyAgreement?.());
     return true;
+  },
+
+  /** Asks the host to close the game where the tool can (Huawei); false elsewhere. */
+  exitGame(): boolean {
+    return requestTool(currentTool()?.hostExit, "exitApplication", (e) => e.exitApplication());
   },
 
   /** Marks the recording as ended by the player's tap, where the tool keeps that flag. */

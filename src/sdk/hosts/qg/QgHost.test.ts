@@ -1,9 +1,10 @@
+// The guards every qg host's calls go through: one answer per call on every road.
+
 import assert from "node:assert/strict";
 import { beforeEach, describe, it } from "node:test";
 import { HeadlessBackend } from "../../../engine/backend/headless/HeadlessBackend.ts";
 import { Engine } from "../../../engine/index.ts";
-import { customAdStyle } from "./VivoCustomAd.ts";
-import { adCall, answerOnce } from "./vivoHost.ts";
+import { adCall, answerOnce } from "./QgHost.ts";
 
 let backend: HeadlessBackend;
 
@@ -15,10 +16,10 @@ beforeEach(() => {
 describe("host calls", () => {
   it("a callback answered twice, or never, is answered exactly once", () => {
     const got: boolean[] = [];
-    const twice = answerOnce<[boolean]>((ok) => got.push(ok), 1000, [false], "t");
+    const twice = answerOnce<[boolean]>("t", (ok) => got.push(ok), { ms: 1000, fallback: [false] });
     twice(true);
     twice(false);
-    const never = answerOnce<[boolean]>((ok) => got.push(ok), 1000, [false], "t");
+    const never = answerOnce<[boolean]>("t", (ok) => got.push(ok), { ms: 1000, fallback: [false] });
     assert.deepEqual(got, [true]);
     backend.step(61);
     assert.deepEqual(got, [true, false], "the silent host is answered for at the time-out");
@@ -43,33 +44,4 @@ describe("host calls", () => {
     assert.deepEqual(byName, { plain: true, ok: true, no: false, boom: false, missing: false });
     assert.equal(outcomes.length, 5);
   });
-});
-
-describe("custom ad placement", () => {
-  const stage = { width: 1920, height: 1080 };
-  const screen = { width: 2400, height: 1080 };
-  const base = { top: -1, bottom: -1, left: -1, right: -1, width: 0, height: 0 };
-  const table: [string, Partial<typeof base>, { top?: number; left?: number }][] = [
-    ["nothing set", {}, {}],
-    ["top and left scale to the screen", { top: 540, left: 960 }, { top: 540, left: 1200 }],
-    [
-      "bottom and right count from the far edges",
-      { bottom: 108, right: 192, width: 300, height: 100 },
-      {
-        top: 1080 - 100 - 108,
-        left: 2400 - 300 - 240,
-      },
-    ],
-    [
-      "top wins over bottom, left over right",
-      { top: 10, bottom: 20, left: 10, right: 20 },
-      {
-        top: 10,
-        left: 12.5,
-      },
-    ],
-    ["0 counts as unset", { top: 0, left: 0 }, {}],
-  ];
-  for (const [name, info, want] of table)
-    it(name, () => assert.deepEqual(customAdStyle({ ...base, ...info }, stage, screen), want));
 });
