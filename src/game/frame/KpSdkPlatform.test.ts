@@ -249,6 +249,16 @@ describe("with the SDK up", () => {
     assert.deepEqual(toasts, ["视频还没准备好", NO_VIDEO_TEXT]);
   });
 
+  test("a between-levels video the SDK asks for is not started: the player tapped nothing that plays one", () => {
+    const sdk = installFakeSdk({ server: {} });
+    const { adapter } = started();
+    sdk.facade.nextLevelVideo = true;
+    adapter.gameEndNextLevelVideo({ level: 3 });
+    assert.ok(sdk.calls.includes("utils.isShowNextLevelVideo 3"), "the rule is still asked");
+    assert.equal(sdk.calls.includes("ads.ShowVideo"), false);
+    assert.equal(adapter.isVideo, false);
+  });
+
   test("on the native Android app a video leaves the sound alone", () => {
     const sdk = installFakeSdk({ server: {}, hosts: { IsNativeAndroid: true } });
     const { adapter } = started();

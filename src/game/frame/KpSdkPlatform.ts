@@ -406,13 +406,15 @@ export class KpSdkPlatform extends PlatformBase {
     if (!asked.ok) close();
   }
 
-  /** Plays the SDK's between-levels video when its server rules ask for one at this level. */
+  /** The SDK's between-levels video is asked about but never started: the player's tap on the
+   * next round says nothing of a video, and no video plays without a tap on one that does. */
   gameEndNextLevelVideo(record: { level: number }): void {
     if (!this.ready) {
       this.notReady("gameEndNextLevelVideo");
       return;
     }
-    if (sdkCall(this.utils, "isShowNextLevelVideo", record?.level).value === true) this.showVideoAd(() => {});
+    if (sdkCall(this.utils, "isShowNextLevelVideo", record?.level).value === true)
+      Log.info(`KpSdkPlatform: a between-levels video is due at level ${record?.level}; not started unasked`);
   }
 
   // ---- the cross-promotion sets ----

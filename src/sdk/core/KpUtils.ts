@@ -33,7 +33,7 @@ import {
   serverSwitch,
   serverText,
 } from "./ServerConfig.ts";
-import { AUTO_VIDEO_TYPE_REWARDED, ServerKeys, SWITCHED_OFF } from "./ServerKeys.ts";
+import { ServerKeys, SWITCHED_OFF } from "./ServerKeys.ts";
 import {
   autoSelect,
   getRewardSelectState,
@@ -512,37 +512,14 @@ export class KpUtils extends KpUtilsGates {
         ? { type: r.type, node: r.node ?? null }
         : { type: -1, node: null };
     };
-    const forceVideo = (): void => ads?.ShowVideo(() => undefined);
     if (this.checkStatementType(2)) {
       if (serverText(server, "result_auto_show_video") === "false") return undefined;
-      const local = hostRecordVersion(this.config);
-      const differs = versionDiffers(server, local);
-      let forced = false;
-      if (PlatUtils.IsDouyin || PlatUtils.IsQQ || PlatUtils.IsKwai || PlatUtils.IsBaidu) {
-        if (PlatUtils.IsDouyin)
-          this.showLog(`本地版本：${local} 服务器版本：${serverText(server, "version")}`);
-        if (differs) {
-          this.showLog("版本不一致，自动播放视频！");
-          forceVideo();
-          forced = true;
-        }
-      } else if (PlatUtils.IsNativeAndroid) {
-        if (differs) {
-          this.showLog("版本不一致，自动播放视频！");
-          if (serverText(server, ServerKeys.autoVideoType) === AUTO_VIDEO_TYPE_REWARDED) forceVideo();
-          else ads?.showFullScreenVideo(() => undefined);
-          forced = true;
-        }
-      } else if (PlatUtils.IsVIVO) {
-        statementAds();
-      } else {
-        forceVideo();
-        forced = true;
-      }
-      const noInterstitial =
-        PlatUtils.IsDouyin || PlatUtils.IsQQ || PlatUtils.IsNativeAndroid || PlatUtils.IsAlipay;
-      if (forced && noInterstitial) this.showLog("当前强弹了视频，不显示插屏！");
-      else result = statementAds();
+      // The automatic video is never started unasked: the player has tapped nothing that says it
+      // plays one. The settlement brings its statement ads instead; a video is for a panel's
+      // control that says so.
+      if (this.autoVideoChosen(server)) this.showLog("自动视频不强制播放，显示结算广告");
+      if (PlatUtils.IsVIVO) statementAds();
+      result = statementAds();
     }
     if (this.checkStatementType(3)) result = statementAds();
     const bag = this.kpRedBagInfo;
@@ -551,6 +528,21 @@ export class KpUtils extends KpUtilsGates {
     if (PlatUtils.IsDouyin || PlatUtils.IsBaidu || PlatUtils.IsNativeAndroid || PlatUtils.IsAlipay)
       result.node = this.showCrossWidget6({ top });
     return result;
+  }
+
+  /** Whether the host's rule picks the automatic video here (logged only, never played). */
+  private autoVideoChosen(server: ServerConfigRecord | null): boolean {
+    const local = hostRecordVersion(this.config);
+    if (PlatUtils.IsDouyin) this.showLog(`本地版本：${local} 服务器版本：${serverText(server, "version")}`);
+    if (
+      PlatUtils.IsDouyin ||
+      PlatUtils.IsQQ ||
+      PlatUtils.IsKwai ||
+      PlatUtils.IsBaidu ||
+      PlatUtils.IsNativeAndroid
+    )
+      return versionDiffers(server, local);
+    return !PlatUtils.IsVIVO;
   }
 
   isShowNextLevelVideo(level: number): boolean {
@@ -589,7 +581,7 @@ export class KpUtils extends KpUtilsGates {
   }
 
   getRewardSelectState(kind: RewardChooseType): RewardSelectState {
-    return getRewardSelectState(this.ServerConfig, kind, () => Engine.random.next());
+    return getRewardSelectState(this.ServerConfig, kind);
   }
 
   /** The server record the button rules read, with the browser test mode's values written in. */
@@ -611,7 +603,7 @@ export class KpUtils extends KpUtilsGates {
     if (node) showAfter(node, serverNumber(this.ServerConfig, ServerKeys.nextDelay) ?? 0);
   }
 
-  /** May swap the two buttons and pulses the upper one, with a help hand beside it. */
+  /** Pulses the first button, with a help hand beside it; the two buttons keep their places. */
   applyButtonStyle(
     first: Node | null | undefined,
     second?: Node | null,

@@ -367,23 +367,24 @@ describe("the settlement", () => {
   }
   const videoEvery3 = { auto_video_interval: 3, auto_video_show_type: "all" };
 
-  it("on WeChat a chosen video plays whatever the versions, then the statement ads", async () => {
-    const utils = await start("wechat", { ...videoEvery3, version: "1.0.0" });
-    const seen = spyAds(utils);
-    assert.deepEqual(utils.AutoShowStatement(6, 1), { type: 0, node: null });
-    assert.deepEqual(seen, ["video", "statementAds"]);
-  });
-
-  it("on QQ only when the versions differ, and then no interstitial", async () => {
-    let utils = await start("qq", { ...videoEvery3, version: "1.0.0" });
-    let seen = spyAds(utils);
-    assert.deepEqual(utils.AutoShowStatement(6, true), { type: 0, node: null });
-    assert.deepEqual(seen, ["statementAds"], "same version: no forced video");
-    stopSdk(sdk);
-    utils = await start("qq", { ...videoEvery3, version: "9.9.9" });
-    seen = spyAds(utils);
-    assert.deepEqual(utils.AutoShowStatement(6, true), { type: -1, node: null });
-    assert.deepEqual(seen, ["video"]);
+  it("a chosen automatic video never starts by itself on any host: the statement ads instead", async () => {
+    const table: Array<[FakeHost, string]> = [
+      ["wechat", "1.0.0"],
+      ["qq", "9.9.9"],
+      ["douyin", "9.9.9"],
+      ["kwai", "9.9.9"],
+      ["android", "9.9.9"],
+      ["android", "1.0.0"],
+      ["oppo", "1.0.0"],
+    ];
+    for (const [host, version] of table) {
+      const utils = await start(host, { ...videoEvery3, version, auto_video_type: "video" });
+      const seen = spyAds(utils);
+      const result = utils.AutoShowStatement(6, 1);
+      assert.deepEqual(seen, ["statementAds"], `${host}, server version ${version}`);
+      assert.equal(result?.type, 0, `${host}: the statement ads' answer`);
+      stopSdk(sdk);
+    }
   });
 
   it("result_auto_show_video 'false' with the video chosen shows nothing and returns nothing", async () => {

@@ -10,7 +10,6 @@ import {
   getRewardSelectState,
   isShowNextLevelVideo,
   levelMatches,
-  NO_VIDEO_LABEL,
   SELECT_LABELS,
   type SettlementState,
   skipDelay,
@@ -143,85 +142,52 @@ describe("auto-select intervals", () => {
 });
 
 describe("the reward chooser's start", () => {
-  const seq = (...values: number[]) => {
-    let i = 0;
-    return () => values[i++ % values.length]!;
-  };
+  const untickedOffer = (msg: string, is_open = true) => ({ isSelect: false, msg, btnType: false, is_open });
 
-  it("no configuration or the checkbox switched off: the defaults", () => {
-    const defaults = { isSelect: true, msg: DEFAULT_SELECT_LABEL, btnType: true, is_open: false };
-    assert.deepEqual(getRewardSelectState(null, RewardChooseType.sign, seq(0)), defaults);
-    assert.deepEqual(
-      getRewardSelectState({ is_open_select: "false" }, RewardChooseType.sign, seq(0)),
-      defaults,
-    );
+  it("no configuration or the checkbox switched off: the defaults, not ticked", () => {
+    const defaults = untickedOffer(DEFAULT_SELECT_LABEL, false);
+    assert.deepEqual(getRewardSelectState(null, RewardChooseType.sign), defaults);
+    assert.deepEqual(getRewardSelectState({ is_open_select: "false" }, RewardChooseType.sign), defaults);
   });
 
-  it("select levels 0, 1 and 2 and the video offer give the ticked state and the label", () => {
+  it("no select level pre-ticks the box and the caption always names the video, however often asked", () => {
     const [offer] = SELECT_LABELS[RewardChooseType.sign]!;
-    const table: Array<[string, ServerConfigRecord, number[], boolean, string, boolean]> = [
-      ["absent level: not ticked", { auto_sign: "x" }, [0], false, offer, false],
-      ["level 0: not ticked", { sign_auto_select_level: 0 }, [0], false, offer, false],
-      ["level 1: ticked", { sign_auto_select_level: 1 }, [0], true, offer, true],
-      ["level 2, high draw: ticked", { sign_auto_select_level: 2 }, [0.7], true, offer, true],
-      ["level 2, low draw: not ticked", { sign_auto_select_level: 2 }, [0.3], false, offer, false],
-      ["level 5: stays ticked", { sign_auto_select_level: 5 }, [0], true, offer, true],
-      [
-        "random tip, offer off",
-        { sign_auto_select_level: 1, ad_tip_sign_random: "true" },
-        [0.2],
-        true,
-        NO_VIDEO_LABEL,
-        false,
-      ],
-      [
-        "random tip, offer on",
-        { sign_auto_select_level: 1, ad_tip_sign_random: "true" },
-        [0.9],
-        true,
-        offer,
-        true,
-      ],
-      [
-        "random tip off, unticked",
-        { sign_auto_select_level: 0, ad_tip_sign_random: "true" },
-        [0.2],
-        false,
-        NO_VIDEO_LABEL,
-        true,
-      ],
-    ];
-    for (const [what, server, draws, isSelect, msg, btnType] of table) {
-      const s = getRewardSelectState(server, RewardChooseType.sign, seq(...draws));
-      assert.deepEqual(s, { isSelect, msg, btnType, is_open: true }, what);
-    }
+    const levels: Array<number | undefined> = [undefined, 0, 1, 2, 5];
+    for (const level of levels)
+      for (const tip of [undefined, "true", "false"]) {
+        const server: ServerConfigRecord = { auto_sign: "x" };
+        if (level !== undefined) server.sign_auto_select_level = level;
+        if (tip !== undefined) server.ad_tip_sign_random = tip;
+        for (let call = 0; call < 20; call++)
+          assert.deepEqual(
+            getRewardSelectState(server, RewardChooseType.sign),
+            untickedOffer(offer),
+            `level ${level}, random tip ${tip}`,
+          );
+      }
   });
 
-  it("each kind reads its own keys; the fifth kind has no offer", () => {
+  it("each kind reads its own keys and captions; none starts ticked, the fifth kind has no offer", () => {
     const server = {
       try_skin_auto_select_level: 1,
-      box_auto_select_level: 0,
+      box_auto_select_level: 2,
       result_auto_select_level: 1,
       luck_box_auto_select_level: 1,
+      ad_tip_box_random: "true",
+      ad_tip_result_random: "true",
     };
-    assert.equal(getRewardSelectState(server, RewardChooseType.trySkin, seq(0)).msg, "查看视频试用皮肤");
-    assert.equal(getRewardSelectState(server, RewardChooseType.box, seq(0)).isSelect, false);
-    assert.equal(getRewardSelectState(server, RewardChooseType.over, seq(0)).isSelect, true);
-    const fifth = getRewardSelectState(server, RewardChooseType.luckBox, seq(0));
-    assert.equal(fifth.isSelect, true);
-    assert.equal(fifth.btnType, false);
-  });
-
-  it("select level 2 ticks the box in about half of the calls", () => {
-    let state = 12345;
-    const lcg = () => {
-      state = (state * 1103515245 + 12345) % 2147483648;
-      return state / 2147483648;
-    };
-    let ticked = 0;
-    for (let i = 0; i < 1000; i++)
-      if (getRewardSelectState({ sign_auto_select_level: 2 }, RewardChooseType.sign, lcg).isSelect) ticked++;
-    assert.ok(ticked > 400 && ticked < 600, `${ticked} of 1000`);
+    const table: Array<[RewardChooseType, string]> = [
+      [RewardChooseType.trySkin, "查看视频试用皮肤"],
+      [RewardChooseType.box, SELECT_LABELS[RewardChooseType.box]![0]],
+      [RewardChooseType.over, SELECT_LABELS[RewardChooseType.over]![0]],
+      [RewardChooseType.luckBox, DEFAULT_SELECT_LABEL],
+    ];
+    for (const [kind, msg] of table)
+      assert.deepEqual(getRewardSelectState(server, kind), untickedOffer(msg), `kind ${kind}`);
+    assert.deepEqual(
+      getRewardSelectState({ is_open_select: "true" }, RewardChooseType.None),
+      untickedOffer(DEFAULT_SELECT_LABEL, false),
+    );
   });
 });
 

@@ -144,16 +144,18 @@ const SELECT_KEYS: Readonly<Record<number, readonly [level: string, randomTip: s
   [RewardChooseType.luckBox]: [ServerKeys.luckBoxSelectLevel, null],
 };
 
-/** How a reward chooser of `kind` starts. `random` gives numbers in [0, 1). */
+/** How a reward chooser of `kind` starts: never ticked, its caption always the video offer. A
+ * pre-ticked box would turn the player's claim into a video they never chose, and a caption that
+ * flips at random would make the same tick mean the opposite; the select levels and random-tip
+ * switches are read for the log only. */
 export function getRewardSelectState(
   server: ServerConfigRecord | null | undefined,
   kind: RewardChooseType,
-  random: () => number,
 ): RewardSelectState {
   const state: RewardSelectState = {
-    isSelect: true,
+    isSelect: false,
     msg: DEFAULT_SELECT_LABEL,
-    btnType: true,
+    btnType: false,
     is_open: false,
   };
   if (!hasConfig(server)) {
@@ -168,17 +170,12 @@ export function getRewardSelectState(
   if (!keys) return state;
   state.is_open = true;
   const [levelKey, tipKey] = keys;
-  let offer = false;
   const labels = SELECT_LABELS[kind];
-  if (tipKey && labels) {
-    offer = serverText(server, tipKey) === "true" ? random() >= 0.5 : true;
-    state.msg = offer ? labels[0] : labels[1];
-  }
-  const mode = serverNumber(server, levelKey) ?? 0;
-  if (mode === 0) state.isSelect = false;
-  else if (mode === 1) state.isSelect = true;
-  else if (mode === 2) state.isSelect = random() >= 0.5;
-  state.btnType = tipKey ? offer === state.isSelect : false;
+  if (labels) state.msg = labels[0];
+  const tip = tipKey ? serverText(server, tipKey) : null;
+  cc.log(
+    `getRewardSelectState: ${levelKey}=${serverText(server, levelKey) ?? "none"} tip=${tip ?? "none"}; not ticked`,
+  );
   return state;
 }
 

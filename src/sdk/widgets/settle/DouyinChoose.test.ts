@@ -91,3 +91,28 @@ test("taps: the box toggles with the button's text, the button claims what it sa
   b.input.tap(award);
   assert.deepEqual(claims, ["award", "video", "award"]);
 });
+
+test("only the tick row toggles: taps beside or near the claim button do nothing, nor any while the row is hidden", async () => {
+  const { b, root, chooser, claims } = await place(RewardChooseType.sign, { sign_auto_select_level: 0 });
+  const row = root.getChildByName("select_node")!;
+  // The root sits at (600, 400), 600 x 220; the tick row is its top 70, the claim button spans
+  // x 90-510, y 100-220 inside it.
+  const offRow: Array<[string, number, number]> = [
+    ["left of the claim button", 630, 560],
+    ["right of the claim button", 1150, 560],
+    ["between the row and the button", 900, 485],
+    ["just below the button's left edge", 640, 615],
+  ];
+  for (const [what, x, y] of offRow) {
+    b.input.tapAt(x, y);
+    assert.equal(chooser.isSelected, false, what);
+  }
+  assert.deepEqual(claims, []);
+  b.input.tapAt(1150, 430);
+  assert.equal(chooser.isSelected, true, "the caption's far end is the row");
+  row.visible = false;
+  b.input.tapAt(1150, 430);
+  b.input.tapAt(630, 430);
+  assert.equal(chooser.isSelected, true, "a hidden row toggles nothing");
+  assert.deepEqual(claims, []);
+});

@@ -1,8 +1,9 @@
 // The award chooser of a reward window: a checkbox whose caption offers a video for a larger
 // reward, and a main button whose text says what pressing it does. The box always starts empty
 // and its caption never changes: only the player's own tick turns the claim into a video, and the
-// button's text follows the tick. A tap on "direct_award" claims; any other tap on the chooser
-// toggles the box.
+// button's text follows the tick. A tap on "direct_award" claims; a tap on the tick row (box and
+// caption) toggles the box. The root's own area lets taps through, so a tap beside the claim
+// button never turns the claim into a video.
 
 import { Event, type Node, Script } from "../../../engine/index.ts";
 import { callBack, callIfPresent } from "../../ads/AdFacade.ts";
@@ -61,7 +62,10 @@ export class DouyinChoose extends Script {
   }
 
   protected override onAwake(): void {
-    this.owner?.on(Event.CLICK, this, this.onTap);
+    const root = this.owner;
+    if (!root) return;
+    root.mouseThrough = true;
+    root.on(Event.CLICK, this, this.onTap);
   }
 
   initChoose(kind: RewardChooseType, awardCallback: unknown, videoCallback: unknown): void {
@@ -97,7 +101,9 @@ export class DouyinChoose extends Script {
     return { isSelect: false, msg: caption, btnType: false };
   }
 
+  /** Nothing toggles while the tick row is hidden (it waits out its delay). */
   onSelectToggle(): void {
+    if (!this.selectNode?.visible) return;
     this.setTick(!this.byVideo);
   }
 
@@ -119,7 +125,8 @@ export class DouyinChoose extends Script {
 
   private onTap(e: Event): void {
     const target = e.target;
-    if (this.awardNode && target && this.awardNode.contains(target)) this.onAwardBtnClick();
-    else this.onSelectToggle();
+    if (!target) return;
+    if (this.awardNode?.contains(target)) this.onAwardBtnClick();
+    else if (this.selectNode?.contains(target)) this.onSelectToggle();
   }
 }

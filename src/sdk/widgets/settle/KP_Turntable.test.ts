@@ -126,3 +126,45 @@ test("the sector labels show the values the wheel pays, and the odds line says h
   assert.deepEqual(labels, wheel(b).gearInfo.map(String));
   assert.match(text(b.panel(`${P}/tip`)), /每格机会均等/);
 });
+
+test("sectors from init: the draw stays on the eight shown; a list that cannot fill them is refused", async () => {
+  const b = await openWheel();
+  const w = wheel(b);
+  const shown = () => [0, 1, 2, 3, 4, 5, 6, 7].map((k) => text(b.panel(`${P}/wheelSp/greaSprite/gear${k}`)));
+  w.init(null, null, [1, 2, 3, 4, 5, 6, 7, 8, 900, 910, 920, 930]);
+  assert.deepEqual(shown(), ["1", "2", "3", "4", "5", "6", "7", "8"], "the first eight");
+  const refused: number[][] = [[10, 20, 30], [1, 2, 3, 4, 5, 6, 7, Number.NaN], [1, 2, 3, 4, 5, 6, 7, 0], []];
+  for (const list of refused) {
+    w.init(null, null, list);
+    assert.deepEqual(shown(), ["1", "2", "3", "4", "5", "6", "7", "8"], `refused: [${list}]`);
+  }
+  Engine.random.next = () => 0.99;
+  b.input.tap(`${P}/btnPlay`);
+  b.step(SPIN_FRAMES);
+  assert.deepEqual(b.rewards, [8], "the last shown sector, not a value off the disc");
+});
+
+test("leaving mid-spin still pays the spin (and a bonus it completes), once", async () => {
+  const noFreeSpin = { [TURNTABLE_TIMES_KEY]: today(), [TURNTABLE_COUNTS_KEY]: "0" };
+  const cases: Array<[string, Record<string, string>, string, number]> = [
+    ["a video spin", noFreeSpin, "btnVideo", 1],
+    ["the free spin", {}, "btnPlay", 1],
+    ["the fourth spin", { ...noFreeSpin, [TURNTABLE_PLAY_COUNT_KEY]: "3" }, "btnVideo", 2],
+  ];
+  for (const [what, stored, button, payments] of cases) {
+    const b = await openWheel(stored);
+    b.agent.answers = [[true, ""]];
+    assert.ok(b.input.tap(`${P}/${button}`).ok, what);
+    b.step(60);
+    const spun = wheel(b);
+    assert.equal(spun.wheelState, 1, `${what}: still spinning`);
+    assert.ok(b.input.tap(`${P}/btn_close`).ok, what);
+    assert.equal(b.rewards.length, payments, what);
+    assert.equal(b.rewards[0], spun.gearInfo[spun.targetID], `${what}: the drawn sector`);
+    if (payments === 2) assert.equal(b.rewards[1], 4000, what);
+    assert.equal(b.closes, 1, what);
+    b.step(SPIN_FRAMES + 130);
+    assert.equal(b.rewards.length, payments, `${what}: paid once`);
+    endBench();
+  }
+});

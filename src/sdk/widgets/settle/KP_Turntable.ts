@@ -33,7 +33,9 @@ import {
 export const TURNTABLE_COUNTS_KEY = "turntable_counts";
 export const TURNTABLE_TIMES_KEY = "turntable_times";
 export const TURNTABLE_PLAY_COUNT_KEY = "turntable_play_counts";
-const SECTOR_DEGREES = 45;
+/** The disc shows eight sectors; every draw is over exactly these. */
+export const SECTORS = 8;
+const SECTOR_DEGREES = 360 / SECTORS;
 const VIDEO_FAILED_TEXT = "观看完整视频可以获取一次抽奖机会！";
 const BONUS_DELAY_MS = 2000;
 
@@ -113,11 +115,16 @@ export class KP_Turntable extends Script {
     }
   }
 
-  /** The facade never calls it; kept for a caller that brings its own sectors. */
+  /** The facade never calls it; kept for a caller that brings its own sectors. The disc shows
+   * the first eight values; a list that cannot fill them with positive amounts is refused, so no
+   * sector shows a blank or pays what is not on the disc. */
   init(_unused: unknown, rewardCallFunc: unknown, gearInfo?: number[] | null, imageUrl?: string): void {
     if (Array.isArray(gearInfo) && gearInfo.length > 0) {
-      this.gearInfo = gearInfo.map((v) => Number(v) || 0);
-      this.showSectors();
+      const values = gearInfo.slice(0, SECTORS).map((v) => Number(v));
+      if (values.length === SECTORS && values.every((v) => Number.isFinite(v) && v > 0)) {
+        this.gearInfo = values;
+        this.showSectors();
+      } else cc.warn(`KP_Turntable: sectors [${gearInfo.join(",")}] refused; the disc keeps its own`);
     }
     if (rewardCallFunc) this.ownReward = rewardCallFunc;
     if (rewardCallFunc) this.handBack?.setReward(rewardCallFunc);
@@ -172,7 +179,8 @@ export class KP_Turntable extends Script {
 
   /** The sector labels and the odds line say what the disc pays. */
   private showSectors(): void {
-    for (let k = 0; k < 8; k++) setText(child(this.greaSprite, `gear${k}`), String(this.gearInfo[k] ?? 0));
+    for (let k = 0; k < SECTORS; k++)
+      setText(child(this.greaSprite, `gear${k}`), String(this.gearInfo[k] ?? 0));
     const tip = child(this.panel, "tip");
     setText(tip, `每格机会均等 · 每转${this.luckBoxCount}次额外奖励${this.gearInfo[7] ?? 0}`);
   }
@@ -215,7 +223,7 @@ export class KP_Turntable extends Script {
       return;
     }
     this.turntableCount = 0;
-    this.targetID = drawSector(Engine.random.next(), this.gearInfo.length);
+    this.targetID = drawSector(Engine.random.next(), SECTORS);
     this.wheelState = 1;
     const disc = this.greaSprite;
     if (!disc) {
@@ -256,6 +264,21 @@ export class KP_Turntable extends Script {
     }
   }
 
+  /** A spin the panel leaves mid-turn is the player's (free or paid for by a video): its sector
+   * is paid and it counts toward the bonus, as if the disc had stopped. */
+  private settleCutSpin(): void {
+    if (this.wheelState !== 1) return;
+    this.wheelState = 0;
+    this.handBack?.grant(this.gearInfo[this.targetID] ?? 0, "KP_Turntable");
+    let played = this._turntablePlayCount + 1;
+    if (this.luckBoxCount - played <= 0) {
+      played = 0;
+      this.bonusDue = true;
+    }
+    this._turntablePlayCount = played;
+    writeCount(TURNTABLE_PLAY_COUNT_KEY, played);
+  }
+
   private payBonus(): void {
     if (!this.bonusDue) return;
     this.bonusDue = false;
@@ -284,9 +307,11 @@ export class KP_Turntable extends Script {
   }
 
   protected override onDestroy(): void {
-    // A bonus earned but not yet popped is the player's: it is paid before the panel hands back.
+    // A spin cut short and a bonus earned but not yet popped are the player's: both are paid
+    // before the panel hands back.
     Engine.timer.clear(this, this.payBonus);
     if (this.greaSprite) Tween.clearAll(this.greaSprite);
+    this.settleCutSpin();
     this.payBonus();
     this.handBack?.handBack("KP_Turntable");
     this.owner?.removeSelf();

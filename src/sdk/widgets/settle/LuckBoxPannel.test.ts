@@ -3,15 +3,19 @@
 
 import assert from "node:assert/strict";
 import { afterEach, test } from "node:test";
+import type { Image } from "../../../engine/index.ts";
 import type { FakeHost } from "../../core/hostEnv.testing.ts";
+import { LevelStatus } from "../../core/SdkEnums.ts";
 import type { ServerConfigRecord } from "../../core/ServerConfig.ts";
-import type { LuckBoxPannel } from "./LuckBoxPannel.ts";
+import { type LuckBoxPannel, VIDEO_OPEN_LABEL } from "./LuckBoxPannel.ts";
 import { endBench, everyLevel, type SettleBench, settleBench } from "./settle.testing.ts";
 
 afterEach(endBench);
 
 const CLICK = "RewardLuckBoxPanel/Panel/BtnClick";
 const GIVE_UP = "RewardLuckBoxPanel/Panel/getBtn";
+/** Frames (at 60 a second) past the lock after the button takes the video mark. */
+const LOCK_FRAMES = 37;
 
 async function openLuckBox(server: ServerConfigRecord = {}, host: FakeHost = "wechat"): Promise<SettleBench> {
   const b = await settleBench(host, { ...everyLevel("luck_box"), ...server });
@@ -57,16 +61,30 @@ test("no luck-box entries: banner at 0.45, the buttons stay put, the eleventh ta
   assert.equal(b.agent.shown("banner"), 1, "the ad of an opening shows once");
 });
 
-test("the ad of each opening cycles through the server's list", async () => {
-  const b = await openLuckBox({ luck_box_ad_type: "1,4", luck_box_video_icon_is_show: "true" });
-  const seen: string[] = [script(b)._luck_box_ad_type];
-  for (let level = 2; level <= 3; level++) {
-    b.input.tap(GIVE_UP);
-    b.levelEnd(level, true, 40);
+test("the ad of each opening cycles through the server's list; each give-up hands its own level back", async () => {
+  const b = await settleBench("wechat", {
+    ...everyLevel("luck_box"),
+    luck_box_ad_type: "1,4",
+    luck_box_video_icon_is_show: "true",
+  });
+  const seen: string[] = [];
+  const closed: number[] = [];
+  for (let level = 1; level <= 3; level++) {
+    b.manager.showBeforGameOverAd(
+      level,
+      LevelStatus.GameWin,
+      40,
+      () => closed.push(level),
+      () => assert.fail(`level ${level}: a give-up pays nothing`),
+    );
     seen.push(script(b)._luck_box_ad_type);
+    assert.equal(b.panel(GIVE_UP)?.visible, false, `level ${level}: the way out waits for its frame`);
+    b.step(1);
+    const r = b.input.tap(GIVE_UP);
+    assert.ok(r.ok, `level ${level}: ${r.reason}`);
+    assert.deepEqual(closed, [1, 2, 3].slice(0, level), `level ${level}'s give-up closed level ${level}`);
   }
   assert.deepEqual(seen, ["1", "4", "1"]);
-  assert.equal(b.closes, 2, "each give-up handed its own level back");
 });
 
 test("what each ad type shows at its threshold", async () => {
@@ -97,6 +115,7 @@ test("the video mark: the tap after it asks for a video; Douyin pays only a watc
     assert.equal(b.panel(`${CLICK}/icon`)?.visible, true, "the mark is on the button");
     assert.equal(b.agent.shown("video"), 0, "no video without a tap on the marked button");
     b.agent.answers = [[watched, watched ? "" : "视频未看完"]];
+    b.step(LOCK_FRAMES);
     tap(b);
     assert.equal(b.agent.shown("video"), 1);
     assert.deepEqual(b.rewards, paid, `${host}, watched ${watched}`);
@@ -136,6 +155,7 @@ test("luck_box_play_video: the full bar puts the video mark up, the reward follo
   assert.equal(b.agent.shown("video"), 0, "the full bar alone plays nothing");
   assert.equal(b.panel(`${CLICK}/icon`)?.visible, true);
   b.agent.answers = [[true, ""]];
+  b.step(LOCK_FRAMES);
   tap(b);
   assert.deepEqual(b.rewards, [40]);
   assert.equal(b.closes, 1);
@@ -150,4 +170,50 @@ test("giving up pays nothing and hands back once", async () => {
   assert.equal(b.closes, 1);
   script(b).onClose();
   assert.equal(b.closes, 1);
+});
+
+test("the button taking the video mark says it plays a video and ignores taps for 600 ms", async () => {
+  const cases: Array<[string, ServerConfigRecord, number]> = [
+    ["type 4 at its threshold", { luck_box_ad_type: "4", luck_box_video_icon_is_show: "true" }, 9],
+    ["the full bar with luck_box_play_video", { luck_box_play_video: "true" }, 11],
+  ];
+  for (const [what, server, taps] of cases) {
+    const b = await openLuckBox(server);
+    const button = b.panel(CLICK) as Image;
+    assert.equal(button.label, "狂点开箱", what);
+    tap(b, taps);
+    assert.equal(b.panel(`${CLICK}/icon`)?.visible, true, what);
+    assert.equal(button.label, VIDEO_OPEN_LABEL, `${what}: the button says what it now does`);
+    b.agent.answers = [[true, ""]];
+    tap(b);
+    b.step(35);
+    tap(b);
+    assert.equal(b.agent.shown("video"), 0, `${what}: taps in the lock start nothing`);
+    b.step(2);
+    tap(b);
+    assert.equal(b.agent.shown("video"), 1, `${what}: the tap after the lock plays the video`);
+    assert.deepEqual(b.rewards, [40], what);
+    assert.equal(b.closes, 1, what);
+    endBench();
+  }
+});
+
+test("ad type 4: the way out shows after its delay and, with the video mark up, gives up with no video and no pay", async () => {
+  const b = await openLuckBox({
+    luck_box_ad_type: "4",
+    luck_box_video_icon_is_show: "true",
+    luck_box_delay_show_btn_time: "2",
+  });
+  tap(b, 9);
+  assert.equal(b.panel(`${CLICK}/icon`)?.visible, true);
+  b.step(119);
+  assert.equal(b.panel(GIVE_UP)?.visible, false, "hidden within the delay");
+  assert.equal(b.input.tap(GIVE_UP).ok, false, "a hidden way out takes no tap");
+  b.step(2);
+  const r = b.input.tap(GIVE_UP);
+  assert.ok(r.ok, r.reason);
+  assert.equal(b.agent.shown("video"), 0);
+  assert.deepEqual(b.rewards, []);
+  assert.equal(b.closes, 1);
+  assert.equal(b.panel("RewardLuckBoxPanel")?.visible, false);
 });

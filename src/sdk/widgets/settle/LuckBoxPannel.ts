@@ -2,10 +2,11 @@
 // the tapping stops, and a full bar grants the level's reward. Past a threshold the panel shows
 // the ad the server set for this opening. The buttons stay where they are when that ad shows, so a
 // tap meant for the box never lands on it; a video plays only from a tap on the button while it
-// carries the video mark.
+// carries the video mark and says so, and not in the moment right after it changed.
 
 import { Engine, Event, type Node, ProgressBar, Script } from "../../../engine/index.ts";
 import { callIfPresent } from "../../ads/AdFacade.ts";
+import { setText } from "../../ads/NativeViewUtils.ts";
 import { cc } from "../../core/cc.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
@@ -27,6 +28,11 @@ const STEP = 0.1;
 const DRAIN_PER_SECOND = 0.2;
 const DEFAULT_BACK_TIME = 1000;
 const VIDEO_FAILED_TEXT = "视频未播放完成，请再试一次";
+/** The button's text while it carries the video mark. */
+export const VIDEO_OPEN_LABEL = "看视频开箱";
+/** Taps ignored after the button changes meaning, so a rapid tapper's next tap does not start
+ * the video they have not yet seen offered. */
+const MEANING_LOCK_SECONDS = 0.6;
 
 /** One value of a comma-separated server list, or null when the list or the place is missing. */
 function listValue(config: ServerConfigRecord | null, key: string, index: number): string | null {
@@ -67,6 +73,9 @@ export class LuckBoxPannel extends Script {
   private handBack: PanelHandBack | null = null;
   /** Owns the drain countdown, so a release replaces the countdown of the one before. */
   private readonly drainClock = {};
+  /** Owns the lock after the button takes the video mark. */
+  private readonly lockClock = {};
+  private tapsLocked = false;
 
   get progress(): number {
     return this.progressBar?.value ?? 0;
@@ -151,7 +160,7 @@ export class LuckBoxPannel extends Script {
   }
 
   onTap(): void {
-    if (this.opened || this.handBack?.isClosed) return;
+    if (this.opened || this.handBack?.isClosed || this.tapsLocked) return;
     const bar = this.progressBar;
     if (!bar) return;
     this.slowDown = false;
@@ -198,7 +207,7 @@ export class LuckBoxPannel extends Script {
       case "4":
         this._cancelSlowDown = true;
         // Without the server's video mark the bar just stays; no video is asked for.
-        show(this.videoIcon, this.videoMarkAllowed);
+        if (this.videoMarkAllowed) this.showVideoMark();
         return;
       case "5":
         callIfPresent(facade(), "showRecommendGamesBanner");
@@ -222,13 +231,29 @@ export class LuckBoxPannel extends Script {
     if (this.opened) return;
     if (serverSwitch(facade()?.ServerConfig ?? null, "luck_box_play_video") && !this._videoIsPlay) {
       this._cancelSlowDown = true;
-      show(this.videoIcon, true);
+      this.showVideoMark();
       return;
     }
     this.opened = true;
     toast(`获得奖励! +${this.rewardValue}`);
     this.handBack?.grant(this.rewardValue, "LuckBoxPannel");
     this.onClose();
+  }
+
+  /** The button now plays a video: its mark and text say so, and taps wait out the lock. */
+  private showVideoMark(): void {
+    if (this.videoIcon?.visible) return;
+    show(this.videoIcon, true);
+    setText(this.clickBtn, VIDEO_OPEN_LABEL);
+    this.tapsLocked = true;
+    Engine.timer.clearAll(this.lockClock);
+    cc.delayCall(
+      () => {
+        this.tapsLocked = false;
+      },
+      MEANING_LOCK_SECONDS,
+      this.lockClock,
+    );
   }
 
   onPlayVideo(): void {
@@ -264,6 +289,7 @@ export class LuckBoxPannel extends Script {
 
   protected override onDestroy(): void {
     Engine.timer.clearAll(this.drainClock);
+    Engine.timer.clearAll(this.lockClock);
     // Destroyed while still open (the next level's panel replaced it): its own settlement ends.
     this.handBack?.handBack("LuckBoxPannel");
   }
