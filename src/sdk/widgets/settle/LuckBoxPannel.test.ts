@@ -35,8 +35,9 @@ function tap(b: SettleBench, times = 1): void {
   }
 }
 
-test("no luck-box entries: banner at 0.45, the buttons stay put, the eleventh tap opens the box", async () => {
-  const b = await openLuckBox();
+test("default entries: banner at 0.45, the buttons stay put, the eleventh tap opens the box", async () => {
+  // A long back time, so the bar does not drain while the test looks at the button.
+  const b = await openLuckBox({ luck_box_progressbar_back_time: "5" });
   const box = script(b);
   const button = b.panel(CLICK)!;
   const at = { x: button.x, y: button.y };
@@ -147,6 +148,17 @@ test("the bar drains after the back time at 0.2 a second; a tap stops it", async
   b.step(60);
   assert.equal(box.progress, held, "held down: no drain");
   b.input.release();
+});
+
+test("without a server back time the bar drains after one second", async () => {
+  const b = await openLuckBox({});
+  const box = script(b);
+  tap(b, 3);
+  const full = box.progress;
+  b.step(59);
+  assert.equal(box.progress, full, "no drain within the second");
+  b.step(61);
+  assert.ok(box.progress < full - 0.15, `drained to ${box.progress}`);
 });
 
 test("luck_box_play_video: the full bar puts the video mark up, the reward follows the video", async () => {

@@ -26,7 +26,9 @@ import {
 const DEFAULT_THRESHOLDS: Record<string, number> = { "1": 0.45, "2": 0.3, "3": 0.85, "4": 0.85, "5": 0.45 };
 const STEP = 0.1;
 const DRAIN_PER_SECOND = 0.2;
-const DEFAULT_BACK_TIME = 1000;
+// The server gives the back time in seconds; its documented default of 1000 reads as the
+// millisecond figure it was (a 1000 s wait would never let the bar drain), so one second.
+const DEFAULT_BACK_TIME = 1;
 const VIDEO_FAILED_TEXT = "视频未播放完成，请再试一次";
 /** The button's text while it carries the video mark. */
 export const VIDEO_OPEN_LABEL = "看视频开箱";
