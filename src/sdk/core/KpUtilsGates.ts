@@ -274,6 +274,8 @@ export class KpUtilsGates extends KpUtilsBase {
   isShowPrivacyWidget(): boolean {
     if (this.usesBrowserTool) return true;
     if (serverSwitch(this.ServerConfig, "is_privacy")) return true;
+    // Where consent is asked, the link is the player's one way to change the answer later.
+    if (this.consentRequired()) return true;
     cc.warn(PRIVACY_WIDGET_OFF_TEXT);
     return false;
   }

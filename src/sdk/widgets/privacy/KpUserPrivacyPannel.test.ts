@@ -234,6 +234,36 @@ describe("privacy consent panel", () => {
     assert.equal(readConsent(), null);
   });
 
+  it("off the browser, the policy link shows where consent is asked or the link is switched on, and changes a refusal", async () => {
+    const cases: Array<[string, Record<string, unknown>, boolean]> = [
+      ["consent asked", { is_privacy_panel: "true" }, true],
+      ["link switched on", { is_privacy: "true" }, true],
+      ["neither", {}, false],
+    ];
+    for (const [what, section, shown] of cases) {
+      const r = await startRig(section, { host: "oppo", section: "oppo" });
+      rig = r;
+      // The OPPO configuration request fails here; its local section stands in.
+      for (let i = 0; i < 400 && !r.utils._consentKnown; i++) {
+        await new Promise((done) => setTimeout(done, 5));
+        r.step(1);
+      }
+      assert.ok(r.utils._consentKnown, what);
+      writeConsent("refused", "1");
+      const link = r.utils.showPrivacyWidget({ left: 40, bottom: 40 });
+      assert.equal(link !== null, shown, what);
+      if (link) {
+        assert.ok(r.input.tap(at(link, "text")).ok, what);
+        const panel = r.utils._userPrivacyPanel!;
+        assert.equal(visible(panel, "DescPanel"), true, what);
+        tap(r, panel, "DescPanel/descBtnOk");
+        assert.equal(readConsent()?.state, "agreed", what);
+      }
+      r.stop();
+      rig = null;
+    }
+  });
+
   it("the Huawei form: agreeing with the box unticked pulses it and stores nothing; ticked, it stores consent", async () => {
     rig = await startRig(ASKS, { host: "huawei", section: "huawei" });
     const r = rig;
