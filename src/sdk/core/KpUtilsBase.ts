@@ -515,8 +515,10 @@ export class KpUtilsBase extends Script implements ToolFacade {
     return privacyVersion(this.ServerConfig);
   }
 
-  /** The stored answer to the current policy: "agreed", "refused", or null when there is none. */
+  /** The stored answer to the current policy: "agreed", "refused", or null when there is none,
+   * and before the configuration has named the policy version. */
   privacyAnswer(): "agreed" | "refused" | null {
+    if (!this._consentKnown) return null;
     return consentFor(this.privacyPolicyVersion);
   }
 

@@ -120,6 +120,15 @@ describe("nothing about the player leaves before consent", () => {
       sent: false,
     },
     { name: "consent asked, refused earlier", local: {}, answer: ASKED, stored: refused("1"), sent: false },
+    {
+      // Version 1 is only the guess while the server is silent: it must not count as consent.
+      name: "consent asked, agreed to version 1, the server's policy is version 2, agreed again",
+      local: ASKED,
+      answer: { ...ASKED, privacy_version: "2" },
+      stored: agreed("1"),
+      taps: ["OppoPanel/content/oppoBtnOK"],
+      sent: true,
+    },
   ];
   for (const c of cases) {
     it(`${c.name}: ${c.sent ? "the held login goes with ids" : "only the configuration, without ids"}`, async () => {
@@ -134,6 +143,7 @@ describe("nothing about the player leaves before consent", () => {
       assert.deepEqual(personalKeys("g"), []);
       assert.equal(server.requests[0]!.get("app_id"), localConfig.oppo.package_name);
       assert.deepEqual(probe, [], "held, not answered yet");
+      assert.deepEqual([utils.hasPrivacyConsent(), utils.mayReport()], [false, false], "nothing decided yet");
 
       assert.ok(await pump(() => utils._isServerLoadSuccess || utils._isServerInit), "configuration in");
       for (const path of c.taps ?? []) {
