@@ -109,6 +109,9 @@ export class KpUtils extends KpUtilsGates {
     return facadeSingleton() as KpUtils | null;
   }
 
+  /** The player started a recording since the level began, so its end has one to share. */
+  levelRecorded = false;
+
   /** Button pulse: up to `maxScale` and back, `runTime` ms each way. */
   maxScale = 1.3;
   restScale = 1;
@@ -122,11 +125,12 @@ export class KpUtils extends KpUtilsGates {
 
   // ---- level reports and events ----
 
+  /** A recording starts only from the player's tap on the record button, never with a level. */
   StartGame(level: number, levelName?: string | null): void {
     this.showLog(`关卡：${level}开始`);
     AldUtils.StartGame(level, levelName);
     useTool(this.cur_tool?.app, "onLevelStart", (a) => a.onLevelStart?.(level));
-    if (PlatUtils.IsDouyin || PlatUtils.IsKwai) this.recordStartRule();
+    this.levelRecorded = false;
   }
 
   GameWin(
@@ -176,16 +180,6 @@ export class KpUtils extends KpUtilsGates {
     else useTool(this.cur_tool?.analytics, "umaTrackEvent", (a) => a.umaTrackEvent(eventName, value));
   }
 
-  /** Douyin and Kwai record each level when the server shares recordings. */
-  private recordStartRule(): void {
-    const server = this.ServerConfig;
-    const interval = serverText(server, ServerKeys.recordShareInterval);
-    const n = interval === null ? Number.NaN : Number(interval);
-    const on = interval !== null && ((Number.isFinite(n) && n > 0) || interval.includes(","));
-    if (server && on) this.recordStart();
-    else cc.warn("服务器未配置录屏分享间隔，不录屏");
-  }
-
   // ---- host services ----
 
   share(callback?: ResultCallback | null): void {
@@ -214,7 +208,8 @@ export class KpUtils extends KpUtilsGates {
 
   recordStart(): void {
     if (this.notInit("recordStart")) return;
-    useTool(this.cur_tool?.recording, "recordStart", (r) => r.recordStart());
+    if (requestTool(this.cur_tool?.recording, "recordStart", (r) => r.recordStart()))
+      this.levelRecorded = true;
   }
 
   recordEnd(): void {
@@ -481,6 +476,7 @@ export class KpUtils extends KpUtilsGates {
         currentLevel: this.currentLevel,
         isSuccess: this.isSuccess,
         recordShareCount: this.recored_share_count,
+        recorded: this.levelRecorded,
       }) === kind
     );
   }

@@ -29,7 +29,7 @@ import {
   serverSwitch,
 } from "./ServerConfig.ts";
 import { ServerKeys } from "./ServerKeys.ts";
-import { NOT_INIT_TEXT, type RequestCallback, ServerRequest } from "./ServerRequest.ts";
+import { type ConsentGate, NOT_INIT_TEXT, type RequestCallback, ServerRequest } from "./ServerRequest.ts";
 
 export { NOT_INIT_TEXT };
 export const WIDGET_NOT_INIT_TEXT = "组件配置未初始化!";
@@ -81,7 +81,7 @@ export class KpUtilsBase extends Script implements ToolFacade {
       isConfigInit: this._isConfigInit,
       config: this.config,
       tool: this.cur_tool,
-      mayReport: this.mayReport(),
+      consent: this.consentGate(),
     }),
   });
 
@@ -89,6 +89,11 @@ export class KpUtilsBase extends Script implements ToolFacade {
   _isConfigInit = false;
   _isServerLoadSuccess = false;
   _isServerInit = false;
+  /** The tool's first configuration answer (or its fallback) is in, so whether consent is asked
+   * for, and for which policy version, is known. */
+  _consentKnown = false;
+  /** The start-up consent step waits for the player's answer on the panel. */
+  _consentAsking = false;
   /** The stored real-name state said "1". */
   _isRealNameAuth = false;
   /** Wall-clock ms when the facade woke; the scheduler's first-ad delays count from it. */
@@ -392,6 +397,8 @@ export class KpUtilsBase extends Script implements ToolFacade {
   }
 
   emitServerInitEvent(): void {
+    const first = !this._consentKnown;
+    this._consentKnown = true;
     if (this.isShowPrivacyPanel()) {
       this._isServerLoadSuccess = true;
       cc.emit(KP_Constant.EC_ServerDataLoadSuccess);
@@ -401,10 +408,14 @@ export class KpUtilsBase extends Script implements ToolFacade {
         this.serverInitAfterConsent();
         return;
       }
+      // Only the start-up panel is waited for; a later answer has no panel to wait on.
+      if (first) this._consentAsking = this.privacyAnswer() === null;
       this.registerPrivacyCloseEvent(() => this.serverInitAfterConsent(), this);
+      this.request.consentChanged();
       return;
     }
     this.serverInitNow();
+    this.request.consentChanged();
   }
 
   private serverInitNow(): void {
@@ -415,6 +426,8 @@ export class KpUtilsBase extends Script implements ToolFacade {
   }
 
   private serverInitAfterConsent(): void {
+    this._consentAsking = false;
+    this.request.consentChanged();
     this.serverInitNow();
     Engine.stage.offAll(KP_Constant.EC_ServerDataLoadSuccess);
     Engine.stage.offAll(KP_Constant.KP_PrivacyClose);
@@ -502,8 +515,10 @@ export class KpUtilsBase extends Script implements ToolFacade {
     return privacyVersion(this.ServerConfig);
   }
 
-  /** The stored answer to the current policy: "agreed", "refused", or null when there is none. */
+  /** The stored answer to the current policy: "agreed", "refused", or null when there is none,
+   * and before the configuration has named the policy version. */
   privacyAnswer(): "agreed" | "refused" | null {
+    if (!this._consentKnown) return null;
     return consentFor(this.privacyPolicyVersion);
   }
 
@@ -516,10 +531,11 @@ export class KpUtilsBase extends Script implements ToolFacade {
     const version = this.privacyPolicyVersion;
     writeConsent(agreed ? "agreed" : "refused", version);
     this.showLog(`隐私协议 ${version}: ${agreed ? "同意" : "拒绝"}`);
+    this.request.consentChanged();
   }
 
   /** Whether the configuration asks for consent before anything about the player is sent: the
-   * server's switch, or the host's local section until the server has answered. */
+   * server's switch, or the host's local section where the server's answer has none. */
   consentRequired(): boolean {
     const server = this.ServerConfig;
     if (server && server.is_privacy_panel !== undefined) return server.is_privacy_panel === "true";
@@ -528,7 +544,18 @@ export class KpUtilsBase extends Script implements ToolFacade {
 
   /** Ids, device data and reports may leave only with consent where consent is asked for. */
   mayReport(): boolean {
-    return !this.consentRequired() || this.hasPrivacyConsent();
+    return this.consentGate() === "send";
+  }
+
+  /** What the request layer lets out now. Until the configuration is in, nobody knows whether
+   * consent is asked for or for which version: the requests wait. While the start-up panel asks,
+   * they wait for the answer; without an agreement they are refused. */
+  consentGate(): ConsentGate {
+    if (!this._consentKnown) return "hold";
+    if (!this.consentRequired()) return "send";
+    const answer = this.privacyAnswer();
+    if (answer === "agreed") return "send";
+    return answer === null && this._consentAsking ? "hold" : "refuse";
   }
 
   private localSection(): Record<string, unknown> | null {

@@ -191,18 +191,30 @@ describe("level reports", () => {
     assert.deepEqual(calls, ["recordEnd", "recordEnd"], "Kwai gets no level report");
   });
 
-  it("StartGame on Douyin records when the server shares recordings, else warns", async () => {
-    let utils = await start("douyin", { auto_record_share_interval: 2 });
-    utils.StartGame(3, "沙漠");
-    assert.deepEqual(calls, [`postLevel 3 ${LevelStatus.GameStart} 沙漠,第3关`, "recordStart"]);
-    stopSdk(sdk);
-    calls.length = 0;
-    utils = await start("douyin", {});
-    const logs = captureLogs();
-    utils.StartGame(3);
-    logs.stop();
-    assert.deepEqual(calls, [`postLevel 3 ${LevelStatus.GameStart} 第3关`]);
-    assert.ok(logs.lines.some((l) => l.level === "warn"));
+  it("a level's start records nothing by itself; its end offers a share only of the player's own recording", async () => {
+    const share = {
+      auto_record_share_count: 0,
+      auto_record_share_interval: 2,
+      auto_record_share_type: "all",
+    };
+    for (const host of ["douyin", "kwai"] as const) {
+      calls.length = 0;
+      const utils = await start(host, share);
+      utils.StartGame(2, "沙漠");
+      assert.ok(!calls.includes("recordStart"), `${host}: ${calls.join("|")}`);
+      stopSdk(sdk);
+    }
+    const utils = await start("douyin", share);
+    utils.StartGame(2);
+    utils.currentLevel = 2;
+    utils.isSuccess = true;
+    assert.equal(utils.checkStatementType(1), false, "nothing recorded, nothing to share");
+    // The record button's tap.
+    utils.recordStart();
+    assert.equal(utils.checkStatementType(1), true);
+    utils.StartGame(4);
+    utils.currentLevel = 4;
+    assert.equal(utils.checkStatementType(1), false, "the next level starts without a recording");
   });
 
   it("GameSkip goes to the dispatcher's fourth status", async () => {

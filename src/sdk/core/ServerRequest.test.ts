@@ -6,6 +6,7 @@ import { type Backend, Engine, type HttpBackend, type HttpResponse, Log } from "
 import { localConfig } from "../config/localConfig.ts";
 import { SDK_AES_KEY } from "../config/settings.ts";
 import { CommonConfig } from "./CommonConfig.ts";
+import { cc } from "./cc.ts";
 import { encryptAnswer, type FakeFault, FakeReportServer } from "./fakeServer.testing.ts";
 import { type FakeHost, useHost } from "./hostEnv.testing.ts";
 import { PlatUtils } from "./PlatUtils.ts";
@@ -24,7 +25,16 @@ import {
 } from "./ReportProtocol.ts";
 import { LevelStatus, ReportLocation } from "./SdkEnums.ts";
 import { chooseServerConfig } from "./ServerConfig.ts";
-import { maskUrl, NOT_INIT_TEXT, type RequestIdentity, ServerRequest } from "./ServerRequest.ts";
+import {
+  type ConsentGate,
+  HOLD_FULL_TEXT,
+  MAX_HELD_REQUESTS,
+  maskUrl,
+  NO_CONSENT_TEXT,
+  NOT_INIT_TEXT,
+  type RequestIdentity,
+  ServerRequest,
+} from "./ServerRequest.ts";
 
 const TEST_KEY = "test-key-0123456";
 const BASE = "https://report.test/gss?";
@@ -466,6 +476,46 @@ describe("commomHttpRequest over HTTP", () => {
     assert.ok(lines.length > 0);
     for (const secret of ["dev-uid-31337", "svc-uid-4242", "860000111"]) {
       assert.ok(!lines.some((l) => l.includes(secret)), `${secret} logged`);
+    }
+  });
+});
+
+describe("requests held for the consent", () => {
+  it("over the cap answered false at once; on a refusal each held one answered false once, its contents not logged", () => {
+    const r = rig("oppo", { recording: true });
+    let gate: ConsentGate = "hold";
+    const req = new ServerRequest({
+      context: () => ({ isConfigInit: true, config: r.config, tool: r.tool, consent: gate }),
+      key: TEST_KEY,
+    });
+    const answers = new Map<number, unknown[][]>();
+    const lines: string[] = [];
+    const sink = { log: (m: string) => lines.push(m), warn: (m: string) => lines.push(m) };
+    cc.logView = sink as unknown as typeof cc.logView;
+    try {
+      for (let i = 0; i <= MAX_HELD_REQUESTS; i++)
+        req.commomHttpRequest(eventMessage(BASE, `secret-${i}`), (...a) => {
+          answers.set(i, [...(answers.get(i) ?? []), a]);
+        });
+      r.headless.step(1);
+      assert.equal(req.heldCount, MAX_HELD_REQUESTS);
+      assert.deepEqual(answers.get(MAX_HELD_REQUESTS), [[false, "", HOLD_FULL_TEXT]]);
+      assert.equal(answers.size, 1, "the held ones wait");
+      gate = "refuse";
+      req.consentChanged();
+      req.consentChanged();
+      r.headless.step(2);
+      assert.equal(req.heldCount, 0);
+      for (let i = 0; i < MAX_HELD_REQUESTS; i++)
+        assert.deepEqual(answers.get(i), [[false, "", NO_CONSENT_TEXT]]);
+      assert.deepEqual(r.http!.calls, [], "nothing left");
+      assert.ok(lines.length > 0);
+      assert.ok(
+        !lines.some((l) => l.includes("secret")),
+        lines.find((l) => l.includes("secret")),
+      );
+    } finally {
+      cc.logView = null;
     }
   });
 });

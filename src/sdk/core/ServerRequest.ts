@@ -21,6 +21,16 @@ import {
 const REQUEST_TIMEOUT_MS = 6000;
 export const NOT_INIT_TEXT = "本地数据未初始化!";
 export const NO_CONSENT_TEXT = "no privacy consent";
+export const HOLD_FULL_TEXT = "too many requests waiting for consent";
+/** Requests kept while consent is not yet known; more are answered false at once. */
+export const MAX_HELD_REQUESTS = 32;
+/** Pairs that describe the player or the device; the configuration request goes without them
+ * until it is known that they may leave. */
+const PERSONAL_KEYS: ReadonlySet<string> = new Set(["device_data", "device_uid", "uid"]);
+
+/** What may leave now: everything ("send"); nothing but the configuration, without anything
+ * personal, the rest kept until the answer is known ("hold") or answered false ("refuse"). */
+export type ConsentGate = "send" | "hold" | "refuse";
 
 /** ok and the answer (decrypted where the method calls for it), or false, "" and why. */
 export type RequestCallback = (ok: boolean, text: string, reason?: string) => void;
@@ -40,9 +50,8 @@ interface ServerRequestContext {
   readonly config: CommonConfig | null;
   /** The current host tool, or null. */
   readonly tool: RequestIdentity | null;
-  /** False while the player's consent is asked for and not given: only the configuration may be
-   * fetched, and it carries no ids. Absent counts as true. */
-  readonly mayReport?: boolean;
+  /** What the player's consent lets out now; absent counts as "send". */
+  readonly consent?: ConsentGate;
 }
 
 interface ServerRequestOptions {
@@ -129,10 +138,31 @@ function idText(v: unknown): string {
   return "0";
 }
 
+/** `url` without the pairs of `keys`. */
+function withoutPairs(url: string, keys: ReadonlySet<string>): string {
+  const q = url.indexOf("?");
+  if (q < 0) return url;
+  const kept = url
+    .slice(q + 1)
+    .split("&")
+    .filter(
+      (part) => part !== "" && !keys.has(part.slice(0, part.includes("=") ? part.indexOf("=") : undefined)),
+    );
+  return `${url.slice(0, q + 1)}${kept.join("&")}`;
+}
+
+interface HeldRequest {
+  url: string;
+  method: string | null;
+  answer: RequestCallback;
+}
+
 export class ServerRequest {
   private readonly context: () => ServerRequestContext;
   private readonly key: AesKey;
   private readonly timeoutMs: number;
+  /** Requests waiting until it is known whether consent lets them out, oldest first. */
+  private held: HeldRequest[] = [];
 
   constructor(options: ServerRequestOptions) {
     this.context = options.context;
@@ -158,14 +188,56 @@ export class ServerRequest {
     }
     // The method of the caller's own message, not any "m=g" that a value might contain.
     const method = methodOf(url);
-    const encrypted = method !== null && ENCRYPTED_METHODS.has(method);
-    const mayReport = this.context().mayReport !== false;
-    if (!mayReport && method !== ReportMethod.config) {
-      cc.log(`request m=${method ?? "?"} not sent: no privacy consent`);
-      Engine.timer.once(0, {}, () => answer(false, "", NO_CONSENT_TEXT), null, false);
+    const gate = this.gate();
+    if (gate !== "send" && method !== ReportMethod.config) {
+      if (gate === "refuse") {
+        this.refuse(method, answer);
+      } else if (this.held.length >= MAX_HELD_REQUESTS) {
+        cc.warn(`request m=${method ?? "?"} not sent: ${HOLD_FULL_TEXT}`);
+        Engine.timer.once(0, {}, () => answer(false, "", HOLD_FULL_TEXT), null, false);
+      } else {
+        cc.log(`request m=${method ?? "?"} waits for the privacy consent`);
+        this.held.push({ url, method, answer });
+      }
       return;
     }
-    const full = appendPairs(mayReport ? this.appendIdentityParams(url) : url, [
+    this.send(url, method, gate === "send", answer);
+  }
+
+  /** Sends or drops what was held, now that consent may be known; call it when it changes. */
+  consentChanged(): void {
+    const gate = this.gate();
+    if (gate === "hold" || this.held.length === 0) return;
+    const held = this.held;
+    this.held = [];
+    for (const h of held) {
+      if (gate === "send") this.send(h.url, h.method, true, h.answer);
+      else this.refuse(h.method, h.answer);
+    }
+  }
+
+  /** How many requests wait for the consent. */
+  get heldCount(): number {
+    return this.held.length;
+  }
+
+  private gate(): ConsentGate {
+    return this.context().consent ?? "send";
+  }
+
+  /** Answered false on the next step; the log line names only the method. */
+  private refuse(method: string | null, answer: RequestCallback): void {
+    cc.log(`request m=${method ?? "?"} not sent: no privacy consent`);
+    Engine.timer.once(0, {}, () => answer(false, "", NO_CONSENT_TEXT), null, false);
+  }
+
+  private send(url: string, method: string | null, personal: boolean, answer: RequestCallback): void {
+    const encrypted = method !== null && ENCRYPTED_METHODS.has(method);
+    // Without consent the server still learns which game asks, never who.
+    const base = personal
+      ? this.appendIdentityParams(url)
+      : this.identityPairs(withoutPairs(url, PERSONAL_KEYS), false);
+    const full = appendPairs(base, [
       [TIME_KEY, Math.floor(Engine.wallClock.now())],
       ["reqv", KP_Constant.REQUEST_VERSION],
     ]);
@@ -208,6 +280,12 @@ export class ServerRequest {
    * (all but WeChat, Xiaomi and QTT). Nothing on 4399 and in a browser.
    */
   appendIdentityParams(url: string): string {
+    return this.identityPairs(url, true);
+  }
+
+  /** The suffix, with the two ids or without them (then the tool's ids are not even read, as
+   * reading them may start a login). */
+  private identityPairs(url: string, withIds: boolean): string {
     const { config, tool } = this.context();
     const row = config ? suffixRow(config) : null;
     if (!row) return url;
@@ -215,9 +293,8 @@ export class ServerRequest {
       ["dov", "true"],
       ["app_id", row.appId],
       ["channel", row.channel],
-      ["device_uid", idText(tool?.uid)],
-      ["uid", idText(tool?.serviceId)],
     ];
+    if (withIds) pairs.push(["device_uid", idText(tool?.uid)], ["uid", idText(tool?.serviceId)]);
     if (row.source) pairs.push(["source", typeof tool?._source === "string" ? tool._source : ""]);
     if (row.version !== null) pairs.push([VERSION_KEY, row.version]);
     return appendPairs(url, pairs);

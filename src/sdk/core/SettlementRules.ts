@@ -18,6 +18,9 @@ export interface SettlementState {
   isSuccess: boolean;
   /** Recording shares so far; absent means no limit is reached. */
   recordShareCount?: number | undefined;
+  /** Whether the player recorded this level; false leaves nothing to share. Absent counts as
+   * recorded. */
+  recorded?: boolean;
 }
 
 function hasConfig(server: ServerConfigRecord | null | undefined): server is ServerConfigRecord {
@@ -57,7 +60,7 @@ export function statementVerdict(
   const limit = serverNumber(server, ServerKeys.recordShareLimit);
   const interval = serverText(server, ServerKeys.recordShareInterval);
   const shareType = serverText(server, ServerKeys.recordShareType);
-  if (PlatUtils.IsDouyin && limit !== null) {
+  if (PlatUtils.IsDouyin && limit !== null && state.recorded !== false) {
     const count = state.recordShareCount;
     if (limit !== 0 && typeof count === "number" && count >= limit) {
       cc.log(`服务器配置分享次数：${limit} ,已到上限`);

@@ -6,7 +6,7 @@ import { afterEach, describe, it } from "node:test";
 import { type HTMLText, Prefab } from "../../../engine/index.ts";
 import { cc } from "../../core/cc.ts";
 import { at, type Rig, startRig } from "../consent.testing.ts";
-import { LOG_VIEW_TITLE, LogOutView, MAX_LOG_LINES } from "./LogOutView.ts";
+import { LOG_VIEW_TITLE, LogOutView, MAX_ENTRY_CHARS, MAX_LOG_LINES } from "./LogOutView.ts";
 
 let rig: Rig | null = null;
 afterEach(() => {
@@ -42,6 +42,36 @@ describe("on-screen log view", () => {
     const last = lines.at(-1)!;
     assert.ok(!/7f3a9c2e41d8b6aa|12345678901|secret1/.test(last), last);
     assert.ok(last.includes("device_uid=<hidden>"), last);
+  });
+
+  it("fields named …Id or …_id are masked, lists too; other words ending in id are not", async () => {
+    const { r, html } = await viewUp();
+    const cases: Array<[string, string]> = [
+      ["bannerId=500241", "bannerId=<hidden>"],
+      ['{"video_pos_id":"519676"}', '{"video_pos_id":"<hidden>"}'],
+      ['"nativeBannerIds":["502525","234328"]', '"nativeBannerIds":<hidden>'],
+      ["posID: 35505", "posID: <hidden>"],
+      ["valid=true android=1", "valid=true android=1"],
+    ];
+    for (const [entry] of cases) cc.log(entry);
+    r.step(1);
+    const lines = html.text.split("\n").slice(-cases.length);
+    assert.deepEqual(
+      lines,
+      cases.map(([, shown]) => `log:${shown}`),
+    );
+  });
+
+  it("a long entry is cut after its masking, so no half id shows", async () => {
+    const { r, html } = await viewUp();
+    // The entry is "log:" and the text; cut first, the 12-digit id would leave a 4-digit stub
+    // too short to look like one.
+    cc.log(`${"x".repeat(MAX_ENTRY_CHARS - 9)} 123456789012 and more ${"y".repeat(2000)}`);
+    r.step(1);
+    const last = html.text.split("\n").at(-1)!;
+    assert.ok(last.length <= "log:".length + MAX_ENTRY_CHARS + 1, `${last.length}`);
+    assert.ok(last.endsWith("…"), last.slice(-20));
+    assert.ok(!/\d{3}/.test(last), last.slice(-30));
   });
 
   it("keeps only the latest lines; clearing removes the opening line too", async () => {

@@ -6,6 +6,8 @@ import { Event, HTMLText, type Node, Panel, Script } from "../../../engine/index
 import { cc, type LogViewSink } from "../../core/cc.ts";
 
 export const MAX_LOG_LINES = 200;
+/** An entry longer than this is cut (a whole configuration answer would fill the view). */
+export const MAX_ENTRY_CHARS = 400;
 export const LOG_VIEW_TITLE = "-.-  -.-   0.0  0.0   初始化日志   -.-  -.-   0.0  0.0";
 const HIDDEN = "<hidden>";
 
@@ -26,12 +28,16 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, "&#39;");
 }
 
-/** Masks what may name the player or a secret: values of id- and key-like fields, and long
- * runs of digits or hex. */
+/** Masks what may name the player or a secret: values of id- and key-like fields (also any
+ * field named "…Id" or "…_id", and their lists), and long runs of digits or hex. */
 export function maskIds(text: string): string {
   return text
     .replace(
       /\b(\w*(?:uid|openid|unionid|token|key|secret|device|imei|oaid|android_id|session)\w*)(["']?\s*[=:]\s*["']?)([^\s&"',;}]+)/gi,
+      (_m, k: string, sep: string) => `${k}${sep}${HIDDEN}`,
+    )
+    .replace(
+      /\b(\w*(?:Id|ID|_id)s?)\b(["']?\s*[=:]\s*["']?)(\[[^\]]*\]|[^\s&"',;}]+)/g,
       (_m, k: string, sep: string) => `${k}${sep}${HIDDEN}`,
     )
     .replace(/\b[0-9a-f]{12,}\b/gi, HIDDEN)
@@ -158,8 +164,10 @@ export class LogOutView extends Script implements LogViewSink {
   }
 
   private add(kind: Kind, message: string, values: unknown[]): void {
-    const text = [valueText(message), ...values.map(valueText)].join(",");
-    this.entries.push(`${OPEN[kind]}${escapeHtml(maskIds(text))}${CLOSE}`);
+    // Masked before it is cut, so a cut never leaves half an id to read.
+    const masked = maskIds([valueText(message), ...values.map(valueText)].join(","));
+    const text = masked.length > MAX_ENTRY_CHARS ? `${masked.slice(0, MAX_ENTRY_CHARS)}…` : masked;
+    this.entries.push(`${OPEN[kind]}${escapeHtml(text)}${CLOSE}`);
     if (this.entries.length > MAX_LOG_LINES) this.entries.splice(0, this.entries.length - MAX_LOG_LINES);
     this.isNeedFresh = true;
   }

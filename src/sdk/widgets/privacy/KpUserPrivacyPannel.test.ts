@@ -189,6 +189,23 @@ describe("privacy consent panel", () => {
     assert.ok(subject.text.includes("（测试公司）"));
   });
 
+  it("the reminder says plainly that the game goes on after a refusal; the panel's parts all take the window's scale", async () => {
+    const { panel } = await panelUp();
+    const reminder = (at(panel, "OppoCheckPanel/content/text") as unknown as { text: string }).text;
+    assert.doesNotMatch(reminder, /无法|不能进入|否则/);
+    assert.match(reminder, /游戏照常进行/);
+    // A 1920-wide stage scales the panel to 0.8 of its design.
+    const content = at(panel, "OppoPanel/content").scaleX;
+    assert.ok(Math.abs(content - 0.8) < 1e-9, `${content}`);
+    for (const p of [
+      "checkBtnClose",
+      "DescPanel/descBtnOk",
+      "DescPanel/descBtnQuit",
+      "OppoCheckPanel/content",
+    ])
+      assert.deepEqual([p, at(panel, p).scaleX, at(panel, p).scaleY], [p, content, content]);
+  });
+
   it("the policy link opens the full text; a button pressed shrinks to 0.8, and sliding off answers nothing", async () => {
     rig = await startRig({ is_privacy: "true" });
     const r = rig;
@@ -200,16 +217,51 @@ describe("privacy consent panel", () => {
       [false, true, true],
     );
     const ok = at(panel, "DescPanel/descBtnOk");
+    // The panel scales its buttons to the window; the press shrinks a button by 0.2 of that.
+    const rest = ok.scaleX;
     assert.ok(r.input.press(ok).ok);
     r.step(10);
-    assert.ok(Math.abs(ok.scaleX - 0.8) < 1e-9 && Math.abs(ok.scaleY - 0.8) < 1e-9, `${ok.scaleX}`);
+    assert.ok(
+      Math.abs(ok.scaleX - (rest - 0.2)) < 1e-9 && Math.abs(ok.scaleY - (rest - 0.2)) < 1e-9,
+      `${ok.scaleX}`,
+    );
     // Sliding off and letting go is no answer: the button only comes back.
     r.input.move({ x: 5, y: 5 });
     r.step(10);
-    assert.equal(ok.scaleX, 1);
+    assert.equal(ok.scaleX, rest);
     r.input.release(0);
     assert.equal(panel.destroyed, false);
     assert.equal(readConsent(), null);
+  });
+
+  it("off the browser, the policy link shows where consent is asked or the link is switched on, and changes a refusal", async () => {
+    const cases: Array<[string, Record<string, unknown>, boolean]> = [
+      ["consent asked", { is_privacy_panel: "true" }, true],
+      ["link switched on", { is_privacy: "true" }, true],
+      ["neither", {}, false],
+    ];
+    for (const [what, section, shown] of cases) {
+      const r = await startRig(section, { host: "oppo", section: "oppo" });
+      rig = r;
+      // The OPPO configuration request fails here; its local section stands in.
+      for (let i = 0; i < 400 && !r.utils._consentKnown; i++) {
+        await new Promise((done) => setTimeout(done, 5));
+        r.step(1);
+      }
+      assert.ok(r.utils._consentKnown, what);
+      writeConsent("refused", "1");
+      const link = r.utils.showPrivacyWidget({ left: 40, bottom: 40 });
+      assert.equal(link !== null, shown, what);
+      if (link) {
+        assert.ok(r.input.tap(at(link, "text")).ok, what);
+        const panel = r.utils._userPrivacyPanel!;
+        assert.equal(visible(panel, "DescPanel"), true, what);
+        tap(r, panel, "DescPanel/descBtnOk");
+        assert.equal(readConsent()?.state, "agreed", what);
+      }
+      r.stop();
+      rig = null;
+    }
   });
 
   it("the Huawei form: agreeing with the box unticked pulses it and stores nothing; ticked, it stores consent", async () => {

@@ -67,6 +67,9 @@ export class KpUserPrivacyPannel extends Script {
       findDeep(this.huaweiPanel, "content"),
       findDeep(this.oppoPanel, "content"),
       findDeep(this.checkPanel, "content"),
+      this.descBtnClose,
+      this.descBtnOk,
+      this.descBtnCancel,
     ])
       n?.scale(h, h);
   }
