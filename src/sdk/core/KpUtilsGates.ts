@@ -3,7 +3,7 @@
 // or a host's own promotion unit show, and the show and hide operations that put them on the
 // stage from the SDK's prefab scenes.
 
-import { Widget as AnchorWidget, invoke, type Node } from "../../engine/index.ts";
+import { Widget as AnchorWidget, type Node } from "../../engine/index.ts";
 import { type KpHostTool, useTool } from "../tools/KpHostTool.ts";
 import { cc, type PrefabLike } from "./cc.ts";
 import { KpUtilsBase, NOT_INIT_TEXT, WARN_PREFIX, WIDGET_NOT_INIT_TEXT } from "./KpUtilsBase.ts";
@@ -520,16 +520,15 @@ export class KpUtilsGates extends KpUtilsBase {
     this._recordWidget = null;
   }
 
-  /** The result callback gets the widget's answer; it gets false, once and on the next step,
-   * when no widget shows. */
+  /** The result callback gets the answer to the player's press on the widget; none when no widget shows. */
   showCreateShortcutWidget(
     callback?: ((created: boolean) => void) | null,
     options?: WidgetOptions | null,
   ): void {
+    // The callback answers the player's press on the widget: with no widget shown there is no
+    // press, and a "failed" answer would tell the player an add they never asked for failed.
     const refuse = (why: string): void => {
       this.showLog(`showCreateShortcutWidget: ${why}`);
-      if (typeof callback === "function")
-        cc.delayCall(() => invoke(null, callback, [false], "shortcut widget callback"), 0);
     };
     if (!this._isConfigInit) {
       cc.log(WIDGET_NOT_INIT_TEXT);
@@ -547,7 +546,7 @@ export class KpUtilsGates extends KpUtilsBase {
     }
     const script = componentByName(node, "KP_ShortcutWidget") as { Callback?: unknown } | null;
     if (script) script.Callback = callback ?? null;
-    else refuse("no KP_ShortcutWidget script on the widget");
+    else if (typeof callback === "function") cc.delayCall(() => callback(false), 0);
     this._shortcutWidget = this.replace(this._shortcutWidget, node, 999);
     this.reSizeObject(node, options);
   }
