@@ -248,6 +248,53 @@ describe("the configuration and its fallback", () => {
     assert.equal(r.tool.ServerConfig?.from, "new");
     assert.equal(r.config.vivoconfig.bannerId, "new-banner");
   });
+
+  const good = {
+    is_local_pos_id: "false",
+    banner_pos_id: "srv-banner",
+    native_banner_configs: [{ location: AdLocation.Game, is_show_banner: -1 }],
+    native_customad_configs: [{ location: AdLocation.Over, id: "srv-custom" }],
+  };
+
+  /** A rig whose first configuration answer was `good`, asked for a second one. */
+  async function secondAnswer(then: () => void): Promise<ToolRig> {
+    server.config = good;
+    const r = toolRig();
+    r.tool.init(JSON.stringify(localConfig));
+    await r.until(() => r.state.inits === 1, "the first answer");
+    then();
+    r.tool._loadConfig();
+    await r.until(() => r.state.inits === 2, "the second answer");
+    return r;
+  }
+
+  for (const fault of ["status500", "notJson", "empty"] as FakeFault[])
+    test(`${fault} after a good answer keeps the good record and its ids`, async () => {
+      const r = await secondAnswer(() => server.setFault(fault, "g"));
+      assert.deepEqual(r.tool.ServerConfig, good);
+      assert.equal(r.config.vivoconfig.bannerId, "srv-banner");
+    });
+
+  test("a second good answer replaces the records rather than adding to them, and keeps ids it lacks", async () => {
+    const second = {
+      is_local_pos_id: "false",
+      video_pos_id: "srv-video",
+      native_banner_configs: [{ location: AdLocation.Game, is_show_banner: 1 }],
+      native_customad_configs: [{ location: AdLocation.Over, id: "srv-custom-2" }],
+    };
+    const r = await secondAnswer(() => (server.config = second));
+    const vivo = r.config.vivoconfig;
+    assert.deepEqual(r.tool.ServerConfig, second);
+    assert.deepEqual([vivo.bannerId, vivo.videoId], ["srv-banner", "srv-video"], "the first's id stays");
+    assert.deepEqual(
+      [vivo.nativeBannerInfos.length, vivo.getNativeBannerInfo(AdLocation.Game).is_show_banner],
+      [1, 1],
+    );
+    assert.deepEqual(
+      [vivo.customAdInfos.length, vivo.getCustomAdInfoInfo(AdLocation.Over).id],
+      [1, "srv-custom-2"],
+    );
+  });
 });
 
 describe("the native interstitial clicks of the day", () => {

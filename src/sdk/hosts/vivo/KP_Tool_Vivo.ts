@@ -110,6 +110,8 @@ export class KP_Tool_Vivo
   private readonly clicks = new DailyCounters((name) => name, [CLICK_COUNT_KEY]);
   /** Numbers the configuration requests; an answer overtaken by a later one's is stale. */
   private readonly configSeq = new ConfigSequence();
+  /** `_serverConfig` is the server's own answer, which a later failure does not replace. */
+  private configFromServer = false;
 
   constructor(facade: ToolFacade) {
     this.facade = facade as QgToolFacade;
@@ -193,7 +195,12 @@ export class KP_Tool_Vivo
         if (fromServer) this.applyServerConfig(config);
       },
       done: (choice) => {
+        if (!choice.fromServer && this.configFromServer) {
+          cc.warn("KP_Tool_Vivo: keeping the server configuration of an earlier answer");
+          return;
+        }
         this._serverConfig = choice.config;
+        this.configFromServer = choice.fromServer;
         if (choice.fromServer) cc.log("VIVO服务器配置数据获取成功");
         else if (this.facade.DebugLoacalConfig) cc.log("开启了本地数据测试，使用本地配置!");
         else cc.log("VIVO服务器配置数据不是合法的JSON数据, 使用本地配置!");
@@ -202,7 +209,8 @@ export class KP_Tool_Vivo
   }
 
   /** The server's ids and records into the VIVO record. A key the answer lacks leaves what is
-   * there, and nothing is written back into the server's record. */
+   * there; a list of records it gives replaces the list an earlier answer gave, so a location's
+   * record is always the newest. Nothing is written back into the server's record. */
   private applyServerConfig(server: ServerConfigRecord): void {
     if (serverSwitch(server, "is_show_log_view")) this.facade.isShowViewLog = true;
     const r = this.config?.vivoconfig;
@@ -218,13 +226,18 @@ export class KP_Tool_Vivo
         if (list && list.length > 0) r[field] = list;
       }
     } else cc.log("使用本地配置的广告ID");
-    for (const record of serverList(server, "native_banner_configs") ?? []) {
-      const loc = isRecord(record) ? serverNumber(record, "location") : null;
-      if (loc !== null) r.setNativeBannerInfo(loc, record);
+    const banners = serverList(server, "native_banner_configs");
+    if (banners) {
+      r.nativeBannerInfos = [];
+      for (const record of banners) {
+        const loc = isRecord(record) ? serverNumber(record, "location") : null;
+        if (loc !== null) r.setNativeBannerInfo(loc, record);
+      }
     }
     const custom = serverList(server, "native_customad_configs");
     if (custom) {
       cc.log(`VIVO custom ad records: ${custom.length}`);
+      r.customAdInfos = [];
       for (const record of custom) {
         const loc = isRecord(record) ? serverNumber(record, "location") : null;
         if (loc !== null) r.setCustomAdInfo(loc, record);
