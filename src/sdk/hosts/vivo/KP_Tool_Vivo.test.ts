@@ -469,6 +469,37 @@ describe("the host's recommended games", () => {
     assert.equal(old.tool.showRecBanner(), false);
     assert.equal(old.tool.showGamePortal(), false);
   });
+
+  const lateShows: [string, (t: KP_Tool_Vivo) => void, string[]][] = [
+    ["hidden before its show settles: taken down again", (t) => t.hideRecBanner(), ["show", "hide", "hide"]],
+    [
+      "hidden and asked for again: left up",
+      (t) => {
+        t.hideRecBanner();
+        t.showRecBanner();
+      },
+      ["show", "hide", "show"],
+    ],
+  ];
+  for (const [name, meanwhile, want] of lateShows)
+    test(`box banner ${name}`, async () => {
+      const r = toolRig();
+      withIds(r);
+      r.fake.scriptObjects("BoxBannerAd", "show", answer.late(), answer.success());
+      r.tool.showRecBanner();
+      meanwhile(r.tool);
+      r.fake.releaseLate();
+      for (let i = 0; i < 3; i++) {
+        r.fake.flush();
+        await new Promise((res) => setImmediate(res));
+      }
+      const banner = r.fake.lastOf("BoxBannerAd")!;
+      const calls = r.fake.calls.filter((c) => c.obj === banner).map((c) => c.api.split(".")[1]);
+      assert.deepEqual(
+        calls.filter((m) => m === "show" || m === "hide"),
+        want,
+      );
+    });
 });
 
 describe("the platform version", () => {

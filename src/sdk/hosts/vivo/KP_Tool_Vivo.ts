@@ -103,6 +103,8 @@ export class KP_Tool_Vivo
   /** The game offered the shortcut in this run; it is not offered by itself again. */
   _shortcutAttempted = false;
   _rec_game_banner: QgObject | null = null;
+  /** The game wants the box banner up: false from `hideRecBanner` until the next show. */
+  private recBannerWanted = false;
   _rec_game_portal: QgObject | null = null;
   /** The fallback section ("vivo") as JSON text. */
   localConfigText = "";
@@ -403,10 +405,9 @@ export class KP_Tool_Vivo
       cc.warn("VIVO: no recommended-games banner id");
       return undefined;
     }
+    this.recBannerWanted = true;
     if (this._rec_game_banner) {
-      adCall(this._rec_game_banner, "show", (ok, err) =>
-        ok ? this.facade.showLog("互推banner展示成功") : cc.warn(`互推banner展示失败: ${errText(err)}`),
-      );
+      this.showBoxBanner(this._rec_game_banner);
       return undefined;
     }
     const banner = createHostAd(this.qg, "createBoxBannerAd", { adUnitId: id });
@@ -422,15 +423,32 @@ export class KP_Tool_Vivo
       adCall(banner, "destroy");
       this._rec_game_banner = null;
     });
-    adCall(banner, "show", (ok, err) =>
-      ok ? this.facade.showLog("互推banner展示成功") : cc.warn(`互推banner展示失败: ${errText(err)}`),
-    );
+    this.showBoxBanner(banner);
     return undefined;
   }
 
+  /** A show that settles after `hideRecBanner` takes the banner down again. */
+  private showBoxBanner(banner: QgObject): void {
+    adCall(banner, "show", (ok, err) => {
+      // A banner no longer held was destroyed when it was forgotten.
+      if (this._rec_game_banner !== banner) return;
+      if (!this.recBannerWanted) {
+        this.takeDownBoxBanner(banner);
+        return;
+      }
+      if (ok) this.facade.showLog("互推banner展示成功");
+      else cc.warn(`互推banner展示失败: ${errText(err)}`);
+    });
+  }
+
   hideRecBanner(): void {
+    this.recBannerWanted = false;
     const banner = this._rec_game_banner;
-    if (!banner) return;
+    if (banner) this.takeDownBoxBanner(banner);
+  }
+
+  /** Hides the banner; one that will not hide is destroyed and forgotten. */
+  private takeDownBoxBanner(banner: QgObject): void {
     adCall(banner, "hide", (ok, err) => {
       if (ok) return;
       cc.warn(`VIVO 互推banner 隐藏失败: ${errText(err)}`);
