@@ -128,6 +128,9 @@ export class VivoRewardedVideo {
     const ad = this._videoAd;
     const req = this.pending;
     if (!ad || !req) return;
+    // A load during play (the host preloading the next one) must not show it again: the host
+    // would refuse that show and fail a request whose video is still being watched.
+    if (this.showingFor === req) return;
     this.showingFor = req;
     adCall(ad, "show", (ok) => {
       if (req !== this.pending) return;

@@ -132,6 +132,21 @@ describe("the rewarded video", () => {
     assert.equal(playing.length, 1, "the close after the watchdog is dropped");
   });
 
+  test("a second load while the video plays does not show it again; the watched close pays", async () => {
+    const r = await vivoRig(backend, { prefabs, init: false });
+    const got = ask(r);
+    await r.settle();
+    const video = r.fake.lastOf("RewardedVideoAd")!;
+    video.script("show", answer.fail(30009, "already showing"));
+    video.emit("Load");
+    await r.settle();
+    assert.deepEqual(got, [], "still watching");
+    r.fake.closeVideo(true);
+    await r.settle();
+    assert.deepEqual(got, [[true, ""]]);
+    assert.equal(video.callsOf("show").length, 1);
+  });
+
   test("the host makes no video, the platform is too old, or no id: answered false at once", async () => {
     const none = await vivoRig(backend, { prefabs, init: false });
     none.fake.script("createRewardedVideoAd", answer.fail());
