@@ -162,6 +162,23 @@ describe("start-up and login", () => {
     assert.equal(byMethod("login").length, 1, "a known uid asks no more");
   });
 
+  test("the host's hide and show become the stage events, once per change", async () => {
+    const r = toolRig();
+    r.tool.init(JSON.stringify(localConfig));
+    await r.until(
+      () => r.state.inits === 1 && byMethod("login").length === 1 && !r.tool.isReport,
+      "start-up",
+    );
+    const heard: string[] = [];
+    for (const name of [KP_Constant.EventOnShow, KP_Constant.EventOnHide])
+      Engine.stage.on(name, null, () => heard.push(name));
+    r.fake.showGame();
+    r.fake.hideGame();
+    r.fake.hideGame();
+    r.fake.showGame();
+    assert.deepEqual(heard, [KP_Constant.EventOnHide, KP_Constant.EventOnShow]);
+  });
+
   test("a stored uid is read at start-up and no login is sent", async () => {
     Engine.storage.setItem(KP_Constant.ST_SERVICE_UID, "77");
     const r = toolRig();

@@ -3,7 +3,7 @@
 // daily count of native interstitial clicks, the desktop shortcut, share and toast, and the
 // host's two cross-promotion surfaces (the recommended-games box banner and the box portal).
 
-import { Engine, isRecord } from "../../../engine/index.ts";
+import { Engine, invoke, isRecord } from "../../../engine/index.ts";
 import { SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../../config/settings.ts";
 import type { CommonConfig } from "../../core/CommonConfig.ts";
 import { cc } from "../../core/cc.ts";
@@ -114,6 +114,9 @@ export class KP_Tool_Vivo
   private readonly configSeq = new ConfigSequence();
   /** `_serverConfig` is the server's own answer, which a later failure does not replace. */
   private configFromServer = false;
+  /** The host has the game in the background; a repeated report is not a second hide. */
+  private gameHidden = false;
+  private listeningToHost = false;
 
   constructor(facade: ToolFacade) {
     this.facade = facade as QgToolFacade;
@@ -153,6 +156,7 @@ export class KP_Tool_Vivo
 
   init(configText?: string): void {
     if (!this.own) return;
+    this.listenToShowAndHide();
     this.askStartedFromShortcut();
     const section = fallbackSection(configText, "vivo");
     if (section) this.localConfigText = section;
@@ -168,6 +172,30 @@ export class KP_Tool_Vivo
       const register = this.facade.registerServerInitEvent;
       if (typeof register === "function") register.call(this.facade, () => this.autoOfferShortcut(), this);
     }
+  }
+
+  /** The host's show and hide become the SDK's stage events, as the page's visibility does for
+   * the browser tool: the game hears its own show and hide from them, and the rewarded video's
+   * play watchdog waits while the game is away. */
+  listenToShowAndHide(): void {
+    if (!this.own || this.listeningToHost) return;
+    this.listeningToHost = true;
+    const change = (hidden: boolean) => () =>
+      invoke(
+        this,
+        () => {
+          if (hidden === this.gameHidden) return;
+          this.gameHidden = hidden;
+          this.facade.showLog(
+            hidden ? "VIVO: the game went to the background" : "VIVO: the game is shown again",
+          );
+          cc.emit(hidden ? KP_Constant.EventOnHide : KP_Constant.EventOnShow);
+        },
+        [],
+        "VIVO show/hide",
+      );
+    qgTry(this.qg, "onShow", change(false));
+    qgTry(this.qg, "onHide", change(true));
   }
 
   private askStartedFromShortcut(): void {

@@ -147,6 +147,55 @@ describe("the rewarded video", () => {
     assert.equal(video.callsOf("show").length, 1);
   });
 
+  const PLAY_S = VIDEO_PLAY_MS / 1000;
+  const backgrounds: [string, (r: VivoRig) => Promise<void>, Answers][] = [
+    [
+      "hidden as the video starts, longer than the play time, watched: paid",
+      async (r) => {
+        r.fake.hideGame();
+        await r.seconds(PLAY_S * 3);
+        r.fake.closeVideo(true);
+      },
+      [[true, ""]],
+    ],
+    [
+      "hidden mid-play for longer than the play time, shown again, watched: paid",
+      async (r) => {
+        await r.settle();
+        await r.seconds(PLAY_S - 10);
+        r.fake.hideGame();
+        await r.seconds(PLAY_S * 2);
+        r.fake.showGame();
+        await r.seconds(PLAY_S - 10);
+        r.fake.closeVideo(true);
+      },
+      [[true, ""]],
+    ],
+    [
+      "back in the foreground and then silent: the watchdog still answers, once",
+      async (r) => {
+        await r.settle();
+        r.fake.hideGame();
+        await r.seconds(PLAY_S * 2);
+        r.fake.showGame();
+        await r.seconds(PLAY_S + 1);
+        r.fake.closeVideo(true);
+      },
+      [[false, WATCHDOG_TEXT]],
+    ],
+  ];
+  for (const [name, road, want] of backgrounds)
+    test(`in the background the play watchdog waits: ${name}`, async () => {
+      const r = await vivoRig(backend, { prefabs });
+      await r.settle();
+      const got = ask(r);
+      await road(r);
+      await r.settle();
+      r.fake.closeVideo(true);
+      await r.settle();
+      assert.deepEqual(got, want);
+    });
+
   test("the host makes no video, the platform is too old, or no id: answered false at once", async () => {
     const none = await vivoRig(backend, { prefabs, init: false });
     none.fake.script("createRewardedVideoAd", answer.fail());
