@@ -294,19 +294,25 @@ describe("the single native card", () => {
 describe("try-game ads", () => {
   test("the first try-game id only; the same ad is stored once; a failure leaves the next call to load", async () => {
     const r = await vivoRig(backend, { prefabs });
+    r.fake.nativeLoadAnswers = [answer.fail(1000, "no fill")];
+    r.agent.showNativeTryGameWidget();
+    await r.settle();
+    assert.equal(r.fake.callsOf("NativeAd.onError").length, 1, "the failure reached the ad's onError");
+    assert.deepEqual(r.utils.tryGameDate, [], "nothing stored from a failed load");
+    assert.equal(r.utils.nativeNeedChange, true, "still wanting a change, so the next call loads");
     r.agent.showNativeTryGameWidget();
     await r.settle();
     assert.equal(r.utils.tryGameDate.length, 1);
     assert.equal(r.utils.nativeNeedChange, false);
     r.agent.showNativeTryGameWidget();
-    assert.equal(r.fake.objectsOf("NativeAd").length, 1, "nothing to change: no load");
+    assert.equal(r.fake.objectsOf("NativeAd").length, 2, "nothing to change: no load");
     r.utils.nativeNeedChange = true;
     r.agent.showNativeTryGameWidget();
     await r.settle();
     assert.equal(r.utils.tryGameDate.length, 1, "the same ad id is not stored twice");
     assert.deepEqual(
       r.fake.objectsOf("NativeAd").map((o) => (o.options as { posId: string }).posId),
-      ["nt-1", "nt-1"],
+      ["nt-1", "nt-1", "nt-1"],
     );
   });
 });

@@ -34,6 +34,8 @@ export interface VivoFakeOptions {
 export class VivoFake extends HostFake {
   /** What a native ad's `load` hands its `onLoad`; a function gets the ad's position id. */
   nativeResult: (posId: string) => unknown = () => ({ adList: [vivoNativeAd()] });
+  /** How the loads of the next native ads made answer, one per ad; success once used up. */
+  nativeLoadAnswers: Answer[] = [];
   /** How a rewarded video loads by itself once made. */
   videoSelfLoad: Answer = answer.success();
   /** How a custom ad loads by itself once made. */
@@ -75,6 +77,8 @@ export class VivoFake extends HostFake {
         .plain("reportAdShow")
         .plain("reportAdClick")
         .plain("destroy");
+      const load = this.nativeLoadAnswers.shift();
+      if (load) ad.script("load", load);
     });
     this.maker("createRewardedVideoAd", "RewardedVideoAd", (ad) => {
       ad.events("Load", "Error", "Close")
