@@ -198,6 +198,9 @@ export class VivoRewardedVideo {
     }
     const req = new VideoRequest(callback);
     this.pending = req;
+    // The request comes from the player in the game, so a show event the host never sent cannot
+    // leave this one's watchdog standing still.
+    this.gameHidden = false;
     if (!this.ctx.config.adEnabled) {
       this.answer(false, NO_VIDEO_TEXT);
       return;

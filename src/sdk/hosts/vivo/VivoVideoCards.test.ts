@@ -196,6 +196,16 @@ describe("the rewarded video", () => {
       assert.deepEqual(got, want);
     });
 
+  test("a hide whose show the host never reported does not stop the watchdog of a later request", async () => {
+    const r = await vivoRig(backend, { prefabs });
+    await r.settle();
+    r.fake.hideGame();
+    const got = ask(r);
+    await r.settle();
+    await r.seconds(PLAY_S + 1);
+    assert.deepEqual(got, [[false, WATCHDOG_TEXT]]);
+  });
+
   test("the host makes no video, the platform is too old, or no id: answered false at once", async () => {
     const none = await vivoRig(backend, { prefabs, init: false });
     none.fake.script("createRewardedVideoAd", answer.fail());
