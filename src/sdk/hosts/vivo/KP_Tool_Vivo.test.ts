@@ -162,6 +162,23 @@ describe("start-up and login", () => {
     assert.equal(byMethod("login").length, 1, "a known uid asks no more");
   });
 
+  test("the host's hide and show become the stage events, once per change", async () => {
+    const r = toolRig();
+    r.tool.init(JSON.stringify(localConfig));
+    await r.until(
+      () => r.state.inits === 1 && byMethod("login").length === 1 && !r.tool.isReport,
+      "start-up",
+    );
+    const heard: string[] = [];
+    for (const name of [KP_Constant.EventOnShow, KP_Constant.EventOnHide])
+      Engine.stage.on(name, null, () => heard.push(name));
+    r.fake.showGame();
+    r.fake.hideGame();
+    r.fake.hideGame();
+    r.fake.showGame();
+    assert.deepEqual(heard, [KP_Constant.EventOnHide, KP_Constant.EventOnShow]);
+  });
+
   test("a stored uid is read at start-up and no login is sent", async () => {
     Engine.storage.setItem(KP_Constant.ST_SERVICE_UID, "77");
     const r = toolRig();
@@ -247,6 +264,53 @@ describe("the configuration and its fallback", () => {
     await r.until(() => true, "the stale answer's arrival");
     assert.equal(r.tool.ServerConfig?.from, "new");
     assert.equal(r.config.vivoconfig.bannerId, "new-banner");
+  });
+
+  const good = {
+    is_local_pos_id: "false",
+    banner_pos_id: "srv-banner",
+    native_banner_configs: [{ location: AdLocation.Game, is_show_banner: -1 }],
+    native_customad_configs: [{ location: AdLocation.Over, id: "srv-custom" }],
+  };
+
+  /** A rig whose first configuration answer was `good`, asked for a second one. */
+  async function secondAnswer(then: () => void): Promise<ToolRig> {
+    server.config = good;
+    const r = toolRig();
+    r.tool.init(JSON.stringify(localConfig));
+    await r.until(() => r.state.inits === 1, "the first answer");
+    then();
+    r.tool._loadConfig();
+    await r.until(() => r.state.inits === 2, "the second answer");
+    return r;
+  }
+
+  for (const fault of ["status500", "notJson", "empty"] as FakeFault[])
+    test(`${fault} after a good answer keeps the good record and its ids`, async () => {
+      const r = await secondAnswer(() => server.setFault(fault, "g"));
+      assert.deepEqual(r.tool.ServerConfig, good);
+      assert.equal(r.config.vivoconfig.bannerId, "srv-banner");
+    });
+
+  test("a second good answer replaces the records rather than adding to them, and keeps ids it lacks", async () => {
+    const second = {
+      is_local_pos_id: "false",
+      video_pos_id: "srv-video",
+      native_banner_configs: [{ location: AdLocation.Game, is_show_banner: 1 }],
+      native_customad_configs: [{ location: AdLocation.Over, id: "srv-custom-2" }],
+    };
+    const r = await secondAnswer(() => (server.config = second));
+    const vivo = r.config.vivoconfig;
+    assert.deepEqual(r.tool.ServerConfig, second);
+    assert.deepEqual([vivo.bannerId, vivo.videoId], ["srv-banner", "srv-video"], "the first's id stays");
+    assert.deepEqual(
+      [vivo.nativeBannerInfos.length, vivo.getNativeBannerInfo(AdLocation.Game).is_show_banner],
+      [1, 1],
+    );
+    assert.deepEqual(
+      [vivo.customAdInfos.length, vivo.getCustomAdInfoInfo(AdLocation.Over).id],
+      [1, "srv-custom-2"],
+    );
   });
 });
 
@@ -422,6 +486,37 @@ describe("the host's recommended games", () => {
     assert.equal(old.tool.showRecBanner(), false);
     assert.equal(old.tool.showGamePortal(), false);
   });
+
+  const lateShows: [string, (t: KP_Tool_Vivo) => void, string[]][] = [
+    ["hidden before its show settles: taken down again", (t) => t.hideRecBanner(), ["show", "hide", "hide"]],
+    [
+      "hidden and asked for again: left up",
+      (t) => {
+        t.hideRecBanner();
+        t.showRecBanner();
+      },
+      ["show", "hide", "show"],
+    ],
+  ];
+  for (const [name, meanwhile, want] of lateShows)
+    test(`box banner ${name}`, async () => {
+      const r = toolRig();
+      withIds(r);
+      r.fake.scriptObjects("BoxBannerAd", "show", answer.late(), answer.success());
+      r.tool.showRecBanner();
+      meanwhile(r.tool);
+      r.fake.releaseLate();
+      for (let i = 0; i < 3; i++) {
+        r.fake.flush();
+        await new Promise((res) => setImmediate(res));
+      }
+      const banner = r.fake.lastOf("BoxBannerAd")!;
+      const calls = r.fake.calls.filter((c) => c.obj === banner).map((c) => c.api.split(".")[1]);
+      assert.deepEqual(
+        calls.filter((m) => m === "show" || m === "hide"),
+        want,
+      );
+    });
 });
 
 describe("the platform version", () => {

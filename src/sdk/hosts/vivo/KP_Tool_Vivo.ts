@@ -3,7 +3,7 @@
 // daily count of native interstitial clicks, the desktop shortcut, share and toast, and the
 // host's two cross-promotion surfaces (the recommended-games box banner and the box portal).
 
-import { Engine, isRecord } from "../../../engine/index.ts";
+import { Engine, invoke, isRecord } from "../../../engine/index.ts";
 import { SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../../config/settings.ts";
 import type { CommonConfig } from "../../core/CommonConfig.ts";
 import { cc } from "../../core/cc.ts";
@@ -103,6 +103,8 @@ export class KP_Tool_Vivo
   /** The game offered the shortcut in this run; it is not offered by itself again. */
   _shortcutAttempted = false;
   _rec_game_banner: QgObject | null = null;
+  /** The game wants the box banner up: false from `hideRecBanner` until the next show. */
+  private recBannerWanted = false;
   _rec_game_portal: QgObject | null = null;
   /** The fallback section ("vivo") as JSON text. */
   localConfigText = "";
@@ -110,6 +112,11 @@ export class KP_Tool_Vivo
   private readonly clicks = new DailyCounters((name) => name, [CLICK_COUNT_KEY]);
   /** Numbers the configuration requests; an answer overtaken by a later one's is stale. */
   private readonly configSeq = new ConfigSequence();
+  /** `_serverConfig` is the server's own answer, which a later failure does not replace. */
+  private configFromServer = false;
+  /** The host has the game in the background; a repeated report is not a second hide. */
+  private gameHidden = false;
+  private listeningToHost = false;
 
   constructor(facade: ToolFacade) {
     this.facade = facade as QgToolFacade;
@@ -149,6 +156,7 @@ export class KP_Tool_Vivo
 
   init(configText?: string): void {
     if (!this.own) return;
+    this.listenToShowAndHide();
     this.askStartedFromShortcut();
     const section = fallbackSection(configText, "vivo");
     if (section) this.localConfigText = section;
@@ -164,6 +172,30 @@ export class KP_Tool_Vivo
       const register = this.facade.registerServerInitEvent;
       if (typeof register === "function") register.call(this.facade, () => this.autoOfferShortcut(), this);
     }
+  }
+
+  /** The host's show and hide become the SDK's stage events, as the page's visibility does for
+   * the browser tool: the game hears its own show and hide from them, and the rewarded video's
+   * play watchdog waits while the game is away. */
+  listenToShowAndHide(): void {
+    if (!this.own || this.listeningToHost) return;
+    this.listeningToHost = true;
+    const change = (hidden: boolean) => () =>
+      invoke(
+        this,
+        () => {
+          if (hidden === this.gameHidden) return;
+          this.gameHidden = hidden;
+          this.facade.showLog(
+            hidden ? "VIVO: the game went to the background" : "VIVO: the game is shown again",
+          );
+          cc.emit(hidden ? KP_Constant.EventOnHide : KP_Constant.EventOnShow);
+        },
+        [],
+        "VIVO show/hide",
+      );
+    qgTry(this.qg, "onShow", change(false));
+    qgTry(this.qg, "onHide", change(true));
   }
 
   private askStartedFromShortcut(): void {
@@ -193,7 +225,12 @@ export class KP_Tool_Vivo
         if (fromServer) this.applyServerConfig(config);
       },
       done: (choice) => {
+        if (!choice.fromServer && this.configFromServer) {
+          cc.warn("KP_Tool_Vivo: keeping the server configuration of an earlier answer");
+          return;
+        }
         this._serverConfig = choice.config;
+        this.configFromServer = choice.fromServer;
         if (choice.fromServer) cc.log("VIVO服务器配置数据获取成功");
         else if (this.facade.DebugLoacalConfig) cc.log("开启了本地数据测试，使用本地配置!");
         else cc.log("VIVO服务器配置数据不是合法的JSON数据, 使用本地配置!");
@@ -202,7 +239,8 @@ export class KP_Tool_Vivo
   }
 
   /** The server's ids and records into the VIVO record. A key the answer lacks leaves what is
-   * there, and nothing is written back into the server's record. */
+   * there; a list of records it gives replaces the list an earlier answer gave, so a location's
+   * record is always the newest. Nothing is written back into the server's record. */
   private applyServerConfig(server: ServerConfigRecord): void {
     if (serverSwitch(server, "is_show_log_view")) this.facade.isShowViewLog = true;
     const r = this.config?.vivoconfig;
@@ -218,13 +256,18 @@ export class KP_Tool_Vivo
         if (list && list.length > 0) r[field] = list;
       }
     } else cc.log("使用本地配置的广告ID");
-    for (const record of serverList(server, "native_banner_configs") ?? []) {
-      const loc = isRecord(record) ? serverNumber(record, "location") : null;
-      if (loc !== null) r.setNativeBannerInfo(loc, record);
+    const banners = serverList(server, "native_banner_configs");
+    if (banners) {
+      r.nativeBannerInfos = [];
+      for (const record of banners) {
+        const loc = isRecord(record) ? serverNumber(record, "location") : null;
+        if (loc !== null) r.setNativeBannerInfo(loc, record);
+      }
     }
     const custom = serverList(server, "native_customad_configs");
     if (custom) {
       cc.log(`VIVO custom ad records: ${custom.length}`);
+      r.customAdInfos = [];
       for (const record of custom) {
         const loc = isRecord(record) ? serverNumber(record, "location") : null;
         if (loc !== null) r.setCustomAdInfo(loc, record);
@@ -390,10 +433,9 @@ export class KP_Tool_Vivo
       cc.warn("VIVO: no recommended-games banner id");
       return undefined;
     }
+    this.recBannerWanted = true;
     if (this._rec_game_banner) {
-      adCall(this._rec_game_banner, "show", (ok, err) =>
-        ok ? this.facade.showLog("互推banner展示成功") : cc.warn(`互推banner展示失败: ${errText(err)}`),
-      );
+      this.showBoxBanner(this._rec_game_banner);
       return undefined;
     }
     const banner = createHostAd(this.qg, "createBoxBannerAd", { adUnitId: id });
@@ -409,15 +451,32 @@ export class KP_Tool_Vivo
       adCall(banner, "destroy");
       this._rec_game_banner = null;
     });
-    adCall(banner, "show", (ok, err) =>
-      ok ? this.facade.showLog("互推banner展示成功") : cc.warn(`互推banner展示失败: ${errText(err)}`),
-    );
+    this.showBoxBanner(banner);
     return undefined;
   }
 
+  /** A show that settles after `hideRecBanner` takes the banner down again. */
+  private showBoxBanner(banner: QgObject): void {
+    adCall(banner, "show", (ok, err) => {
+      // A banner no longer held was destroyed when it was forgotten.
+      if (this._rec_game_banner !== banner) return;
+      if (!this.recBannerWanted) {
+        this.takeDownBoxBanner(banner);
+        return;
+      }
+      if (ok) this.facade.showLog("互推banner展示成功");
+      else cc.warn(`互推banner展示失败: ${errText(err)}`);
+    });
+  }
+
   hideRecBanner(): void {
+    this.recBannerWanted = false;
     const banner = this._rec_game_banner;
-    if (!banner) return;
+    if (banner) this.takeDownBoxBanner(banner);
+  }
+
+  /** Hides the banner; one that will not hide is destroyed and forgotten. */
+  private takeDownBoxBanner(banner: QgObject): void {
     adCall(banner, "hide", (ok, err) => {
       if (ok) return;
       cc.warn(`VIVO 互推banner 隐藏失败: ${errText(err)}`);

@@ -3,11 +3,13 @@
 // error or rejected show, a refusal, its replacement by a newer request, or the watchdog when the
 // host never answers. Whatever the host says after that answer is dropped. The watchdog waits
 // briefly for a load and long for a video that has started, so a silent host is answered soon
-// and a long video is not cut short.
+// and a long video is not cut short; while the host has the game in the background the play
+// watchdog stands still, so a video paused there is still paid when it is watched to its end.
 
 import { Engine } from "../../../engine/index.ts";
 import { answerVideo, type VideoCallback } from "../../ads/AdAgent.ts";
 import { cc } from "../../core/cc.ts";
+import { KP_Constant } from "../../core/KP_Constant.ts";
 import { serverNumber } from "../../core/ServerConfig.ts";
 import { VIDEO_REPLACED_TEXT, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
 import { adCall, createHostAd, errCode, listen, type QgObject } from "../qg/QgHost.ts";
@@ -44,6 +46,11 @@ class VideoRequest {
     answerVideo(this.callback, ok, message);
   }
 
+  /** Stops the watchdog until the next `watch`. */
+  pause(): void {
+    Engine.timer.clearAll(this);
+  }
+
   /** (Re)arms the watchdog: a later wait replaces an earlier one. */
   watch(ms: number, onTimeout: () => void): void {
     if (this.answered) return;
@@ -62,10 +69,37 @@ export class VivoRewardedVideo {
   private pending: VideoRequest | null = null;
   /** The request whose video the host is showing; its close answers it and no other. */
   private showingFor: VideoRequest | null = null;
+  /** The host has the game in the background (the tool's hide event until its show event). */
+  private gameHidden = false;
   private readonly ctx: VivoAdContext;
 
   constructor(ctx: VivoAdContext) {
     this.ctx = ctx;
+    Engine.stage.on(KP_Constant.EventOnHide, this, this.onGameHide);
+    Engine.stage.on(KP_Constant.EventOnShow, this, this.onGameShow);
+  }
+
+  /** The pending request whose video the host has been asked to show. */
+  private get playing(): VideoRequest | null {
+    const req = this.pending;
+    return req && !req.done && this.showingFor === req ? req : null;
+  }
+
+  private onGameHide(): void {
+    this.gameHidden = true;
+    this.playing?.pause();
+  }
+
+  /** Back in the foreground a playing video gets its whole play time again. */
+  private onGameShow(): void {
+    this.gameHidden = false;
+    const req = this.playing;
+    if (req) this.watchPlay(req);
+  }
+
+  private watchPlay(req: VideoRequest): void {
+    if (this.gameHidden) req.pause();
+    else req.watch(VIDEO_PLAY_MS, () => this.timeOut(req));
   }
 
   /** The pending request's callback, for the contract's `_videoCallback`. */
@@ -128,12 +162,15 @@ export class VivoRewardedVideo {
     const ad = this._videoAd;
     const req = this.pending;
     if (!ad || !req) return;
+    // A load during play (the host preloading the next one) must not show it again: the host
+    // would refuse that show and fail a request whose video is still being watched.
+    if (this.showingFor === req) return;
     this.showingFor = req;
     adCall(ad, "show", (ok) => {
       if (req !== this.pending) return;
       if (ok) {
         this._isVideoLoaded = false;
-        req.watch(VIDEO_PLAY_MS, () => this.timeOut(req));
+        this.watchPlay(req);
         return;
       }
       // A show the host refused counts as a failure: not loaded until the next load answers.
@@ -161,6 +198,9 @@ export class VivoRewardedVideo {
     }
     const req = new VideoRequest(callback);
     this.pending = req;
+    // The request comes from the player in the game, so a show event the host never sent cannot
+    // leave this one's watchdog standing still.
+    this.gameHidden = false;
     if (!this.ctx.config.adEnabled) {
       this.answer(false, NO_VIDEO_TEXT);
       return;

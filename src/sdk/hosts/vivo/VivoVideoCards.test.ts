@@ -132,6 +132,80 @@ describe("the rewarded video", () => {
     assert.equal(playing.length, 1, "the close after the watchdog is dropped");
   });
 
+  test("a second load while the video plays does not show it again; the watched close pays", async () => {
+    const r = await vivoRig(backend, { prefabs, init: false });
+    const got = ask(r);
+    await r.settle();
+    const video = r.fake.lastOf("RewardedVideoAd")!;
+    video.script("show", answer.fail(30009, "already showing"));
+    video.emit("Load");
+    await r.settle();
+    assert.deepEqual(got, [], "still watching");
+    r.fake.closeVideo(true);
+    await r.settle();
+    assert.deepEqual(got, [[true, ""]]);
+    assert.equal(video.callsOf("show").length, 1);
+  });
+
+  const PLAY_S = VIDEO_PLAY_MS / 1000;
+  const backgrounds: [string, (r: VivoRig) => Promise<void>, Answers][] = [
+    [
+      "hidden as the video starts, longer than the play time, watched: paid",
+      async (r) => {
+        r.fake.hideGame();
+        await r.seconds(PLAY_S * 3);
+        r.fake.closeVideo(true);
+      },
+      [[true, ""]],
+    ],
+    [
+      "hidden mid-play for longer than the play time, shown again, watched: paid",
+      async (r) => {
+        await r.settle();
+        await r.seconds(PLAY_S - 10);
+        r.fake.hideGame();
+        await r.seconds(PLAY_S * 2);
+        r.fake.showGame();
+        await r.seconds(PLAY_S - 10);
+        r.fake.closeVideo(true);
+      },
+      [[true, ""]],
+    ],
+    [
+      "back in the foreground and then silent: the watchdog still answers, once",
+      async (r) => {
+        await r.settle();
+        r.fake.hideGame();
+        await r.seconds(PLAY_S * 2);
+        r.fake.showGame();
+        await r.seconds(PLAY_S + 1);
+        r.fake.closeVideo(true);
+      },
+      [[false, WATCHDOG_TEXT]],
+    ],
+  ];
+  for (const [name, road, want] of backgrounds)
+    test(`in the background the play watchdog waits: ${name}`, async () => {
+      const r = await vivoRig(backend, { prefabs });
+      await r.settle();
+      const got = ask(r);
+      await road(r);
+      await r.settle();
+      r.fake.closeVideo(true);
+      await r.settle();
+      assert.deepEqual(got, want);
+    });
+
+  test("a hide whose show the host never reported does not stop the watchdog of a later request", async () => {
+    const r = await vivoRig(backend, { prefabs });
+    await r.settle();
+    r.fake.hideGame();
+    const got = ask(r);
+    await r.settle();
+    await r.seconds(PLAY_S + 1);
+    assert.deepEqual(got, [[false, WATCHDOG_TEXT]]);
+  });
+
   test("the host makes no video, the platform is too old, or no id: answered false at once", async () => {
     const none = await vivoRig(backend, { prefabs, init: false });
     none.fake.script("createRewardedVideoAd", answer.fail());
@@ -230,19 +304,25 @@ describe("the single native card", () => {
 describe("try-game ads", () => {
   test("the first try-game id only; the same ad is stored once; a failure leaves the next call to load", async () => {
     const r = await vivoRig(backend, { prefabs });
+    r.fake.nativeLoadAnswers = [answer.fail(1000, "no fill")];
+    r.agent.showNativeTryGameWidget();
+    await r.settle();
+    assert.equal(r.fake.callsOf("NativeAd.onError").length, 1, "the failure reached the ad's onError");
+    assert.deepEqual(r.utils.tryGameDate, [], "nothing stored from a failed load");
+    assert.equal(r.utils.nativeNeedChange, true, "still wanting a change, so the next call loads");
     r.agent.showNativeTryGameWidget();
     await r.settle();
     assert.equal(r.utils.tryGameDate.length, 1);
     assert.equal(r.utils.nativeNeedChange, false);
     r.agent.showNativeTryGameWidget();
-    assert.equal(r.fake.objectsOf("NativeAd").length, 1, "nothing to change: no load");
+    assert.equal(r.fake.objectsOf("NativeAd").length, 2, "nothing to change: no load");
     r.utils.nativeNeedChange = true;
     r.agent.showNativeTryGameWidget();
     await r.settle();
     assert.equal(r.utils.tryGameDate.length, 1, "the same ad id is not stored twice");
     assert.deepEqual(
       r.fake.objectsOf("NativeAd").map((o) => (o.options as { posId: string }).posId),
-      ["nt-1", "nt-1"],
+      ["nt-1", "nt-1", "nt-1"],
     );
   });
 });

@@ -119,6 +119,7 @@ export async function vivoRig(backend: HeadlessBackend, options: RigOptions = {}
   const tool = new KP_Tool_Vivo(quietToolFacade(utils.config));
   tool._sysInfo = (fake.global.getSystemInfoSync as () => Record<string, unknown>)();
   tool._serverConfig = server;
+  tool.listenToShowAndHide();
   utils.tool = tool;
   // The agent is made here, so that a test may hold its start-up back.
   registerHostAgent("vivo", null);

@@ -34,6 +34,8 @@ export interface VivoFakeOptions {
 export class VivoFake extends HostFake {
   /** What a native ad's `load` hands its `onLoad`; a function gets the ad's position id. */
   nativeResult: (posId: string) => unknown = () => ({ adList: [vivoNativeAd()] });
+  /** How the loads of the next native ads made answer, one per ad; success once used up. */
+  nativeLoadAnswers: Answer[] = [];
   /** How a rewarded video loads by itself once made. */
   videoSelfLoad: Answer = answer.success();
   /** How a custom ad loads by itself once made. */
@@ -41,6 +43,8 @@ export class VivoFake extends HostFake {
   /** When set, a shown video closes at once with this result (a page has no test to close it). */
   videoAutoClose: { isEnded: boolean } | null = null;
   private nativeLoads = 0;
+  private readonly showListeners: Array<() => void> = [];
+  private readonly hideListeners: Array<() => void> = [];
 
   constructor(options: VivoFakeOptions = {}) {
     super("qg");
@@ -56,6 +60,12 @@ export class VivoFake extends HostFake {
     this.callback("installShortcut", {});
     this.callback("share", {});
     this.plain("showToast");
+    this.plain("onShow", (fn) => {
+      if (typeof fn === "function") this.showListeners.push(fn as () => void);
+    });
+    this.plain("onHide", (fn) => {
+      if (typeof fn === "function") this.hideListeners.push(fn as () => void);
+    });
     this.maker("createBannerAd", "BannerAd", (ad) =>
       ad.events("Error", "Close").method("show").method("hide").plain("destroy"),
     );
@@ -67,6 +77,8 @@ export class VivoFake extends HostFake {
         .plain("reportAdShow")
         .plain("reportAdClick")
         .plain("destroy");
+      const load = this.nativeLoadAnswers.shift();
+      if (load) ad.script("load", load);
     });
     this.maker("createRewardedVideoAd", "RewardedVideoAd", (ad) => {
       ad.events("Load", "Error", "Close")
@@ -122,6 +134,16 @@ export class VivoFake extends HostFake {
     if (!ad) throw new Error("no rewarded video was made");
     ad.state.playing = false;
     ad.emit("Close", { isEnded });
+  }
+
+  /** The host sends the game to the background (as a full-screen ad or the home key may). */
+  hideGame(): void {
+    for (const fn of [...this.hideListeners]) fn();
+  }
+
+  /** The host brings the game back to the foreground. */
+  showGame(): void {
+    for (const fn of [...this.showListeners]) fn();
   }
 
   get nativeLoadCount(): number {
