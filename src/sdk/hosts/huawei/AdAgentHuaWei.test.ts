@@ -23,7 +23,7 @@ import { KP_Constant } from "../../core/KP_Constant.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import { type Answer, answer, type HostFake } from "../hostFake.testing.ts";
-import { VIDEO_REPLACED_TEXT, VIDEO_TIMEOUT_TEXT, VIDEO_WATCHDOG_MS } from "../PendingVideo.ts";
+import { VIDEO_PLAY_WAIT_MS, VIDEO_REPLACED_TEXT, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
 import { AdAgentHuaWei } from "./AdAgentHuaWei.ts";
 import { EARLY_CLOSE_TEXT, NO_VIDEO_TEXT } from "./HuaweiVideo.ts";
 import { HUAWEI_SYS_INFO, type HuaweiFake, huaweiFake, lastObject } from "./huaweiFake.testing.ts";
@@ -372,7 +372,7 @@ describe("Huawei rewarded video", () => {
     return r;
   }
 
-  it("is answered once on every road", () => {
+  it("is answered once on every road", async () => {
     const roads: Array<[string, (r: Rig) => void, unknown[][]]> = [
       ["watched to the end", () => undefined, [[true, ""]]],
       [
@@ -396,6 +396,20 @@ describe("Huawei rewarded video", () => {
         [[false, VIDEO_TIMEOUT_TEXT]],
       ],
       [
+        "a long video closed at its end 150 s after the show",
+        (r) => {
+          const video = lastObject(r.fake, "RewardedVideoAd");
+          video.state.closeResult = null;
+          Engine.timer.once(150_000, video, () => video.emit("Close", { isEnded: true }));
+        },
+        [[true, ""]],
+      ],
+      [
+        "a show the host never answers",
+        (r) => lastObject(r.fake, "RewardedVideoAd").script("show", answer.never()),
+        [[false, VIDEO_TIMEOUT_TEXT]],
+      ],
+      [
         "closes twice",
         (r) => lastObject(r.fake, "RewardedVideoAd").script("show", answer.twice()),
         [[true, ""]],
@@ -407,7 +421,9 @@ describe("Huawei rewarded video", () => {
       const got: unknown[][] = [];
       r.agent.ShowVideo((...a) => got.push(a));
       r.settle();
-      backend.step(Math.ceil(VIDEO_WATCHDOG_MS / 16) + 2);
+      // The host's answer to the show (a promise) comes before the time runs.
+      await new Promise((done) => setImmediate(done));
+      backend.step(Math.ceil(VIDEO_PLAY_WAIT_MS / 16) + 2);
       r.settle();
       assert.deepEqual(got, want, what);
     }
