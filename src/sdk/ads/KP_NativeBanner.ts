@@ -7,6 +7,7 @@ import { cc } from "../core/cc.ts";
 import { NativeBannerInfo } from "../core/NativeBannerInfo.ts";
 import { PlatUtils } from "../core/PlatUtils.ts";
 import { serverNumber, serverText } from "../core/ServerConfig.ts";
+import { useTool } from "../tools/KpHostTool.ts";
 import { AdContext, callIfPresent } from "./AdFacade.ts";
 import { firstOf, type NativeAdData, reportToHost } from "./KP_NativeAdObject.ts";
 import {
@@ -329,7 +330,7 @@ export class KP_NativeBanner extends Script {
 
   private close(): void {
     if (this.owner) this.owner.visible = false;
-    if (PlatUtils.IsOPPO) callIfPresent(AdContext.utils?.oppoTool, "countBannerClose");
+    useTool(AdContext.utils?.cur_tool?.promotion, "countBannerClose", (p) => p.countBannerClose?.());
     const utils = AdContext.utils;
     if (utils) utils.hideBannerTime = Engine.wallClock.now();
   }

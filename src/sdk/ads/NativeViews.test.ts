@@ -12,6 +12,7 @@ import { KP_Constant } from "../core/KP_Constant.ts";
 import { NativeBannerInfo } from "../core/NativeBannerInfo.ts";
 import { PlatUtils } from "../core/PlatUtils.ts";
 import { AdLocation } from "../core/SdkEnums.ts";
+import type { HostPromotionCapability } from "../tools/KpHostTool.ts";
 import { AdAgent, type BannerOptions } from "./AdAgent.ts";
 import { AdContext } from "./AdFacade.ts";
 import { AD_PREFABS, FakeUtils, loadPrefabs, makeManager, startEngine } from "./ads.testing.ts";
@@ -32,7 +33,7 @@ class HostAd {
   }
 }
 
-/** A host tool with the daily counters the views feed. */
+/** A host tool with the daily counters the views feed, each reached only through its capability. */
 class CountingTool {
   insertClicks = 0;
   bannerCloses = 0;
@@ -45,9 +46,10 @@ class CountingTool {
   countNativeInserClick(): void {
     this.insertClicks++;
   }
-  countBannerClose(): void {
-    this.bannerCloses++;
-  }
+  readonly promotion = {
+    canShowRecommend: () => false,
+    countBannerClose: () => void this.bannerCloses++,
+  } satisfies HostPromotionCapability;
 }
 
 /** Records what the banner asks of the scheduler after a click. */

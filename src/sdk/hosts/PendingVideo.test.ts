@@ -13,7 +13,7 @@ beforeEach(() => {
 
 describe("a pending video request", () => {
   it("is answered once on every road: result, replaced, watchdog; later answers are dropped", () => {
-    const video = new PendingVideo("test", 1000);
+    const video = new PendingVideo("test", { loadMs: 1000, playMs: 5000 });
     const got: string[] = [];
     const cb = (name: string) => (ok: boolean, msg?: string) => got.push(`${name} ${ok} ${msg ?? ""}`);
 
@@ -43,5 +43,33 @@ describe("a pending video request", () => {
     assert.equal(got.length, 4, "the watchdog waits its time");
     backend.step(31);
     assert.equal(got[4], `e false ${VIDEO_TIMEOUT_TEXT}`);
+  });
+
+  it("once its video is shown it waits the play time; a show reported for a replaced request changes nothing", () => {
+    const video = new PendingVideo("test", { loadMs: 1000, playMs: 5000 });
+    const got: string[] = [];
+    const cb = (name: string) => (ok: boolean, msg?: string) => got.push(`${name} ${ok} ${msg ?? ""}`);
+
+    const a = video.begin(cb("a"));
+    backend.step(30);
+    video.shown(a);
+    backend.step(4 * 60);
+    assert.deepEqual(got, [], "still playing past the load wait");
+    video.answer(true);
+
+    const b = video.begin(cb("b"));
+    video.shown(b);
+    backend.step(5 * 60 + 1);
+
+    const c = video.begin(cb("c"));
+    video.begin(cb("d"));
+    video.shown(c);
+    backend.step(61);
+    assert.deepEqual(got, [
+      "a true ",
+      `b false ${VIDEO_TIMEOUT_TEXT}`,
+      `c false ${VIDEO_REPLACED_TEXT}`,
+      `d false ${VIDEO_TIMEOUT_TEXT}`,
+    ]);
   });
 });

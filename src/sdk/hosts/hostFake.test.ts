@@ -6,14 +6,16 @@ import { type Answer, answer, HostFake } from "./hostFake.testing.ts";
 
 describe("the host fake", () => {
   it("a callback API answers as scripted, later, never inside the call", () => {
-    const table: Array<[string, Answer, string[]]> = [
-      ["success", answer.success({ a: 1 }), ['success {"a":1}', "complete"]],
-      ["failure", answer.fail(1004, "no fill"), ["fail 1004", "complete"]],
-      ["never", answer.never(), []],
-      ["twice", answer.twice(), ["success {}", "complete", "success {}", "complete"]],
-      ["late", answer.late(answer.fail(7)), ["fail 7", "complete"]],
+    const table: Array<[string, Answer, string[], number]> = [
+      ["success", answer.success({ a: 1 }), ['success {"a":1}', "complete"], 2],
+      ["failure", answer.fail(1004, "no fill"), ["fail 1004", "complete"], 2],
+      ["never", answer.never(), [], 0],
+      ["twice", answer.twice(), ["success {}", "complete", "success {}", "complete"], 4],
+      ["twice, apart", answer.twiceApart(), ["success {}", "complete", "success {}", "complete"], 2],
+      ["late", answer.late(answer.fail(7)), ["fail 7", "complete"], 0],
     ];
-    for (const [what, a, want] of table) {
+    // `beforeRelease`: how much of `want` has come by the first flush, before `releaseLate`.
+    for (const [what, a, want, beforeRelease] of table) {
       const fake = new HostFake("qg").callback("login", {});
       fake.script("login", a);
       const seen: string[] = [];
@@ -24,6 +26,8 @@ describe("the host fake", () => {
       });
       assert.deepEqual(seen, [], `${what}: answered inside the call`);
       fake.flush();
+      fake.flush();
+      assert.deepEqual(seen, want.slice(0, beforeRelease), `${what}: before the late answers`);
       fake.releaseLate();
       assert.deepEqual(seen, want, what);
       assert.equal(fake.callsOf("login").length, 1);

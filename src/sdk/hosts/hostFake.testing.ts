@@ -1,6 +1,7 @@
 // Tests only: a scriptable stand-in for a host's global object (`qg`, `wx`, …). Every call is
 // recorded; each API answers as the test scripts it: success, failure with a code, never, late
-// (held until `releaseLate`), twice, or by throwing. Answers come later, never inside the call:
+// (held until `releaseLate`), twice (both at once, or the second held until `releaseLate`), or by
+// throwing. Answers come later, never inside the call:
 // `flush` delivers them (or a microtask does, in `auto` mode, for a page). A host's own fake
 // declares its APIs on this harness; nothing of it ships.
 
@@ -9,7 +10,7 @@ export type Answer =
   | { readonly kind: "fail"; readonly code: number; readonly message: string }
   | { readonly kind: "never" }
   | { readonly kind: "late"; readonly then: Answer }
-  | { readonly kind: "twice"; readonly value?: unknown }
+  | { readonly kind: "twice"; readonly value?: unknown; readonly apart?: boolean }
   | { readonly kind: "throw"; readonly message: string };
 
 export const answer = {
@@ -18,6 +19,9 @@ export const answer = {
   never: (): Answer => ({ kind: "never" }),
   late: (then: Answer = { kind: "success" }): Answer => ({ kind: "late", then }),
   twice: (value?: unknown): Answer => ({ kind: "twice", value }),
+  /** Answers now and again later: the second answer is held until `releaseLate`, so that what
+   * the first one caused has happened (frames stepped, a view shown or closed) when it comes. */
+  twiceApart: (value?: unknown): Answer => ({ kind: "twice", value, apart: true }),
   throws: (message = "fake host threw"): Answer => ({ kind: "throw", message }),
 };
 
@@ -142,7 +146,8 @@ export class HostFake {
 
   /**
    * Runs `answer` for a call: `deliver(ok, value)` gets each outcome later (twice for "twice",
-   * never for "never", after `releaseLate` for "late"); "throw" throws now.
+   * the second after `releaseLate` when apart; never for "never", after `releaseLate` for
+   * "late"); "throw" throws now.
    */
   respond(a: Answer, deliver: (ok: boolean, value: unknown) => void): void {
     switch (a.kind) {
@@ -156,7 +161,8 @@ export class HostFake {
         return;
       case "twice":
         this.later(() => deliver(true, a.value));
-        this.later(() => deliver(true, a.value));
+        if (a.apart) this.hold(() => deliver(true, a.value));
+        else this.later(() => deliver(true, a.value));
         return;
       case "late":
         this.hold(() => this.respond(a.then, deliver));

@@ -109,6 +109,8 @@ export interface HostPromotionCapability {
   showRecPortal?(): boolean | undefined;
   /** OPPO counts the SDK's own promo banner shown today. */
   countKpBannerShow?(): void;
+  /** OPPO counts the banners the player closed today. */
+  countBannerClose?(): void;
   /** 4399's more-games page. */
   showMoreGames?(): void;
 }

@@ -6,7 +6,7 @@ import { cc } from "../core/cc.ts";
 import { KP_Constant } from "../core/KP_Constant.ts";
 import { PlatUtils } from "../core/PlatUtils.ts";
 import { loginMessage } from "../core/ReportProtocol.ts";
-import { applyJumpList, readLoginAnswer, ToolLogin } from "./ToolLogin.ts";
+import { readLoginAnswer, ToolLogin, withJumpList } from "./ToolLogin.ts";
 import { FakeToolFacade } from "./tools.testing.ts";
 
 const SECONDS = 60;
@@ -148,7 +148,7 @@ describe("reading the server's answers", () => {
     assert.equal(login._service_uid, "5", "an answer without a uid leaves the known one");
   });
 
-  it("OPPO's jump list replaces the configured one only when the answer has records", () => {
+  it("OPPO's jump list replaces the configured one only when the answer has records, in a copy", () => {
     const configured = [{ appid: "a" }];
     for (const [text, changed] of [
       ['{"jump_list":[{"appid":"b"}]}', true],
@@ -156,9 +156,11 @@ describe("reading the server's answers", () => {
       ['{"code":0}', false],
       ["not json", false],
     ] as const) {
-      const config: Record<string, unknown> = { jump_list: configured };
-      assert.equal(applyJumpList(config, text), changed, text);
-      assert.deepEqual(config.jump_list, changed ? [{ appid: "b" }] : configured, text);
+      const config: Record<string, unknown> = { jump_list: configured, version: "1.0.0" };
+      const next = withJumpList(config, text);
+      assert.deepEqual(next, changed ? { jump_list: [{ appid: "b" }], version: "1.0.0" } : null, text);
+      assert.deepEqual(config.jump_list, configured, `${text}: the record someone holds is not changed`);
     }
+    assert.deepEqual(withJumpList(null, '{"jump_list":[{"appid":"b"}]}'), { jump_list: [{ appid: "b" }] });
   });
 });

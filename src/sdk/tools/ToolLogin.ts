@@ -55,12 +55,11 @@ export function readJumpList(text: string): unknown[] | null {
   return Array.isArray(list) && list.length > 0 ? list : null;
 }
 
-/** Puts an answer's jump list into the tool's configuration, when the answer has one. */
-export function applyJumpList(config: ServerConfigRecord | null, text: string): boolean {
+/** The tool's configuration with an answer's jump list in place of its own, or null when the
+ * answer has none. A copy, so a record someone else still holds is not changed under them. */
+export function withJumpList(config: ServerConfigRecord | null, text: string): ServerConfigRecord | null {
   const list = readJumpList(text);
-  if (!config || !list) return false;
-  config.jump_list = list;
-  return true;
+  return list ? { ...(config ?? {}), jump_list: list } : null;
 }
 
 interface ToolLoginOptions {

@@ -189,13 +189,16 @@ const HOST_ROADS: Array<[string, Answer]> = [
   ["answers twice", answer.twice()],
   ["throws", answer.throws()],
   ["never answers", answer.never()],
+  ["answers only after the time limit", answer.late()],
 ];
 
 /**
  * The tool contract as tests: start-up signals server-init after every configuration outcome and
  * keeps the server's record as answered, or the host's section; on another host nothing is sent
  * and nothing is granted; whatever the host does, no operation throws and every request is
- * answered exactly once, a host that never answers within `HOST_REQUEST_TIMEOUT_MS` included.
+ * answered exactly once, a host that never answers within `HOST_REQUEST_TIMEOUT_MS` included; a
+ * host answering only after that time limit has its request answered by the limit (not granted)
+ * and its late answer dropped.
  */
 export function runToolContract(c: ToolContractCase): void {
   const section = (localConfig as Record<string, unknown>)[c.section];
@@ -278,10 +281,13 @@ export function runToolContract(c: ToolContractCase): void {
               answers.set(op, [...(answers.get(op) ?? []), args]),
         );
         settle(s);
-        s.fake?.releaseLate();
-        settle(s);
-        // A host that never answers is answered by the tool's own time limit.
+        // A host that never answers, or only late, is answered by the tool's own time limit.
         s.backend.step(Math.ceil((HOST_REQUEST_TIMEOUT_MS + 1000) / (1000 / 60)));
+        settle(s);
+        const byTimeLimit = new Map([...answers].map(([op, got]) => [op, got.length]));
+        if (a.kind === "late" && s.fake) assert.ok(s.fake.pendingLate > 0, "no host answer was held back");
+        // The late answers now come, after the requests were given up on.
+        assert.doesNotThrow(() => s.fake?.releaseLate(), "a late answer threw");
         settle(s);
         for (const op of REQUESTS) {
           if (!offers(s.tool, op)) continue;
@@ -292,6 +298,10 @@ export function runToolContract(c: ToolContractCase): void {
           if (got.length === 1) assert.equal(typeof got[0]![0], "boolean", `${op} answered without a flag`);
           if (a.kind === "fail" || a.kind === "throw")
             assert.notEqual(got[0]?.[0], true, `${op} granted though the host ${road}`);
+          if (a.kind === "late" && s.fake) {
+            assert.equal(byTimeLimit.get(op) ?? 0, got.length, `${op} answered by the late answer`);
+            assert.notEqual(got[0]?.[0], true, `${op} granted by an answer after the time limit`);
+          }
         }
       } finally {
         finish();

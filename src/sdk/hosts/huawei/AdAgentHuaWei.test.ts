@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, it } from "node:test";
 import type { HeadlessBackend } from "../../../engine/backend/headless/HeadlessBackend.ts";
 import { findByPath, InputDriver } from "../../../engine/display/taps.testing.ts";
-import { Engine, type Prefab } from "../../../engine/index.ts";
+import { Engine, type Node, type Prefab } from "../../../engine/index.ts";
 import { AdContext } from "../../ads/AdFacade.ts";
 import type { AdManager } from "../../ads/AdManager.ts";
 import {
@@ -22,8 +22,8 @@ import { useHost } from "../../core/hostEnv.testing.ts";
 import { KP_Constant } from "../../core/KP_Constant.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
-import { answer, type HostFake } from "../hostFake.testing.ts";
-import { VIDEO_REPLACED_TEXT, VIDEO_TIMEOUT_TEXT, VIDEO_WATCHDOG_MS } from "../PendingVideo.ts";
+import { type Answer, answer, type HostFake } from "../hostFake.testing.ts";
+import { VIDEO_PLAY_WAIT_MS, VIDEO_REPLACED_TEXT, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
 import { AdAgentHuaWei } from "./AdAgentHuaWei.ts";
 import { EARLY_CLOSE_TEXT, NO_VIDEO_TEXT } from "./HuaweiVideo.ts";
 import { HUAWEI_SYS_INFO, type HuaweiFake, huaweiFake, lastObject } from "./huaweiFake.testing.ts";
@@ -197,16 +197,21 @@ describe("Huawei banners", () => {
   });
 
   it("the native chain walks the ids; after the last failure the host banner stands in where the server says native first", () => {
-    const table: Array<[string, Record<string, unknown>, number]> = [
-      ["native first", { banner_style_mod: "off", banner_first_ad: "native" }, 1],
-      ["no spare ad", { banner_style_mod: "off", banner_first_ad: "native" }, 0],
+    const fail = answer.fail(1004, "no fill");
+    const empty = answer.success({ adList: [] });
+    // The rotation is on unless the mod is "off"; its first slot is the native banner.
+    const table: Array<[string, Record<string, unknown>, Answer, boolean, number]> = [
+      ["native first", { banner_style_mod: "off", banner_first_ad: "native" }, fail, true, 1],
+      ["no spare ad", { banner_style_mod: "off", banner_first_ad: "native" }, fail, false, 0],
+      ["empty loads in the native slot: the host banner", {}, empty, true, 1],
+      ["errors in the native slot, native not first: no host banner", {}, fail, true, 0],
     ];
-    for (const [what, server, hostShows] of table) {
+    for (const [what, server, load, spare, hostShows] of table) {
       const r = rig(server);
       hw(r).nativeBannerIds = ["n1", "n2"];
-      if (hostShows === 0)
+      if (!spare)
         hw(r).setNativeBannerInfo(AdLocation.Home, { location: AdLocation.Home, st_banner_show_back_up: -1 });
-      r.fake.scriptObjects("NativeAd", "load", answer.fail(1004, "no fill"));
+      r.fake.scriptObjects("NativeAd", "load", load);
       r.agent.ShowBanner(AdLocation.Home);
       r.settle(4);
       const units = r.fake.objectsOf("NativeAd").map((o) => (o.options as { adUnitId: string }).adUnitId);
@@ -307,6 +312,57 @@ describe("Huawei interstitials", () => {
   });
 });
 
+describe("Huawei native ads: a kept ad object re-filled by the host", () => {
+  const shows = (fake: HostFake) =>
+    fake.objectsOf("NativeAd").reduce((n, o) => n + o.callsOf("reportAdShow").length, 0);
+
+  it("a load answer the agent did not ask for is dropped: one show report, and a closed interstitial stays closed", () => {
+    const input = () => new InputDriver(Engine.stage);
+    const table: Array<
+      [string, Record<string, unknown>, (r: Rig) => Node | null, (r: Rig, node: Node) => void]
+    > = [
+      [
+        "native banner",
+        {},
+        (r) => {
+          r.agent.ShowBanner(AdLocation.Home);
+          r.settle(3);
+          return r.agent.banners._nativeBannerNode;
+        },
+        () => undefined,
+      ],
+      [
+        "native interstitial, closed by the player",
+        { intersititial_first_ad: "native" },
+        (r) => {
+          r.agent.style.insertLevel = 0;
+          r.agent.ShowInterstitial(AdLocation.Home);
+          r.settle(3);
+          return findByPath(r.agent.inserts._nativeInsertNode!, "Panel");
+        },
+        (_r, panel) => {
+          assert.ok(input().tap(findByPath(panel, "Close_Img")!).ok);
+          assert.equal(panel.visible, false, "the close closes");
+        },
+      ],
+    ];
+    for (const [what, server, show, afterShow] of table) {
+      const r = rig(server);
+      r.fake.scriptObjects("NativeAd", "load", answer.twiceApart());
+      const node = show(r);
+      assert.ok(node?.visible, `${what}: shown`);
+      assert.equal(shows(r.fake), 1, `${what}: one show report`);
+      afterShow(r, node);
+      const visible = node.visible;
+      r.settle(10);
+      r.fake.releaseLate();
+      r.settle(3);
+      assert.equal(shows(r.fake), 1, `${what}: the host's second load is not a show`);
+      assert.equal(node.visible, visible, `${what}: the second load changes nothing on screen`);
+    }
+  });
+});
+
 describe("Huawei rewarded video", () => {
   /** A rig whose video has loaded. */
   function loaded(): Rig {
@@ -316,7 +372,7 @@ describe("Huawei rewarded video", () => {
     return r;
   }
 
-  it("is answered once on every road", () => {
+  it("is answered once on every road", async () => {
     const roads: Array<[string, (r: Rig) => void, unknown[][]]> = [
       ["watched to the end", () => undefined, [[true, ""]]],
       [
@@ -340,6 +396,20 @@ describe("Huawei rewarded video", () => {
         [[false, VIDEO_TIMEOUT_TEXT]],
       ],
       [
+        "a long video closed at its end 150 s after the show",
+        (r) => {
+          const video = lastObject(r.fake, "RewardedVideoAd");
+          video.state.closeResult = null;
+          Engine.timer.once(150_000, video, () => video.emit("Close", { isEnded: true }));
+        },
+        [[true, ""]],
+      ],
+      [
+        "a show the host never answers",
+        (r) => lastObject(r.fake, "RewardedVideoAd").script("show", answer.never()),
+        [[false, VIDEO_TIMEOUT_TEXT]],
+      ],
+      [
         "closes twice",
         (r) => lastObject(r.fake, "RewardedVideoAd").script("show", answer.twice()),
         [[true, ""]],
@@ -351,7 +421,9 @@ describe("Huawei rewarded video", () => {
       const got: unknown[][] = [];
       r.agent.ShowVideo((...a) => got.push(a));
       r.settle();
-      backend.step(Math.ceil(VIDEO_WATCHDOG_MS / 16) + 2);
+      // The host's answer to the show (a promise) comes before the time runs.
+      await new Promise((done) => setImmediate(done));
+      backend.step(Math.ceil(VIDEO_PLAY_WAIT_MS / 16) + 2);
       r.settle();
       assert.deepEqual(got, want, what);
     }

@@ -2,7 +2,8 @@
 // the native banner chain over the configured ids, re-use of the last native banner, the refresh
 // timer and the close-button banner. A hidden banner stays hidden: native answers that arrive
 // after a hide are dropped, and the refresh never brings back a banner the player closed inside
-// its interval.
+// its interval. The native ad objects are kept and the host may fill one again unasked; only the
+// load the chain is waiting for counts, so such a fill is no second show.
 
 import { Engine, type Node } from "../../../engine/index.ts";
 import type { BannerOptions } from "../../ads/AdAgent.ts";
@@ -15,10 +16,10 @@ import { KP_Constant } from "../../core/KP_Constant.ts";
 import type { NativeBannerInfo } from "../../core/NativeBannerInfo.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import { type ServerConfigRecord, serverNumber, serverText } from "../../core/ServerConfig.ts";
+import { NativeAdWalk } from "../qg/NativeAdWalk.ts";
 import {
   callObject,
   errText,
-  firstAd,
   type HuaweiStyle,
   huaweiGlobal,
   listen,
@@ -38,8 +39,8 @@ export function checkNativeDataValid(data: NativeAdData | null): boolean {
 export class HuaweiBanners {
   _curLocation: AdLocation = AdLocation.None;
   _bannerAd: QgObject | null = null;
-  _nativeBannerAd: Array<QgObject | null> = [];
-  _curPosIdIndexNativeBanner = 0;
+  /** The native banner chain over `nativeBannerIds`; its ad objects are `_nativeBannerAd`. */
+  readonly nativeWalk: NativeAdWalk;
   _startBannerTimerTask = 0;
   _curNativeBannerInfo: { nativeBannerAd?: QgObject; data?: NativeAdData } = {};
   _nativeBannerNode: Node | null = null;
@@ -52,7 +53,24 @@ export class HuaweiBanners {
   constructor(
     private readonly manager: AdManager,
     private readonly style: HuaweiStyle,
-  ) {}
+  ) {
+    this.nativeWalk = new NativeAdWalk({
+      who: "huawei native banner",
+      ids: () => this.record?.nativeBannerIds ?? [],
+      create: (id) => this.createNative(id),
+      take: (ad, data) => this.takeNative(ad, data),
+      dropped: () => this._nativeIsClose,
+      onEnd: (afterEmpty) => (afterEmpty ? this.endAfterEmpty() : this.endAfterError()),
+    });
+  }
+
+  get _nativeBannerAd(): ReadonlyArray<QgObject | null> {
+    return this.nativeWalk.ads;
+  }
+
+  get _curPosIdIndexNativeBanner(): number {
+    return this.nativeWalk.position;
+  }
 
   private get server(): ServerConfigRecord {
     return this.manager.utils.ServerConfig ?? {};
@@ -211,87 +229,41 @@ export class HuaweiBanners {
   }
 
   _createNativeBannerAd(): void {
-    const ids = this.record?.nativeBannerIds ?? [];
+    this.nativeWalk.walk();
+  }
+
+  private createNative(id: string): QgObject | null {
     const qg = huaweiGlobal();
-    for (;;) {
-      const pos = this._curPosIdIndexNativeBanner;
-      let ad = this._nativeBannerAd[pos] ?? null;
-      if (!ad && qg && pos < ids.length) {
-        cc.log(`huawei native banner id ${ids[pos]}`);
-        let made: unknown = null;
-        try {
-          made = (qg.createNativeAd as (o: unknown) => unknown)?.({
-            adUnitId: ids[pos],
-            success: () => cc.log("huawei createNativeAd success"),
-            fail: (e: unknown) => cc.log(`huawei createNativeAd fail ${errText(e)}`),
-            complete: () => undefined,
-          });
-        } catch (err) {
-          cc.error("huawei createNativeAd threw", err);
-        }
-        if (made && typeof made === "object") {
-          ad = made as QgObject;
-          this._nativeBannerAd[pos] = ad;
-          const obj = ad;
-          listen(obj, "Load", (res: unknown) => this.onNativeLoad(obj, res));
-          listen(obj, "Error", (err: unknown) => this.onNativeError(err));
-        }
-      }
-      if (ad) {
-        callObject(ad, "load", [], (err) => this.onNativeError(err));
-        return;
-      }
-      this._curPosIdIndexNativeBanner++;
-      if (this._curPosIdIndexNativeBanner >= ids.length) {
-        this._curPosIdIndexNativeBanner = 0;
-        this.endAfterError();
-        return;
-      }
+    if (!qg) return null;
+    cc.log(`huawei native banner id ${id}`);
+    try {
+      const made = (qg.createNativeAd as (o: unknown) => unknown)?.({
+        adUnitId: id,
+        success: () => cc.log("huawei createNativeAd success"),
+        fail: (e: unknown) => cc.log(`huawei createNativeAd fail ${errText(e)}`),
+        complete: () => undefined,
+      });
+      return made && typeof made === "object" ? (made as QgObject) : null;
+    } catch (err) {
+      cc.error("huawei createNativeAd threw", err);
+      return null;
     }
   }
 
-  private onNativeLoad(ad: QgObject, res: unknown): void {
-    if (this._nativeIsClose) {
-      cc.log("huawei native banner: loaded after a hide; dropped");
-      return;
+  /** A loaded ad that fills a banner (or any, where `show_st_banner` says so) ends the chain. */
+  private takeNative(ad: QgObject, data: NativeAdData): boolean {
+    this._startBannerTimerTask = Engine.wallClock.now();
+    if (!checkNativeDataValid(data) && this.getNativeBannerInfo()?.show_st_banner !== "true") {
+      cc.log("huawei native banner: unusable load");
+      return false;
     }
-    const data = firstAd(res);
-    if (data) {
-      this._startBannerTimerTask = Engine.wallClock.now();
-      const info = this.getNativeBannerInfo();
-      if (checkNativeDataValid(data) || info?.show_st_banner === "true") {
-        if (this.canShowNativeBanner) {
-          this._curPosIdIndexNativeBanner = 0;
-          this._showNativeBanner(ad, data);
-          this._curNativeBannerInfo = { nativeBannerAd: ad, data };
-        } else {
-          cc.warn("huawei native banner: a hidden banner cannot be shown again");
-        }
-        return;
-      }
+    if (this.canShowNativeBanner) {
+      this._showNativeBanner(ad, data);
+      this._curNativeBannerInfo = { nativeBannerAd: ad, data };
+    } else {
+      cc.warn("huawei native banner: a hidden banner cannot be shown again");
     }
-    cc.log("huawei native banner: empty or unusable load");
-    this.advance(() => this.endAfterEmpty());
-  }
-
-  private onNativeError(err: unknown): void {
-    if (this._nativeIsClose) {
-      cc.log("huawei native banner: error after a hide; dropped");
-      return;
-    }
-    cc.log(`huawei native banner error ${errText(err)}`);
-    this.advance(() => this.endAfterError());
-  }
-
-  private advance(end: () => void): void {
-    const ids = this.record?.nativeBannerIds ?? [];
-    this._curPosIdIndexNativeBanner++;
-    if (this._curPosIdIndexNativeBanner < ids.length) {
-      this._createNativeBannerAd();
-      return;
-    }
-    this._curPosIdIndexNativeBanner = 0;
-    end();
+    return true;
   }
 
   private noBackup(): boolean {

@@ -1,6 +1,7 @@
 // The Huawei agent's interstitials: a rotation between the SDK's native interstitial, the host's
 // interstitial and the native try-game ads, the agent's own interval gate, and the fallbacks
-// between native and host interstitials.
+// between native and host interstitials. Only the native load the chain waits for opens the
+// interstitial: a kept ad object the host fills again unasked does not reopen a closed one.
 
 import { Engine, type Node } from "../../../engine/index.ts";
 import type { AdManager } from "../../ads/AdManager.ts";
@@ -10,10 +11,10 @@ import { cc } from "../../core/cc.ts";
 import type { HuaweiConfig } from "../../core/HostConfigs.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import { type ServerConfigRecord, serverNumber, serverText } from "../../core/ServerConfig.ts";
+import { NativeAdWalk } from "../qg/NativeAdWalk.ts";
 import {
   callObject,
   errText,
-  firstAd,
   type HuaweiStyle,
   huaweiGlobal,
   listen,
@@ -37,8 +38,8 @@ interface InsertHooks {
 export class HuaweiInserts {
   _isInsertShow = false;
   _lastInsertShowTime = 0;
-  _nativeInsertAd: Array<QgObject | null> = [];
-  _curPosIdIndexNativeInser = 0;
+  /** The native interstitial chain over `nativeInsertIds`; its ad objects are `_nativeInsertAd`. */
+  readonly nativeWalk: NativeAdWalk;
   _nativeInsertNode: Node | null = null;
   intersititialType = 1;
   intersititialTimes = 0;
@@ -47,7 +48,23 @@ export class HuaweiInserts {
     private readonly manager: AdManager,
     private readonly style: HuaweiStyle,
     private readonly hooks: InsertHooks,
-  ) {}
+  ) {
+    this.nativeWalk = new NativeAdWalk({
+      who: "huawei native interstitial",
+      ids: () => this.record?.nativeInsertIds ?? [],
+      create: (id) => this.createNative(id),
+      take: (ad, data) => this.takeNative(ad, data),
+      onEnd: () => this.endOfChain(),
+    });
+  }
+
+  get _nativeInsertAd(): ReadonlyArray<QgObject | null> {
+    return this.nativeWalk.ads;
+  }
+
+  get _curPosIdIndexNativeInser(): number {
+    return this.nativeWalk.position;
+  }
 
   private get server(): ServerConfigRecord {
     return this.manager.utils.ServerConfig ?? {};
@@ -115,63 +132,29 @@ export class HuaweiInserts {
   }
 
   _createNativeInsertAd(): void {
-    const ids = this.record?.nativeInsertIds ?? [];
+    this.nativeWalk.walk();
+  }
+
+  private createNative(id: string): QgObject | null {
     const qg = huaweiGlobal();
-    for (;;) {
-      const pos = this._curPosIdIndexNativeInser;
-      let ad = this._nativeInsertAd[pos] ?? null;
-      if (!ad && qg && pos < ids.length) {
-        cc.log(`huawei native interstitial id ${ids[pos]}`);
-        let made: unknown = null;
-        try {
-          made = (qg.createNativeAd as (o: unknown) => unknown)?.({ adUnitId: ids[pos] });
-        } catch (err) {
-          cc.error("huawei createNativeAd threw", err);
-        }
-        if (made && typeof made === "object") {
-          const obj = made as QgObject;
-          ad = obj;
-          this._nativeInsertAd[pos] = obj;
-          listen(obj, "Load", (res: unknown) => this.onNativeLoad(obj, res));
-          listen(obj, "Error", (err: unknown) => {
-            cc.log(`huawei native interstitial error ${errText(err)}`);
-            this.advance();
-          });
-        }
-      }
-      if (ad) {
-        callObject(ad, "load", [], () => this.advance());
-        return;
-      }
-      this._curPosIdIndexNativeInser++;
-      if (this._curPosIdIndexNativeInser >= ids.length) {
-        this._curPosIdIndexNativeInser = 0;
-        this.endOfChain();
-        return;
-      }
+    if (!qg) return null;
+    cc.log(`huawei native interstitial id ${id}`);
+    try {
+      const made = (qg.createNativeAd as (o: unknown) => unknown)?.({ adUnitId: id });
+      return made && typeof made === "object" ? (made as QgObject) : null;
+    } catch (err) {
+      cc.error("huawei createNativeAd threw", err);
+      return null;
     }
   }
 
-  private onNativeLoad(ad: QgObject, res: unknown): void {
-    const data = firstAd(res);
-    if (data && checkNativeInsertDataValid(data)) {
-      this._curPosIdIndexNativeInser = 0;
-      this._showNativeInsert(ad, data);
-      return;
+  private takeNative(ad: QgObject, data: NativeAdData): boolean {
+    if (!checkNativeInsertDataValid(data)) {
+      cc.log("huawei native interstitial: unusable load");
+      return false;
     }
-    cc.log("huawei native interstitial: empty or unusable load");
-    this.advance();
-  }
-
-  private advance(): void {
-    const ids = this.record?.nativeInsertIds ?? [];
-    this._curPosIdIndexNativeInser++;
-    if (this._curPosIdIndexNativeInser < ids.length) {
-      this._createNativeInsertAd();
-      return;
-    }
-    this._curPosIdIndexNativeInser = 0;
-    this.endOfChain();
+    this._showNativeInsert(ad, data);
+    return true;
   }
 
   private endOfChain(): void {
@@ -205,7 +188,7 @@ export class HuaweiInserts {
 
   private nativeFallback(flag: boolean): void {
     if (flag || this.firstAd() !== "default") return;
-    this._curPosIdIndexNativeInser = 0;
+    this.nativeWalk.position = 0;
     this.later(() => this.nativeInserAdDelayCall(), 0);
   }
 

@@ -9,6 +9,8 @@ import { FakeReportServer } from "../../core/fakeServer.testing.ts";
 import { KP_Constant } from "../../core/KP_Constant.ts";
 import type { KpAdSdk } from "../../core/KpAdSdk.ts";
 import { privacyVersion, readConsent, writeConsent } from "../../core/PrivacyConsent.ts";
+import { eventMessage, ReportMethod } from "../../core/ReportProtocol.ts";
+import { NO_CONSENT_TEXT } from "../../core/ServerRequest.ts";
 import { freshEngine, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
 import { at, type Rig, startRig } from "../../widgets/consent.testing.ts";
 import { ERROR_CODE_PREFIX, KpHealthAdvice, LOGIN_FAILED_TEXT } from "../../widgets/KpHealthAdvice.ts";
@@ -60,16 +62,39 @@ describe("Huawei: the privacy consent holds ServerInit", () => {
     return { ...started, fake, seen };
   }
 
-  it("without consent the agent's video waits; agreeing lets ServerInit and the video through", async () => {
-    const { utils, fake, seen, backend } = await boot();
-    assert.deepEqual(seen, [KP_Constant.EC_ServerDataLoadSuccess]);
-    assert.equal(utils._isServerInit, false);
-    assert.equal(fake.callsOf("createRewardedVideoAd").length, 0, "nothing of the server's waits on consent");
-    writeConsent("agreed", privacyVersion(null));
-    utils.emitPrivacyCloseEvent();
-    backend.step(1);
-    assert.deepEqual(seen, [KP_Constant.EC_ServerDataLoadSuccess, KP_Constant.EC_ServerInit]);
-    assert.equal(fake.callsOf("createRewardedVideoAd").length, 1);
+  it("without an answer the agent's video waits; the player's answer lets ServerInit through, and only agreement lets reports go", async () => {
+    for (const state of ["agreed", "refused"] as const) {
+      const { utils, fake, seen, backend } = await boot();
+      assert.deepEqual(seen, [KP_Constant.EC_ServerDataLoadSuccess], state);
+      assert.equal(utils._isServerInit, false, state);
+      assert.equal(
+        fake.callsOf("createRewardedVideoAd").length,
+        0,
+        "nothing of the server's waits on consent",
+      );
+      writeConsent(state, privacyVersion(utils.ServerConfig));
+      utils.emitPrivacyCloseEvent();
+      backend.step(1);
+      assert.deepEqual(seen, [KP_Constant.EC_ServerDataLoadSuccess, KP_Constant.EC_ServerInit], state);
+      assert.equal(fake.callsOf("createRewardedVideoAd").length, 1, `${state}: the game goes on`);
+      assert.equal(utils.hasPrivacyConsent(), state === "agreed", state);
+      // A report asked for now: sent and answered after an agreement, held back after a refusal.
+      const checks = () =>
+        server.requests.filter((q) => q.method === ReportMethod.event && q.get("event") === "consent_check")
+          .length;
+      const before = checks();
+      const got: unknown[][] = [];
+      utils.commomHttpRequest(eventMessage(server.base, "consent_check"), (...a) => got.push(a));
+      for (let i = 0; i < 200 && got.length === 0; i++) {
+        await new Promise((r) => setTimeout(r, 5));
+        backend.step(1);
+      }
+      const sent = checks() - before;
+      if (state === "agreed") assert.deepEqual([got[0]?.[0], sent], [true, 1], state);
+      else assert.deepEqual([got, sent], [[[false, "", NO_CONSENT_TEXT]], 0], state);
+      stopSdk(sdk);
+      sdk = null;
+    }
   });
 
   it("with consent stored, ServerInit follows the configuration at once", async () => {

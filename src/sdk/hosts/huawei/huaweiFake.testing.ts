@@ -1,5 +1,5 @@
 // Tests only: the Huawei quick-game host's `qg`, on the scriptable host fake. Ads load and show
-// as scripted; a native ad's load hands over one ad record; a rewarded video's show ends with the
+// as scripted; a native ad's load hands over one ad record (or the scripted load result); a rewarded video's show ends with the
 // close result in its object's `state.closeResult` (watched to the end unless a test says
 // otherwise, none at all when it is null).
 
@@ -89,7 +89,7 @@ export function huaweiFake(options: { sysInfo?: Record<string, unknown> } = {}):
       const o = (args[0] ?? {}) as { adUnitId?: string; posId?: string };
       const unit = o.adUnitId ?? o.posId ?? "unit";
       ad.events("Load", "Error")
-        .method("load", () => ad.emit("Load", { adList: [huaweiNativeAd(unit, ++ads)] }), "Error")
+        .method("load", (_a, v) => ad.emit("Load", v ?? { adList: [huaweiNativeAd(unit, ++ads)] }), "Error")
         .plain("reportAdShow")
         .plain("reportAdClick")
         .plain("destroy");

@@ -20,7 +20,7 @@ import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import type { ServerConfigRecord } from "../../core/ServerConfig.ts";
 import { answer, type HostFake } from "../hostFake.testing.ts";
-import { VIDEO_REPLACED_TEXT, VIDEO_TIMEOUT_TEXT, VIDEO_WATCHDOG_MS } from "../PendingVideo.ts";
+import { VIDEO_PLAY_WAIT_MS, VIDEO_REPLACED_TEXT, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
 import { AdAgentOPPO, OPPO_EARLY_CLOSE_TEXT, OPPO_NO_VIDEO_TEXT } from "./AdAgentOPPO.ts";
 import { REWARD_INSERT_REFUSED_TEXT } from "./OppoNativeCards.ts";
 import { OppoTool } from "./OppoTool.ts";
@@ -166,9 +166,10 @@ describe("AdAgentOPPO rewarded video", () => {
   }
 
   it("answers each request exactly once on every road", async () => {
-    type Road = "ended" | "early" | "error" | "never" | "show fails";
+    type Road = "ended" | "long" | "early" | "error" | "never" | "show fails";
     const roads: Array<[Road, boolean, string]> = [
       ["ended", true, ""],
+      ["long", true, ""],
       ["early", false, OPPO_EARLY_CLOSE_TEXT],
       ["error", false, OPPO_NO_VIDEO_TEXT],
       ["never", false, VIDEO_TIMEOUT_TEXT],
@@ -181,9 +182,14 @@ describe("AdAgentOPPO rewarded video", () => {
       r.agent.ShowVideo((...a) => got.push(a));
       await run(r);
       if (road === "ended") video.emit("Close", { isEnded: true });
+      if (road === "long") {
+        // A long video and its end card: closed watched 150 s after the show.
+        r.backend.step(150 * 60);
+        video.emit("Close", { isEnded: true });
+      }
       if (road === "early") video.emit("Close", { isEnded: false });
       if (road === "error") video.emit("Error", { code: 1001, msg: "no fill" });
-      if (road === "never") r.backend.step(Math.ceil(VIDEO_WATCHDOG_MS / (1000 / 60)) + 2);
+      if (road === "never") r.backend.step(Math.ceil(VIDEO_PLAY_WAIT_MS / (1000 / 60)) + 2);
       await run(r);
       // Whatever the host says afterwards is dropped.
       video.emit("Close", { isEnded: true });

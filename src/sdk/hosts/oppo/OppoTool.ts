@@ -39,7 +39,7 @@ import type {
   ServerBases,
   ShortcutCapability,
 } from "../../tools/KpHostTool.ts";
-import { readJumpList, ToolLogin } from "../../tools/ToolLogin.ts";
+import { ToolLogin, withJumpList } from "../../tools/ToolLogin.ts";
 import { copyShares, fallbackSection, parseFallback } from "../../tools/ToolShared.ts";
 import { DailyCounters } from "../qg/DailyCounters.ts";
 import { answerOnce, errText, type QgObject, qgApi, qgCall } from "../qg/QgHost.ts";
@@ -428,10 +428,9 @@ export class OppoTool
         this.log("数据上报失败！");
         return;
       }
-      const list = readJumpList(text);
-      if (!list) return;
-      // A copy, so a record someone else still holds is not changed under them.
-      this._serverConfig = { ...(this._serverConfig ?? {}), jump_list: list };
+      const next = withJumpList(this._serverConfig, text);
+      if (!next) return;
+      this._serverConfig = next;
       this.log("jump_list replaced by the report's answer");
     });
   }

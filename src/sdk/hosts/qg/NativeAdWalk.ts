@@ -17,8 +17,9 @@ interface WalkOptions {
   take: (ad: QgObject, data: NativeAdData) => boolean;
   /** Answers arriving while this holds are dropped (the view was closed meanwhile). */
   dropped?: () => boolean;
-  /** The list ran out without an ad taken. */
-  onEnd?: () => void;
+  /** The list ran out without an ad taken; `afterEmpty` when its last answer was a load that gave
+   * no ad the caller took (rather than an error, or a position without an ad object). */
+  onEnd?: (afterEmpty: boolean) => void;
 }
 
 /** A deep copy of the first record of a load result's `adList`, or null. */
@@ -50,6 +51,10 @@ export class NativeAdWalk {
 
   /** Starts (or restarts) from the current position. */
   walk(): void {
+    this.step(false);
+  }
+
+  private step(afterEmpty: boolean): void {
     const ids = this.o.ids();
     while (this.position < ids.length) {
       const ad = this.adAt(this.position, ids[this.position]!);
@@ -61,9 +66,10 @@ export class NativeAdWalk {
         });
         return;
       }
+      afterEmpty = false;
       this.position++;
     }
-    this.end();
+    this.end(afterEmpty);
   }
 
   private adAt(i: number, id: string): QgObject | null {
@@ -98,12 +104,12 @@ export class NativeAdWalk {
       }
     }
     this.position++;
-    this.walk();
+    this.step(err === null);
   }
 
-  private end(): void {
+  private end(afterEmpty: boolean): void {
     this.position = 0;
     this.awaiting = null;
-    this.o.onEnd?.();
+    this.o.onEnd?.(afterEmpty);
   }
 }

@@ -1,12 +1,13 @@
 // The quick-game hosts' rewarded video: one host video object, made once and reloaded after each
 // close, and at most one pending request. Every request is answered exactly once: by the close
 // (true only when watched to its end), by a load error, by a newer request that replaces it, or
-// by the watchdog when the host never answers. Whatever arrives after that answer is dropped.
+// by the watchdog when the host never answers: briefly until the host shows the video, long while
+// it plays. Whatever arrives after that answer is dropped.
 
 import { Engine } from "../../../engine/index.ts";
 import type { VideoCallback } from "../../ads/AdAgent.ts";
 import { cc } from "../../core/cc.ts";
-import { PendingVideo, VIDEO_WATCHDOG_MS } from "../PendingVideo.ts";
+import { PendingVideo, VIDEO_WAITS, type VideoWaits } from "../PendingVideo.ts";
 import { errText, hasFn, listen, onSettled, type QgObject, qgCall } from "./QgHost.ts";
 
 export { VIDEO_REPLACED_TEXT, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
@@ -19,8 +20,8 @@ interface VideoOptions {
   earlyCloseText: string;
   /** Wait after a close before the next load. */
   reloadDelayMs?: number;
-  /** A shown video that the host never closes is answered false after this long. */
-  watchdogMs?: number;
+  /** How long a request waits for the host to show its video, and then to close it. */
+  waits?: VideoWaits;
 }
 
 export class QgRewardedVideo {
@@ -33,8 +34,8 @@ export class QgRewardedVideo {
   private readonly o: Required<VideoOptions>;
 
   constructor(options: VideoOptions) {
-    this.o = { reloadDelayMs: 3000, watchdogMs: VIDEO_WATCHDOG_MS, ...options };
-    this.pending = new PendingVideo(options.who, this.o.watchdogMs);
+    this.o = { reloadDelayMs: 3000, waits: VIDEO_WAITS, ...options };
+    this.pending = new PendingVideo(options.who, this.o.waits);
   }
 
   get hasPending(): boolean {
@@ -79,7 +80,8 @@ export class QgRewardedVideo {
     return this.lastLastShowVideoTime > 0 && Engine.wallClock.now() - this.lastLastShowVideoTime < gapMs;
   }
 
-  /** Shows the loaded video; its close or error answers, else the pending request's watchdog. */
+  /** Shows the loaded video for the pending request; its close or error answers, else the
+   * request's watchdog, which waits long once the host says the video is showing. */
   play(): void {
     const ad = this._videoAd;
     if (!ad || !hasFn(ad, "show")) {
@@ -92,6 +94,7 @@ export class QgRewardedVideo {
       this.refuse();
       this.load();
     };
+    const request = this.pending.serial;
     let shown: unknown;
     try {
       shown = (ad.show as () => unknown).call(ad);
@@ -99,9 +102,12 @@ export class QgRewardedVideo {
       failed(err);
       return;
     }
-    onSettled(shown, (ok, err) => {
-      if (!ok) failed(err);
+    // A host that answers the show with no promise gives no sign; the video counts as showing.
+    const followed = onSettled(shown, (ok, err) => {
+      if (ok) this.pending.shown(request);
+      else failed(err);
     });
+    if (!followed) this.pending.shown(request);
   }
 
   dispose(): void {
