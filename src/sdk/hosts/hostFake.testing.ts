@@ -58,6 +58,10 @@ class Scripts {
     return s.queue.shift() ?? s.fallback;
   }
 
+  has(api: string): boolean {
+    return this.scripted.has(api);
+  }
+
   /** `answers` for the next calls of `api`, in order; the last one stands for every later call. */
   script(api: string, ...answers: Answer[]): void {
     const last = answers[answers.length - 1] ?? answer.success();
@@ -76,6 +80,7 @@ export class HostFake {
   private held: Array<() => void> = [];
   private auto = false;
   private readonly objectScripts = new Map<string, Array<[string, Answer[]]>>();
+  private readonly valueApis = new Set<string>();
   /** What an API answers that has no script of its own. */
   standing: Answer = answer.success();
 
@@ -86,6 +91,14 @@ export class HostFake {
   /** Every API without a script of its own answers `a` from now on. */
   answerAll(a: Answer): this {
     this.standing = a;
+    return this;
+  }
+
+  /** As `answerAll`, but the value APIs (system information and the like) keep answering, so a
+   * tool's version gates pass and its requests reach the host. */
+  answerRequests(a: Answer): this {
+    this.standing = a;
+    for (const api of this.valueApis) if (!this.scripts.has(api)) this.scripts.script(api, answer.success());
     return this;
   }
 
@@ -175,6 +188,7 @@ export class HostFake {
   /** A value API (`getSystemInfoSync`, `getProvider`): success returns `value` (or the scripted
    * one), failure returns undefined, "throw" throws. */
   sync(api: string, value: unknown): this {
+    this.valueApis.add(api);
     this.global[api] = (...args: unknown[]) => {
       this.record(api, args);
       const a = this.scripts.next(api);

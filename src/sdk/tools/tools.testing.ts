@@ -86,6 +86,9 @@ export interface ToolContractCase {
   /** Request operations that wait for something the host's answer cannot give (WeChat's share
    * waits for the game to be shown again): answered at most once rather than exactly once. */
   waitsForShow?: readonly string[];
+  /** Requests the host may take without a result, answered as done after a while (VIVO's share):
+   * a silent host may see them granted. */
+  doneWithoutResult?: readonly string[];
 }
 
 type Answers = Map<string, unknown[][]>;
@@ -204,11 +207,12 @@ export function runToolContract(c: ToolContractCase): void {
   const section = (localConfig as Record<string, unknown>)[c.section];
   const configText = JSON.stringify(localConfig);
 
-  const start = (host: FakeHost, road: Answer = answer.success()) => {
+  const start = (host: FakeHost, road: Answer = answer.success(), valuesAnswer = false) => {
     const backend = new HeadlessBackend();
     Engine.init(backend, { seed: 3 });
     const fake = host === c.ownHost ? (c.fake?.() ?? null) : null;
-    fake?.answerAll(road);
+    if (valuesAnswer) fake?.answerRequests(road);
+    else fake?.answerAll(road);
     const name = c.globalName;
     useHost(host, fake && name ? { globals: { [name]: fake.global } } : {});
     const facade = new FakeToolFacade();
@@ -267,10 +271,15 @@ export function runToolContract(c: ToolContractCase): void {
     }
   });
 
-  for (const [road, a] of HOST_ROADS) {
+  // Once with the value APIs failing too (the version gates then refuse first), once with them
+  // answering, so that each request reaches the host on every road.
+  for (const [road, a, valuesAnswer] of HOST_ROADS.flatMap(([r, x]) => [
+    [r, x, false] as const,
+    [`${r} (its value APIs answering)`, x, true] as const,
+  ])) {
     test(`${c.name}: when every host API ${road}, nothing throws and each request is answered once`, () => {
       try {
-        const s = start(c.ownHost, a);
+        const s = start(c.ownHost, a, valuesAnswer);
         assert.doesNotThrow(() => s.tool.init(configText), "init threw");
         settle(s);
         const answers: Answers = new Map();
@@ -296,9 +305,10 @@ export function runToolContract(c: ToolContractCase): void {
           const mustAnswer = !c.waitsForShow?.includes(op);
           if (mustAnswer) assert.equal(got.length, 1, `${op} not answered`);
           if (got.length === 1) assert.equal(typeof got[0]![0], "boolean", `${op} answered without a flag`);
-          if (a.kind === "fail" || a.kind === "throw")
+          const silentDone = c.doneWithoutResult?.includes(op) === true;
+          if (a.kind === "fail" || a.kind === "throw" || (a.kind === "never" && mustAnswer && !silentDone))
             assert.notEqual(got[0]?.[0], true, `${op} granted though the host ${road}`);
-          if (a.kind === "late" && s.fake) {
+          if (a.kind === "late" && s.fake && !silentDone) {
             assert.equal(byTimeLimit.get(op) ?? 0, got.length, `${op} answered by the late answer`);
             assert.notEqual(got[0]?.[0], true, `${op} granted by an answer after the time limit`);
           }

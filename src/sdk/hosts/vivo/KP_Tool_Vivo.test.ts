@@ -34,6 +34,8 @@ runToolContract({
   fake: () => new VivoFake(),
   globalName: "qg",
   make: (facade) => new KP_Tool_Vivo(facade),
+  // The host's share may give no result; the share is then taken as done.
+  doneWithoutResult: ["share"],
 });
 
 const TEST_KEY = "vivo-test-key-16";
