@@ -81,7 +81,8 @@ export class DouyinChoose extends Script {
     const view = this.controView(kind);
     const utils = facade();
     callIfPresent(utils, "showNextBtn", this.selectNode);
-    callIfPresent(utils, "showSkipBtn", this.awardNode);
+    // The claim is the box's way out while the chooser stands in for its buttons: never held back.
+    show(this.awardNode, true);
     const [, award, video] = KIND_TEXTS[kind] ?? OTHER_TEXTS;
     this._awardMsg = award;
     this._videoMsg = video;

@@ -168,3 +168,24 @@ test("leaving mid-spin still pays the spin (and a bonus it completes), once", as
     endBench();
   }
 });
+
+test("the close shows at once, with the free spin and without it", async () => {
+  const cases: Array<[string, Record<string, string>]> = [
+    ["the free spin unused: no Cancel beside it", {}],
+    ["no spin left today", { [TURNTABLE_TIMES_KEY]: today(), [TURNTABLE_COUNTS_KEY]: "0" }],
+  ];
+  for (const [what, stored] of cases) {
+    const b = await settleBench("wechat", everyLevel("turntable"));
+    // As the real facade does for its skip delay: a node handed to it is hidden for now.
+    b.utils.showSkipBtn = (node: unknown) => {
+      if (node && typeof node === "object" && "visible" in node) (node as Node).visible = false;
+    };
+    for (const [k, v] of Object.entries(stored)) Engine.storage.setItem(k, v);
+    b.levelEnd(1, true, 10);
+    assert.equal(b.panel(`${P}/btn_close`)?.visible, true, what);
+    assert.ok(b.input.tap(`${P}/btn_close`).ok, what);
+    assert.equal(b.closes, 1, `${what}: the game's close ran once`);
+    assert.equal(b.panel("RewardTurntablePanel"), null, what);
+    endBench();
+  }
+});

@@ -159,8 +159,8 @@ export class KP_Turntable extends Script {
     if (this.countBar) this.countBar.value = this._turntablePlayCount / this.luckBoxCount;
 
     this.showButtons();
-    const utils = facade();
-    callIfPresent(utils, "showSkipBtn", this.btnClose, true);
+    // The way out shows at once: without the day's free spin there is no Cancel beside it.
+    show(this.btnClose, true);
     this.btnClose?.on(Event.CLICK, this, this.onLeave);
     this.btnCancel?.on(Event.CLICK, this, this.onLeave);
     this.btnVideo?.on(Event.CLICK, this, this.startTurnTable);

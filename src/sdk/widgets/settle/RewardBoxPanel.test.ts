@@ -211,3 +211,20 @@ test("a box whose chooser lacks its script keeps its two buttons, with a warning
     logs.stop();
   }
 });
+
+test("in chooser mode the claim, the box's way out, shows at once", async () => {
+  const b = await settleBench("wechat", {
+    ...everyLevel("reward_box"),
+    reward_box_change_count: 0,
+    box_auto_select_level: 2,
+  });
+  // As the real facade does for its skip delay: a node handed to it is hidden for now.
+  b.utils.showSkipBtn = (node: unknown) => {
+    if (node && typeof node === "object" && "visible" in node) (node as { visible: boolean }).visible = false;
+  };
+  b.levelEnd(1, true, 50);
+  assert.equal(b.panel(btn("BtnDouble"))?.visible, false, "the chooser stands in for the double");
+  assert.equal(b.panel(chooser("/direct_award"))?.visible, true);
+  assert.ok(b.input.tap(chooser("/direct_award")).ok);
+  assert.deepEqual([b.rewards, b.closes], [[100], 1]);
+});
