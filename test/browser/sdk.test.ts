@@ -4,6 +4,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import { browserSkip, openPage } from "./harness.testing.ts";
+import { sdkPageBooted } from "./sdkPage.testing.ts";
 
 const skip = browserSkip();
 if (skip) console.log(skip);
@@ -26,9 +27,7 @@ test("the SDK reaches ServerInit with the browser tool; a banner and an intersti
 }, async () => {
   const session = await openPage();
   try {
-    await session.waitForConsole("[boot] game");
-    // tsx keeps function names with a helper the page does not have.
-    await session.page.evaluate("globalThis.__name = (f) => f");
+    await sdkPageBooted(session);
     const result = await session.page.evaluate(async (): Promise<PageResult> => {
       type Node = { name: string; visible: boolean; zOrder: number; children: Node[] };
       type Utils = {

@@ -5,6 +5,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import { browserSkip, openPage, type PageSession } from "./harness.testing.ts";
+import { sdkServerInit } from "./sdkPage.testing.ts";
 
 const skip = browserSkip();
 if (skip) console.log(skip);
@@ -58,9 +59,7 @@ test("the red-bag widgets, teaser, red bag and withdrawal panel show on the page
 }, async () => {
   const session = await openPage();
   try {
-    await session.waitForConsole("[boot] game");
-    await session.page.evaluate("globalThis.__name = (f) => f");
-    await session.page.waitForFunction("globalThis.kpadsdk?.utils?._isServerInit === true");
+    await sdkServerInit(session);
 
     await utilsCall(session, "u.showRedBagProgressWidget({ left: 40, top: 160 })");
     await utilsCall(session, "u.showWithdrawalWidget({ left: 40, top: 380 })");

@@ -6,6 +6,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import { browserSkip, openPage, type PageSession } from "./harness.testing.ts";
+import { sdkServerInit } from "./sdkPage.testing.ts";
 
 const skip = browserSkip();
 if (skip) console.log(skip);
@@ -57,12 +58,7 @@ test("the consent branch's panels and widgets show over the home and are left by
 }, async () => {
   const session = await openPage();
   try {
-    await session.waitForConsole("[boot] game");
-    await session.page.evaluate("globalThis.__name = (f) => f");
-    await session.page.waitForFunction(() => {
-      const g = globalThis as unknown as { kpadsdk?: { utils?: { _isServerInit?: boolean } } };
-      return g.kpadsdk?.utils?._isServerInit === true;
-    });
+    await sdkServerInit(session);
 
     // The privacy panel as a first start shows it: summary, reminder, full text.
     await run(session, `u._isServerLoadSuccess = true; u.showUserPrivacyPanel({ subject: "测试公司" });`);

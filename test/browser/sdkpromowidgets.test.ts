@@ -5,6 +5,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import { browserSkip, openPage, type PageSession } from "./harness.testing.ts";
+import { sdkPageBooted } from "./sdkPage.testing.ts";
 
 const skip = browserSkip();
 if (skip) console.log(skip);
@@ -18,8 +19,7 @@ interface Box {
 
 /** Starts the SDK on the page and waits for its server configuration. */
 async function startSdk(session: PageSession): Promise<void> {
-  await session.waitForConsole("[boot] game");
-  await session.page.evaluate("globalThis.__name = (f) => f");
+  await sdkPageBooted(session);
   await session.page.evaluate(async () => {
     const g = globalThis as unknown as {
       kpadsdk: {

@@ -7,7 +7,13 @@ import { cc } from "../core/cc.ts";
 import { PlatUtils } from "../core/PlatUtils.ts";
 import { AdContext } from "./AdFacade.ts";
 import { firstOf, type NativeAdData, reportToHost } from "./KP_NativeAdObject.ts";
-import { DotPulse, IconWobble } from "./KP_NativeTryGamesIcon.ts";
+import {
+  centreTryGameIcon,
+  DotPulse,
+  IconWobble,
+  shakeTillNextSwitch,
+  tryGameIconParts,
+} from "./KP_NativeTryGamesIcon.ts";
 import { setSkin } from "./NativeViewUtils.ts";
 
 /** One loaded try-game ad as the agents append it to the facade's `tryGameDate`. */
@@ -20,11 +26,6 @@ export interface NativeTryGameOptions {
   jump_refresh_time?: unknown;
   jump_list?: unknown;
 }
-
-/** The second wobble comes this long before the next switch. */
-const SECOND_WOBBLE_LEAD_S = 1.5;
-const BG_PIVOT = 94;
-const DOT_PIVOT = 13;
 
 export function tryGameEntries(): TryGameEntry[] {
   const list = (AdContext.utils as { tryGameDate?: unknown } | null)?.tryGameDate;
@@ -74,9 +75,7 @@ export class NativeTryGameNode extends Script {
   private bind(): void {
     const root = this.owner;
     if (!root) return;
-    this._bg = root.getChildByName("bg");
-    this._icon = this._bg?.getChildByName("icon") ?? null;
-    this._redPoint = root.getChildByName("redpoint");
+    ({ bg: this._bg, icon: this._icon, redPoint: this._redPoint } = tryGameIconParts(root));
     this.closeBtn = root.getChildByName("btnClose");
   }
 
@@ -133,10 +132,7 @@ export class NativeTryGameNode extends Script {
         if (pic) setSkin(this._icon, pic);
       }
       root.visible = true;
-      this.startShake();
-      Engine.timer.clear(this, this.startShake);
-      if (this.period > 2)
-        Engine.timer.once((this.period - SECOND_WOBBLE_LEAD_S) * 1000, this, this.startShake);
+      shakeTillNextSwitch(this, this.startShake, this.period);
     } finally {
       this.jumping = false;
     }
@@ -151,11 +147,7 @@ export class NativeTryGameNode extends Script {
     // Once only: the node is shown and hidden many times, and the offset must not pile up.
     if (!this.pivotsSet) {
       this.pivotsSet = true;
-      if (this._bg) {
-        this._bg.pivot(BG_PIVOT, BG_PIVOT);
-        this._bg.pos(this._bg.x + BG_PIVOT, this._bg.y + BG_PIVOT);
-      }
-      this._redPoint?.pivot(DOT_PIVOT, DOT_PIVOT);
+      centreTryGameIcon(this._bg, this._redPoint);
       this.owner?.getChildByName("btn")?.on(Event.CLICK, this, this.onTap);
       this.closeBtn?.on(Event.CLICK, this, this.onClose);
     }

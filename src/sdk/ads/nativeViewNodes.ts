@@ -3,7 +3,7 @@
 // caller's options; and the native banner on the stage (browser, OPPO, VIVO), made afresh for
 // each ad.
 
-import type { Node } from "../../engine/index.ts";
+import { Engine, type Node } from "../../engine/index.ts";
 import { cc, type PrefabLike } from "../core/cc.ts";
 import type { SingleNativeOptions } from "./AdAgent.ts";
 import { KP_NativeAdObject, type NativeAdData } from "./KP_NativeAdObject.ts";
@@ -105,4 +105,35 @@ export function singleCardRecord(h: SingleCardAd): KP_NativeAdObject | null {
   }
   obj.data = h._nativeData;
   return h._nativeData && h._nativeAd ? obj : null;
+}
+
+/** The card's item, unless it is gone, drawn with the held ad. */
+export function drawSingleCard(h: SingleCardAd): void {
+  const item = h._curNativeItem;
+  if (item && !item.destroyed) item.init(singleCardRecord(h));
+}
+
+/** Holds the host's `ad` and its `data` for the card and draws it. */
+export function holdSingleCardAd(h: SingleCardAd, ad: unknown, data: NativeAdData): void {
+  h._nativeData = data;
+  h._nativeAd = ad;
+  drawSingleCard(h);
+}
+
+/**
+ * Shows the card (`card`, when it is an item, becoming the agent's) with the held ad while that
+ * is still good: it has data, no click on it was reported, and it was loaded under `keepForS`
+ * seconds ago; otherwise `load` fetches a new one.
+ */
+export function showOrLoadSingleCard(
+  h: SingleCardAd & { _singleAdCreateTime: number },
+  card: unknown,
+  keepForS: number,
+  load: () => void,
+): void {
+  if (card instanceof KP_NativeItem) h._curNativeItem = card;
+  const held = h._nativeAdObject;
+  const age = (Engine.wallClock.now() - h._singleAdCreateTime) / 1000;
+  if (held?.data && !held.is_reportClick && age < keepForS) drawSingleCard(h);
+  else load();
 }

@@ -40,17 +40,17 @@ export class cc {
 
   static log(message: unknown, ...values: unknown[]): void {
     Log.info(LOG_PREFIX, message, ...values);
-    cc.toView("log", `log:${text(message)}`, values);
+    cc.toView("log", `log:${valueText(message)}`, values);
   }
 
   static warn(message: unknown, ...values: unknown[]): void {
     Log.warn(WARN_PREFIX, message, ...values);
-    cc.toView("warn", `warn:${text(message)}`, values);
+    cc.toView("warn", `warn:${valueText(message)}`, values);
   }
 
   static error(message: unknown, ...values: unknown[]): void {
     Log.error(LOG_PREFIX, message, ...values);
-    cc.toView("addError", `error:${text(message)}`, values);
+    cc.toView("addError", `error:${valueText(message)}`, values);
   }
 
   /** The log view is a widget on the stage; a fault in it must not cost the console line. */
@@ -61,7 +61,7 @@ export class cc {
       view[kind](line, ...values);
     } catch (err) {
       cc.logView = null;
-      Log.error(LOG_PREFIX, `log view failed and is detached: ${text(err)}`);
+      Log.error(LOG_PREFIX, `log view failed and is detached: ${valueText(err)}`);
     }
   }
 
@@ -132,7 +132,8 @@ export class cc {
   }
 }
 
-function text(v: unknown): string {
+/** A logged value as text: a string as it is, an error's message, anything else as JSON. */
+export function valueText(v: unknown): string {
   if (typeof v === "string") return v;
   if (v instanceof Error) return v.message;
   try {

@@ -8,9 +8,9 @@ import { build, REPO_ROOT } from "../../../tools/build.ts";
 import { startStaticServer } from "../../../tools/static-server.ts";
 import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../harness.testing.ts";
 import { HOST_FAKES, prepareHostPage } from "./hostFakes.testing.ts";
+import { serverInitMs } from "./serverInitFigure.ts";
 
 const RUNS = 5;
-const LINE = /^\[sdk\] ServerInit (\d+) ms after the SDK script started$/;
 
 export async function benchHostsStart(): Promise<void> {
   const outdir = path.join(REPO_ROOT, "artifacts", "bench-sdk-hosts");
@@ -39,17 +39,7 @@ export async function benchHostsStart(): Promise<void> {
       for (let i = 0; i < RUNS; i++) {
         const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
         await prepareHostPage(page, row);
-        const figure = new Promise<number>((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error("no ServerInit within 15 s")), 15_000);
-          page.on("console", (msg) => {
-            const m = LINE.exec(msg.text());
-            if (!m) return;
-            clearTimeout(timer);
-            resolve(Number(m[1]));
-          });
-        });
-        await page.goto(server.url);
-        figures.push(await figure);
+        figures.push(await serverInitMs(page, server.url));
         await page.close();
       }
       const sorted = [...figures].sort((a, b) => a - b);

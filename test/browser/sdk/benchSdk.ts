@@ -7,9 +7,9 @@ import { chromium } from "playwright-core";
 import { build, REPO_ROOT } from "../../../tools/build.ts";
 import { startStaticServer } from "../../../tools/static-server.ts";
 import { CHROMIUM_ARGS, chromiumMissing, findChromium } from "../harness.testing.ts";
+import { serverInitMs } from "./serverInitFigure.ts";
 
 const RUNS = 5;
-const LINE = /^\[sdk\] ServerInit (\d+) ms after the SDK script started$/;
 const ADAPTER_STAND_IN = "globalThis.kpadsdk.init(); globalThis.kpadsdk.waitReady(null, () => {});";
 
 export async function benchSdkStart(): Promise<void> {
@@ -30,17 +30,7 @@ export async function benchSdkStart(): Promise<void> {
       await page.route("**/js/game.js", (route) =>
         route.fulfill({ status: 200, contentType: "text/javascript", body: ADAPTER_STAND_IN }),
       );
-      const figure = new Promise<number>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error("no ServerInit within 15 s")), 15_000);
-        page.on("console", (msg) => {
-          const m = LINE.exec(msg.text());
-          if (!m) return;
-          clearTimeout(timer);
-          resolve(Number(m[1]));
-        });
-      });
-      await page.goto(server.url);
-      figures.push(await figure);
+      figures.push(await serverInitMs(page, server.url));
       await page.close();
     }
     const sorted = [...figures].sort((a, b) => a - b);

@@ -28,6 +28,7 @@ import {
   errText,
   HuaweiStyle,
   huaweiGlobal,
+  huaweiRecord,
   listen,
   type QgObject,
 } from "./HuaweiAdShared.ts";
@@ -69,8 +70,7 @@ export class AdAgentHuaWei extends AdAgent {
   }
 
   private get record(): HuaweiConfig | null {
-    const c = this.manager.utils.config as { huaweiConfig?: HuaweiConfig } | null;
-    return c?.huaweiConfig ?? null;
+    return huaweiRecord(this.manager);
   }
 
   override Init(): void {

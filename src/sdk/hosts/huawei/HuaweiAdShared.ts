@@ -2,8 +2,10 @@
 // calls on its ad objects (on the qg hosts' common code), the rotation settings with their
 // defaults, and the ads of a native load.
 
-import { isRecord, toNumber } from "../../../engine/index.ts";
-import { cc } from "../../core/cc.ts";
+import { isRecord, type Node, toNumber } from "../../../engine/index.ts";
+import type { AdManager } from "../../ads/AdManager.ts";
+import { cc, type PrefabLike } from "../../core/cc.ts";
+import type { HuaweiConfig } from "../../core/HostConfigs.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { type ServerConfigRecord, serverList } from "../../core/ServerConfig.ts";
 import { errText, hasFn, onSettled, type QgObject, qgApi, qgTry } from "../qg/QgHost.ts";
@@ -14,6 +16,41 @@ export { errText, type QgObject } from "../qg/QgHost.ts";
 /** The host global, only on Huawei. */
 export function huaweiGlobal(): QgObject | null {
   return PlatUtils.IsHuaWei ? qgApi() : null;
+}
+
+/** The configuration's Huawei record, or null without one. */
+export function huaweiRecord(manager: AdManager): HuaweiConfig | null {
+  const c = manager.utils.config as { huaweiConfig?: HuaweiConfig } | null;
+  return c?.huaweiConfig ?? null;
+}
+
+/** A host native ad object for `options.adUnitId` (logged as `what`); null without the host or
+ * when making it fails. */
+export function createHuaweiNativeAd(
+  what: string,
+  options: { adUnitId: string } & Record<string, unknown>,
+): QgObject | null {
+  const qg = huaweiGlobal();
+  if (!qg) return null;
+  cc.log(`huawei ${what} id ${options.adUnitId}`);
+  try {
+    const made = (qg.createNativeAd as (o: unknown) => unknown)?.(options);
+    return made && typeof made === "object" ? (made as QgObject) : null;
+  } catch (err) {
+    cc.error("huawei createNativeAd threw", err);
+    return null;
+  }
+}
+
+/** A node made from `prefab` and put on the stage; null (warned with `missing`) without one. */
+export function stagedPrefabNode(prefab: PrefabLike | null | undefined, missing: string): Node | null {
+  const node = prefab ? cc.instantiate(prefab) : null;
+  if (!node) {
+    cc.warn(missing);
+    return null;
+  }
+  cc.addToStage(node, 1000);
+  return node;
 }
 
 /** Calls `method` of a host object guarded. A promise it returns is observed (its rejection is

@@ -19,11 +19,14 @@ import { type ServerConfigRecord, serverNumber, serverText } from "../../core/Se
 import { NativeAdWalk } from "../qg/NativeAdWalk.ts";
 import {
   callObject,
+  createHuaweiNativeAd,
   errText,
   type HuaweiStyle,
   huaweiGlobal,
+  huaweiRecord,
   listen,
   type QgObject,
+  stagedPrefabNode,
 } from "./HuaweiAdShared.ts";
 
 const HOST_BANNER_HEIGHT = 57;
@@ -77,8 +80,7 @@ export class HuaweiBanners {
   }
 
   private get record(): HuaweiConfig | null {
-    const c = this.manager.utils.config as { huaweiConfig?: HuaweiConfig } | null;
-    return c?.huaweiConfig ?? null;
+    return huaweiRecord(this.manager);
   }
 
   getNativeBannerInfo(): NativeBannerInfo | null {
@@ -233,21 +235,12 @@ export class HuaweiBanners {
   }
 
   private createNative(id: string): QgObject | null {
-    const qg = huaweiGlobal();
-    if (!qg) return null;
-    cc.log(`huawei native banner id ${id}`);
-    try {
-      const made = (qg.createNativeAd as (o: unknown) => unknown)?.({
-        adUnitId: id,
-        success: () => cc.log("huawei createNativeAd success"),
-        fail: (e: unknown) => cc.log(`huawei createNativeAd fail ${errText(e)}`),
-        complete: () => undefined,
-      });
-      return made && typeof made === "object" ? (made as QgObject) : null;
-    } catch (err) {
-      cc.error("huawei createNativeAd threw", err);
-      return null;
-    }
+    return createHuaweiNativeAd("native banner", {
+      adUnitId: id,
+      success: () => cc.log("huawei createNativeAd success"),
+      fail: (e: unknown) => cc.log(`huawei createNativeAd fail ${errText(e)}`),
+      complete: () => undefined,
+    });
   }
 
   /** A loaded ad that fills a banner (or any, where `show_st_banner` says so) ends the chain. */
@@ -298,17 +291,14 @@ export class HuaweiBanners {
 
   _showNativeBanner(ad: QgObject, data: NativeAdData): void {
     if (this._bannerAd) callObject(this._bannerAd, "hide");
-    if (!this._nativeBannerNode) {
-      const prefab = this.manager.utils.config?.otherconfig?.nativeBanner;
-      const node = prefab ? cc.instantiate(prefab) : null;
-      if (!node) {
-        cc.warn("huawei native banner: no nativeBanner prefab");
-        return;
-      }
-      this._nativeBannerNode = node;
-      cc.addToStage(node, 1000);
-    }
-    const node = this._nativeBannerNode;
+    const node =
+      this._nativeBannerNode ??
+      stagedPrefabNode(
+        this.manager.utils.config?.otherconfig?.nativeBanner,
+        "huawei native banner: no nativeBanner prefab",
+      );
+    if (!node) return;
+    this._nativeBannerNode = node;
     node.visible = true;
     const view = node.getComponent(KP_NativeBanner);
     if (!view) {

@@ -14,11 +14,14 @@ import { type ServerConfigRecord, serverNumber, serverText } from "../../core/Se
 import { NativeAdWalk } from "../qg/NativeAdWalk.ts";
 import {
   callObject,
+  createHuaweiNativeAd,
   errText,
   type HuaweiStyle,
   huaweiGlobal,
+  huaweiRecord,
   listen,
   type QgObject,
+  stagedPrefabNode,
 } from "./HuaweiAdShared.ts";
 
 /** The rotation counts a request this long after it. */
@@ -71,8 +74,7 @@ export class HuaweiInserts {
   }
 
   private get record(): HuaweiConfig | null {
-    const c = this.manager.utils.config as { huaweiConfig?: HuaweiConfig } | null;
-    return c?.huaweiConfig ?? null;
+    return huaweiRecord(this.manager);
   }
 
   private firstAd(): string | null {
@@ -136,16 +138,7 @@ export class HuaweiInserts {
   }
 
   private createNative(id: string): QgObject | null {
-    const qg = huaweiGlobal();
-    if (!qg) return null;
-    cc.log(`huawei native interstitial id ${id}`);
-    try {
-      const made = (qg.createNativeAd as (o: unknown) => unknown)?.({ adUnitId: id });
-      return made && typeof made === "object" ? (made as QgObject) : null;
-    } catch (err) {
-      cc.error("huawei createNativeAd threw", err);
-      return null;
-    }
+    return createHuaweiNativeAd("native interstitial", { adUnitId: id });
   }
 
   private takeNative(ad: QgObject, data: NativeAdData): boolean {
@@ -162,17 +155,15 @@ export class HuaweiInserts {
   }
 
   _showNativeInsert(ad: QgObject, data: NativeAdData): void {
-    if (!this._nativeInsertNode) {
-      const prefab = this.manager.utils.config?.otherconfig?.nativeInsert;
-      const node = prefab ? cc.instantiate(prefab) : null;
-      if (!node) {
-        cc.warn("huawei native interstitial: no nativeInsert prefab");
-        return;
-      }
-      this._nativeInsertNode = node;
-      cc.addToStage(node, 1000);
-    }
-    const view = this._nativeInsertNode.getComponent(KP_NativeInsert);
+    const node =
+      this._nativeInsertNode ??
+      stagedPrefabNode(
+        this.manager.utils.config?.otherconfig?.nativeInsert,
+        "huawei native interstitial: no nativeInsert prefab",
+      );
+    if (!node) return;
+    this._nativeInsertNode = node;
+    const view = node.getComponent(KP_NativeInsert);
     if (!view) {
       cc.warn("huawei native interstitial: the prefab has no KP_NativeInsert");
       return;

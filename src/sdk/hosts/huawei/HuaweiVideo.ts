@@ -9,7 +9,7 @@ import { cc } from "../../core/cc.ts";
 import type { HuaweiConfig } from "../../core/HostConfigs.ts";
 import { createHostAd, errText } from "../qg/QgHost.ts";
 import { QgRewardedVideo } from "../qg/QgRewardedVideo.ts";
-import { huaweiGlobal } from "./HuaweiAdShared.ts";
+import { huaweiGlobal, huaweiRecord } from "./HuaweiAdShared.ts";
 
 export const NO_VIDEO_TEXT = "暂无视频广告，请稍后再试";
 export const EARLY_CLOSE_TEXT = "观看完视频才能获得奖励!";
@@ -27,8 +27,7 @@ export class HuaweiVideo extends QgRewardedVideo {
   }
 
   private get record(): HuaweiConfig | null {
-    const c = this.manager.utils.config as { huaweiConfig?: HuaweiConfig } | null;
-    return c?.huaweiConfig ?? null;
+    return huaweiRecord(this.manager);
   }
 
   private create() {

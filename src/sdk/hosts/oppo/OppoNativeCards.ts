@@ -6,8 +6,14 @@ import { Engine, isRecord, type Node } from "../../../engine/index.ts";
 import type { SingleNativeOptions, StatementAdResult, VideoCallback } from "../../ads/AdAgent.ts";
 import { callIfPresent } from "../../ads/AdFacade.ts";
 import type { KP_NativeAdObject, NativeAdData } from "../../ads/KP_NativeAdObject.ts";
-import { KP_NativeItem } from "../../ads/KP_NativeItem.ts";
-import { makeSingleNativeCard, singleCardRecord } from "../../ads/nativeViewNodes.ts";
+import type { KP_NativeItem } from "../../ads/KP_NativeItem.ts";
+import {
+  drawSingleCard,
+  holdSingleCardAd,
+  makeSingleNativeCard,
+  showOrLoadSingleCard,
+  singleCardRecord,
+} from "../../ads/nativeViewNodes.ts";
 import { cc } from "../../core/cc.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { serverNumber, serverText } from "../../core/ServerConfig.ts";
@@ -140,15 +146,8 @@ export class OppoNativeCards {
   }
 
   createNativeAd(card: unknown): void {
-    if (card instanceof KP_NativeItem) this._curNativeItem = card;
-    const obj = this._nativeAdObject;
     const keepFor = serverNumber(this.agent.ServerConfig, "native_refresh_time") ?? 0;
-    const age = (Engine.wallClock.now() - this._singleAdCreateTime) / 1000;
-    if (obj?.data && !obj.is_reportClick && age < keepFor) {
-      this._showNativeAd();
-      return;
-    }
-    this.singleWalk.walk();
+    showOrLoadSingleCard(this, card, keepFor, () => this.singleWalk.walk());
   }
 
   private takeCardAd(ad: QgObject, data: NativeAdData): boolean {
@@ -156,15 +155,12 @@ export class OppoNativeCards {
     const hasPicture =
       (typeof data.icon === "string" && data.icon !== "") || (data.imgUrlList?.length ?? 0) > 0;
     if (!hasPicture) return false;
-    this._nativeData = data;
-    this._nativeAd = ad;
-    this._showNativeAd();
+    holdSingleCardAd(this, ad, data);
     return true;
   }
 
   _showNativeAd(): void {
-    const item = this._curNativeItem;
-    if (item && !item.destroyed) item.init(this.getNativeAdData());
+    drawSingleCard(this);
   }
 
   getNativeAdData(): KP_NativeAdObject | null {

@@ -33,6 +33,7 @@ import {
 import { VivoCustomAd } from "./VivoCustomAd.ts";
 import { VivoNativeCards } from "./VivoNativeCards.ts";
 import { NO_VIDEO_TEXT, VivoRewardedVideo } from "./VivoRewardedVideo.ts";
+import { loadVivoNativeAd } from "./vivoNativeLoad.ts";
 
 /** The least time between banners on the new path when the server sets none. */
 const NEW_BANNER_INTERVAL_SEC = 15;
@@ -342,47 +343,33 @@ export class AdAgentVIVO extends AdAgent {
       cc.log(`VIVO: no native banner id at ${pos}`);
       return;
     }
-    const ad = createHostAd(this.ctx.qg, "createNativeAd", { posId: id });
-    let settled = false;
-    const failed = (why: string) => {
-      if (settled) return;
-      settled = true;
-      if (!this.isCurrent(round)) return;
-      cc.log(`VIVO native banner at ${pos} failed: ${why}`);
-      this.nextNativeBanner(round);
-    };
-    if (!ad) {
-      failed("no ad object");
-      return;
-    }
-    listen(ad, "onLoad", (res) => {
-      if (settled) return;
-      if (!this.isCurrent(round)) {
-        settled = true;
-        cc.log("VIVO native banner loaded after the banner was hidden; dropped");
-        return;
-      }
-      const data = firstAd(res);
-      if (!data) {
-        failed("empty ad list");
-        return;
-      }
-      this._startBannerTimerTask = Engine.wallClock.now();
-      const usable = !!data.icon || hasPicture(data) || this.getNativeBannerInfo().show_st_banner === "true";
-      if (!usable) {
-        failed("no picture");
-        return;
-      }
-      settled = true;
-      this._curPosIdIndexNativeBanner = 0;
-      this._showNativeBanner(ad, data);
-      this._curNativeBannerInfo = { nativeBannerAd: ad, data };
-      this.retireHostBanner();
-    });
-    listen(ad, "onError", (err) => cc.log(`VIVO native banner error: ${errText(err)}`));
-    adCall(ad, "load", (ok, err) => {
-      if (!ok) failed(`load rejected ${errText(err)}`);
-    });
+    loadVivoNativeAd(
+      this.ctx.qg,
+      id,
+      "native banner",
+      (ad, res) => {
+        if (!this.isCurrent(round)) {
+          cc.log("VIVO native banner loaded after the banner was hidden; dropped");
+          return true;
+        }
+        const data = firstAd(res);
+        if (!data) return "empty ad list";
+        this._startBannerTimerTask = Engine.wallClock.now();
+        const usable =
+          !!data.icon || hasPicture(data) || this.getNativeBannerInfo().show_st_banner === "true";
+        if (!usable) return "no picture";
+        this._curPosIdIndexNativeBanner = 0;
+        this._showNativeBanner(ad, data);
+        this._curNativeBannerInfo = { nativeBannerAd: ad, data };
+        this.retireHostBanner();
+        return true;
+      },
+      (why) => {
+        if (!this.isCurrent(round)) return;
+        cc.log(`VIVO native banner at ${pos} failed: ${why}`);
+        this.nextNativeBanner(round);
+      },
+    );
   }
 
   private nextNativeBanner(round: number): void {
@@ -514,39 +501,28 @@ export class AdAgentVIVO extends AdAgent {
       cc.log(`VIVO: no native interstitial id at ${pos}`);
       return;
     }
-    const ad = createHostAd(this.ctx.qg, "createNativeAd", { posId: id });
-    let settled = false;
-    const failed = (why: string) => {
-      if (settled) return;
-      settled = true;
-      cc.log(`VIVO native interstitial at ${pos} failed: ${why}`);
-      this._curPosIdIndexNativeInser++;
-      if (this._curPosIdIndexNativeInser < ids.length) {
-        this._createNativeInsertAd();
-        return;
-      }
-      this._curPosIdIndexNativeInser = 0;
-      if (this.text("intersititial_first_ad") === "native") this._createMiniGameInsertAd();
-    };
-    if (!ad) {
-      failed("no ad object");
-      return;
-    }
-    listen(ad, "onLoad", (res) => {
-      if (settled) return;
-      const data = firstAd(res);
-      if (!data || !(data.icon || hasPicture(data))) {
-        failed(data ? "no picture" : "empty ad list");
-        return;
-      }
-      settled = true;
-      this._curPosIdIndexNativeInser = 0;
-      this._showNativeInsert(ad, data);
-    });
-    listen(ad, "onError", (err) => cc.log(`VIVO native interstitial error: ${errText(err)}`));
-    adCall(ad, "load", (ok, err) => {
-      if (!ok) failed(`load rejected ${errText(err)}`);
-    });
+    loadVivoNativeAd(
+      this.ctx.qg,
+      id,
+      "native interstitial",
+      (ad, res) => {
+        const data = firstAd(res);
+        if (!data || !(data.icon || hasPicture(data))) return data ? "no picture" : "empty ad list";
+        this._curPosIdIndexNativeInser = 0;
+        this._showNativeInsert(ad, data);
+        return true;
+      },
+      (why) => {
+        cc.log(`VIVO native interstitial at ${pos} failed: ${why}`);
+        this._curPosIdIndexNativeInser++;
+        if (this._curPosIdIndexNativeInser < ids.length) {
+          this._createNativeInsertAd();
+          return;
+        }
+        this._curPosIdIndexNativeInser = 0;
+        if (this.text("intersititial_first_ad") === "native") this._createMiniGameInsertAd();
+      },
+    );
   }
 
   _showNativeInsert(ad: unknown, data: NativeAdData | null): void {

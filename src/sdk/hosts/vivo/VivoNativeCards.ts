@@ -6,8 +6,15 @@ import { Engine, type Node } from "../../../engine/index.ts";
 import type { SingleNativeOptions } from "../../ads/AdAgent.ts";
 import { callIfPresent } from "../../ads/AdFacade.ts";
 import type { KP_NativeAdObject, NativeAdData } from "../../ads/KP_NativeAdObject.ts";
-import { KP_NativeItem } from "../../ads/KP_NativeItem.ts";
-import { makeSingleNativeCard, NO_SINGLE_PREFAB_TEXT, singleCardRecord } from "../../ads/nativeViewNodes.ts";
+import type { KP_NativeItem } from "../../ads/KP_NativeItem.ts";
+import {
+  drawSingleCard,
+  holdSingleCardAd,
+  makeSingleNativeCard,
+  NO_SINGLE_PREFAB_TEXT,
+  showOrLoadSingleCard,
+  singleCardRecord,
+} from "../../ads/nativeViewNodes.ts";
 import { cc } from "../../core/cc.ts";
 import { componentByName } from "../../core/SdkScripts.ts";
 import { serverNumber } from "../../core/ServerConfig.ts";
@@ -67,15 +74,8 @@ export class VivoNativeCards {
 
   createNativeAd(card: unknown = null): void {
     if (!this.ctx.own) return;
-    if (card instanceof KP_NativeItem) this._curNativeItem = card;
     const keep = serverNumber(this.ctx.server, "native_refresh_time") ?? 0;
-    const held = this._nativeAdObject;
-    const age = (Engine.wallClock.now() - this._singleAdCreateTime) / 1000;
-    if (held?.data && !held.is_reportClick && age < keep) {
-      this._showNativeAd();
-      return;
-    }
-    this.singleWalk.walk();
+    showOrLoadSingleCard(this, card, keep, () => this.singleWalk.walk());
   }
 
   /** A loaded ad is taken only with a large picture; the next id is tried otherwise. */
@@ -85,15 +85,12 @@ export class VivoNativeCards {
       cc.log("VIVO single native ad: no large picture");
       return false;
     }
-    this._nativeData = data;
-    this._nativeAd = ad;
-    this._showNativeAd();
+    holdSingleCardAd(this, ad, data);
     return true;
   }
 
   _showNativeAd(): void {
-    const item = this._curNativeItem;
-    if (item && !item.destroyed) item.init(this.getNativeAdData());
+    drawSingleCard(this);
   }
 
   getNativeAdData(): KP_NativeAdObject | null {

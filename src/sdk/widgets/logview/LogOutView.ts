@@ -3,7 +3,7 @@
 // are masked, and only the last MAX_LOG_LINES entries are kept.
 
 import { Event, HTMLText, type Node, Panel, Script } from "../../../engine/index.ts";
-import { cc, type LogViewSink } from "../../core/cc.ts";
+import { cc, type LogViewSink, valueText } from "../../core/cc.ts";
 
 export const MAX_LOG_LINES = 200;
 /** An entry longer than this is cut (a whole configuration answer would fill the view). */
@@ -42,16 +42,6 @@ export function maskIds(text: string): string {
     )
     .replace(/\b[0-9a-f]{12,}\b/gi, HIDDEN)
     .replace(/\d{8,}/g, HIDDEN);
-}
-
-function valueText(v: unknown): string {
-  if (typeof v === "string") return v;
-  if (v instanceof Error) return v.message;
-  try {
-    return JSON.stringify(v) ?? String(v);
-  } catch {
-    return String(v);
-  }
 }
 
 export class LogOutView extends Script implements LogViewSink {

@@ -3,14 +3,14 @@
 // back by a whole copy cannot be seen. A press holds the stepping; the rows are built once and
 // only the scroll position moves afterwards.
 
-import { Engine, Event, Handler, List, type Node, Script, Sprite } from "../../../engine/index.ts";
+import { Engine, Event, List, type Node, Script } from "../../../engine/index.ts";
 import type { PrefabLike } from "../../core/cc.ts";
 import { ReportLocation } from "../../core/SdkEnums.ts";
 import { GameItem } from "./GameItem.ts";
 import type { JumpGameInfo } from "./JumpGameInfo.ts";
+import { glideTo, setUpGameRow } from "./scrollRow.ts";
 
 const COLUMNS = 5;
-const GLIDE_PER_FRAME = 10;
 
 export class KP_ListView extends Script {
   /** The cell scene, given by the widget's prefab. */
@@ -60,15 +60,10 @@ export class KP_ListView extends Script {
   InitObjs(): void {
     const list = this._gameList;
     if (!list) return;
-    const cell = this.cellPrefab;
-    if (!list.itemRender && cell) list.itemRender = () => cell.create() ?? new Sprite();
-    list.direction = "horizontal";
-    list.repeatX = COLUMNS;
-    list.repeatY = 1;
+    setUpGameRow(list, this.cellPrefab, COLUMNS, this, this.onListRender);
     list.elasticEnabled = false;
     const copy = this.copyRows();
     this.copyLength = copy.length;
-    list.renderHandler = Handler.create(this, this.onListRender, null, false);
     list.array = [...copy, ...copy];
     this._isInit = true;
     this.maxValue = list.scrollBar.max;
@@ -103,11 +98,7 @@ export class KP_ListView extends Script {
       this._scrollValue = this.curIndex * this.singleValue;
       return;
     }
-    if (this.isMouse) return;
-    const pos = list.scrollBar.value;
-    if (pos > this._scrollValue) return;
-    const left = this._scrollValue - pos;
-    list.scrollBar.value = left > GLIDE_PER_FRAME ? pos + GLIDE_PER_FRAME : this._scrollValue;
+    if (!this.isMouse) glideTo(list.scrollBar, this._scrollValue);
   }
 
   onUp(): void {

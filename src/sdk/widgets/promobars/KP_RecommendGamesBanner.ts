@@ -3,15 +3,12 @@
 // ad banner.
 
 import { Script, Widget } from "../../../engine/index.ts";
-import { AdContext, callIfPresent } from "../../ads/AdFacade.ts";
 import { panelScale } from "../../ads/NativeViewUtils.ts";
-import { cc } from "../../core/cc.ts";
-import { PlatUtils } from "../../core/PlatUtils.ts";
 import { ReportLocation } from "../../core/SdkEnums.ts";
 import { KP_ListView } from "../promo/KP_ListView.ts";
-import { jumpList, reportShow } from "../promo/PromoServices.ts";
-import { MIN_BAR_GAMES } from "./KP_RecommendScorllBar.ts";
-import { douyinModalAvailable, oppoPromoBannerShown } from "./promoBarsHost.ts";
+import { reportShow } from "../promo/PromoServices.ts";
+import { fillBar, hiddenListView } from "./barFill.ts";
+import { oppoPromoBannerShown } from "./promoBarsHost.ts";
 
 export class KP_RecommendGamesBanner extends Script {
   _listView: KP_ListView | null = null;
@@ -19,10 +16,11 @@ export class KP_RecommendGamesBanner extends Script {
   private filled = false;
 
   protected override onAwake(): void {
-    const node = this.owner?.getChildByName("ListView") ?? null;
-    this._listView = node?.getComponent(KP_ListView) ?? null;
-    if (!this._listView) cc.warn("KP_RecommendGamesBanner: no ListView with KP_ListView");
-    if (node) node.visible = false;
+    this._listView = hiddenListView(
+      this.owner,
+      KP_ListView,
+      "KP_RecommendGamesBanner: no ListView with KP_ListView",
+    );
   }
 
   protected override onEnable(): void {
@@ -38,24 +36,13 @@ export class KP_RecommendGamesBanner extends Script {
     const root = this.owner;
     if (!root || this.filled) return;
     this.filled = true;
-    if (callIfPresent(AdContext.utils, "isShowRecommondGamesBanner") !== true) {
-      root.destroy();
-      return;
-    }
-    if (PlatUtils.IsDouyin && !douyinModalAvailable()) {
-      root.visible = false;
-      return;
-    }
-    const list = jumpList();
-    if (!list) cc.warn("KP_RecommendGamesBanner: no jump list");
-    else if (list.length === 0) cc.warn("交叉推广数据长度为0");
-    else if (list.length < MIN_BAR_GAMES)
-      cc.warn(`KP_RecommendGamesBanner: only ${list.length} promoted games`);
-    if (!list || list.length < MIN_BAR_GAMES || !this._listView) return;
+    const filled = fillBar(root, "isShowRecommondGamesBanner", this._listView, {
+      none: "KP_RecommendGamesBanner: no jump list",
+      empty: "交叉推广数据长度为0",
+      few: (n) => `KP_RecommendGamesBanner: only ${n} promoted games`,
+    });
+    if (!filled) return;
     this._isInit = true;
-    this._listView.init(list);
-    const node = this._listView.owner;
-    if (node) node.visible = true;
     reportShow(ReportLocation.isKpBanner);
     oppoPromoBannerShown();
   }

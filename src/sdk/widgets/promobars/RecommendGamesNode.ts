@@ -2,16 +2,7 @@
 // at the end; a press holds it, and a release lets it go on from where the drag left it. Its
 // "more" button opens the host's more-games surface or the more-games panel.
 
-import {
-  Engine,
-  Event,
-  Handler,
-  List,
-  type Node,
-  type Prefab,
-  Script,
-  Sprite,
-} from "../../../engine/index.ts";
+import { Engine, Event, List, type Node, type Prefab, Script } from "../../../engine/index.ts";
 import { AdContext } from "../../ads/AdFacade.ts";
 import { cc } from "../../core/cc.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
@@ -19,11 +10,11 @@ import { ReportLocation } from "../../core/SdkEnums.ts";
 import { GameItem } from "../promo/GameItem.ts";
 import type { JumpGameInfo } from "../promo/JumpGameInfo.ts";
 import { openDouyinMoreGames } from "../promo/PromoServices.ts";
+import { glideTo, setUpGameRow } from "../promo/scrollRow.ts";
 import { MoreGamesOpener, moreGamesRecords } from "./moreGamesOpener.ts";
 
 const COLUMNS = 5;
 const CELLS_A_PAGE = 4;
-const GLIDE_PER_FRAME = 10;
 
 export class RecommendGamesNode extends Script {
   /** Set in the scene: the more-games panel. */
@@ -74,12 +65,7 @@ export class RecommendGamesNode extends Script {
   InitObjs(): void {
     const list = this._gameList;
     if (!list) return;
-    const cell = this.cellPrefab;
-    if (!list.itemRender && cell) list.itemRender = () => cell.create() ?? new Sprite();
-    list.direction = "horizontal";
-    list.repeatX = COLUMNS;
-    list.repeatY = 1;
-    list.renderHandler = Handler.create(this, this.onListRender, null, false);
+    setUpGameRow(list, this.cellPrefab, COLUMNS, this, this.onListRender);
     list.array = this._recommendData;
     this._isInit = true;
     this.maxValue = list.scrollBar.max;
@@ -113,12 +99,7 @@ export class RecommendGamesNode extends Script {
     }
     // Held for as long as the finger is down, however long: the stage reports every release
     // and cancel, so none is lost, and nothing slides away from under the finger.
-    if (this.isMouse) return;
-    const pos = bar.value;
-    if (pos <= this._scrollValue && pos < bar.max) {
-      const left = this._scrollValue - pos;
-      bar.value = left > GLIDE_PER_FRAME ? pos + GLIDE_PER_FRAME : this._scrollValue;
-    }
+    if (!this.isMouse && bar.value < bar.max) glideTo(bar, this._scrollValue);
   }
 
   onUp(): void {

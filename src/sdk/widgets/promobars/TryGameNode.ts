@@ -3,7 +3,13 @@
 
 import { Engine, Event, type Node, Script } from "../../../engine/index.ts";
 import { AdContext } from "../../ads/AdFacade.ts";
-import { DotPulse, IconWobble } from "../../ads/KP_NativeTryGamesIcon.ts";
+import {
+  centreTryGameIcon,
+  DotPulse,
+  IconWobble,
+  shakeTillNextSwitch,
+  tryGameIconParts,
+} from "../../ads/KP_NativeTryGamesIcon.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { ReportLocation } from "../../core/SdkEnums.ts";
 import type { JumpGameInfo } from "../promo/JumpGameInfo.ts";
@@ -13,10 +19,6 @@ export interface TryGameOptions {
   jump_refresh_time: number;
   jump_list: JumpGameInfo[];
 }
-
-const BG_PIVOT = 94;
-const DOT_PIVOT = 13;
-const SECOND_WOBBLE_LEAD_S = 1.5;
 
 export class TryGameNode extends Script {
   _data: TryGameOptions | null = null;
@@ -38,9 +40,7 @@ export class TryGameNode extends Script {
   private bind(): void {
     const root = this.owner;
     if (!root) return;
-    this._bg = root.getChildByName("bg");
-    this._icon = this._bg?.getChildByName("icon") ?? null;
-    this._redPoint = root.getChildByName("redpoint");
+    ({ bg: this._bg, icon: this._icon, redPoint: this._redPoint } = tryGameIconParts(root));
   }
 
   init(options: TryGameOptions | null): void {
@@ -67,10 +67,7 @@ export class TryGameNode extends Script {
     const record = this._jumpInfo[this._index]!;
     if (this._icon && "skin" in this._icon) (this._icon as { skin: string }).skin = record.icon!;
     this._jumping = false;
-    this.shake();
-    Engine.timer.clear(this, this.shake);
-    if (this._gameJumpInterval > 2)
-      Engine.timer.once((this._gameJumpInterval - SECOND_WOBBLE_LEAD_S) * 1000, this, this.shake);
+    shakeTillNextSwitch(this, this.shake, this._gameJumpInterval);
   }
 
   shake(): void {
@@ -87,11 +84,7 @@ export class TryGameNode extends Script {
     if (!this.placed) {
       // Once only: the offset that turns the icon about its centre must not pile up.
       this.placed = true;
-      if (this._bg) {
-        this._bg.pivot(BG_PIVOT, BG_PIVOT);
-        this._bg.pos(this._bg.x + BG_PIVOT, this._bg.y + BG_PIVOT);
-      }
-      this._redPoint?.pivot(DOT_PIVOT, DOT_PIVOT);
+      centreTryGameIcon(this._bg, this._redPoint);
       this.owner?.getChildByName("btn")?.on(Event.CLICK, this, this.onTap);
     }
     this.pulsing = true;
