@@ -46,8 +46,10 @@ export function baiduFake(options: { sysInfo?: Record<string, unknown> } = {}): 
       // Setting the width makes the host report the banner's size, as Baidu's does.
       ad.api.style = new Proxy(style, {
         set(target, key, value) {
+          const changed = target[key as string] !== value;
           target[key as string] = value;
-          if (key === "width") fake.later(() => ad.emit("Resize", { width: value, height: BANNER_HEIGHT }));
+          if (key === "width" && changed)
+            fake.later(() => ad.emit("Resize", { width: value, height: BANNER_HEIGHT }));
           return true;
         },
       });
