@@ -18,6 +18,9 @@ export interface HostFakeRow {
   section: keyof typeof localConfig;
   /** False for a host that has no interstitial (OPPO): none must show. */
   interstitial?: boolean;
+  /** The host draws its own banner outside the game (Baidu): the page's fake tells whether one is
+   * shown through `__hostBannerShown`. */
+  hostBanner?: boolean;
 }
 
 export const HOST_FAKES: readonly HostFakeRow[] = [
@@ -29,6 +32,13 @@ export const HOST_FAKES: readonly HostFakeRow[] = [
     interstitial: false,
   },
   { host: "vivo", entry: "src/sdk/hosts/vivo/vivoFake.page.testing.ts", section: "vivo" },
+  {
+    host: "baidu",
+    entry: "src/sdk/hosts/baidu/baiduFake.page.testing.ts",
+    section: "baidu",
+    interstitial: false,
+    hostBanner: true,
+  },
 ];
 
 /** What the game's adapter does first, in place of the game script. */
