@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { PlatUtils } from "../../core/PlatUtils.ts";
+import { HOST_REQUEST_TIMEOUT_MS } from "../../tools/HostRequest.ts";
 import { answer } from "../hostFake.testing.ts";
 import { CONFIG_TEXT, toolRig } from "./baidu.testing.ts";
 import { BAIDU_SYS_INFO, lastObject } from "./baiduFake.testing.ts";
@@ -138,5 +139,33 @@ describe("Baidu tool: configuration and share", () => {
     const args = r.fake.callsOf("shareAppMessage")[0]!.args[0] as Record<string, unknown>;
     assert.equal(args.title, r.facade.config.otherconfig.shareTitle);
     assert.equal(args.imageUrl, r.facade.config.otherconfig.shareImgUrl);
+  });
+});
+
+describe("Baidu tool: favourite guide", () => {
+  it("is shown only when asked and the host can; each request answered once", async () => {
+    const table: Array<
+      [string, Record<string, unknown>, ReturnType<typeof answer.success>, boolean, number]
+    > = [
+      ["host shows it", BAIDU_SYS_INFO, answer.success(), true, 1],
+      ["host fails", BAIDU_SYS_INFO, answer.fail(3), false, 1],
+      ["host never answers", BAIDU_SYS_INFO, answer.never(), false, 1],
+      ["old host", { ...BAIDU_SYS_INFO, SDKVersion: "3.2.1" }, answer.success(), false, 0],
+    ];
+    for (const [what, sys, hostAnswer, want, calls] of table) {
+      const r = toolRig(sys);
+      r.tool.init(CONFIG_TEXT);
+      await r.settle();
+      assert.equal(r.fake.callsOf("showFavoriteGuide").length, 0, `${what}: shown without being asked`);
+      r.fake.script("showFavoriteGuide", hostAnswer);
+      const got: boolean[] = [];
+      r.tool.showFavoriteGuide((ok) => got.push(ok));
+      await r.settle();
+      r.backend.step(Math.ceil((HOST_REQUEST_TIMEOUT_MS + 1000) / 16));
+      await r.settle();
+      assert.deepEqual(got, [want], what);
+      assert.equal(r.fake.callsOf("showFavoriteGuide").length, calls, what);
+      PlatUtils.resetEnv();
+    }
   });
 });
