@@ -18,6 +18,8 @@ export interface HostFakeRow {
   section: keyof typeof localConfig;
   /** False for a host that has no interstitial (OPPO): none must show. */
   interstitial?: boolean;
+  /** False for a host that has no banner (Kwai): none must show. */
+  banner?: boolean;
 }
 
 export const HOST_FAKES: readonly HostFakeRow[] = [
@@ -29,6 +31,14 @@ export const HOST_FAKES: readonly HostFakeRow[] = [
     interstitial: false,
   },
   { host: "vivo", entry: "src/sdk/hosts/vivo/vivoFake.page.testing.ts", section: "vivo" },
+  // Kwai has no banner, and its interstitial is the host's own, drawn by no view of the SDK.
+  {
+    host: "kwai",
+    entry: "src/sdk/hosts/kwai/kwaiFake.page.testing.ts",
+    section: "kwai",
+    interstitial: false,
+    banner: false,
+  },
 ];
 
 /** What the game's adapter does first, in place of the game script. */

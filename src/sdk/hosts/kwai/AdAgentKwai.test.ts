@@ -123,7 +123,8 @@ describe("Kwai agent: rewarded video", () => {
     const second = k.video();
     k.settle();
     assert.deepEqual([first, second], [[[true, ""]], [[true, ""]]]);
-    assert.equal(k.fake.callsOf("createRewardedVideoAd").length, 1, "the video object is reused");
+    const shownOn = new Set(k.fake.callsOf("RewardedVideoAd.show").map((c) => c.obj));
+    assert.equal(shownOn.size, 1, "the video object is reused");
   });
 });
 
