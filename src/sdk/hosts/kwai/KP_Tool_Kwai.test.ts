@@ -220,3 +220,33 @@ describe("Kwai tool: share card and failures", () => {
     assert.equal(r.insertId, insert);
   });
 });
+
+describe("Kwai tool: configuration and login", () => {
+  it("a fallback says why: an unusable answer or a failed request", () => {
+    const table: Array<[string, Parameters<FakeToolFacade["reply"]>[1], string]> = [
+      ["not JSON", { ok: true, text: "<html>" }, "快手服务器配置数据不是合法的JSON数据, 使用本地配置!"],
+      ["failed", { ok: false }, "快手服务器配置数据获取失败, 使用本地配置!"],
+    ];
+    for (const [what, reply, line] of table) {
+      const k = onKwai();
+      k.facade.reply("g", reply);
+      k.tool._loadConfig();
+      k.settle();
+      assert.ok(k.facade.logs.includes(line), what);
+      assert.deepEqual(k.tool.ServerConfig, localConfig.kwai, what);
+      PlatUtils.resetEnv();
+    }
+  });
+
+  it("uid is always 0; the login's uid becomes the service id, once per throttle", () => {
+    const k = onKwai();
+    k.facade.reply("login", { ok: true, text: '{"code":0,"uid":4321}' });
+    k.tool._login();
+    assert.equal(k.tool.uid, "0");
+    k.tool.reportLogin();
+    k.tool.reportLogin();
+    k.settle();
+    assert.equal(k.tool.serviceId, "4321");
+    assert.equal(k.facade.requestsOf("login").length, 1);
+  });
+});

@@ -104,7 +104,12 @@ export class KP_Tool_Kwai implements KpHostTool, RecordingCapability {
         if (fromServer) this.copyServerIds(config);
       },
       done: (choice) => {
-        if (!choice.fromServer) this.facade.showLog("快手服务器配置数据获取失败, 使用本地配置!");
+        if (!choice.fromServer)
+          this.facade.showLog(
+            choice.reason.startsWith("answer unusable")
+              ? "快手服务器配置数据不是合法的JSON数据, 使用本地配置!"
+              : "快手服务器配置数据获取失败, 使用本地配置!",
+          );
         this._serverConfig = choice.config;
       },
     });
