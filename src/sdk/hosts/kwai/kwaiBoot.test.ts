@@ -71,6 +71,12 @@ test("on the Kwai fake: its tool and agent, its configuration from the report se
   manager.ShowInterstitial(AdLocation.Home);
   await until(s, () => fake.callsOf("InterstitialAd.show").length === 1, "the interstitial");
 
+  // The recorder drives the facade's own recording flag.
+  tool.recordStart();
+  await until(s, () => s.utils.isRecording, "the recording to start");
+  tool.recordEnd();
+  await until(s, () => !s.utils.isRecording && tool.recorderStarTime === 0, "the recording to end");
+
   const shared: unknown[][] = [];
   tool.share((...a) => shared.push(a));
   await until(s, () => shared.length > 0, "the share's answer");
