@@ -28,8 +28,9 @@ for (const row of HOST_FAKES) {
       await session.page.evaluate("globalThis.__name = (f) => f");
       const wantInsert = row.interstitial !== false;
       const hostBanner = row.hostBanner === true;
+      const wantBanner = row.banner !== false;
       const result = await session.page.evaluate(
-        async ([wantInsert, hostBanner]): Promise<HostPageResult> => {
+        async ([wantInsert, hostBanner, wantBanner]: boolean[]): Promise<HostPageResult> => {
           type Node = { name: string; visible: boolean; children: Node[] };
           type Utils = {
             _isServerInit: boolean;
@@ -55,7 +56,11 @@ for (const row of HOST_FAKES) {
               ? (globalThis as unknown as { __hostBannerShown?: () => boolean }).__hostBannerShown?.() ===
                 true
               : shown("NativeBanner");
-          for (let i = 0; i < 60 && !(bannerShown() && (!wantInsert || shown("NativeInsert"))); i++)
+          for (
+            let i = 0;
+            i < 60 && !((!wantBanner || bannerShown()) && (!wantInsert || shown("NativeInsert")));
+            i++
+          )
             await frames();
           await frames();
           return {
@@ -66,13 +71,14 @@ for (const row of HOST_FAKES) {
             insert: shown("NativeInsert"),
           };
         },
-        [wantInsert, hostBanner] as const,
+        [wantInsert, hostBanner, wantBanner],
       );
       await session.screenshot(`sdk-host-${row.host}.png`);
       assert.equal(result.hostKind, row.host);
       assert.equal(result.serverInit, true);
       assert.equal(result.toolIsCurrent, true, "the host's own tool, not the browser's");
-      assert.ok(result.banner, "the host's banner is on the stage");
+      if (wantBanner) assert.ok(result.banner, "the host's banner is on the stage");
+      else assert.equal(result.banner, false, "a host without a banner shows none");
       if (wantInsert) assert.ok(result.insert, "the host's interstitial is on the stage");
       else assert.equal(result.insert, false, "a host without an interstitial shows none");
       assert.deepEqual(session.problems, []);

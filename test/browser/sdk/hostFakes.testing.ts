@@ -21,6 +21,8 @@ export interface HostFakeRow {
   /** The host draws its own banner outside the game (Baidu): the page's fake tells whether one is
    * shown through `__hostBannerShown`. */
   hostBanner?: boolean;
+  /** False for a host that has no banner (Kwai): none must show. */
+  banner?: boolean;
 }
 
 export const HOST_FAKES: readonly HostFakeRow[] = [
@@ -38,6 +40,14 @@ export const HOST_FAKES: readonly HostFakeRow[] = [
     section: "baidu",
     interstitial: false,
     hostBanner: true,
+  },
+  // Kwai has no banner, and its interstitial is the host's own, drawn by no view of the SDK.
+  {
+    host: "kwai",
+    entry: "src/sdk/hosts/kwai/kwaiFake.page.testing.ts",
+    section: "kwai",
+    interstitial: false,
+    banner: false,
   },
 ];
 
