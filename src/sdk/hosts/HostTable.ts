@@ -10,6 +10,7 @@ import type { AdManager } from "../ads/AdManager.ts";
 import { type HostKind, PlatUtils, TOOL_HOST_ORDER } from "../core/PlatUtils.ts";
 import { KP_Tool_Broswer } from "../tools/KP_Tool_Broswer.ts";
 import type { KpHostTool, ToolFacade } from "../tools/KpHostTool.ts";
+import { DOUYIN_ROW } from "./douyin/douyinRow.ts";
 import { HUAWEI_ROW } from "./huawei/huaweiRow.ts";
 import { OPPO_ROW } from "./oppo/oppoRow.ts";
 import { VIVO_ROW } from "./vivo/vivoRow.ts";
@@ -54,7 +55,7 @@ const BROWSER_ROW: HostRow = {
 };
 
 /** The hosts of this build. */
-export const HOST_TABLE: readonly HostRow[] = [BROWSER_ROW, OPPO_ROW, HUAWEI_ROW, VIVO_ROW];
+export const HOST_TABLE: readonly HostRow[] = [BROWSER_ROW, OPPO_ROW, HUAWEI_ROW, VIVO_ROW, DOUYIN_ROW];
 
 /** Tests put a tool or an agent of their own in for a host, or none (null), until
  * `resetHostOverrides`. */

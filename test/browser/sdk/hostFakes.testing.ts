@@ -18,6 +18,9 @@ export interface HostFakeRow {
   section: keyof typeof localConfig;
   /** False for a host that has no interstitial (OPPO): none must show. */
   interstitial?: boolean;
+  /** The host draws its ads over the game itself: its page fake shows them as the elements
+   * "host-banner" and "host-insert" instead of SDK views on the stage. */
+  hostDrawn?: boolean;
 }
 
 export const HOST_FAKES: readonly HostFakeRow[] = [
@@ -29,6 +32,12 @@ export const HOST_FAKES: readonly HostFakeRow[] = [
     interstitial: false,
   },
   { host: "vivo", entry: "src/sdk/hosts/vivo/vivoFake.page.testing.ts", section: "vivo" },
+  {
+    host: "douyin",
+    entry: "src/sdk/hosts/douyin/douyinFake.page.testing.ts",
+    section: "toutiao",
+    hostDrawn: true,
+  },
 ];
 
 /** What the game's adapter does first, in place of the game script. */

@@ -6,6 +6,7 @@ import { Engine, Handler } from "../../../engine/index.ts";
 import { SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../../config/settings.ts";
 import { CONFIG_SECTIONS } from "../../core/CommonConfig.ts";
 import { cc } from "../../core/cc.ts";
+import { KP_Constant } from "../../core/KP_Constant.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { configMessage, eventMessage, levelMessage, loginMessage } from "../../core/ReportProtocol.ts";
 import type { LevelStatus } from "../../core/SdkEnums.ts";
@@ -24,7 +25,7 @@ import { fallbackSection, joinedDigitsAtLeast, loadServerConfig } from "../../to
 import { ttApi, ttCall, ttHas } from "./ttHost.ts";
 
 /** Shipped with the game: the app ids this game may open. */
-export const JUMP_LIST_PATH = "res/config/ttJumpList.json";
+export const JUMP_LIST_PATH = "res/sdk/ttJumpList.json";
 export const JUMP_LIST_KEY = "ttNavigateToMiniGameAppIdList";
 export const LITE_APP_NAME = "news_article_lite";
 export const MORE_GAMES_MODAL_MIN_VERSION = "1.33.0";
@@ -43,9 +44,8 @@ export interface DouyinFacade extends ToolFacade {
   isRecording?: boolean;
   rewardValue?: number;
   rewardCloseFunc?: unknown;
-  /** A stage `KP_CommonMessage` of this `type`. */
-  emitCommonMessage?(type: string): void;
-  checkAutoShare?(): boolean;
+  /** 1: the rule allows an automatic share of the recording. */
+  checkAutoShare?(kind: 1): boolean;
   showShareRecordPanel?(): void;
   getShareInfo?(): { title?: string; imageUrl?: string } | null;
   showMsg?(text: string): void;
@@ -281,14 +281,14 @@ export class KP_Tool_Douyin
     this.isClickEnd = false;
     this.recorderStarTime = Engine.timer.currTimer;
     this.facade.isRecording = true;
-    this.facade.emitCommonMessage?.("KP_RecordStart");
+    cc.emit(KP_Constant.KP_CommonMessage, { type: KP_Constant.KP_RecordStart });
   }
 
   private onRecordStop(res: unknown): void {
     const path = (res as { videoPath?: unknown } | null)?.videoPath;
     this.facade.showLog(`${WHO}: recording stopped`, String(path));
     this.facade.isRecording = false;
-    this.facade.emitCommonMessage?.("KP_RecordEnd");
+    cc.emit(KP_Constant.KP_CommonMessage, { type: KP_Constant.KP_RecordEnd });
     const seconds = (Engine.timer.currTimer - this.recorderStarTime) / 1000;
     if (seconds <= 3) {
       ttCall(this.tt, "showToast", { title: SHORT_RECORD_TEXT, icon: "none", duration: 2000 });
@@ -306,7 +306,7 @@ export class KP_Tool_Douyin
       this.shareVideo();
       return;
     }
-    const auto = this.facade.checkAutoShare?.() === true;
+    const auto = this.facade.checkAutoShare?.(1) === true;
     if ((auto || seconds > 100) && !this.facade.rewardCloseFunc) {
       this.facade.showLog(`${WHO}: offering the recording for a share`);
       this.facade.rewardValue = 0;
@@ -420,7 +420,7 @@ export class KP_Tool_Douyin
   } {
     const sw = Number(this._sysInfo?.screenWidth) || 0;
     const sh = Number(this._sysInfo?.screenHeight) || 0;
-    const stage = this.facade.winSize ?? { width: sw, height: sh };
+    const stage = this.facade.winSize ?? cc.winSize ?? { width: sw, height: sh };
     const scale = typeof o.scale === "number" ? o.scale : 1;
     const width = (188 / 1080) * sw * scale;
     const height = (223 / 1080) * sw * scale;
@@ -439,7 +439,7 @@ export class KP_Tool_Douyin
     this.facade.showLog(`${WHO}: more-games button`, JSON.stringify(r));
     ttCall(this.tt, "createMoreGamesButton", {
       type: "image",
-      image: "res/common/Textures/moreGames.png",
+      image: "res/common/Textures/MoreGamesWidget/btn_moregames.png",
       style: {
         left: r.x,
         top: r.y,

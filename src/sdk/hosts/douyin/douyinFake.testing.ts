@@ -1,6 +1,6 @@
 // Tests only: the Douyin host's `tt`, on the scriptable host fake. The recorder's `start` and
 // `stop` call its handlers at the next flush (stop hands over `state.videoPath`); ads load and
-// show as scripted; a rewarded video's show ends with `state.closeResult` (watched to the end
+// show as scripted (a banner loads by itself once made); a rewarded video's show ends with `state.closeResult` (watched to the end
 // unless a test says otherwise, no close at all when it is null).
 
 import { type FakeHostObject, HostFake } from "../hostFake.testing.ts";
@@ -43,6 +43,8 @@ export function douyinFake(options: { sysInfo?: Record<string, unknown> } = {}):
       ad.state.style = { ...((ad.options as { style?: object } | undefined)?.style ?? {}) };
       ad.api.style = ad.state.style;
       ad.events("Load", "Error", "Resize").method("show").plain("destroy");
+      // The host loads a banner by itself once it is made.
+      fake.later(() => ad.emit("Load"));
     })
     .maker("createInterstitialAd", "InterstitialAd", (ad) => {
       ad.method("load").method("show").plain("destroy");
