@@ -44,6 +44,7 @@ export class AdAgentDouyin extends AdAgent {
   _videoAd: HostObject | null = null;
   _isVideoLoaded = false;
   _isVideoShow = false;
+  private insertPassed = false;
   private readonly video = new PendingVideo(WHO);
   private readonly manager: AdManager;
 
@@ -173,11 +174,13 @@ export class AdAgentDouyin extends AdAgent {
       return;
     }
     const now = Engine.timer.currTimer;
-    if (this._lastInsertTime > 0 && now - this._lastInsertTime < INSERT_GAP_MS) {
+    // A first request at the clock's 0 still starts the count.
+    if (this.insertPassed && now - this._lastInsertTime < INSERT_GAP_MS) {
       cc.log(`${WHO}: an interstitial less than 30 s ago`);
       return;
     }
     this._lastInsertTime = now;
+    this.insertPassed = true;
     const delay = serverNumber(this.manager.utils.ServerConfig, "intersititia_delay_show_time") ?? 0;
     Engine.timer.once(Math.max(0, delay) * 1000, this, this._createMiniGameInsertAd);
   }

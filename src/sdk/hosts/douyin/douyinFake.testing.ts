@@ -53,14 +53,10 @@ export function douyinFake(options: { sysInfo?: Record<string, unknown> } = {}):
       ad.state.closeResult = { isEnded: true };
       ad.events("Error", "Close")
         .method("load")
-        .method(
-          "show",
-          () => {
-            const result = ad.state.closeResult;
-            if (result !== null) fake.later(() => ad.emit("Close", result));
-          },
-          "Error",
-        );
+        .method("show", () => {
+          const result = ad.state.closeResult;
+          if (result !== null) fake.later(() => ad.emit("Close", result));
+        });
     });
   return fake;
 }
