@@ -29,8 +29,9 @@ for (const row of HOST_FAKES) {
       const wantInsert = row.interstitial !== false;
       const hostBanner = row.hostBanner === true;
       const wantBanner = row.banner !== false;
+      const hostDrawn = row.hostDrawn === true;
       const result = await session.page.evaluate(
-        async ([wantInsert, hostBanner, wantBanner]: boolean[]): Promise<HostPageResult> => {
+        async ([wantInsert, hostBanner, wantBanner, hostDrawn]: boolean[]): Promise<HostPageResult> => {
           type Node = { name: string; visible: boolean; children: Node[] };
           type Utils = {
             _isServerInit: boolean;
@@ -48,6 +49,8 @@ for (const row of HOST_FAKES) {
           utils.adManager.ShowInterstitial(1);
           const stage = () => utils.owner!.stage;
           const shown = (name: string) => {
+            if (hostDrawn)
+              return !!document.getElementById(name === "NativeBanner" ? "host-banner" : "host-insert");
             const n = stage().children.find((c) => c.name === name);
             return !!n && n.visible && n.children.some((c) => c.name.startsWith("Panel") && c.visible);
           };
@@ -71,7 +74,7 @@ for (const row of HOST_FAKES) {
             insert: shown("NativeInsert"),
           };
         },
-        [wantInsert, hostBanner, wantBanner],
+        [wantInsert, hostBanner, wantBanner, hostDrawn],
       );
       await session.screenshot(`sdk-host-${row.host}.png`);
       assert.equal(result.hostKind, row.host);

@@ -11,6 +11,7 @@ import { type HostKind, PlatUtils, TOOL_HOST_ORDER } from "../core/PlatUtils.ts"
 import { KP_Tool_Broswer } from "../tools/KP_Tool_Broswer.ts";
 import type { KpHostTool, ToolFacade } from "../tools/KpHostTool.ts";
 import { BAIDU_ROW } from "./baidu/baiduRow.ts";
+import { DOUYIN_ROW } from "./douyin/douyinRow.ts";
 import { HUAWEI_ROW } from "./huawei/huaweiRow.ts";
 import { KWAI_ROW } from "./kwai/kwaiRow.ts";
 import { OPPO_ROW } from "./oppo/oppoRow.ts";
@@ -63,6 +64,7 @@ export const HOST_TABLE: readonly HostRow[] = [
   VIVO_ROW,
   BAIDU_ROW,
   KWAI_ROW,
+  DOUYIN_ROW,
 ];
 
 /** Tests put a tool or an agent of their own in for a host, or none (null), until

@@ -23,6 +23,9 @@ export interface HostFakeRow {
   hostBanner?: boolean;
   /** False for a host that has no banner (Kwai): none must show. */
   banner?: boolean;
+  /** The host draws its ads over the game itself: its page fake shows them as the elements
+   * "host-banner" and "host-insert" instead of SDK views on the stage. */
+  hostDrawn?: boolean;
 }
 
 export const HOST_FAKES: readonly HostFakeRow[] = [
@@ -48,6 +51,12 @@ export const HOST_FAKES: readonly HostFakeRow[] = [
     section: "kwai",
     interstitial: false,
     banner: false,
+  },
+  {
+    host: "douyin",
+    entry: "src/sdk/hosts/douyin/douyinFake.page.testing.ts",
+    section: "toutiao",
+    hostDrawn: true,
   },
 ];
 
