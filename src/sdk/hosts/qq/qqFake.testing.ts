@@ -66,7 +66,7 @@ export function qqFake(options: { sysInfo?: Record<string, unknown> } = {}): QQF
       ad.state.closeResult = { isEnded: true };
       ad.events("Load", "Error", "Close")
         .method("load", () => ad.emit("Load"), "Error")
-        .method("show", () => fake.later(() => ad.emit("Close", ad.state.closeResult)), "Error")
+        .method("show", () => fake.later(() => ad.emit("Close", ad.state.closeResult)))
         .plain("destroy");
       fake.later(() => ad.emit("Load"));
     });
