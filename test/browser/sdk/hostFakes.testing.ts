@@ -18,6 +18,9 @@ export interface HostFakeRow {
   section: keyof typeof localConfig;
   /** False for a host that has no interstitial (OPPO): none must show. */
   interstitial?: boolean;
+  /** The host draws its banner and interstitial itself (QQ): the test reads the shows from the
+   * page fake kept as `__hostFake`, not from the SDK's views on the stage. */
+  hostDrawn?: boolean;
 }
 
 export const HOST_FAKES: readonly HostFakeRow[] = [
@@ -29,6 +32,7 @@ export const HOST_FAKES: readonly HostFakeRow[] = [
     interstitial: false,
   },
   { host: "vivo", entry: "src/sdk/hosts/vivo/vivoFake.page.testing.ts", section: "vivo" },
+  { host: "qq", entry: "src/sdk/hosts/qq/qqFake.page.testing.ts", section: "qq", hostDrawn: true },
 ];
 
 /** What the game's adapter does first, in place of the game script. */

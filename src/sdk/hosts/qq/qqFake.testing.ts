@@ -22,7 +22,13 @@ export interface QQFake extends HostFake {
   show(): void;
 }
 
-export function qqFake(options: { sysInfo?: Record<string, unknown> } = {}): QQFake {
+export function qqFake(
+  options: {
+    sysInfo?: Record<string, unknown>;
+    /** The host drew a banner of this style (a page draws it, for its screenshot). */
+    onBannerShown?: (style: Record<string, number>) => void;
+  } = {},
+): QQFake {
   const fake = new HostFake("qq") as QQFake;
   const showListeners: Array<(res?: unknown) => void> = [];
   fake
@@ -44,7 +50,14 @@ export function qqFake(options: { sysInfo?: Record<string, unknown> } = {}): QQF
     .callback("setUserCloudStorage")
     .callback("subscribeAppMsg")
     .maker("createBannerAd", "BannerAd", (ad) => {
-      ad.events("Load", "Error", "Resize").method("show").plain("hide").plain("destroy");
+      const style = ((ad.options as { style?: Record<string, number> } | null)?.style ?? {}) as Record<
+        string,
+        number
+      >;
+      ad.events("Load", "Error", "Resize")
+        .method("show", () => options.onBannerShown?.(style))
+        .plain("hide")
+        .plain("destroy");
       fake.later(() => ad.emit("Load"));
     })
     .maker("createInterstitialAd", "InterstitialAd", (ad) => {
