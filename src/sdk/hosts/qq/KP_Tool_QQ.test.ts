@@ -120,6 +120,24 @@ describe("KP_Tool_QQ", () => {
     }
   });
 
+  it("a refused favourites prompt stores nothing, so the next offer asks again", () => {
+    const backend = new HeadlessBackend();
+    Engine.init(backend, { seed: 2 });
+    const fake = qqFake().script("addToFavorites", answer.fail(), answer.success());
+    useQQ(fake);
+    const facade = new FakeToolFacade();
+    facade.config.init(CONFIG_TEXT);
+    const tool = new KP_Tool_QQ(facade);
+    tool.init(CONFIG_TEXT);
+    tool.addFavorites();
+    fake.flush();
+    assert.equal(cc.getItem(FAVORITES_KEY), null);
+    tool.addFavorites();
+    fake.flush();
+    assert.equal(cc.getItem(FAVORITES_KEY), "1");
+    assert.equal(fake.callsOf("addToFavorites").length, 2);
+  });
+
   it("adds to the favourites once: a stored success stops every later try", () => {
     const { fake, tool, settle } = onQQ({ is_add_favorites: "true" });
     assert.equal(fake.callsOf("addToFavorites").length, 1);
