@@ -9,10 +9,9 @@ import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import { FakeToolFacade } from "../../tools/tools.testing.ts";
 import { answer, type HostFake } from "../hostFake.testing.ts";
-import { VIDEO_REPLACED_TEXT } from "../PendingVideo.ts";
 import { AdAgentQQ } from "./AdAgentQQ.ts";
 import { KP_Tool_QQ } from "./KP_Tool_QQ.ts";
-import { EARLY_CLOSE_TEXT, NO_VIDEO_TEXT } from "./QQVideo.ts";
+import { EARLY_CLOSE_TEXT, NO_VIDEO_TEXT, VIDEO_BUSY_TEXT } from "./QQVideo.ts";
 import { type QQRig, qqRig } from "./qq.testing.ts";
 import { QQ_SYS_INFO, qqFake, useQQ } from "./qqFake.testing.ts";
 
@@ -276,16 +275,21 @@ describe("QQ rewarded video", () => {
     });
   }
 
-  it("a host that never closes is answered false by the watchdog; a second request replaces the first", async () => {
+  it("a second request while one runs answers false at once; a host that never closes is answered false by the watchdog", async () => {
     const r = await qqRig(backend);
     last(r, "RewardedVideoAd").script("show", answer.never());
     const got: unknown[][] = [];
     r.agent.ShowVideo((...a) => got.push(["first", ...a]));
     r.agent.ShowVideo((...a) => got.push(["second", ...a]));
-    assert.deepEqual(got, [["first", false, VIDEO_REPLACED_TEXT]]);
+    assert.deepEqual(got, [["second", false, VIDEO_BUSY_TEXT]]);
     await r.settle(16 * SECOND);
     assert.equal(got.length, 2);
-    assert.deepEqual(got[1]!.slice(0, 2), ["second", false]);
+    assert.deepEqual(got[1]!.slice(0, 2), ["first", false]);
+    // Free again: the next request plays.
+    last(r, "RewardedVideoAd").script("show", answer.success());
+    r.agent.ShowVideo((...a) => (got as unknown[][]).push(["third", ...a]));
+    await r.settle();
+    assert.deepEqual(got[2], ["third", true, ""]);
   });
 
   it("a request before the video loads plays it once it loads; without a video id it answers false", async () => {

@@ -1,14 +1,16 @@
 // The QQ agent's rewarded video: one host object made once and reused; it loads by itself and
 // the agent never asks it to. Each request is answered exactly once through PendingVideo: the
-// close result, a load error or a failed show, a replacing request, or the watchdog.
+// close result, a load error or a failed show, or the watchdog; a second request while one runs
+// is answered false at once.
 
-import type { VideoCallback } from "../../ads/AdAgent.ts";
+import { answerVideo, type VideoCallback } from "../../ads/AdAgent.ts";
 import { cc } from "../../core/cc.ts";
 import { PendingVideo } from "../PendingVideo.ts";
 import { callQQ, createQQAd, errJson, onQQ, type QQAdContext, type QQObject } from "./QQAdShared.ts";
 
 export const NO_VIDEO_TEXT = "暂无视频广告，请稍后再试";
 export const EARLY_CLOSE_TEXT = "观看完视频才能获得奖励!";
+export const VIDEO_BUSY_TEXT = "视频广告正在播放，请稍后再试";
 
 export class QQVideo {
   _videoAd: QQObject | null = null;
@@ -58,7 +60,12 @@ export class QQVideo {
     });
   }
 
+  /** A request while one runs is refused: the running video's close belongs to its own request. */
   ShowVideo(callback: VideoCallback | null): void {
+    if (this.pending.pending) {
+      answerVideo(callback, false, VIDEO_BUSY_TEXT);
+      return;
+    }
     const serial = this.pending.begin(callback);
     this._isVideoShow = true;
     if (!this._videoAd) {
