@@ -29,8 +29,9 @@ import type {
 import { ToolLogin } from "../../tools/ToolLogin.ts";
 import { compareVersion, fallbackSection, loadServerConfig } from "../../tools/ToolShared.ts";
 
-/** The host library version from which the desktop shortcut and jumps to other games work. */
-export const QQ_SHORTCUT_MIN_VERSION = "1.7.1";
+/** The host library version from which the desktop shortcut works; the facade allows jumps to other
+ * games from the same version. */
+export const QQ_SHORTCUT_MIN_VERSION = "1.9.0";
 export const FAVORITES_KEY = "KP_QQ_ADD_FAVORITES";
 export const FAVORITES_TITLE = "快来一起玩吧！";
 export const QQ_QUERY = "from=kpsdk";
