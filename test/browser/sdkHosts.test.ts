@@ -30,8 +30,15 @@ for (const row of HOST_FAKES) {
       const hostBanner = row.hostBanner === true;
       const wantBanner = row.banner !== false;
       const hostDrawn = row.hostDrawn === true;
+      const hostCalls = row.hostCalls === true;
       const result = await session.page.evaluate(
-        async ([wantInsert, hostBanner, wantBanner, hostDrawn]: boolean[]): Promise<HostPageResult> => {
+        async ([
+          wantInsert,
+          hostBanner,
+          wantBanner,
+          hostDrawn,
+          hostCalls,
+        ]: boolean[]): Promise<HostPageResult> => {
           type Node = { name: string; visible: boolean; children: Node[] };
           type Utils = {
             _isServerInit: boolean;
@@ -48,7 +55,14 @@ for (const row of HOST_FAKES) {
           utils.adManager.ShowBanner(1);
           utils.adManager.ShowInterstitial(1);
           const stage = () => utils.owner!.stage;
+          const hostFake = (globalThis as unknown as { __hostFake?: { callsOf(api: string): unknown[] } })
+            .__hostFake;
+          const hostKinds: Record<string, string> = {
+            NativeBanner: "BannerAd",
+            NativeInsert: "InterstitialAd",
+          };
           const shown = (name: string) => {
+            if (hostCalls) return (hostFake?.callsOf(`${hostKinds[name]}.show`).length ?? 0) > 0;
             if (hostDrawn)
               return !!document.getElementById(name === "NativeBanner" ? "host-banner" : "host-insert");
             const n = stage().children.find((c) => c.name === name);
@@ -74,7 +88,7 @@ for (const row of HOST_FAKES) {
             insert: shown("NativeInsert"),
           };
         },
-        [wantInsert, hostBanner, wantBanner, hostDrawn],
+        [wantInsert, hostBanner, wantBanner, hostDrawn, hostCalls],
       );
       await session.screenshot(`sdk-host-${row.host}.png`);
       assert.equal(result.hostKind, row.host);

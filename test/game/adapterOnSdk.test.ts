@@ -101,6 +101,8 @@ async function adapterOn(host: FakeHost, config: Record<string, unknown>) {
 
 test("checkAutoSign is answered exactly once: when the configuration comes twice, and when it can never come", async () => {
   registerHostTool("wechat" as ToolHost, CommandedTool);
+  // QQ stands for a host whose tool is not in the build.
+  registerHostTool("qq", null);
   const cases: [string, FakeHost, Record<string, unknown>, (() => void) | null][] = [
     ["the tool answers twice", "wechat", localConfig, () => CommandedTool.last!.answer()],
     ["the local configuration is refused", "wechat", { oppo: {} }, null],

@@ -15,6 +15,7 @@ import { DOUYIN_ROW } from "./douyin/douyinRow.ts";
 import { HUAWEI_ROW } from "./huawei/huaweiRow.ts";
 import { KWAI_ROW } from "./kwai/kwaiRow.ts";
 import { OPPO_ROW } from "./oppo/oppoRow.ts";
+import { QQ_ROW } from "./qq/qqRow.ts";
 import { VIVO_ROW } from "./vivo/vivoRow.ts";
 
 export type ToolHost = HostKind | "browser";
@@ -65,6 +66,7 @@ export const HOST_TABLE: readonly HostRow[] = [
   BAIDU_ROW,
   KWAI_ROW,
   DOUYIN_ROW,
+  QQ_ROW,
 ];
 
 /** Tests put a tool or an agent of their own in for a host, or none (null), until

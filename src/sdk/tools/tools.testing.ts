@@ -82,6 +82,8 @@ export interface ToolContractCase {
   fake?(): HostFake | null;
   /** The name the fake is installed under (e.g. "qg"). */
   globalName?: string;
+  /** Further names the same fake is installed under (QQ publishes one API as `wx` and `qq`). */
+  alsoGlobalNames?: readonly string[];
   make(facade: ToolFacade): KpHostTool;
   /** Request operations that wait for something the host's answer cannot give (WeChat's share
    * waits for the game to be shown again): answered at most once rather than exactly once. */
@@ -214,7 +216,8 @@ export function runToolContract(c: ToolContractCase): void {
     if (valuesAnswer) fake?.answerRequests(road);
     else fake?.answerAll(road);
     const name = c.globalName;
-    useHost(host, fake && name ? { globals: { [name]: fake.global } } : {});
+    const names = name ? [name, ...(c.alsoGlobalNames ?? [])] : [];
+    useHost(host, fake ? { globals: Object.fromEntries(names.map((n) => [n, fake.global])) } : {});
     const facade = new FakeToolFacade();
     facade.config.init(configText);
     const tool = c.make(facade);

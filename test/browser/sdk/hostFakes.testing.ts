@@ -26,6 +26,9 @@ export interface HostFakeRow {
   /** The host draws its ads over the game itself: its page fake shows them as the elements
    * "host-banner" and "host-insert" instead of SDK views on the stage. */
   hostDrawn?: boolean;
+  /** The host draws its banner and interstitial itself (QQ): the test reads the shows from the
+   * page fake kept as `__hostFake`, not from the SDK's views on the stage. */
+  hostCalls?: boolean;
 }
 
 export const HOST_FAKES: readonly HostFakeRow[] = [
@@ -58,6 +61,7 @@ export const HOST_FAKES: readonly HostFakeRow[] = [
     section: "toutiao",
     hostDrawn: true,
   },
+  { host: "qq", entry: "src/sdk/hosts/qq/qqFake.page.testing.ts", section: "qq", hostCalls: true },
 ];
 
 /** What the game's adapter does first, in place of the game script. */

@@ -1,0 +1,332 @@
+// The ad agent of the QQ mini-game host: its 300×72 banner after a server-set delay with the rule
+// that moves a caller's node on some levels, the host interstitial or app box in the server's
+// order, the block ad (QQBlockAd) and the rewarded video (QQVideo). Off QQ every operation does
+// nothing, except the block ad's two, which the scheduler calls on QQ only.
+
+import { Engine, type Node } from "../../../engine/index.ts";
+import { AdAgent, type BannerOptions, type VideoCallback } from "../../ads/AdAgent.ts";
+import type { AdManager } from "../../ads/AdManager.ts";
+import { cc } from "../../core/cc.ts";
+import { PlatUtils } from "../../core/PlatUtils.ts";
+import { AdLocation } from "../../core/SdkEnums.ts";
+import { serverNumber, serverText } from "../../core/ServerConfig.ts";
+import { callQQ, createQQAd, errJson, onQQ, QQAdContext, type QQObject } from "./QQAdShared.ts";
+import { QQBlockAd, type QQBlockOptions } from "./QQBlockAd.ts";
+import { QQVideo } from "./QQVideo.ts";
+
+export const BANNER_WIDTH = 300;
+export const BANNER_HEIGHT = 72;
+/** The host library version from which interstitials and app boxes are served. */
+export const INSERT_MIN_VERSION = "1.6.0";
+/** The host library version from which the app box may stand in for the interstitial. */
+export const BOX_AS_INSERT_MIN_VERSION = "1.7.1";
+export const APP_BOX_MIN_VERSION = "1.7.1";
+/** Behaves like "default": the host interstitial first. */
+export const INSERT_FIRST_VALUE = "insert";
+
+const INSERT_ERRORS: Record<number, string> = {
+  2001: "触发频率限制，小程序启动一定时间内不允许展示插屏广告",
+  2002: "触发频率限制，距离小程序插屏广告或者激励视频广告上次播放时间间隔不足，不允许展示插屏广告",
+  2003: "当前正在播放激励视频广告或者插屏广告，不允许再次展示插屏广告",
+  2004: "该项错误不是开发者的异常情况，或因小程序页面切换导致广告渲染失败",
+  2005: "插屏广告实例不允许跨页面调用",
+};
+
+interface QQBannerOptions extends BannerOptions {
+  moveBtn?: Node | null;
+  cur_level?: number | null;
+}
+
+export class AdAgentQQ extends AdAgent {
+  readonly ctx: QQAdContext;
+  readonly video: QQVideo;
+  readonly block: QQBlockAd;
+  _sysData: Record<string, unknown> = {};
+  _curBannerAd: QQObject | null = null;
+  _bannerShowing = false;
+  _bannerBottom = 0;
+  _moveBtn: Node | null = null;
+  _cur_level: number | null = null;
+  _insertAd: QQObject | null = null;
+  _isShow = false;
+  _appBox: QQObject | null = null;
+  /** Counts the hides, so a banner whose request a hide overtook is never shown. */
+  private hides = 0;
+  private started = false;
+
+  constructor(manager: AdManager) {
+    super();
+    this.ctx = new QQAdContext(manager);
+    this.video = new QQVideo(this.ctx);
+    this.block = new QQBlockAd(this.ctx);
+  }
+
+  override isOwnHost(): boolean {
+    return PlatUtils.IsQQ;
+  }
+
+  override Init(): void {
+    if (!this.isOwnHost() || this.started) return;
+    this.started = true;
+    this._sysData = this.ctx.sysInfo;
+    const utils = this.ctx.manager.utils;
+    const prepare = () => this.video._initVideoAd();
+    if (typeof utils.registerServerInitEvent !== "function" || !utils.registerServerInitEvent(prepare, this))
+      prepare();
+  }
+
+  private get screenWidth(): number {
+    return this.ctx.num("screenWidth", 0);
+  }
+  private get screenHeight(): number {
+    return this.ctx.num("screenHeight", 0);
+  }
+
+  // ---- banner ----
+
+  override ShowBanner(location: AdLocation = AdLocation.Home, options: QQBannerOptions | null = null): void {
+    if (!this.isOwnHost()) return;
+    const server = this.ctx.server;
+    if (!server) {
+      cc.log("QQ ShowBanner: no server configuration yet");
+      return;
+    }
+    this._moveBtn = options?.moveBtn ?? null;
+    const level = Number(options?.cur_level);
+    this._cur_level = options && Number.isFinite(level) ? level : null;
+    cc.log("QQ ShowBanner", location, "refresh_ad_time", serverNumber(server, "refresh_ad_time"));
+    const wait = serverNumber(server, "banner_delay_show_time") ?? 0;
+    const moveLevel = this.isMoveLevel();
+    if (!moveLevel) this._placeMoveBtn(false);
+    const hides = this.hides;
+    Engine.timer.once(Math.max(0, wait) * 1000, {}, () => {
+      // A hide since this request wins over it.
+      if (hides === this.hides) this._createBanner(options, moveLevel);
+    });
+  }
+
+  private isMoveLevel(): boolean {
+    const every = serverNumber(this.ctx.server, "banner_move_btn_interval");
+    return every !== null && every > 0 && this._cur_level !== null && this._cur_level % every === 0;
+  }
+
+  _placeMoveBtn(moveLevel: boolean): void {
+    const node = this._moveBtn;
+    if (!this.ctx.server || !node || !cc.isValid(node)) return;
+    const delay = moveLevel ? (serverNumber(this.ctx.server, "banner_move_btn_delay") ?? 0) : 0;
+    const place = () => {
+      if (!cc.isValid(node)) return;
+      (node as unknown as { bottom: number }).bottom = this.screenHeight < 600 ? 250 : 220;
+    };
+    if (delay > 0) Engine.timer.once(delay * 1000, {}, place);
+    else place();
+  }
+
+  _createBanner(options: QQBannerOptions | null, moveLevel: boolean): void {
+    this._bannerShowing = false;
+    const id = this.ctx.record?.bannerId;
+    if (!id) {
+      cc.log("QQ: no banner id");
+      return;
+    }
+    if (options && typeof options.bottom === "number") {
+      const ratio = this.ctx.num("pixelRatio", 1);
+      this._bannerBottom = Math.min(this.screenHeight, Math.max(0, options.bottom / ratio));
+    }
+    const before = this._curBannerAd;
+    const hides = this.hides;
+    const ad = createQQAd("createBannerAd", {
+      adUnitId: id,
+      style: {
+        left: (this.screenWidth - BANNER_WIDTH) / 2,
+        width: BANNER_WIDTH,
+        top: this.screenHeight - BANNER_HEIGHT - this._bannerBottom,
+        height: BANNER_HEIGHT,
+      },
+    });
+    if (!ad) {
+      cc.log("QQ: no banner object");
+      return;
+    }
+    onQQ(ad, "Error", (e) => {
+      cc.log("QQ banner error", errJson(e));
+      this._bannerShowing = false;
+    });
+    onQQ(ad, "Load", () => {
+      if (this._bannerShowing) return;
+      if (hides !== this.hides) {
+        // Hidden while it loaded: a late load never shows it.
+        callQQ(ad, "destroy");
+        return;
+      }
+      this._bannerShowing = true;
+      callQQ(
+        ad,
+        "show",
+        () => {
+          if (hides !== this.hides) {
+            callQQ(ad, "destroy");
+            return;
+          }
+          cc.log("QQ banner shown");
+          if (moveLevel) this._placeMoveBtn(true);
+          if (before && before !== ad) callQQ(before, "destroy");
+          this._curBannerAd = ad;
+        },
+        (e) => {
+          cc.log("QQ banner show failed", errJson(e));
+          this._bannerShowing = false;
+        },
+      );
+    });
+  }
+
+  override HideBanner(_location: AdLocation = AdLocation.Home): void {
+    if (!this.isOwnHost()) return;
+    cc.log("QQ HideBanner");
+    this.hides++;
+    this._bannerShowing = false;
+    if (this._curBannerAd) callQQ(this._curBannerAd, "hide");
+  }
+
+  // ---- interstitial and app box ----
+
+  private get firstAd(): string | null {
+    return serverText(this.ctx.server, "intersititial_first_ad");
+  }
+
+  override ShowInterstitial(_location: AdLocation = AdLocation.Home): void {
+    if (!this.isOwnHost()) return;
+    if (!this.ctx.atLeast(INSERT_MIN_VERSION)) {
+      cc.log("QQ: host library", this.ctx.sysInfo.SDKVersion, "serves no interstitials or app boxes");
+      return;
+    }
+    const server = this.ctx.server;
+    if (!server) return;
+    const wait = Math.max(0, serverNumber(server, "intersititia_delay_show_time") ?? 0);
+    const first = this.firstAd;
+    cc.log("QQ intersititial_first_ad", first);
+    let run: (() => void) | null = null;
+    if (first === null || first === "default" || first === INSERT_FIRST_VALUE)
+      run = () => this._createInsterstitial();
+    else if (first === "box")
+      run = this.ctx.atLeast(BOX_AS_INSERT_MIN_VERSION)
+        ? () => this.ShowAppBox()
+        : () => this._createInsterstitial();
+    if (!run) return;
+    if (wait > 0) Engine.timer.once(wait * 1000, {}, run);
+    else run();
+  }
+
+  /** One show per request: the first request of the run shows at once, without waiting for the
+   * load; later ones (and a first whose direct show failed) show once loaded. */
+  _createInsterstitial(): void {
+    if (!this._insertAd) {
+      const ad = createQQAd("createInterstitialAd", { adUnitId: this.ctx.record?.insertId ?? "" });
+      if (!ad) {
+        cc.log("QQ: no interstitial object");
+        return;
+      }
+      this._insertAd = ad;
+      onQQ(ad, "Error", (e) => {
+        const code = Number((e as { errCode?: unknown } | null)?.errCode);
+        cc.log("QQ interstitial error", INSERT_ERRORS[code] ?? errJson(e));
+        if (this.firstAd === "default") this.ShowAppBox();
+      });
+      onQQ(ad, "Close", () => cc.log("QQ interstitial closed"));
+    }
+    const ad = this._insertAd;
+    const loadThenShow = () =>
+      callQQ(
+        ad,
+        "load",
+        () =>
+          callQQ(
+            ad,
+            "show",
+            () => cc.log("QQ interstitial shown"),
+            (e) => cc.log("QQ interstitial show failed", errJson(e)),
+          ),
+        (e) => cc.log("QQ interstitial load failed", errJson(e)),
+      );
+    if (this._isShow) {
+      loadThenShow();
+      return;
+    }
+    this._isShow = true;
+    callQQ(ad, "show", () => cc.log("QQ interstitial shown at once"), loadThenShow);
+  }
+
+  override ShowAppBox(flag = false): void {
+    if (!this.isOwnHost()) return;
+    if (!this.ctx.atLeast(APP_BOX_MIN_VERSION)) {
+      cc.log("QQ: host library", this.ctx.sysInfo.SDKVersion, "serves no app box");
+      return;
+    }
+    const old = this._appBox;
+    if (!old) {
+      this.createAppBox(flag);
+      return;
+    }
+    this._appBox = null;
+    callQQ(
+      old,
+      "destroy",
+      () => this.createAppBox(flag),
+      (e) => cc.log("QQ app box destroy failed", errJson(e)),
+    );
+  }
+
+  private createAppBox(flag: boolean): void {
+    const boxId = this.ctx.record?.boxId ?? "";
+    cc.log("QQ app box", boxId);
+    const box = createQQAd("createAppBox", { adUnitId: boxId });
+    this._appBox = box;
+    const fallBack = () => {
+      if (!flag && this.firstAd === "box") this._createInsterstitial();
+    };
+    if (!box) {
+      fallBack();
+      return;
+    }
+    callQQ(
+      box,
+      "load",
+      () => callQQ(box, "show", undefined, (e) => cc.log("QQ app box show failed", errJson(e))),
+      (e) => {
+        cc.log("QQ app box load failed", errJson(e));
+        fallBack();
+      },
+    );
+  }
+
+  destroyAppBox(): void {
+    const box = this._appBox;
+    if (!box) return;
+    this._appBox = null;
+    callQQ(
+      box,
+      "destroy",
+      () => cc.log("QQ app box destroyed"),
+      () => cc.warn("游戏盒子销毁失败!"),
+    );
+  }
+
+  // ---- block ad and video ----
+
+  override showBlockAd(options: QQBlockOptions | null = null): void {
+    if (this.isOwnHost()) this.block.showBlockAd(options);
+  }
+
+  override hideBlockAd(): void {
+    if (this.isOwnHost()) this.block.hideBlockAd();
+  }
+
+  override ShowVideo(callback: VideoCallback | null): void {
+    if (!this.isOwnHost()) {
+      super.ShowVideo(callback);
+      return;
+    }
+    this.video.ShowVideo(callback);
+  }
+}

@@ -1,0 +1,74 @@
+// The whole SDK started headless on the QQ fake: the host table's QQ row gives the tool and the
+// agent, the configuration comes from the local fake report server (the "qq" section with the
+// server's own ids), server-init follows, and the game's ads and share reach the host.
+
+import assert from "node:assert/strict";
+import { after, afterEach, before, test } from "node:test";
+import { localConfig } from "../../config/localConfig.ts";
+import { SDK_AES_KEY } from "../../config/settings.ts";
+import { FakeReportServer } from "../../core/fakeServer.testing.ts";
+import type { KpAdSdk } from "../../core/KpAdSdk.ts";
+import { AdLocation } from "../../core/SdkEnums.ts";
+import { type StartedSdk, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
+import { AdAgentQQ } from "./AdAgentQQ.ts";
+import { KP_Tool_QQ } from "./KP_Tool_QQ.ts";
+import { qqFake } from "./qqFake.testing.ts";
+
+let sdk: KpAdSdk | null = null;
+let server: FakeReportServer;
+const SERVER = { ...localConfig.qq, is_local_pos_id: "false", video_pos_id: "srv-video" };
+
+before(async () => {
+  server = await FakeReportServer.start({ key: SDK_AES_KEY, config: SERVER, loginUid: 55 });
+});
+after(async () => {
+  await server.close();
+});
+afterEach(() => {
+  stopSdk(sdk);
+  sdk = null;
+});
+
+async function until(s: StartedSdk, done: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 600 && !done(); i++) {
+    await new Promise((r) => setTimeout(r, 10));
+    s.backend.step(1);
+  }
+  assert.ok(done(), `timed out waiting for ${what}`);
+}
+
+test("on the QQ fake: its tool and agent, its configuration from the report server, its ads and share", async () => {
+  const fake = qqFake().autoFlush();
+  const s = await startSdk({
+    host: "qq",
+    hostOptions: { globals: { wx: fake.global, qq: fake.global } },
+    serverBases: server.base,
+  });
+  sdk = s.sdk;
+  assert.ok(s.utils.cur_tool instanceof KP_Tool_QQ);
+  const manager = s.utils.adManager!;
+  assert.ok(manager._curAdAgent instanceof AdAgentQQ);
+  await until(s, () => s.utils._isServerInit, "server-init");
+  assert.equal(s.utils.config?.qqconfig.videoId, "srv-video", "the server's ids are in force");
+
+  const got: [boolean, string | undefined][] = [];
+  manager.ShowVideo((ok, msg) => got.push([ok, msg]));
+  await until(s, () => got.length > 0, "the video's answer");
+  assert.deepEqual(got, [[true, ""]]);
+  assert.equal(
+    fake.lastOf("RewardedVideoAd")?.options &&
+      (fake.lastOf("RewardedVideoAd")!.options as { adUnitId: string }).adUnitId,
+    "srv-video",
+  );
+
+  manager.ShowBanner(AdLocation.Home);
+  await until(s, () => fake.callsOf("BannerAd.show").length === 1, "the banner");
+  manager.ShowInterstitial(AdLocation.Home);
+  await until(s, () => fake.callsOf("InterstitialAd.show").length === 1, "the interstitial");
+
+  const shared: boolean[] = [];
+  (s.utils.cur_tool as KP_Tool_QQ).share((ok) => shared.push(ok));
+  assert.equal(fake.callsOf("shareAppMessage").length, 1);
+  fake.show();
+  assert.deepEqual(shared, [true]);
+});
