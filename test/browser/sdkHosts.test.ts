@@ -27,38 +27,44 @@ for (const row of HOST_FAKES) {
       await session.waitForConsole(/^\[sdk\] ServerInit \d+ ms after the SDK script started$/);
       await session.page.evaluate("globalThis.__name = (f) => f");
       const wantInsert = row.interstitial !== false;
-      const result = await session.page.evaluate(async (wantInsert: boolean): Promise<HostPageResult> => {
-        type Node = { name: string; visible: boolean; children: Node[] };
-        type Utils = {
-          _isServerInit: boolean;
-          hostKind: string;
-          cur_tool: object | null;
-          Tool_Broswer: object | null;
-          owner: { stage: Node } | null;
-          adManager: { ShowBanner(location: number): void; ShowInterstitial(location: number): void };
-        };
-        const sdk = (globalThis as unknown as { kpadsdk: { utils: Utils | null } }).kpadsdk;
-        const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        while (!sdk.utils) await frames();
-        const utils = sdk.utils;
-        utils.adManager.ShowBanner(1);
-        utils.adManager.ShowInterstitial(1);
-        const stage = () => utils.owner!.stage;
-        const shown = (name: string) => {
-          const n = stage().children.find((c) => c.name === name);
-          return !!n && n.visible && n.children.some((c) => c.name.startsWith("Panel") && c.visible);
-        };
-        for (let i = 0; i < 60 && !(shown("NativeBanner") && (!wantInsert || shown("NativeInsert"))); i++)
+      const hostDrawn = row.hostDrawn === true;
+      const result = await session.page.evaluate(
+        async ([wantInsert, hostDrawn]: [boolean, boolean]): Promise<HostPageResult> => {
+          type Node = { name: string; visible: boolean; children: Node[] };
+          type Utils = {
+            _isServerInit: boolean;
+            hostKind: string;
+            cur_tool: object | null;
+            Tool_Broswer: object | null;
+            owner: { stage: Node } | null;
+            adManager: { ShowBanner(location: number): void; ShowInterstitial(location: number): void };
+          };
+          const sdk = (globalThis as unknown as { kpadsdk: { utils: Utils | null } }).kpadsdk;
+          const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          while (!sdk.utils) await frames();
+          const utils = sdk.utils;
+          utils.adManager.ShowBanner(1);
+          utils.adManager.ShowInterstitial(1);
+          const stage = () => utils.owner!.stage;
+          const drawn = (globalThis as { __hostAdsShown?: Record<string, boolean> }).__hostAdsShown ?? {};
+          const shown = (name: string) => {
+            if (hostDrawn) return drawn[name === "NativeBanner" ? "banner" : "insert"] === true;
+            const n = stage().children.find((c) => c.name === name);
+            return !!n && n.visible && n.children.some((c) => c.name.startsWith("Panel") && c.visible);
+          };
+          for (let i = 0; i < 60 && !(shown("NativeBanner") && (!wantInsert || shown("NativeInsert"))); i++)
+            await frames();
           await frames();
-        await frames();
-        return {
-          hostKind: utils.hostKind,
-          serverInit: utils._isServerInit,
-          toolIsCurrent: utils.cur_tool !== null && utils.cur_tool !== utils.Tool_Broswer,
-          banner: shown("NativeBanner"),
-          insert: shown("NativeInsert"),
-        };
-      }, wantInsert);
+          return {
+            hostKind: utils.hostKind,
+            serverInit: utils._isServerInit,
+            toolIsCurrent: utils.cur_tool !== null && utils.cur_tool !== utils.Tool_Broswer,
+            banner: shown("NativeBanner"),
+            insert: shown("NativeInsert"),
+          };
+        },
+        [wantInsert, hostDrawn] as [boolean, boolean],
+      );
       await session.screenshot(`sdk-host-${row.host}.png`);
       assert.equal(result.hostKind, row.host);
       assert.equal(result.serverInit, true);

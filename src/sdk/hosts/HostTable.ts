@@ -13,6 +13,7 @@ import type { KpHostTool, ToolFacade } from "../tools/KpHostTool.ts";
 import { HUAWEI_ROW } from "./huawei/huaweiRow.ts";
 import { OPPO_ROW } from "./oppo/oppoRow.ts";
 import { VIVO_ROW } from "./vivo/vivoRow.ts";
+import { WECHAT_ROW } from "./wechat/wechatRow.ts";
 
 export type ToolHost = HostKind | "browser";
 
@@ -54,7 +55,7 @@ const BROWSER_ROW: HostRow = {
 };
 
 /** The hosts of this build. */
-export const HOST_TABLE: readonly HostRow[] = [BROWSER_ROW, OPPO_ROW, HUAWEI_ROW, VIVO_ROW];
+export const HOST_TABLE: readonly HostRow[] = [BROWSER_ROW, OPPO_ROW, HUAWEI_ROW, VIVO_ROW, WECHAT_ROW];
 
 /** Tests put a tool or an agent of their own in for a host, or none (null), until
  * `resetHostOverrides`. */

@@ -18,6 +18,9 @@ export interface HostFakeRow {
   section: keyof typeof localConfig;
   /** False for a host that has no interstitial (OPPO): none must show. */
   interstitial?: boolean;
+  /** The host draws its own ads outside the stage: its page fake marks each kind it showed on
+   * `globalThis.__hostAdsShown` ({ banner, insert }). */
+  hostDrawn?: boolean;
 }
 
 export const HOST_FAKES: readonly HostFakeRow[] = [
@@ -29,6 +32,12 @@ export const HOST_FAKES: readonly HostFakeRow[] = [
     interstitial: false,
   },
   { host: "vivo", entry: "src/sdk/hosts/vivo/vivoFake.page.testing.ts", section: "vivo" },
+  {
+    host: "wechat",
+    entry: "src/sdk/hosts/wechat/wechatFake.page.testing.ts",
+    section: "wechat",
+    hostDrawn: true,
+  },
 ];
 
 /** What the game's adapter does first, in place of the game script. */
