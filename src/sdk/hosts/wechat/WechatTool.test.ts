@@ -135,12 +135,9 @@ describe("WechatTool", () => {
     assert.deepEqual(got, [false], "no app id: false at once");
     tool.navigateToMiniProgram("wx-other", (ok) => got.push(ok));
     settle();
-    assert.deepEqual(fake.callsOf("navigateToMiniProgram").at(-1)?.args[0], {
-      appId: "wx-other",
-      path: "",
-      success: (fake.callsOf("navigateToMiniProgram").at(-1)?.args[0] as { success: unknown }).success,
-      fail: (fake.callsOf("navigateToMiniProgram").at(-1)?.args[0] as { fail: unknown }).fail,
-    });
+    const sent = fake.callsOf("navigateToMiniProgram").at(-1)?.args[0] as Record<string, unknown>;
+    assert.equal(sent.appId, "wx-other");
+    assert.equal(sent.path, "", "no path given: the empty text");
     fake.script("navigateToMiniProgram", answer.fail(-3, "cancelled"));
     tool.navigateToMiniProgram("wx-other", (ok) => got.push(ok), "pages/x");
     settle();
