@@ -143,4 +143,22 @@ describe("AdAgentWechat", () => {
     await r.settle(3 * 60);
     assert.equal(insert.callsOf("show").length, 2);
   });
+
+  it("reward_first_ad decides between the video and the reward insert; a panel that cannot show answers false", async () => {
+    for (const [first, videoShows] of [
+      ["video", 1],
+      ["insert", 0],
+    ] as const) {
+      const r = await rig({ is_reward_intersititia: "true", reward_first_ad: first });
+      r.manager.utils.getRecommondGameList = () => [{ appid: "wx-other" }];
+      const got: unknown[][] = [];
+      r.agent.ShowVideo((...a) => got.push(a));
+      await r.settle();
+      await r.settle();
+      assert.equal(lastObject(r.fake, "RewardedVideoAd").callsOf("show").length, videoShows, first);
+      assert.equal(got.length, 1, `${first}: answered once`);
+      if (!videoShows) assert.deepEqual(got[0], [false, NO_REWARD_INSERT_TEXT]);
+      PlatUtils.resetEnv();
+    }
+  });
 });
