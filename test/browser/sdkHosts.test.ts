@@ -31,6 +31,7 @@ for (const row of HOST_FAKES) {
       const wantBanner = row.banner !== false;
       const hostDrawn = row.hostDrawn === true;
       const hostCalls = row.hostCalls === true;
+      const hostShows = row.hostShows === true;
       const result = await session.page.evaluate(
         async ([
           wantInsert,
@@ -38,6 +39,7 @@ for (const row of HOST_FAKES) {
           wantBanner,
           hostDrawn,
           hostCalls,
+          hostShows,
         ]: boolean[]): Promise<HostPageResult> => {
           type Node = { name: string; visible: boolean; children: Node[] };
           type Utils = {
@@ -61,8 +63,10 @@ for (const row of HOST_FAKES) {
             NativeBanner: "BannerAd",
             NativeInsert: "InterstitialAd",
           };
+          const drawn = (globalThis as { __hostAdsShown?: Record<string, boolean> }).__hostAdsShown ?? {};
           const shown = (name: string) => {
             if (hostCalls) return (hostFake?.callsOf(`${hostKinds[name]}.show`).length ?? 0) > 0;
+            if (hostShows) return drawn[name === "NativeBanner" ? "banner" : "insert"] === true;
             if (hostDrawn)
               return !!document.getElementById(name === "NativeBanner" ? "host-banner" : "host-insert");
             const n = stage().children.find((c) => c.name === name);
@@ -88,7 +92,7 @@ for (const row of HOST_FAKES) {
             insert: shown("NativeInsert"),
           };
         },
-        [wantInsert, hostBanner, wantBanner, hostDrawn, hostCalls],
+        [wantInsert, hostBanner, wantBanner, hostDrawn, hostCalls, hostShows],
       );
       await session.screenshot(`sdk-host-${row.host}.png`);
       assert.equal(result.hostKind, row.host);

@@ -84,10 +84,10 @@ describe("agent choice", () => {
     assert.ok(manager._curAdAgent instanceof AdAgentBroser);
     assert.ok(logged("浏览器测试"));
 
-    useHost("wechat");
+    useHost("uc");
     const bare = makeManager().manager;
     assert.equal(bare._curAdAgent, null);
-    assert.ok(logs.some((l) => l.level === "error" && l.text.includes('no ad agent for host "wechat"')));
+    assert.ok(logs.some((l) => l.level === "error" && l.text.includes('no ad agent for host "uc"')));
   });
 
   test("a registered host agent is made once and started; its host line is logged", () => {

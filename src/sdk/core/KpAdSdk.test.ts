@@ -61,9 +61,11 @@ describe("the registry", () => {
       "KP_Tool_Broswer",
       "AdAgentBroser",
       "KP_NativeBanner",
+      "WechatTool",
+      "AdAgentWechat",
     ])
       assert.ok((report.registered as string[]).includes(name), name);
-    assert.ok((report.missing as string[]).includes("WechatTool"));
+    assert.ok((report.missing as string[]).includes("KP_Tool_UC"));
   });
 
   it("the prefab scenes' script references resolve to the registered classes", async () => {

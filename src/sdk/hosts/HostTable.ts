@@ -17,6 +17,7 @@ import { KWAI_ROW } from "./kwai/kwaiRow.ts";
 import { OPPO_ROW } from "./oppo/oppoRow.ts";
 import { QQ_ROW } from "./qq/qqRow.ts";
 import { VIVO_ROW } from "./vivo/vivoRow.ts";
+import { WECHAT_ROW } from "./wechat/wechatRow.ts";
 
 export type ToolHost = HostKind | "browser";
 
@@ -67,6 +68,7 @@ export const HOST_TABLE: readonly HostRow[] = [
   KWAI_ROW,
   DOUYIN_ROW,
   QQ_ROW,
+  WECHAT_ROW,
 ];
 
 /** Tests put a tool or an agent of their own in for a host, or none (null), until

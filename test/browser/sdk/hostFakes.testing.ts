@@ -29,6 +29,9 @@ export interface HostFakeRow {
   /** The host draws its banner and interstitial itself (QQ): the test reads the shows from the
    * page fake kept as `__hostFake`, not from the SDK's views on the stage. */
   hostCalls?: boolean;
+  /** The host draws its ads outside the game's stage (WeChat): the page fake records what it
+   * showed in `__hostAdsShown`. */
+  hostShows?: boolean;
 }
 
 export const HOST_FAKES: readonly HostFakeRow[] = [
@@ -62,6 +65,12 @@ export const HOST_FAKES: readonly HostFakeRow[] = [
     hostDrawn: true,
   },
   { host: "qq", entry: "src/sdk/hosts/qq/qqFake.page.testing.ts", section: "qq", hostCalls: true },
+  {
+    host: "wechat",
+    entry: "src/sdk/hosts/wechat/wechatFake.page.testing.ts",
+    section: "wechat",
+    hostShows: true,
+  },
 ];
 
 /** What the game's adapter does first, in place of the game script. */

@@ -1,0 +1,164 @@
+import assert from "node:assert/strict";
+import { afterEach, describe, it } from "node:test";
+import { AdContext } from "../../ads/AdFacade.ts";
+import { makeManager, runAgentContract, startEngine } from "../../ads/ads.testing.ts";
+import { PlatUtils } from "../../core/PlatUtils.ts";
+import { AdLocation } from "../../core/SdkEnums.ts";
+import { answer, type FakeHostObject } from "../hostFake.testing.ts";
+import { VIDEO_PLAY_WAIT_MS, VIDEO_REPLACED_TEXT, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
+import { AdAgentWechat, EARLY_CLOSE_TEXT, NO_REWARD_INSERT_TEXT } from "./AdAgentWechat.ts";
+import { onWechat, type WechatRun } from "./wechat.testing.ts";
+import { lastObject } from "./wechatFake.testing.ts";
+
+let contract: WechatRun | null = null;
+
+runAgentContract({
+  name: "AdAgentWechat",
+  ownHost: "wechat",
+  otherHost: "oppo",
+  make: (manager) => {
+    contract = PlatUtils.IsWechat ? onWechat(manager) : null;
+    const agent = new AdAgentWechat(manager);
+    agent.Init();
+    return agent;
+  },
+  settle: () => contract?.fake.flush(),
+});
+
+async function rig(server: Record<string, unknown> | null = null) {
+  const backend = startEngine();
+  const { manager } = makeManager();
+  const run = onWechat(manager, server);
+  const agent = new AdAgentWechat(manager);
+  agent.Init();
+  const settle = async (frames = 1) => {
+    for (let i = 0; i < 4; i++) {
+      run.fake.flush();
+      run.facade.flush();
+      await new Promise((r) => setImmediate(r));
+    }
+    backend.step(frames);
+    run.fake.flush();
+    await new Promise((r) => setImmediate(r));
+  };
+  await settle();
+  return { ...run, backend, manager, agent, settle };
+}
+
+describe("AdAgentWechat", () => {
+  afterEach(() => {
+    PlatUtils.resetEnv();
+    AdContext.reset();
+  });
+
+  const VIDEO_ROADS: Array<[string, (video: FakeHostObject) => void, number, unknown[]]> = [
+    ["watched to the end", () => undefined, 0, [true, ""]],
+    ["closed early", (v) => (v.state.closeResult = { isEnded: false }), 0, [false, EARLY_CLOSE_TEXT]],
+    ["closed without a record (older hosts)", (v) => (v.state.closeResult = undefined), 0, [true, ""]],
+    [
+      "show failing",
+      (v) => v.script("show", answer.fail(1004, "no fill")),
+      0,
+      [false, NO_REWARD_INSERT_TEXT],
+    ],
+    [
+      "never closing",
+      (v) => (v.state.closeResult = null),
+      VIDEO_PLAY_WAIT_MS + 1000,
+      [false, VIDEO_TIMEOUT_TEXT],
+    ],
+  ];
+
+  for (const [road, script, waitMs, want] of VIDEO_ROADS) {
+    it(`a rewarded video ${road} is answered once: ${JSON.stringify(want)}`, async () => {
+      const r = await rig();
+      const video = lastObject(r.fake, "RewardedVideoAd");
+      script(video);
+      const got: unknown[][] = [];
+      r.agent.ShowVideo((...a) => got.push(a));
+      await r.settle();
+      if (waitMs) await r.settle(Math.ceil(waitMs / (1000 / 60)));
+      await r.settle();
+      assert.deepEqual(got, [want]);
+      if (road === "show failing")
+        assert.equal(video.callsOf("load").length, 1, "the failed video is loaded again");
+    });
+  }
+
+  it("a second video request while one runs answers the first false; a late close pays only the second", async () => {
+    const r = await rig();
+    const video = lastObject(r.fake, "RewardedVideoAd");
+    video.state.closeResult = null;
+    const first: unknown[][] = [];
+    const second: unknown[][] = [];
+    r.agent.ShowVideo((...a) => first.push(a));
+    await r.settle();
+    r.agent.ShowVideo((...a) => second.push(a));
+    await r.settle();
+    video.emit("Close", { isEnded: true });
+    video.emit("Close", { isEnded: true });
+    assert.deepEqual(first, [[false, VIDEO_REPLACED_TEXT]]);
+    assert.deepEqual(second, [[true, ""]]);
+  });
+
+  it("a banner still loading when hidden is never shown; the refresh stops with the hide", async () => {
+    const r = await rig();
+    r.agent.ShowBanner(AdLocation.Home, null);
+    const banner = lastObject(r.fake, "BannerAd");
+    r.agent.HideBanner();
+    await r.settle();
+    assert.equal(banner.callsOf("show").length, 0, "a late load after the hide showed the banner");
+    assert.equal(banner.callsOf("destroy").length, 1);
+    await r.settle(20 * 60);
+    assert.equal(r.fake.objectsOf("BannerAd").length, 1, "the refresh brought a banner back");
+  });
+
+  it("banners refresh every 18 s by default; the one before goes only once the new one shows", async () => {
+    const r = await rig();
+    r.agent.ShowBanner(AdLocation.Home, { width: 1.5 });
+    await r.settle();
+    const first = lastObject(r.fake, "BannerAd");
+    assert.equal(first.callsOf("show").length, 1);
+    first.emit("Resize", { width: 400, height: 60 });
+    const style = first.api.style as Record<string, number>;
+    assert.equal(style.width, 844, "a width above 1 is the whole window");
+    assert.equal(style.top, 390 - 60);
+    await r.settle(17 * 60);
+    assert.equal(r.fake.objectsOf("BannerAd").length, 1);
+    await r.settle(2 * 60);
+    assert.equal(r.fake.objectsOf("BannerAd").length, 2);
+    assert.equal(first.callsOf("destroy").length, 1, "the earlier banner went when the new one showed");
+  });
+
+  it("one interstitial show per request, after the configured delay; the settlement asks for one too", async () => {
+    const r = await rig({ intersititia_delay_show_time: 2 });
+    const insert = lastObject(r.fake, "InterstitialAd");
+    r.agent.ShowInterstitial(AdLocation.Home);
+    r.agent.ShowInterstitial(AdLocation.Home);
+    await r.settle(60);
+    assert.equal(insert.callsOf("show").length, 0, "shown before the delay");
+    await r.settle(2 * 60);
+    assert.equal(insert.callsOf("show").length, 1);
+    assert.deepEqual(r.agent.showStatementAds(0), { type: 0, node: null });
+    await r.settle(3 * 60);
+    assert.equal(insert.callsOf("show").length, 2);
+  });
+
+  it("reward_first_ad decides between the video and the reward insert; a panel that cannot show answers false", async () => {
+    for (const [first, videoShows] of [
+      ["video", 1],
+      ["insert", 0],
+    ] as const) {
+      const r = await rig({ is_reward_intersititia: "true", reward_first_ad: first });
+      r.manager.utils.getRecommondGameList = () => [{ appid: "wx-other" }];
+      const got: unknown[][] = [];
+      r.agent.ShowVideo((...a) => got.push(a));
+      await r.settle();
+      await r.settle();
+      assert.equal(lastObject(r.fake, "RewardedVideoAd").callsOf("show").length, videoShows, first);
+      assert.equal(got.length, 1, `${first}: answered once`);
+      if (!videoShows) assert.deepEqual(got[0], [false, NO_REWARD_INSERT_TEXT]);
+      PlatUtils.resetEnv();
+    }
+  });
+});

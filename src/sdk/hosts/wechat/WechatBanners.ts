@@ -1,0 +1,206 @@
+// The WeChat agent's banners: a new host banner at every refresh, the one before destroyed only
+// once the new one shows, and the close-button banner. A hide wins over a load still coming: a
+// banner that loads after it (or after a newer banner was asked for) is destroyed, never shown.
+
+import { Engine, type Node } from "../../../engine/index.ts";
+import type { BannerOptions } from "../../ads/AdAgent.ts";
+import { cc } from "../../core/cc.ts";
+import type { WechatConfig } from "../../core/HostConfigs.ts";
+import { AdLocation } from "../../core/SdkEnums.ts";
+import { type ServerConfigRecord, serverNumber, serverText } from "../../core/ServerConfig.ts";
+import { adCall, createHostAd, errText, listen, type QgObject, qgCall } from "../qg/QgHost.ts";
+
+export const DEFAULT_REFRESH_SEC = 18;
+export const BANNER_MIN_SDK = "2.0.4";
+const CREATE_STYLE = { left: 0, width: 300, top: 0 } as const;
+
+/** What the banners read of the host, the configuration and the tool. */
+export interface WechatBannerHost {
+  wx(): unknown;
+  record(): WechatConfig | null;
+  server(): ServerConfigRecord | null;
+  overVersion(v: string): boolean;
+  /** The host window, in host units. */
+  window(): { width: number; height: number };
+}
+
+function clamp(v: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, v));
+}
+
+export class WechatBanners {
+  _curBannerAd: QgObject | null = null;
+  _curLocation: AdLocation = AdLocation.None;
+  _bannerSizePercent = 0.1;
+  _bannerBottom = 0;
+  /** Bumped by every new banner and every hide: a load for an older number is stale. */
+  private generation = 0;
+  private timerOn = false;
+
+  constructor(private readonly host: WechatBannerHost) {}
+
+  get refreshing(): boolean {
+    return this.timerOn;
+  }
+
+  ShowBanner(location: AdLocation, options: BannerOptions | null): void {
+    if (!this.host.overVersion(BANNER_MIN_SDK)) {
+      cc.log("wechat banner: the host version has no banners");
+      return;
+    }
+    const server = this.host.server();
+    if (!server) {
+      cc.log("wechat banner: no server configuration yet");
+      return;
+    }
+    this._showBannerTimer(location, options);
+    const period = serverNumber(server, "refresh_ad_time") ?? DEFAULT_REFRESH_SEC;
+    Engine.timer.clear(this, this.onRefresh);
+    this.timerOn = false;
+    if (period > 0) {
+      this.refreshArgs = [location, options];
+      Engine.timer.loop(period * 1000, this, this.onRefresh);
+      this.timerOn = true;
+    }
+  }
+
+  private refreshArgs: [AdLocation, BannerOptions | null] = [AdLocation.None, null];
+
+  private onRefresh(): void {
+    cc.log("wechat banner: refresh");
+    this._showBannerTimer(...this.refreshArgs);
+  }
+
+  _showBannerTimer(location: AdLocation, options: BannerOptions | null): void {
+    if (location === AdLocation.None) {
+      cc.log("wechat banner: location None");
+      return;
+    }
+    const id = this.host.record()?.getBannerId(location) ?? "";
+    if (!id) {
+      cc.log(`wechat banner: no banner id for location ${location}`);
+      return;
+    }
+    this._createBanner(location, options, id, false);
+  }
+
+  /** Hides the banner shown and drops any still loading; the refresh stops, so nothing comes
+   * back until the next request. */
+  HideBanner(): void {
+    cc.log("wechat banner: hide");
+    this.generation++;
+    Engine.timer.clear(this, this.onRefresh);
+    this.timerOn = false;
+    if (this._curBannerAd) adCall(this._curBannerAd, "hide");
+  }
+
+  ShowCloseBtnBanner(location: AdLocation, options: BannerOptions | null): void {
+    const server = this.host.server();
+    if (!server) {
+      cc.log("服务器配置数据未初始化!");
+      return;
+    }
+    if (!this.host.overVersion(BANNER_MIN_SDK)) {
+      cc.log("wechat close-button banner: the host version is too old");
+      return;
+    }
+    if (serverText(server, "isMoveBtn") !== "true") {
+      cc.log("wechat close-button banner: isMoveBtn is off");
+      return;
+    }
+    const id = this.host.record()?.getBannerId(location) ?? "";
+    if (!id) {
+      cc.log(`wechat close-button banner: no banner id for location ${location}`);
+      return;
+    }
+    // This banner has no refresh of its own; the one running would replace it.
+    Engine.timer.clear(this, this.onRefresh);
+    this.timerOn = false;
+    this._createBanner(location, options, id, true);
+  }
+
+  /** Twice the shown banner's real height in host units; 0 without one. */
+  _getBannerHeight(): number {
+    const h = Number((this._curBannerAd?.style as { realHeight?: unknown } | undefined)?.realHeight);
+    return Number.isFinite(h) && h > 0 ? 2 * h : 0;
+  }
+
+  private _createBanner(
+    location: AdLocation,
+    options: BannerOptions | null,
+    id: string,
+    closeBtn: boolean,
+  ): void {
+    if (!closeBtn) {
+      if (typeof options?.width === "number") this._bannerSizePercent = clamp(options.width, 0, 1);
+      if (typeof options?.bottom === "number")
+        this._bannerBottom = clamp(options.bottom, 0, Engine.stage.height || 0);
+    }
+    if (location !== this._curLocation) {
+      if (this._curBannerAd) {
+        destroy(this._curBannerAd);
+        this._curBannerAd = null;
+      }
+      this._curLocation = location;
+    }
+    const ad = createHostAd(this.host.wx(), "createBannerAd", { adUnitId: id, style: { ...CREATE_STYLE } });
+    if (!ad) {
+      cc.log("wechat banner: the host made no banner");
+      return;
+    }
+    const gen = ++this.generation;
+    listen(ad, "onError", (err) => {
+      cc.log(`wechat banner error ${errText(err)}`);
+      destroy(ad);
+    });
+    listen(ad, "onResize", (size) => this.place(ad, size, closeBtn));
+    listen(ad, "onLoad", () => {
+      if (gen !== this.generation) {
+        cc.log("wechat banner: loaded after a hide or a newer request; dropped");
+        destroy(ad);
+        return;
+      }
+      adCall(ad, "show", (ok, err) => {
+        if (!ok || gen !== this.generation) {
+          if (!ok) cc.log(`wechat banner show failed ${errText(err)}`);
+          destroy(ad);
+          return;
+        }
+        if (this._curBannerAd && this._curBannerAd !== ad) destroy(this._curBannerAd);
+        this._curBannerAd = ad;
+        cc.log("Banner广告显示成功!");
+        if (closeBtn) this.moveCloseButton(options?.closeBtn ?? null);
+      });
+    });
+  }
+
+  private place(ad: QgObject, size: unknown, closeBtn: boolean): void {
+    const style = ad.style as Record<string, number> | undefined;
+    if (!style) return;
+    const s = (size ?? {}) as { width?: unknown; height?: unknown };
+    const realW = Number(s.width) || 0;
+    const realH = Number(s.height) || 0;
+    style.realHeight = realH;
+    const win = this.host.window();
+    if (closeBtn) {
+      style.width = 0.6 * win.width;
+      style.left = (win.width - realW) / 2;
+      style.top = win.height - realH;
+      return;
+    }
+    style.width = win.width * this._bannerSizePercent;
+    style.left = (win.width - realW) / 2;
+    style.top = this._bannerBottom === Engine.stage.height ? 0 : win.height - realH - this._bannerBottom;
+  }
+
+  private moveCloseButton(button: Node | null): void {
+    if (!button) return;
+    const h = this._getBannerHeight();
+    cc.log(`wechat close-button banner height ${h}`);
+    if (h > 0) button.y = h - Engine.stage.height / 2 + button.height;
+  }
+}
+
+function destroy(ad: QgObject): void {
+  qgCall(ad, "destroy");
+}
