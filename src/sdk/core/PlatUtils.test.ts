@@ -98,10 +98,12 @@ describe("PlatUtils host getters", () => {
     assert.equal(PlatUtils.IsNativeAndroid, false);
   });
 
-  it("IsKwai holds for any defined KSGameGlobal, even null", () => {
-    useHost("none", { globals: { KSGameGlobal: null } });
-    assert.equal(PlatUtils.IsKwai, true);
-    assert.equal(PlatUtils.IsDouyin, false);
+  it("IsKwai holds for any defined KSGameGlobal, even null, and for kwaigame or ks alone", () => {
+    for (const name of ["KSGameGlobal", "kwaigame", "ks"]) {
+      useHost("none", { globals: { [name]: name === "KSGameGlobal" ? null : {} } });
+      assert.equal(PlatUtils.IsKwai, true, name);
+      assert.equal(PlatUtils.IsDouyin, false, name);
+    }
   });
 
   it("a throwing environment reads as false, never throws", () => {

@@ -39,6 +39,9 @@ const HOST_GLOBALS = {
   kwai: "KSGameGlobal",
 } as const;
 
+/** Kwai publishes its API under any of these names, depending on the host's version. */
+const KWAI_GLOBALS = [HOST_GLOBALS.kwai, "kwaigame", "ks"] as const;
+
 /** Where the Android app's channel comes from once the configuration is parsed. */
 interface NativeChannelSource {
   readonly nativeAndroidConfig: { readonly channel: string } | null;
@@ -337,7 +340,7 @@ export class PlatUtils {
 
   static get IsKwai(): boolean {
     try {
-      return PlatUtils.env.global(HOST_GLOBALS.kwai) !== undefined;
+      return KWAI_GLOBALS.some((name) => PlatUtils.env.global(name) !== undefined);
     } catch {
       return false;
     }
