@@ -7,13 +7,7 @@ import { SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../../config/settings.ts
 import { CONFIG_SECTIONS } from "../../core/CommonConfig.ts";
 import { cc } from "../../core/cc.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
-import {
-  configMessage,
-  eventMessage,
-  jumpMessage,
-  levelMessage,
-  loginMessage,
-} from "../../core/ReportProtocol.ts";
+import { configMessage, jumpMessage, loginMessage } from "../../core/ReportProtocol.ts";
 import type { LevelStatus } from "../../core/SdkEnums.ts";
 import { type ServerConfigRecord, serverList, serverText } from "../../core/ServerConfig.ts";
 import { callHost } from "../../tools/HostRequest.ts";
@@ -25,6 +19,7 @@ import type {
   ToolFacade,
 } from "../../tools/KpHostTool.ts";
 import { ToolLogin } from "../../tools/ToolLogin.ts";
+import { sendEventReport, sendLevelReport } from "../../tools/ToolReports.ts";
 import { ConfigSequence, compareVersion, fallbackSection, loadServerConfig } from "../../tools/ToolShared.ts";
 
 /** Host SDK versions from which the recorder, the recommendation button and the favourite guide work. */
@@ -404,16 +399,12 @@ export class KP_Tool_Baidu implements KpHostTool, NavigationCapability {
 
   postLevel(level: number, status: LevelStatus, levelName: string): void {
     if (!PlatUtils.IsBaidu) return;
-    this.facade.commomHttpRequest(levelMessage(this.bases.report, level, levelName, status), (ok) =>
-      this.facade.showLog(ok ? "关卡数据上报成功！" : "关卡数据上报失败！"),
-    );
+    sendLevelReport(this.facade, this.bases.report, level, levelName, status);
   }
 
   sendEvent(eventName: string): void {
     if (!PlatUtils.IsBaidu) return;
-    this.facade.commomHttpRequest(eventMessage(this.bases.report, eventName), (ok) =>
-      this.facade.showLog(ok ? "上报自定义事件成功！" : "事件数据上报失败！"),
-    );
+    sendEventReport(this.facade, this.bases.report, eventName, "上报自定义事件成功！");
   }
 
   getRecommondGameList(): unknown[] | null {

@@ -6,7 +6,7 @@ import { SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../../config/settings.ts
 import { CONFIG_SECTIONS } from "../../core/CommonConfig.ts";
 import { cc } from "../../core/cc.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
-import { configMessage, eventMessage, levelMessage, loginMessage } from "../../core/ReportProtocol.ts";
+import { configMessage, loginMessage } from "../../core/ReportProtocol.ts";
 import type { LevelStatus } from "../../core/SdkEnums.ts";
 import { type ServerConfigRecord, serverList, serverText } from "../../core/ServerConfig.ts";
 import { callHost, HOST_REQUEST_TIMEOUT_MS } from "../../tools/HostRequest.ts";
@@ -21,6 +21,7 @@ import type {
   ToolFacade,
 } from "../../tools/KpHostTool.ts";
 import { ToolLogin } from "../../tools/ToolLogin.ts";
+import { sendEventReport, sendLevelReport } from "../../tools/ToolReports.ts";
 import {
   ConfigSequence,
   fallbackSection,
@@ -211,16 +212,12 @@ export class KP_Tool_HuaWei
 
   postLevel(level: number, status: LevelStatus, levelName: string): void {
     if (!PlatUtils.IsHuaWei) return;
-    this.facade.commomHttpRequest(levelMessage(this.bases.report, level, levelName, status), (ok) =>
-      this.facade.showLog(ok ? "关卡数据上报成功！" : "关卡数据上报失败！"),
-    );
+    sendLevelReport(this.facade, this.bases.report, level, levelName, status);
   }
 
   sendEvent(eventName: string): void {
     if (!PlatUtils.IsHuaWei) return;
-    this.facade.commomHttpRequest(eventMessage(this.bases.report, eventName), (ok) =>
-      this.facade.showLog(ok ? "数据上报成功！" : "事件数据上报失败！"),
-    );
+    sendEventReport(this.facade, this.bases.report, eventName);
   }
 
   // ---- version, shortcut, share, toast ----

@@ -8,12 +8,13 @@ import { CONFIG_SECTIONS } from "../../core/CommonConfig.ts";
 import { cc } from "../../core/cc.ts";
 import { KP_Constant } from "../../core/KP_Constant.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
-import { configMessage, eventMessage, levelMessage, loginMessage } from "../../core/ReportProtocol.ts";
+import { configMessage, loginMessage } from "../../core/ReportProtocol.ts";
 import type { LevelStatus } from "../../core/SdkEnums.ts";
 import { type ServerConfigRecord, serverText } from "../../core/ServerConfig.ts";
 import { callHost, HOST_REQUEST_TIMEOUT_MS } from "../../tools/HostRequest.ts";
 import type { KpHostTool, RecordingCapability, ResultCallback, ToolFacade } from "../../tools/KpHostTool.ts";
 import { ToolLogin } from "../../tools/ToolLogin.ts";
+import { sendEventReport, sendLevelReport } from "../../tools/ToolReports.ts";
 import { ConfigSequence, fallbackSection, loadServerConfig } from "../../tools/ToolShared.ts";
 import { kwaiApi } from "./kwaiHost.ts";
 
@@ -164,16 +165,12 @@ export class KP_Tool_Kwai implements KpHostTool, RecordingCapability {
 
   postLevel(level: number, status: LevelStatus, levelName: string): void {
     if (!PlatUtils.IsKwai) return;
-    this.facade.commomHttpRequest(levelMessage(this.bases.report, level, levelName, status), (ok) =>
-      this.facade.showLog(ok ? "关卡数据上报成功！" : "关卡数据上报失败！"),
-    );
+    sendLevelReport(this.facade, this.bases.report, level, levelName, status);
   }
 
   sendEvent(eventName: string): void {
     if (!PlatUtils.IsKwai) return;
-    this.facade.commomHttpRequest(eventMessage(this.bases.report, eventName), (ok) =>
-      this.facade.showLog(ok ? "数据上报成功！" : "事件数据上报失败！"),
-    );
+    sendEventReport(this.facade, this.bases.report, eventName);
   }
 
   // ---- recorder ----

@@ -8,13 +8,7 @@ import { SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../../config/settings.ts
 import { CONFIG_SECTIONS } from "../../core/CommonConfig.ts";
 import { cc } from "../../core/cc.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
-import {
-  configMessage,
-  eventMessage,
-  jumpMessage,
-  levelMessage,
-  loginMessage,
-} from "../../core/ReportProtocol.ts";
+import { configMessage, eventMessage, jumpMessage, loginMessage } from "../../core/ReportProtocol.ts";
 import { LevelStatus } from "../../core/SdkEnums.ts";
 import { type ServerConfigRecord, serverNumber, serverText } from "../../core/ServerConfig.ts";
 import { callHost } from "../../tools/HostRequest.ts";
@@ -27,6 +21,7 @@ import type {
   ToolFacade,
 } from "../../tools/KpHostTool.ts";
 import { ToolLogin } from "../../tools/ToolLogin.ts";
+import { sendLevelReport } from "../../tools/ToolReports.ts";
 import { compareVersion, fallbackSection, loadServerConfig } from "../../tools/ToolShared.ts";
 
 /** The host library version from which the desktop shortcut works; the facade allows jumps to other
@@ -246,9 +241,7 @@ export class KP_Tool_QQ implements KpHostTool, ShortcutCapability, HostVersionCa
   postLevel(level: number, status: LevelStatus, levelName: string): void {
     if (!PlatUtils.IsQQ) return;
     if (status === LevelStatus.GameWin) this.recordWin(level);
-    this.facade.commomHttpRequest(levelMessage(this.bases.report, level, levelName, status), (ok) =>
-      this.facade.showLog(ok ? "关卡数据上报成功！" : "关卡数据上报失败！"),
-    );
+    sendLevelReport(this.facade, this.bases.report, level, levelName, status);
   }
 
   private recordWin(level: number): void {
