@@ -3,8 +3,8 @@
 // or a host's own promotion unit show, and the show and hide operations that put them on the
 // stage from the SDK's prefab scenes.
 
-import { Widget as AnchorWidget, type Node } from "../../engine/index.ts";
-import { type KpHostTool, useTool } from "../tools/KpHostTool.ts";
+import { Widget as AnchorWidget, Node } from "../../engine/index.ts";
+import { type HostButton, type KpHostTool, useTool } from "../tools/KpHostTool.ts";
 import { cc, type PrefabLike } from "./cc.ts";
 import { KpUtilsBase, NOT_INIT_TEXT, WARN_PREFIX, WIDGET_NOT_INIT_TEXT } from "./KpUtilsBase.ts";
 import type { PrefabField } from "./OtherConfig.ts";
@@ -65,7 +65,8 @@ export class KpUtilsGates extends KpUtilsBase {
   _moreGamesWidget: Node | null = null;
   _recommendGamesBar: Node | null = null;
   _recommendGamesBanner: Node | null = null;
-  _baiduMoreGamesBtn: Node | null = null;
+  /** Baidu's recommendation button: the host's own object, drawn outside the stage. */
+  _baiduMoreGamesBtn: Node | HostButton | null = null;
   _recordWidget: Node | null = null;
   _shortcutWidget: Node | null = null;
   _crossWidget6: Node | null = null;
@@ -474,7 +475,7 @@ export class KpUtilsGates extends KpUtilsBase {
     this._recommendGamesBanner = null;
   }
 
-  showBaiduMoreGamesBtn(options?: WidgetOptions | null): Node | null {
+  showBaiduMoreGamesBtn(options?: WidgetOptions | null): Node | HostButton | null {
     if (!this._isConfigInit) {
       cc.log(WIDGET_NOT_INIT_TEXT);
       return null;
@@ -491,15 +492,24 @@ export class KpUtilsGates extends KpUtilsBase {
       useTool(tool?.recommendButton, "showRecommendationButton", (b) =>
         b.showRecommendationButton(options),
       ) ?? null;
+    // One button at a time: the one shown before goes.
+    if (button) this.hideBaiduMoreGamesBtn();
     this._baiduMoreGamesBtn = button;
     return button;
   }
 
-  hideBaiduMoreGamesBtn(button?: Node | null): void {
+  hideBaiduMoreGamesBtn(button?: Node | HostButton | null): void {
     if (!PlatUtils.IsBaidu) return;
     const target = button ?? this._baiduMoreGamesBtn;
-    if (target && !target.destroyed) target.destroy();
     if (target === this._baiduMoreGamesBtn) this._baiduMoreGamesBtn = null;
+    if (!target) return;
+    if (target instanceof Node) {
+      if (!target.destroyed) target.destroy();
+      return;
+    }
+    useTool(this.toolFor("baidu")?.recommendButton, "destroyRecommendationButton", (b) =>
+      b.destroyRecommendationButton?.(target),
+    );
   }
 
   showRecordWidget(options?: WidgetOptions | null): Node | null {

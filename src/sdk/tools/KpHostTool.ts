@@ -138,10 +138,24 @@ export interface MoreGamesCapability {
   showMoreGamesButton(options?: unknown): Node | null;
 }
 
+/** A button the host draws itself over the game, outside the stage (Baidu's recommendation
+ * button): the host's object, reached only through its tool. */
+export type HostButton = Record<string, unknown>;
+
 /** Baidu's recommendation button. */
 export interface RecommendButtonCapability {
   checkShowRecommendationButton(): boolean;
-  showRecommendationButton(options?: unknown): Node | null;
+  /** A stage node, or the host's own button. */
+  showRecommendationButton(options?: unknown): Node | HostButton | null;
+  /** Takes a host button away for good; a stage node is destroyed by whoever holds it. */
+  destroyRecommendationButton?(button: HostButton): void;
+}
+
+/** The host's bar that offers to add the game to the player's favourites (Baidu, Douyin). The
+ * player adds it from the bar; nothing is added for them. */
+export interface FavoriteGuideCapability {
+  /** Answers true once the host showed the bar, false when it cannot. */
+  showFavoriteGuide(callback: FlagCallback | null): void;
 }
 
 /** The Android app's own services. */
@@ -179,6 +193,7 @@ export interface KpHostTool extends ToolCore {
   readonly nativeInsertClicks?: NativeInsertClickCapability;
   readonly moreGames?: MoreGamesCapability;
   readonly recommendButton?: RecommendButtonCapability;
+  readonly favoriteGuide?: FavoriteGuideCapability;
   readonly app?: AppBridgeCapability;
   readonly hostExit?: HostExitCapability;
   readonly analytics?: AnalyticsCapability;
@@ -196,6 +211,7 @@ export const TOOL_CAPABILITIES = [
   "nativeInsertClicks",
   "moreGames",
   "recommendButton",
+  "favoriteGuide",
   "app",
   "hostExit",
   "analytics",

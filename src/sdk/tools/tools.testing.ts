@@ -146,6 +146,7 @@ function callEverything(tool: KpHostTool, cb: (op: string) => (...a: unknown[]) 
     ["NativeInsertAdClickTimes", () => tool.nativeInsertClicks?.NativeInsertAdClickTimes],
     ["isShowMoreGamesModal", () => tool.moreGames?.isShowMoreGamesModal()],
     ["checkShowRecommendationButton", () => tool.recommendButton?.checkShowRecommendationButton()],
+    ["showFavoriteGuide", () => tool.favoriteGuide?.showFavoriteGuide(cb("showFavoriteGuide"))],
     ["umaTrackEvent", () => tool.analytics?.umaTrackEvent("event", { a: 1 })],
   ];
   for (const [op, run] of calls) assert.doesNotThrow(run, `${op} threw`);
@@ -158,6 +159,7 @@ const REQUESTS = [
   "checkHasShortCut",
   "navigateToMiniGame",
   "navigateToMiniProgram",
+  "showFavoriteGuide",
 ] as const;
 
 /** Whether `tool` offers the request `op`. */
@@ -173,6 +175,8 @@ function offers(tool: KpHostTool, op: (typeof REQUESTS)[number]): boolean {
       return !!tool.navigation;
     case "navigateToMiniProgram":
       return !!tool.miniProgram;
+    case "showFavoriteGuide":
+      return !!tool.favoriteGuide;
   }
 }
 

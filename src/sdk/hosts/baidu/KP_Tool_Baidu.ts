@@ -12,9 +12,12 @@ import type { LevelStatus } from "../../core/SdkEnums.ts";
 import { type ServerConfigRecord, serverList, serverText } from "../../core/ServerConfig.ts";
 import { callHost } from "../../tools/HostRequest.ts";
 import type {
+  FavoriteGuideCapability,
   FlagCallback,
+  HostButton,
   KpHostTool,
   NavigationCapability,
+  RecommendButtonCapability,
   ResultCallback,
   ToolFacade,
 } from "../../tools/KpHostTool.ts";
@@ -31,13 +34,15 @@ const WHO = "KP_Tool_Baidu";
 
 type HostFn = (...args: unknown[]) => unknown;
 
-export class KP_Tool_Baidu implements KpHostTool, NavigationCapability {
+export class KP_Tool_Baidu
+  implements KpHostTool, NavigationCapability, RecommendButtonCapability, FavoriteGuideCapability
+{
   _serverConfig: ServerConfigRecord | null = null;
   _sysInfo: Record<string, unknown> | null = null;
   _shareCallback: ResultCallback | null = null;
   _recorder: unknown = null;
   _videoPath = "";
-  _recommendationButton: Record<string, unknown> | null = null;
+  _recommendationButton: HostButton | null = null;
   localConfigText = "";
   private readonly facade: ToolFacade;
   private readonly ids: ToolLogin;
@@ -53,6 +58,12 @@ export class KP_Tool_Baidu implements KpHostTool, NavigationCapability {
   }
 
   get navigation(): NavigationCapability {
+    return this;
+  }
+  get recommendButton(): RecommendButtonCapability {
+    return this;
+  }
+  get favoriteGuide(): FavoriteGuideCapability {
     return this;
   }
 
@@ -253,8 +264,12 @@ export class KP_Tool_Baidu implements KpHostTool, NavigationCapability {
 
   // ---- recommendation button ----
 
+  checkShowRecommendationButton(): boolean {
+    return this.canShowRecommendButton();
+  }
+
   /** The host's button, off screen until it has loaded; none where the host cannot show one. */
-  showRecommendationButton(options?: unknown): Record<string, unknown> | null {
+  showRecommendationButton(options?: unknown): HostButton | null {
     if (!this.canShowRecommendButton()) return null;
     this.facade.showLog("创建并显示", JSON.stringify(options ?? null));
     const button = this.call("createRecommendationButton", {
@@ -285,6 +300,17 @@ export class KP_Tool_Baidu implements KpHostTool, NavigationCapability {
     use("load");
     this._recommendationButton = button;
     return button;
+  }
+
+  /** The host's button off the screen for good (the facade replaces it, or is done with it). */
+  destroyRecommendationButton(button: HostButton): void {
+    if (this._recommendationButton === button) this._recommendationButton = null;
+    if (typeof button.destroy !== "function") return;
+    try {
+      (button.destroy as HostFn).call(button);
+    } catch (err) {
+      cc.warn(`${WHO}: recommendation button destroy failed`, err);
+    }
   }
 
   hideRecommendationButton(): void {
