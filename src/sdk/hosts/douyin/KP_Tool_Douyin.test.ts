@@ -184,13 +184,20 @@ test("the more-games button sits bottom-right at 188/1080 by 223/1080 of the scr
   assert.equal(ios.fake.callsOf("showMoreGamesModal").length, 0);
 });
 
-test("versions compare by their joined digits against the host SDK version", async () => {
-  const s = await onDouyin();
-  for (const [min, want] of [
-    ["1.33.0", true],
-    ["1.40.0", true],
-    ["1.41.0", false],
-    ["", false],
-  ] as const)
-    assert.equal(s.tool.isOverMiniVersion(min), want, min);
+test("versions compare part by part against the host SDK version, not by their joined digits", async () => {
+  for (const [sdk, min, want] of [
+    ["1.40.0", "1.33.0", true],
+    ["1.40.0", "1.40", true],
+    ["1.40.0", "1.41.0", false],
+    ["1.40.0", "", false],
+    // Joined, 200 < 1330 and 1400 < 1410: both would be refused.
+    ["2.0.0", "1.33.0", true],
+    ["1.40.0", "1.4.10", true],
+    // Joined, 1330 >= 199: it would pass.
+    ["1.33.0", "1.9.9", true],
+    ["1.3.30", "1.9.9", false],
+  ] as const) {
+    const s = await onDouyin({ sysInfo: { ...DOUYIN_SYS_INFO, SDKVersion: sdk } });
+    assert.equal(s.tool.isOverMiniVersion(min), want, `${sdk} against ${min}`);
+  }
 });

@@ -13,6 +13,8 @@ import type { LevelStatus } from "../../core/SdkEnums.ts";
 import { type ServerConfigRecord, serverList, serverNumber, serverText } from "../../core/ServerConfig.ts";
 import { callHost } from "../../tools/HostRequest.ts";
 import type {
+  FavoriteGuideCapability,
+  FlagCallback,
   KpHostTool,
   MoreGamesCapability,
   PlatformVersionCapability,
@@ -22,7 +24,7 @@ import type {
 } from "../../tools/KpHostTool.ts";
 import { ToolLogin } from "../../tools/ToolLogin.ts";
 import { sendEventReport, sendLevelReport } from "../../tools/ToolReports.ts";
-import { fallbackSection, joinedDigitsAtLeast, loadServerConfig } from "../../tools/ToolShared.ts";
+import { compareVersion, fallbackSection, loadServerConfig } from "../../tools/ToolShared.ts";
 import { ttApi, ttCall, ttHas } from "./ttHost.ts";
 
 /** Shipped with the game: the app ids this game may open. */
@@ -62,7 +64,12 @@ interface MoreGamesButtonOptions {
 }
 
 export class KP_Tool_Douyin
-  implements KpHostTool, RecordingCapability, PlatformVersionCapability, MoreGamesCapability
+  implements
+    KpHostTool,
+    RecordingCapability,
+    PlatformVersionCapability,
+    MoreGamesCapability,
+    FavoriteGuideCapability
 {
   _serverConfig: ServerConfigRecord | null = null;
   _sysInfo: Record<string, unknown> | null = null;
@@ -99,6 +106,9 @@ export class KP_Tool_Douyin
     return this;
   }
   get moreGames(): MoreGamesCapability {
+    return this;
+  }
+  get favoriteGuide(): FavoriteGuideCapability {
     return this;
   }
 
@@ -388,10 +398,12 @@ export class KP_Tool_Douyin
 
   // ---- favourite guide, more games, version ----
 
-  showFavoriteGuide(): void {
+  /** The host's favourites bar; `callback`, when given, learns whether it was shown. */
+  showFavoriteGuide(callback: FlagCallback | null = null): void {
     const tt = this.tt;
     if (!ttHas(tt, "showFavoriteGuide")) {
       this.facade.showLog("当前头条版本不支持添加收藏！");
+      answerFlag(callback, false);
       return;
     }
     callHost({
@@ -402,9 +414,13 @@ export class KP_Tool_Douyin
         content: FAVORITE_GUIDE_TEXT,
         position: serverText(this._serverConfig, "favorite_guide_position") ?? "bottom",
       },
-      timeoutMs: 0,
-      done: (ok, value) =>
-        ok ? this.facade.showLog("引导组件展示成功") : cc.warn(`${WHO}: favourite guide failed`, value),
+      // The scheduled bar has no caller to hold up; a caller is answered in time.
+      timeoutMs: callback ? undefined : 0,
+      done: (ok, value) => {
+        if (ok) this.facade.showLog("引导组件展示成功");
+        else cc.warn(`${WHO}: favourite guide failed`, value);
+        answerFlag(callback, ok);
+      },
     });
   }
 
@@ -460,7 +476,8 @@ export class KP_Tool_Douyin
 
   isOverMiniVersion(version: string | number): boolean {
     if (!PlatUtils.IsDouyin || !this._sysInfo || !version) return false;
-    return joinedDigitsAtLeast(String(this._sysInfo.SDKVersion ?? ""), String(version));
+    // Part by part: 2.0.0 is newer than 1.33.0, though its digits joined (200) are fewer.
+    return compareVersion(String(this._sysInfo.SDKVersion ?? ""), String(version), true) >= 0;
   }
 
   private get onAndroid(): boolean {
@@ -494,5 +511,13 @@ function answer(callback: ResultCallback | null | undefined, ok: boolean, messag
     callback?.(ok, message);
   } catch (err) {
     cc.error(`${WHO}: the share callback failed`, err);
+  }
+}
+
+function answerFlag(callback: FlagCallback | null | undefined, ok: boolean): void {
+  try {
+    callback?.(ok);
+  } catch (err) {
+    cc.error(`${WHO}: a callback failed`, err);
   }
 }
