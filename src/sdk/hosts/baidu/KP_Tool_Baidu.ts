@@ -6,6 +6,7 @@ import { isRecord } from "../../../engine/index.ts";
 import { SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../../config/settings.ts";
 import { CONFIG_SECTIONS } from "../../core/CommonConfig.ts";
 import { cc } from "../../core/cc.ts";
+import { KP_Constant } from "../../core/KP_Constant.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { configMessage, jumpMessage, loginMessage } from "../../core/ReportProtocol.ts";
 import type { LevelStatus } from "../../core/SdkEnums.ts";
@@ -126,18 +127,18 @@ export class KP_Tool_Baidu
     };
     on("onStart", () => {
       this.facade.showLog("开始录屏回调");
-      this.facade.emitStageEvent?.("KP_RecordStart");
+      recordMessage(KP_Constant.KP_RecordStart);
     });
     on("onStop", (res) => {
       const path = isRecord(res) && typeof res.videoPath === "string" ? res.videoPath : "";
       this.facade.showLog("结束录屏回调: ", path);
       this._videoPath = path;
-      this.facade.emitStageEvent?.("KP_RecordEnd");
+      recordMessage(KP_Constant.KP_RecordEnd);
     });
     on("onError", (err) => {
       const e = isRecord(err) ? err : {};
       this.facade.showLog(`${WHO}: 录屏错误`, e.errCode, e.errMsg);
-      this.facade.emitStageEvent?.("KP_RecordEnd");
+      recordMessage(KP_Constant.KP_RecordEnd);
     });
   }
 
@@ -151,9 +152,13 @@ export class KP_Tool_Baidu
       who: WHO,
       isCurrent: () => this.configSeq.take(seq),
       apply: (config, fromServer) => {
-        if (fromServer) this.copyServerIds(config);
+        if (!fromServer) return;
+        this.facade.showLog("百度服务器配置数据获取成功: data = ", JSON.stringify(config));
+        this.copyServerIds(config);
       },
       done: (choice) => {
+        if (!choice.fromServer && choice.reason.startsWith("answer unusable"))
+          this.facade.showLog("百度服务器配置数据不是合法的JSON数据, 使用本地配置!");
         this._serverConfig = choice.config;
       },
     });
@@ -354,42 +359,55 @@ export class KP_Tool_Baidu
       answerResult(callback, false, SHARE_FAILED_TEXT);
       return;
     }
+    // A share still waiting is given up for the new one: each caller is answered once, and the
+    // first share's late answer cannot reach the second caller.
+    this.answerShare(false, SHARE_FAILED_TEXT);
     this._shareCallback = callback;
     if (this._videoPath) this.shareVideo();
     else this.shareImage();
   }
 
-  /** The caller's answer, given once. */
+  /** The waiting caller's answer, given once. */
   private answerShare(ok: boolean, message: string): void {
     const cb = this._shareCallback;
     this._shareCallback = null;
     answerResult(cb, ok, message);
   }
 
+  /** Answers the caller waiting now when `done` runs, if it is still the one waiting. */
+  private answerFor(): (ok: boolean, message: string) => void {
+    const cb = this._shareCallback;
+    return (ok, message) => {
+      if (cb && this._shareCallback === cb) this.answerShare(ok, message);
+    };
+  }
+
   shareVideo(): void {
     const videoPath = this._videoPath;
     // Any attempt uses the recording up: the next share is an image share.
     this._videoPath = "";
+    const reply = this.answerFor();
     callHost({
       host: this.swan,
       api: "shareVideo",
       args: { videoPath },
       done: (ok) => {
         this.facade.showLog(`${WHO}: 视频分享${ok ? "成功" : "失败"}`);
-        this.answerShare(ok, ok ? "" : SHARE_FAILED_TEXT);
+        reply(ok, ok ? "" : SHARE_FAILED_TEXT);
       },
     });
   }
 
   shareImage(): void {
     const info = this.shareInfo();
+    const reply = this.answerFor();
     callHost({
       host: this.swan,
       api: "shareAppMessage",
       args: info ?? {},
       done: (ok) => {
         this.facade.showLog(`${WHO}: 分享${ok ? "成功" : "失败"}`);
-        this.answerShare(ok, ok ? "" : SHARE_FAILED_TEXT);
+        reply(ok, ok ? "" : SHARE_FAILED_TEXT);
       },
     });
   }
@@ -439,6 +457,15 @@ export class KP_Tool_Baidu
 
   showToast(text: string): void {
     this.call("showToast", { title: text, icon: "none", duration: 2000 });
+  }
+}
+
+/** The record button listens for one message whose `type` tells a start from an end. */
+function recordMessage(type: string): void {
+  try {
+    cc.emit(KP_Constant.KP_CommonMessage, { type });
+  } catch (err) {
+    cc.error(`${WHO}: a record listener failed`, err);
   }
 }
 
