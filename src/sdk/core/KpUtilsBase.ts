@@ -214,8 +214,13 @@ export class KpUtilsBase extends Script implements ToolFacade {
   /** Puts the on-screen log view up (the widget gates place it). */
   showLogView(): void {}
 
-  /** The Kwai host's ready signal, the same call its tool offers. */
+  /** The Kwai host's ready signal: its tool knows each name the host publishes its API under. */
   private kwaiReady(): void {
+    const tool = this._tools.get("kwai");
+    if (typeof tool?.loadingComplete === "function") {
+      useTool(tool, "loadingComplete", (t) => t.loadingComplete?.());
+      return;
+    }
     const ks = PlatUtils.env.global("ks");
     const ready = isRecord(ks) ? ks.readyGo : undefined;
     if (typeof ready !== "function") return;
