@@ -32,6 +32,8 @@ export interface HostFakeRow {
   /** The host draws its ads outside the game's stage (WeChat): the page fake records what it
    * showed in `__hostAdsShown`. */
   hostShows?: boolean;
+  /** What the server's record adds to the section (ids the shipped file leaves to the server). */
+  server?: Record<string, unknown>;
 }
 
 export const HOST_FAKES: readonly HostFakeRow[] = [
@@ -50,13 +52,14 @@ export const HOST_FAKES: readonly HostFakeRow[] = [
     interstitial: false,
     hostBanner: true,
   },
-  // Kwai has no banner, and its interstitial is the host's own, drawn by no view of the SDK.
+  // Kwai has no banner; its interstitial is the host's own, with the id only the server gives.
   {
     host: "kwai",
     entry: "src/sdk/hosts/kwai/kwaiFake.page.testing.ts",
     section: "kwai",
-    interstitial: false,
     banner: false,
+    hostCalls: true,
+    server: { is_local_pos_id: "false", intersititia_pos_id: "kwai-insert-01" },
   },
   {
     host: "douyin",
@@ -104,7 +107,7 @@ export async function prepareHostPage(
   options: { game?: boolean } = {},
 ): Promise<void> {
   await page.addInitScript({ content: await fakeScript(row) });
-  const record = JSON.stringify(localConfig[row.section]);
+  const record = JSON.stringify({ ...localConfig[row.section], ...row.server });
   for (const base of new Set([SERVER_CONFIG_BASE, SERVER_REPORT_BASE])) {
     const origin = new URL(base).origin;
     await page.route(`${origin}/**`, (route) => {
