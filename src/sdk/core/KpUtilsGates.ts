@@ -36,7 +36,9 @@ interface OpenRedBagOptions {
 
 /** Host minimums behind the navigation and recommendation checks. */
 const OPPO_NAVIGATE_MIN_CODE = 1044;
-const DOUYIN_NAVIGATE_MIN_VERSION = "1.33.0";
+/** Douyin's jump to another game came before its more-games modal (1.33.0): on the hosts in
+ * between, the side panel is the host's own more-games button. */
+export const DOUYIN_NAVIGATE_MIN_VERSION = "1.15.0";
 const QQ_NAVIGATE_MIN_VERSION = "1.9.0";
 /** The Douyin host app that cannot open other games. */
 const DOUYIN_EXCLUDED_APP = "XiGua";
@@ -63,6 +65,8 @@ export class KpUtilsGates extends KpUtilsBase {
   /** The player closed the try-games widget: it stays away for the session. */
   _tryGamesWidgetClosed = false;
   _moreGamesWidget: Node | null = null;
+  /** Douyin's own more-games button, where its more-games modal is not offered. */
+  _hostMoreGamesBtn: HostButton | null = null;
   _recommendGamesBar: Node | null = null;
   _recommendGamesBanner: Node | null = null;
   /** Baidu's recommendation button: the host's own object, drawn outside the stage. */
@@ -408,22 +412,20 @@ export class KpUtilsGates extends KpUtilsBase {
       this.hideMoreGamesSidePanel();
       return null;
     }
-    let node: Node | null;
-    if (
-      PlatUtils.IsDouyin &&
-      useTool(this.toolFor("douyin")?.moreGames, "isShowMoreGamesModal", (m) => m.isShowMoreGamesModal()) !==
-        true
-    ) {
-      node =
-        useTool(this.toolFor("douyin")?.moreGames, "showMoreGamesButton", (m) =>
-          m.showMoreGamesButton(options),
-        ) ?? null;
-      if (!node) return null;
-      this._moreGamesWidget?.destroy();
-      this._moreGamesWidget = node;
-      return node;
+    const douyin = PlatUtils.IsDouyin ? this.toolFor("douyin")?.moreGames : null;
+    if (douyin && useTool(douyin, "isShowMoreGamesModal", (m) => m.isShowMoreGamesModal()) !== true) {
+      const button = useTool(douyin, "showMoreGamesButton", (m) => m.showMoreGamesButton(options)) ?? null;
+      if (!button) return null;
+      // One more-games entry at a time: the one shown before goes.
+      this.hideMoreGamesSidePanel();
+      if (button instanceof Node) {
+        this._moreGamesWidget = button;
+        return button;
+      }
+      this._hostMoreGamesBtn = button;
+      return null;
     }
-    node = this.make("moreGamesWidget");
+    const node = this.make("moreGamesWidget");
     if (!node) return null;
     this._moreGamesWidget = this.replace(this._moreGamesWidget, node, 996);
     this.reSizeObject(node, options);
@@ -433,6 +435,12 @@ export class KpUtilsGates extends KpUtilsBase {
   hideMoreGamesSidePanel(): void {
     this._moreGamesWidget?.destroy();
     this._moreGamesWidget = null;
+    const button = this._hostMoreGamesBtn;
+    this._hostMoreGamesBtn = null;
+    if (button)
+      useTool(this.toolFor("douyin")?.moreGames, "destroyMoreGamesButton", (m) =>
+        m.destroyMoreGamesButton?.(button),
+      );
   }
 
   showRecommendGamesList(options?: WidgetOptions | null): Node | null {

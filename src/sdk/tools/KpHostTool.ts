@@ -135,7 +135,10 @@ export interface NativeInsertClickCapability {
 export interface MoreGamesCapability {
   isShowMoreGamesModal(): boolean;
   showMoreGamesModal?(): void;
-  showMoreGamesButton(options?: unknown): Node | null;
+  /** A stage node, or the host's own button (Douyin's). */
+  showMoreGamesButton(options?: unknown): Node | HostButton | null;
+  /** Takes a host button away for good. */
+  destroyMoreGamesButton?(button: HostButton): void;
 }
 
 /** A button the host draws itself over the game, outside the stage (Baidu's recommendation

@@ -2,7 +2,7 @@
 // again with the jump list shipped with the game), login and reports, the host's recorder and the
 // video or image share, the favourite guide, the more-games button and modal.
 
-import { Engine, Handler } from "../../../engine/index.ts";
+import { Engine, Handler, isRecord } from "../../../engine/index.ts";
 import { SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../../config/settings.ts";
 import { CONFIG_SECTIONS } from "../../core/CommonConfig.ts";
 import { cc } from "../../core/cc.ts";
@@ -15,6 +15,7 @@ import { callHost } from "../../tools/HostRequest.ts";
 import type {
   FavoriteGuideCapability,
   FlagCallback,
+  HostButton,
   KpHostTool,
   MoreGamesCapability,
   PlatformVersionCapability,
@@ -446,11 +447,12 @@ export class KP_Tool_Douyin
     return { x, y, width, height };
   }
 
-  showMoreGamesButton(options?: unknown): null {
+  /** The host's button, which the facade keeps so that it can take it away again. */
+  showMoreGamesButton(options?: unknown): HostButton | null {
     if (!PlatUtils.IsDouyin) return null;
     const r = this.moreGamesButtonRect((options ?? {}) as MoreGamesButtonOptions);
     this.facade.showLog(`${WHO}: more-games button`, JSON.stringify(r));
-    ttCall(this.tt, "createMoreGamesButton", {
+    const button = ttCall(this.tt, "createMoreGamesButton", {
       type: "image",
       image: "res/common/Textures/MoreGamesWidget/btn_moregames.png",
       style: {
@@ -471,7 +473,11 @@ export class KP_Tool_Douyin
       onNavigateToMiniGame: (res: unknown) =>
         this.facade.showLog(`${WHO}: more-games jump`, JSON.stringify(res)),
     });
-    return null;
+    return isRecord(button) ? button : null;
+  }
+
+  destroyMoreGamesButton(button: HostButton): void {
+    ttCall(button, "destroy");
   }
 
   isOverMiniVersion(version: string | number): boolean {

@@ -10,6 +10,7 @@ import { localConfig } from "../../config/localConfig.ts";
 import { SDK_AES_KEY } from "../../config/settings.ts";
 import { FakeReportServer } from "../../core/fakeServer.testing.ts";
 import type { KpAdSdk } from "../../core/KpAdSdk.ts";
+import { DOUYIN_NAVIGATE_MIN_VERSION } from "../../core/KpUtilsGates.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import { type StartedSdk, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
 import { QCrossWidgetItem } from "../../widgets/promo/QCrossWidgetItem.ts";
@@ -104,10 +105,11 @@ test("the server's login uid becomes the service id", async () => {
 });
 
 test("jumps to other games: from the fixed host version on, compared part by part, and never in the excluded host app", async () => {
+  assert.equal(DOUYIN_NAVIGATE_MIN_VERSION, "1.15.0");
   for (const [sysInfo, want] of [
-    [{ SDKVersion: "1.32.9" }, false],
-    [{ SDKVersion: "1.33.0" }, true],
-    // Its digits joined (200) are fewer than the minimum's, yet it is the newer version.
+    [{ SDKVersion: "1.14.9" }, false],
+    [{ SDKVersion: "1.15.0" }, true],
+    // Its digits joined (200) are fewer than the minimum's (1150), yet it is the newer version.
     [{ SDKVersion: "2.0.0" }, true],
     [{ SDKVersion: "1.40.0", appName: "XiGua" }, false],
   ] as const) {
@@ -158,4 +160,23 @@ test("the facade's favourite-guide request is answered once: true when the host 
   assert.deepEqual(got, [true, false, false]);
   const bar = fake.callsOf("showFavoriteGuide")[0]!.args[0] as Record<string, unknown>;
   assert.equal(bar.type, "bar");
+});
+
+test("between the jump minimum and the modal's version the side panel is the host's more-games button: one at a time, taken away by the hide", async () => {
+  server.config = { ...SERVER, is_more_game: "true" };
+  try {
+    const { fake, utils } = await onDouyin({ SDKVersion: "1.20.0" });
+    assert.equal(utils.isSupportnavigateToMiniGame(), true);
+    assert.equal(utils.showMoreGamesSidePanel({ right: 0, bottom: 0 }), null, "no stage node");
+    const first = fake.lastOf("MoreGamesButton")!;
+    assert.ok(first, "the host's button");
+    utils.showMoreGamesSidePanel({ right: 0, bottom: 0 });
+    const second = fake.lastOf("MoreGamesButton")!;
+    assert.notEqual(second, first);
+    assert.deepEqual([first.callsOf("destroy").length, second.callsOf("destroy").length], [1, 0]);
+    utils.hideMoreGamesSidePanel();
+    assert.equal(second.callsOf("destroy").length, 1, "hidden for good");
+  } finally {
+    server.config = SERVER;
+  }
 });

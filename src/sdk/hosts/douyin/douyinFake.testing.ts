@@ -30,7 +30,9 @@ export function douyinFake(options: { sysInfo?: Record<string, unknown> } = {}):
     .plain("showShareMenu")
     .plain("onShareAppMessage")
     .plain("showToast")
-    .plain("createMoreGamesButton")
+    .maker("createMoreGamesButton", "MoreGamesButton", (b) => {
+      b.plain("show").plain("hide").plain("destroy");
+    })
     .maker("getGameRecorderManager", "GameRecorder", (rec) => {
       fake.recorder = rec;
       rec.state.videoPath = "ttfile://record.mp4";
