@@ -177,8 +177,17 @@ export class KpUtilsGates extends KpUtilsBase {
     const on = serverSwitch(this.ServerConfig, ServerKeys.crossWidgetSwitch);
     if (PlatUtils.IsWechat || PlatUtils.IsOPPO || PlatUtils.IsBaidu)
       return this.isSupportnavigateToMiniGame() && on;
-    if (PlatUtils.IsDouyin) return PlatUtils.IsAndroid && this.isSupportnavigateToMiniGame() && on;
+    // Its items open the host's more-games modal on Douyin: none to show where there is none.
+    if (PlatUtils.IsDouyin)
+      return PlatUtils.IsAndroid && this.isSupportnavigateToMiniGame() && on && this.douyinModal();
     return false;
+  }
+
+  private douyinModal(): boolean {
+    return (
+      useTool(this.toolFor("douyin")?.moreGames, "isShowMoreGamesModal", (m) => m.isShowMoreGamesModal()) ===
+      true
+    );
   }
 
   isVerticalRecommentPanel(): boolean {

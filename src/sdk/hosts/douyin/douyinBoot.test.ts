@@ -180,3 +180,21 @@ test("between the jump minimum and the modal's version the side panel is the hos
     server.config = SERVER;
   }
 });
+
+test("the 6-item cross widget, whose items open the more-games modal, is offered only where the host has the modal", async () => {
+  server.config = { ...SERVER, is_cross_game: "true" };
+  try {
+    for (const [version, want] of [
+      ["1.20.0", false],
+      ["1.40.0", true],
+    ] as const) {
+      const { utils } = await onDouyin({ SDKVersion: version });
+      assert.equal(utils.isSupportnavigateToMiniGame(), true, version);
+      assert.equal(utils.isShowCrossWidget6(), want, version);
+      stopSdk(sdk);
+      sdk = null;
+    }
+  } finally {
+    server.config = SERVER;
+  }
+});
