@@ -182,6 +182,14 @@ test("the more-games button sits bottom-right at 188/1080 by 223/1080 of the scr
   ios.tool.showMoreGamesModal();
   assert.deepEqual(msgs, [NO_MODAL_TEXT]);
   assert.equal(ios.fake.callsOf("showMoreGamesModal").length, 0);
+
+  // An older Android host without the modal: the press is told so too, not dropped in silence.
+  const old = await onDouyin({ sysInfo: { ...DOUYIN_SYS_INFO, SDKVersion: "1.20.0" } });
+  delete old.fake.global.showMoreGamesModal;
+  const told: string[] = [];
+  old.facade.showMsg = (t: string) => told.push(t);
+  old.tool.showMoreGamesModal();
+  assert.deepEqual(told, [NO_MODAL_TEXT]);
 });
 
 test("versions compare part by part against the host SDK version, not by their joined digits", async () => {

@@ -498,7 +498,8 @@ export class KP_Tool_Douyin
 
   showMoreGamesModal(): void {
     if (!PlatUtils.IsDouyin) return;
-    if (!this.onAndroid) {
+    // A host without the modal (iOS, or an older Android host) tells the player so at the press.
+    if (!this.onAndroid || !ttHas(this.tt, "showMoreGamesModal")) {
       this.facade.showMsg?.(NO_MODAL_TEXT);
       return;
     }
