@@ -197,3 +197,31 @@ test("a second video request while one runs answers false at once; the first kee
   await r.flush();
   assert.deepEqual(got.at(-1), ["third", true, ""]);
 });
+
+test("failures: a banner whose show fails leaves the shown one up; an interstitial that fails to load shows nothing; an old host makes none", async () => {
+  const r = rig();
+  r.agent.ShowBanner(AdLocation.Home);
+  await r.flush();
+  const shown = r.fake.lastOf("BannerAd")!;
+  r.fake.scriptObjects("BannerAd", "show", answer.fail(1004, "no fill"));
+  r.agent.ShowBanner(AdLocation.Home);
+  await r.flush();
+  assert.equal(shown.callsOf("destroy").length, 0, "the shown banner stays");
+  assert.ok(r.agent._bannerAds.includes(shown.api as Record<string, unknown>));
+
+  r.fake.scriptObjects("InterstitialAd", "load", answer.fail(2003, "busy"));
+  r.agent.ShowInterstitial(AdLocation.Home);
+  r.wait(0.1);
+  await r.flush();
+  assert.deepEqual(
+    [r.fake.callsOf("InterstitialAd.load").length, r.fake.callsOf("InterstitialAd.show").length],
+    [1, 0],
+  );
+  PlatUtils.resetEnv();
+
+  const old = rig({ sysInfo: { ...DOUYIN_SYS_INFO, SDKVersion: "1.2.9" } });
+  old.agent.ShowInterstitial(AdLocation.Home);
+  old.wait(0.1);
+  await old.flush();
+  assert.equal(old.fake.callsOf("createInterstitialAd").length, 0);
+});
