@@ -6,6 +6,7 @@ import { afterEach, test } from "node:test";
 import { HeadlessBackend } from "../../../engine/backend/headless/HeadlessBackend.ts";
 import { Engine } from "../../../engine/index.ts";
 import { useHost } from "../../core/hostEnv.testing.ts";
+import { KP_Constant } from "../../core/KP_Constant.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { FakeToolFacade, runToolContract } from "../../tools/tools.testing.ts";
 import { answer } from "../hostFake.testing.ts";
@@ -128,6 +129,18 @@ test("a recording of 3 s or less is dropped with a toast; a longer one is kept, 
       .filter((x) => (x.args[0] as { channel?: string }).channel === "video");
     assert.equal(videoShares.length, c.shared ? 1 : 0, `${c.what}: video share`);
   }
+});
+
+test("a recording the host gives up on ends: the facade's flag drops and the record button hears the end", async () => {
+  const s = await onDouyin();
+  const seen: unknown[] = [];
+  Engine.stage.on(KP_Constant.KP_CommonMessage, null, (data: unknown) => seen.push(data));
+  s.tool.recordStart();
+  s.fake.flush();
+  assert.equal(s.facade.isRecording, true);
+  s.fake.recorder!.emit("Error", { errMsg: "recorder busy" });
+  assert.equal(s.facade.isRecording, false);
+  assert.deepEqual(seen, [{ type: KP_Constant.KP_RecordStart }, { type: KP_Constant.KP_RecordEnd }]);
 });
 
 test("a failed video share of a hand-ended recording shows its toast and leaves the next share to the image; a video share answers its caller", async () => {

@@ -273,6 +273,13 @@ export class KP_Tool_Douyin
     this._recorder = rec;
     ttCall(rec, "onStart", () => this.onRecordStart());
     ttCall(rec, "onStop", (res: unknown) => this.onRecordStop(res));
+    // A recording the host gives up on ends like a stopped one, so the record button is not left
+    // showing a recording that no longer runs.
+    ttCall(rec, "onError", (err: unknown) => {
+      cc.warn(`${WHO}: recording failed`, err);
+      this.facade.isRecording = false;
+      cc.emit(KP_Constant.KP_CommonMessage, { type: KP_Constant.KP_RecordEnd });
+    });
   }
 
   recordStart(): void {

@@ -37,7 +37,7 @@ export function douyinFake(options: { sysInfo?: Record<string, unknown> } = {}):
       fake.recorder = rec;
       rec.state.videoPath = "ttfile://record.mp4";
       rec
-        .events("Start", "Stop")
+        .events("Start", "Stop", "Error")
         .plain("start", () => fake.later(() => rec.emit("Start", {})))
         .plain("stop", () => fake.later(() => rec.emit("Stop", { videoPath: rec.state.videoPath })));
     })
