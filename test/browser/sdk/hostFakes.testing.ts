@@ -71,6 +71,14 @@ export const HOST_FAKES: readonly HostFakeRow[] = [
     section: "wechat",
     hostShows: true,
   },
+  // 4399 has rewarded videos only, and no publisher server: the section is never asked for.
+  {
+    host: "4399",
+    entry: "src/sdk/hosts/h4399/h4399Fake.page.testing.ts",
+    section: "browser",
+    interstitial: false,
+    banner: false,
+  },
 ];
 
 /** What the game's adapter does first, in place of the game script. */
