@@ -79,6 +79,8 @@ export const HOST_FAKES: readonly HostFakeRow[] = [
     interstitial: false,
     banner: false,
   },
+  // UC draws its banner and interstitial itself.
+  { host: "uc", entry: "src/sdk/hosts/uc/ucFake.page.testing.ts", section: "uc", hostCalls: true },
 ];
 
 /** What the game's adapter does first, in place of the game script. */
