@@ -20,6 +20,7 @@ import { QQ_ROW } from "./qq/qqRow.ts";
 import { UC_ROW } from "./uc/ucRow.ts";
 import { VIVO_ROW } from "./vivo/vivoRow.ts";
 import { WECHAT_ROW } from "./wechat/wechatRow.ts";
+import { XIAOMI_ROW } from "./xiaomi/xiaomiRow.ts";
 
 export type ToolHost = HostKind | "browser";
 
@@ -73,6 +74,7 @@ export const HOST_TABLE: readonly HostRow[] = [
   WECHAT_ROW,
   H4399_ROW,
   UC_ROW,
+  XIAOMI_ROW,
 ];
 
 /** Tests put a tool or an agent of their own in for a host, or none (null), until

@@ -81,6 +81,14 @@ export const HOST_FAKES: readonly HostFakeRow[] = [
   },
   // UC draws its banner and interstitial itself.
   { host: "uc", entry: "src/sdk/hosts/uc/ucFake.page.testing.ts", section: "uc", hostCalls: true },
+  // Xiaomi has no banner; its interstitial is the host's own.
+  {
+    host: "xiaomi",
+    entry: "src/sdk/hosts/xiaomi/xiaomiFake.page.testing.ts",
+    section: "xiaomi",
+    banner: false,
+    hostCalls: true,
+  },
 ];
 
 /** What the game's adapter does first, in place of the game script. */
