@@ -35,8 +35,9 @@ afterEach(() => {
 function on4399(state: Partial<H4399State> = {}) {
   const backend = startEngine();
   const fake = h4399Fake(state);
-  useHost("4399", { globals: { _4399: fake.global } });
   const { manager } = makeManager();
+  // The scheduler made on another host keeps an agent of its own off this host's fake.
+  useHost("4399", { globals: { _4399: fake.global } });
   const agent = new AdAgent4399(manager);
   agent.Init();
   fake.flush();

@@ -41,8 +41,9 @@ afterEach(() => {
 function onUc(sysInfo: Record<string, unknown> = UC_SYS_INFO) {
   const backend = startEngine();
   const fake = ucFake({ sysInfo });
-  useHost("uc", { globals: { uc: fake.global } });
   const { manager } = makeManager();
+  // The scheduler made on another host keeps an agent of its own off this host's fake.
+  useHost("uc", { globals: { uc: fake.global } });
   const agent = new AdAgentUC(manager);
   agent.Init();
   /** The host's answers and the promise reactions they cause. */

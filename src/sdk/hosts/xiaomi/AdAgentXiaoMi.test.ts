@@ -55,11 +55,12 @@ function onXiaomi(
   const backend = startEngine();
   const fake = xiaomiFake();
   if (options.loads) fake.scriptObjects("RewardedVideoAd", "load", ...options.loads);
-  useHost("xiaomi", { globals: { qg: fake.global } });
   const utils = new FakeUtils();
   utils.server = options.server ?? {};
   Object.assign(utils.config, { xiaomiConfig: record(options.ids) });
   const { manager } = makeManager(utils);
+  // The scheduler made on another host keeps an agent of its own off this host's fake.
+  useHost("xiaomi", { globals: { qg: fake.global } });
   const agent = new AdAgentXiaoMi(manager);
   agent.Init();
   const settle = async () => {
