@@ -110,7 +110,7 @@ describe("UC agent: rewarded video", () => {
 });
 
 describe("UC agent: banner and interstitial", () => {
-  it("the banner's width: 250 in landscape, the screen's own for the full-width screen or in portrait", () => {
+  it("the banner: 250 wide in landscape, the screen's width for the full-width screen or in portrait; a quarter as tall as wide", () => {
     const table: Array<[string, number, number, number]> = [
       ["landscape", 1920, 720, LANDSCAPE_BANNER_WIDTH],
       ["landscape, full-width screen", 1920, FULL_WIDTH_SCREEN, FULL_WIDTH_SCREEN],
@@ -121,7 +121,7 @@ describe("UC agent: banner and interstitial", () => {
       Engine.stage.size(stageWidth, stageWidth === 1920 ? 1080 : 1920);
       u.agent.ShowBanner();
       const style = (u.fake.lastOf("BannerAd")!.options as { style: Record<string, number> }).style;
-      assert.deepEqual(style, { gravity: 7, bottom: 0, width: want, height: 200 }, what);
+      assert.deepEqual(style, { gravity: 7, bottom: 0, width: want, height: want / 4 }, what);
       PlatUtils.resetEnv();
     }
   });

@@ -106,10 +106,12 @@ export class AdAgentUC extends AdAgent {
       qgCall(this._bannerAd, "destroy");
       this._bannerAd = null;
     }
-    const windowWidth = Number(this.sysInfo.windowWidth) || 0;
-    cc.log(`${WHO}: windowWidth ${windowWidth}`);
+    cc.log(`${WHO}: windowWidth ${Number(this.sysInfo.windowWidth) || 0}`);
+    // A quarter of the banner's own width keeps its strip shape; a quarter of the window's would
+    // make the narrow landscape banner taller than wide, over the game.
+    const width = this.bannerWidth();
     const banner = createHostAd(ucApi(), "createBannerAd", {
-      style: { gravity: BOTTOM_CENTRE, bottom: 0, width: this.bannerWidth(), height: windowWidth / 4 },
+      style: { gravity: BOTTOM_CENTRE, bottom: 0, width, height: width / 4 },
     });
     if (!banner) {
       cc.warn("UC平台banner出错", "the banner could not be made");
