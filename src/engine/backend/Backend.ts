@@ -43,6 +43,9 @@ export interface HttpBackend {
   get(url: string, timeoutMs: number, done: (r: HttpResponse) => void): void;
   /** POST a text body, answered as `get` is. Absent where the transport cannot post. */
   post?(url: string, request: HttpPostRequest, done: (r: HttpResponse) => void): void;
+  /** The address of the page the requests go from, query included (an H5 host passes its
+   * launch parameters there); absent where the game runs in no page. */
+  pageAddress?(): string;
 }
 
 /** One form field; a form's fields go in the order given. */

@@ -364,6 +364,28 @@ describe("Http POST over a transport that cannot post or misbehaves", () => {
   });
 });
 
+test("the page address: the page's own, or empty where there is no page or it cannot be read", () => {
+  const cases: [string, HttpBackend, string][] = [
+    [
+      "headless page",
+      new NodeHttp("https://game.test/index.html?platform=1&ticket=a%2Bb"),
+      "https://game.test/index.html?platform=1&ticket=a%2Bb",
+    ],
+    ["no page", { get: () => undefined }, ""],
+    [
+      "throws",
+      {
+        get: () => undefined,
+        pageAddress: () => {
+          throw new Error("denied");
+        },
+      },
+      "",
+    ],
+  ];
+  for (const [name, backend, want] of cases) assert.equal(new Http(backend).pageAddress, want, name);
+});
+
 test("failure logs name the URL without its query", () => {
   const cases: [string, string][] = [
     ["http://h/gss?m=g&uid=42", "http://h/gss?…"],

@@ -46,6 +46,16 @@ export class Http {
     });
   }
 
+  /** The page's address with its query, or "" where there is no page (a mini-game host). */
+  get pageAddress(): string {
+    try {
+      const a = this.backend.pageAddress?.();
+      return typeof a === "string" ? a : "";
+    } catch {
+      return "";
+    }
+  }
+
   private send(
     method: "GET" | "POST",
     url: string,

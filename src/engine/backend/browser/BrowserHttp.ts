@@ -19,6 +19,10 @@ export class BrowserHttp implements HttpBackend {
     this.send("POST", url, request.timeoutMs, done, send);
   }
 
+  pageAddress(): string {
+    return typeof location === "undefined" ? "" : location.href;
+  }
+
   private send(
     method: string,
     url: string,

@@ -5,8 +5,9 @@ import { safeUrl } from "../../net/Http.ts";
 import type { HttpBackend, HttpPostRequest, HttpResponse } from "../Backend.ts";
 
 export class NodeHttp implements HttpBackend {
-  /** Resolves relative URLs (the page-relative ones game code uses) when given. */
-  private readonly baseUrl: string | undefined;
+  /** Resolves relative URLs (the page-relative ones game code uses) when given; it is also the
+   * page address, which a test may move to give the page launch parameters. */
+  baseUrl: string | undefined;
 
   constructor(baseUrl?: string) {
     this.baseUrl = baseUrl;
@@ -19,6 +20,10 @@ export class NodeHttp implements HttpBackend {
   post(url: string, request: HttpPostRequest, done: (r: HttpResponse) => void): void {
     const init = { method: "POST", body: request.body, headers: { "content-type": request.contentType } };
     this.send("POST", url, request.timeoutMs, done, init);
+  }
+
+  pageAddress(): string {
+    return this.baseUrl ?? "";
   }
 
   private send(
