@@ -16,6 +16,7 @@ import { HUAWEI_ROW } from "./huawei/huaweiRow.ts";
 import { KWAI_ROW } from "./kwai/kwaiRow.ts";
 import { OPPO_ROW } from "./oppo/oppoRow.ts";
 import { QQ_ROW } from "./qq/qqRow.ts";
+import { QTT_ROW } from "./qtt/qttRow.ts";
 import { VIVO_ROW } from "./vivo/vivoRow.ts";
 import { WECHAT_ROW } from "./wechat/wechatRow.ts";
 
@@ -69,6 +70,7 @@ export const HOST_TABLE: readonly HostRow[] = [
   DOUYIN_ROW,
   QQ_ROW,
   WECHAT_ROW,
+  QTT_ROW,
 ];
 
 /** Tests put a tool or an agent of their own in for a host, or none (null), until
