@@ -17,6 +17,7 @@ import { HUAWEI_ROW } from "./huawei/huaweiRow.ts";
 import { KWAI_ROW } from "./kwai/kwaiRow.ts";
 import { OPPO_ROW } from "./oppo/oppoRow.ts";
 import { QQ_ROW } from "./qq/qqRow.ts";
+import { QTT_ROW } from "./qtt/qttRow.ts";
 import { UC_ROW } from "./uc/ucRow.ts";
 import { VIVO_ROW } from "./vivo/vivoRow.ts";
 import { WECHAT_ROW } from "./wechat/wechatRow.ts";
@@ -75,6 +76,7 @@ export const HOST_TABLE: readonly HostRow[] = [
   H4399_ROW,
   UC_ROW,
   XIAOMI_ROW,
+  QTT_ROW,
 ];
 
 /** Tests put a tool or an agent of their own in for a host, or none (null), until

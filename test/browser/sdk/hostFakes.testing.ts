@@ -15,7 +15,9 @@ export interface HostFakeRow {
   /** The page script that installs the fake. */
   entry: string;
   /** The host's section of the configuration, which the fake server answers as its record. */
-  section: keyof typeof localConfig;
+  section?: keyof typeof localConfig;
+  /** The record the fake server answers for a host without a section of its own (QTT). */
+  record?: Record<string, unknown>;
   /** False for a host that has no interstitial (OPPO): none must show. */
   interstitial?: boolean;
   /** The host draws its own banner outside the game (Baidu): the page's fake tells whether one is
@@ -92,6 +94,14 @@ export const HOST_FAKES: readonly HostFakeRow[] = [
     banner: false,
     hostCalls: true,
   },
+  // QTT's banner is the game object's own, drawn over the game; it has no interstitial.
+  {
+    host: "qtt",
+    entry: "src/sdk/hosts/qtt/qttFake.page.testing.ts",
+    record: { is_local_pos_id: "true" },
+    interstitial: false,
+    hostDrawn: true,
+  },
 ];
 
 /** What the game's adapter does first, in place of the game script. */
@@ -125,7 +135,10 @@ export async function prepareHostPage(
   options: { game?: boolean } = {},
 ): Promise<void> {
   await page.addInitScript({ content: await fakeScript(row) });
-  const record = JSON.stringify({ ...localConfig[row.section], ...row.server });
+  const record = JSON.stringify({
+    ...(row.record ?? (row.section ? localConfig[row.section] : {})),
+    ...row.server,
+  });
   for (const base of new Set([SERVER_CONFIG_BASE, SERVER_REPORT_BASE])) {
     const origin = new URL(base).origin;
     await page.route(`${origin}/**`, (route) => {
