@@ -10,6 +10,7 @@ import type { AdManager } from "../ads/AdManager.ts";
 import { type HostKind, PlatUtils, TOOL_HOST_ORDER } from "../core/PlatUtils.ts";
 import { KP_Tool_Broswer } from "../tools/KP_Tool_Broswer.ts";
 import type { KpHostTool, ToolFacade } from "../tools/KpHostTool.ts";
+import { ANDROID_ROW } from "./android/androidRow.ts";
 import { BAIDU_ROW } from "./baidu/baiduRow.ts";
 import { DOUYIN_ROW } from "./douyin/douyinRow.ts";
 import { HUAWEI_ROW } from "./huawei/huaweiRow.ts";
@@ -69,6 +70,7 @@ export const HOST_TABLE: readonly HostRow[] = [
   DOUYIN_ROW,
   QQ_ROW,
   WECHAT_ROW,
+  ANDROID_ROW,
 ];
 
 /** Tests put a tool or an agent of their own in for a host, or none (null), until
