@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { localConfig } from "../../../src/sdk/config/localConfig.ts";
 import { SDK_AES_KEY, SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../../../src/sdk/config/settings.ts";
 import { encryptAnswer } from "../../../src/sdk/core/fakeServer.testing.ts";
+import { ANDROID_SERVER_RECORD } from "../../../src/sdk/hosts/android/androidFake.testing.ts";
 import { REPO_ROOT } from "../../../tools/build.ts";
 
 export interface HostFakeRow {
@@ -15,7 +16,9 @@ export interface HostFakeRow {
   /** The page script that installs the fake. */
   entry: string;
   /** The host's section of the configuration, which the fake server answers as its record. */
-  section: keyof typeof localConfig;
+  section?: keyof typeof localConfig;
+  /** The record the fake server answers for a host without a section (the Android app). */
+  record?: Record<string, unknown>;
   /** False for a host that has no interstitial (OPPO): none must show. */
   interstitial?: boolean;
   /** The host draws its own banner outside the game (Baidu): the page's fake tells whether one is
@@ -71,6 +74,13 @@ export const HOST_FAKES: readonly HostFakeRow[] = [
     section: "wechat",
     hostShows: true,
   },
+  // The Android app shows its ads with its own native code: the page fake marks what it was asked.
+  {
+    host: "native",
+    entry: "src/sdk/hosts/android/androidFake.page.testing.ts",
+    record: ANDROID_SERVER_RECORD,
+    hostShows: true,
+  },
 ];
 
 /** What the game's adapter does first, in place of the game script. */
@@ -104,7 +114,7 @@ export async function prepareHostPage(
   options: { game?: boolean } = {},
 ): Promise<void> {
   await page.addInitScript({ content: await fakeScript(row) });
-  const record = JSON.stringify(localConfig[row.section]);
+  const record = JSON.stringify(row.record ?? (row.section ? localConfig[row.section] : {}));
   for (const base of new Set([SERVER_CONFIG_BASE, SERVER_REPORT_BASE])) {
     const origin = new URL(base).origin;
     await page.route(`${origin}/**`, (route) => {

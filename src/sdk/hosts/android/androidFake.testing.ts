@@ -22,6 +22,14 @@ export const ANDROID_APP_DATA = {
   icon_jump_native: 8,
 };
 
+/** What the fake report server answers the app's configuration request with in the page. */
+export const ANDROID_SERVER_RECORD = {
+  is_local_pos_id: "true",
+  refresh_ad_time: 30,
+  intersititia_delay_show_time: 0,
+  icon_jump_native: 8,
+};
+
 interface Callbacks {
   videoCallBack(code: unknown, message?: unknown): void;
 }
