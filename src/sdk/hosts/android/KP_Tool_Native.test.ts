@@ -35,6 +35,8 @@ runToolContract({
 /** The fake facade with the SDK's cipher, the stored real-name state and each posted request. */
 class AndroidFacade extends FakeToolFacade {
   readonly posted: PostRequest[] = [];
+  /** Posted requests answered as a status 200 that could not be decrypted. */
+  undecryptable = false;
   isShowViewLog = false;
   aesEncrypt(text: string): string | null {
     return aesEcbEncrypt(text, SDK_AES_KEY);
@@ -47,6 +49,11 @@ class AndroidFacade extends FakeToolFacade {
   }
   override postHttpRequest(url: string, request: PostRequest, callback: RequestCallback): void {
     this.posted.push(request);
+    if (this.undecryptable) {
+      this.requests.push(url);
+      Engine.timer.once(0, {}, () => callback(false, "", "answer not decryptable"));
+      return;
+    }
     super.postHttpRequest(url, request, callback);
   }
 }
@@ -149,15 +156,18 @@ describe("KP_Tool_Native configuration", () => {
     assert.equal(facade.requestsOf("g").length, 2, "no repeat after an answer");
   });
 
-  it("an answer that is not JSON, or one ignored by the debug switch, keeps the app's data and is not repeated", () => {
-    for (const [what, text, debug] of [
-      ["not JSON", "<html>", false],
-      ["debug switch", JSON.stringify(SERVER), true],
+  it("an answer that is not JSON or cannot be decrypted, or one ignored by the debug switch, keeps the app's data and is not repeated", () => {
+    for (const [what, text, debug, undecryptable] of [
+      ["not JSON", "<html>", false, false],
+      ["not decryptable", "", false, true],
+      ["debug switch", JSON.stringify(SERVER), true, false],
     ] as const) {
       const { facade, tool, settle, wait } = onAndroid((f) => {
         f.reply("g", { ok: true, text });
         f.DebugLoacalConfig = debug;
+        f.undecryptable = undecryptable;
       });
+      wait(20);
       settle();
       wait(60_000);
       assert.deepEqual(tool.ServerConfig, ANDROID_APP_DATA, what);

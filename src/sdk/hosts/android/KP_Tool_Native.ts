@@ -59,6 +59,9 @@ export const BODY_KEY = "body";
 export const LEVEL_TRACK_TYPE = "level";
 export const LEVEL_TRACK_ID = "um_plus_game_level";
 
+/** The request's reasons for an answer of status 200 that cannot be read. */
+const UNREADABLE_ANSWERS: ReadonlySet<string> = new Set(["empty answer", "answer not decryptable"]);
+
 /** The keys of the app's data. */
 const AppDataKey = {
   deviceInfo: "device_info",
@@ -187,10 +190,10 @@ export class KP_Tool_Native implements KpHostTool, AppBridgeCapability, Analytic
       ["device_data", this.deviceInfo],
       [REAL_NAME_STATE_KEY, String(state)],
     ]);
-    this.commomHttpRequest(url, (ok, text) => this.onConfigAnswer(ok, text));
+    this.commomHttpRequest(url, (ok, text, reason) => this.onConfigAnswer(ok, text, reason));
   }
 
-  private onConfigAnswer(ok: boolean, text: string): void {
+  private onConfigAnswer(ok: boolean, text: string, reason?: string): void {
     this._curloadTimes++;
     let fromServer = false;
     let repeat = false;
@@ -203,6 +206,9 @@ export class KP_Tool_Native implements KpHostTool, AppBridgeCapability, Analytic
         this.takeServerConfig(parsed.value);
         fromServer = true;
       }
+    } else if (reason !== undefined && UNREADABLE_ANSWERS.has(reason)) {
+      // The server did answer; asking again brings the same answer.
+      cc.warn("原生安卓服务器配置数据不是合法的JSON数据, 使用本地配置!");
     } else {
       cc.warn("原生安卓服务器配置数据获取失败！");
       if (this._curloadTimes < this._reloadTimes) {
