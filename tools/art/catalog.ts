@@ -660,6 +660,10 @@ const ENTRIES: Record<string, Entry> = {
     icon("check", { back: "tile", color: "green", scale: 0.8 }),
   ],
   "res/common/Textures/PrivacyPanel/closeImg.png": [90, 90, icon("close", { scale: 1 })],
+  // --- the Android app's exit dialog
+  "res/common/Textures/ExitDialog/mask.png": [64, 64, { k: "fill", color: "rgba(10,12,6,0.62)" }],
+  "res/common/Textures/ExitDialog/btn_cancel.png": [300, 96, btn("grey")],
+  "res/common/Textures/ExitDialog/btn_ok.png": [300, 96, btn("green")],
   "res/common/Textures/ShareRecord/bg.png": [800, 700, panel("olive")],
   "res/common/Textures/ShareRecord/preview.png": [
     800,

@@ -168,8 +168,6 @@ export interface AppBridgeCapability {
   showNativeMoreGame?(): void;
   /** The app shows its own privacy agreement. */
   showPrivacyAgreement?(): void;
-  /** Asks the app to close (the exit dialog's confirm button). */
-  exitGame?(): void;
 }
 
 /** Closing the game through the host (Huawei, when the player quits the privacy form). */

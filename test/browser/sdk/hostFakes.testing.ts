@@ -74,6 +74,24 @@ export const HOST_FAKES: readonly HostFakeRow[] = [
     section: "wechat",
     hostShows: true,
   },
+  // 4399 has rewarded videos only, and no publisher server: the section is never asked for.
+  {
+    host: "4399",
+    entry: "src/sdk/hosts/h4399/h4399Fake.page.testing.ts",
+    section: "browser",
+    interstitial: false,
+    banner: false,
+  },
+  // UC draws its banner and interstitial itself.
+  { host: "uc", entry: "src/sdk/hosts/uc/ucFake.page.testing.ts", section: "uc", hostCalls: true },
+  // Xiaomi has no banner; its interstitial is the host's own.
+  {
+    host: "xiaomi",
+    entry: "src/sdk/hosts/xiaomi/xiaomiFake.page.testing.ts",
+    section: "xiaomi",
+    banner: false,
+    hostCalls: true,
+  },
   // The Android app shows its ads with its own native code: the page fake marks what it was asked.
   {
     host: "native",

@@ -1,7 +1,8 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { HeadlessBackend } from "../../../engine/backend/headless/HeadlessBackend.ts";
-import { aesEcbDecrypt, aesEcbEncrypt, Engine, Node } from "../../../engine/index.ts";
+import { findByPath, InputDriver } from "../../../engine/display/taps.testing.ts";
+import { aesEcbDecrypt, aesEcbEncrypt, Engine, type Node } from "../../../engine/index.ts";
 import { localConfig } from "../../config/localConfig.ts";
 import { SDK_AES_KEY } from "../../config/settings.ts";
 import { useHost } from "../../core/hostEnv.testing.ts";
@@ -11,6 +12,8 @@ import { LevelStatus } from "../../core/SdkEnums.ts";
 import type { RequestCallback } from "../../core/ServerRequest.ts";
 import type { PostRequest } from "../../tools/KpHostTool.ts";
 import { FakeToolFacade, runToolContract } from "../../tools/tools.testing.ts";
+import { KP_GameExitDialog } from "../../widgets/exit/KP_GameExitDialog.ts";
+import { startPromo } from "../../widgets/promo/promo.testing.ts";
 import { ANDROID_APP_DATA, androidFake } from "./androidFake.testing.ts";
 import {
   ANDROID_BACK_KEY,
@@ -256,47 +259,57 @@ describe("KP_Tool_Native login and reports", () => {
 });
 
 describe("KP_Tool_Native back key and exit dialog", () => {
-  function withDialog(type: number) {
-    const made: Node[] = [];
-    const rig = onAndroid((f) =>
-      f.reply("g", { ok: true, text: JSON.stringify({ show_game_exit_dialog: type }) }),
-    );
-    rig.facade.config.otherconfig.gameExitDialog = {
-      create: () => {
-        const n = new Node();
-        n.name = "GameExitDialog";
-        made.push(n);
-        return n;
-      },
-    };
-    rig.settle();
-    return { ...rig, made };
+  /** The tool started on the engine of a rig that has the shipped exit dialog scene loaded. */
+  async function withDialog(type: number) {
+    const rig = await startPromo(["GameExitDialog"], [["KP_GameExitDialog", KP_GameExitDialog]]);
+    const fake = androidFake();
+    useHost("android", { globals: fake.globals() });
+    const facade = new AndroidFacade();
+    facade.reply("g", { ok: true, text: JSON.stringify({ show_game_exit_dialog: type }) });
+    facade.config.otherconfig.gameExitDialog = rig.prefabs.get("GameExitDialog")!;
+    const tool = new KP_Tool_Native(facade);
+    facade.config.nativeTool = tool;
+    facade.config.init(JSON.stringify(localConfig));
+    tool.init();
+    facade.flush();
+    const dialogs = () => Engine.stage.children.filter((c) => c.name === "GameExitDialog" && !c.destroyed);
+    const input = new InputDriver(Engine.stage);
+    const tap = (node: Node, path: string) => assert.ok(input.tap(findByPath(node, path)!).ok, `tap ${path}`);
+    return { rig, fake, tool, dialogs, tap };
   }
 
-  it("the back key (code 4 or the engine's) opens one dialog at order 999; after it closes the next press opens a new one", () => {
+  it("the back key (code 4 or the engine's) opens one dialog at order 999; 取消 closes it and the next press opens a new one; 确定 asks the app to exit", async () => {
     for (const key of [ANDROID_BACK_KEY, ENGINE_BACK_KEY]) {
-      const { made, fake } = withDialog(1);
+      const { rig, fake, dialogs, tap } = await withDialog(1);
       Engine.stage.keyDown(key);
-      assert.equal(made.length, 1, `key ${key}`);
-      assert.equal(made[0]!.parent, Engine.stage);
-      assert.equal(made[0]!.zOrder, 999 + 1000);
+      rig.backend.step(1);
+      assert.equal(dialogs().length, 1, `key ${key}`);
+      const first = dialogs()[0]!;
+      assert.equal(first.zOrder, 999 + 1000);
       Engine.stage.keyDown(key);
-      assert.equal(made.length, 1, "a second press while it is open adds nothing");
-      made[0]!.destroy();
+      assert.equal(dialogs().length, 1, "a second press while it is open adds nothing");
+      tap(first, "Panel/btnCancel");
+      rig.backend.step(1);
+      assert.equal(dialogs().length, 0, "取消 closes it");
       Engine.stage.keyDown(key);
-      assert.equal(made.length, 2, "a new dialog after the first closed");
-      assert.equal(fake.callsOf("exitGame").length, 0);
+      rig.backend.step(1);
+      assert.equal(dialogs().length, 1, "a new dialog after the first closed");
+      assert.notEqual(dialogs()[0], first);
+      assert.equal(fake.callsOf("exitGame").length, 0, "no exit before 确定");
+      tap(dialogs()[0]!, "Panel/btnOk");
+      assert.equal(fake.callsOf("exitGame").length, 1, "确定 asks the app to exit");
+      for (const d of dialogs()) d.destroy();
       PlatUtils.resetEnv();
     }
   });
 
-  it("without the dialog type the back key asks the app to exit at once; other keys do nothing", () => {
-    const { made, fake } = withDialog(0);
+  it("without the dialog type the back key asks the app to exit at once; other keys do nothing", async () => {
+    const { fake, dialogs } = await withDialog(0);
     Engine.stage.keyDown(13);
     assert.equal(fake.callsOf("exitGame").length, 0);
     Engine.stage.keyDown(ANDROID_BACK_KEY);
     assert.equal(fake.callsOf("exitGame").length, 1);
-    assert.equal(made.length, 0);
+    assert.equal(dialogs().length, 0);
   });
 
   it("the back-press hook is installed so the runtime no longer closes the app by itself", () => {

@@ -38,6 +38,7 @@ import type {
 import { idText } from "../../tools/ToolLogin.ts";
 import { sendEventReport, sendLevelReport } from "../../tools/ToolReports.ts";
 import { parseFallback, Throttle } from "../../tools/ToolShared.ts";
+import { openGameExitDialog } from "../../widgets/exit/openGameExitDialog.ts";
 import { BridgeMethod, NativeBridge } from "./nativeBridge.ts";
 
 const WHO = "KP_Tool_Native";
@@ -463,10 +464,7 @@ export class KP_Tool_Native implements KpHostTool, AppBridgeCapability, Analytic
       cc.warn(`${WHO}: 未找到预制体 gameExitDialog`);
       return;
     }
-    const node = cc.instantiate(prefab);
-    if (!node) return;
-    this._gameExitDialogNode = node;
-    cc.addToStage(node, 999);
+    this._gameExitDialogNode = openGameExitDialog({ prefab, exit: () => this.exitGame() });
   }
 
   exitGame(): void {
