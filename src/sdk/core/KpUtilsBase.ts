@@ -13,7 +13,13 @@ import {
   TOOL_CLASS_NAMES,
   type ToolHost,
 } from "../hosts/HostTable.ts";
-import { type KpHostTool, type ServerBases, type ToolFacade, useTool } from "../tools/KpHostTool.ts";
+import {
+  type KpHostTool,
+  type PostRequest,
+  type ServerBases,
+  type ToolFacade,
+  useTool,
+} from "../tools/KpHostTool.ts";
 import { RedBagData } from "../widgets/RedBagData.ts";
 import { CONFIG_SECTIONS, type CommonConfig, type NativeDataSource } from "./CommonConfig.ts";
 import { cc } from "./cc.ts";
@@ -345,6 +351,10 @@ export class KpUtilsBase extends Script implements ToolFacade {
 
   commomHttpRequest(url: string, callback: RequestCallback): void {
     this.request.commomHttpRequest(url, callback);
+  }
+
+  postHttpRequest(url: string, request: PostRequest, callback: RequestCallback): void {
+    this.request.postRequest(url, request, callback);
   }
 
   appendIdentityParams(url: string): string {

@@ -10,6 +10,7 @@ import type { AdManager } from "../ads/AdManager.ts";
 import { type HostKind, PlatUtils, TOOL_HOST_ORDER } from "../core/PlatUtils.ts";
 import { KP_Tool_Broswer } from "../tools/KP_Tool_Broswer.ts";
 import type { KpHostTool, ToolFacade } from "../tools/KpHostTool.ts";
+import { ANDROID_ROW } from "./android/androidRow.ts";
 import { BAIDU_ROW } from "./baidu/baiduRow.ts";
 import { DOUYIN_ROW } from "./douyin/douyinRow.ts";
 import { H4399_ROW } from "./h4399/h4399Row.ts";
@@ -77,6 +78,7 @@ export const HOST_TABLE: readonly HostRow[] = [
   UC_ROW,
   XIAOMI_ROW,
   QTT_ROW,
+  ANDROID_ROW,
 ];
 
 /** Tests put a tool or an agent of their own in for a host, or none (null), until

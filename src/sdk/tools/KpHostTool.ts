@@ -33,6 +33,18 @@ export interface ToolFacade {
   showLog(message: unknown, ...values: unknown[]): void;
   /** Raises a stage event (the host's show and hide). */
   emitStageEvent?(eventName: string): void;
+  /** POSTs a request the tool has built whole (the Android app's own); answered once, never
+   * inside the call, the answer decrypted when `encrypted`. */
+  postHttpRequest?(url: string, request: PostRequest, callback: RequestCallback): void;
+  aesEncrypt?(text: string): string | null;
+  aesDecrypt?(cipherText: string): string | null;
+}
+
+/** A posted request: its body (never logged), its time-out, whether the answer is encrypted. */
+export interface PostRequest {
+  readonly body: string;
+  readonly timeoutMs: number;
+  readonly encrypted?: boolean;
 }
 
 /** What every tool has: start-up, the server configuration, the ids, login and reports, share. */

@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { localConfig } from "../../../src/sdk/config/localConfig.ts";
 import { SDK_AES_KEY, SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../../../src/sdk/config/settings.ts";
 import { encryptAnswer } from "../../../src/sdk/core/fakeServer.testing.ts";
+import { ANDROID_SERVER_RECORD } from "../../../src/sdk/hosts/android/androidFake.testing.ts";
 import { REPO_ROOT } from "../../../tools/build.ts";
 
 export interface HostFakeRow {
@@ -16,7 +17,7 @@ export interface HostFakeRow {
   entry: string;
   /** The host's section of the configuration, which the fake server answers as its record. */
   section?: keyof typeof localConfig;
-  /** The record the fake server answers for a host without a section of its own (QTT). */
+  /** The record the fake server answers for a host without a section of its own (QTT, the Android app). */
   record?: Record<string, unknown>;
   /** False for a host that has no interstitial (OPPO): none must show. */
   interstitial?: boolean;
@@ -101,6 +102,13 @@ export const HOST_FAKES: readonly HostFakeRow[] = [
     record: { is_local_pos_id: "true" },
     interstitial: false,
     hostDrawn: true,
+  },
+  // The Android app shows its ads with its own native code: the page fake marks what it was asked.
+  {
+    host: "native",
+    entry: "src/sdk/hosts/android/androidFake.page.testing.ts",
+    record: ANDROID_SERVER_RECORD,
+    hostShows: true,
   },
 ];
 
