@@ -13,6 +13,8 @@ export const ALIGN_RIGHT = "right";
 export const USER_INFO_TEXT = "授权头像昵称";
 const USER_INFO_WIDTH = 200;
 const USER_INFO_HEIGHT = 40;
+/** Below the home screen's currency bar and above its board, clear of the banner at the bottom. */
+const USER_INFO_TOP = 0.1;
 const USER_NAME_KEY = "userName";
 const USER_IMG_KEY = "userImg";
 
@@ -130,7 +132,7 @@ export function destroyAd(ad: unknown): void {
 }
 
 /**
- * The user-info button: a visible, labelled host button in the lower middle of the window. Only
+ * The user-info button: a visible, labelled host button at the top middle of the window. Only
  * the player's own tap on it, with the host's agreement, stores the name and avatar; a refusal
  * stores nothing, and the button goes away either way. Answers the button, or null when the
  * host has none.
@@ -147,7 +149,7 @@ export function showUserInfoButton(
     text: USER_INFO_TEXT,
     style: {
       left: Math.max(0, (win.width - USER_INFO_WIDTH) >> 1),
-      top: Math.max(0, Math.round(win.height * 0.7)),
+      top: Math.round(win.height * USER_INFO_TOP),
       width: USER_INFO_WIDTH,
       height: USER_INFO_HEIGHT,
       lineHeight: USER_INFO_HEIGHT,

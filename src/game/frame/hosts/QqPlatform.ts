@@ -41,6 +41,8 @@ export class QqPlatform extends PlatformBase {
   static readonly ALIGN_CENTER = ALIGN_CENTER;
   static readonly ALIGN_LEFT = ALIGN_LEFT;
   static readonly ALIGN_RIGHT = ALIGN_RIGHT;
+  /** The setting the start-up adapter is built with: offer the user-info button. */
+  static getUserInfoOnStart = false;
 
   bannerId = "5e1b9c3a7d2f4068b1c3e5a7092d4f6b";
   videoId = "8a2c4e6f0b1d3f5a7c9e1b3d5f7a9c0e";
@@ -67,7 +69,7 @@ export class QqPlatform extends PlatformBase {
   bannerInfo: BannerSize | null = null;
   userInfoButton: HostObject | null = null;
 
-  constructor(isGetUserInfo = false) {
+  constructor(isGetUserInfo = QqPlatform.getUserInfoOnStart) {
     super();
     this.isGetUserInfo = isGetUserInfo;
     const qq = this.qq();

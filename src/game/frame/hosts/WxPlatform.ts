@@ -51,6 +51,8 @@ export class WxPlatform extends PlatformBase {
   static readonly ALIGN_CENTER = ALIGN_CENTER;
   static readonly ALIGN_LEFT = ALIGN_LEFT;
   static readonly ALIGN_RIGHT = ALIGN_RIGHT;
+  /** The setting the start-up adapter is built with: offer the user-info button. */
+  static getUserInfoOnStart = false;
 
   bannerId = "adunit-5b1c7e0d2f3a4b69";
   videoId = "adunit-8e2d4c1a9b7f6035";
@@ -103,7 +105,7 @@ export class WxPlatform extends PlatformBase {
   /** Sizes each banner has reported, so a kept banner is placed again when it comes back. */
   private readonly bannerSizes = new WeakMap<HostObject, BannerSize>();
 
-  constructor(isGetUserInfo = false) {
+  constructor(isGetUserInfo = WxPlatform.getUserInfoOnStart) {
     super();
     this.isGetUserInfo = isGetUserInfo;
     const wx = this.wx();

@@ -42,8 +42,12 @@ export class FakeAdObject {
     for (const fn of [...(this.listeners.get(event) ?? [])]) fn(res);
   }
 
-  /** The host's `onX` / `offX` methods and the rest, recorded under "<kind>.<method>". */
+  private made: Record<string, unknown> | null = null;
+
+  /** The host's object (the same one each time): its `onX` / `offX` methods and the rest,
+   * recorded under "<kind>.<method>". */
   api(): Record<string, unknown> {
+    if (this.made) return this.made;
     const record = (m: string, args: unknown[]) => this.host.calls.push({ api: `${this.kind}.${m}`, args });
     const on = (event: string) => (fn: Listener) => {
       record(`on${event}`, [fn]);
@@ -95,6 +99,7 @@ export class FakeAdObject {
       obj[`on${e}`] = on(e);
       obj[`off${e}`] = off(e);
     }
+    this.made = obj;
     return obj;
   }
 }
