@@ -63,6 +63,9 @@ export class QqPlatform extends PlatformBase {
   sysInfo: Record<string, unknown> | null = null;
   videoAd: HostObject | null = null;
   videoCallback: VideoCallback | null = null;
+  /** The waiting request's video has been on screen: a failure after that offers nothing in its
+   * place, as the player closed or lost a video that was there. */
+  private videoWasShown = false;
   interstitialAd: HostObject | null = null;
   appBox: HostObject | null = null;
   bannerAd: HostObject | null = null;
@@ -252,7 +255,9 @@ export class QqPlatform extends PlatformBase {
           "show",
           () => {
             Engine.timer.clear(this, this.onVideoLoadLimit);
-            if (stillAsked()) QQGameSdk.reportVideoShow();
+            if (!stillAsked()) return;
+            this.videoWasShown = true;
+            QQGameSdk.reportVideoShow();
           },
           failed,
         );
@@ -271,14 +276,16 @@ export class QqPlatform extends PlatformBase {
     const callback = this.videoCallback;
     this.videoCallback = null;
     this.isVideo = false;
+    this.videoWasShown = false;
     Engine.timer.clear(this, this.onVideoLoadLimit);
     return callback;
   }
 
   /** No video to show: the caller may be offered something in its place. */
   private videoFailed(): void {
+    const canFallback = !this.videoWasShown;
     const callback = this.endVideo();
-    if (callback) invoke(null, callback, [false, true], "video callback");
+    if (callback) invoke(null, callback, [false, canFallback], "video callback");
   }
 
   private onVideoClose(res: unknown): void {

@@ -272,6 +272,21 @@ describe("WxPlatform rewarded video", () => {
     assert.equal(host.callsOf("RewardedVideoAd.show").length, 2);
   });
 
+  test("after a video was on screen a failure offers nothing in its place: an error, or a replay with no video", async () => {
+    const wx = new WxPlatform();
+    const video = host.lastOf("RewardedVideoAd");
+    const errored = await ask(wx);
+    video.emit("Error", { errCode: 1000 });
+    assert.deepEqual(errored, [[false, false]]);
+
+    const replayed = await ask(wx);
+    video.emit("Close", { isEnded: false });
+    video.loadFails = true;
+    host.modals.at(-1)?.answer(true);
+    await settle();
+    assert.deepEqual(replayed, [[false, false]]);
+  });
+
   test("without a dialog a video closed early is refused at once", async () => {
     host.uninstall();
     host = new FakeMiniGameHost("wx", { without: ["showModal"] }).install();

@@ -91,6 +91,9 @@ export class WxPlatform extends PlatformBase {
   sysInfo: Record<string, unknown> | null = null;
   videoAd: HostObject | null = null;
   videoCallback: VideoCallback | null = null;
+  /** The waiting request's video has been on screen: a failure after that offers nothing in its
+   * place, as the player closed or lost a video that was there. */
+  private videoWasShown = false;
   interstitialAd: HostObject | null = null;
   bannerAd: HostObject | null = null;
   storeBanner: HostObject | null = null;
@@ -467,7 +470,15 @@ export class WxPlatform extends PlatformBase {
       "load",
       () => {
         if (!stillAsked()) return;
-        settleCall(video, "show", () => Engine.timer.clear(this, this.onVideoLoadLimit), failed);
+        settleCall(
+          video,
+          "show",
+          () => {
+            Engine.timer.clear(this, this.onVideoLoadLimit);
+            if (stillAsked()) this.videoWasShown = true;
+          },
+          failed,
+        );
       },
       failed,
     );
@@ -490,9 +501,10 @@ export class WxPlatform extends PlatformBase {
 
   /** No video to show: the caller may be offered something in its place. */
   private videoFailed(): void {
+    const canFallback = !this.videoWasShown;
     const callback = this.endVideo();
     if (!callback) return;
-    invoke(null, callback, [false, true], "video callback");
+    invoke(null, callback, [false, canFallback], "video callback");
     ViewManager.showFlyTip(WX_NO_VIDEO_TEXT);
   }
 
@@ -501,6 +513,7 @@ export class WxPlatform extends PlatformBase {
     const callback = this.videoCallback;
     this.videoCallback = null;
     this.isVideo = false;
+    this.videoWasShown = false;
     this.isVideoConfirm = false;
     Engine.timer.clear(this, this.onVideoLoadLimit);
     return callback;
