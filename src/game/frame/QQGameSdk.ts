@@ -5,7 +5,7 @@
 // they may carry the player's ids.
 
 import { Engine, invoke, Log } from "../../engine/index.ts";
-import { type HostObject, hostCall, hostGlobal, hostHas, hostMember } from "./HostGlobals.ts";
+import { guard, type HostObject, hostCall, hostGlobal, hostHas, hostMember } from "./HostGlobals.ts";
 import { PlatformManager } from "./PlatformManager.ts";
 
 /** Stored 1 once the host confirmed the player's game role. */
@@ -70,27 +70,36 @@ export class QQGameSdk {
       return;
     }
     let answered = false;
-    hostCall(dyb, "getUserInfo", (result: unknown) => {
-      if (answered) return;
-      answered = true;
-      const user = hostMember(result, "user");
-      Log.info(`QQGameSdk: user ${user ? "found" : "missing"}`);
-      const created = PlatformManager.getLocal(QQ_ROLE_KEY) === 1;
-      if (user && user.isNew === true && !created && typeof user.openid === "string") {
-        const role: QQRole = { server_id: 1, server_name: QQ_SERVER_NAME, nickname: user.openid };
-        Engine.timer.once(ROLE_DELAY_MS, QQGameSdk, QQGameSdk.createRole, [role]);
-      }
-      QQGameSdk.initShare();
-    });
+    hostCall(
+      dyb,
+      "getUserInfo",
+      guard("QQGameSdk user", (result: unknown) => {
+        if (answered) return;
+        answered = true;
+        const user = hostMember(result, "user");
+        Log.info(`QQGameSdk: user ${user ? "found" : "missing"}`);
+        const created = PlatformManager.getLocal(QQ_ROLE_KEY) === 1;
+        if (user && user.isNew === true && !created && typeof user.openid === "string") {
+          const role: QQRole = { server_id: 1, server_name: QQ_SERVER_NAME, nickname: user.openid };
+          Engine.timer.once(ROLE_DELAY_MS, QQGameSdk, QQGameSdk.createRole, [role]);
+        }
+        QQGameSdk.initShare();
+      }),
+    );
   }
 
   static createRole(role: QQRole): void {
     if (!QQGameSdk.enable) return;
-    hostCall(QQGameSdk.game(), "createRole", role, (result: unknown) => {
-      // A failed creation leaves the flag unset, so the next start tries again.
-      if (codeField(result) === 0) PlatformManager.setLocal(QQ_ROLE_KEY, 1);
-      Log.info(`QQGameSdk: role created: ${codeOf(result)}`);
-    });
+    hostCall(
+      QQGameSdk.game(),
+      "createRole",
+      role,
+      guard("QQGameSdk role", (result: unknown) => {
+        // A failed creation leaves the flag unset, so the next start tries again.
+        if (codeField(result) === 0) PlatformManager.setLocal(QQ_ROLE_KEY, 1);
+        Log.info(`QQGameSdk: role created: ${codeOf(result)}`);
+      }),
+    );
   }
 
   private static shareRecord(): { title: string; imageUrl: string; query: string } {

@@ -2,7 +2,7 @@
 // placement, the settling of a host call's promise, and the user-info button.
 
 import { Engine, Log } from "../../../engine/index.ts";
-import { type HostObject, hostCall, hostHas, hostMember } from "../HostGlobals.ts";
+import { guard, type HostObject, hostCall, hostHas, hostMember } from "../HostGlobals.ts";
 import { PlatformManager } from "../PlatformManager.ts";
 
 export const ALIGN_CENTER = "center";
@@ -163,20 +163,24 @@ export function showUserInfoButton(
   if (typeof button !== "object" || button === null) return null;
   const b = button as HostObject;
   let tapped = false;
-  hostCall(b, "onTap", (res: unknown) => {
-    if (tapped) return;
-    tapped = true;
-    const info = hostMember(res, "userInfo");
-    if (info && typeof info.nickName === "string") {
-      PlatformManager.setLocal(USER_NAME_KEY, info.nickName);
-      PlatformManager.setLocal(USER_IMG_KEY, typeof info.avatarUrl === "string" ? info.avatarUrl : "");
-      Log.info("user info: the player agreed; name and avatar stored");
-    } else {
-      Log.info("user info: the player did not agree; nothing stored");
-    }
-    hostCall(b, "hide");
-    hostCall(b, "destroy");
-  });
+  hostCall(
+    b,
+    "onTap",
+    guard("user-info button tap", (res: unknown) => {
+      if (tapped) return;
+      tapped = true;
+      const info = hostMember(res, "userInfo");
+      if (info && typeof info.nickName === "string") {
+        PlatformManager.setLocal(USER_NAME_KEY, info.nickName);
+        PlatformManager.setLocal(USER_IMG_KEY, typeof info.avatarUrl === "string" ? info.avatarUrl : "");
+        Log.info("user info: the player agreed; name and avatar stored");
+      } else {
+        Log.info("user info: the player did not agree; nothing stored");
+      }
+      hostCall(b, "hide");
+      hostCall(b, "destroy");
+    }),
+  );
   hostCall(b, "show");
   return b;
 }

@@ -5,7 +5,7 @@
 import { Engine, invoke, Log } from "../../../engine/index.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { EventCenter } from "../EventCenter.ts";
-import { type HostObject, hostCall, hostGlobal, hostHas, inQQRuntime } from "../HostGlobals.ts";
+import { guard, type HostObject, hostCall, hostGlobal, hostHas, inQQRuntime } from "../HostGlobals.ts";
 import { PlatformBase, type PositionDescription, type VideoCallback } from "../PlatformBase.ts";
 import { PlatformManager } from "../PlatformManager.ts";
 import { QQGameSdk } from "../QQGameSdk.ts";
@@ -89,19 +89,31 @@ export class QqPlatform extends PlatformBase {
     // The host SDK sets up the share itself while it is on.
     if (!QQGameSdk.enable) {
       hostCall(qq, "showShareMenu", { withShareTicket: true, showShareItems: SHARE_MENUS });
-      const shareMessage = (): { title: string; imageUrl: string } => {
+      const shareMessage = guard("QqPlatform share message", (): { title: string; imageUrl: string } => {
         const share = PlatformManager.getARandomShareInfo();
         return { title: share.title, imageUrl: share.image };
-      };
+      });
       hostCall(qq, "onShareAppMessage", shareMessage);
       if (hostHas(qq, "onShareTimeline")) hostCall(qq, "onShareTimeline", shareMessage);
     }
-    hostCall(qq, "onShow", () => this.onHostShow());
+    hostCall(
+      qq,
+      "onShow",
+      guard("QqPlatform onShow", () => this.onHostShow()),
+    );
     const video = hostCall(qq, "createRewardedVideoAd", { adUnitId: this.videoId });
     if (typeof video === "object" && video !== null) {
       this.videoAd = video as HostObject;
-      hostCall(video, "onError", () => this.videoFailed());
-      hostCall(video, "onClose", (res: unknown) => this.onVideoClose(res));
+      hostCall(
+        video,
+        "onError",
+        guard("QqPlatform video error", () => this.videoFailed()),
+      );
+      hostCall(
+        video,
+        "onClose",
+        guard("QqPlatform video close", (res: unknown) => this.onVideoClose(res)),
+      );
     }
     if (hostHas(qq, "createInterstitialAd")) {
       const ad = hostCall(qq, "createInterstitialAd", { adUnitId: this.interstitialId });
@@ -197,13 +209,17 @@ export class QqPlatform extends PlatformBase {
     if (typeof made !== "object" || made === null) return;
     const banner = made as HostObject;
     hostCall(banner, "onError", () => {});
-    hostCall(banner, "onResize", (res: unknown) => {
-      const size = bannerSize(res);
-      if (!size || banner !== this.bannerAd) return;
-      this.isLoadBanner = true;
-      this.bannerInfo = size;
-      this.placeBanner();
-    });
+    hostCall(
+      banner,
+      "onResize",
+      guard("QqPlatform banner resize", (res: unknown) => {
+        const size = bannerSize(res);
+        if (!size || banner !== this.bannerAd) return;
+        this.isLoadBanner = true;
+        this.bannerInfo = size;
+        this.placeBanner();
+      }),
+    );
     this.bannerAd = banner;
     hostCall(banner, "show");
   }

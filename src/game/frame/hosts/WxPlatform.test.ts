@@ -314,6 +314,22 @@ describe("WxPlatform rewarded video", () => {
     assert.deepEqual(toasts, [WX_NO_VIDEO_TEXT, WX_NO_VIDEO_TEXT, WX_NO_VIDEO_TEXT]);
   });
 
+  test("a fault in the game's side of a host handler is logged, never thrown back into the host", async () => {
+    const wx = new WxPlatform();
+    const answers = await (async () => {
+      const got: unknown[][] = [];
+      wx.showVideoAd((...a) => got.push(a));
+      await settle();
+      return got;
+    })();
+    ViewManager.showFlyTip = () => {
+      throw new Error("no stage");
+    };
+    assert.doesNotThrow(() => host.lastOf("RewardedVideoAd").emit("Error", { errCode: 1000 }));
+    assert.equal(answers.length, 1);
+    assert.ok(logs.some((l) => l.includes("WxPlatform video error failed")));
+  });
+
   test("a request that replaces a waiting one answers the first false", async () => {
     const wx = new WxPlatform();
     const first = await ask(wx);

@@ -6,7 +6,7 @@ import { Engine, invoke, Log, type Node } from "../../../engine/index.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { EventCenter } from "../EventCenter.ts";
 import { guideRunning } from "../GuideState.ts";
-import { type HostObject, hostCall, hostGlobal, hostHas, inWeChatRuntime } from "../HostGlobals.ts";
+import { guard, type HostObject, hostCall, hostGlobal, hostHas, inWeChatRuntime } from "../HostGlobals.ts";
 import { PlatformBase, type PositionDescription, type VideoCallback } from "../PlatformBase.ts";
 import { PlatformManager } from "../PlatformManager.ts";
 import { SoundConfig } from "../SoundConfig.ts";
@@ -128,15 +128,23 @@ export class WxPlatform extends PlatformBase {
       `WxPlatform: ${String(this.sysInfo?.platform)} ${String(this.sysInfo?.model)} ${win.width}x${win.height}`,
     );
     hostCall(wx, "showShareMenu", { withShareTicket: true, menus: SHARE_MENUS });
-    const shareMessage = (): { title: string; imageUrl: string } => {
+    const shareMessage = guard("WxPlatform share message", (): { title: string; imageUrl: string } => {
       this.isShare = true;
       const share = PlatformManager.getARandomShareInfo();
       return { title: share.title, imageUrl: share.image };
-    };
+    });
     hostCall(wx, "onShareAppMessage", shareMessage);
     if (hostHas(wx, "onShareTimeline")) hostCall(wx, "onShareTimeline", shareMessage);
-    hostCall(wx, "onShow", () => this.onHostShow());
-    hostCall(wx, "onHide", () => EventCenter.event(EventCenter.GAME_HIDE));
+    hostCall(
+      wx,
+      "onShow",
+      guard("WxPlatform onShow", () => this.onHostShow()),
+    );
+    hostCall(
+      wx,
+      "onHide",
+      guard("WxPlatform onHide", () => EventCenter.event(EventCenter.GAME_HIDE)),
+    );
     const video = hostCall(wx, "createRewardedVideoAd", { adUnitId: this.videoId });
     if (typeof video === "object" && video !== null) {
       this.videoAd = video as HostObject;
@@ -301,7 +309,11 @@ export class WxPlatform extends PlatformBase {
     }
     const banner = this.makeBanner(wx, adId, refreshS);
     if (!banner) return;
-    hostCall(banner, "onError", () => this.onPacedBannerError(banner));
+    hostCall(
+      banner,
+      "onError",
+      guard("WxPlatform banner error", () => this.onPacedBannerError(banner)),
+    );
     this.bannerAd = banner;
     hostCall(banner, "show");
   }
@@ -315,7 +327,11 @@ export class WxPlatform extends PlatformBase {
     const made = hostCall(wx, "createBannerAd", options);
     if (typeof made !== "object" || made === null) return null;
     const banner = made as HostObject;
-    hostCall(banner, "onResize", (res: unknown) => this.onBannerResize(banner, res));
+    hostCall(
+      banner,
+      "onResize",
+      guard("WxPlatform banner resize", (res: unknown) => this.onBannerResize(banner, res)),
+    );
     return banner;
   }
 
@@ -487,10 +503,16 @@ export class WxPlatform extends PlatformBase {
   private watchVideo(video: HostObject): void {
     if (this.watchedVideos.has(video)) return;
     this.watchedVideos.add(video);
-    hostCall(video, "onError", () => {
-      if (this.videoCallback) this.videoFailed();
-    });
-    hostCall(video, "onClose", (res: unknown) => this.onVideoClose(res));
+    hostCall(
+      video,
+      "onError",
+      guard("WxPlatform video error", () => this.videoFailed()),
+    );
+    hostCall(
+      video,
+      "onClose",
+      guard("WxPlatform video close", (res: unknown) => this.onVideoClose(res)),
+    );
   }
 
   private onVideoLoadLimit(callback: VideoCallback): void {
@@ -551,9 +573,10 @@ export class WxPlatform extends PlatformBase {
       title: WATCH_AGAIN_TITLE,
       content: WATCH_AGAIN_TEXT,
       confirmText: WATCH_AGAIN_CONFIRM,
-      success: (r: unknown) =>
+      success: guard("WxPlatform watch-again dialog", (r: unknown) =>
         answer(typeof r === "object" && r !== null && (r as { confirm?: unknown }).confirm === true),
-      fail: () => answer(false),
+      ),
+      fail: guard("WxPlatform watch-again dialog", () => answer(false)),
     });
   }
 
@@ -634,7 +657,7 @@ export class WxPlatform extends PlatformBase {
       });
       if (typeof ad !== "object" || ad === null) break;
       made.push(ad as HostObject);
-      hostCall(ad, "onError", onError ?? (() => {}));
+      hostCall(ad, "onError", onError ? guard("WxPlatform custom ad error", onError) : () => {});
       hostCall(ad, "show");
     }
     return made;
