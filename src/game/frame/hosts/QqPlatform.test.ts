@@ -159,6 +159,17 @@ describe("QqPlatform app box, block ads, shares and user info", () => {
     assert.equal(host.callsOf("AppBox.show").length, 1);
   });
 
+  test("the interstitial made at start is shown on request; a host without one shows none", () => {
+    const qq = new QqPlatform();
+    qq.showInterstialAd(2);
+    assert.equal(host.callsOf("InterstitialAd.show").length, 1);
+    assert.equal(host.lastOf("InterstitialAd").adUnitId, qq.interstitialId);
+    host.uninstall();
+    host = new FakeMiniGameHost("qq", { without: ["createInterstitialAd"] }).install();
+    new QqPlatform().showInterstialAd();
+    assert.equal(host.callsOf("InterstitialAd.show").length, 0);
+  });
+
   test("block ads at host points, until the host has none or makes no more", () => {
     const qq = new QqPlatform();
     host.creationLimit = 1;
