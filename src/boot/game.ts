@@ -2,6 +2,8 @@
 // by constructing `Main`.
 
 import { Engine, Log } from "../engine/index.ts";
+// The page's settings must be in place before the game script's body runs.
+import "./hostSwitches.ts";
 import "../game/GameScript.ts";
 import { ViewManager } from "../game/view/ViewManager.ts";
 import { countNodes, findByProbePath } from "./probePath.ts";

@@ -21,6 +21,7 @@ export interface GameEvents {
   tarvelonsdk_init: [];
   tarvelon_start: [];
   video_start: [];
+  app_box_loaded: [];
   /** The killer, then the one killed. */
   kill_a_role: [killer: unknown, victim: unknown];
 }
@@ -51,6 +52,8 @@ export class EventCenter extends EventDispatcher {
   static readonly TARVELON_START = "tarvelon_start";
   /** Fired by the platform facade before every accepted rewarded video. */
   static readonly VIDEO_START = "video_start";
+  /** The QQ host's app box has loaded and can be shown. */
+  static readonly APP_BOX_LOADED = "app_box_loaded";
 
   private static bus(): EventCenter {
     if (!EventCenter.instance) EventCenter.instance = new EventCenter();

@@ -185,7 +185,9 @@ export class Main {
 
   initBKTR(): void {
     Log.info("[game] initBKTR");
-    PlatformManager.init(PlatformBase.KP_ADSDK);
+    // Read by the QQ adapter as it is built: the host SDK then owns the share menu.
+    QQGameSdk.enable = QQGameSdk.startEnabled;
+    PlatformManager.init(PlatformManager.choosePlatformType());
     this.subpackages = Main.setUpHost();
     Main.callData("setStartupFlag");
     ViewManager.init();
@@ -193,7 +195,7 @@ export class Main {
     if (registerViews) invoke(null, registerViews, [], "start-up step registerViews");
     PlatformManager.useServiceUrl = false;
     TarvelonSdk.enable = false;
-    QQGameSdk.enable = false;
+    QQGameSdk.init();
     this.showHealthNotice();
   }
 
