@@ -5,8 +5,8 @@ import { makeManager, runAgentContract, startEngine } from "../../ads/ads.testin
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import { answer, type FakeHostObject } from "../hostFake.testing.ts";
-import { VIDEO_PLAY_WAIT_MS, VIDEO_REPLACED_TEXT, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
-import { AdAgentWechat, EARLY_CLOSE_TEXT, NO_REWARD_INSERT_TEXT } from "./AdAgentWechat.ts";
+import { VIDEO_PLAY_WAIT_MS, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
+import { AdAgentWechat, EARLY_CLOSE_TEXT, NO_REWARD_INSERT_TEXT, VIDEO_BUSY_TEXT } from "./AdAgentWechat.ts";
 import { onWechat, type WechatRun } from "./wechat.testing.ts";
 import { lastObject } from "./wechatFake.testing.ts";
 
@@ -85,20 +85,26 @@ describe("AdAgentWechat", () => {
     });
   }
 
-  it("a second video request while one runs answers the first false; a late close pays only the second", async () => {
+  it("a second video request while one runs answers false at once; the close pays the first, once", async () => {
     const r = await rig();
     const video = lastObject(r.fake, "RewardedVideoAd");
     video.state.closeResult = null;
-    const first: unknown[][] = [];
-    const second: unknown[][] = [];
-    r.agent.ShowVideo((...a) => first.push(a));
+    const got: unknown[][] = [];
+    r.agent.ShowVideo((...a) => got.push(["first", ...a]));
     await r.settle();
-    r.agent.ShowVideo((...a) => second.push(a));
+    r.agent.ShowVideo((...a) => got.push(["second", ...a]));
+    assert.deepEqual(got, [["second", false, VIDEO_BUSY_TEXT]]);
     await r.settle();
     video.emit("Close", { isEnded: true });
     video.emit("Close", { isEnded: true });
-    assert.deepEqual(first, [[false, VIDEO_REPLACED_TEXT]]);
-    assert.deepEqual(second, [[true, ""]]);
+    assert.deepEqual(got.slice(1), [["first", true, ""]]);
+    assert.equal(video.callsOf("show").length, 1, "the second request showed the video again");
+    // Free again: the next request plays.
+    video.state.closeResult = { isEnded: true };
+    r.agent.ShowVideo((...a) => (got as unknown[][]).push(["third", ...a]));
+    await r.settle();
+    await r.settle();
+    assert.deepEqual(got.slice(2), [["third", true, ""]]);
   });
 
   it("a banner still loading when hidden is never shown; the refresh stops with the hide", async () => {
