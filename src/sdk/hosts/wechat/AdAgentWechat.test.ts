@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+import { Engine, Node } from "../../../engine/index.ts";
 import { AdContext } from "../../ads/AdFacade.ts";
 import { makeManager, runAgentContract, startEngine } from "../../ads/ads.testing.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
@@ -7,6 +8,7 @@ import { AdLocation } from "../../core/SdkEnums.ts";
 import { answer, type FakeHostObject } from "../hostFake.testing.ts";
 import { VIDEO_PLAY_WAIT_MS, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
 import { AdAgentWechat, EARLY_CLOSE_TEXT, NO_REWARD_INSERT_TEXT, VIDEO_BUSY_TEXT } from "./AdAgentWechat.ts";
+import { CLOSE_BUTTON_WAIT_MS } from "./CloseButtonHold.ts";
 import { onWechat, type WechatRun } from "./wechat.testing.ts";
 import { lastObject } from "./wechatFake.testing.ts";
 
@@ -166,5 +168,65 @@ describe("AdAgentWechat", () => {
       if (!videoShows) assert.deepEqual(got[0], [false, NO_REWARD_INSERT_TEXT]);
       PlatUtils.resetEnv();
     }
+  });
+
+  it("the close-button banner puts the caller's button above it, untouchable until then; back in place without a banner", async () => {
+    // The button starts at the stage's bottom, where the banner comes, inside a scaled panel.
+    const rigButton = () => {
+      const panel = new Node();
+      panel.y = 100;
+      panel.scale(0.5, 0.5);
+      Engine.stage.addChild(panel);
+      const btn = new Node();
+      btn.size(80, 80);
+      btn.y = (Engine.stage.height - 100) / 0.5 - 80;
+      panel.addChild(btn);
+      return btn;
+    };
+    const SIZE = { width: 300, height: 60 };
+    const cases: Array<[string, (banner: FakeHostObject) => void, boolean]> = [
+      ["size before the show", (b) => b.emit("Resize", SIZE), true],
+      ["size after the show", () => undefined, true],
+      ["a failed show", () => undefined, false],
+      ["no size in time", () => undefined, false],
+    ];
+    for (const [what, script, placed] of cases) {
+      const r = await rig({ isMoveBtn: "true" });
+      const btn = rigButton();
+      const startY = btn.y;
+      r.agent.ShowCloseBtnBanner(AdLocation.Over, { closeBtn: btn });
+      const banner = lastObject(r.fake, "BannerAd");
+      assert.deepEqual([btn.alpha, btn.mouseEnabled], [0, false], `${what}: hidden while the banner comes`);
+      script(banner);
+      banner.script("show", what === "a failed show" ? answer.fail(1004, "no fill") : answer.success());
+      await r.settle();
+      if (what === "size after the show") banner.emit("Resize", SIZE);
+      if (what === "no size in time") await r.settle(Math.ceil(CLOSE_BUTTON_WAIT_MS / (1000 / 60)) + 2);
+      await r.settle();
+      assert.deepEqual(
+        [btn.alpha, btn.mouseEnabled],
+        [1, true],
+        `${what}: the button is back for the player`,
+      );
+      const bannerTop = Engine.stage.height - (60 * Engine.stage.height) / 390;
+      const box = btn.getStageRect();
+      if (placed) {
+        assert.equal(banner.callsOf("destroy").length, 0, what);
+        assert.ok(
+          Math.abs(box.bottom - (bannerTop - 20)) < 1e-6,
+          `${what}: bottom ${box.bottom}, banner top ${bannerTop}`,
+        );
+      } else {
+        assert.equal(btn.y, startY, `${what}: the button moved without a banner`);
+        assert.equal(banner.callsOf("destroy").length, 1, `${what}: the banner stays`);
+        assert.equal(r.agent.banners._curBannerAd, null, what);
+      }
+      PlatUtils.resetEnv();
+      AdContext.reset();
+    }
+    const r = await rig({ isMoveBtn: "true" });
+    assert.doesNotThrow(() => r.agent.ShowCloseBtnBanner(AdLocation.Over, null));
+    await r.settle();
+    assert.equal(lastObject(r.fake, "BannerAd").callsOf("show").length, 1, "shown without options");
   });
 });
