@@ -82,7 +82,8 @@ describe("WechatTool", () => {
   it("a first serviceId read logs in through the host, one server login; its uid is stored and served", () => {
     const { tool, fake, facade, backend, settle } = onWechatTool();
     facade.reply("login", { ok: true, text: '{"uid":12,"device_uid":"d-7"}' });
-    assert.equal(tool.serviceId, "0");
+    // A request's suffix reads both ids in one go.
+    assert.deepEqual([tool.uid, tool.serviceId], ["0", "0"]);
     backend.step(1);
     assert.equal(tool.serviceId, "0", "a second read within the throttle only logs");
     settle();
