@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, it } from "node:test";
 import type { HeadlessBackend } from "../../../engine/backend/headless/HeadlessBackend.ts";
-import { Node } from "../../../engine/index.ts";
+import { Engine, Node } from "../../../engine/index.ts";
 import { AdContext } from "../../ads/AdFacade.ts";
 import { runAgentContract, startEngine } from "../../ads/ads.testing.ts";
 import { localConfig } from "../../config/localConfig.ts";
@@ -126,14 +126,23 @@ describe("QQ banner", () => {
     for (const [what, level, height, atOnce] of cases) {
       backend = startEngine();
       const r = await qqRig(backend, { server, sysInfo: { ...QQ_SYS_INFO, screenHeight: height } });
-      const node = new Node() as Node & { bottom?: number };
+      // The caller's button in a full-stage panel, where the banner will come.
+      const panel = new Node();
+      panel.size(Engine.stage.width, Engine.stage.height);
+      Engine.stage.addChild(panel);
+      const node = new Node();
+      node.size(100, 60);
+      node.y = Engine.stage.height - 60;
+      panel.addChild(node);
+      const start = node.y;
+      const bottomGap = () => Engine.stage.height - node.getStageRect().bottom;
       r.agent.ShowBanner(AdLocation.Home, { moveBtn: node, cur_level: level });
       const want = height < 600 ? 250 : 220;
-      assert.equal(node.bottom, atOnce ? want : undefined, `${what}: at the request`);
+      assert.equal(atOnce ? bottomGap() : node.y, atOnce ? want : start, `${what}: at the request`);
       await r.settle(SECOND);
-      assert.equal(node.bottom, atOnce ? want : undefined, `${what}: after the show`);
+      assert.equal(atOnce ? bottomGap() : node.y, atOnce ? want : start, `${what}: after the show`);
       await r.settle(2 * SECOND);
-      assert.equal(node.bottom, want, `${what}: in the end`);
+      assert.equal(bottomGap(), want, `${what}: in the end`);
       PlatUtils.resetEnv();
     }
   });

@@ -3,7 +3,7 @@
 // order, the block ad (QQBlockAd) and the rewarded video (QQVideo). Off QQ every operation does
 // nothing, except the block ad's two, which the scheduler calls on QQ only.
 
-import { Engine, type Node } from "../../../engine/index.ts";
+import { Widget as AnchorWidget, Engine, type Node } from "../../../engine/index.ts";
 import { AdAgent, type BannerOptions, type VideoCallback } from "../../ads/AdAgent.ts";
 import type { AdManager } from "../../ads/AdManager.ts";
 import { cc } from "../../core/cc.ts";
@@ -115,8 +115,10 @@ export class AdAgentQQ extends AdAgent {
     if (!this.ctx.server || !node || !cc.isValid(node)) return;
     const delay = moveLevel ? (serverNumber(this.ctx.server, "banner_move_btn_delay") ?? 0) : 0;
     const place = () => {
-      if (!cc.isValid(node)) return;
-      (node as unknown as { bottom: number }).bottom = this.screenHeight < 600 ? 250 : 220;
+      if (node.destroyed) return;
+      // Kept at that distance from its parent's bottom edge, also after a resize; its top anchor
+      // gives way.
+      AnchorWidget.attach(node, { bottom: this.screenHeight < 600 ? 250 : 220, top: Number.NaN });
     };
     if (delay > 0) Engine.timer.once(delay * 1000, {}, place);
     else place();
