@@ -8,7 +8,7 @@ import { AdLocation } from "../../core/SdkEnums.ts";
 import { answer, type FakeHostObject } from "../hostFake.testing.ts";
 import { VIDEO_PLAY_WAIT_MS, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
 import { AdAgentWechat, EARLY_CLOSE_TEXT, NO_REWARD_INSERT_TEXT, VIDEO_BUSY_TEXT } from "./AdAgentWechat.ts";
-import { CLOSE_BUTTON_WAIT_MS } from "./CloseButtonHold.ts";
+import { CLOSE_BUTTON_WAIT_MS } from "./WechatBanners.ts";
 import { onWechat, type WechatRun } from "./wechat.testing.ts";
 import { lastObject } from "./wechatFake.testing.ts";
 

@@ -1,20 +1,22 @@
 // The WeChat agent's banners: a new host banner at every refresh, the one before destroyed only
 // once the new one shows, and the close-button banner, above which the caller's close button is
-// put (CloseButtonHold). A hide wins over a load still coming: a banner that loads after it (or
+// put (held away from the player until then: ButtonHold). A hide wins over a load still coming: a banner that loads after it (or
 // after a newer banner was asked for) is destroyed, never shown.
 
-import { Engine } from "../../../engine/index.ts";
+import { Engine, type Node } from "../../../engine/index.ts";
 import type { BannerOptions } from "../../ads/AdAgent.ts";
 import { cc } from "../../core/cc.ts";
 import type { WechatConfig } from "../../core/HostConfigs.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import { type ServerConfigRecord, serverNumber, serverText } from "../../core/ServerConfig.ts";
+import { ButtonHold } from "../ButtonHold.ts";
 import { adCall, createHostAd, errText, listen, type QgObject, qgCall } from "../qg/QgHost.ts";
-import { CloseButtonHold } from "./CloseButtonHold.ts";
 
 export const DEFAULT_REFRESH_SEC = 18;
 export const BANNER_MIN_SDK = "2.0.4";
 const CREATE_STYLE = { left: 0, width: 300, top: 0 } as const;
+/** How long the close button waits for its banner to show and tell its size. */
+export const CLOSE_BUTTON_WAIT_MS = 3000;
 
 /** What the banners read of the host, the configuration and the tool. */
 export interface WechatBannerHost {
@@ -39,7 +41,7 @@ export class WechatBanners {
   private generation = 0;
   private timerOn = false;
   /** The close button waiting for its banner, if any. */
-  private hold: CloseButtonHold | null = null;
+  private hold: ButtonHold | null = null;
 
   constructor(private readonly host: WechatBannerHost) {}
 
@@ -170,7 +172,7 @@ export class WechatBanners {
     this.releaseHold();
     const button = closeBtn ? (options?.closeBtn ?? null) : null;
     const hold = button
-      ? new CloseButtonHold(button, () => {
+      ? new ButtonHold(button, CLOSE_BUTTON_WAIT_MS, () => {
           // Without its size in time the banner may lie under the button: it does not stay.
           if (this._curBannerAd === ad) {
             destroy(ad);
@@ -180,7 +182,10 @@ export class WechatBanners {
       : null;
     this.hold = hold;
     const placeButton = () => {
-      if (hold && ad === this._curBannerAd && gen === this.generation) hold.place(this.stageHeightOf(ad));
+      if (!hold || ad !== this._curBannerAd || gen !== this.generation) return;
+      const h = this.stageHeightOf(ad);
+      cc.log(`wechat close-button banner height ${h}`);
+      if (h > 0) hold.settle((b) => placeAbove(b, h));
     };
     const drop = () => {
       destroy(ad);
@@ -237,4 +242,19 @@ export class WechatBanners {
 
 function destroy(ad: QgObject): void {
   qgCall(ad, "destroy");
+}
+
+/** Puts `button` half its own height above a banner `bannerHeight` stage units tall at the
+ * stage's bottom edge. */
+function placeAbove(button: Node, bannerHeight: number): void {
+  const box = button.getStageRect();
+  const targetTop = (Engine.stage.height || 0) - bannerHeight - box.height * 1.5;
+  const parent = button.parent;
+  if (!parent) {
+    button.y += targetTop - box.y;
+    return;
+  }
+  // The shift in stage units, taken into the parent's own units.
+  const dy = parent.globalToLocal({ x: box.x, y: targetTop }).y - parent.globalToLocal(box).y;
+  if (Number.isFinite(dy)) button.y += dy;
 }
