@@ -147,18 +147,21 @@ describe("WechatTool", () => {
     assert.deepEqual(fake.callsOf("previewImage")[0]?.args[0], { urls: ["https://img.test/qr.png"] });
   });
 
-  it("on-show bursts run one update check; a ready update the player confirms is applied", () => {
-    const { fake, backend, settle } = onWechatTool();
+  it("on-show bursts run one update check; a ready update the player confirms is applied, after one dialog", () => {
+    const { tool, fake, backend, settle } = onWechatTool();
     assert.equal(fake.callsOf("getUpdateManager").length, 1, "checked at start-up");
+    const first = tool._lastUpdateCheckTime;
     fake.show();
-    assert.equal(fake.callsOf("getUpdateManager").length, 1, "a show within 5 s checks nothing");
+    assert.equal(tool._lastUpdateCheckTime, first, "a show within 5 s checks nothing");
     backend.step(6 * 60);
     fake.show();
-    assert.equal(fake.callsOf("getUpdateManager").length, 2);
+    assert.ok(tool._lastUpdateCheckTime > first, "a show after 5 s checks again");
+    backend.step(6 * 60);
+    fake.show();
     const manager = fake.lastOf("UpdateManager")!;
     manager.emit("UpdateReady");
     settle();
-    assert.equal(fake.callsOf("showModal").length, 1);
+    assert.equal(fake.callsOf("showModal").length, 1, "one restart dialog, however many checks ran");
     assert.equal(manager.callsOf("applyUpdate").length, 1);
   });
 

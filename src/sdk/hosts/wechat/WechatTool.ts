@@ -67,6 +67,9 @@ export class WechatTool implements KpHostTool, MiniProgramCapability, HostVersio
   readonly ids: ToolLogin;
   private readonly updateGate = new Throttle(UPDATE_CHECK_GAP_MS / 1000);
   private lastUpdateCheck = 0;
+  /** The host's one update manager, once its listeners are on: listeners added at every check
+   * would each open the restart dialog when the update is ready. */
+  private updateManager: Record<string, unknown> | null = null;
 
   constructor(facade: ToolFacade) {
     this.facade = facade;
@@ -361,9 +364,14 @@ export class WechatTool implements KpHostTool, MiniProgramCapability, HostVersio
     }
     this.lastUpdateCheck = now;
     if (!this.isOverMinVersion(UPDATE_MIN_SDK)) return;
+    if (this.updateManager) {
+      this.facade.showLog(`${WHO}: the update manager already listens`);
+      return;
+    }
     this.facade.showLog(`${WHO}: checking for an update`);
     const manager = qgCall(wx, "getUpdateManager");
     if (!isRecord(manager)) return;
+    this.updateManager = manager;
     qgCall(manager, "onCheckForUpdate", (res: unknown) =>
       this.facade.showLog(isRecord(res) && res.hasUpdate ? `${WHO}: a new version is there` : "没有新版本！"),
     );
