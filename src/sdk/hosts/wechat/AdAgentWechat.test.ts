@@ -138,6 +138,23 @@ describe("AdAgentWechat", () => {
     assert.equal(first.callsOf("destroy").length, 1, "the earlier banner went when the new one showed");
   });
 
+  it("a banner's bottom, given in stage units, lifts it by as much of the host window", async () => {
+    for (const [part, top] of [
+      [0, 390 - 60],
+      [0.5, 390 / 2 - 60],
+      [1, 0],
+    ] as const) {
+      const r = await rig();
+      r.agent.ShowBanner(AdLocation.Home, { bottom: part * Engine.stage.height });
+      await r.settle();
+      const banner = lastObject(r.fake, "BannerAd");
+      banner.emit("Resize", { width: 300, height: 60 });
+      assert.equal((banner.api.style as Record<string, number>).top, top, `bottom ${part} of the stage`);
+      PlatUtils.resetEnv();
+      AdContext.reset();
+    }
+  });
+
   it("one interstitial show per request, after the configured delay; the settlement asks for one too", async () => {
     const r = await rig({ intersititia_delay_show_time: 2 });
     const insert = lastObject(r.fake, "InterstitialAd");

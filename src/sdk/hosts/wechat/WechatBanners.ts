@@ -236,7 +236,10 @@ export class WechatBanners {
     }
     style.width = win.width * this._bannerSizePercent;
     style.left = (win.width - realW) / 2;
-    style.top = this._bannerBottom === Engine.stage.height ? 0 : win.height - realH - this._bannerBottom;
+    // The caller's bottom is in stage units; the style is in host units.
+    const stageH = Engine.stage.height || 0;
+    const bottom = stageH > 0 ? (this._bannerBottom * win.height) / stageH : 0;
+    style.top = this._bannerBottom === stageH ? 0 : win.height - realH - bottom;
   }
 }
 
