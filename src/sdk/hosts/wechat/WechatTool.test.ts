@@ -8,9 +8,9 @@ import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import { runToolContract } from "../../tools/tools.testing.ts";
 import { answer } from "../hostFake.testing.ts";
-import { SHARE_DONE_TEXT, WechatTool } from "./WechatTool.ts";
+import { LOGIN_LAST_KEY, SHARE_DONE_TEXT, WechatTool } from "./WechatTool.ts";
 import { onWechat } from "./wechat.testing.ts";
-import { wechatFake } from "./wechatFake.testing.ts";
+import { WECHAT_SYS_INFO, wechatFake } from "./wechatFake.testing.ts";
 
 runToolContract({
   name: "WechatTool",
@@ -89,6 +89,11 @@ describe("WechatTool", () => {
     settle();
     assert.equal(fake.callsOf("login").length, 1);
     assert.equal(facade.requestsOf("login").length, 1, facade.requests.join("\n"));
+    const login = facade.requestsOf("login")[0]!;
+    assert.ok(
+      login.includes(`device_data=${encodeURIComponent(JSON.stringify(WECHAT_SYS_INFO))}&${LOGIN_LAST_KEY}=`),
+      `the system information, then the empty last pair: ${login}`,
+    );
     assert.equal(tool.serviceId, "12");
     assert.equal(tool.uid, "d-7");
     assert.equal(cc.getItem(KP_Constant.ST_SERVICE_UID), "12");

@@ -12,7 +12,6 @@ import {
   configMessage,
   jumpAtLocationMessage,
   jumpMessage,
-  levelMessage,
   loginMessage,
   messageUrl,
   promoShownMessage,
@@ -29,6 +28,7 @@ import type {
   ToolFacade,
 } from "../../tools/KpHostTool.ts";
 import { ToolLogin } from "../../tools/ToolLogin.ts";
+import { sendLevelReport } from "../../tools/ToolReports.ts";
 import {
   compareVersion,
   fallbackSection,
@@ -51,6 +51,8 @@ export const STAGE_ON_SHOW = "EventOnShow";
 export const STAGE_ON_HIDE = "EventOnHide";
 /** Server banner-location names, in the order their ids are copied. */
 const BANNER_LOCATIONS = ["home", "game", "level", "skin", "pause", "over"] as const;
+/** The key of the empty pair that ends WeChat's login message. */
+export const LOGIN_LAST_KEY = "openid";
 const WHO = "WechatTool";
 
 export class WechatTool implements KpHostTool, MiniProgramCapability, HostVersionCapability {
@@ -77,7 +79,7 @@ export class WechatTool implements KpHostTool, MiniProgramCapability, HostVersio
       facade,
       who: WHO,
       readDeviceUid: true,
-      loginUrl: () => loginMessage(this.bases.config, this._sysInfo ?? {}),
+      loginUrl: () => loginMessage(this.bases.config, this._sysInfo ?? {}, [[LOGIN_LAST_KEY, ""]]),
     });
   }
 
@@ -285,7 +287,7 @@ export class WechatTool implements KpHostTool, MiniProgramCapability, HostVersio
   }
 
   postLevel(level: number, status: LevelStatus, levelName: string): void {
-    if (this.wx) this.report(levelMessage(this.bases.report, level, levelName, status));
+    if (this.wx) sendLevelReport(this.facade, this.bases.report, level, levelName, status);
   }
 
   postData(appId: string): void {
