@@ -4,11 +4,12 @@ import { HeadlessBackend } from "../../../engine/backend/headless/HeadlessBacken
 import { Engine } from "../../../engine/index.ts";
 import { localConfig } from "../../config/localConfig.ts";
 import { cc } from "../../core/cc.ts";
+import { KP_Constant } from "../../core/KP_Constant.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { LevelStatus } from "../../core/SdkEnums.ts";
 import { FakeToolFacade, runToolContract } from "../../tools/tools.testing.ts";
 import { answer } from "../hostFake.testing.ts";
-import { FAVORITES_KEY, KP_Tool_QQ, SHARE_OK_TEXT } from "./KP_Tool_QQ.ts";
+import { FAVORITES_KEY, KP_Tool_QQ, QQ_LOGIN_DEVICE_DATA, SHARE_OK_TEXT } from "./KP_Tool_QQ.ts";
 import { QQ_SYS_INFO, qqFake, useQQ } from "./qqFake.testing.ts";
 
 const CONFIG_TEXT = JSON.stringify(localConfig);
@@ -62,6 +63,30 @@ describe("KP_Tool_QQ", () => {
     const r = facade.config.qqconfig;
     assert.deepEqual([r.bannerId, r.videoId, r.boxId, r.bannerBoxId], ["b1", "v1", "box1", "blk1"]);
     assert.equal(facade.serverInits, 1);
+  });
+
+  it("a serviceId read sends one login at a time with the fixed tail; the answer's uid is stored and served", () => {
+    const { tool, facade, backend, settle } = onQQ();
+    facade.reply("login", { ok: false });
+    assert.equal(tool.uid, "0");
+    assert.equal(tool.serviceId, "0");
+    assert.equal(tool.serviceId, "0");
+    assert.equal(facade.requestsOf("login").length, 1, "a second read sent a second login");
+    const login = facade.requestsOf("login")[0]!;
+    assert.match(login, new RegExp(`[?&]device_data=${QQ_LOGIN_DEVICE_DATA}(&|$)`));
+    assert.ok(!login.includes("SDKVersion"), "the device's information went with the login");
+    assert.equal(tool.isReport, true, "the login is outstanding");
+    settle();
+    assert.equal(tool.isReport, false, "a failed login is over");
+    assert.equal(tool.serviceId, "0");
+    assert.equal(facade.requestsOf("login").length, 1, "a login within 30 s of the last");
+    facade.reply("login", { ok: true, text: '{"uid":31}' });
+    backend.step(31 * 60);
+    assert.equal(tool.serviceId, "0");
+    settle();
+    assert.equal(facade.requestsOf("login").length, 2);
+    assert.equal(tool.serviceId, "31");
+    assert.equal(cc.getItem(KP_Constant.ST_SERVICE_UID), "31");
   });
 
   it("colour sign: 1 signs at once, another value checks the host login first, none does nothing", () => {
