@@ -121,6 +121,19 @@ describe("AdAgentWechat", () => {
     assert.equal(r.fake.objectsOf("BannerAd").length, 1, "the refresh brought a banner back");
   });
 
+  it("a banner that fails to load is destroyed and never shown, even when a load follows; the next refresh tries again", async () => {
+    const r = await rig();
+    r.agent.ShowBanner(AdLocation.Home, null);
+    const banner = lastObject(r.fake, "BannerAd");
+    banner.emit("Error", { errCode: 1004, errMsg: "no fill" });
+    await r.settle();
+    assert.equal(banner.callsOf("show").length, 0);
+    assert.equal(banner.callsOf("destroy").length, 1);
+    assert.equal(r.agent.banners._curBannerAd, null);
+    await r.settle(19 * 60);
+    assert.equal(lastObject(r.fake, "BannerAd").callsOf("show").length, 1, "the refresh brought a banner");
+  });
+
   it("banners refresh every 18 s by default; the one before goes only once the new one shows", async () => {
     const r = await rig();
     r.agent.ShowBanner(AdLocation.Home, { width: 1.5 });

@@ -187,7 +187,11 @@ export class WechatBanners {
       cc.log(`wechat close-button banner height ${h}`);
       if (h > 0) hold.settle((b) => placeAbove(b, h));
     };
+    // A destroyed banner never shows, whatever the host sends after.
+    let dead = false;
     const drop = () => {
+      dead = true;
+      if (this._curBannerAd === ad) this._curBannerAd = null;
       destroy(ad);
       hold?.release();
     };
@@ -201,13 +205,14 @@ export class WechatBanners {
       placeButton();
     });
     listen(ad, "onLoad", () => {
+      if (dead) return;
       if (gen !== this.generation) {
         cc.log("wechat banner: loaded after a hide or a newer request; dropped");
         drop();
         return;
       }
       adCall(ad, "show", (ok, err) => {
-        if (!ok || gen !== this.generation) {
+        if (!ok || dead || gen !== this.generation) {
           if (!ok) cc.log(`wechat banner show failed ${errText(err)}`);
           drop();
           return;
