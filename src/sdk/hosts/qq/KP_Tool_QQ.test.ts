@@ -190,6 +190,14 @@ describe("KP_Tool_QQ", () => {
       assert.equal(fake.callsOf("saveAppToDesktop").length, want, sdk);
       assert.equal(tool.ShortcutCreated, want === 1, sdk);
     }
+    // The player declines the host's dialog: false, and no shortcut is counted.
+    const { fake, tool, settle } = onQQ();
+    fake.script("saveAppToDesktop", answer.fail());
+    const got: boolean[] = [];
+    tool.createShortcut((ok) => got.push(ok));
+    settle();
+    assert.deepEqual(got, [false]);
+    assert.equal(tool.ShortcutCreated, false);
   });
 
   it("a share is answered on the game's return, once; a second share answers the first false", () => {

@@ -73,6 +73,12 @@ test("on the QQ fake: its tool and agent, its configuration from the report serv
   assert.equal(fake.callsOf("shareAppMessage").length, 1);
   fake.show();
   assert.deepEqual(shared, [true]);
+
+  // QQ has no navigation of its own: a jump answers false.
+  const jumped: boolean[] = [];
+  s.utils.navigateToMiniGame({ appid: "1109999999", is_jump: "true" }, (ok) => jumped.push(ok));
+  await until(s, () => jumped.length > 0, "the navigation's answer");
+  assert.deepEqual(jumped, [false]);
 });
 
 test("on the QQ fake the more-games button opens the host's app box, which never falls back to an interstitial", async () => {

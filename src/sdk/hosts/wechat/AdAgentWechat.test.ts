@@ -180,6 +180,15 @@ describe("AdAgentWechat", () => {
     assert.deepEqual(r.agent.showStatementAds(0), { type: 0, node: null });
     await r.settle(3 * 60);
     assert.equal(insert.callsOf("show").length, 2);
+    // A show the host refuses is only logged; the next request shows again.
+    insert.script("show", answer.fail(2002, "too soon"), answer.success());
+    r.agent.ShowInterstitial(AdLocation.Home);
+    await r.settle(3 * 60);
+    insert.emit("Close");
+    r.agent.ShowInterstitial(AdLocation.Home);
+    await r.settle(3 * 60);
+    assert.equal(insert.callsOf("show").length, 4);
+    assert.equal(r.fake.objectsOf("InterstitialAd").length, 1, "made once, shown again and again");
   });
 
   it("reward_first_ad decides between the video and the reward insert; a panel that cannot show answers false", async () => {
