@@ -9,7 +9,13 @@ import { PlatUtils } from "../../core/PlatUtils.ts";
 import { LevelStatus } from "../../core/SdkEnums.ts";
 import { FakeToolFacade, runToolContract } from "../../tools/tools.testing.ts";
 import { answer } from "../hostFake.testing.ts";
-import { FAVORITES_KEY, KP_Tool_QQ, QQ_LOGIN_DEVICE_DATA, SHARE_OK_TEXT } from "./KP_Tool_QQ.ts";
+import {
+  FAVORITES_KEY,
+  KP_Tool_QQ,
+  QQ_LOGIN_DEVICE_DATA,
+  SHARE_OK_TEXT,
+  SHORTCUT_EVENT,
+} from "./KP_Tool_QQ.ts";
 import { QQ_SYS_INFO, qqFake, useQQ } from "./qqFake.testing.ts";
 
 const CONFIG_TEXT = JSON.stringify(localConfig);
@@ -36,6 +42,9 @@ function onQQ(server: Record<string, unknown> = {}, sysInfo: Record<string, unkn
   const facade = new FakeToolFacade();
   facade.config.init(CONFIG_TEXT);
   facade.reply("g", { ok: true, text: JSON.stringify(server) });
+  // The facade's event report, as the real one has it.
+  const events: string[] = [];
+  Object.assign(facade, { SendEvent: (name: string) => events.push(name) });
   const tool = new KP_Tool_QQ(facade);
   const settle = () => {
     for (let i = 0; i < 3; i++) {
@@ -46,7 +55,7 @@ function onQQ(server: Record<string, unknown> = {}, sysInfo: Record<string, unkn
   };
   tool.init(CONFIG_TEXT);
   settle();
-  return { backend, fake, facade, tool, settle };
+  return { backend, fake, facade, tool, settle, events };
 }
 
 afterEach(() => PlatUtils.resetEnv());
@@ -178,10 +187,11 @@ describe("KP_Tool_QQ", () => {
       ["1.7.0", 0],
       ["1.10.0", 1],
     ] as const) {
-      const { fake, backend, settle, tool } = onQQ(
+      const { fake, backend, settle, tool, events } = onQQ(
         { start_auto_create_short_cut_time: 20 },
         { ...QQ_SYS_INFO, SDKVersion: sdk },
       );
+      assert.deepEqual(events, want ? [SHORTCUT_EVENT] : [], `${sdk}: the offer's event`);
       backend.step(60 * 19);
       settle();
       assert.equal(fake.callsOf("saveAppToDesktop").length, 0, `${sdk}: too early`);
