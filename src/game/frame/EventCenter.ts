@@ -20,6 +20,7 @@ export interface GameEvents {
   friend_join: [];
   tarvelonsdk_init: [];
   tarvelon_start: [];
+  tarvelon_jump_fail: [];
   video_start: [];
   /** The killer, then the one killed. */
   kill_a_role: [killer: unknown, victim: unknown];
@@ -49,6 +50,8 @@ export class EventCenter extends EventDispatcher {
   /** What the start-up waits for while the partner SDK is on: fired beside TARVELONSDK_INIT on
    * every way its start can end, so the wait always ends. */
   static readonly TARVELON_START = "tarvelon_start";
+  /** A jump to a promoted game failed. */
+  static readonly TARVELON_JUMP_FAIL = "tarvelon_jump_fail";
   /** Fired by the platform facade before every accepted rewarded video. */
   static readonly VIDEO_START = "video_start";
 
