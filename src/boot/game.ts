@@ -2,6 +2,8 @@
 // by constructing `Main`.
 
 import { Engine, Log } from "../engine/index.ts";
+// Before the game script: its start reads the switch.
+import "./partnerSwitch.ts";
 import "../game/GameScript.ts";
 import { ViewManager } from "../game/view/ViewManager.ts";
 import { countNodes, findByProbePath } from "./probePath.ts";
