@@ -209,9 +209,12 @@ describe("the cloud copy", () => {
     start();
     TarvelonSdk.setLocalValue(`${P}gold`, '{"data":5}');
     TarvelonSdk.restoreLocalData();
-    TarvelonSdk.restoreLocalData();
-
     assert.equal(PlatformManager.getLocal("gold"), 1200);
+    // The data manager asks again after reading its values; the stale copy must not win.
+    PlatformManager.setLocal("gold", 1300);
+    TarvelonSdk.restoreLocalData();
+    assert.equal(PlatformManager.getLocal("gold"), 1300);
+
     assert.equal(backend.storage.items.get(`${P}video_sign_3`), "4");
     for (const k of [`${P}level`, `${P}broken`, `${P}num`, "other_game_key", "rank_data", "Subscription"])
       assert.equal(backend.storage.items.has(k), false, k);
@@ -224,7 +227,7 @@ describe("the cloud copy", () => {
     ]);
     const dropped = logs.filter((l) => l.includes("dropped"));
     assert.equal(dropped.length, 5);
-    assert.ok(!logs.some((l) => l.includes("1200") || l.includes("玩家") || l.includes("a.png")));
+    assert.ok(!logs.some((l) => /1[23]00|玩家|a\.png/.test(l)));
 
     // One timer uploads every 15 s, however often the restore was asked for.
     advance(15000 * 3);
