@@ -10,7 +10,7 @@ import { BaseView } from "../../view/BaseView.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { startData } from "../data.testing.ts";
 import { EventCenter } from "../EventCenter.ts";
-import type { GameDataManager } from "../GameDataManager.ts";
+import { GameDataManager } from "../GameDataManager.ts";
 import { GuideState, type RunningGuide } from "../GuideState.ts";
 import { PlatformBase } from "../PlatformBase.ts";
 import { PlatformManager } from "../PlatformManager.ts";
@@ -280,5 +280,26 @@ describe("try-game list", () => {
     const v = await openList([]);
     assert.equal(v.emptyTxt?.text, NO_GAMES_TEXT);
     assert.equal(v.hand?.visible, false);
+  });
+});
+
+describe("start-up with the partner on", () => {
+  test("the data manager reads the restored copy, not the values it replaces", async () => {
+    fake.uninstall();
+    resetPartner();
+    const start = await startData({ skipInit: true });
+    PlatformManager.setLocal("gold", 10);
+    const copy = { [PlatformManager.keyOf("gold")]: encodeURIComponent('{"data":4321}') };
+    const f = partnerFake();
+    f.script.loginAnswer = JSON.stringify({ code: 0, user: { data: JSON.stringify(copy), uid: "u" } });
+    f.install();
+    TarvelonSdk.enable = true;
+    TarvelonSdk.init();
+    const m = GameDataManager.init();
+    assert.equal(m?.gold, 4321);
+    start.backend.step(60 * 16);
+    assert.equal(f.callsOf("upload").length, 1, "one upload timer");
+    f.uninstall();
+    start.dropLogs();
   });
 });
