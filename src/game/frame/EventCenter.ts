@@ -20,6 +20,7 @@ export interface GameEvents {
   friend_join: [];
   tarvelonsdk_init: [];
   tarvelon_start: [];
+  tarvelon_jump_fail: [];
   video_start: [];
   app_box_loaded: [];
   /** The killer, then the one killed. */
@@ -50,6 +51,8 @@ export class EventCenter extends EventDispatcher {
   /** What the start-up waits for while the partner SDK is on: fired beside TARVELONSDK_INIT on
    * every way its start can end, so the wait always ends. */
   static readonly TARVELON_START = "tarvelon_start";
+  /** A jump to a promoted game failed. */
+  static readonly TARVELON_JUMP_FAIL = "tarvelon_jump_fail";
   /** Fired by the platform facade before every accepted rewarded video. */
   static readonly VIDEO_START = "video_start";
   /** The QQ host's app box has loaded and can be shown. */

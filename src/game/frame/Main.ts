@@ -19,6 +19,7 @@ import { isGuideComplete } from "./GuideState.ts";
 import { hostGlobal, hostHas, inWeChatRuntime, isNativeAndroid, platFlag } from "./HostGlobals.ts";
 import { PlatformBase } from "./PlatformBase.ts";
 import { PlatformManager } from "./PlatformManager.ts";
+import { PartnerSettings } from "./partner/PartnerSettings.ts";
 import { QQGameSdk } from "./QQGameSdk.ts";
 import { SoundConfig } from "./SoundConfig.ts";
 import { SubpackageLoader } from "./SubpackageLoader.ts";
@@ -194,7 +195,9 @@ export class Main {
     const registerViews = Main.data.registerViews;
     if (registerViews) invoke(null, registerViews, [], "start-up step registerViews");
     PlatformManager.useServiceUrl = false;
-    TarvelonSdk.enable = false;
+    TarvelonSdk.enable = PartnerSettings.enable;
+    // The partner login runs while the resources load; onResLoaded waits for its end.
+    if (TarvelonSdk.enable) TarvelonSdk.init();
     QQGameSdk.init();
     this.showHealthNotice();
   }
@@ -330,9 +333,9 @@ export class Main {
 
   onResLoaded(): void {
     Log.info("[game] onResLoaded");
-    if (TarvelonSdk.enable) {
-      if (TarvelonSdk.isLanuchComplete) this.initGame();
-      else EventCenter.on(EventCenter.TARVELON_START, this, this.onPartnerStart);
+    // The adapter is started on this road too: the SDK adapter has no other start.
+    if (TarvelonSdk.enable && !TarvelonSdk.isLanuchComplete) {
+      EventCenter.on(EventCenter.TARVELON_START, this, this.onPartnerStart);
       return;
     }
     this.waitSDK();
@@ -340,7 +343,7 @@ export class Main {
 
   private onPartnerStart(): void {
     EventCenter.off(EventCenter.TARVELON_START, this, this.onPartnerStart);
-    this.initGame();
+    this.waitSDK();
   }
 
   waitSDK(): void {
