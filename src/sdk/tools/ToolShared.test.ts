@@ -58,6 +58,15 @@ describe("the login throttle", () => {
     assert.equal(t.tryPass(start + 30_000), true);
     assert.equal(t.tryPass(start - 5_000), true, "a clock that went back is not a short wait");
   });
+
+  it("passes one of two attempts in the same instant, the first one too when the clock reads 0", () => {
+    for (const start of [1_700_000_000_000, 0]) {
+      const t = new Throttle(30);
+      assert.deepEqual([t.tryPass(start), t.tryPass(start)], [true, false], `clock at ${start}`);
+      assert.equal(t.tryPass(start + 30_000), true, `clock at ${start}: once the interval is over`);
+      assert.equal(t.tryPass(start + 30_000), false, `clock at ${start}: and again once`);
+    }
+  });
 });
 
 describe("the fallback section", () => {

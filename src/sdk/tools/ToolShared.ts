@@ -110,10 +110,12 @@ export function loadServerConfig(options: LoadConfigOptions): void {
 }
 
 /** A minimum time between attempts: refused while less than `intervalSec` have passed since the
- * last accepted one (a clock that went back counts as a long wait). */
+ * last accepted one, the same instant included (a clock that went back counts as a long wait). */
 export class Throttle {
   private readonly interval: () => number;
   private lastMs = 0;
+  /** Whether any attempt has passed: a first one at the clock's 0 is not told from none. */
+  private passed = false;
 
   /** `intervalSec`: a fixed wait, or one read at each attempt (a wait that backs off). */
   constructor(intervalSec: number | (() => number) = 30) {
@@ -131,8 +133,10 @@ export class Throttle {
   /** True and records `nowMs` when the attempt may go. */
   tryPass(nowMs: number): boolean {
     const sinceSec = (nowMs - this.lastMs) / 1000;
-    if (this.lastMs !== 0 && sinceSec > 0 && sinceSec < this.intervalSec) return false;
+    // A request's suffix reads both ids at once: the second read of that instant must not pass.
+    if (this.passed && sinceSec >= 0 && sinceSec < this.intervalSec) return false;
     this.lastMs = nowMs;
+    this.passed = true;
     return true;
   }
 }

@@ -276,6 +276,16 @@ describe("OppoTool against its fake and the report server", () => {
     );
   });
 
+  it("start-up and the id reads of its instant start one host login", async () => {
+    const rig = oppoRig(server);
+    rig.tool.init(JSON.stringify(localConfig));
+    // Each request's suffix reads the ids while the host's login is still out.
+    assert.deepEqual([rig.tool.uid, rig.tool.uid], ["0", "0"]);
+    assert.equal(rig.fake.callsOf("login").length, 1);
+    await settle(rig, () => rig.facade.inits === 1 && rig.tool._service_uid !== "0");
+    assert.equal(rig.fake.callsOf("login").length, 1);
+  });
+
   it("counts per day under the app id's keys and starts a new day at midnight while running", () => {
     const rig = oppoRig(server);
     rig.config.oppoconfig.appID = "30";

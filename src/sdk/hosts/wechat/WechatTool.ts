@@ -248,10 +248,7 @@ export class WechatTool implements KpHostTool, MiniProgramCapability, HostVersio
   _login(): void {
     const wx = this.wx;
     if (!wx) return;
-    const now = Engine.wallClock.now();
-    // Every request's suffix reads both ids at once; the throttle alone lets a second attempt
-    // of the same millisecond through.
-    if (now === this.ids.loginThrottle.lastAttemptMs || !this.ids.loginThrottle.tryPass(now)) {
+    if (!this.ids.loginThrottle.tryPass(Engine.wallClock.now())) {
       cc.log(`登录请求间隔小于：${this.ids.loginThrottle.intervalSec}秒`);
       return;
     }
