@@ -27,7 +27,8 @@ export class BrowserFormPost implements FormPostBackend {
     if (!body) throw new Error("the page has no body yet");
     const frame = this.ensureFrame(body);
     const form = this.ensureForm(body);
-    form.replaceChildren();
+    // Not replaceChildren: web views older than Chromium 86 lack it.
+    while (form.lastChild) form.removeChild(form.lastChild);
     form.method = "post";
     form.action = action;
     form.target = frame.name;
