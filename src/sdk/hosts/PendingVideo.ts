@@ -10,6 +10,7 @@ import { cc } from "../core/cc.ts";
 
 export const VIDEO_REPLACED_TEXT = "新的视频请求已替代本次请求";
 export const VIDEO_TIMEOUT_TEXT = "视频广告无响应，请稍后再试";
+export const VIDEO_BUSY_TEXT = "视频广告正在播放，请稍后再试";
 /** A request whose video the host has not shown in this time will not be shown. */
 export const VIDEO_LOAD_WAIT_MS = 15_000;
 /** Longer than any video with its end card; a shown video silent for longer will not close. */
@@ -38,6 +39,15 @@ export class PendingVideo {
 
   get pending(): boolean {
     return this.callback !== null;
+  }
+
+  /** While a request runs, a new one is answered false at once and true is returned: the running
+   * video's result belongs to the request that started it, and the host shows one at a time. */
+  refuseWhileRunning(callback: VideoCallback | null): boolean {
+    if (!this.callback) return false;
+    cc.log(`${this.who}: a video request while one runs; refused`);
+    answerVideo(callback, false, VIDEO_BUSY_TEXT);
+    return true;
   }
 
   /** Takes `callback` as the pending request (one still pending is answered false first); it

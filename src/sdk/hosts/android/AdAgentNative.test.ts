@@ -10,7 +10,7 @@ import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import type { ServerConfigRecord } from "../../core/ServerConfig.ts";
 import { answer, type HostFake } from "../hostFake.testing.ts";
-import { VIDEO_REPLACED_TEXT } from "../PendingVideo.ts";
+import { VIDEO_BUSY_TEXT } from "../PendingVideo.ts";
 import { AdAgentNative, NATIVE_VIDEO_TYPE, NO_VIDEO_TEXT, VIDEO_CALL_FAILED_TEXT } from "./AdAgentNative.ts";
 import { androidFake } from "./androidFake.testing.ts";
 
@@ -122,18 +122,42 @@ describe("AdAgentNative videos", () => {
     }
   });
 
-  it("two requests before the app answers: the first is told it was replaced, the app's one result answers the second", () => {
-    const { fake, agent, wait } = onAndroid();
-    fake.script("showVideo", answer.late());
-    const first: unknown[][] = [];
-    const second: unknown[][] = [];
-    agent.ShowVideo((...a) => first.push(a));
-    agent.showFullScreenVideo((...a) => second.push(a));
-    assert.deepEqual(first, [[false, VIDEO_REPLACED_TEXT]]);
-    fake.releaseLate();
-    wait(100);
-    assert.deepEqual(second, [[true, ""]]);
-    assert.equal(fake.callsOf("showFullScreenVideo").length, 1);
+  it("a request while the app plays a video is refused at once; the app's one result pays the request that started it", () => {
+    const cases: Array<[string, unknown, [boolean, string]]> = [
+      ["rewarded", 1, [true, ""]],
+      ["no reward", 0, [false, NO_VIDEO_TEXT]],
+    ];
+    for (const [name, reply, want] of cases) {
+      const { fake, agent, wait } = onAndroid();
+      fake.videoReply = reply;
+      fake.script("showVideo", answer.late(), answer.success());
+      const got: unknown[][] = [];
+      agent.ShowVideo((...a) => got.push(["first", ...a]));
+      agent.showFullScreenVideo((...a) => got.push(["second", ...a]));
+      agent.ShowVideo((...a) => got.push(["third", ...a]));
+      // A copy: the assertion would narrow `got` to the rows it was given.
+      assert.deepEqual(
+        got.slice(),
+        [
+          ["second", false, VIDEO_BUSY_TEXT],
+          ["third", false, VIDEO_BUSY_TEXT],
+        ],
+        name,
+      );
+      assert.deepEqual(
+        [fake.callsOf("showVideo").length, fake.callsOf("showFullScreenVideo").length],
+        [1, 0],
+        `${name}: nothing more asked of the app`,
+      );
+      fake.releaseLate();
+      wait(100);
+      assert.deepEqual(got.slice(2), [["first", ...want]], name);
+      fake.videoReply = 1;
+      agent.ShowVideo((...a) => got.push(["next", ...a]));
+      wait(100);
+      assert.deepEqual(got.slice(3), [["next", true, ""]], `${name}: the next request plays`);
+      PlatUtils.resetEnv();
+    }
   });
 
   it("a call the app refuses answers false at once and clears the request, so a later result answers nothing", () => {

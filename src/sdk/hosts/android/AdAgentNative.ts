@@ -1,8 +1,8 @@
 // The ad agent of the Android app: the app's own native code shows the ads, so every operation is
 // one named call of the app's bridge. Video results come back through the SDK's published
 // `videoCallBack`, which raises the native-message stage event this agent listens to; a request
-// is answered exactly once, by that result, by a failed call, by the request that replaces it,
-// or by a watchdog when the app never answers.
+// is answered exactly once, by that result, by a failed call or by a watchdog when the app never
+// answers; a request that comes while one runs is refused at once.
 
 import { Engine } from "../../../engine/index.ts";
 import {
@@ -131,6 +131,8 @@ export class AdAgentNative extends AdAgent {
       answerVideo(callback, false, NO_VIDEO_TEXT);
       return;
     }
+    // The app's result names no request: it can only be the one that started the video.
+    if (this.video.refuseWhileRunning(callback)) return;
     cc.log(`${WHO}: ${method}`);
     const serial = this.video.begin(callback);
     // A call the app did not take is answered now and no longer pending, so a result the app

@@ -5,7 +5,12 @@ import { makeManager, runAgentContract, startEngine } from "../../ads/ads.testin
 import { useHost } from "../../core/hostEnv.testing.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import type { HostFake } from "../hostFake.testing.ts";
-import { VIDEO_LOAD_WAIT_MS, VIDEO_PLAY_WAIT_MS, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
+import {
+  VIDEO_BUSY_TEXT,
+  VIDEO_LOAD_WAIT_MS,
+  VIDEO_PLAY_WAIT_MS,
+  VIDEO_TIMEOUT_TEXT,
+} from "../PendingVideo.ts";
 import { AdAgent4399, NO_AD_TEXT } from "./AdAgent4399.ts";
 import { answer, type H4399State, h4399Fake } from "./h4399Fake.testing.ts";
 
@@ -63,6 +68,30 @@ describe("4399 agent: rewarded video", () => {
       assert.deepEqual(k.video(), [want], what);
       const again = k.fake.callsOf("canPlayAd").length - checks;
       assert.equal(again, want[0] ? 0 : 1, `${what}: availability asked again`);
+      PlatUtils.resetEnv();
+    }
+  });
+
+  it("a request while a video plays is refused at once; the play's end code pays the request that started it", () => {
+    for (const [what, endCode, want] of [
+      ["watched (10001)", 10001, [true, ""]],
+      ["closed early", 10002, [false, NO_AD_TEXT]],
+    ] as const) {
+      const k = on4399();
+      // The host's play handler is driven by hand: started now, ended after the second request.
+      k.fake.script("playAd", answer.never());
+      const got: unknown[][] = [];
+      k.agent.ShowVideo((...a) => got.push(["first", ...a]));
+      const play = k.fake.callsOf("playAd")[0]!.args[0] as (res: unknown) => void;
+      play({ code: 10000, message: "开始播放" });
+      k.agent.ShowVideo((...a) => got.push(["second", ...a]));
+      assert.deepEqual(got, [["second", false, VIDEO_BUSY_TEXT]], what);
+      play({ code: endCode, message: "播放结束" });
+      assert.deepEqual(got.slice(1), [["first", ...want]], what);
+      assert.equal(k.fake.callsOf("playAd").length, 1, `${what}: one play`);
+      k.fake.script("playAd", answer.success());
+      k.fake.flush();
+      assert.deepEqual(k.video(), [[true, ""]], `${what}: the next request plays`);
       PlatUtils.resetEnv();
     }
   });

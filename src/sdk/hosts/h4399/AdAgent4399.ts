@@ -53,6 +53,7 @@ export class AdAgent4399 extends AdAgent {
       answerVideo(callback, false, NO_AD_TEXT);
       return;
     }
+    if (this.video.refuseWhileRunning(callback)) return;
     const serial = this.video.begin(callback);
     if (!this.canPlayAd) {
       cc.log(`${WHO}: 不能播放广告 ${this.canPlayAd}, 剩余次数 ${this.remain}`);

@@ -5,7 +5,7 @@ import { QTTConfig } from "../../core/HostConfigs.ts";
 import { useHost } from "../../core/hostEnv.testing.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { answer, type HostFake } from "../hostFake.testing.ts";
-import { VIDEO_REPLACED_TEXT } from "../PendingVideo.ts";
+import { VIDEO_BUSY_TEXT } from "../PendingVideo.ts";
 import { AdAgentQTT, EARLY_CLOSE_TEXT, NO_VIDEO_TEXT, VIDEO_FAILED_TEXT } from "./AdAgentQTT.ts";
 import { type QttFake, qttFake } from "./qttFake.testing.ts";
 
@@ -71,27 +71,35 @@ describe("AdAgentQTT on the QTT host", () => {
     }
   });
 
-  it("both result functions and a repeated result answer once; a new request answers the old false", () => {
-    const { fake, video } = onQtt();
-    fake.script("showVideo", answer.never());
-    const first = video();
-    const calls = fake.callsOf("showVideo");
-    const [result, options] = calls[0]!.args as [(c: number) => void, { callback: (c: number) => void }];
-    const second = video();
-    assert.deepEqual(first, [[false, VIDEO_REPLACED_TEXT]]);
-    // The first request's results come late: they find it answered and are dropped.
-    result(1);
-    options.callback(1);
-    assert.deepEqual(first, [[false, VIDEO_REPLACED_TEXT]]);
-    assert.deepEqual(second, []);
-    const [result2, options2] = fake.callsOf("showVideo")[1]!.args as [
-      (c: number) => void,
-      { callback: (c: number) => void },
+  it("a request while a video plays is refused at once; the video's result pays the request that started it, once", () => {
+    const cases: [string, number, [boolean, string]][] = [
+      ["rewarded", 1, [true, ""]],
+      ["closed early", 2, [false, EARLY_CLOSE_TEXT]],
     ];
-    options2.callback(2);
-    result2(1);
-    assert.deepEqual(second, [[false, EARLY_CLOSE_TEXT]]);
-    assert.equal((options as { rewardtype?: number }).rewardtype, 1);
+    for (const [name, code, want] of cases) {
+      const { fake, video } = onQtt();
+      fake.script("showVideo", answer.never());
+      const first = video();
+      const second = video();
+      assert.deepEqual(second, [[false, VIDEO_BUSY_TEXT]], name);
+      assert.equal(fake.callsOf("showVideo").length, 1, `${name}: one video asked of the host`);
+      const [result, options] = fake.callsOf("showVideo")[0]!.args as [
+        (c: number) => void,
+        { callback: (c: number) => void; rewardtype?: number },
+      ];
+      // Both result functions, and the second once more: one answer between them.
+      options.callback(code);
+      result(code === 1 ? 2 : 1);
+      options.callback(code);
+      assert.deepEqual(first, [want], name);
+      assert.deepEqual(second, [[false, VIDEO_BUSY_TEXT]], `${name}: the refused request hears nothing more`);
+      assert.equal(options.rewardtype, 1);
+      fake.script("showVideo", answer.success(1));
+      const third = video();
+      fake.flush();
+      assert.deepEqual(third, [[true, ""]], `${name}: the next request plays`);
+      PlatUtils.resetEnv();
+    }
   });
 
   it("a game object that cannot show a video answers false at once", () => {

@@ -78,10 +78,11 @@ export class AdAgentQTT extends AdAgent {
       answerVideo(callback, false, NO_VIDEO_TEXT);
       return;
     }
+    if (this.video.refuseWhileRunning(callback)) return;
     const serial = this.video.begin(callback);
     const answer = (code: unknown): void => {
       cc.log(`${WHO}: video result code`, code);
-      // Only the request that asked; a result for a replaced one finds another serial.
+      // Only the request that asked; a result for one already answered finds another serial.
       if (this.video.serial !== serial || !this.video.pending) return;
       const c = toNumber(code);
       if (c === CODE_REWARDED) this.video.answer(true, "");

@@ -6,6 +6,7 @@ import { makeManager, runAgentContract, startEngine } from "../../ads/ads.testin
 import { useHost } from "../../core/hostEnv.testing.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import type { HostFake } from "../hostFake.testing.ts";
+import { VIDEO_BUSY_TEXT } from "../PendingVideo.ts";
 import {
   AdAgentUC,
   EARLY_CLOSE_TEXT,
@@ -98,6 +99,30 @@ describe("UC agent: rewarded video", () => {
       // A close that comes after the answer finds nothing pending.
       u.fake.lastOf("RewardedVideoAd")!.emit("Close", { isEnded: true });
       assert.deepEqual(got, [want], what);
+      PlatUtils.resetEnv();
+    }
+  });
+
+  it("a request while a video plays is refused at once; the close pays the request that started it", async () => {
+    for (const [what, ended, want] of [
+      ["watched", true, [true, ""]],
+      ["closed early", false, [false, EARLY_CLOSE_TEXT]],
+    ] as const) {
+      const u = onUc();
+      const ad = u.fake.lastOf("RewardedVideoAd")!;
+      ad.state.ended = ended;
+      // The show is held until the player closes the video.
+      ad.script("show", answer.late(), answer.success());
+      const got: unknown[][] = [];
+      u.agent.ShowVideo((...a) => got.push(["first", ...a]));
+      u.agent.ShowVideo((...a) => got.push(["second", ...a]));
+      assert.deepEqual(got, [["second", false, VIDEO_BUSY_TEXT]], what);
+      u.fake.releaseLate();
+      await u.settle();
+      assert.deepEqual(got.slice(1), [["first", ...want]], what);
+      assert.equal(ad.callsOf("show").length, 1, `${what}: one show`);
+      ad.state.ended = true;
+      assert.deepEqual(await u.video(), [[true, ""]], `${what}: the next request plays`);
       PlatUtils.resetEnv();
     }
   });

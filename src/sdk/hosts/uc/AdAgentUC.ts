@@ -74,6 +74,7 @@ export class AdAgentUC extends AdAgent {
       answerVideo(callback, false, NO_VIDEO_TEXT);
       return;
     }
+    if (this.video.refuseWhileRunning(callback)) return;
     const serial = this.video.begin(callback);
     if (!this._videoAd) this.initVideo();
     const ad = this._videoAd;

@@ -6,6 +6,7 @@ import { XiaomiConfig } from "../../core/HostConfigs.ts";
 import { useHost } from "../../core/hostEnv.testing.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import type { Answer, HostFake } from "../hostFake.testing.ts";
+import { VIDEO_BUSY_TEXT } from "../PendingVideo.ts";
 import { AdAgentXiaoMi, EARLY_CLOSE_TEXT, NO_VIDEO_TEXT, VIDEO_ERROR_TEXT } from "./AdAgentXiaoMi.ts";
 import { answer, xiaomiFake } from "./xiaomiFake.testing.ts";
 
@@ -113,6 +114,31 @@ describe("Xiaomi agent: rewarded video", () => {
         [[true, ""]],
         `${what}: the video is loaded again for the next request`,
       );
+      PlatUtils.resetEnv();
+    }
+  });
+
+  it("a request while a video plays is refused at once; the close pays the request that started it", async () => {
+    for (const [what, ended, want] of [
+      ["watched", true, [true, ""]],
+      ["closed early", false, [false, EARLY_CLOSE_TEXT]],
+    ] as const) {
+      const x = onXiaomi();
+      await x.settle();
+      const ad = x.fake.lastOf("RewardedVideoAd")!;
+      ad.state.ended = ended;
+      // The show is held until the player closes the video.
+      ad.script("show", answer.late(), answer.success());
+      const got: unknown[][] = [];
+      x.agent.ShowVideo((...a) => got.push(["first", ...a]));
+      x.agent.ShowVideo((...a) => got.push(["second", ...a]));
+      assert.deepEqual(got, [["second", false, VIDEO_BUSY_TEXT]], what);
+      x.fake.releaseLate();
+      await x.settle();
+      assert.deepEqual(got.slice(1), [["first", ...want]], what);
+      assert.equal(ad.callsOf("show").length, 1, `${what}: one show`);
+      ad.state.ended = true;
+      assert.deepEqual(await x.video(), [[true, ""]], `${what}: the next request plays`);
       PlatUtils.resetEnv();
     }
   });

@@ -107,6 +107,7 @@ export class AdAgentXiaoMi extends AdAgent {
       answerVideo(callback, false, NO_VIDEO_TEXT);
       return;
     }
+    if (this.video.refuseWhileRunning(callback)) return;
     const serial = this.video.begin(callback);
     const ad = this._videoAd;
     if (!ad) {
