@@ -137,17 +137,27 @@ describe("the SDK on the Android app's fake", () => {
 
   it("the real-name replies: each code's state, the app's answer, the player's message and the close event", async () => {
     const { s, fake, tool } = await boot();
-    // [reply (null: the request failed), stored state, app's answer is the reply, toast, settled]
-    const cases: Array<[string | null, string | null, boolean, string | null, boolean]> = [
-      ['{"code":0,"nonage":"1","msg":"认证成功"}', "1", true, "认证成功", true],
-      ['{"code":0,"nonage":"0"}', "2", true, null, true],
-      ['{"code":2}', "2", true, null, true],
-      ['{"code":1,"msg":"信息不符"}', null, true, "信息不符", false],
-      ['{"code":7}', null, false, REAL_NAME_FAILED_TEXT, false],
-      ["", null, false, REAL_NAME_FAILED_TEXT, false],
-      [null, null, false, REAL_NAME_FAILED_TEXT, false],
+    const unknown = [null, false, REAL_NAME_FAILED_TEXT, false, false] as const;
+    // [reply (null: the request failed), stored state, app's answer is the reply, toast, settled,
+    //  verified (the real-name flag and the close event)]
+    const cases: Array<[string | null, string | null, boolean, string | null, boolean, boolean]> = [
+      ['{"code":0,"nonage":"1","msg":"认证成功"}', "1", true, "认证成功", true, true],
+      ['{"code":0,"nonage":"0"}', "2", true, null, true, true],
+      ['{"code":"0","nonage":"0"}', "2", true, null, true, true],
+      ['{"code":2}', "2", true, null, true, false],
+      ['{"code":"2"}', "2", true, null, true, false],
+      ['{"code":1,"msg":"信息不符"}', null, true, "信息不符", false, false],
+      ['{"code":"1","msg":"信息不符"}', null, true, "信息不符", false, false],
+      // Codes that only look like 0, 1 or 2 once turned into a number.
+      ...["null", '""', '" "', "false", "[0]", '"01"', '"1.0"', "7"].map((code): (typeof cases)[number] => [
+        `{"code":${code},"nonage":"0","msg":"认证成功"}`,
+        ...unknown,
+      ]),
+      ['{"nonage":"0"}', ...unknown],
+      ["", null, false, REAL_NAME_FAILED_TEXT, false, false],
+      [null, null, false, REAL_NAME_FAILED_TEXT, false, false],
     ];
-    for (const [reply, state, passed, toast, settled] of cases) {
+    for (const [reply, state, passed, toast, settled, verified] of cases) {
       const what = String(reply);
       cc.setItem(REAL_NAME_KEY, "");
       s.utils._isRealNameAuth = false;
@@ -160,6 +170,7 @@ describe("the SDK on the Android app's fake", () => {
       Engine.stage.on(KP_Constant.KP_RealNameClose, owner, () => closed++);
       NativeBridgeCallbacks.requestRealNameAuth("张三", "110101199003077777");
       assert.equal(cc.getItem(REAL_NAME_KEY) || null, state, `${what}: stored state`);
+      assert.equal(s.utils._isRealNameAuth, verified, `${what}: real-name flag`);
       const sent = fake.argsOf("realNameAuthResult").slice(results);
       assert.equal(sent.length, 1, `${what}: the app is answered once`);
       if (passed) assert.equal(sent[0]![0], reply, what);
@@ -174,7 +185,7 @@ describe("the SDK on the Android app's fake", () => {
       s.backend.step(20);
       assert.equal(closed, 0, `${what}: no close event before 500 ms`);
       s.backend.step(20);
-      assert.equal(closed, state !== null && reply?.includes('"code":0') ? 1 : 0, `${what}: close event`);
+      assert.equal(closed, verified ? 1 : 0, `${what}: close event`);
       Engine.stage.offAllCaller(owner);
     }
   });
