@@ -12,6 +12,7 @@ import { FakeReportServer } from "../../core/fakeServer.testing.ts";
 import { KP_Constant } from "../../core/KP_Constant.ts";
 import type { GlobalScope, KpAdSdk } from "../../core/KpAdSdk.ts";
 import { REAL_NAME_KEY } from "../../core/KpUtils.ts";
+import { LevelStatus } from "../../core/SdkEnums.ts";
 import { type StartedSdk, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
 import { PrivacyPolicy } from "../../widgets/privacy/PrivacyPolicy.ts";
 import { AdAgentNative } from "./AdAgentNative.ts";
@@ -44,6 +45,14 @@ async function until(s: StartedSdk, done: () => boolean, what: string): Promise<
     s.backend.step(1);
   }
   assert.ok(done(), `timed out waiting for ${what}`);
+}
+
+/** Lets `steps` frames pass with real time between them, for requests to travel. */
+async function run(s: StartedSdk, steps: number): Promise<void> {
+  for (let i = 0; i < steps; i++) {
+    await new Promise((r) => setTimeout(r, 5));
+    s.backend.step(1);
+  }
 }
 
 async function boot(): Promise<{ s: StartedSdk; fake: AndroidAppFake; tool: KP_Tool_Native }> {
@@ -112,13 +121,23 @@ describe("the SDK on the Android app's fake", () => {
 
   it("a real-name request is taken only after the SDK asked the app for its panel, one at a time", async () => {
     const { s, fake, tool } = await boot();
+    const seen = server.requests.length;
     NativeBridgeCallbacks.requestRealNameAuth("张三", "110101199003077777");
-    await until(s, () => true, "a step");
+    // A report sent after it has reached the server, and time has passed for an answer: a request
+    // sent first would have arrived and been answered by now.
+    tool.postLevel(3, LevelStatus.GameStart, "after_real_name");
+    await until(
+      s,
+      () => server.requests.some((r) => r.get("level_name") === "after_real_name"),
+      "a later report",
+    );
+    await run(s, 40);
     assert.equal(
-      server.requests.filter((r) => r.method === "realname").length,
+      server.requests.slice(seen).filter((r) => r.method === "realname").length,
       0,
       "nothing pending: not sent",
     );
+    assert.equal(fake.callsOf("realNameAuthResult").length, 0, "nothing pending: the app is not answered");
     s.utils.checkRealNameAuth();
     await until(s, () => fake.callsOf("showRealNameAuthPanel").length === 1, "the panel asked of the app");
     assert.deepEqual(fake.argsOf("showRealNameAuthPanel"), [["0"]]);
