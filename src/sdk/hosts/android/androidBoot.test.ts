@@ -119,6 +119,32 @@ describe("the SDK on the Android app's fake", () => {
     );
   });
 
+  it("a video result while a video is asked for: 1 rewards; 0, -1 or an empty result fails with its message or 暂无视频！", async () => {
+    const { s, fake } = await boot();
+    fake.videoReply = null; // the app leaves the answer to the test
+    const cases: Array<[unknown, unknown, [boolean, string]]> = [
+      [1, undefined, [true, ""]],
+      ["1", "", [true, ""]],
+      [0, undefined, [false, "暂无视频！"]],
+      [-1, undefined, [false, "暂无视频！"]],
+      [-1, "", [false, "暂无视频！"]],
+      ["", undefined, [false, "暂无视频！"]],
+      ["", "", [false, "暂无视频！"]],
+      [-1, "广告加载失败", [false, "广告加载失败"]],
+    ];
+    for (const [code, message, answer] of cases) {
+      const what = `${JSON.stringify(code)}, ${JSON.stringify(message)}`;
+      const got: unknown[][] = [];
+      s.utils.adManager!.ShowVideo((...a) => got.push(a));
+      const seen = nativeMessages(() => NativeBridgeCallbacks.videoCallBack(code, message));
+      const [ret, msg] = answer;
+      assert.deepEqual(seen, [ret ? { type: "video", ret } : { type: "video", ret, msg }], `${what}: event`);
+      await until(s, () => got.length > 0, `the answer to ${what}`);
+      s.backend.step(5);
+      assert.deepEqual(got, [answer], `${what}: the caller's answer, once`);
+    }
+  });
+
   it("a real-name request is taken only after the SDK asked the app for its panel, one at a time", async () => {
     const { s, fake, tool } = await boot();
     const seen = server.requests.length;
