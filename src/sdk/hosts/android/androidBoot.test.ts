@@ -1,23 +1,26 @@
 // The whole SDK started headless on the Android app's fake: the host table's Android row gives
 // the tool and the agent, the configuration is posted to the local fake report server and handed
 // back to the app, server-init follows, and the app's calls into the SDK's published callbacks
-// are taken only while the SDK waits for them.
+// are taken only while the SDK waits for them. The exit dialog runs here too, on the real
+// facade, whose navigation this host does not have.
 
 import assert from "node:assert/strict";
 import { after, afterEach, before, describe, it } from "node:test";
-import { Engine } from "../../../engine/index.ts";
+import { findByPath, InputDriver } from "../../../engine/display/taps.testing.ts";
+import { Engine, type List } from "../../../engine/index.ts";
 import { SDK_AES_KEY } from "../../config/settings.ts";
 import { cc } from "../../core/cc.ts";
 import { FakeReportServer } from "../../core/fakeServer.testing.ts";
 import { KP_Constant } from "../../core/KP_Constant.ts";
 import type { GlobalScope, KpAdSdk } from "../../core/KpAdSdk.ts";
 import { REAL_NAME_KEY } from "../../core/KpUtils.ts";
-import { LevelStatus } from "../../core/SdkEnums.ts";
+import { LevelStatus, ReportLocation } from "../../core/SdkEnums.ts";
 import { type StartedSdk, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
 import { PrivacyPolicy } from "../../widgets/privacy/PrivacyPolicy.ts";
+import { game } from "../../widgets/promo/promo.testing.ts";
 import { AdAgentNative } from "./AdAgentNative.ts";
 import { type AndroidAppFake, androidFake } from "./androidFake.testing.ts";
-import { KP_Tool_Native } from "./KP_Tool_Native.ts";
+import { ANDROID_BACK_KEY, KP_Tool_Native } from "./KP_Tool_Native.ts";
 import {
   NATIVE_CALLBACKS_GLOBAL,
   NativeBridgeCallbacks,
@@ -249,6 +252,40 @@ describe("the SDK on the Android app's fake", () => {
     const fresh = server.requests.find((r) => r.method === "reventnew");
     assert.equal(fresh?.get("event_data"), "a b");
     assert.deepEqual(fake.argsOf("callBackToEvent"), [['{"code":0,"msg":"ok"}']]);
+  });
+
+  it("the exit dialog's game cell sends the press report at isMoreGame and navigates nowhere: this host opens no other game", async () => {
+    server.config = { ...SERVER, jump_list: [game(1)] };
+    try {
+      const { s, fake } = await boot();
+      Engine.stage.keyDown(ANDROID_BACK_KEY);
+      s.backend.step(1);
+      const dialog = Engine.stage.children.find((c) => c.name === "GameExitDialog" && !c.destroyed);
+      assert.ok(dialog, "the back key opened the exit dialog");
+      const list = findByPath(dialog, "Panel/PageView/view") as List;
+      const cell = list.cells.find((c) => c.visible);
+      assert.ok(cell, "the dialog shows the server's game");
+      const seen = server.requests.length;
+      const bridgeCalls = fake.calls.length;
+      const r = new InputDriver(Engine.stage).tap(cell);
+      assert.ok(r.ok, r.reason);
+      const jumps = () =>
+        server.requests
+          .slice(seen)
+          .filter((q) => q.method === "rjumplocation")
+          .map((q) => [q.get("jump_app_id"), q.get("location"), q.get("status")]);
+      await until(s, () => jumps().length > 0, "the press report");
+      await run(s, 40);
+      assert.deepEqual(
+        jumps(),
+        [["app1", ReportLocation.isMoreGame, "0"]],
+        "the press only: no game reached",
+      );
+      assert.deepEqual(fake.calls.slice(bridgeCalls), [], "nothing asked of the app: no navigation");
+      assert.equal(dialog.destroyed, false, "the dialog stays open");
+    } finally {
+      server.config = SERVER;
+    }
   });
 
   it("the privacy link opens the app's own agreement, not the SDK's panel", async () => {
