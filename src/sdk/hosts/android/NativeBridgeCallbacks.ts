@@ -45,6 +45,13 @@ function guarded(what: string, body: () => void): void {
   }
 }
 
+/** The branch a reply's code selects: 0, 1 or 2, as a number or its digit text; anything else
+ * (null, "", " ", false, "1.0") is a code the check does not know. */
+function realNameCode(value: unknown): 0 | 1 | 2 | null {
+  for (const code of [0, 1, 2] as const) if (value === code || value === String(code)) return code;
+  return null;
+}
+
 /** The reply the app gets when the check could not be made. */
 function failureReply(): string {
   return JSON.stringify({ [REAL_NAME_CODE_KEY]: "-1", msg: REAL_NAME_FAILED_TEXT });
@@ -129,7 +136,7 @@ export class NativeBridgeCallbacks {
     } catch {
       reply = null;
     }
-    const code = isRecord(reply) ? Number(reply[REAL_NAME_CODE_KEY]) : Number.NaN;
+    const code = isRecord(reply) ? realNameCode(reply[REAL_NAME_CODE_KEY]) : null;
     const msg = isRecord(reply) && typeof reply.msg === "string" ? reply.msg : "";
     switch (code) {
       case 1:

@@ -1,22 +1,26 @@
 // The whole SDK started headless on the Android app's fake: the host table's Android row gives
 // the tool and the agent, the configuration is posted to the local fake report server and handed
 // back to the app, server-init follows, and the app's calls into the SDK's published callbacks
-// are taken only while the SDK waits for them.
+// are taken only while the SDK waits for them. The exit dialog runs here too, on the real
+// facade, whose navigation this host does not have.
 
 import assert from "node:assert/strict";
 import { after, afterEach, before, describe, it } from "node:test";
-import { Engine } from "../../../engine/index.ts";
+import { findByPath, InputDriver } from "../../../engine/display/taps.testing.ts";
+import { Engine, type List } from "../../../engine/index.ts";
 import { SDK_AES_KEY } from "../../config/settings.ts";
 import { cc } from "../../core/cc.ts";
 import { FakeReportServer } from "../../core/fakeServer.testing.ts";
 import { KP_Constant } from "../../core/KP_Constant.ts";
 import type { GlobalScope, KpAdSdk } from "../../core/KpAdSdk.ts";
 import { REAL_NAME_KEY } from "../../core/KpUtils.ts";
+import { LevelStatus, ReportLocation } from "../../core/SdkEnums.ts";
 import { type StartedSdk, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
 import { PrivacyPolicy } from "../../widgets/privacy/PrivacyPolicy.ts";
+import { game } from "../../widgets/promo/promo.testing.ts";
 import { AdAgentNative } from "./AdAgentNative.ts";
 import { type AndroidAppFake, androidFake } from "./androidFake.testing.ts";
-import { KP_Tool_Native } from "./KP_Tool_Native.ts";
+import { ANDROID_BACK_KEY, KP_Tool_Native } from "./KP_Tool_Native.ts";
 import {
   NATIVE_CALLBACKS_GLOBAL,
   NativeBridgeCallbacks,
@@ -44,6 +48,14 @@ async function until(s: StartedSdk, done: () => boolean, what: string): Promise<
     s.backend.step(1);
   }
   assert.ok(done(), `timed out waiting for ${what}`);
+}
+
+/** Lets `steps` frames pass with real time between them, for requests to travel. */
+async function run(s: StartedSdk, steps: number): Promise<void> {
+  for (let i = 0; i < steps; i++) {
+    await new Promise((r) => setTimeout(r, 5));
+    s.backend.step(1);
+  }
 }
 
 async function boot(): Promise<{ s: StartedSdk; fake: AndroidAppFake; tool: KP_Tool_Native }> {
@@ -110,15 +122,51 @@ describe("the SDK on the Android app's fake", () => {
     );
   });
 
+  it("a video result while a video is asked for: 1 rewards; 0, -1 or an empty result fails with its message or 暂无视频！", async () => {
+    const { s, fake } = await boot();
+    fake.videoReply = null; // the app leaves the answer to the test
+    const cases: Array<[unknown, unknown, [boolean, string]]> = [
+      [1, undefined, [true, ""]],
+      ["1", "", [true, ""]],
+      [0, undefined, [false, "暂无视频！"]],
+      [-1, undefined, [false, "暂无视频！"]],
+      [-1, "", [false, "暂无视频！"]],
+      ["", undefined, [false, "暂无视频！"]],
+      ["", "", [false, "暂无视频！"]],
+      [-1, "广告加载失败", [false, "广告加载失败"]],
+    ];
+    for (const [code, message, answer] of cases) {
+      const what = `${JSON.stringify(code)}, ${JSON.stringify(message)}`;
+      const got: unknown[][] = [];
+      s.utils.adManager!.ShowVideo((...a) => got.push(a));
+      const seen = nativeMessages(() => NativeBridgeCallbacks.videoCallBack(code, message));
+      const [ret, msg] = answer;
+      assert.deepEqual(seen, [ret ? { type: "video", ret } : { type: "video", ret, msg }], `${what}: event`);
+      await until(s, () => got.length > 0, `the answer to ${what}`);
+      s.backend.step(5);
+      assert.deepEqual(got, [answer], `${what}: the caller's answer, once`);
+    }
+  });
+
   it("a real-name request is taken only after the SDK asked the app for its panel, one at a time", async () => {
     const { s, fake, tool } = await boot();
+    const seen = server.requests.length;
     NativeBridgeCallbacks.requestRealNameAuth("张三", "110101199003077777");
-    await until(s, () => true, "a step");
+    // A report sent after it has reached the server, and time has passed for an answer: a request
+    // sent first would have arrived and been answered by now.
+    tool.postLevel(3, LevelStatus.GameStart, "after_real_name");
+    await until(
+      s,
+      () => server.requests.some((r) => r.get("level_name") === "after_real_name"),
+      "a later report",
+    );
+    await run(s, 40);
     assert.equal(
-      server.requests.filter((r) => r.method === "realname").length,
+      server.requests.slice(seen).filter((r) => r.method === "realname").length,
       0,
       "nothing pending: not sent",
     );
+    assert.equal(fake.callsOf("realNameAuthResult").length, 0, "nothing pending: the app is not answered");
     s.utils.checkRealNameAuth();
     await until(s, () => fake.callsOf("showRealNameAuthPanel").length === 1, "the panel asked of the app");
     assert.deepEqual(fake.argsOf("showRealNameAuthPanel"), [["0"]]);
@@ -137,17 +185,27 @@ describe("the SDK on the Android app's fake", () => {
 
   it("the real-name replies: each code's state, the app's answer, the player's message and the close event", async () => {
     const { s, fake, tool } = await boot();
-    // [reply (null: the request failed), stored state, app's answer is the reply, toast, settled]
-    const cases: Array<[string | null, string | null, boolean, string | null, boolean]> = [
-      ['{"code":0,"nonage":"1","msg":"认证成功"}', "1", true, "认证成功", true],
-      ['{"code":0,"nonage":"0"}', "2", true, null, true],
-      ['{"code":2}', "2", true, null, true],
-      ['{"code":1,"msg":"信息不符"}', null, true, "信息不符", false],
-      ['{"code":7}', null, false, REAL_NAME_FAILED_TEXT, false],
-      ["", null, false, REAL_NAME_FAILED_TEXT, false],
-      [null, null, false, REAL_NAME_FAILED_TEXT, false],
+    const unknown = [null, false, REAL_NAME_FAILED_TEXT, false, false] as const;
+    // [reply (null: the request failed), stored state, app's answer is the reply, toast, settled,
+    //  verified (the real-name flag and the close event)]
+    const cases: Array<[string | null, string | null, boolean, string | null, boolean, boolean]> = [
+      ['{"code":0,"nonage":"1","msg":"认证成功"}', "1", true, "认证成功", true, true],
+      ['{"code":0,"nonage":"0"}', "2", true, null, true, true],
+      ['{"code":"0","nonage":"0"}', "2", true, null, true, true],
+      ['{"code":2}', "2", true, null, true, false],
+      ['{"code":"2"}', "2", true, null, true, false],
+      ['{"code":1,"msg":"信息不符"}', null, true, "信息不符", false, false],
+      ['{"code":"1","msg":"信息不符"}', null, true, "信息不符", false, false],
+      // Codes that only look like 0, 1 or 2 once turned into a number.
+      ...["null", '""', '" "', "false", "[0]", '"01"', '"1.0"', "7"].map((code): (typeof cases)[number] => [
+        `{"code":${code},"nonage":"0","msg":"认证成功"}`,
+        ...unknown,
+      ]),
+      ['{"nonage":"0"}', ...unknown],
+      ["", null, false, REAL_NAME_FAILED_TEXT, false, false],
+      [null, null, false, REAL_NAME_FAILED_TEXT, false, false],
     ];
-    for (const [reply, state, passed, toast, settled] of cases) {
+    for (const [reply, state, passed, toast, settled, verified] of cases) {
       const what = String(reply);
       cc.setItem(REAL_NAME_KEY, "");
       s.utils._isRealNameAuth = false;
@@ -160,6 +218,7 @@ describe("the SDK on the Android app's fake", () => {
       Engine.stage.on(KP_Constant.KP_RealNameClose, owner, () => closed++);
       NativeBridgeCallbacks.requestRealNameAuth("张三", "110101199003077777");
       assert.equal(cc.getItem(REAL_NAME_KEY) || null, state, `${what}: stored state`);
+      assert.equal(s.utils._isRealNameAuth, verified, `${what}: real-name flag`);
       const sent = fake.argsOf("realNameAuthResult").slice(results);
       assert.equal(sent.length, 1, `${what}: the app is answered once`);
       if (passed) assert.equal(sent[0]![0], reply, what);
@@ -174,7 +233,7 @@ describe("the SDK on the Android app's fake", () => {
       s.backend.step(20);
       assert.equal(closed, 0, `${what}: no close event before 500 ms`);
       s.backend.step(20);
-      assert.equal(closed, state !== null && reply?.includes('"code":0') ? 1 : 0, `${what}: close event`);
+      assert.equal(closed, verified ? 1 : 0, `${what}: close event`);
       Engine.stage.offAllCaller(owner);
     }
   });
@@ -193,6 +252,40 @@ describe("the SDK on the Android app's fake", () => {
     const fresh = server.requests.find((r) => r.method === "reventnew");
     assert.equal(fresh?.get("event_data"), "a b");
     assert.deepEqual(fake.argsOf("callBackToEvent"), [['{"code":0,"msg":"ok"}']]);
+  });
+
+  it("the exit dialog's game cell sends the press report at isMoreGame and navigates nowhere: this host opens no other game", async () => {
+    server.config = { ...SERVER, jump_list: [game(1)] };
+    try {
+      const { s, fake } = await boot();
+      Engine.stage.keyDown(ANDROID_BACK_KEY);
+      s.backend.step(1);
+      const dialog = Engine.stage.children.find((c) => c.name === "GameExitDialog" && !c.destroyed);
+      assert.ok(dialog, "the back key opened the exit dialog");
+      const list = findByPath(dialog, "Panel/PageView/view") as List;
+      const cell = list.cells.find((c) => c.visible);
+      assert.ok(cell, "the dialog shows the server's game");
+      const seen = server.requests.length;
+      const bridgeCalls = fake.calls.length;
+      const r = new InputDriver(Engine.stage).tap(cell);
+      assert.ok(r.ok, r.reason);
+      const jumps = () =>
+        server.requests
+          .slice(seen)
+          .filter((q) => q.method === "rjumplocation")
+          .map((q) => [q.get("jump_app_id"), q.get("location"), q.get("status")]);
+      await until(s, () => jumps().length > 0, "the press report");
+      await run(s, 40);
+      assert.deepEqual(
+        jumps(),
+        [["app1", ReportLocation.isMoreGame, "0"]],
+        "the press only: no game reached",
+      );
+      assert.deepEqual(fake.calls.slice(bridgeCalls), [], "nothing asked of the app: no navigation");
+      assert.equal(dialog.destroyed, false, "the dialog stays open");
+    } finally {
+      server.config = SERVER;
+    }
   });
 
   it("the privacy link opens the app's own agreement, not the SDK's panel", async () => {

@@ -93,7 +93,7 @@ describe("exit dialog", () => {
     }
   });
 
-  test("an exit that throws is logged and does not reach the tap; no scene opens nothing", async () => {
+  test("an exit that throws is logged and does not reach the tap; no scene opens nothing and exits nothing", async () => {
     const d = await dialog();
     d.node.getComponent(KP_GameExitDialog)!.exitHandler = () => {
       throw new Error("bridge gone");
@@ -101,6 +101,8 @@ describe("exit dialog", () => {
     assert.doesNotThrow(() => d.tap("Panel/btnOk"));
     d.tap("Panel/btnCancel");
     d.rig.utils.config.otherconfig.gameExitDialog = null;
-    assert.equal(openGameExitDialog({ exit: () => undefined }), null);
+    const exits: number[] = [];
+    assert.equal(openGameExitDialog({ exit: () => exits.push(1) }), null);
+    assert.deepEqual(exits, []);
   });
 });

@@ -22,8 +22,8 @@ export function openExitDialog(): Node | null {
   return open && !open.destroyed ? open : null;
 }
 
-/** Builds the dialog and puts it on the stage; null (logged) when the scene is missing, so the
- * caller may exit at once instead. */
+/** Builds the dialog and puts it on the stage; null (logged) when the scene is missing or cannot
+ * be built; then nothing opens, nothing exits and the game goes on. */
 export function openGameExitDialog(options: ExitDialogOptions): Node | null {
   const already = openExitDialog();
   if (already) return already;
