@@ -149,6 +149,25 @@ describe("Baidu rewarded video", () => {
     assert.equal(r.fake.callsOf("createRewardedVideoAd").length, 1, "the video is made once");
   });
 
+  it("a video that loads after the watchdog answered is not played; the next request plays it", async () => {
+    const r = agentRig();
+    const video = lastObject(r.fake, "RewardedVideoAd");
+    video.script("load", answer.late(), answer.success());
+    const got: unknown[][] = [];
+    r.agent.ShowVideo((...a) => got.push(a));
+    await r.settle();
+    r.backend.step(Math.ceil(VIDEO_LOAD_WAIT_MS / 16) + 60);
+    await r.settle();
+    assert.deepEqual(got, [[false, VIDEO_TIMEOUT_TEXT]]);
+    r.fake.releaseLate();
+    await r.settle();
+    assert.equal(video.callsOf("show").length, 0, "the late load played a video no request pays for");
+    r.agent.ShowVideo((...a) => got.push(a));
+    await r.settle();
+    assert.equal(video.callsOf("show").length, 1);
+    assert.deepEqual(got.at(-1), [true, ""]);
+  });
+
   it("without a video id the request answers false", async () => {
     const r = agentRig((c) => (c.videoId = ""));
     const got: unknown[][] = [];
