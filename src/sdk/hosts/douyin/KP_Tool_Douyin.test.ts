@@ -253,3 +253,13 @@ test("a share waiting while the player ends the recording is answered once, by t
   s.fake.releaseLate();
   assert.deepEqual(got, [true], "the image share's late answer is dropped");
 });
+
+test("the host login only sets the uid to 0; the server login is left to the service id and reportLogin", async () => {
+  const s = await onDouyin();
+  const logins = () => s.facade.requestsOf("login").length;
+  s.tool._login();
+  assert.equal(s.tool.uid, "0");
+  assert.equal(logins(), 0, "no server login from the host login");
+  s.tool.reportLogin();
+  assert.equal(logins(), 1);
+});

@@ -234,7 +234,7 @@ export class KP_Tool_Douyin
   }
 
   _login(): void {
-    if (PlatUtils.IsDouyin) this.ids.login(true);
+    if (PlatUtils.IsDouyin) this.ids.login(false);
   }
 
   reportLogin(): void {
