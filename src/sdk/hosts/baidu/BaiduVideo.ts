@@ -37,7 +37,7 @@ export class BaiduVideo {
       return;
     }
     const params = { adUnitId: r.videoId, appSid: r.appSID };
-    cc.log(`baidu video: ${JSON.stringify(params)}`);
+    cc.log("baidu video: ad unit and app sid configured");
     const ad = hostCall(swanGlobal(), "createRewardedVideoAd", params);
     if (typeof ad !== "object" || ad === null) {
       this.end(false, NO_VIDEO_TEXT);

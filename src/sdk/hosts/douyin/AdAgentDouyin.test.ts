@@ -4,6 +4,7 @@ import { AdContext } from "../../ads/AdFacade.ts";
 import { makeManager, runAgentContract, startEngine } from "../../ads/ads.testing.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
+import { captureLogs } from "../../core/sdkBoot.testing.ts";
 import { answer } from "../hostFake.testing.ts";
 import { VIDEO_LOAD_WAIT_MS, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
 import {
@@ -264,4 +265,28 @@ test("failures: a banner whose show fails leaves the shown one up; an interstiti
   old.wait(0.1);
   await old.flush();
   assert.equal(old.fake.callsOf("createInterstitialAd").length, 0);
+});
+
+test("no log line carries an ad-unit id", async () => {
+  const logs = captureLogs();
+  try {
+    const r = rig();
+    const ids = { bannerId: "tt-banner-7f3a", videoId: "tt-video-9c1e", insertId: "tt-insert-5e2d" };
+    Object.assign(r.run.facade.config.douyinconfig!, ids);
+    r.agent.ShowBanner(AdLocation.Home);
+    r.agent.ShowInterstitial(AdLocation.Home);
+    r.agent.ShowVideo(() => undefined);
+    r.wait(0.1);
+    await r.flush();
+    r.agent.HideBanner(AdLocation.Home);
+    assert.equal(r.fake.callsOf("createInterstitialAd").length, 1, "every ad kind was asked for");
+    for (const id of Object.values(ids))
+      assert.deepEqual(
+        logs.lines.filter((l) => l.text.includes(id)).map((l) => l.text),
+        [],
+        id,
+      );
+  } finally {
+    logs.stop();
+  }
 });

@@ -118,7 +118,7 @@ export class AdAgentDouyin extends AdAgent {
       this._bannerBottom = Math.min(sh, Math.max(0, options.bottom / ratio));
     }
     const id = this.record!.bannerId;
-    cc.log(`${WHO}: banner ${id}`);
+    cc.log(`${WHO}: banner, ad unit configured`);
     const banner = ttCall(this.tt, "createBannerAd", {
       adUnitId: id,
       style: {
@@ -198,7 +198,7 @@ export class AdAgentDouyin extends AdAgent {
       if (this.interstitialAd) ttCall(this.interstitialAd, "destroy");
       const ad = ttCall(this.tt, "createInterstitialAd", { adUnitId: id });
       this.interstitialAd = isRecord(ad) ? ad : null;
-      cc.log(`${WHO}: interstitial ${id}`);
+      cc.log(`${WHO}: interstitial, ad unit configured`);
       if (!this.interstitialAd) return;
       const insert = this.interstitialAd;
       settle(
@@ -235,7 +235,7 @@ export class AdAgentDouyin extends AdAgent {
       return;
     }
     const id = (this.record?.videoId ?? "").trim();
-    cc.log(`${WHO}: video ${id}`);
+    cc.log(`${WHO}: video, ad unit ${id ? "configured" : "missing"}`);
     if (!this._videoAd && !this.makeVideo(id)) {
       this.video.answer(false, NO_VIDEO_TEXT);
       return;

@@ -263,3 +263,21 @@ test("the host login only sets the uid to 0; the server login is left to the ser
   s.tool.reportLogin();
   assert.equal(logins(), 1);
 });
+
+test("the server's ad ids are taken but never logged", async () => {
+  const s = await onDouyin();
+  const ids = {
+    banner_pos_id: "tt-srv-banner-1",
+    video_pos_id: "tt-srv-video-2",
+    intersititia_pos_id: "tt-srv-insert-3",
+  };
+  s.held[0]!.answer({ is_local_pos_id: "false", ...ids });
+  assert.equal(s.facade.config.douyinconfig?.videoId, ids.video_pos_id);
+  assert.ok(s.facade.logs.some((l) => l.includes("抖音服务器配置数据获取成功")));
+  for (const id of Object.values(ids))
+    assert.deepEqual(
+      s.facade.logs.filter((l) => l.includes(id)),
+      [],
+      id,
+    );
+});

@@ -26,6 +26,7 @@ import type {
 import { ToolLogin } from "../../tools/ToolLogin.ts";
 import { sendEventReport, sendLevelReport } from "../../tools/ToolReports.ts";
 import { compareVersion, fallbackSection, loadServerConfig } from "../../tools/ToolShared.ts";
+import { maskIds } from "../../widgets/logview/LogOutView.ts";
 import { ttApi, ttCall, ttHas } from "./ttHost.ts";
 
 /** Shipped with the game: the app ids this game may open. */
@@ -178,7 +179,8 @@ export class KP_Tool_Douyin
       isCurrent: () => withIds || !this.keptWithIds,
       apply: (config, fromServer) => {
         if (!fromServer) return;
-        this.facade.showLog("抖音服务器配置数据获取成功: data = ", JSON.stringify(config));
+        // The answer carries the ad-unit ids, which never reach a log line.
+        this.facade.showLog("抖音服务器配置数据获取成功: data = ", maskIds(JSON.stringify(config)));
         const r = this.facade.config?.douyinconfig;
         if (r && serverText(config, "is_local_pos_id") === "false") {
           this.facade.showLog("使用服务器下发的广告ID");
