@@ -72,4 +72,18 @@ describe("a pending video request", () => {
       `d false ${VIDEO_TIMEOUT_TEXT}`,
     ]);
   });
+
+  it("tells its owner of every answer, by any road, before the caller hears it", () => {
+    const video = new PendingVideo("test", { loadMs: 1000, playMs: 5000 });
+    const seen: string[] = [];
+    video.onAnswered = () => seen.push("owner");
+    const cb = (name: string) => () => seen.push(name);
+    video.begin(cb("a"));
+    video.answer(true);
+    video.begin(cb("b"));
+    video.begin(cb("c"));
+    backend.step(61);
+    video.answer(false, "no request: the owner hears nothing");
+    assert.deepEqual(seen, ["owner", "a", "owner", "b", "owner", "c"]);
+  });
 });

@@ -31,6 +31,9 @@ export class PendingVideo {
   private playing = false;
   private readonly waits: VideoWaits;
   private readonly who: string;
+  /** Runs at every answer, whichever road gave it, before the caller hears it (so a caller that
+   * asks again at once is not undone): the owner drops what the request had set going. */
+  onAnswered: (() => void) | null = null;
 
   constructor(who: string, waits: VideoWaits = VIDEO_WAITS) {
     this.who = who;
@@ -86,6 +89,7 @@ export class PendingVideo {
     this.callback = null;
     this.playing = false;
     Engine.timer.clear(this, this.onWatchdog);
+    this.onAnswered?.();
     answerVideo(cb, ok, message);
     return true;
   }

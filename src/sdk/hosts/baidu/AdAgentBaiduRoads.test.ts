@@ -3,6 +3,7 @@ import { afterEach, describe, it } from "node:test";
 import { AdContext } from "../../ads/AdFacade.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
+import { captureLogs } from "../../core/sdkBoot.testing.ts";
 import { answer } from "../hostFake.testing.ts";
 import { VIDEO_LOAD_WAIT_MS, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
 import { EARLY_CLOSE_TEXT, NO_VIDEO_TEXT, VIDEO_BUSY_TEXT } from "./BaiduVideo.ts";
@@ -149,6 +150,25 @@ describe("Baidu rewarded video", () => {
     assert.equal(r.fake.callsOf("createRewardedVideoAd").length, 1, "the video is made once");
   });
 
+  it("a video that loads after the watchdog answered is not played; the next request plays it", async () => {
+    const r = agentRig();
+    const video = lastObject(r.fake, "RewardedVideoAd");
+    video.script("load", answer.late(), answer.success());
+    const got: unknown[][] = [];
+    r.agent.ShowVideo((...a) => got.push(a));
+    await r.settle();
+    r.backend.step(Math.ceil(VIDEO_LOAD_WAIT_MS / 16) + 60);
+    await r.settle();
+    assert.deepEqual([...got], [[false, VIDEO_TIMEOUT_TEXT]]);
+    r.fake.releaseLate();
+    await r.settle();
+    assert.equal(video.callsOf("show").length, 0, "the late load played a video no request pays for");
+    r.agent.ShowVideo((...a) => got.push(a));
+    await r.settle();
+    assert.equal(video.callsOf("show").length, 1);
+    assert.deepEqual(got.at(-1), [true, ""]);
+  });
+
   it("without a video id the request answers false", async () => {
     const r = agentRig((c) => (c.videoId = ""));
     const got: unknown[][] = [];
@@ -156,5 +176,27 @@ describe("Baidu rewarded video", () => {
     await r.settle();
     assert.deepEqual(got, [[false, NO_VIDEO_TEXT]]);
     assert.equal(r.fake.callsOf("createRewardedVideoAd").length, 0);
+  });
+});
+
+describe("Baidu agent logs", () => {
+  it("no line carries the ad-unit ids or the app sid", async () => {
+    const logs = captureLogs();
+    try {
+      const ids = { bannerId: "bd-banner-7f3a", videoId: "bd-video-9c1e", appSID: "bd-sid-5e2d" };
+      const r = agentRig((c) => Object.assign(c, ids));
+      r.agent.ShowBanner(AdLocation.Home);
+      r.agent.ShowVideo(() => undefined);
+      await r.settle();
+      assert.ok(logs.lines.length > 0);
+      for (const id of Object.values(ids))
+        assert.deepEqual(
+          logs.lines.filter((l) => l.text.includes(id)).map((l) => l.text),
+          [],
+          id,
+        );
+    } finally {
+      logs.stop();
+    }
   });
 });

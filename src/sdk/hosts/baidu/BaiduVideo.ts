@@ -20,7 +20,13 @@ export class BaiduVideo {
   _isVideoShow = false;
   readonly pending = new PendingVideo("AdAgentBaidu");
 
-  constructor(private readonly manager: AdManager) {}
+  constructor(private readonly manager: AdManager) {
+    // However the request ends (the watchdog too), a load that comes later must not play a video
+    // nobody is paid for.
+    this.pending.onAnswered = () => {
+      this._isVideoShow = false;
+    };
+  }
 
   _initVideoAd(): void {
     if (this._videoAd) return;
@@ -31,7 +37,7 @@ export class BaiduVideo {
       return;
     }
     const params = { adUnitId: r.videoId, appSid: r.appSID };
-    cc.log(`baidu video: ${JSON.stringify(params)}`);
+    cc.log("baidu video: ad unit and app sid configured");
     const ad = hostCall(swanGlobal(), "createRewardedVideoAd", params);
     if (typeof ad !== "object" || ad === null) {
       this.end(false, NO_VIDEO_TEXT);
@@ -86,7 +92,6 @@ export class BaiduVideo {
   }
 
   private end(ok: boolean, message: string): void {
-    this._isVideoShow = false;
     this.pending.answer(ok, message);
   }
 }

@@ -25,6 +25,7 @@ import type {
 import { ToolLogin } from "../../tools/ToolLogin.ts";
 import { sendEventReport, sendLevelReport } from "../../tools/ToolReports.ts";
 import { ConfigSequence, compareVersion, fallbackSection, loadServerConfig } from "../../tools/ToolShared.ts";
+import { maskIds } from "../../widgets/logview/LogOutView.ts";
 
 /** Host SDK versions from which the recorder, the recommendation button and the favourite guide work. */
 export const BAIDU_RECORD_MIN_VERSION = "1.4.1";
@@ -153,7 +154,8 @@ export class KP_Tool_Baidu
       isCurrent: () => this.configSeq.take(seq),
       apply: (config, fromServer) => {
         if (!fromServer) return;
-        this.facade.showLog("百度服务器配置数据获取成功: data = ", JSON.stringify(config));
+        // The answer carries the ad-unit ids, which never reach a log line.
+        this.facade.showLog("百度服务器配置数据获取成功: data = ", maskIds(JSON.stringify(config)));
         this.copyServerIds(config);
       },
       done: (choice) => {

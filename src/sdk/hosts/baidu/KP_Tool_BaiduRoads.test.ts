@@ -204,3 +204,21 @@ describe("Baidu tool: favourite guide", () => {
     }
   });
 });
+
+describe("Baidu tool logs", () => {
+  it("the server's ad ids are taken but never logged", async () => {
+    const r = toolRig();
+    const ids = { banner_pos_id: "bd-srv-banner-1", video_pos_id: "bd-srv-video-2" };
+    r.facade.reply("g", { ok: true, text: JSON.stringify({ is_local_pos_id: "false", ...ids }) });
+    r.tool.init(CONFIG_TEXT);
+    await r.settle();
+    assert.equal(r.facade.config.baiduconfig.videoId, ids.video_pos_id);
+    assert.ok(r.facade.logs.some((l) => l.includes("百度服务器配置数据获取成功")));
+    for (const id of Object.values(ids))
+      assert.deepEqual(
+        r.facade.logs.filter((l) => l.includes(id)),
+        [],
+        id,
+      );
+  });
+});

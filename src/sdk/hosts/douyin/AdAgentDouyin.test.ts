@@ -4,6 +4,7 @@ import { AdContext } from "../../ads/AdFacade.ts";
 import { makeManager, runAgentContract, startEngine } from "../../ads/ads.testing.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
+import { captureLogs } from "../../core/sdkBoot.testing.ts";
 import { answer } from "../hostFake.testing.ts";
 import { VIDEO_LOAD_WAIT_MS, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
 import {
@@ -198,6 +199,46 @@ test("a second video request while one runs answers false at once; the first kee
   assert.deepEqual(got.at(-1), ["third", true, ""]);
 });
 
+test("the long wait starts when the SDK asks the host to show: a video that comes up after the first 15 s is still paid", async () => {
+  const r = rig();
+  r.fake.scriptObjects("RewardedVideoAd", "load", answer.late());
+  r.fake.scriptObjects("RewardedVideoAd", "show", answer.late());
+  const got: Array<[boolean, string | undefined]> = [];
+  r.agent.ShowVideo((ok, msg) => got.push([ok, msg]));
+  await r.flush();
+  r.wait(VIDEO_LOAD_WAIT_MS / 1000 - 1);
+  r.fake.releaseLate();
+  await r.flush();
+  assert.equal(r.fake.callsOf("RewardedVideoAd.show").length, 1, "a slow load, then the show");
+  r.wait(2);
+  await r.flush();
+  assert.deepEqual(got, [], "still showing past the first wait");
+  r.fake.releaseLate();
+  await r.flush();
+  assert.deepEqual(got, [[true, ""]], "watched to the end");
+});
+
+test("a video not shown by the SDK for the waiting request pays nothing: a load after the watchdog is not shown, a close the host sends on its own pays no later request", async () => {
+  const r = rig();
+  r.fake.scriptObjects("RewardedVideoAd", "load", answer.late(), answer.never());
+  const got: Array<[string, boolean, string | undefined]> = [];
+  r.agent.ShowVideo((ok, msg) => got.push(["A", ok, msg]));
+  await r.flush();
+  r.wait(VIDEO_LOAD_WAIT_MS / 1000 + 1);
+  r.fake.releaseLate();
+  await r.flush();
+  assert.deepEqual(got, [["A", false, VIDEO_TIMEOUT_TEXT]]);
+  assert.equal(r.fake.callsOf("RewardedVideoAd.show").length, 0, "the late load is not shown");
+  r.agent.ShowVideo((ok, msg) => got.push(["B", ok, msg]));
+  await r.flush();
+  r.fake.lastOf("RewardedVideoAd")!.emit("Close", { isEnded: true });
+  await r.flush();
+  assert.equal(got.length, 1, "the stray close paid the waiting request");
+  r.wait(VIDEO_LOAD_WAIT_MS / 1000 + 1);
+  await r.flush();
+  assert.deepEqual(got[1], ["B", false, VIDEO_TIMEOUT_TEXT]);
+});
+
 test("failures: a banner whose show fails leaves the shown one up; an interstitial that fails to load shows nothing; an old host makes none", async () => {
   const r = rig();
   r.agent.ShowBanner(AdLocation.Home);
@@ -224,4 +265,28 @@ test("failures: a banner whose show fails leaves the shown one up; an interstiti
   old.wait(0.1);
   await old.flush();
   assert.equal(old.fake.callsOf("createInterstitialAd").length, 0);
+});
+
+test("no log line carries an ad-unit id", async () => {
+  const logs = captureLogs();
+  try {
+    const r = rig();
+    const ids = { bannerId: "tt-banner-7f3a", videoId: "tt-video-9c1e", insertId: "tt-insert-5e2d" };
+    Object.assign(r.run.facade.config.douyinconfig!, ids);
+    r.agent.ShowBanner(AdLocation.Home);
+    r.agent.ShowInterstitial(AdLocation.Home);
+    r.agent.ShowVideo(() => undefined);
+    r.wait(0.1);
+    await r.flush();
+    r.agent.HideBanner(AdLocation.Home);
+    assert.equal(r.fake.callsOf("createInterstitialAd").length, 1, "every ad kind was asked for");
+    for (const id of Object.values(ids))
+      assert.deepEqual(
+        logs.lines.filter((l) => l.text.includes(id)).map((l) => l.text),
+        [],
+        id,
+      );
+  } finally {
+    logs.stop();
+  }
 });

@@ -47,6 +47,8 @@ export class AdAgentDouyin extends AdAgent {
   _isVideoShow = false;
   private insertPassed = false;
   private readonly video = new PendingVideo(WHO);
+  /** The request whose video the SDK asked the host to show: a close pays that one only. */
+  private showingFor = 0;
   private readonly manager: AdManager;
 
   constructor(manager: AdManager) {
@@ -116,7 +118,7 @@ export class AdAgentDouyin extends AdAgent {
       this._bannerBottom = Math.min(sh, Math.max(0, options.bottom / ratio));
     }
     const id = this.record!.bannerId;
-    cc.log(`${WHO}: banner ${id}`);
+    cc.log(`${WHO}: banner, ad unit configured`);
     const banner = ttCall(this.tt, "createBannerAd", {
       adUnitId: id,
       style: {
@@ -196,7 +198,7 @@ export class AdAgentDouyin extends AdAgent {
       if (this.interstitialAd) ttCall(this.interstitialAd, "destroy");
       const ad = ttCall(this.tt, "createInterstitialAd", { adUnitId: id });
       this.interstitialAd = isRecord(ad) ? ad : null;
-      cc.log(`${WHO}: interstitial ${id}`);
+      cc.log(`${WHO}: interstitial, ad unit configured`);
       if (!this.interstitialAd) return;
       const insert = this.interstitialAd;
       settle(
@@ -233,7 +235,7 @@ export class AdAgentDouyin extends AdAgent {
       return;
     }
     const id = (this.record?.videoId ?? "").trim();
-    cc.log(`${WHO}: video ${id}`);
+    cc.log(`${WHO}: video, ad unit ${id ? "configured" : "missing"}`);
     if (!this._videoAd && !this.makeVideo(id)) {
       this.video.answer(false, NO_VIDEO_TEXT);
       return;
@@ -244,9 +246,13 @@ export class AdAgentDouyin extends AdAgent {
       () => {
         if (serial !== this.video.serial || !this.video.pending) return;
         this._isVideoLoaded = true;
+        // The host puts the video up from this call on, though its promise may answer only once
+        // it is up: from here the request waits as long as a video plays.
+        this.showingFor = serial;
+        this.video.shown(serial);
         settle(
           ttCall(ad, "show"),
-          () => this.video.shown(serial),
+          () => cc.log(`${WHO}: video shown`),
           (e) => {
             cc.log(`${WHO}: video show failed`, errText(e));
             if (serial === this.video.serial) this.video.answer(false, VIDEO_SHOW_FAILED_TEXT);
@@ -276,6 +282,12 @@ export class AdAgentDouyin extends AdAgent {
       this._isVideoShow = false;
       this._isVideoLoaded = false;
       const ended = (res as { isEnded?: unknown } | null)?.isEnded === true;
+      // A video the host put up on its own, for a request already answered, pays nothing, not
+      // even a request waiting now.
+      if (!this.video.pending || this.showingFor !== this.video.serial) {
+        cc.log(`${WHO}: a video closed that was shown for no waiting request; nothing paid`);
+        return;
+      }
       this.video.answer(ended, ended ? "" : EARLY_CLOSE_TEXT);
     });
     return true;

@@ -222,3 +222,62 @@ test("versions compare part by part against the host SDK version, not by their j
     assert.equal(s.tool.isOverMiniVersion(min), want, `${sdk} against ${min}`);
   }
 });
+
+test("each share is answered by its own host answer: a share given up for a newer one cannot hand its late success to the newer caller", async () => {
+  const s = await onDouyin();
+  s.fake.script("shareAppMessage", answer.late(answer.success()), answer.late(answer.fail()));
+  const got: string[] = [];
+  s.tool.share((ok) => got.push(`A ${ok}`));
+  s.tool.share((ok) => got.push(`B ${ok}`));
+  assert.deepEqual(got, ["A false"], "the first is given up at once");
+  s.fake.releaseLate();
+  assert.deepEqual(got, ["A false", "B false"], "B hears its own failure, not A's success");
+});
+
+test("a share waiting while the player ends the recording is answered once, by the video share", async () => {
+  const s = await onDouyin();
+  s.held[0]!.answer({ is_share_video: "true" });
+  s.tool.recordStart();
+  s.fake.flush();
+  s.step(20);
+  // The image share asked during the recording has not been answered by the host yet.
+  s.fake.script("shareAppMessage", answer.late(answer.fail()), answer.success());
+  const got: boolean[] = [];
+  s.tool.share((ok) => got.push(ok));
+  s.tool.isClickEnd = true;
+  s.tool.recordEnd();
+  s.fake.flush();
+  const channels = s.fake.callsOf("shareAppMessage").map((c) => (c.args[0] as { channel?: string }).channel);
+  assert.deepEqual(channels, [undefined, "video"]);
+  assert.deepEqual(got, [true], "the video share's success");
+  s.fake.releaseLate();
+  assert.deepEqual(got, [true], "the image share's late answer is dropped");
+});
+
+test("the host login only sets the uid to 0; the server login is left to the service id and reportLogin", async () => {
+  const s = await onDouyin();
+  const logins = () => s.facade.requestsOf("login").length;
+  s.tool._login();
+  assert.equal(s.tool.uid, "0");
+  assert.equal(logins(), 0, "no server login from the host login");
+  s.tool.reportLogin();
+  assert.equal(logins(), 1);
+});
+
+test("the server's ad ids are taken but never logged", async () => {
+  const s = await onDouyin();
+  const ids = {
+    banner_pos_id: "tt-srv-banner-1",
+    video_pos_id: "tt-srv-video-2",
+    intersititia_pos_id: "tt-srv-insert-3",
+  };
+  s.held[0]!.answer({ is_local_pos_id: "false", ...ids });
+  assert.equal(s.facade.config.douyinconfig?.videoId, ids.video_pos_id);
+  assert.ok(s.facade.logs.some((l) => l.includes("抖音服务器配置数据获取成功")));
+  for (const id of Object.values(ids))
+    assert.deepEqual(
+      s.facade.logs.filter((l) => l.includes(id)),
+      [],
+      id,
+    );
+});

@@ -26,6 +26,7 @@ import type {
 import { ToolLogin } from "../../tools/ToolLogin.ts";
 import { sendEventReport, sendLevelReport } from "../../tools/ToolReports.ts";
 import { compareVersion, fallbackSection, loadServerConfig } from "../../tools/ToolShared.ts";
+import { maskIds } from "../../widgets/logview/LogOutView.ts";
 import { ttApi, ttCall, ttHas } from "./ttHost.ts";
 
 /** Shipped with the game: the app ids this game may open. */
@@ -178,7 +179,8 @@ export class KP_Tool_Douyin
       isCurrent: () => withIds || !this.keptWithIds,
       apply: (config, fromServer) => {
         if (!fromServer) return;
-        this.facade.showLog("抖音服务器配置数据获取成功: data = ", JSON.stringify(config));
+        // The answer carries the ad-unit ids, which never reach a log line.
+        this.facade.showLog("抖音服务器配置数据获取成功: data = ", maskIds(JSON.stringify(config)));
         const r = this.facade.config?.douyinconfig;
         if (r && serverText(config, "is_local_pos_id") === "false") {
           this.facade.showLog("使用服务器下发的广告ID");
@@ -234,7 +236,7 @@ export class KP_Tool_Douyin
   }
 
   _login(): void {
-    if (PlatUtils.IsDouyin) this.ids.login(true);
+    if (PlatUtils.IsDouyin) this.ids.login(false);
   }
 
   reportLogin(): void {
@@ -349,11 +351,21 @@ export class KP_Tool_Douyin
     return cb;
   }
 
+  /** Answers the caller waiting now when the host's answer comes, if it is still the one
+   * waiting: a share given up for a newer one cannot answer the newer caller. */
+  private answerFor(): (ok: boolean, message: string) => void {
+    const cb = this._shareCallback;
+    return (ok, message) => {
+      if (cb && this._shareCallback === cb) answer(this.takeShareCallback(), ok, message);
+    };
+  }
+
   shareVideo(): void {
     if (!PlatUtils.IsDouyin || !this._videoPath) {
       answer(this.takeShareCallback(), false, VIDEO_SHARE_FAILED_TEXT);
       return;
     }
+    const reply = this.answerFor();
     callHost({
       host: this.tt,
       api: "shareAppMessage",
@@ -361,7 +373,7 @@ export class KP_Tool_Douyin
       done: (ok, value) => {
         if (ok) {
           this.facade.showLog("视频分享成功!");
-          answer(this.takeShareCallback(), true, "");
+          reply(true, "");
           return;
         }
         cc.warn(`${WHO}: video share failed`, value);
@@ -373,7 +385,7 @@ export class KP_Tool_Douyin
             : VIDEO_SHARE_FAILED_TEXT;
         if (this.is_auto_share_video)
           ttCall(this.tt, "showToast", { title: text, icon: "none", duration: 2000 });
-        answer(this.takeShareCallback(), false, text);
+        reply(false, text);
       },
     });
   }
@@ -385,13 +397,14 @@ export class KP_Tool_Douyin
       answer(this.takeShareCallback(), false, "分享失败");
       return;
     }
+    const reply = this.answerFor();
     callHost({
       host: this.tt,
       api: "shareAppMessage",
       args: { title: info.title, imageUrl: info.imageUrl },
       done: (ok, value) => {
         if (!ok) cc.warn(`${WHO}: image share failed`, value);
-        answer(this.takeShareCallback(), ok, ok ? "" : "分享失败");
+        reply(ok, ok ? "" : "分享失败");
       },
     });
   }

@@ -7,7 +7,7 @@ import { KwaiConfig } from "../../core/HostConfigs.ts";
 import { useHost } from "../../core/hostEnv.testing.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { type Answer, answer, type HostFake } from "../hostFake.testing.ts";
-import { VIDEO_LOAD_WAIT_MS, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
+import { VIDEO_LOAD_WAIT_MS, VIDEO_PLAY_WAIT_MS, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
 import {
   AdAgentKwai,
   EARLY_CLOSE_TEXT,
@@ -82,7 +82,7 @@ describe("Kwai agent: rewarded video", () => {
       ],
       ["show fails", () => undefined, answer.fail(1004), [false, VIDEO_ERROR_TEXT]],
       ["show throws", () => undefined, answer.throws(), [false, VIDEO_ERROR_TEXT]],
-      ["host never shows", () => undefined, answer.never(), [false, VIDEO_TIMEOUT_TEXT]],
+      ["host never answers the show", () => undefined, answer.never(), [false, VIDEO_TIMEOUT_TEXT]],
       ["host answers twice", () => undefined, answer.twice(), [true, ""]],
     ];
     for (const [what, prepare, showAnswer, want] of table) {
@@ -91,7 +91,7 @@ describe("Kwai agent: rewarded video", () => {
       if (showAnswer) k.fake.script("RewardedVideoAd.show", showAnswer);
       const got = k.video();
       k.settle();
-      k.backend.step(Math.ceil(VIDEO_LOAD_WAIT_MS / (1000 / 60)) + 2);
+      k.backend.step(Math.ceil(VIDEO_PLAY_WAIT_MS / (1000 / 60)) + 2);
       k.settle();
       assert.deepEqual(got, [want], what);
       PlatUtils.resetEnv();
@@ -108,6 +108,26 @@ describe("Kwai agent: rewarded video", () => {
     k.settle();
     assert.deepEqual(first, [[true, ""]]);
     assert.equal(k.fake.callsOf("RewardedVideoAd.show").length, 1);
+  });
+
+  it("the long wait starts at the show: a host that reports its show after the first 15 s still pays; one that plays after a failed show pays nothing", () => {
+    const k = onKwai();
+    k.fake.script("RewardedVideoAd.show", answer.late(), answer.fail(1004));
+    const late = k.video();
+    k.settle();
+    k.backend.step(Math.ceil(VIDEO_LOAD_WAIT_MS / (1000 / 60)) + 60);
+    k.settle();
+    assert.deepEqual(late, [], "still showing past the first wait");
+    k.fake.releaseLate();
+    k.settle();
+    assert.deepEqual(late, [[true, ""]]);
+
+    const failed = k.video();
+    k.settle();
+    const ad = k.fake.lastOf("RewardedVideoAd")!;
+    ad.emit("Reward", {});
+    ad.emit("Close", { isEnded: true });
+    assert.deepEqual(failed, [[false, VIDEO_ERROR_TEXT]], "the host's own play after the failure paid");
   });
 
   it("without a video id the request answers false and no video is made", () => {

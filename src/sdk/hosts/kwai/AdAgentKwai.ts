@@ -102,11 +102,11 @@ export class AdAgentKwai extends AdAgent {
     try {
       const show = ad.show;
       if (typeof show !== "function") throw new Error("no show");
+      // The host puts the video up from this call on and may report its success only later, so
+      // the request waits as long as a video plays from here; a failure still ends it at once.
+      this.video.shown(serial);
       show.call(ad, {
-        success: () => {
-          cc.log(`${WHO}: 激励视频播放成功`);
-          this.video.shown(serial);
-        },
+        success: () => cc.log(`${WHO}: 激励视频播放成功`),
         fail: failed,
       });
     } catch (err) {
