@@ -2,6 +2,8 @@
 // by constructing `Main`.
 
 import { Engine, Log } from "../engine/index.ts";
+// Before the game script: it reads the page's cross-promotion switch, which start-up consults.
+import "./testCrossPromo.ts";
 import "../game/GameScript.ts";
 import { ViewManager } from "../game/view/ViewManager.ts";
 import { countNodes, findByProbePath } from "./probePath.ts";

@@ -148,10 +148,12 @@ export class CrossAllListModule extends CrossModule {
   }
 
   protected override onStageEnter(): void {
+    this.coverScreen();
     if (Engine.stage.width > Engine.stage.height) this.scroll.start();
   }
 
   protected override onStageLeave(): void {
+    this.uncoverScreen();
     this.scroll.stop();
   }
 }

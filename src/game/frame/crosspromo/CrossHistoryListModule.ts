@@ -86,4 +86,12 @@ export class CrossHistoryListModule extends CrossModule {
     row.on(Event.CLICK, this, () => CrossAppManager.navigateToApp(app));
     return row;
   }
+
+  protected override onStageEnter(): void {
+    this.coverScreen();
+  }
+
+  protected override onStageLeave(): void {
+    this.uncoverScreen();
+  }
 }

@@ -1,10 +1,15 @@
 // The base of every promotion module: a sprite of the info's size whose module-wide operations
 // reach the app icons it lists in `appList`.
 
-import { Event, Sprite } from "../../../engine/index.ts";
+import { Engine, Event, Sprite } from "../../../engine/index.ts";
+import { PlatformManager } from "../PlatformManager.ts";
 import type { CrossAppItem } from "./CrossAppItem.ts";
 import type { CrossModuleInfo } from "./CrossInfo.ts";
 import { MODULE_TYPES } from "./CrossTypes.ts";
+
+/** Over the game's screens and the SDK's small widgets on the stage, under the SDK's own panels
+ * and dialogs, which must stay answerable. */
+export const COVER_Z = 5000;
 
 export function stopPress(e: Event): void {
   e.stopPropagation();
@@ -63,6 +68,24 @@ export class CrossModule extends Sprite {
   protected close(): void {
     this.clearAnimation();
     this.removeSelf();
+  }
+
+  /** For the modules that cover the screen, while they are shown: they stay the top child of
+   * their parent, over widgets put up after them, and the banner goes, since one under them
+   * would count as seen and one over them would hide their way out. */
+  protected coverScreen(): void {
+    this.zOrder = COVER_Z;
+    PlatformManager.hideBannerAd();
+    Engine.timer.frameLoop(1, this, this.stayOnTop);
+  }
+
+  protected uncoverScreen(): void {
+    Engine.timer.clear(this, this.stayOnTop);
+  }
+
+  private stayOnTop(): void {
+    const parent = this.parent;
+    if (parent && parent.getChildAt(parent.numChildren - 1) !== this) this.bringToFront();
   }
 
   /** A press on `node` goes no further: nothing under it starts from it. */

@@ -2,6 +2,8 @@ import assert from "node:assert/strict";
 import { afterEach, describe, test } from "node:test";
 import { Engine, Event, Image, type Node, Sprite, Text } from "../../../engine/index.ts";
 import { type CrossAppInfo, CrossAppManager } from "../CrossAppManager.ts";
+import { PlatformBase } from "../PlatformBase.ts";
+import { PlatformManager } from "../PlatformManager.ts";
 import { ALL_LIST_CLOSE_TEXT, type CrossAllListModule } from "./CrossAllListModule.ts";
 import { CrossAppItem } from "./CrossAppItem.ts";
 import type { CrossHistoryListModule } from "./CrossHistoryListModule.ts";
@@ -341,6 +343,52 @@ describe("full-screen modules", () => {
       }
     });
   }
+
+  /** A widget as the SDK puts one on the stage: raised above the game's screens. */
+  const sdkWidget = (): Sprite => {
+    const w = new Sprite();
+    w.size(200, 200);
+    w.zOrder = 1500;
+    return Engine.stage.addChild(w);
+  };
+
+  test("a module that covers the screen takes the banner away and stays over what is put up after it", async () => {
+    s = await startCross();
+    const hidden: number[] = [];
+    PlatformManager.instance = new (class extends PlatformBase {
+      override hideBannerAd(position = 0): void {
+        hidden.push(position);
+      }
+    })();
+    try {
+      for (const type of [
+        CrossModule.MODULE_ALL_LIST,
+        CrossModule.MODULE_HISTORY_LIST,
+        CrossModule.MODULE_NEXT_LIST,
+        CrossModule.MODULE_OPEN_LIST,
+        CrossModule.MODULE_POPUP,
+      ]) {
+        hidden.length = 0;
+        const m = open(type);
+        assert.equal(hidden.length, 1, `${type} hides the banner`);
+        const widget = sdkWidget();
+        s.step(1);
+        assert.equal(Engine.stage.drawOrder.at(-1), m, `${type} on top`);
+        m.removeSelf();
+        widget.removeSelf();
+      }
+      const line = open(CrossModule.MODULE_LINE);
+      Engine.stage.addChild(new Sprite());
+      s.step(1);
+      assert.notEqual(
+        Engine.stage.getChildAt(Engine.stage.numChildren - 1),
+        line,
+        "a small module stays in place",
+      );
+    } finally {
+      PlatformManager.instance = null;
+    }
+  });
 
   test("nothing that navigates is invisible: every tap that leads to a game lands on a drawn icon, name or button", async () => {
     s = await startCross();

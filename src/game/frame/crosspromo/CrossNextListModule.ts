@@ -113,10 +113,12 @@ export class CrossNextListModule extends CrossModule {
   }
 
   protected override onStageEnter(): void {
+    this.coverScreen();
     this.scroll.start();
   }
 
   protected override onStageLeave(): void {
+    this.uncoverScreen();
     this.scroll.stop();
   }
 }

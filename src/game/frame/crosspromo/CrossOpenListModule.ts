@@ -90,10 +90,12 @@ export class CrossOpenListModule extends CrossModule {
   }
 
   protected override onStageEnter(): void {
+    this.coverScreen();
     this.scroll.start();
   }
 
   protected override onStageLeave(): void {
+    this.uncoverScreen();
     this.scroll.stop();
   }
 }

@@ -103,4 +103,12 @@ export class CrossPopupModule extends CrossModule {
     for (const node of [this.playBtn, this.goBtn, this.card, this.bg, this.closeBtn])
       node?.offAll(Event.CLICK);
   }
+
+  protected override onStageEnter(): void {
+    this.coverScreen();
+  }
+
+  protected override onStageLeave(): void {
+    this.uncoverScreen();
+  }
 }
