@@ -282,7 +282,7 @@ export class Main {
       ...STARTUP_TABLES.map((url): LoadItem => ({ url, type: "json" })),
       { url: BAD_WORDS_PATH, type: "text" },
     ];
-    if (CrossAppManager.enable) items.push({ url: PACKAGED_APP_LIST, type: "json" });
+    if (Main.crossPromotionOn) items.push({ url: PACKAGED_APP_LIST, type: "json" });
     if (inWeChatRuntime()) items.push({ url: CROSS_APP_LIST, type: "json" });
     return items;
   }
