@@ -2,7 +2,9 @@
 // by constructing `Main`.
 
 import { Engine, Log } from "../engine/index.ts";
-// Before the game script: it reads the page's cross-promotion switch, which start-up consults.
+// The page's settings must be in place before the game script's body runs: its start reads them.
+import "./hostSwitches.ts";
+import "./partnerSwitch.ts";
 import "./testCrossPromo.ts";
 import "../game/GameScript.ts";
 import { ViewManager } from "../game/view/ViewManager.ts";

@@ -15,6 +15,7 @@ import { Stage } from "./display/Stage.ts";
 import { Loader } from "./loader/Loader.ts";
 import { LocalStorage } from "./media/LocalStorage.ts";
 import { SoundManager } from "./media/SoundManager.ts";
+import { FormPost } from "./net/FormPost.ts";
 import { Http } from "./net/Http.ts";
 
 /** The size the stage has until a renderer reports the real screen. */
@@ -37,6 +38,8 @@ export class Engine {
   static storage: LocalStorage;
   static sound: SoundManager;
   static http: Http;
+  /** Form posts into a hidden frame; `available` is false where there is no page. */
+  static formPost: FormPost;
   static stage: Stage;
   /** What shows the stage; null headless. */
   static renderer: Renderer | null = null;
@@ -65,6 +68,7 @@ export class Engine {
     Engine.storage = new LocalStorage(backend.storage);
     Engine.sound = new SoundManager(backend.audio, Engine.loader);
     Engine.http = new Http(backend.http);
+    Engine.formPost = new FormPost(backend.formPost);
     backend.audio.onGesture = () => Engine.sound.onUserGesture();
     Engine.stage = new Stage();
     Engine.stage.setScreenSize(DESIGN_WIDTH, DESIGN_HEIGHT);

@@ -71,4 +71,5 @@ export * from "./loader/ResourceBase.ts";
 export * from "./loader/Texture.ts";
 export * from "./media/LocalStorage.ts";
 export * from "./media/SoundManager.ts";
+export * from "./net/FormPost.ts";
 export * from "./net/Http.ts";

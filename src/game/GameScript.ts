@@ -17,6 +17,8 @@ import { GameConst } from "./frame/GameConst.ts";
 import { GameDataManager } from "./frame/GameDataManager.ts";
 import { checkTables } from "./frame/GameTables.ts";
 import { GameUtils } from "./frame/GameUtils.ts";
+import { QqPlatform } from "./frame/hosts/QqPlatform.ts";
+import { WxPlatform } from "./frame/hosts/WxPlatform.ts";
 import { KpSdkPlatform } from "./frame/KpSdkPlatform.ts";
 import { Main } from "./frame/Main.ts";
 import { PlatformBase } from "./frame/PlatformBase.ts";
@@ -69,6 +71,8 @@ export const GAME_CLASSES: ReadonlyArray<readonly [string, unknown]> = [
   ["LoadingItemView", LoadingItemView],
   ["ViewManager", ViewManager],
   ["KpSdkPlatform", KpSdkPlatform],
+  ["WxPlatform", WxPlatform],
+  ["QqPlatform", QqPlatform],
   ["PlatformManager", PlatformManager],
   ["DuanweiManager", DuanweiManager],
   ["SubpackageLoader", SubpackageLoader],
@@ -83,6 +87,8 @@ if (missing.length > 0)
 GameConfig.init();
 registerGameLayouts();
 PlatformManager.registerAdapter(PlatformBase.KP_ADSDK, () => new KpSdkPlatform());
+PlatformManager.registerAdapter(PlatformBase.WECHAT, () => new WxPlatform());
+PlatformManager.registerAdapter(PlatformBase.QQ, () => new QqPlatform());
 Main.data.setStartupFlag = () => {
   GameDataManager.friendRelationShip = true;
 };

@@ -12,7 +12,7 @@ import { registerSdkClasses } from "../../src/sdk/core/registry.ts";
 
 // Scenes other branches are building at the same time. The lead empties this list as their work
 // is merged; a scene that ships while still listed fails below, so the list cannot go stale.
-const NOT_YET_BUILT = new Set(["GameExitDialog"]);
+const NOT_YET_BUILT = new Set<string>([]);
 
 const PUBLIC = join(import.meta.dirname, "..", "..", "public");
 

@@ -543,6 +543,10 @@ const ENTRIES: Record<string, Entry> = {
   "images/supply2/btn_chongzhi.png": [320, 116, btn("green")],
   "images/supply2/btn_fanhui.png": [120, 90, btn("steel", undefined, { icon: "arrowYellowLeft" })],
   "images/supply2/hand.png": [400, 400, icon("hand", { scale: 0.9 })],
+  // the partner try-game list's rewards: 9 grenades of three kinds
+  "images/supply2/lei.png": [160, 160, prize("grenade", 0.7)],
+  "images/supply2/gaobao.png": [160, 160, prize("grenade", 0.75)],
+  "images/supply2/shouliudan.png": [160, 160, prize("grenade", 0.8)],
 
   // --- the first-run guide: its hand, dialogue box and skip button
   "images/main1/hand.png": [400, 400, icon("hand", { scale: 0.9 })],
@@ -576,6 +580,7 @@ const ENTRIES: Record<string, Entry> = {
   "images/sdks/tarvelon/di.png": [303, 146, plate("khaki", { corner: "round", rivets: false, radius: 18 })],
   "images/sdks/tarvelon/kuang.png": [110, 110, { k: "ring", color: "#ffd23a", width: 6 }],
   "images/sdks/tarvelon/btn_1shiwan.png": [150, 54, btn("green")],
+  "images/sdks/tarvelon/btn_2yiwan.png": [150, 54, btn("steel")],
   "images/sdks/tarvelon/dot.png": [26, 26, { k: "dot" }],
   "images/sdks/tarvelon/icon_border.png": [110, 110, { k: "ring", color: "#ffffff", width: 6 }],
 
@@ -665,6 +670,10 @@ const ENTRIES: Record<string, Entry> = {
     icon("check", { back: "tile", color: "green", scale: 0.8 }),
   ],
   "res/common/Textures/PrivacyPanel/closeImg.png": [90, 90, icon("close", { scale: 1 })],
+  // --- the Android app's exit dialog
+  "res/common/Textures/ExitDialog/mask.png": [64, 64, { k: "fill", color: "rgba(10,12,6,0.62)" }],
+  "res/common/Textures/ExitDialog/btn_cancel.png": [300, 96, btn("grey")],
+  "res/common/Textures/ExitDialog/btn_ok.png": [300, 96, btn("green")],
   "res/common/Textures/ShareRecord/bg.png": [800, 700, panel("olive")],
   "res/common/Textures/ShareRecord/preview.png": [
     800,

@@ -31,10 +31,30 @@ export interface FileBackend {
 export type HttpResponse =
   { ok: true; status: number; text: string } | { ok: false; status: number; reason: string };
 
+export interface HttpPostRequest {
+  body: string;
+  contentType: string;
+  timeoutMs: number;
+}
+
 export interface HttpBackend {
   /** GET an absolute or page-relative URL; `done` may be called more than once by a faulty
    * transport, so callers go through the engine's Http, which answers exactly once. */
   get(url: string, timeoutMs: number, done: (r: HttpResponse) => void): void;
+  /** POST a text body, answered as `get` is. Absent where the transport cannot post. */
+  post?(url: string, request: HttpPostRequest, done: (r: HttpResponse) => void): void;
+  /** The address of the page the requests go from, query included (an H5 host passes its
+   * launch parameters there); absent where the game runs in no page. */
+  pageAddress?(): string;
+}
+
+/** One form field; a form's fields go in the order given. */
+export type FormField = readonly [name: string, value: string];
+
+/** Submits an HTML form with a POST into a hidden frame that is the form's target, so the page
+ * itself never navigates; the answer lands in the frame and is not read back. */
+export interface FormPostBackend {
+  submit(action: string, fields: readonly FormField[]): void;
 }
 
 /** Raw key-value storage of texts. Any call may throw (quota, security); the engine guards it. */
@@ -105,6 +125,8 @@ export interface Backend {
   readonly frames: FrameSource;
   readonly files: FileBackend;
   readonly http: HttpBackend;
+  /** Absent where there is no page to hold a form (headless records instead; mini-game hosts). */
+  readonly formPost?: FormPostBackend;
   /** Null where the machine has no storage at all. */
   readonly storage: StorageBackend | null;
   readonly audio: AudioBackend;

@@ -5,8 +5,10 @@ import { after, before, describe, it, test } from "node:test";
 import type { HttpBackend, HttpResponse } from "../backend/Backend.ts";
 import { BrowserHttp } from "../backend/browser/BrowserHttp.ts";
 import { NodeHttp } from "../backend/headless/NodeHttp.ts";
+import type { HostApi, HostRequestOptions } from "../backend/minigame/HostApi.ts";
+import { HostHttp } from "../backend/minigame/HostHttp.ts";
 import { Log, type LogLevel } from "../core/Log.ts";
-import { Http, safeUrl } from "./Http.ts";
+import { FORM_CONTENT_TYPE, Http, type HttpPostOptions, safeUrl } from "./Http.ts";
 
 function withLogs(): { lines: { level: LogLevel; text: string }[]; stop: () => void } {
   const lines: { level: LogLevel; text: string }[] = [];
@@ -24,6 +26,16 @@ function getOnce(http: Http, url: string, timeoutMs: number, boundMs = 3000): Pr
   });
 }
 
+function postOnce(http: Http, url: string, options: HttpPostOptions, boundMs = 3000): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const guard = setTimeout(() => reject(new Error(`no answer for ${url} within ${boundMs} ms`)), boundMs);
+    http.post(url, options, (r) => {
+      clearTimeout(guard);
+      resolve(r);
+    });
+  });
+}
+
 describe("Http over real HTTP", () => {
   let server: Server;
   let base = "";
@@ -31,6 +43,15 @@ describe("Http over real HTTP", () => {
 
   before(async () => {
     server = createServer((req, res) => {
+      if (req.url === "/echo") {
+        const chunks: Buffer[] = [];
+        req.on("data", (c: Buffer) => chunks.push(c));
+        req.on("end", () => {
+          const seen = `${req.method} ${req.headers["content-type"]} ${Buffer.concat(chunks).toString("utf8")}`;
+          res.writeHead(200, { "content-type": "text/plain; charset=utf-8" }).end(seen);
+        });
+        return;
+      }
       switch (req.url) {
         case "/ok":
           res.writeHead(200, { "content-type": "text/plain; charset=utf-8" });
@@ -100,6 +121,51 @@ describe("Http over real HTTP", () => {
         assert.equal(log.lines.filter((l) => l.text.includes(base + path)).length, 1, path);
       }
       assert.equal(log.lines.filter((l) => l.text.includes(`${base}/ok`)).length, 0);
+    });
+  }
+
+  for (const transport of [NodeHttp, BrowserHttp]) {
+    it(`posts the body with its content type and answers each case once over ${transport.name}`, async () => {
+      const http = new Http(new transport());
+      const cases: [string, HttpPostOptions, HttpResponse | RegExp][] = [
+        [
+          "/echo",
+          { body: "k=v&名=值", timeoutMs: 2000 },
+          { ok: true, status: 200, text: `POST ${FORM_CONTENT_TYPE} k=v&名=值` },
+        ],
+        [
+          "/echo",
+          { body: '{"a":1}', timeoutMs: 2000, contentType: "application/json" },
+          { ok: true, status: 200, text: 'POST application/json {"a":1}' },
+        ],
+        [
+          "/echo",
+          { body: "", timeoutMs: 2000 },
+          { ok: true, status: 200, text: `POST ${FORM_CONTENT_TYPE} ` },
+        ],
+        ["/fail", { body: "x=1", timeoutMs: 2000 }, { ok: false, status: 500, reason: "http 500" }],
+        ["/slow", { body: "x=1", timeoutMs: 150 }, { ok: false, status: 0, reason: "timeout" }],
+        ["/close", { body: "x=1", timeoutMs: 2000 }, /^network error: /],
+      ];
+      const log = withLogs();
+      try {
+        const answers = await Promise.all(cases.map(([path, o]) => postOnce(http, base + path, o)));
+        cases.forEach(([path, , want], i) => {
+          const got = answers[i]!;
+          if (want instanceof RegExp) {
+            assert.equal(got.ok, false, path);
+            assert.equal(got.status, 0, path);
+            assert.match(got.ok ? "" : got.reason, want, path);
+          } else {
+            assert.deepEqual(got, want, path);
+          }
+        });
+      } finally {
+        log.stop();
+      }
+      const failures = log.lines.filter((l) => l.text.startsWith("Http: POST"));
+      assert.equal(failures.length, 3, failures.map((l) => l.text).join("\n"));
+      assert.ok(!log.lines.some((l) => l.text.includes("x=1")), "a posted body never reaches the log");
     });
   }
 
@@ -224,6 +290,100 @@ describe("Http over a faulty transport", () => {
       assert.deepEqual(got, [want], name);
     }
   });
+});
+
+describe("Http POST over a transport that cannot post or misbehaves", () => {
+  it("answers once with a failure where the transport has no POST", () => {
+    const got: HttpResponse[] = [];
+    new Http({ get: () => assert.fail("a POST must not turn into a GET") }).post(
+      "http://h/p",
+      { body: "a=1", timeoutMs: 1000 },
+      (r) => got.push(r),
+    );
+    assert.deepEqual(got, [{ ok: false, status: 0, reason: "network error: this machine cannot POST" }]);
+  });
+
+  it("passes on only the first answer, and a throw, as failures once", () => {
+    const cases: [string, HttpBackend, HttpResponse][] = [
+      [
+        "twice",
+        {
+          get: () => undefined,
+          post: (_u, _r, done) => {
+            done({ ok: true, status: 200, text: "first" });
+            done({ ok: true, status: 200, text: "second" });
+          },
+        },
+        { ok: true, status: 200, text: "first" },
+      ],
+      [
+        "throws",
+        {
+          get: () => undefined,
+          post: () => {
+            throw new Error("socket gone");
+          },
+        },
+        { ok: false, status: 0, reason: "network error: socket gone" },
+      ],
+    ];
+    for (const [name, backend, want] of cases) {
+      const got: HttpResponse[] = [];
+      const log = withLogs();
+      try {
+        new Http(backend).post("http://h/p", { body: "a=1", timeoutMs: 1000 }, (r) => got.push(r));
+      } finally {
+        log.stop();
+      }
+      assert.deepEqual(got, [want], name);
+    }
+  });
+
+  it("hands the mini-game host a POST with its body, content type and time-out", () => {
+    const seen: HostRequestOptions[] = [];
+    const host = {
+      request: (o: HostRequestOptions) => {
+        seen.push(o);
+        o.success?.({ statusCode: 200, data: "ok" });
+        o.fail?.({ errMsg: "late" });
+      },
+    } as unknown as HostApi;
+    const got: HttpResponse[] = [];
+    new Http(new HostHttp(host)).post(
+      "https://h/p",
+      { body: "k=v", timeoutMs: 6000, contentType: "text/plain" },
+      (r) => got.push(r),
+    );
+    assert.deepEqual(got, [{ ok: true, status: 200, text: "ok" }]);
+    assert.equal(seen.length, 1);
+    const o = seen[0]!;
+    assert.deepEqual(
+      [o.url, o.method, o.data, o.header, o.timeout],
+      ["https://h/p", "POST", "k=v", { "content-type": "text/plain" }, 6000],
+    );
+  });
+});
+
+test("the page address: the page's own, or empty where there is no page or it cannot be read", () => {
+  const cases: [string, HttpBackend, string][] = [
+    [
+      "headless page",
+      new NodeHttp("https://game.test/index.html?platform=1&ticket=a%2Bb"),
+      "https://game.test/index.html?platform=1&ticket=a%2Bb",
+    ],
+    ["no page", { get: () => undefined }, ""],
+    [
+      "throws",
+      {
+        get: () => undefined,
+        pageAddress: () => {
+          throw new Error("denied");
+        },
+      },
+      "",
+    ],
+  ];
+  for (const [name, backend, want] of cases) assert.equal(new Http(backend).pageAddress, want, name);
 });
 
 test("failure logs name the URL without its query", () => {

@@ -1,10 +1,24 @@
-// HTTP GET for game and SDK code. Whatever the transport does, `done` runs exactly once, and
+// HTTP GET and POST for game and SDK code. Whatever the transport does, `done` runs exactly once, and
 // nothing it throws reaches the transport.
 
 import type { HttpBackend, HttpResponse } from "../backend/Backend.ts";
 import { Log } from "../core/Log.ts";
 
 const DEFAULT_TIMEOUT_MS = 10000;
+
+/** The content type of a POST that names none: a form's, which a page may send to another
+ * origin without a preflight. */
+export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded;charset=UTF-8";
+
+export interface HttpPostOptions {
+  /** Never written to the log: posted bodies carry ids and encrypted personal data. */
+  body: string;
+  timeoutMs: number;
+  /** `FORM_CONTENT_TYPE` when absent. */
+  contentType?: string;
+}
+
+type Send = (answer: (r: HttpResponse) => void, timeoutMs: number) => void;
 
 export class Http {
   private readonly backend: HttpBackend;
@@ -17,6 +31,38 @@ export class Http {
    * 0 for network errors and time-outs and whose reason is "timeout", "network error: …" or
    * "http <status>". */
   get(url: string, timeoutMs: number, done: (r: HttpResponse) => void): void {
+    this.send("GET", url, timeoutMs, done, (answer, t) => this.backend.get(url, t, answer));
+  }
+
+  /** POSTs `options.body` to `url`, answered exactly once as `get` is. */
+  post(url: string, options: HttpPostOptions, done: (r: HttpResponse) => void): void {
+    const contentType = options.contentType ?? FORM_CONTENT_TYPE;
+    this.send("POST", url, options.timeoutMs, done, (answer, timeoutMs) => {
+      if (!this.backend.post) {
+        answer({ ok: false, status: 0, reason: "network error: this machine cannot POST" });
+        return;
+      }
+      this.backend.post(url, { body: String(options.body ?? ""), contentType, timeoutMs }, answer);
+    });
+  }
+
+  /** The page's address with its query, or "" where there is no page (a mini-game host). */
+  get pageAddress(): string {
+    try {
+      const a = this.backend.pageAddress?.();
+      return typeof a === "string" ? a : "";
+    } catch {
+      return "";
+    }
+  }
+
+  private send(
+    method: "GET" | "POST",
+    url: string,
+    timeoutMs: number,
+    done: (r: HttpResponse) => void,
+    transport: Send,
+  ): void {
     if (!(timeoutMs > 0)) {
       Log.warnOnce(
         `http-timeout:${timeoutMs}`,
@@ -27,20 +73,20 @@ export class Http {
     let answered = false;
     const answer = (raw: HttpResponse): void => {
       if (answered) {
-        Log.warn(`Http: GET ${safeUrl(url)} answered a second time; ignored`);
+        Log.warn(`Http: ${method} ${safeUrl(url)} answered a second time; ignored`);
         return;
       }
       answered = true;
       const r = normalise(raw);
-      if (!r.ok) Log.warn(`Http: GET ${safeUrl(url)} failed: ${r.reason} (status ${r.status})`);
+      if (!r.ok) Log.warn(`Http: ${method} ${safeUrl(url)} failed: ${r.reason} (status ${r.status})`);
       try {
         done(r);
       } catch (err) {
-        Log.error(`Http: completion of GET ${safeUrl(url)} threw:`, err);
+        Log.error(`Http: completion of ${method} ${safeUrl(url)} threw:`, err);
       }
     };
     try {
-      this.backend.get(url, timeoutMs, answer);
+      transport(answer, timeoutMs);
     } catch (err) {
       answer({
         ok: false,

@@ -1,19 +1,24 @@
 // One promoted game of the partner's lists: its icon with a border, a red dot and its name under
-// it, at the size the caller gives.
+// it, at the size the caller gives, and a short shake that draws the eye to it.
 
-import { Image, Sprite, Text } from "../../engine/index.ts";
+import { Ease, Handler, Image, Sprite, Text, Tween } from "../../engine/index.ts";
 import type { PartnerGame } from "./TarvelonSdk.ts";
 
 const APP_BORDER_SKIN = "images/sdks/tarvelon/icon_border.png";
 const APP_DOT_SKIN = "images/sdks/tarvelon/dot.png";
 const NAME_SIZE = 20;
 const NAME_COLOR = "#5a3412";
+/** One swing of the shake, in ms. */
+const SWING_MS = 50;
+const SWING_DEGREES = 10;
 
 export class AppIconView extends Sprite {
   appData: PartnerGame;
   readonly icon: Image;
   readonly dot: Image;
   nameTxt: Text | null = null;
+  /** A shake is running. */
+  animateEnabled = false;
   private readonly w: number;
   private readonly h: number;
   private border: Image | null = null;
@@ -78,6 +83,38 @@ export class AppIconView extends Sprite {
     this.appData = appData;
     this.icon.skin = appData.url_icon ?? "";
     if (this.nameTxt) this.setName(appData.name ?? "");
+  }
+
+  /** Swings the icon -10, +10, -10, +10, -10 degrees and back to 0, 300 ms in all. */
+  startShake(): void {
+    if (this.animateEnabled) return;
+    this.animateEnabled = true;
+    this.animate(1, 0, 6);
+  }
+
+  /** One swing towards the opposite side of `direction`; the `max`-th swing returns to 0. */
+  animate(direction: number, count: number, max = 10): void {
+    if (!this.animateEnabled) return;
+    const c = count + 1;
+    Tween.clearAll(this.icon);
+    if (c > max) {
+      this.animateEnabled = false;
+      return;
+    }
+    const d = c === max ? 0 : -direction;
+    Tween.to(
+      this.icon,
+      { rotation: SWING_DEGREES * d },
+      SWING_MS,
+      Ease.sineInOut,
+      Handler.create(this, this.animate, [d, c, max]),
+    );
+  }
+
+  stopAnimation(): void {
+    Tween.clearAll(this.icon);
+    this.icon.rotation = 0;
+    this.animateEnabled = false;
   }
 
   showDot(): void {

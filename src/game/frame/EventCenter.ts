@@ -20,7 +20,9 @@ export interface GameEvents {
   friend_join: [];
   tarvelonsdk_init: [];
   tarvelon_start: [];
+  tarvelon_jump_fail: [];
   video_start: [];
+  app_box_loaded: [];
   /** The killer, then the one killed. */
   kill_a_role: [killer: unknown, victim: unknown];
 }
@@ -49,8 +51,12 @@ export class EventCenter extends EventDispatcher {
   /** What the start-up waits for while the partner SDK is on: fired beside TARVELONSDK_INIT on
    * every way its start can end, so the wait always ends. */
   static readonly TARVELON_START = "tarvelon_start";
+  /** A jump to a promoted game failed. */
+  static readonly TARVELON_JUMP_FAIL = "tarvelon_jump_fail";
   /** Fired by the platform facade before every accepted rewarded video. */
   static readonly VIDEO_START = "video_start";
+  /** The QQ host's app box has loaded and can be shown. */
+  static readonly APP_BOX_LOADED = "app_box_loaded";
 
   private static bus(): EventCenter {
     if (!EventCenter.instance) EventCenter.instance = new EventCenter();

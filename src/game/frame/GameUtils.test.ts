@@ -140,11 +140,11 @@ test("a storage that refuses writes: counters answer without throwing and log th
   assert.ok(logs.some((l) => l.includes(`${P}_continue_sign`) && l.includes("QuotaExceededError")));
 });
 
-test("writes and removals reach the partner copy only while the partner is switched on", () => {
+test("writes and removals reach the partner copy, the partner switched on or not", () => {
   Engine.wallClock.set(at(2026, 0, 2));
   backend.storage.items.set(`${P}_video_sign_1`, "3");
   GameUtils.autoIncreaseDailyValWithKey("video_sign");
-  assert.deepEqual(TarvelonSdk.keyArr, []);
+  assert.deepEqual(TarvelonSdk.keyArr, [`${P}_video_sign_2`]);
 
   TarvelonSdk.enable = true;
   TarvelonSdk.keyArr = [`${P}_video_sign_1`];

@@ -72,3 +72,16 @@ export function miniGameHost(): HostObject | null {
   if (inQQRuntime()) return hostGlobal("qq");
   return null;
 }
+
+/** A handler given to a host: whatever it meets is logged under `what`, never thrown back into
+ * the host. */
+export function guard<A extends unknown[], R>(what: string, fn: (...a: A) => R): (...a: A) => R | undefined {
+  return (...a: A) => {
+    try {
+      return fn(...a);
+    } catch (err) {
+      Log.error(`${what} failed:`, err);
+      return undefined;
+    }
+  };
+}

@@ -281,18 +281,19 @@ describe("start-up", () => {
     assert.equal(wechat.at(-1), CROSS_APP_LIST);
   });
 
-  test("with the partner wrapper on, the start waits for its start event instead of the SDK", () => {
+  test("with the partner wrapper on, the start waits for its start event, then starts the adapter", () => {
     const sdk = installFakeSdk({}, trace);
     const main = Object.create(Main.prototype) as Main;
     ViewManager.init();
+    PlatformManager.init(PlatformBase.KP_ADSDK);
     TarvelonSdk.enable = true;
     main.onResLoaded();
-    assert.equal(trace.includes("[game] initGame"), false);
-    EventCenter.event(EventCenter.TARVELON_START, []);
-    EventCenter.event(EventCenter.TARVELON_START, []);
-    assert.equal(trace.filter((t) => t === "[game] initGame").length, 1);
     assert.equal(trace.includes("[game] waitSDK"), false);
-    assert.deepEqual(sdk.calls, []);
+    EventCenter.event(EventCenter.TARVELON_START, []);
+    EventCenter.event(EventCenter.TARVELON_START, []);
+    // The SDK adapter has no other start: without it no ad would ever be ready.
+    assert.equal(trace.filter((t) => t === "[game] waitSDK").length, 1);
+    assert.ok(sdk.calls.includes("kpadsdk.waitReady"), "the SDK adapter was started");
   });
 
   test("an SDK whose start fails still lets the game start, without ads", async () => {

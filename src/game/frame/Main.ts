@@ -20,6 +20,7 @@ import { isGuideComplete } from "./GuideState.ts";
 import { hostGlobal, hostHas, inWeChatRuntime, isNativeAndroid, platFlag } from "./HostGlobals.ts";
 import { PlatformBase } from "./PlatformBase.ts";
 import { PlatformManager } from "./PlatformManager.ts";
+import { PartnerSettings } from "./partner/PartnerSettings.ts";
 import { QQGameSdk } from "./QQGameSdk.ts";
 import { SoundConfig } from "./SoundConfig.ts";
 import { SubpackageLoader } from "./SubpackageLoader.ts";
@@ -188,15 +189,19 @@ export class Main {
 
   initBKTR(): void {
     Log.info("[game] initBKTR");
-    PlatformManager.init(PlatformBase.KP_ADSDK);
+    // Read by the QQ adapter as it is built: the host SDK then owns the share menu.
+    QQGameSdk.enable = QQGameSdk.startEnabled;
+    PlatformManager.init(PlatformManager.choosePlatformType());
     this.subpackages = Main.setUpHost();
     Main.callData("setStartupFlag");
     ViewManager.init();
     const registerViews = Main.data.registerViews;
     if (registerViews) invoke(null, registerViews, [], "start-up step registerViews");
     PlatformManager.useServiceUrl = false;
-    TarvelonSdk.enable = false;
-    QQGameSdk.enable = false;
+    TarvelonSdk.enable = PartnerSettings.enable;
+    // The partner login runs while the resources load; onResLoaded waits for its end.
+    if (TarvelonSdk.enable) TarvelonSdk.init();
+    QQGameSdk.init();
     this.showHealthNotice();
   }
 
@@ -332,9 +337,9 @@ export class Main {
 
   onResLoaded(): void {
     Log.info("[game] onResLoaded");
-    if (TarvelonSdk.enable) {
-      if (TarvelonSdk.isLanuchComplete) this.initGame();
-      else EventCenter.on(EventCenter.TARVELON_START, this, this.onPartnerStart);
+    // The adapter is started on this road too: the SDK adapter has no other start.
+    if (TarvelonSdk.enable && !TarvelonSdk.isLanuchComplete) {
+      EventCenter.on(EventCenter.TARVELON_START, this, this.onPartnerStart);
       return;
     }
     this.waitSDK();
@@ -342,7 +347,7 @@ export class Main {
 
   private onPartnerStart(): void {
     EventCenter.off(EventCenter.TARVELON_START, this, this.onPartnerStart);
-    this.initGame();
+    this.waitSDK();
   }
 
   waitSDK(): void {

@@ -13,6 +13,9 @@ export interface PositionDescription {
   scale?: number;
   /** The SDK's ad-location number. */
   location?: number;
+  /** A stage point: where the WeChat and QQ hosts' custom and block ads go. */
+  x?: number;
+  y?: number;
 }
 
 /** 1 level started, 2 won, 3 lost, 4 skipped. */

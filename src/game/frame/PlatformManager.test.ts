@@ -414,6 +414,63 @@ describe("rewarded video", () => {
   });
 });
 
+test("a video closed early earns nothing through a fallback: only an adapter's plain true means no video", () => {
+  let last: VideoCallback = () => {};
+  class Host extends PlatformBase {
+    override showVideoAd(callback: VideoCallback): void {
+      last = callback;
+    }
+  }
+  PlatformManager.registerAdapter("fallback_host", () => new Host());
+  PlatformManager.init("fallback_host");
+  PlatformManager.shareUtil = { share: (cb) => cb(true) };
+  const cases: Array<[string, unknown[], boolean]> = [
+    ["no video", [false, true], true],
+    ["closed early, with the host's message", [false, "视频未播放完成，无法获得奖励"], false],
+    ["closed early", [false, false], false],
+    ["refused", [false], false],
+    ["a truthy answer that is not true", ["yes"], false],
+  ];
+  let t = 5_000_000;
+  for (const [name, answer, rewarded] of cases) {
+    t += 5000;
+    Engine.wallClock.set(t);
+    const got: boolean[] = [];
+    PlatformManager.showVideoAd((ok) => got.push(ok), true);
+    (last as (...a: unknown[]) => void)(...answer);
+    assert.deepEqual(got, [rewarded], name);
+  }
+});
+
+test("start-up chooses the WeChat or QQ adapter only with the switch on, the host there and its adapter built in", () => {
+  const cases: Array<[string, boolean, Record<string, boolean>, string[], string[], string]> = [
+    ["switch off", false, { IsWechat: true }, ["wx"], ["wechat", "qq"], PlatformBase.KP_ADSDK],
+    ["WeChat", true, { IsWechat: true }, ["wx"], ["wechat", "qq"], PlatformBase.WECHAT],
+    ["QQ, which also has wx", true, { IsQQ: true }, ["wx", "qq"], ["wechat", "qq"], PlatformBase.QQ],
+    ["the runtime without its global", true, { IsWechat: true }, [], ["wechat", "qq"], PlatformBase.KP_ADSDK],
+    ["no adapter built in", true, { IsWechat: true }, ["wx"], [], PlatformBase.KP_ADSDK],
+    ["a plain page", true, {}, [], ["wechat", "qq"], PlatformBase.KP_ADSDK],
+  ];
+  const adapters = (PlatformManager as unknown as { adapters: Map<string, () => PlatformBase> }).adapters;
+  const saved = new Map(adapters);
+  try {
+    for (const [name, on, flags, globals, built, chosen] of cases) {
+      adapters.delete(PlatformBase.WECHAT);
+      adapters.delete(PlatformBase.QQ);
+      for (const type of built) PlatformManager.registerAdapter(type, () => new PlatformBase());
+      PlatformManager.useHostAdapters = on;
+      g.PlatUtils = flags;
+      for (const k of globals) g[k] = {};
+      assert.equal(PlatformManager.choosePlatformType(), chosen, name);
+      for (const k of globals) delete g[k];
+    }
+  } finally {
+    PlatformManager.useHostAdapters = false;
+    adapters.clear();
+    for (const [k, v] of saved) adapters.set(k, v);
+  }
+});
+
 describe("host calls", () => {
   function fakeWx(): string[] {
     const calls: string[] = [];

@@ -15,7 +15,7 @@ import { ViewManager } from "../view/ViewManager.ts";
 import { EventCenter } from "./EventCenter.ts";
 import { FrameHooks } from "./FrameHooks.ts";
 import { GameConst } from "./GameConst.ts";
-import { hostCall, hostHas, miniGameHost } from "./HostGlobals.ts";
+import { hostCall, hostGlobal, hostHas, inQQRuntime, inWeChatRuntime, miniGameHost } from "./HostGlobals.ts";
 import type { KpSdkPlatform } from "./KpSdkPlatform.ts";
 import {
   type LevelReport,
@@ -62,13 +62,30 @@ export class PlatformManager {
   /** Wall-clock ms of the last accepted rewarded-video request. */
   static _v_time = 0;
   static _isShare = false;
-  static _shareCallback: ((success?: boolean) => void) | null = null;
+  static _shareCallback: ((success?: boolean, message?: string) => void) | null = null;
   /** Sound paths get the resource root in front. */
   static useServiceUrl = false;
   /** The share utility, once the economy screens have set it; the video fallback's share. */
   static shareUtil: ShareFallback | null = null;
 
+  /** The setting that lets start-up choose the game's own WeChat or QQ adapter on its host;
+   * off, the publisher SDK's adapter serves every host. */
+  static useHostAdapters = false;
+
   private static readonly adapters = new Map<string, AdapterFactory>();
+
+  /** The host type start-up passes to `init`: WeChat or QQ when the switch is on, the host is
+   * there and its adapter is built in; otherwise the SDK's. */
+  static choosePlatformType(): string {
+    if (PlatformManager.useHostAdapters) {
+      // The QQ runtime also answers to WeChat's name, so it is asked first.
+      if (inQQRuntime() && hostGlobal("qq") && PlatformManager.adapters.has(PlatformBase.QQ))
+        return PlatformBase.QQ;
+      if (inWeChatRuntime() && hostGlobal("wx") && PlatformManager.adapters.has(PlatformBase.WECHAT))
+        return PlatformBase.WECHAT;
+    }
+    return PlatformBase.KP_ADSDK;
+  }
 
   /** Makes `type` choose the adapter `make` builds (the SDK and host adapters join so). */
   static registerAdapter(type: string, make: AdapterFactory): void {
@@ -244,7 +261,10 @@ export class PlatformManager {
     PlatformManager._v_time = now;
     EventCenter.event(EventCenter.VIDEO_START);
     const done: VideoCallback = (success, canFallback = false) => {
-      if (!success && canFallback && allowShareFallback) {
+      // Only an adapter's plain `true` means it had no video: a video closed early, or any
+      // other answer, never earns its reward through a fallback.
+      const noVideo = !success && canFallback === true;
+      if (noVideo && allowShareFallback) {
         const util = PlatformManager.shareUtil;
         if (util) {
           try {
@@ -257,10 +277,10 @@ export class PlatformManager {
           Log.warn("PlatformManager: no share utility for the video fallback; answered false");
           answer(false);
         }
-      } else if (!success && canFallback) {
+      } else if (noVideo) {
         TarvelonSdk.showTryGameRewardView((ok) => answer(Boolean(ok)));
       } else {
-        answer(Boolean(success));
+        answer(success === true);
       }
     };
     const asked = PlatformManager.forward(

@@ -1,13 +1,27 @@
 // The wrapper of the partner data SDK that the WeChat host offers as the global `dataSDK`: login,
 // remote A/B settings, a cloud copy of the saved values, event reports, rankings and lists of
-// games to promote. This build keeps it switched off (start-up sets `enable` false): every
-// operation that needs the partner does nothing or answers false, and every setting getter
-// answers its default. The partner login itself comes with the WeChat host work.
+// games to promote, and the partner's widgets. Off unless `PartnerSettings.enable` turns it on at
+// start-up: then every operation that needs the partner does nothing or answers false, every
+// setting getter answers its default, and the storage mirror still collects keys in memory.
 
-import { invoke, Log } from "../../engine/index.ts";
+import { Engine, invoke, isRecord, Log } from "../../engine/index.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { EventCenter } from "./EventCenter.ts";
-import { type HostObject, hostGlobal, hostMember } from "./HostGlobals.ts";
+import { guideRunning } from "./GuideState.ts";
+import {
+  type HostObject,
+  hostCall,
+  hostGlobal,
+  hostHas,
+  hostMember,
+  inWeChatRuntime,
+} from "./HostGlobals.ts";
+import { PlatformManager } from "./PlatformManager.ts";
+import { OWN_ENTRIES, sortCopy, storedTextProblem } from "./partner/cloudCopy.ts";
+import { type LoginResult, PartnerLogin } from "./partner/PartnerLogin.ts";
+import { PartnerSettings } from "./partner/PartnerSettings.ts";
+import { TarvelonDemoView } from "./partner/TarvelonDemoView.ts";
+import { TarvelonIconBanner } from "./partner/TarvelonIconBanner.ts";
 
 /** Partner game record, as the promotion lists hand it over. */
 export interface PartnerGame {
@@ -25,7 +39,49 @@ export interface PartnerGameList {
 }
 
 /** Values of these keys are not texts and travel unencoded. */
-const RAW_KEYS = new Set(["rank_data", "Subscription"]);
+const RAW_KEYS = new Set(OWN_ENTRIES.keys());
+/** A subscribe answer is sent once: a stored upload takes it out of the copy. */
+const UPLOAD_DROPS = "Subscription";
+const UPLOAD_EVERY_MS = 15000;
+/** A list or ranking the partner has not answered by then is answered as empty. */
+const ANSWER_WAIT_MS = 10000;
+const DOT_PREFIX = "dot_";
+/** Saved through the facade when a copy was restored, so a support look can tell. */
+export const RESTORED_FLAG_KEY = "tarvelon_restored";
+
+function isGame(v: unknown): v is PartnerGame {
+  return isRecord(v) && typeof v.appid === "string" && v.appid !== "";
+}
+
+/** A list answer made safe: records without an appid and non-text ids are left out. */
+export function toGameList(answer: unknown): PartnerGameList {
+  const list = isRecord(answer) ? answer : {};
+  const box = Array.isArray(list.games_box) ? list.games_box.filter(isGame) : [];
+  return {
+    games_box: box.map((g) => ({
+      appid: g.appid,
+      path: typeof g.path === "string" ? g.path : "",
+      query: typeof g.query === "string" ? g.query : "",
+      name: typeof g.name === "string" ? g.name : "",
+      url_icon: typeof g.url_icon === "string" ? g.url_icon : "",
+      game_id: typeof g.game_id === "number" || typeof g.game_id === "string" ? g.game_id : "",
+    })),
+    click_games: Array.isArray(list.click_games)
+      ? list.click_games.filter((id): id is string => typeof id === "string")
+      : [],
+  };
+}
+
+/** Wraps `answer` so it runs once; a later call is dropped. */
+function once<A extends unknown[]>(what: string, answer: (...a: A) => void): (...a: A) => boolean {
+  let answered = false;
+  return (...a: A) => {
+    if (answered) return false;
+    answered = true;
+    invoke(null, answer, a, what);
+    return true;
+  };
+}
 
 export class TarvelonSdk {
   static tarvelonParams = { appid: "", token: "", gameid: 100068, code: "", ver: 1 };
@@ -40,6 +96,13 @@ export class TarvelonSdk {
   /** Keys of the cloud copy, in the order of first insertion. */
   static keyArr: string[] = [];
   static tempData: Record<string, unknown> = {};
+  static banner: TarvelonIconBanner | null = null;
+  static demoView: TarvelonDemoView | null = null;
+  /** The login in progress or done; null before `init`. */
+  static login: PartnerLogin | null = null;
+  /** The copy has been restored this run: a second restore would write stale values over the
+   * game's and start a second upload timer. */
+  static restored = false;
 
   static readonly REPORT_LAUNCH = "launch";
   static readonly REPORT_HOMEPAGE_LOAD = "homepage_load";
@@ -52,7 +115,7 @@ export class TarvelonSdk {
   static readonly CURRENT = 0;
   static readonly HISTORY = 1;
 
-  /** The one instance; the first call starts the partner, when switched on. */
+  /** The one instance; the first call starts the partner login, when switched on. */
   static init(): TarvelonSdk {
     if (TarvelonSdk.instance) return TarvelonSdk.instance;
     TarvelonSdk.instance = new TarvelonSdk();
@@ -60,21 +123,57 @@ export class TarvelonSdk {
     const global = hostGlobal("dataSDK");
     TarvelonSdk.dataSDK = global ? (hostMember(global, "tarvelon") ?? global) : null;
     if (!TarvelonSdk.dataSDK) {
-      Log.info("TarvelonSDK is null.");
-    } else {
-      Log.warn("TarvelonSdk: the partner login is not part of this build; switched off");
-      TarvelonSdk.dataSDK = null;
+      TarvelonSdk.switchOff("TarvelonSDK is null.");
+      return TarvelonSdk.instance;
     }
+    TarvelonSdk.tarvelonParams.appid = PartnerSettings.appid;
+    TarvelonSdk.tarvelonParams.token = PartnerSettings.token;
+    const { appid, token, gameid, ver } = TarvelonSdk.tarvelonParams;
+    TarvelonSdk.login = new PartnerLogin(
+      TarvelonSdk.dataSDK,
+      hostGlobal("wx"),
+      { appid, token, gameid, ver },
+      {
+        onReady: (result) => TarvelonSdk.onLogin(result),
+        onGiveUp: (why) => TarvelonSdk.switchOff(`TarvelonSdk: login given up (${why}); switched off`),
+      },
+    );
+    TarvelonSdk.login.start();
+    return TarvelonSdk.instance;
+  }
+
+  private static onLogin(result: LoginResult): void {
+    TarvelonSdk.tarvelonParams.code = result.code;
+    TarvelonSdk.of_abtest = result.of_abtest;
+    TarvelonSdk.isLanuchComplete = true;
+    TarvelonSdk.reportData(TarvelonSdk.REPORT_LAUNCH);
+    TarvelonSdk.data = result.data;
+    TarvelonSdk.uid = result.uid;
+    Log.info("TarvelonSdk: logged in");
+    TarvelonSdk.announceStart();
+  }
+
+  /** The partner cannot be used this run; a start-up waiting for it goes on. */
+  private static switchOff(line: string): void {
     TarvelonSdk.enable = false;
-    // A start-up waiting for the partner goes on either way.
+    TarvelonSdk.dataSDK = null;
+    Log.info(line);
+    TarvelonSdk.announceStart();
+  }
+
+  private static announceStart(): void {
     EventCenter.event(EventCenter.TARVELONSDK_INIT, []);
     EventCenter.event(EventCenter.TARVELON_START, []);
-    return TarvelonSdk.instance;
+  }
+
+  /** Whether the partner may be called now. */
+  private static ready(): boolean {
+    return TarvelonSdk.isLanuchComplete && TarvelonSdk.dataSDK !== null;
   }
 
   // ---- settings from the A/B configuration ----
 
-  /** A positive number under `key`, or null. */
+  /** A non-zero number under `key`, or null. */
   private static num(key: string): number | null {
     const v = TarvelonSdk.of_abtest?.[key];
     const n = typeof v === "number" ? v : typeof v === "string" && v !== "" ? Number(v) : Number.NaN;
@@ -146,46 +245,122 @@ export class TarvelonSdk {
     if (TarvelonSdk.of_abtest && "stop_time" in TarvelonSdk.of_abtest) TarvelonSdk.of_abtest.stop_time = 0;
   }
 
-  // ---- partner operations ----
-  // The partner can only be reached after its login, which this build never makes (see `init`),
-  // so the operations below that would talk to it have nothing to do.
+  // ---- reports ----
 
-  static reportData(_event: string, _data?: Record<string, unknown>): void {}
+  static reportData(event: string, data?: Record<string, unknown>): void {
+    if (!TarvelonSdk.ready()) return;
+    hostCall(TarvelonSdk.dataSDK, "commitTotle", event, data ?? { group: TarvelonSdk.getAbGroup() });
+  }
 
-  static reportDot(_id: number | string, _success: boolean, _fromType = "video", _isClick = true): void {}
+  static reportDot(id: number | string, success: boolean, fromType = "video", isClick = true): void {
+    TarvelonSdk.reportDotWithFullKey(DOT_PREFIX + id, success, fromType, isClick);
+  }
 
-  static reportDotWithFullKey(_key: string, _success: boolean, _fromType = "video", _isClick = true): void {}
+  static reportDotWithFullKey(key: string, success: boolean, fromType = "video", isClick = true): void {
+    TarvelonSdk.reportData(TarvelonSdk.REPORT_DOT, {
+      icon_type: key,
+      is_click: isClick ? 1 : 0,
+      is_success: success ? 1 : 0,
+      from_type: fromType,
+      group: TarvelonSdk.getAbGroup(),
+    });
+  }
 
-  /** No partner is reached in this build, so every list comes back empty: a screen waiting for
-   * one goes on instead of waiting for an answer that never comes. */
+  // ---- lists, jumps and ranking ----
+
+  /** The partner's promotion list `listId`, handed to `handler` once: empty when the partner is
+   * not ready, does not answer in time, or answers something that is no list. */
   static requestGameList(
     listId: string,
     handler: (list: PartnerGameList) => void,
-    _flag = 0,
-    _option?: unknown,
+    flag = 0,
+    option?: unknown,
   ): void {
-    Log.info(`TarvelonSdk: game list ${listId}: no partner, no games`);
-    invoke(null, handler, [{ games_box: [], click_games: [] }], `game list ${listId} handler`);
+    const answer = once(`game list ${listId} handler`, handler);
+    if (!TarvelonSdk.ready() || !hostHas(TarvelonSdk.dataSDK, "getGameList")) {
+      Log.info(`TarvelonSdk: game list ${listId}: no partner, no games`);
+      answer({ games_box: [], click_games: [] });
+      return;
+    }
+    const owner = {};
+    Engine.timer.once(ANSWER_WAIT_MS, owner, () => {
+      if (answer({ games_box: [], click_games: [] }))
+        Log.warn(`TarvelonSdk: game list ${listId} not answered in time; no games`);
+    });
+    hostCall(TarvelonSdk.dataSDK, "getGameList", listId, flag, option ?? null, (list: unknown) => {
+      Engine.timer.clearAll(owner);
+      const safe = toGameList(list);
+      Log.info(`TarvelonSdk: game list ${listId}: ${safe.games_box.length} games`);
+      answer(safe);
+    });
   }
 
-  /** Logs the target; the jump itself needs the partner. */
+  /** Jumps to another mini program; `callback` hears once whether the jump was made. */
   static clickGame(
     appId: string,
     path: string,
     query: string,
-    _kind = 0,
-    _callback: ((ok: boolean) => void) | null = null,
+    kind = 0,
+    callback: ((ok: boolean) => void) | null = null,
   ): void {
-    Log.info(`TarvelonSdk: click ${appId} ${path}?${query}`);
+    const target = `${path}?${query}`;
+    Log.info(`TarvelonSdk: click ${appId} ${target}`);
+    const answer = once("click callback", (ok: boolean) => {
+      if (callback) callback(ok);
+    });
+    const wx = hostGlobal("wx");
+    if (!TarvelonSdk.ready() || !inWeChatRuntime() || !hostHas(wx, "navigateToMiniProgram")) {
+      answer(false);
+      return;
+    }
+    hostCall(wx, "navigateToMiniProgram", {
+      appId,
+      path: target,
+      success: () => answer(true),
+      fail: () => answer(false),
+    });
+    hostCall(TarvelonSdk.dataSDK, "navigateReport", appId, kind);
   }
 
-  static showBannerAd(): void {}
+  /** The player's ranking of `type`; nothing when the partner is not ready, null when it does
+   * not answer in time. */
+  static getRankData(type: number, callback: (result: unknown) => void, scope = 1): void {
+    if (!TarvelonSdk.ready() || !hostHas(TarvelonSdk.dataSDK, "getUserRankData")) return;
+    const answer = once("rank data callback", callback);
+    const owner = {};
+    Engine.timer.once(ANSWER_WAIT_MS, owner, () => {
+      if (answer(null)) Log.warn(`TarvelonSdk: ranking ${type} not answered in time`);
+    });
+    hostCall(TarvelonSdk.dataSDK, "getUserRankData", scope, type, (result: unknown) => {
+      Engine.timer.clearAll(owner);
+      // Rankings hold other players' names and pictures: only their count is logged.
+      const list = isRecord(result) && Array.isArray(result.list) ? result.list.length : "?";
+      Log.info(`TarvelonSdk: ranking ${type} answered, ${list} entries`);
+      answer(result);
+    });
+  }
 
-  static hideBannerAd(): void {}
+  // ---- widgets ----
 
-  static hideBannerAdItem(_index: number): void {}
+  static showBannerAd(): void {
+    if (!TarvelonSdk.ready() || guideRunning()) return;
+    TarvelonSdk.banner ??= new TarvelonIconBanner(110, 110);
+    TarvelonSdk.banner.showBanner();
+  }
 
-  static showDemo(): void {}
+  static hideBannerAd(): void {
+    TarvelonSdk.banner?.hideBanner();
+  }
+
+  static hideBannerAdItem(index: number): void {
+    TarvelonSdk.banner?.hideItem(index);
+  }
+
+  static showDemo(): void {
+    if (!TarvelonSdk.ready() || guideRunning()) return;
+    TarvelonSdk.demoView ??= new TarvelonDemoView();
+    TarvelonSdk.demoView.show();
+  }
 
   /** The facade's video fallback: the try-a-game window once the partner is logged in, else
    * false at once. */
@@ -195,29 +370,91 @@ export class TarvelonSdk {
     invoke(null, callback, [false], "try-game reward callback");
   }
 
-  /** No login, no saved copy to restore and nothing to upload. */
-  static restoreLocalData(): void {}
+  // ---- the cloud copy ----
 
-  static saveData(): void {}
+  /** Writes the login's saved copy into local storage (the game's own keys only, see cloudCopy)
+   * and starts the upload timer. Runs once a run: the data manager asks before it reads its
+   * values, and again after. */
+  static restoreLocalData(): void {
+    if (TarvelonSdk.restored) return;
+    TarvelonSdk.restored = true;
+    if (TarvelonSdk.data !== "") TarvelonSdk.restoreCopy(TarvelonSdk.data);
+    Engine.timer.loop(UPLOAD_EVERY_MS, TarvelonSdk, TarvelonSdk.saveData);
+  }
 
-  /** Keeps the value for the cloud copy while the partner is switched on; nothing while off. */
+  private static restoreCopy(text: string): void {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      Log.warn("TarvelonSdk: the saved copy is not JSON; nothing restored");
+      return;
+    }
+    const sorted = sortCopy(parsed, [PlatformManager.keyOf("")]);
+    for (const { key, why } of sorted.dropped)
+      Log.warn(`TarvelonSdk: saved copy entry "${key}" dropped: ${why}`);
+    if (sorted.keep.length === 0) return;
+    PlatformManager.setLocal(RESTORED_FLAG_KEY, 1);
+    for (const { key, stored, text: value } of sorted.keep) {
+      TarvelonSdk.tempData[key] = stored;
+      if (!TarvelonSdk.keyArr.includes(key)) TarvelonSdk.keyArr.push(key);
+      if (value === null) continue;
+      // An item that cannot be read is kept under its backup key before the copy replaces it.
+      Engine.storage.read(key, (t) =>
+        storedTextProblem(t) ? { state: "unreadable", why: "damaged" } : { state: "value", value: t },
+      );
+      Engine.storage.setItem(key, value);
+    }
+    Log.info(`TarvelonSdk: saved copy restored, ${sorted.keep.length} entries`);
+  }
+
+  /** Uploads the cloud copy; a copy that was not stored goes again with the next upload. */
+  static saveData(): void {
+    if (!TarvelonSdk.ready() || TarvelonSdk.keyArr.length === 0) return;
+    const copy: Record<string, unknown> = {};
+    for (const key of TarvelonSdk.keyArr) copy[key] = TarvelonSdk.tempData[key];
+    hostCall(TarvelonSdk.dataSDK, "upload", JSON.stringify(copy), (text: unknown) => {
+      let res: unknown = text;
+      if (typeof text === "string") {
+        try {
+          res = JSON.parse(text);
+        } catch {
+          res = null;
+        }
+      }
+      if (isRecord(res) && (res.code === 0 || res.code === "0")) TarvelonSdk.removeLocalValue(UPLOAD_DROPS);
+      else Log.info("TarvelonSdk: the copy was not stored; it goes again with the next upload");
+    });
+  }
+
+  /** Keeps the value for the cloud copy, whether or not the partner is on. */
   static setLocalValue(key: string, value: unknown): void {
-    if (!TarvelonSdk.enable) return;
     TarvelonSdk.tempData[key] = RAW_KEYS.has(key) ? value : encodeURIComponent(String(value));
     if (!TarvelonSdk.keyArr.includes(key)) TarvelonSdk.keyArr.push(key);
   }
 
-  /** Drops the key from the copy's key list (its value stays until overwritten); nothing while off. */
+  /** Drops the key from the copy's key list (its value stays until overwritten). */
   static removeLocalValue(key: string): void {
-    if (!TarvelonSdk.enable) return;
     const i = TarvelonSdk.keyArr.indexOf(key);
     if (i >= 0) TarvelonSdk.keyArr.splice(i, 1);
   }
 
-  static setRankUserValue(_score: number, _name: string, _avatar: string): void {}
+  static setRankUserValue(score: number, name: string, avatar: string): void {
+    if (!TarvelonSdk.ready()) return;
+    TarvelonSdk.setLocalValue("rank_data", { rank_score: score, user_name: name, user_avatar: avatar });
+    Log.info(`rank_data.. score ${score}`);
+    TarvelonSdk.saveData();
+  }
 
-  /** No partner, no ranking: the callback is not called, as for a partner that never answers. */
-  static getRankData(_type: number, _callback: (result: unknown) => void, _scope = 1): void {}
+  static dingyue(state: number): void {
+    if (!TarvelonSdk.ready()) return;
+    TarvelonSdk.setLocalValue("Subscription", state);
+    Log.info("保存数据到服务器：Subscription");
+    TarvelonSdk.saveData();
+  }
 
-  static dingyue(_state: number): void {}
+  /** A jump that failed; nothing in the game needs it yet. */
+  static jumpFailed(): void {
+    EventCenter.event(EventCenter.TARVELON_JUMP_FAIL, []);
+  }
 }

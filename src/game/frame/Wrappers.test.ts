@@ -98,7 +98,7 @@ describe("TarvelonSdk", () => {
     TarvelonSdk.tempData = {};
   });
 
-  test("switched off: defaults, false answers, nothing recorded, init makes only the instance", () => {
+  test("switched off: defaults, false answers, init makes only the instance; the mirror still collects", () => {
     const defaults = [
       TarvelonSdk.getReflushBannerTime(),
       TarvelonSdk.getBannerShowTime(),
@@ -117,22 +117,21 @@ describe("TarvelonSdk", () => {
     TarvelonSdk.showTryGameRewardView((ok) => answers.push(ok));
     assert.deepEqual(answers, [false]);
 
-    let clicked = false;
-    TarvelonSdk.clickGame("wx123", "pages/index", "a=1", 0, () => {
-      clicked = true;
-    });
+    const clicked: boolean[] = [];
+    TarvelonSdk.clickGame("wx123", "pages/index", "a=1", 0, (ok) => clicked.push(ok));
     TarvelonSdk.reportData(TarvelonSdk.REPORT_LAUNCH);
     TarvelonSdk.reportDot(3, true);
     TarvelonSdk.saveData();
     TarvelonSdk.restoreLocalData();
     TarvelonSdk.showBannerAd();
     TarvelonSdk.showDemo();
-    assert.equal(clicked, false);
-    assert.equal(Engine.timer.count, 0, "no upload timer");
+    assert.deepEqual(clicked, [false], "answered, without a jump");
 
     PlatformManager.setLocal("gold", 5);
     TarvelonSdk.setLocalValue("k", "v");
-    assert.deepEqual([TarvelonSdk.keyArr, TarvelonSdk.tempData], [[], {}]);
+    const gold = PlatformManager.keyOf("gold");
+    assert.deepEqual(TarvelonSdk.keyArr, [gold, "k"]);
+    assert.equal(TarvelonSdk.tempData[gold], encodeURIComponent('{"data":5}'));
 
     let inits = 0;
     EventCenter.on(EventCenter.TARVELONSDK_INIT, null, () => inits++);

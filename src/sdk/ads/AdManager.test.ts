@@ -85,6 +85,7 @@ describe("agent choice", () => {
     assert.ok(logged("浏览器测试"));
 
     useHost("uc");
+    registerHostAgent("uc", null);
     const bare = makeManager().manager;
     assert.equal(bare._curAdAgent, null);
     assert.ok(logs.some((l) => l.level === "error" && l.text.includes('no ad agent for host "uc"')));

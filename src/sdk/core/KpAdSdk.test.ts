@@ -65,7 +65,7 @@ describe("the registry", () => {
       "AdAgentWechat",
     ])
       assert.ok((report.registered as string[]).includes(name), name);
-    assert.ok((report.missing as string[]).includes("KP_Tool_UC"));
+    for (const name of report.missing) assert.equal(SDK_CLASSES[name], undefined, `${name} has a class`);
   });
 
   it("the prefab scenes' script references resolve to the registered classes", async () => {
@@ -265,7 +265,7 @@ describe("init and waitReady", () => {
     assert.ok(logs.has("本地配置数据不包含‘wechat’字段！", "error"));
   });
 
-  it("binds OtherConfig to the shipped prefab scenes and leaves the others empty", async () => {
+  it("binds OtherConfig to the shipped prefab scenes", async () => {
     const started = await startSdk();
     sdk = started.sdk;
     const other = started.utils.config!.otherconfig;
@@ -275,10 +275,10 @@ describe("init and waitReady", () => {
       "singleNativeAd",
       "tryGamesWidget",
       "privacyPanel",
+      "gameExitDialog",
     ] as const) {
       assert.ok(other[field], `${field} bound`);
       assert.ok(other[field]!.create(), `${field} instantiates`);
     }
-    assert.equal(other.gameExitDialog, null);
   });
 });

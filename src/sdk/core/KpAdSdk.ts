@@ -5,6 +5,7 @@
 // check that finds none.
 
 import { type Callback, Engine, invoke, Log, loadPrefab, type Prefab } from "../../engine/index.ts";
+import { NATIVE_CALLBACKS_GLOBAL, NativeBridgeCallbacks } from "../hosts/android/NativeBridgeCallbacks.ts";
 import type { ServerBases } from "../tools/KpHostTool.ts";
 import { KpHealthAdvice } from "../widgets/KpHealthAdvice.ts";
 import { COMMON_PREFAB_PATHS, CommonUtilsView } from "./CommonUtilsView.ts";
@@ -59,6 +60,8 @@ export class KpAdSdk {
     scope.PlatUtils = PlatUtils;
     registerSdkClasses();
     scope.KpHealthAdvice = KpHealthAdvice;
+    // The Android app answers through these; they do nothing on other hosts.
+    scope[NATIVE_CALLBACKS_GLOBAL] = NativeBridgeCallbacks;
   }
 
   /** Starts the SDK once. The callback gets one answer: when the poll ends, or at once when a

@@ -274,6 +274,22 @@ export class KpUtils extends KpUtilsGates {
       answerLater(answer, false);
   }
 
+  /** The host's favourites bar, where the host offers one (Baidu, Douyin): it offers, the player
+   * adds. The callback gets whether the bar was shown; elsewhere false. */
+  showFavoriteGuide(callback?: ((ok: boolean) => void) | null): void {
+    if (this.notInit("showFavoriteGuide")) {
+      answerLater(callback, false);
+      return;
+    }
+    const answer = once(callback);
+    if (
+      !requestTool(this.cur_tool?.favoriteGuide, "showFavoriteGuide", (g) =>
+        g.showFavoriteGuide((ok) => answer(ok === true)),
+      )
+    )
+      answerLater(answer, false);
+  }
+
   /** The callback gets whether the jump was made; a host that cannot jump answers false. */
   navigateToMiniGame(item: JumpGameInfo | null | undefined, callback?: ((ok: boolean) => void) | null): void {
     if (this.notInit("navigateToMiniGame")) {

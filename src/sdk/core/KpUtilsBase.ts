@@ -13,7 +13,13 @@ import {
   TOOL_CLASS_NAMES,
   type ToolHost,
 } from "../hosts/HostTable.ts";
-import { type KpHostTool, type ServerBases, type ToolFacade, useTool } from "../tools/KpHostTool.ts";
+import {
+  type KpHostTool,
+  type PostRequest,
+  type ServerBases,
+  type ToolFacade,
+  useTool,
+} from "../tools/KpHostTool.ts";
 import { RedBagData } from "../widgets/RedBagData.ts";
 import { CONFIG_SECTIONS, type CommonConfig, type NativeDataSource } from "./CommonConfig.ts";
 import { cc } from "./cc.ts";
@@ -214,8 +220,13 @@ export class KpUtilsBase extends Script implements ToolFacade {
   /** Puts the on-screen log view up (the widget gates place it). */
   showLogView(): void {}
 
-  /** The Kwai host's ready signal, the same call its tool offers. */
+  /** The Kwai host's ready signal: its tool knows each name the host publishes its API under. */
   private kwaiReady(): void {
+    const tool = this._tools.get("kwai");
+    if (typeof tool?.loadingComplete === "function") {
+      useTool(tool, "loadingComplete", (t) => t.loadingComplete?.());
+      return;
+    }
     const ks = PlatUtils.env.global("ks");
     const ready = isRecord(ks) ? ks.readyGo : undefined;
     if (typeof ready !== "function") return;
@@ -340,6 +351,10 @@ export class KpUtilsBase extends Script implements ToolFacade {
 
   commomHttpRequest(url: string, callback: RequestCallback): void {
     this.request.commomHttpRequest(url, callback);
+  }
+
+  postHttpRequest(url: string, request: PostRequest, callback: RequestCallback): void {
+    this.request.postRequest(url, request, callback);
   }
 
   appendIdentityParams(url: string): string {

@@ -3,8 +3,8 @@
 // or a host's own promotion unit show, and the show and hide operations that put them on the
 // stage from the SDK's prefab scenes.
 
-import { Widget as AnchorWidget, type Node } from "../../engine/index.ts";
-import { type KpHostTool, useTool } from "../tools/KpHostTool.ts";
+import { Widget as AnchorWidget, Node } from "../../engine/index.ts";
+import { type HostButton, type KpHostTool, useTool } from "../tools/KpHostTool.ts";
 import { cc, type PrefabLike } from "./cc.ts";
 import { KpUtilsBase, NOT_INIT_TEXT, WARN_PREFIX, WIDGET_NOT_INIT_TEXT } from "./KpUtilsBase.ts";
 import type { PrefabField } from "./OtherConfig.ts";
@@ -36,7 +36,9 @@ interface OpenRedBagOptions {
 
 /** Host minimums behind the navigation and recommendation checks. */
 const OPPO_NAVIGATE_MIN_CODE = 1044;
-const DOUYIN_NAVIGATE_MIN_VERSION = "1.33.0";
+/** Douyin's jump to another game came before its more-games modal (1.33.0): on the hosts in
+ * between, the side panel is the host's own more-games button. */
+export const DOUYIN_NAVIGATE_MIN_VERSION = "1.15.0";
 const QQ_NAVIGATE_MIN_VERSION = "1.9.0";
 /** The Douyin host app that cannot open other games. */
 const DOUYIN_EXCLUDED_APP = "XiGua";
@@ -63,9 +65,12 @@ export class KpUtilsGates extends KpUtilsBase {
   /** The player closed the try-games widget: it stays away for the session. */
   _tryGamesWidgetClosed = false;
   _moreGamesWidget: Node | null = null;
+  /** Douyin's own more-games button, where its more-games modal is not offered. */
+  _hostMoreGamesBtn: HostButton | null = null;
   _recommendGamesBar: Node | null = null;
   _recommendGamesBanner: Node | null = null;
-  _baiduMoreGamesBtn: Node | null = null;
+  /** Baidu's recommendation button: the host's own object, drawn outside the stage. */
+  _baiduMoreGamesBtn: Node | HostButton | null = null;
   _recordWidget: Node | null = null;
   _shortcutWidget: Node | null = null;
   _crossWidget6: Node | null = null;
@@ -172,8 +177,17 @@ export class KpUtilsGates extends KpUtilsBase {
     const on = serverSwitch(this.ServerConfig, ServerKeys.crossWidgetSwitch);
     if (PlatUtils.IsWechat || PlatUtils.IsOPPO || PlatUtils.IsBaidu)
       return this.isSupportnavigateToMiniGame() && on;
-    if (PlatUtils.IsDouyin) return PlatUtils.IsAndroid && this.isSupportnavigateToMiniGame() && on;
+    // Its items open the host's more-games modal on Douyin: none to show where there is none.
+    if (PlatUtils.IsDouyin)
+      return PlatUtils.IsAndroid && this.isSupportnavigateToMiniGame() && on && this.douyinModal();
     return false;
+  }
+
+  private douyinModal(): boolean {
+    return (
+      useTool(this.toolFor("douyin")?.moreGames, "isShowMoreGamesModal", (m) => m.isShowMoreGamesModal()) ===
+      true
+    );
   }
 
   isVerticalRecommentPanel(): boolean {
@@ -407,22 +421,20 @@ export class KpUtilsGates extends KpUtilsBase {
       this.hideMoreGamesSidePanel();
       return null;
     }
-    let node: Node | null;
-    if (
-      PlatUtils.IsDouyin &&
-      useTool(this.toolFor("douyin")?.moreGames, "isShowMoreGamesModal", (m) => m.isShowMoreGamesModal()) !==
-        true
-    ) {
-      node =
-        useTool(this.toolFor("douyin")?.moreGames, "showMoreGamesButton", (m) =>
-          m.showMoreGamesButton(options),
-        ) ?? null;
-      if (!node) return null;
-      this._moreGamesWidget?.destroy();
-      this._moreGamesWidget = node;
-      return node;
+    const douyin = PlatUtils.IsDouyin ? this.toolFor("douyin")?.moreGames : null;
+    if (douyin && useTool(douyin, "isShowMoreGamesModal", (m) => m.isShowMoreGamesModal()) !== true) {
+      const button = useTool(douyin, "showMoreGamesButton", (m) => m.showMoreGamesButton(options)) ?? null;
+      if (!button) return null;
+      // One more-games entry at a time: the one shown before goes.
+      this.hideMoreGamesSidePanel();
+      if (button instanceof Node) {
+        this._moreGamesWidget = button;
+        return button;
+      }
+      this._hostMoreGamesBtn = button;
+      return null;
     }
-    node = this.make("moreGamesWidget");
+    const node = this.make("moreGamesWidget");
     if (!node) return null;
     this._moreGamesWidget = this.replace(this._moreGamesWidget, node, 996);
     this.reSizeObject(node, options);
@@ -432,6 +444,12 @@ export class KpUtilsGates extends KpUtilsBase {
   hideMoreGamesSidePanel(): void {
     this._moreGamesWidget?.destroy();
     this._moreGamesWidget = null;
+    const button = this._hostMoreGamesBtn;
+    this._hostMoreGamesBtn = null;
+    if (button)
+      useTool(this.toolFor("douyin")?.moreGames, "destroyMoreGamesButton", (m) =>
+        m.destroyMoreGamesButton?.(button),
+      );
   }
 
   showRecommendGamesList(options?: WidgetOptions | null): Node | null {
@@ -474,7 +492,7 @@ export class KpUtilsGates extends KpUtilsBase {
     this._recommendGamesBanner = null;
   }
 
-  showBaiduMoreGamesBtn(options?: WidgetOptions | null): Node | null {
+  showBaiduMoreGamesBtn(options?: WidgetOptions | null): Node | HostButton | null {
     if (!this._isConfigInit) {
       cc.log(WIDGET_NOT_INIT_TEXT);
       return null;
@@ -491,15 +509,24 @@ export class KpUtilsGates extends KpUtilsBase {
       useTool(tool?.recommendButton, "showRecommendationButton", (b) =>
         b.showRecommendationButton(options),
       ) ?? null;
+    // One button at a time: the one shown before goes.
+    if (button) this.hideBaiduMoreGamesBtn();
     this._baiduMoreGamesBtn = button;
     return button;
   }
 
-  hideBaiduMoreGamesBtn(button?: Node | null): void {
+  hideBaiduMoreGamesBtn(button?: Node | HostButton | null): void {
     if (!PlatUtils.IsBaidu) return;
     const target = button ?? this._baiduMoreGamesBtn;
-    if (target && !target.destroyed) target.destroy();
     if (target === this._baiduMoreGamesBtn) this._baiduMoreGamesBtn = null;
+    if (!target) return;
+    if (target instanceof Node) {
+      if (!target.destroyed) target.destroy();
+      return;
+    }
+    useTool(this.toolFor("baidu")?.recommendButton, "destroyRecommendationButton", (b) =>
+      b.destroyRecommendationButton?.(target),
+    );
   }
 
   showRecordWidget(options?: WidgetOptions | null): Node | null {

@@ -192,6 +192,7 @@ describe("detectEnv (the default environment)", () => {
       [{ qg: { getProvider: () => "xiaomi" } }, "IsXiaoMi"],
       [{ uc: {} }, "IsUc"],
       [{ h5api: {} }, "Is4399"],
+      [{ _4399: {} }, "Is4399"],
       [{ qttGame: {} }, "IsQTT"],
       [{ KSGameGlobal: {}, ks: {} }, "IsKwai"],
     ];

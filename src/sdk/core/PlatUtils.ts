@@ -42,6 +42,9 @@ const HOST_GLOBALS = {
 /** Kwai publishes its API under any of these names, depending on the host's version. */
 const KWAI_GLOBALS = [HOST_GLOBALS.kwai, "kwaigame", "ks"] as const;
 
+/** 4399 publishes its API as `_4399`; some pages carry it as `h5api`. */
+const H4399_GLOBALS = [HOST_GLOBALS.h5_4399, "_4399"] as const;
+
 /** Where the Android app's channel comes from once the configuration is parsed. */
 interface NativeChannelSource {
   readonly nativeAndroidConfig: { readonly channel: string } | null;
@@ -87,7 +90,8 @@ export function detectEnv(root: unknown = globalThis): PlatEnv {
   const anyHost = (): boolean =>
     present(hostApi()) ||
     present(g(NATIVE_BRIDGE_GLOBAL)) ||
-    Object.values(HOST_GLOBALS).some((name) => present(g(name)));
+    Object.values(HOST_GLOBALS).some((name) => present(g(name))) ||
+    present(g("_4399"));
   let platform: string | null = null;
   const devicePlatform = (): string => {
     // The device does not change during a run; the host call is not free.
@@ -335,7 +339,7 @@ export class PlatUtils {
   }
 
   static get Is4399(): boolean {
-    return PlatUtils.has(HOST_GLOBALS.h5_4399);
+    return H4399_GLOBALS.some((name) => PlatUtils.has(name));
   }
 
   static get IsKwai(): boolean {

@@ -2,8 +2,16 @@
 // identity, a time stamp and the protocol version, and whose answer is decrypted when the
 // message's method says it comes encrypted. The facade owns one and lends it its state.
 
-import { type AesKey, aesEcbDecrypt, aesEcbEncrypt, Engine, invoke } from "../../engine/index.ts";
+import {
+  type AesKey,
+  aesEcbDecrypt,
+  aesEcbEncrypt,
+  Engine,
+  type HttpResponse,
+  invoke,
+} from "../../engine/index.ts";
 import { SDK_AES_KEY } from "../config/settings.ts";
+import type { PostRequest } from "../tools/KpHostTool.ts";
 import type { CommonConfig } from "./CommonConfig.ts";
 import { cc } from "./cc.ts";
 import { KP_Constant } from "./KP_Constant.ts";
@@ -243,35 +251,73 @@ export class ServerRequest {
     ]);
     const shown = maskUrl(full);
     cc.log(`request: ${shown}`);
-    Engine.http.get(full, this.timeoutMs, (r) => {
-      if (!r.ok) {
-        if (r.reason === "timeout") cc.warn("请求超时!", shown);
-        else cc.warn(`请求出错! err=${r.reason}`, shown);
-        answer(false, "", r.reason);
-        return;
-      }
-      if (r.status !== 200) {
-        cc.warn(`请求失败! status=${r.status}`, shown);
-        answer(false, "", `http ${r.status}`);
-        return;
-      }
-      if (!encrypted) {
-        answer(true, r.text);
-        return;
-      }
-      if (r.text.trim() === "") {
-        cc.warn(`answer of m=${method} is empty`, shown);
-        answer(false, "", "empty answer");
-        return;
-      }
-      const plain = this.aesDecrypt(r.text.trim());
-      if (plain === null) {
-        cc.warn(`answer of m=${method} could not be decrypted (${r.text.length} chars)`, shown);
-        answer(false, "", "answer not decryptable");
-        return;
-      }
-      answer(true, plain);
-    });
+    Engine.http.get(full, this.timeoutMs, (r) => this.take(r, { method, encrypted, shown }, answer));
+  }
+
+  /**
+   * POSTs a request the caller has built whole (the Android app's own, with its own identity
+   * pairs): answered exactly once, never inside this call, as `commomHttpRequest` is. Without
+   * consent only the configuration goes, without anything personal in its address; the rest is
+   * refused. The body is never logged.
+   */
+  postRequest(url: string, request: PostRequest, callback: RequestCallback | null | undefined): void {
+    const answer = (ok: boolean, text: string, reason?: string): void => {
+      if (callback)
+        invoke(null, callback, reason === undefined ? [ok, text] : [ok, text, reason], "request callback");
+    };
+    if (!this.context().isConfigInit) {
+      cc.warn(NOT_INIT_TEXT, "post not sent");
+      Engine.timer.once(0, {}, () => answer(false, "", NOT_INIT_TEXT), null, false);
+      return;
+    }
+    const method = methodOf(url);
+    const gate = this.gate();
+    if (gate !== "send" && method !== ReportMethod.config) {
+      this.refuse(method, answer);
+      return;
+    }
+    const target = gate === "send" ? url : withoutPairs(url, PERSONAL_KEYS);
+    const shown = maskUrl(target);
+    cc.log(`post: ${shown}`);
+    Engine.http.post(target, { body: request.body, timeoutMs: request.timeoutMs }, (r) =>
+      this.take(r, { method, encrypted: request.encrypted === true, shown }, answer),
+    );
+  }
+
+  /** An answer to the caller: the text of status 200, decrypted where the message says so. */
+  private take(
+    r: HttpResponse,
+    how: { method: string | null; encrypted: boolean; shown: string },
+    answer: RequestCallback,
+  ): void {
+    const { method, shown } = how;
+    if (!r.ok) {
+      if (r.reason === "timeout") cc.warn("请求超时!", shown);
+      else cc.warn(`请求出错! err=${r.reason}`, shown);
+      answer(false, "", r.reason);
+      return;
+    }
+    if (r.status !== 200) {
+      cc.warn(`请求失败! status=${r.status}`, shown);
+      answer(false, "", `http ${r.status}`);
+      return;
+    }
+    if (!how.encrypted) {
+      answer(true, r.text);
+      return;
+    }
+    if (r.text.trim() === "") {
+      cc.warn(`answer of m=${method} is empty`, shown);
+      answer(false, "", "empty answer");
+      return;
+    }
+    const plain = this.aesDecrypt(r.text.trim());
+    if (plain === null) {
+      cc.warn(`answer of m=${method} could not be decrypted (${r.text.length} chars)`, shown);
+      answer(false, "", "answer not decryptable");
+      return;
+    }
+    answer(true, plain);
   }
 
   /**

@@ -79,7 +79,13 @@ function fakeHostEnv(host: FakeHost, options: FakeEnvOptions = {}): PlatEnv {
   return {
     ...flags,
     global: (name) => globals[name],
-    createNativeClass: (name) => (bridge && name === NATIVE_BRIDGE_CLASS ? {} : null),
+    // An app fake installed as "PlatformClass" makes the classes; otherwise the bridge class is
+    // there for detection only.
+    createNativeClass: (name) => {
+      const factory = globals.PlatformClass as { createClass?: (n: string) => unknown } | undefined;
+      if (typeof factory?.createClass === "function") return factory.createClass(name) ?? null;
+      return bridge && name === NATIVE_BRIDGE_CLASS ? {} : null;
+    },
   };
 }
 

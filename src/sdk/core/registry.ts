@@ -15,6 +15,7 @@ import { NativeTryGamesWidget } from "../ads/KP_NativeTryGamesWidget.ts";
 import { hostClasses } from "../hosts/HostTable.ts";
 import { AldUtils } from "../tools/AldUtils.ts";
 import { KP_Tool_Broswer } from "../tools/KP_Tool_Broswer.ts";
+import { KP_GameExitDialog } from "../widgets/exit/KP_GameExitDialog.ts";
 import { LogOutView } from "../widgets/logview/LogOutView.ts";
 import { CommonButtonRunTime } from "../widgets/privacy/CommonButtonRunTime.ts";
 import { KpUserPrivacyPannel } from "../widgets/privacy/KpUserPrivacyPannel.ts";
@@ -226,6 +227,8 @@ export const SDK_CLASSES: Partial<Record<SdkClassName, RegisteredClass>> = {
   PrivacyPolicy,
   RewardShortCutPanel,
   ShareRecordPanel,
+  // The Android app's exit dialog.
+  KP_GameExitDialog,
 };
 
 interface RegistryReport {

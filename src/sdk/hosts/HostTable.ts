@@ -10,14 +10,19 @@ import type { AdManager } from "../ads/AdManager.ts";
 import { type HostKind, PlatUtils, TOOL_HOST_ORDER } from "../core/PlatUtils.ts";
 import { KP_Tool_Broswer } from "../tools/KP_Tool_Broswer.ts";
 import type { KpHostTool, ToolFacade } from "../tools/KpHostTool.ts";
+import { ANDROID_ROW } from "./android/androidRow.ts";
 import { BAIDU_ROW } from "./baidu/baiduRow.ts";
 import { DOUYIN_ROW } from "./douyin/douyinRow.ts";
+import { H4399_ROW } from "./h4399/h4399Row.ts";
 import { HUAWEI_ROW } from "./huawei/huaweiRow.ts";
 import { KWAI_ROW } from "./kwai/kwaiRow.ts";
 import { OPPO_ROW } from "./oppo/oppoRow.ts";
 import { QQ_ROW } from "./qq/qqRow.ts";
+import { QTT_ROW } from "./qtt/qttRow.ts";
+import { UC_ROW } from "./uc/ucRow.ts";
 import { VIVO_ROW } from "./vivo/vivoRow.ts";
 import { WECHAT_ROW } from "./wechat/wechatRow.ts";
+import { XIAOMI_ROW } from "./xiaomi/xiaomiRow.ts";
 
 export type ToolHost = HostKind | "browser";
 
@@ -69,6 +74,11 @@ export const HOST_TABLE: readonly HostRow[] = [
   DOUYIN_ROW,
   QQ_ROW,
   WECHAT_ROW,
+  H4399_ROW,
+  UC_ROW,
+  XIAOMI_ROW,
+  QTT_ROW,
+  ANDROID_ROW,
 ];
 
 /** Tests put a tool or an agent of their own in for a host, or none (null), until

@@ -33,6 +33,18 @@ export interface ToolFacade {
   showLog(message: unknown, ...values: unknown[]): void;
   /** Raises a stage event (the host's show and hide). */
   emitStageEvent?(eventName: string): void;
+  /** POSTs a request the tool has built whole (the Android app's own); answered once, never
+   * inside the call, the answer decrypted when `encrypted`. */
+  postHttpRequest?(url: string, request: PostRequest, callback: RequestCallback): void;
+  aesEncrypt?(text: string): string | null;
+  aesDecrypt?(cipherText: string): string | null;
+}
+
+/** A posted request: its body (never logged), its time-out, whether the answer is encrypted. */
+export interface PostRequest {
+  readonly body: string;
+  readonly timeoutMs: number;
+  readonly encrypted?: boolean;
 }
 
 /** What every tool has: start-up, the server configuration, the ids, login and reports, share. */
@@ -135,13 +147,30 @@ export interface NativeInsertClickCapability {
 export interface MoreGamesCapability {
   isShowMoreGamesModal(): boolean;
   showMoreGamesModal?(): void;
-  showMoreGamesButton(options?: unknown): Node | null;
+  /** A stage node, or the host's own button (Douyin's). */
+  showMoreGamesButton(options?: unknown): Node | HostButton | null;
+  /** Takes a host button away for good. */
+  destroyMoreGamesButton?(button: HostButton): void;
 }
+
+/** A button the host draws itself over the game, outside the stage (Baidu's recommendation
+ * button): the host's object, reached only through its tool. */
+export type HostButton = Record<string, unknown>;
 
 /** Baidu's recommendation button. */
 export interface RecommendButtonCapability {
   checkShowRecommendationButton(): boolean;
-  showRecommendationButton(options?: unknown): Node | null;
+  /** A stage node, or the host's own button. */
+  showRecommendationButton(options?: unknown): Node | HostButton | null;
+  /** Takes a host button away for good; a stage node is destroyed by whoever holds it. */
+  destroyRecommendationButton?(button: HostButton): void;
+}
+
+/** The host's bar that offers to add the game to the player's favourites (Baidu, Douyin). The
+ * player adds it from the bar; nothing is added for them. */
+export interface FavoriteGuideCapability {
+  /** Answers true once the host showed the bar, false when it cannot. */
+  showFavoriteGuide(callback: FlagCallback | null): void;
 }
 
 /** The Android app's own services. */
@@ -179,6 +208,7 @@ export interface KpHostTool extends ToolCore {
   readonly nativeInsertClicks?: NativeInsertClickCapability;
   readonly moreGames?: MoreGamesCapability;
   readonly recommendButton?: RecommendButtonCapability;
+  readonly favoriteGuide?: FavoriteGuideCapability;
   readonly app?: AppBridgeCapability;
   readonly hostExit?: HostExitCapability;
   readonly analytics?: AnalyticsCapability;
@@ -196,6 +226,7 @@ export const TOOL_CAPABILITIES = [
   "nativeInsertClicks",
   "moreGames",
   "recommendButton",
+  "favoriteGuide",
   "app",
   "hostExit",
   "analytics",

@@ -13,7 +13,7 @@ import { LevelStatus, ReportLocation } from "../core/SdkEnums.ts";
 import type { RequestCallback } from "../core/ServerRequest.ts";
 import { type Answer, answer, type HostFake } from "../hosts/hostFake.testing.ts";
 import { HOST_REQUEST_TIMEOUT_MS } from "./HostRequest.ts";
-import type { KpHostTool, ServerBases, ToolFacade } from "./KpHostTool.ts";
+import type { KpHostTool, PostRequest, ServerBases, ToolFacade } from "./KpHostTool.ts";
 
 /** How the fake facade answers a request. */
 export type ServerReply = { ok: true; text: string } | { ok: false } | "never";
@@ -47,6 +47,15 @@ export class FakeToolFacade implements ToolFacade {
     this.waiting.push(() => (r.ok ? callback(true, r.text) : callback(false, "", "fake failure")));
   }
 
+  /** The bodies of the posted requests, in order (their addresses are in `requests`). */
+  readonly posts: string[] = [];
+
+  /** A posted request, recorded and answered as a GET is. */
+  postHttpRequest(url: string, request: PostRequest, callback: RequestCallback): void {
+    this.posts.push(request.body);
+    this.commomHttpRequest(url, callback);
+  }
+
   requestsOf(method: string): string[] {
     return this.requests.filter((u) => new RegExp(`[?&]m=${method}(&|$)`).test(u));
   }
@@ -78,6 +87,9 @@ export interface ToolContractCase {
   otherHost: FakeHost;
   /** The section of the per-host configuration the tool falls back on. */
   section: string;
+  /** The record the tool falls back on where it is not a section of the per-host configuration
+   * (the Android app's own data). */
+  fallbackRecord?: Record<string, unknown>;
   /** The host global's fake, made afresh for each case; null for a host without one. */
   fake?(): HostFake | null;
   /** The name the fake is installed under (e.g. "qg"). */
@@ -146,6 +158,7 @@ function callEverything(tool: KpHostTool, cb: (op: string) => (...a: unknown[]) 
     ["NativeInsertAdClickTimes", () => tool.nativeInsertClicks?.NativeInsertAdClickTimes],
     ["isShowMoreGamesModal", () => tool.moreGames?.isShowMoreGamesModal()],
     ["checkShowRecommendationButton", () => tool.recommendButton?.checkShowRecommendationButton()],
+    ["showFavoriteGuide", () => tool.favoriteGuide?.showFavoriteGuide(cb("showFavoriteGuide"))],
     ["umaTrackEvent", () => tool.analytics?.umaTrackEvent("event", { a: 1 })],
   ];
   for (const [op, run] of calls) assert.doesNotThrow(run, `${op} threw`);
@@ -158,6 +171,7 @@ const REQUESTS = [
   "checkHasShortCut",
   "navigateToMiniGame",
   "navigateToMiniProgram",
+  "showFavoriteGuide",
 ] as const;
 
 /** Whether `tool` offers the request `op`. */
@@ -173,6 +187,8 @@ function offers(tool: KpHostTool, op: (typeof REQUESTS)[number]): boolean {
       return !!tool.navigation;
     case "navigateToMiniProgram":
       return !!tool.miniProgram;
+    case "showFavoriteGuide":
+      return !!tool.favoriteGuide;
   }
 }
 
@@ -206,7 +222,7 @@ const HOST_ROADS: Array<[string, Answer]> = [
  * and its late answer dropped.
  */
 export function runToolContract(c: ToolContractCase): void {
-  const section = (localConfig as Record<string, unknown>)[c.section];
+  const section = c.fallbackRecord ?? (localConfig as Record<string, unknown>)[c.section];
   const configText = JSON.stringify(localConfig);
 
   const start = (host: FakeHost, road: Answer = answer.success(), valuesAnswer = false) => {

@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { localConfig } from "../../../src/sdk/config/localConfig.ts";
 import { SDK_AES_KEY, SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../../../src/sdk/config/settings.ts";
 import { encryptAnswer } from "../../../src/sdk/core/fakeServer.testing.ts";
+import { ANDROID_SERVER_RECORD } from "../../../src/sdk/hosts/android/androidFake.testing.ts";
 import { REPO_ROOT } from "../../../tools/build.ts";
 
 export interface HostFakeRow {
@@ -15,7 +16,9 @@ export interface HostFakeRow {
   /** The page script that installs the fake. */
   entry: string;
   /** The host's section of the configuration, which the fake server answers as its record. */
-  section: keyof typeof localConfig;
+  section?: keyof typeof localConfig;
+  /** The record the fake server answers for a host without a section of its own (QTT, the Android app). */
+  record?: Record<string, unknown>;
   /** False for a host that has no interstitial (OPPO): none must show. */
   interstitial?: boolean;
   /** The host draws its own banner outside the game (Baidu): the page's fake tells whether one is
@@ -32,6 +35,8 @@ export interface HostFakeRow {
   /** The host draws its ads outside the game's stage (WeChat): the page fake records what it
    * showed in `__hostAdsShown`. */
   hostShows?: boolean;
+  /** What the server's record adds to the section (ids the shipped file leaves to the server). */
+  server?: Record<string, unknown>;
 }
 
 export const HOST_FAKES: readonly HostFakeRow[] = [
@@ -50,13 +55,14 @@ export const HOST_FAKES: readonly HostFakeRow[] = [
     interstitial: false,
     hostBanner: true,
   },
-  // Kwai has no banner, and its interstitial is the host's own, drawn by no view of the SDK.
+  // Kwai has no banner; its interstitial is the host's own, with the id only the server gives.
   {
     host: "kwai",
     entry: "src/sdk/hosts/kwai/kwaiFake.page.testing.ts",
     section: "kwai",
-    interstitial: false,
     banner: false,
+    hostCalls: true,
+    server: { is_local_pos_id: "false", intersititia_pos_id: "kwai-insert-01" },
   },
   {
     host: "douyin",
@@ -69,6 +75,39 @@ export const HOST_FAKES: readonly HostFakeRow[] = [
     host: "wechat",
     entry: "src/sdk/hosts/wechat/wechatFake.page.testing.ts",
     section: "wechat",
+    hostShows: true,
+  },
+  // 4399 has rewarded videos only, and no publisher server: the section is never asked for.
+  {
+    host: "4399",
+    entry: "src/sdk/hosts/h4399/h4399Fake.page.testing.ts",
+    section: "browser",
+    interstitial: false,
+    banner: false,
+  },
+  // UC draws its banner and interstitial itself.
+  { host: "uc", entry: "src/sdk/hosts/uc/ucFake.page.testing.ts", section: "uc", hostCalls: true },
+  // Xiaomi has no banner; its interstitial is the host's own.
+  {
+    host: "xiaomi",
+    entry: "src/sdk/hosts/xiaomi/xiaomiFake.page.testing.ts",
+    section: "xiaomi",
+    banner: false,
+    hostCalls: true,
+  },
+  // QTT's banner is the game object's own, drawn over the game; it has no interstitial.
+  {
+    host: "qtt",
+    entry: "src/sdk/hosts/qtt/qttFake.page.testing.ts",
+    record: { is_local_pos_id: "true" },
+    interstitial: false,
+    hostDrawn: true,
+  },
+  // The Android app shows its ads with its own native code: the page fake marks what it was asked.
+  {
+    host: "native",
+    entry: "src/sdk/hosts/android/androidFake.page.testing.ts",
+    record: ANDROID_SERVER_RECORD,
     hostShows: true,
   },
 ];
@@ -104,7 +143,10 @@ export async function prepareHostPage(
   options: { game?: boolean } = {},
 ): Promise<void> {
   await page.addInitScript({ content: await fakeScript(row) });
-  const record = JSON.stringify(localConfig[row.section]);
+  const record = JSON.stringify({
+    ...(row.record ?? (row.section ? localConfig[row.section] : {})),
+    ...row.server,
+  });
   for (const base of new Set([SERVER_CONFIG_BASE, SERVER_REPORT_BASE])) {
     const origin = new URL(base).origin;
     await page.route(`${origin}/**`, (route) => {

@@ -8,6 +8,7 @@ import type { Stage } from "../../display/Stage.ts";
 import type { Backend, BackendCapabilities, StorageBackend } from "../Backend.ts";
 import { BrowserDisplay, type BrowserDisplayOptions } from "./BrowserDisplay.ts";
 import { BrowserFiles } from "./BrowserFiles.ts";
+import { BrowserFormPost } from "./BrowserFormPost.ts";
 import { BrowserHttp } from "./BrowserHttp.ts";
 import { BrowserStorage } from "./BrowserStorage.ts";
 import { PageVisibility } from "./PageVisibility.ts";
@@ -20,6 +21,7 @@ export class BrowserBackend implements Backend {
   readonly frames = new RafFrames();
   readonly files = new BrowserFiles();
   readonly http = new BrowserHttp();
+  readonly formPost = new BrowserFormPost();
   readonly storage: StorageBackend | null;
   readonly audio = new WebAudio();
   readonly visibility = new PageVisibility();

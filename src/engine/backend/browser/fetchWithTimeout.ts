@@ -10,11 +10,19 @@ export function describeError(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
+/** What a POST adds to the request. */
+export interface FetchSend {
+  method: "POST";
+  body: string;
+  headers: Record<string, string>;
+}
+
 /** Never rejects; `read` turns a 2xx response into the value. A time-out of 0 waits for ever. */
 export async function fetchWithTimeout<T>(
   url: string,
   timeoutMs: number,
   read: (res: Response) => Promise<T>,
+  send?: FetchSend,
 ): Promise<Fetched<T>> {
   const controller = new AbortController();
   let timedOut = false;
@@ -26,7 +34,7 @@ export async function fetchWithTimeout<T>(
         }, timeoutMs)
       : undefined;
   try {
-    const res = await fetch(url, { signal: controller.signal });
+    const res = await fetch(url, { ...send, signal: controller.signal });
     if (!res.ok) {
       await res.body?.cancel().catch(() => undefined);
       return { ok: false, status: res.status, reason: `http ${res.status}` };

@@ -1,5 +1,5 @@
 // The machine of a headless run: files from public/ on disk, storage in memory, recorded
-// audio, real HTTP, and frames and visibility changes only when a test makes them.
+// audio and form posts, real HTTP, and frames and visibility changes only when a test makes them.
 
 import { fileURLToPath } from "node:url";
 import type { Backend, BackendCapabilities } from "../Backend.ts";
@@ -9,6 +9,7 @@ import { ManualFrames } from "./ManualFrames.ts";
 import { MemoryStorage } from "./MemoryStorage.ts";
 import { NodeHttp } from "./NodeHttp.ts";
 import { RecordingAudio } from "./RecordingAudio.ts";
+import { RecordingFormPost } from "./RecordingFormPost.ts";
 
 export const PUBLIC_DIR = fileURLToPath(new URL("../../../../public/", import.meta.url));
 
@@ -43,6 +44,7 @@ export class HeadlessBackend implements Backend {
   readonly frames = new ManualFrames();
   readonly files: HeadlessFiles;
   readonly http: NodeHttp;
+  readonly formPost = new RecordingFormPost();
   readonly storage: MemoryStorage;
   readonly audio = new RecordingAudio();
   readonly visibility = new ManualVisibility();

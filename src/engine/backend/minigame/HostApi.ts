@@ -44,7 +44,10 @@ export interface HostFileSystem {
 
 export interface HostRequestOptions extends HostCallbacks<{ statusCode: number; data: unknown }> {
   url: string;
-  method?: "GET";
+  method?: "GET" | "POST";
+  /** A POST's body, sent as it is. */
+  data?: string;
+  header?: Record<string, string>;
   /** Ms. */
   timeout?: number;
   /** "text" keeps the body as the server sent it rather than parsed as JSON. */

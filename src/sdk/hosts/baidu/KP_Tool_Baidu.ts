@@ -6,15 +6,19 @@ import { isRecord } from "../../../engine/index.ts";
 import { SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../../config/settings.ts";
 import { CONFIG_SECTIONS } from "../../core/CommonConfig.ts";
 import { cc } from "../../core/cc.ts";
+import { KP_Constant } from "../../core/KP_Constant.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { configMessage, jumpMessage, loginMessage } from "../../core/ReportProtocol.ts";
 import type { LevelStatus } from "../../core/SdkEnums.ts";
 import { type ServerConfigRecord, serverList, serverText } from "../../core/ServerConfig.ts";
 import { callHost } from "../../tools/HostRequest.ts";
 import type {
+  FavoriteGuideCapability,
   FlagCallback,
+  HostButton,
   KpHostTool,
   NavigationCapability,
+  RecommendButtonCapability,
   ResultCallback,
   ToolFacade,
 } from "../../tools/KpHostTool.ts";
@@ -31,13 +35,15 @@ const WHO = "KP_Tool_Baidu";
 
 type HostFn = (...args: unknown[]) => unknown;
 
-export class KP_Tool_Baidu implements KpHostTool, NavigationCapability {
+export class KP_Tool_Baidu
+  implements KpHostTool, NavigationCapability, RecommendButtonCapability, FavoriteGuideCapability
+{
   _serverConfig: ServerConfigRecord | null = null;
   _sysInfo: Record<string, unknown> | null = null;
   _shareCallback: ResultCallback | null = null;
   _recorder: unknown = null;
   _videoPath = "";
-  _recommendationButton: Record<string, unknown> | null = null;
+  _recommendationButton: HostButton | null = null;
   localConfigText = "";
   private readonly facade: ToolFacade;
   private readonly ids: ToolLogin;
@@ -53,6 +59,12 @@ export class KP_Tool_Baidu implements KpHostTool, NavigationCapability {
   }
 
   get navigation(): NavigationCapability {
+    return this;
+  }
+  get recommendButton(): RecommendButtonCapability {
+    return this;
+  }
+  get favoriteGuide(): FavoriteGuideCapability {
     return this;
   }
 
@@ -115,18 +127,18 @@ export class KP_Tool_Baidu implements KpHostTool, NavigationCapability {
     };
     on("onStart", () => {
       this.facade.showLog("开始录屏回调");
-      this.facade.emitStageEvent?.("KP_RecordStart");
+      recordMessage(KP_Constant.KP_RecordStart);
     });
     on("onStop", (res) => {
       const path = isRecord(res) && typeof res.videoPath === "string" ? res.videoPath : "";
       this.facade.showLog("结束录屏回调: ", path);
       this._videoPath = path;
-      this.facade.emitStageEvent?.("KP_RecordEnd");
+      recordMessage(KP_Constant.KP_RecordEnd);
     });
     on("onError", (err) => {
       const e = isRecord(err) ? err : {};
       this.facade.showLog(`${WHO}: 录屏错误`, e.errCode, e.errMsg);
-      this.facade.emitStageEvent?.("KP_RecordEnd");
+      recordMessage(KP_Constant.KP_RecordEnd);
     });
   }
 
@@ -140,9 +152,13 @@ export class KP_Tool_Baidu implements KpHostTool, NavigationCapability {
       who: WHO,
       isCurrent: () => this.configSeq.take(seq),
       apply: (config, fromServer) => {
-        if (fromServer) this.copyServerIds(config);
+        if (!fromServer) return;
+        this.facade.showLog("百度服务器配置数据获取成功: data = ", JSON.stringify(config));
+        this.copyServerIds(config);
       },
       done: (choice) => {
+        if (!choice.fromServer && choice.reason.startsWith("answer unusable"))
+          this.facade.showLog("百度服务器配置数据不是合法的JSON数据, 使用本地配置!");
         this._serverConfig = choice.config;
       },
     });
@@ -253,8 +269,12 @@ export class KP_Tool_Baidu implements KpHostTool, NavigationCapability {
 
   // ---- recommendation button ----
 
+  checkShowRecommendationButton(): boolean {
+    return this.canShowRecommendButton();
+  }
+
   /** The host's button, off screen until it has loaded; none where the host cannot show one. */
-  showRecommendationButton(options?: unknown): Record<string, unknown> | null {
+  showRecommendationButton(options?: unknown): HostButton | null {
     if (!this.canShowRecommendButton()) return null;
     this.facade.showLog("创建并显示", JSON.stringify(options ?? null));
     const button = this.call("createRecommendationButton", {
@@ -285,6 +305,17 @@ export class KP_Tool_Baidu implements KpHostTool, NavigationCapability {
     use("load");
     this._recommendationButton = button;
     return button;
+  }
+
+  /** The host's button off the screen for good (the facade replaces it, or is done with it). */
+  destroyRecommendationButton(button: HostButton): void {
+    if (this._recommendationButton === button) this._recommendationButton = null;
+    if (typeof button.destroy !== "function") return;
+    try {
+      (button.destroy as HostFn).call(button);
+    } catch (err) {
+      cc.warn(`${WHO}: recommendation button destroy failed`, err);
+    }
   }
 
   hideRecommendationButton(): void {
@@ -328,42 +359,55 @@ export class KP_Tool_Baidu implements KpHostTool, NavigationCapability {
       answerResult(callback, false, SHARE_FAILED_TEXT);
       return;
     }
+    // A share still waiting is given up for the new one: each caller is answered once, and the
+    // first share's late answer cannot reach the second caller.
+    this.answerShare(false, SHARE_FAILED_TEXT);
     this._shareCallback = callback;
     if (this._videoPath) this.shareVideo();
     else this.shareImage();
   }
 
-  /** The caller's answer, given once. */
+  /** The waiting caller's answer, given once. */
   private answerShare(ok: boolean, message: string): void {
     const cb = this._shareCallback;
     this._shareCallback = null;
     answerResult(cb, ok, message);
   }
 
+  /** Answers the caller waiting now when `done` runs, if it is still the one waiting. */
+  private answerFor(): (ok: boolean, message: string) => void {
+    const cb = this._shareCallback;
+    return (ok, message) => {
+      if (cb && this._shareCallback === cb) this.answerShare(ok, message);
+    };
+  }
+
   shareVideo(): void {
     const videoPath = this._videoPath;
     // Any attempt uses the recording up: the next share is an image share.
     this._videoPath = "";
+    const reply = this.answerFor();
     callHost({
       host: this.swan,
       api: "shareVideo",
       args: { videoPath },
       done: (ok) => {
         this.facade.showLog(`${WHO}: 视频分享${ok ? "成功" : "失败"}`);
-        this.answerShare(ok, ok ? "" : SHARE_FAILED_TEXT);
+        reply(ok, ok ? "" : SHARE_FAILED_TEXT);
       },
     });
   }
 
   shareImage(): void {
     const info = this.shareInfo();
+    const reply = this.answerFor();
     callHost({
       host: this.swan,
       api: "shareAppMessage",
       args: info ?? {},
       done: (ok) => {
         this.facade.showLog(`${WHO}: 分享${ok ? "成功" : "失败"}`);
-        this.answerShare(ok, ok ? "" : SHARE_FAILED_TEXT);
+        reply(ok, ok ? "" : SHARE_FAILED_TEXT);
       },
     });
   }
@@ -413,6 +457,15 @@ export class KP_Tool_Baidu implements KpHostTool, NavigationCapability {
 
   showToast(text: string): void {
     this.call("showToast", { title: text, icon: "none", duration: 2000 });
+  }
+}
+
+/** The record button listens for one message whose `type` tells a start from an end. */
+function recordMessage(type: string): void {
+  try {
+    cc.emit(KP_Constant.KP_CommonMessage, { type });
+  } catch (err) {
+    cc.error(`${WHO}: a record listener failed`, err);
   }
 }
 

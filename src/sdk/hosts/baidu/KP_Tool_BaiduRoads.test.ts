@@ -1,5 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+import { Engine } from "../../../engine/index.ts";
+import { KP_Constant } from "../../core/KP_Constant.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { HOST_REQUEST_TIMEOUT_MS } from "../../tools/HostRequest.ts";
 import { answer } from "../hostFake.testing.ts";
@@ -107,7 +109,6 @@ describe("Baidu tool: configuration and share", () => {
       r.tool.init(CONFIG_TEXT);
       const recorder = lastObject(r.fake, "VideoRecorder");
       recorder.emit("Stop", { videoPath: "ttfile://video.mp4" });
-      assert.deepEqual(r.facade.stageEvents, ["KP_RecordEnd"]);
       r.fake.script("shareVideo", videoAnswer);
       const got: unknown[][] = [];
       const take = (...a: unknown[]) => got.push(a);
@@ -126,6 +127,40 @@ describe("Baidu tool: configuration and share", () => {
       assert.equal(got.length, 2);
       PlatUtils.resetEnv();
     }
+  });
+
+  it("the recorder's start, stop and error reach the record button as one message with its type", () => {
+    const r = toolRig();
+    r.tool.init(CONFIG_TEXT);
+    const seen: unknown[] = [];
+    Engine.stage.on(KP_Constant.KP_CommonMessage, null, (data: unknown) => seen.push(data));
+    const recorder = lastObject(r.fake, "VideoRecorder");
+    recorder.emit("Start", {});
+    recorder.emit("Stop", { videoPath: "ttfile://video.mp4" });
+    recorder.emit("Error", { errCode: 1, errMsg: "busy" });
+    assert.deepEqual(seen, [
+      { type: KP_Constant.KP_RecordStart },
+      { type: KP_Constant.KP_RecordEnd },
+      { type: KP_Constant.KP_RecordEnd },
+    ]);
+    assert.equal(r.tool._videoPath, "ttfile://video.mp4");
+  });
+
+  it("a share asked while another waits: the first is answered false at once, the second by its own host answer", async () => {
+    const r = toolRig();
+    r.tool.init(CONFIG_TEXT);
+    await r.settle();
+    r.fake.script("shareAppMessage", answer.late(answer.success()), answer.late(answer.fail(5)));
+    const got: Array<[string, ...unknown[]]> = [];
+    r.tool.share((...a) => got.push(["first", ...a]));
+    r.tool.share((...a) => got.push(["second", ...a]));
+    await r.settle();
+    r.fake.releaseLate();
+    await r.settle();
+    assert.deepEqual(got, [
+      ["first", false, SHARE_FAILED_TEXT],
+      ["second", false, SHARE_FAILED_TEXT],
+    ]);
   });
 
   it("an image share carries the local title and picture and is answered once", async () => {

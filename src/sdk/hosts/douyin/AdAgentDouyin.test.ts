@@ -10,6 +10,7 @@ import {
   AdAgentDouyin,
   EARLY_CLOSE_TEXT,
   NO_VIDEO_TEXT,
+  VIDEO_BUSY_TEXT,
   VIDEO_LOAD_FAILED_TEXT,
   VIDEO_SHOW_FAILED_TEXT,
 } from "./AdAgentDouyin.ts";
@@ -180,13 +181,47 @@ test("the video roads are each answered once", async () => {
   }
 });
 
-test("a second video request while one runs: the first answers false, the second gets the video", async () => {
+test("a second video request while one runs answers false at once; the first keeps its video and its answer", async () => {
   const r = rig();
-  const got: string[] = [];
-  r.agent.ShowVideo((ok) => got.push(`first ${ok}`));
-  r.agent.ShowVideo((ok) => got.push(`second ${ok}`));
+  const got: Array<[string, boolean, string | undefined]> = [];
+  r.agent.ShowVideo((ok, msg) => got.push(["first", ok, msg]));
+  r.agent.ShowVideo((ok, msg) => got.push(["second", ok, msg]));
+  assert.deepEqual(got, [["second", false, VIDEO_BUSY_TEXT]]);
   await r.flush();
   r.wait(1);
   await r.flush();
-  assert.deepEqual(got, ["first false", "second true"]);
+  assert.deepEqual(got.slice(1), [["first", true, ""]]);
+  assert.equal(r.fake.callsOf("RewardedVideoAd.show").length, 1, "one video shown");
+  // Once answered, the next request is taken.
+  r.agent.ShowVideo((ok, msg) => got.push(["third", ok, msg]));
+  await r.flush();
+  assert.deepEqual(got.at(-1), ["third", true, ""]);
+});
+
+test("failures: a banner whose show fails leaves the shown one up; an interstitial that fails to load shows nothing; an old host makes none", async () => {
+  const r = rig();
+  r.agent.ShowBanner(AdLocation.Home);
+  await r.flush();
+  const shown = r.fake.lastOf("BannerAd")!;
+  r.fake.scriptObjects("BannerAd", "show", answer.fail(1004, "no fill"));
+  r.agent.ShowBanner(AdLocation.Home);
+  await r.flush();
+  assert.equal(shown.callsOf("destroy").length, 0, "the shown banner stays");
+  assert.ok(r.agent._bannerAds.includes(shown.api as Record<string, unknown>));
+
+  r.fake.scriptObjects("InterstitialAd", "load", answer.fail(2003, "busy"));
+  r.agent.ShowInterstitial(AdLocation.Home);
+  r.wait(0.1);
+  await r.flush();
+  assert.deepEqual(
+    [r.fake.callsOf("InterstitialAd.load").length, r.fake.callsOf("InterstitialAd.show").length],
+    [1, 0],
+  );
+  PlatUtils.resetEnv();
+
+  const old = rig({ sysInfo: { ...DOUYIN_SYS_INFO, SDKVersion: "1.2.9" } });
+  old.agent.ShowInterstitial(AdLocation.Home);
+  old.wait(0.1);
+  await old.flush();
+  assert.equal(old.fake.callsOf("createInterstitialAd").length, 0);
 });

@@ -6,6 +6,7 @@ import { afterEach, test } from "node:test";
 import { HeadlessBackend } from "../../../engine/backend/headless/HeadlessBackend.ts";
 import { Engine } from "../../../engine/index.ts";
 import { useHost } from "../../core/hostEnv.testing.ts";
+import { KP_Constant } from "../../core/KP_Constant.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { FakeToolFacade, runToolContract } from "../../tools/tools.testing.ts";
 import { answer } from "../hostFake.testing.ts";
@@ -130,6 +131,18 @@ test("a recording of 3 s or less is dropped with a toast; a longer one is kept, 
   }
 });
 
+test("a recording the host gives up on ends: the facade's flag drops and the record button hears the end", async () => {
+  const s = await onDouyin();
+  const seen: unknown[] = [];
+  Engine.stage.on(KP_Constant.KP_CommonMessage, null, (data: unknown) => seen.push(data));
+  s.tool.recordStart();
+  s.fake.flush();
+  assert.equal(s.facade.isRecording, true);
+  s.fake.recorder!.emit("Error", { errMsg: "recorder busy" });
+  assert.equal(s.facade.isRecording, false);
+  assert.deepEqual(seen, [{ type: KP_Constant.KP_RecordStart }, { type: KP_Constant.KP_RecordEnd }]);
+});
+
 test("a failed video share of a hand-ended recording shows its toast and leaves the next share to the image; a video share answers its caller", async () => {
   const s = await onDouyin();
   s.held[0]!.answer({ is_share_video: "true" });
@@ -182,15 +195,30 @@ test("the more-games button sits bottom-right at 188/1080 by 223/1080 of the scr
   ios.tool.showMoreGamesModal();
   assert.deepEqual(msgs, [NO_MODAL_TEXT]);
   assert.equal(ios.fake.callsOf("showMoreGamesModal").length, 0);
+
+  // An older Android host without the modal: the press is told so too, not dropped in silence.
+  const old = await onDouyin({ sysInfo: { ...DOUYIN_SYS_INFO, SDKVersion: "1.20.0" } });
+  delete old.fake.global.showMoreGamesModal;
+  const told: string[] = [];
+  old.facade.showMsg = (t: string) => told.push(t);
+  old.tool.showMoreGamesModal();
+  assert.deepEqual(told, [NO_MODAL_TEXT]);
 });
 
-test("versions compare by their joined digits against the host SDK version", async () => {
-  const s = await onDouyin();
-  for (const [min, want] of [
-    ["1.33.0", true],
-    ["1.40.0", true],
-    ["1.41.0", false],
-    ["", false],
-  ] as const)
-    assert.equal(s.tool.isOverMiniVersion(min), want, min);
+test("versions compare part by part against the host SDK version, not by their joined digits", async () => {
+  for (const [sdk, min, want] of [
+    ["1.40.0", "1.33.0", true],
+    ["1.40.0", "1.40", true],
+    ["1.40.0", "1.41.0", false],
+    ["1.40.0", "", false],
+    // Joined, 200 < 1330 and 1400 < 1410: both would be refused.
+    ["2.0.0", "1.33.0", true],
+    ["1.40.0", "1.4.10", true],
+    // Joined, 1330 >= 199: it would pass.
+    ["1.33.0", "1.9.9", true],
+    ["1.3.30", "1.9.9", false],
+  ] as const) {
+    const s = await onDouyin({ sysInfo: { ...DOUYIN_SYS_INFO, SDKVersion: sdk } });
+    assert.equal(s.tool.isOverMiniVersion(min), want, `${sdk} against ${min}`);
+  }
 });

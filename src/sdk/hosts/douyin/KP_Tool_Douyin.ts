@@ -2,7 +2,7 @@
 // again with the jump list shipped with the game), login and reports, the host's recorder and the
 // video or image share, the favourite guide, the more-games button and modal.
 
-import { Engine, Handler } from "../../../engine/index.ts";
+import { Engine, Handler, isRecord } from "../../../engine/index.ts";
 import { SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../../config/settings.ts";
 import { CONFIG_SECTIONS } from "../../core/CommonConfig.ts";
 import { cc } from "../../core/cc.ts";
@@ -13,6 +13,9 @@ import type { LevelStatus } from "../../core/SdkEnums.ts";
 import { type ServerConfigRecord, serverList, serverNumber, serverText } from "../../core/ServerConfig.ts";
 import { callHost } from "../../tools/HostRequest.ts";
 import type {
+  FavoriteGuideCapability,
+  FlagCallback,
+  HostButton,
   KpHostTool,
   MoreGamesCapability,
   PlatformVersionCapability,
@@ -22,7 +25,7 @@ import type {
 } from "../../tools/KpHostTool.ts";
 import { ToolLogin } from "../../tools/ToolLogin.ts";
 import { sendEventReport, sendLevelReport } from "../../tools/ToolReports.ts";
-import { fallbackSection, joinedDigitsAtLeast, loadServerConfig } from "../../tools/ToolShared.ts";
+import { compareVersion, fallbackSection, loadServerConfig } from "../../tools/ToolShared.ts";
 import { ttApi, ttCall, ttHas } from "./ttHost.ts";
 
 /** Shipped with the game: the app ids this game may open. */
@@ -62,7 +65,12 @@ interface MoreGamesButtonOptions {
 }
 
 export class KP_Tool_Douyin
-  implements KpHostTool, RecordingCapability, PlatformVersionCapability, MoreGamesCapability
+  implements
+    KpHostTool,
+    RecordingCapability,
+    PlatformVersionCapability,
+    MoreGamesCapability,
+    FavoriteGuideCapability
 {
   _serverConfig: ServerConfigRecord | null = null;
   _sysInfo: Record<string, unknown> | null = null;
@@ -99,6 +107,9 @@ export class KP_Tool_Douyin
     return this;
   }
   get moreGames(): MoreGamesCapability {
+    return this;
+  }
+  get favoriteGuide(): FavoriteGuideCapability {
     return this;
   }
 
@@ -262,6 +273,13 @@ export class KP_Tool_Douyin
     this._recorder = rec;
     ttCall(rec, "onStart", () => this.onRecordStart());
     ttCall(rec, "onStop", (res: unknown) => this.onRecordStop(res));
+    // A recording the host gives up on ends like a stopped one, so the record button is not left
+    // showing a recording that no longer runs.
+    ttCall(rec, "onError", (err: unknown) => {
+      cc.warn(`${WHO}: recording failed`, err);
+      this.facade.isRecording = false;
+      cc.emit(KP_Constant.KP_CommonMessage, { type: KP_Constant.KP_RecordEnd });
+    });
   }
 
   recordStart(): void {
@@ -388,10 +406,12 @@ export class KP_Tool_Douyin
 
   // ---- favourite guide, more games, version ----
 
-  showFavoriteGuide(): void {
+  /** The host's favourites bar; `callback`, when given, learns whether it was shown. */
+  showFavoriteGuide(callback: FlagCallback | null = null): void {
     const tt = this.tt;
     if (!ttHas(tt, "showFavoriteGuide")) {
       this.facade.showLog("当前头条版本不支持添加收藏！");
+      answerFlag(callback, false);
       return;
     }
     callHost({
@@ -402,9 +422,13 @@ export class KP_Tool_Douyin
         content: FAVORITE_GUIDE_TEXT,
         position: serverText(this._serverConfig, "favorite_guide_position") ?? "bottom",
       },
-      timeoutMs: 0,
-      done: (ok, value) =>
-        ok ? this.facade.showLog("引导组件展示成功") : cc.warn(`${WHO}: favourite guide failed`, value),
+      // The scheduled bar has no caller to hold up; a caller is answered in time.
+      timeoutMs: callback ? undefined : 0,
+      done: (ok, value) => {
+        if (ok) this.facade.showLog("引导组件展示成功");
+        else cc.warn(`${WHO}: favourite guide failed`, value);
+        answerFlag(callback, ok);
+      },
     });
   }
 
@@ -430,11 +454,12 @@ export class KP_Tool_Douyin
     return { x, y, width, height };
   }
 
-  showMoreGamesButton(options?: unknown): null {
+  /** The host's button, which the facade keeps so that it can take it away again. */
+  showMoreGamesButton(options?: unknown): HostButton | null {
     if (!PlatUtils.IsDouyin) return null;
     const r = this.moreGamesButtonRect((options ?? {}) as MoreGamesButtonOptions);
     this.facade.showLog(`${WHO}: more-games button`, JSON.stringify(r));
-    ttCall(this.tt, "createMoreGamesButton", {
+    const button = ttCall(this.tt, "createMoreGamesButton", {
       type: "image",
       image: "res/common/Textures/MoreGamesWidget/btn_moregames.png",
       style: {
@@ -455,12 +480,17 @@ export class KP_Tool_Douyin
       onNavigateToMiniGame: (res: unknown) =>
         this.facade.showLog(`${WHO}: more-games jump`, JSON.stringify(res)),
     });
-    return null;
+    return isRecord(button) ? button : null;
+  }
+
+  destroyMoreGamesButton(button: HostButton): void {
+    ttCall(button, "destroy");
   }
 
   isOverMiniVersion(version: string | number): boolean {
     if (!PlatUtils.IsDouyin || !this._sysInfo || !version) return false;
-    return joinedDigitsAtLeast(String(this._sysInfo.SDKVersion ?? ""), String(version));
+    // Part by part: 2.0.0 is newer than 1.33.0, though its digits joined (200) are fewer.
+    return compareVersion(String(this._sysInfo.SDKVersion ?? ""), String(version), true) >= 0;
   }
 
   private get onAndroid(): boolean {
@@ -475,7 +505,8 @@ export class KP_Tool_Douyin
 
   showMoreGamesModal(): void {
     if (!PlatUtils.IsDouyin) return;
-    if (!this.onAndroid) {
+    // A host without the modal (iOS, or an older Android host) tells the player so at the press.
+    if (!this.onAndroid || !ttHas(this.tt, "showMoreGamesModal")) {
       this.facade.showMsg?.(NO_MODAL_TEXT);
       return;
     }
@@ -494,5 +525,13 @@ function answer(callback: ResultCallback | null | undefined, ok: boolean, messag
     callback?.(ok, message);
   } catch (err) {
     cc.error(`${WHO}: the share callback failed`, err);
+  }
+}
+
+function answerFlag(callback: FlagCallback | null | undefined, ok: boolean): void {
+  try {
+    callback?.(ok);
+  } catch (err) {
+    cc.error(`${WHO}: a callback failed`, err);
   }
 }

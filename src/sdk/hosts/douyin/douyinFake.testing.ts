@@ -30,12 +30,14 @@ export function douyinFake(options: { sysInfo?: Record<string, unknown> } = {}):
     .plain("showShareMenu")
     .plain("onShareAppMessage")
     .plain("showToast")
-    .plain("createMoreGamesButton")
+    .maker("createMoreGamesButton", "MoreGamesButton", (b) => {
+      b.plain("show").plain("hide").plain("destroy");
+    })
     .maker("getGameRecorderManager", "GameRecorder", (rec) => {
       fake.recorder = rec;
       rec.state.videoPath = "ttfile://record.mp4";
       rec
-        .events("Start", "Stop")
+        .events("Start", "Stop", "Error")
         .plain("start", () => fake.later(() => rec.emit("Start", {})))
         .plain("stop", () => fake.later(() => rec.emit("Stop", { videoPath: rec.state.videoPath })));
     })

@@ -161,6 +161,17 @@ export class KP_Tool_Kwai implements KpHostTool, RecordingCapability {
     return this.facade.config?.kwaiconfig.version ?? "";
   }
 
+  /** The host's ready signal, once the SDK has started; under whichever name the host published. */
+  loadingComplete(): void {
+    const h = this.host;
+    if (!PlatUtils.IsKwai || !h || typeof h.readyGo !== "function") return;
+    try {
+      h.readyGo.call(h);
+    } catch (err) {
+      cc.error(`${WHO}: readyGo threw`, err);
+    }
+  }
+
   // ---- reports ----
 
   postLevel(level: number, status: LevelStatus, levelName: string): void {

@@ -54,6 +54,7 @@ test("on the Kwai fake: its tool and agent, its configuration from the report se
   assert.ok(s.utils.cur_tool instanceof KP_Tool_Kwai);
   const manager = s.utils.adManager!;
   assert.ok(manager._curAdAgent instanceof AdAgentKwai);
+  assert.equal(fake.callsOf("readyGo").length, 1, "the host's ready signal, under the name it published");
   await until(s, () => s.utils._isServerInit, "server-init");
   const g = server.requests.find((r) => r.method === "g");
   assert.equal(g?.get("app_id"), localConfig.kwai.app_id);

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, it } from "node:test";
 import type { HeadlessBackend } from "../../../engine/backend/headless/HeadlessBackend.ts";
-import { Node } from "../../../engine/index.ts";
+import { Engine, Node } from "../../../engine/index.ts";
 import { AdContext } from "../../ads/AdFacade.ts";
 import { runAgentContract, startEngine } from "../../ads/ads.testing.ts";
 import { localConfig } from "../../config/localConfig.ts";
@@ -9,7 +9,7 @@ import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import { FakeToolFacade } from "../../tools/tools.testing.ts";
 import { answer, type HostFake } from "../hostFake.testing.ts";
-import { AdAgentQQ } from "./AdAgentQQ.ts";
+import { AdAgentQQ, MOVE_BANNER_WAIT_MS } from "./AdAgentQQ.ts";
 import { KP_Tool_QQ } from "./KP_Tool_QQ.ts";
 import { EARLY_CLOSE_TEXT, NO_VIDEO_TEXT, VIDEO_BUSY_TEXT } from "./QQVideo.ts";
 import { type QQRig, qqRig } from "./qq.testing.ts";
@@ -126,14 +126,74 @@ describe("QQ banner", () => {
     for (const [what, level, height, atOnce] of cases) {
       backend = startEngine();
       const r = await qqRig(backend, { server, sysInfo: { ...QQ_SYS_INFO, screenHeight: height } });
-      const node = new Node() as Node & { bottom?: number };
+      // The caller's button in a full-stage panel, where the banner will come.
+      const panel = new Node();
+      panel.size(Engine.stage.width, Engine.stage.height);
+      Engine.stage.addChild(panel);
+      const node = new Node();
+      node.size(100, 60);
+      node.y = Engine.stage.height - 60;
+      panel.addChild(node);
+      const start = node.y;
+      const bottomGap = () => Engine.stage.height - node.getStageRect().bottom;
+      const usable = () => [node.alpha, node.mouseEnabled];
       r.agent.ShowBanner(AdLocation.Home, { moveBtn: node, cur_level: level });
       const want = height < 600 ? 250 : 220;
-      assert.equal(node.bottom, atOnce ? want : undefined, `${what}: at the request`);
+      assert.equal(atOnce ? bottomGap() : node.y, atOnce ? want : start, `${what}: at the request`);
+      // Where it waits, the banner comes over it: it takes no tap until it has moved.
+      assert.deepEqual(usable(), atOnce ? [1, true] : [0, false], `${what}: at the request`);
       await r.settle(SECOND);
-      assert.equal(node.bottom, atOnce ? want : undefined, `${what}: after the show`);
+      assert.equal(atOnce ? bottomGap() : node.y, atOnce ? want : start, `${what}: after the show`);
+      assert.deepEqual(usable(), atOnce ? [1, true] : [0, false], `${what}: after the show`);
       await r.settle(2 * SECOND);
-      assert.equal(node.bottom, want, `${what}: in the end`);
+      assert.equal(bottomGap(), want, `${what}: in the end`);
+      assert.deepEqual(usable(), [1, true], `${what}: in the end`);
+      PlatUtils.resetEnv();
+    }
+  });
+});
+
+describe("QQ banner on a move level", () => {
+  it("a banner that fails or never loads moves the waiting node at once and gives it back; a late load is not shown", async () => {
+    const server = { banner_move_btn_interval: 3, banner_move_btn_delay: 2 };
+    const cases: Array<[string, (f: HostFake) => void, number]> = [
+      ["a failed show", (f) => f.scriptObjects("BannerAd", "show", answer.fail()), SECOND],
+      ["a hide", () => undefined, 0],
+      ["no load in time", () => undefined, Math.ceil((MOVE_BANNER_WAIT_MS + 500) / (1000 / 60))],
+    ];
+    for (const [what, script, frames] of cases) {
+      backend = startEngine();
+      const fake = qqFake();
+      script(fake);
+      const r = await qqRig(backend, { server, fake });
+      const node = new Node();
+      node.size(100, 60);
+      Engine.stage.addChild(node);
+      node.y = Engine.stage.height - 60;
+      if (what === "no load in time") {
+        // The host holds the banner's load back.
+        fake.scriptObjects("BannerAd", "show", answer.success());
+        const make = fake.global.createBannerAd as (...a: unknown[]) => Record<string, unknown>;
+        fake.global.createBannerAd = (...a: unknown[]) => {
+          const ad = make(...a);
+          const onLoad = ad.onLoad as (fn: () => void) => void;
+          ad.onLoad = (fn: () => void) => onLoad.call(ad, () => held.push(fn));
+          return ad;
+        };
+      }
+      const held: Array<() => void> = [];
+      r.agent.ShowBanner(AdLocation.Home, { moveBtn: node, cur_level: 3 });
+      if (what === "a hide") r.agent.HideBanner();
+      await r.settle(frames);
+      for (const load of held) load();
+      await r.settle();
+      assert.equal(Engine.stage.height - node.getStageRect().bottom, 250, `${what}: moved`);
+      assert.deepEqual([node.alpha, node.mouseEnabled], [1, true], `${what}: given back`);
+      const shown = r.fake
+        .objectsOf("BannerAd")
+        .filter((b) => b.callsOf("show").length > 0 && b.callsOf("destroy").length === 0);
+      assert.equal(r.agent._curBannerAd, null, `${what}: a banner stayed`);
+      if (what !== "a failed show") assert.deepEqual(shown, [], `${what}: a banner shows`);
       PlatUtils.resetEnv();
     }
   });

@@ -3,13 +3,14 @@
 // order, the block ad (QQBlockAd) and the rewarded video (QQVideo). Off QQ every operation does
 // nothing, except the block ad's two, which the scheduler calls on QQ only.
 
-import { Engine, type Node } from "../../../engine/index.ts";
+import { Widget as AnchorWidget, Engine, type Node } from "../../../engine/index.ts";
 import { AdAgent, type BannerOptions, type VideoCallback } from "../../ads/AdAgent.ts";
 import type { AdManager } from "../../ads/AdManager.ts";
 import { cc } from "../../core/cc.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import { serverNumber, serverText } from "../../core/ServerConfig.ts";
+import { ButtonHold } from "../ButtonHold.ts";
 import { callQQ, createQQAd, errJson, onQQ, QQAdContext, type QQObject } from "./QQAdShared.ts";
 import { QQBlockAd, type QQBlockOptions } from "./QQBlockAd.ts";
 import { QQVideo } from "./QQVideo.ts";
@@ -21,6 +22,9 @@ export const INSERT_MIN_VERSION = "1.6.0";
 /** The host library version from which the app box may stand in for the interstitial. */
 export const BOX_AS_INSERT_MIN_VERSION = "1.7.1";
 export const APP_BOX_MIN_VERSION = "1.7.1";
+/** On a move level, how long the caller's node waits, beyond the server's delay, for the banner
+ * to show before it moves anyway and that banner is dropped. */
+export const MOVE_BANNER_WAIT_MS = 5000;
 /** Behaves like "default": the host interstitial first. */
 export const INSERT_FIRST_VALUE = "insert";
 
@@ -50,6 +54,8 @@ export class AdAgentQQ extends AdAgent {
   _insertAd: QQObject | null = null;
   _isShow = false;
   _appBox: QQObject | null = null;
+  /** On a move level, the caller's node kept from the player until it has moved. */
+  private moveHold: ButtonHold | null = null;
   /** Counts the hides, so a banner whose request a hide overtook is never shown. */
   private hides = 0;
   private started = false;
@@ -91,17 +97,30 @@ export class AdAgentQQ extends AdAgent {
       cc.log("QQ ShowBanner: no server configuration yet");
       return;
     }
+    // An earlier request's node first goes to its place, so the next hold keeps its own look.
+    this.endMoveHold();
     this._moveBtn = options?.moveBtn ?? null;
     const level = Number(options?.cur_level);
     this._cur_level = options && Number.isFinite(level) ? level : null;
     cc.log("QQ ShowBanner", location, "refresh_ad_time", serverNumber(server, "refresh_ad_time"));
-    const wait = serverNumber(server, "banner_delay_show_time") ?? 0;
+    const wait = Math.max(0, serverNumber(server, "banner_delay_show_time") ?? 0);
     const moveLevel = this.isMoveLevel();
+    const request = { dropped: false };
+    const node = this._moveBtn;
     if (!moveLevel) this._placeMoveBtn(false);
+    else if (node && !node.destroyed) {
+      // The host draws the banner over the game: the node that waits for it to show must not
+      // take taps meant for it, nor lie under it.
+      this.moveHold = new ButtonHold(node, wait * 1000 + MOVE_BANNER_WAIT_MS, () => {
+        request.dropped = true;
+        this.moveNode(node);
+      });
+    }
     const hides = this.hides;
-    Engine.timer.once(Math.max(0, wait) * 1000, {}, () => {
+    Engine.timer.once(wait * 1000, {}, () => {
       // A hide since this request wins over it.
-      if (hides === this.hides) this._createBanner(options, moveLevel);
+      if (hides === this.hides && !request.dropped) this._createBanner(options, moveLevel, request);
+      else this.endMoveHold();
     });
   }
 
@@ -114,19 +133,40 @@ export class AdAgentQQ extends AdAgent {
     const node = this._moveBtn;
     if (!this.ctx.server || !node || !cc.isValid(node)) return;
     const delay = moveLevel ? (serverNumber(this.ctx.server, "banner_move_btn_delay") ?? 0) : 0;
-    const place = () => {
-      if (!cc.isValid(node)) return;
-      (node as unknown as { bottom: number }).bottom = this.screenHeight < 600 ? 250 : 220;
-    };
-    if (delay > 0) Engine.timer.once(delay * 1000, {}, place);
-    else place();
+    const hold = this.moveHold;
+    if (hold && hold.button === node) {
+      hold.settle((n) => this.moveNode(n), delay * 1000);
+      return;
+    }
+    if (delay > 0) Engine.timer.once(delay * 1000, {}, () => this.moveNode(node));
+    else this.moveNode(node);
   }
 
-  _createBanner(options: QQBannerOptions | null, moveLevel: boolean): void {
+  /** Kept at that distance from its parent's bottom edge, also after a resize; its top anchor
+   * gives way. */
+  private moveNode(node: Node): void {
+    if (node.destroyed) return;
+    AnchorWidget.attach(node, { bottom: this.screenHeight < 600 ? 250 : 220, top: Number.NaN });
+  }
+
+  /** No banner of the held request will show: the node goes to its place now, clear of any
+   * banner still on screen. */
+  private endMoveHold(): void {
+    const hold = this.moveHold;
+    this.moveHold = null;
+    hold?.settle((n) => this.moveNode(n));
+  }
+
+  _createBanner(
+    options: QQBannerOptions | null,
+    moveLevel: boolean,
+    request: { dropped: boolean } = { dropped: false },
+  ): void {
     this._bannerShowing = false;
     const id = this.ctx.record?.bannerId;
     if (!id) {
       cc.log("QQ: no banner id");
+      this.endMoveHold();
       return;
     }
     if (options && typeof options.bottom === "number") {
@@ -146,15 +186,17 @@ export class AdAgentQQ extends AdAgent {
     });
     if (!ad) {
       cc.log("QQ: no banner object");
+      this.endMoveHold();
       return;
     }
     onQQ(ad, "Error", (e) => {
       cc.log("QQ banner error", errJson(e));
       this._bannerShowing = false;
+      if (moveLevel) this.endMoveHold();
     });
     onQQ(ad, "Load", () => {
       if (this._bannerShowing) return;
-      if (hides !== this.hides) {
+      if (hides !== this.hides || request.dropped) {
         // Hidden while it loaded: a late load never shows it.
         callQQ(ad, "destroy");
         return;
@@ -164,7 +206,7 @@ export class AdAgentQQ extends AdAgent {
         ad,
         "show",
         () => {
-          if (hides !== this.hides) {
+          if (hides !== this.hides || request.dropped) {
             callQQ(ad, "destroy");
             return;
           }
@@ -176,6 +218,7 @@ export class AdAgentQQ extends AdAgent {
         (e) => {
           cc.log("QQ banner show failed", errJson(e));
           this._bannerShowing = false;
+          if (moveLevel) this.endMoveHold();
         },
       );
     });
@@ -185,6 +228,7 @@ export class AdAgentQQ extends AdAgent {
     if (!this.isOwnHost()) return;
     cc.log("QQ HideBanner");
     this.hides++;
+    this.endMoveHold();
     this._bannerShowing = false;
     if (this._curBannerAd) callQQ(this._curBannerAd, "hide");
   }

@@ -4,11 +4,18 @@ import { HeadlessBackend } from "../../../engine/backend/headless/HeadlessBacken
 import { Engine } from "../../../engine/index.ts";
 import { localConfig } from "../../config/localConfig.ts";
 import { cc } from "../../core/cc.ts";
+import { KP_Constant } from "../../core/KP_Constant.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { LevelStatus } from "../../core/SdkEnums.ts";
 import { FakeToolFacade, runToolContract } from "../../tools/tools.testing.ts";
 import { answer } from "../hostFake.testing.ts";
-import { FAVORITES_KEY, KP_Tool_QQ, SHARE_OK_TEXT } from "./KP_Tool_QQ.ts";
+import {
+  FAVORITES_KEY,
+  KP_Tool_QQ,
+  QQ_LOGIN_DEVICE_DATA,
+  SHARE_OK_TEXT,
+  SHORTCUT_EVENT,
+} from "./KP_Tool_QQ.ts";
 import { QQ_SYS_INFO, qqFake, useQQ } from "./qqFake.testing.ts";
 
 const CONFIG_TEXT = JSON.stringify(localConfig);
@@ -35,6 +42,9 @@ function onQQ(server: Record<string, unknown> = {}, sysInfo: Record<string, unkn
   const facade = new FakeToolFacade();
   facade.config.init(CONFIG_TEXT);
   facade.reply("g", { ok: true, text: JSON.stringify(server) });
+  // The facade's event report, as the real one has it.
+  const events: string[] = [];
+  Object.assign(facade, { SendEvent: (name: string) => events.push(name) });
   const tool = new KP_Tool_QQ(facade);
   const settle = () => {
     for (let i = 0; i < 3; i++) {
@@ -45,7 +55,7 @@ function onQQ(server: Record<string, unknown> = {}, sysInfo: Record<string, unkn
   };
   tool.init(CONFIG_TEXT);
   settle();
-  return { backend, fake, facade, tool, settle };
+  return { backend, fake, facade, tool, settle, events };
 }
 
 afterEach(() => PlatUtils.resetEnv());
@@ -62,6 +72,30 @@ describe("KP_Tool_QQ", () => {
     const r = facade.config.qqconfig;
     assert.deepEqual([r.bannerId, r.videoId, r.boxId, r.bannerBoxId], ["b1", "v1", "box1", "blk1"]);
     assert.equal(facade.serverInits, 1);
+  });
+
+  it("a serviceId read sends one login at a time with the fixed tail; the answer's uid is stored and served", () => {
+    const { tool, facade, backend, settle } = onQQ();
+    facade.reply("login", { ok: false });
+    assert.equal(tool.uid, "0");
+    assert.equal(tool.serviceId, "0");
+    assert.equal(tool.serviceId, "0");
+    assert.equal(facade.requestsOf("login").length, 1, "a second read sent a second login");
+    const login = facade.requestsOf("login")[0]!;
+    assert.match(login, new RegExp(`[?&]device_data=${QQ_LOGIN_DEVICE_DATA}(&|$)`));
+    assert.ok(!login.includes("SDKVersion"), "the device's information went with the login");
+    assert.equal(tool.isReport, true, "the login is outstanding");
+    settle();
+    assert.equal(tool.isReport, false, "a failed login is over");
+    assert.equal(tool.serviceId, "0");
+    assert.equal(facade.requestsOf("login").length, 1, "a login within 30 s of the last");
+    facade.reply("login", { ok: true, text: '{"uid":31}' });
+    backend.step(31 * 60);
+    assert.equal(tool.serviceId, "0");
+    settle();
+    assert.equal(facade.requestsOf("login").length, 2);
+    assert.equal(tool.serviceId, "31");
+    assert.equal(cc.getItem(KP_Constant.ST_SERVICE_UID), "31");
   });
 
   it("colour sign: 1 signs at once, another value checks the host login first, none does nothing", () => {
@@ -153,10 +187,11 @@ describe("KP_Tool_QQ", () => {
       ["1.7.0", 0],
       ["1.10.0", 1],
     ] as const) {
-      const { fake, backend, settle, tool } = onQQ(
+      const { fake, backend, settle, tool, events } = onQQ(
         { start_auto_create_short_cut_time: 20 },
         { ...QQ_SYS_INFO, SDKVersion: sdk },
       );
+      assert.deepEqual(events, want ? [SHORTCUT_EVENT] : [], `${sdk}: the offer's event`);
       backend.step(60 * 19);
       settle();
       assert.equal(fake.callsOf("saveAppToDesktop").length, 0, `${sdk}: too early`);
@@ -165,6 +200,14 @@ describe("KP_Tool_QQ", () => {
       assert.equal(fake.callsOf("saveAppToDesktop").length, want, sdk);
       assert.equal(tool.ShortcutCreated, want === 1, sdk);
     }
+    // The player declines the host's dialog: false, and no shortcut is counted.
+    const { fake, tool, settle } = onQQ();
+    fake.script("saveAppToDesktop", answer.fail());
+    const got: boolean[] = [];
+    tool.createShortcut((ok) => got.push(ok));
+    settle();
+    assert.deepEqual(got, [false]);
+    assert.equal(tool.ShortcutCreated, false);
   });
 
   it("a share is answered on the game's return, once; a second share answers the first false", () => {

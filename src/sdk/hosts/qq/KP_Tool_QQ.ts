@@ -28,6 +28,7 @@ import { compareVersion, fallbackSection, loadServerConfig } from "../../tools/T
  * games from the same version. */
 export const QQ_SHORTCUT_MIN_VERSION = "1.9.0";
 export const FAVORITES_KEY = "KP_QQ_ADD_FAVORITES";
+export const QQ_LOGIN_DEVICE_DATA = "qq";
 export const FAVORITES_TITLE = "快来一起玩吧！";
 export const QQ_QUERY = "from=kpsdk";
 export const SHORTCUT_EVENT = "QQ自动创建桌面图标";
@@ -58,7 +59,8 @@ export class KP_Tool_QQ implements KpHostTool, ShortcutCapability, HostVersionCa
     this.ids = new ToolLogin({
       facade,
       who: WHO,
-      loginUrl: () => loginMessage(this.bases.config, this._sysInfo),
+      // QQ's login carries a fixed text in place of the device's information.
+      loginUrl: () => loginMessage(this.bases.config, QQ_LOGIN_DEVICE_DATA),
     });
   }
 

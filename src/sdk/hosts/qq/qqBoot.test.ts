@@ -4,6 +4,8 @@
 
 import assert from "node:assert/strict";
 import { after, afterEach, before, test } from "node:test";
+import { findByPath, InputDriver } from "../../../engine/display/taps.testing.ts";
+import { Engine } from "../../../engine/index.ts";
 import { localConfig } from "../../config/localConfig.ts";
 import { SDK_AES_KEY } from "../../config/settings.ts";
 import { FakeReportServer } from "../../core/fakeServer.testing.ts";
@@ -12,7 +14,7 @@ import { AdLocation } from "../../core/SdkEnums.ts";
 import { type StartedSdk, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
 import { AdAgentQQ } from "./AdAgentQQ.ts";
 import { KP_Tool_QQ } from "./KP_Tool_QQ.ts";
-import { qqFake } from "./qqFake.testing.ts";
+import { answer, qqFake } from "./qqFake.testing.ts";
 
 let sdk: KpAdSdk | null = null;
 let server: FakeReportServer;
@@ -71,4 +73,58 @@ test("on the QQ fake: its tool and agent, its configuration from the report serv
   assert.equal(fake.callsOf("shareAppMessage").length, 1);
   fake.show();
   assert.deepEqual(shared, [true]);
+
+  // QQ has no navigation of its own: a jump answers false.
+  const jumped: boolean[] = [];
+  s.utils.navigateToMiniGame({ appid: "1109999999", is_jump: "true" }, (ok) => jumped.push(ok));
+  await until(s, () => jumped.length > 0, "the navigation's answer");
+  assert.deepEqual(jumped, [false]);
+});
+
+test("on the QQ fake the more-games button opens the host's app box, which never falls back to an interstitial", async () => {
+  await server.close();
+  server = await FakeReportServer.start({
+    key: SDK_AES_KEY,
+    config: {
+      ...SERVER,
+      is_more_game: "true",
+      more_game_widget_locations: [AdLocation.Home],
+      intersititial_first_ad: "box",
+    },
+    loginUid: 55,
+  });
+  for (const loads of [true, false]) {
+    const fake = qqFake().autoFlush();
+    if (!loads) fake.scriptObjects("AppBox", "load", answer.fail());
+    const s = await startSdk({
+      host: "qq",
+      hostOptions: { globals: { wx: fake.global, qq: fake.global } },
+      serverBases: server.base,
+    });
+    sdk = s.sdk;
+    await until(s, () => s.utils._isServerInit, "server-init");
+    const widget = s.utils.showMoreGamesSidePanel({ location: AdLocation.Home });
+    assert.ok(widget, "the more-games button is offered on QQ");
+    s.backend.step(2);
+    const btn = findByPath(widget, "Btn_MoreGames");
+    assert.ok(btn?.visible, "the button shows on QQ");
+    assert.ok(new InputDriver(Engine.stage).tap(btn).ok, "the button takes the tap");
+    await until(s, () => fake.callsOf(loads ? "AppBox.show" : "AppBox.load").length === 1, "the app box");
+    s.backend.step(10);
+    await new Promise((r) => setTimeout(r, 20));
+    const box = fake.lastOf("AppBox")!;
+    assert.equal((box.options as { adUnitId: string }).adUnitId, localConfig.qq.box_pos_id);
+    assert.equal(
+      fake.objectsOf("InterstitialAd").length,
+      0,
+      "the widget's app box fell back to an interstitial",
+    );
+    assert.equal(
+      Engine.stage.getChildByName("MoreGamesPanel"),
+      null,
+      "the SDK's panel opened beside the host's box",
+    );
+    stopSdk(sdk);
+    sdk = null;
+  }
 });

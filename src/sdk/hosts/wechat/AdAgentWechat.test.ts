@@ -1,12 +1,14 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+import { Engine, Node } from "../../../engine/index.ts";
 import { AdContext } from "../../ads/AdFacade.ts";
 import { makeManager, runAgentContract, startEngine } from "../../ads/ads.testing.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import { answer, type FakeHostObject } from "../hostFake.testing.ts";
-import { VIDEO_PLAY_WAIT_MS, VIDEO_REPLACED_TEXT, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
-import { AdAgentWechat, EARLY_CLOSE_TEXT, NO_REWARD_INSERT_TEXT } from "./AdAgentWechat.ts";
+import { VIDEO_PLAY_WAIT_MS, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
+import { AdAgentWechat, EARLY_CLOSE_TEXT, NO_REWARD_INSERT_TEXT, VIDEO_BUSY_TEXT } from "./AdAgentWechat.ts";
+import { CLOSE_BUTTON_WAIT_MS } from "./WechatBanners.ts";
 import { onWechat, type WechatRun } from "./wechat.testing.ts";
 import { lastObject } from "./wechatFake.testing.ts";
 
@@ -85,20 +87,26 @@ describe("AdAgentWechat", () => {
     });
   }
 
-  it("a second video request while one runs answers the first false; a late close pays only the second", async () => {
+  it("a second video request while one runs answers false at once; the close pays the first, once", async () => {
     const r = await rig();
     const video = lastObject(r.fake, "RewardedVideoAd");
     video.state.closeResult = null;
-    const first: unknown[][] = [];
-    const second: unknown[][] = [];
-    r.agent.ShowVideo((...a) => first.push(a));
+    const got: unknown[][] = [];
+    r.agent.ShowVideo((...a) => got.push(["first", ...a]));
     await r.settle();
-    r.agent.ShowVideo((...a) => second.push(a));
+    r.agent.ShowVideo((...a) => got.push(["second", ...a]));
+    assert.deepEqual(got, [["second", false, VIDEO_BUSY_TEXT]]);
     await r.settle();
     video.emit("Close", { isEnded: true });
     video.emit("Close", { isEnded: true });
-    assert.deepEqual(first, [[false, VIDEO_REPLACED_TEXT]]);
-    assert.deepEqual(second, [[true, ""]]);
+    assert.deepEqual(got.slice(1), [["first", true, ""]]);
+    assert.equal(video.callsOf("show").length, 1, "the second request showed the video again");
+    // Free again: the next request plays.
+    video.state.closeResult = { isEnded: true };
+    r.agent.ShowVideo((...a) => (got as unknown[][]).push(["third", ...a]));
+    await r.settle();
+    await r.settle();
+    assert.deepEqual(got.slice(2), [["third", true, ""]]);
   });
 
   it("a banner still loading when hidden is never shown; the refresh stops with the hide", async () => {
@@ -111,6 +119,19 @@ describe("AdAgentWechat", () => {
     assert.equal(banner.callsOf("destroy").length, 1);
     await r.settle(20 * 60);
     assert.equal(r.fake.objectsOf("BannerAd").length, 1, "the refresh brought a banner back");
+  });
+
+  it("a banner that fails to load is destroyed and never shown, even when a load follows; the next refresh tries again", async () => {
+    const r = await rig();
+    r.agent.ShowBanner(AdLocation.Home, null);
+    const banner = lastObject(r.fake, "BannerAd");
+    banner.emit("Error", { errCode: 1004, errMsg: "no fill" });
+    await r.settle();
+    assert.equal(banner.callsOf("show").length, 0);
+    assert.equal(banner.callsOf("destroy").length, 1);
+    assert.equal(r.agent.banners._curBannerAd, null);
+    await r.settle(19 * 60);
+    assert.equal(lastObject(r.fake, "BannerAd").callsOf("show").length, 1, "the refresh brought a banner");
   });
 
   it("banners refresh every 18 s by default; the one before goes only once the new one shows", async () => {
@@ -130,6 +151,23 @@ describe("AdAgentWechat", () => {
     assert.equal(first.callsOf("destroy").length, 1, "the earlier banner went when the new one showed");
   });
 
+  it("a banner's bottom, given in stage units, lifts it by as much of the host window", async () => {
+    for (const [part, top] of [
+      [0, 390 - 60],
+      [0.5, 390 / 2 - 60],
+      [1, 0],
+    ] as const) {
+      const r = await rig();
+      r.agent.ShowBanner(AdLocation.Home, { bottom: part * Engine.stage.height });
+      await r.settle();
+      const banner = lastObject(r.fake, "BannerAd");
+      banner.emit("Resize", { width: 300, height: 60 });
+      assert.equal((banner.api.style as Record<string, number>).top, top, `bottom ${part} of the stage`);
+      PlatUtils.resetEnv();
+      AdContext.reset();
+    }
+  });
+
   it("one interstitial show per request, after the configured delay; the settlement asks for one too", async () => {
     const r = await rig({ intersititia_delay_show_time: 2 });
     const insert = lastObject(r.fake, "InterstitialAd");
@@ -142,6 +180,15 @@ describe("AdAgentWechat", () => {
     assert.deepEqual(r.agent.showStatementAds(0), { type: 0, node: null });
     await r.settle(3 * 60);
     assert.equal(insert.callsOf("show").length, 2);
+    // A show the host refuses is only logged; the next request shows again.
+    insert.script("show", answer.fail(2002, "too soon"), answer.success());
+    r.agent.ShowInterstitial(AdLocation.Home);
+    await r.settle(3 * 60);
+    insert.emit("Close");
+    r.agent.ShowInterstitial(AdLocation.Home);
+    await r.settle(3 * 60);
+    assert.equal(insert.callsOf("show").length, 4);
+    assert.equal(r.fake.objectsOf("InterstitialAd").length, 1, "made once, shown again and again");
   });
 
   it("reward_first_ad decides between the video and the reward insert; a panel that cannot show answers false", async () => {
@@ -160,5 +207,65 @@ describe("AdAgentWechat", () => {
       if (!videoShows) assert.deepEqual(got[0], [false, NO_REWARD_INSERT_TEXT]);
       PlatUtils.resetEnv();
     }
+  });
+
+  it("the close-button banner puts the caller's button above it, untouchable until then; back in place without a banner", async () => {
+    // The button starts at the stage's bottom, where the banner comes, inside a scaled panel.
+    const rigButton = () => {
+      const panel = new Node();
+      panel.y = 100;
+      panel.scale(0.5, 0.5);
+      Engine.stage.addChild(panel);
+      const btn = new Node();
+      btn.size(80, 80);
+      btn.y = (Engine.stage.height - 100) / 0.5 - 80;
+      panel.addChild(btn);
+      return btn;
+    };
+    const SIZE = { width: 300, height: 60 };
+    const cases: Array<[string, (banner: FakeHostObject) => void, boolean]> = [
+      ["size before the show", (b) => b.emit("Resize", SIZE), true],
+      ["size after the show", () => undefined, true],
+      ["a failed show", () => undefined, false],
+      ["no size in time", () => undefined, false],
+    ];
+    for (const [what, script, placed] of cases) {
+      const r = await rig({ isMoveBtn: "true" });
+      const btn = rigButton();
+      const startY = btn.y;
+      r.agent.ShowCloseBtnBanner(AdLocation.Over, { closeBtn: btn });
+      const banner = lastObject(r.fake, "BannerAd");
+      assert.deepEqual([btn.alpha, btn.mouseEnabled], [0, false], `${what}: hidden while the banner comes`);
+      script(banner);
+      banner.script("show", what === "a failed show" ? answer.fail(1004, "no fill") : answer.success());
+      await r.settle();
+      if (what === "size after the show") banner.emit("Resize", SIZE);
+      if (what === "no size in time") await r.settle(Math.ceil(CLOSE_BUTTON_WAIT_MS / (1000 / 60)) + 2);
+      await r.settle();
+      assert.deepEqual(
+        [btn.alpha, btn.mouseEnabled],
+        [1, true],
+        `${what}: the button is back for the player`,
+      );
+      const bannerTop = Engine.stage.height - (60 * Engine.stage.height) / 390;
+      const box = btn.getStageRect();
+      if (placed) {
+        assert.equal(banner.callsOf("destroy").length, 0, what);
+        assert.ok(
+          Math.abs(box.bottom - (bannerTop - 20)) < 1e-6,
+          `${what}: bottom ${box.bottom}, banner top ${bannerTop}`,
+        );
+      } else {
+        assert.equal(btn.y, startY, `${what}: the button moved without a banner`);
+        assert.equal(banner.callsOf("destroy").length, 1, `${what}: the banner stays`);
+        assert.equal(r.agent.banners._curBannerAd, null, what);
+      }
+      PlatUtils.resetEnv();
+      AdContext.reset();
+    }
+    const r = await rig({ isMoveBtn: "true" });
+    assert.doesNotThrow(() => r.agent.ShowCloseBtnBanner(AdLocation.Over, null));
+    await r.settle();
+    assert.equal(lastObject(r.fake, "BannerAd").callsOf("show").length, 1, "shown without options");
   });
 });

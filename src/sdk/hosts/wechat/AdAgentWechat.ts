@@ -29,6 +29,7 @@ export const INSERT_MIN_SDK = "2.6.0";
 export const EARLY_CLOSE_TEXT = "视频未看完，无法获得奖励";
 export const NO_VIDEO_TEXT = "暂无视频广告，请稍后再试";
 export const NO_REWARD_INSERT_TEXT = "暂无可用的激励插屏";
+export const VIDEO_BUSY_TEXT = "视频广告正在播放，请稍后再试";
 const WHO = "AdAgentWechat";
 
 interface VideoRequest {
@@ -128,6 +129,12 @@ export class AdAgentWechat extends AdAgent {
   override ShowVideo(callback: VideoCallback | null): void {
     if (!this.wx) {
       super.ShowVideo(callback);
+      return;
+    }
+    // The running video's close belongs to the request that started it.
+    if (this.video.pending) {
+      cc.log(`${WHO}: a video request while one runs; refused`);
+      answerVideo(callback, false, VIDEO_BUSY_TEXT);
       return;
     }
     const request: VideoRequest = { callback, handed: false, serial: 0 };

@@ -8,9 +8,9 @@ import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import { runToolContract } from "../../tools/tools.testing.ts";
 import { answer } from "../hostFake.testing.ts";
-import { SHARE_DONE_TEXT, WechatTool } from "./WechatTool.ts";
+import { LOGIN_LAST_KEY, SHARE_DONE_TEXT, WechatTool } from "./WechatTool.ts";
 import { onWechat } from "./wechat.testing.ts";
-import { wechatFake } from "./wechatFake.testing.ts";
+import { WECHAT_SYS_INFO, wechatFake } from "./wechatFake.testing.ts";
 
 runToolContract({
   name: "WechatTool",
@@ -82,12 +82,18 @@ describe("WechatTool", () => {
   it("a first serviceId read logs in through the host, one server login; its uid is stored and served", () => {
     const { tool, fake, facade, backend, settle } = onWechatTool();
     facade.reply("login", { ok: true, text: '{"uid":12,"device_uid":"d-7"}' });
-    assert.equal(tool.serviceId, "0");
+    // A request's suffix reads both ids in one go.
+    assert.deepEqual([tool.uid, tool.serviceId], ["0", "0"]);
     backend.step(1);
     assert.equal(tool.serviceId, "0", "a second read within the throttle only logs");
     settle();
     assert.equal(fake.callsOf("login").length, 1);
     assert.equal(facade.requestsOf("login").length, 1, facade.requests.join("\n"));
+    const login = facade.requestsOf("login")[0]!;
+    assert.ok(
+      login.includes(`device_data=${encodeURIComponent(JSON.stringify(WECHAT_SYS_INFO))}&${LOGIN_LAST_KEY}=`),
+      `the system information, then the empty last pair: ${login}`,
+    );
     assert.equal(tool.serviceId, "12");
     assert.equal(tool.uid, "d-7");
     assert.equal(cc.getItem(KP_Constant.ST_SERVICE_UID), "12");
@@ -146,18 +152,21 @@ describe("WechatTool", () => {
     assert.deepEqual(fake.callsOf("previewImage")[0]?.args[0], { urls: ["https://img.test/qr.png"] });
   });
 
-  it("on-show bursts run one update check; a ready update the player confirms is applied", () => {
-    const { fake, backend, settle } = onWechatTool();
+  it("on-show bursts run one update check; a ready update the player confirms is applied, after one dialog", () => {
+    const { tool, fake, backend, settle } = onWechatTool();
     assert.equal(fake.callsOf("getUpdateManager").length, 1, "checked at start-up");
+    const first = tool._lastUpdateCheckTime;
     fake.show();
-    assert.equal(fake.callsOf("getUpdateManager").length, 1, "a show within 5 s checks nothing");
+    assert.equal(tool._lastUpdateCheckTime, first, "a show within 5 s checks nothing");
     backend.step(6 * 60);
     fake.show();
-    assert.equal(fake.callsOf("getUpdateManager").length, 2);
+    assert.ok(tool._lastUpdateCheckTime > first, "a show after 5 s checks again");
+    backend.step(6 * 60);
+    fake.show();
     const manager = fake.lastOf("UpdateManager")!;
     manager.emit("UpdateReady");
     settle();
-    assert.equal(fake.callsOf("showModal").length, 1);
+    assert.equal(fake.callsOf("showModal").length, 1, "one restart dialog, however many checks ran");
     assert.equal(manager.callsOf("applyUpdate").length, 1);
   });
 

@@ -12,7 +12,6 @@ import {
   configMessage,
   jumpAtLocationMessage,
   jumpMessage,
-  levelMessage,
   loginMessage,
   messageUrl,
   promoShownMessage,
@@ -29,6 +28,7 @@ import type {
   ToolFacade,
 } from "../../tools/KpHostTool.ts";
 import { ToolLogin } from "../../tools/ToolLogin.ts";
+import { sendLevelReport } from "../../tools/ToolReports.ts";
 import {
   compareVersion,
   fallbackSection,
@@ -51,6 +51,8 @@ export const STAGE_ON_SHOW = "EventOnShow";
 export const STAGE_ON_HIDE = "EventOnHide";
 /** Server banner-location names, in the order their ids are copied. */
 const BANNER_LOCATIONS = ["home", "game", "level", "skin", "pause", "over"] as const;
+/** The key of the empty pair that ends WeChat's login message. */
+export const LOGIN_LAST_KEY = "openid";
 const WHO = "WechatTool";
 
 export class WechatTool implements KpHostTool, MiniProgramCapability, HostVersionCapability {
@@ -67,6 +69,9 @@ export class WechatTool implements KpHostTool, MiniProgramCapability, HostVersio
   readonly ids: ToolLogin;
   private readonly updateGate = new Throttle(UPDATE_CHECK_GAP_MS / 1000);
   private lastUpdateCheck = 0;
+  /** The host's one update manager, once its listeners are on: listeners added at every check
+   * would each open the restart dialog when the update is ready. */
+  private updateManager: Record<string, unknown> | null = null;
 
   constructor(facade: ToolFacade) {
     this.facade = facade;
@@ -74,7 +79,7 @@ export class WechatTool implements KpHostTool, MiniProgramCapability, HostVersio
       facade,
       who: WHO,
       readDeviceUid: true,
-      loginUrl: () => loginMessage(this.bases.config, this._sysInfo ?? {}),
+      loginUrl: () => loginMessage(this.bases.config, this._sysInfo ?? {}, [[LOGIN_LAST_KEY, ""]]),
     });
   }
 
@@ -243,7 +248,10 @@ export class WechatTool implements KpHostTool, MiniProgramCapability, HostVersio
   _login(): void {
     const wx = this.wx;
     if (!wx) return;
-    if (!this.ids.loginThrottle.tryPass(Engine.wallClock.now())) {
+    const now = Engine.wallClock.now();
+    // Every request's suffix reads both ids at once; the throttle alone lets a second attempt
+    // of the same millisecond through.
+    if (now === this.ids.loginThrottle.lastAttemptMs || !this.ids.loginThrottle.tryPass(now)) {
       cc.log(`登录请求间隔小于：${this.ids.loginThrottle.intervalSec}秒`);
       return;
     }
@@ -279,7 +287,7 @@ export class WechatTool implements KpHostTool, MiniProgramCapability, HostVersio
   }
 
   postLevel(level: number, status: LevelStatus, levelName: string): void {
-    if (this.wx) this.report(levelMessage(this.bases.report, level, levelName, status));
+    if (this.wx) sendLevelReport(this.facade, this.bases.report, level, levelName, status);
   }
 
   postData(appId: string): void {
@@ -358,9 +366,14 @@ export class WechatTool implements KpHostTool, MiniProgramCapability, HostVersio
     }
     this.lastUpdateCheck = now;
     if (!this.isOverMinVersion(UPDATE_MIN_SDK)) return;
+    if (this.updateManager) {
+      this.facade.showLog(`${WHO}: the update manager already listens`);
+      return;
+    }
     this.facade.showLog(`${WHO}: checking for an update`);
     const manager = qgCall(wx, "getUpdateManager");
     if (!isRecord(manager)) return;
+    this.updateManager = manager;
     qgCall(manager, "onCheckForUpdate", (res: unknown) =>
       this.facade.showLog(isRecord(res) && res.hasUpdate ? `${WHO}: a new version is there` : "没有新版本！"),
     );

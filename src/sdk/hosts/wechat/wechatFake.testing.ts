@@ -1,7 +1,8 @@
 // Tests only: the WeChat host's `wx` on the scriptable host fake. Ads load and show as scripted;
 // a rewarded video's show ends with the close result in its object's `state.closeResult`
 // (watched to the end unless a test says otherwise; no record at all when it is undefined, no
-// close when it is null). The update manager reports through `state` of its object.
+// close when it is null). The update manager, one for the run as on the host, reports through
+// `state` of its object.
 
 import { answer, type FakeHostObject, HostFake } from "../hostFake.testing.ts";
 
@@ -78,6 +79,17 @@ export function wechatFake(options: { sysInfo?: Record<string, unknown> } = {}):
         )
         .plain("destroy");
     });
+  // The host keeps one update manager for the run.
+  const makeUpdateManager = fake.global.getUpdateManager as (...a: unknown[]) => unknown;
+  let updateManager: unknown;
+  fake.global.getUpdateManager = (...a: unknown[]) => {
+    if (updateManager !== undefined) {
+      fake.record("getUpdateManager", a);
+      return updateManager;
+    }
+    updateManager = makeUpdateManager(...a);
+    return updateManager;
+  };
   fake.show = () => {
     for (const fn of showListeners) fn({});
   };

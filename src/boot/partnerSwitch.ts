@@ -1,0 +1,68 @@
+// The page's switch for the partner data SDK: `?partner=on` turns it on for this run (it still
+// needs the host's `dataSDK` and login); `?partner=banner` or `?partner=demo` also puts up that
+// widget once the home screen is shown, so each can be seen without the host road that opens it.
+// Runs before the game script, whose start reads the switch.
+
+import { Engine, Log } from "../engine/index.ts";
+import { PartnerSettings } from "../game/frame/partner/PartnerSettings.ts";
+import { TarvelonSdk } from "../game/frame/TarvelonSdk.ts";
+import { ViewManager } from "../game/view/ViewManager.ts";
+
+export type PartnerWidget = "banner" | "demo";
+
+export interface PartnerChoice {
+  on: boolean;
+  widgets: PartnerWidget[];
+}
+
+/** The `partner` parameters of a page address's query text. */
+export function partnerFromQuery(search: string): PartnerChoice {
+  const widgets = new Set<PartnerWidget>();
+  let on = false;
+  for (const value of new URLSearchParams(search).getAll("partner")) {
+    for (const part of value.split(",")) {
+      const name = part.trim().toLowerCase();
+      if (name === "on") on = true;
+      else if (name === "banner" || name === "demo") {
+        on = true;
+        widgets.add(name);
+      } else if (name !== "") Log.warn(`[boot] no partner widget "${name}"; they are banner, demo`);
+    }
+  }
+  return { on, widgets: [...widgets] };
+}
+
+/** Shows each widget once the partner is logged in and the home screen is up. The banner shows
+ * nothing until its list has come, so it is asked again until it is up, as the host road's
+ * banner refresh would. */
+function showWhenHome(widgets: readonly PartnerWidget[]): void {
+  const owner = {};
+  const pending = new Set(widgets);
+  Engine.timer.frameLoop(10, owner, () => {
+    if (!TarvelonSdk.enable) {
+      Engine.timer.clearAll(owner);
+      Log.warn("[boot] the partner is switched off: no partner widgets");
+      return;
+    }
+    if (!TarvelonSdk.isLanuchComplete || !ViewManager.viewTypeArr.includes(ViewManager.MAIN_VIEW)) return;
+    if (pending.delete("demo")) {
+      TarvelonSdk.showDemo();
+      Log.info("[boot] partner demo asked for");
+    }
+    if (pending.has("banner")) {
+      TarvelonSdk.showBannerAd();
+      if (TarvelonSdk.banner?.isShowing) {
+        pending.delete("banner");
+        Log.info("[boot] partner banner shown");
+      }
+    }
+    if (pending.size === 0) Engine.timer.clearAll(owner);
+  });
+}
+
+const choice = partnerFromQuery(globalThis.location?.search ?? "");
+if (choice.on) {
+  PartnerSettings.enable = true;
+  Log.info("[boot] partner switched on");
+  if (choice.widgets.length > 0) showWhenHome(choice.widgets);
+}

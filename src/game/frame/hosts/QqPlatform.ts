@@ -1,0 +1,368 @@
+// The game's own adapter for the QQ mini-game host: banners renewed every 45 s, a rewarded video
+// that reports to the QQ host SDK wrapper, an interstitial, the host's app box, block ads in
+// place of custom ads, the share hooks and the user-info button, all on `qq`.
+
+import { Engine, invoke, Log } from "../../../engine/index.ts";
+import { ViewManager } from "../../view/ViewManager.ts";
+import { EventCenter } from "../EventCenter.ts";
+import { guard, type HostObject, hostCall, hostGlobal, hostHas, inQQRuntime } from "../HostGlobals.ts";
+import { PlatformBase, type PositionDescription, type VideoCallback } from "../PlatformBase.ts";
+import { PlatformManager } from "../PlatformManager.ts";
+import { QQGameSdk } from "../QQGameSdk.ts";
+import { SoundConfig } from "../SoundConfig.ts";
+import {
+  ALIGN_CENTER,
+  ALIGN_LEFT,
+  ALIGN_RIGHT,
+  type BannerSize,
+  bannerPlace,
+  bannerSize,
+  destroyAd,
+  moveAd,
+  needsUserInfo,
+  nowMs,
+  settleCall,
+  showUserInfoButton,
+  stagePoints,
+  toHost,
+  windowSize,
+} from "./HostAdShared.ts";
+
+export const QQ_NO_VIDEO_TEXT = "暂无视频广告";
+export const QQ_VIDEO_NOT_ENDED_TEXT = "视频未播放完成，无法获得奖励";
+const SHARE_DONE_TEXT = "分享成功";
+const SHARE_MENUS = ["qq", "qzone"];
+const BANNER_REFRESH_MS = 45000;
+const BANNER_STYLE_WIDTH = 200;
+/** A video that has not come on screen by then is answered as no video; a late one is dropped. */
+export const QQ_VIDEO_LOAD_LIMIT_MS = 10000;
+
+export class QqPlatform extends PlatformBase {
+  static readonly ALIGN_CENTER = ALIGN_CENTER;
+  static readonly ALIGN_LEFT = ALIGN_LEFT;
+  static readonly ALIGN_RIGHT = ALIGN_RIGHT;
+  /** The setting the start-up adapter is built with: offer the user-info button. */
+  static getUserInfoOnStart = false;
+
+  bannerId = "5e1b9c3a7d2f4068b1c3e5a7092d4f6b";
+  videoId = "8a2c4e6f0b1d3f5a7c9e1b3d5f7a9c0e";
+  interstitialId = "3b5d7f9a1c3e5b7d9f1a3c5e7b9d1f3a";
+  customId = "6c8e0a2b4d6f8a0c2e4b6d8f0a2c4e6b";
+  boxId = "9d1f3b5c7e9a1d3f5b7c9e1a3d5f7b9c";
+  isGetUserInfo: boolean;
+  align = ALIGN_CENTER;
+  isLoadBanner = false;
+  isUserSetPos = false;
+  bannerX = 0;
+  bannerY = 0;
+  isAppBoxLoaded = false;
+  preTime = 1e19;
+  preBannerId = "";
+  override isVideo = false;
+  customArr: HostObject[] = [];
+  sysInfo: Record<string, unknown> | null = null;
+  videoAd: HostObject | null = null;
+  videoCallback: VideoCallback | null = null;
+  /** The waiting request's video has been on screen: a failure after that offers nothing in its
+   * place, as the player closed or lost a video that was there. */
+  private videoWasShown = false;
+  interstitialAd: HostObject | null = null;
+  appBox: HostObject | null = null;
+  bannerAd: HostObject | null = null;
+  bannerInfo: BannerSize | null = null;
+  userInfoButton: HostObject | null = null;
+
+  constructor(isGetUserInfo = QqPlatform.getUserInfoOnStart) {
+    super();
+    this.isGetUserInfo = isGetUserInfo;
+    const qq = this.qq();
+    if (qq) this.setUp(qq);
+  }
+
+  private qq(): HostObject | null {
+    return inQQRuntime() ? hostGlobal("qq") : null;
+  }
+
+  private setUp(qq: HostObject): void {
+    const info = hostCall(qq, "getSystemInfoSync");
+    this.sysInfo = typeof info === "object" && info !== null ? (info as Record<string, unknown>) : null;
+    // The host SDK sets up the share itself while it is on.
+    if (!QQGameSdk.enable) {
+      hostCall(qq, "showShareMenu", { withShareTicket: true, showShareItems: SHARE_MENUS });
+      const shareMessage = guard("QqPlatform share message", (): { title: string; imageUrl: string } => {
+        const share = PlatformManager.getARandomShareInfo();
+        return { title: share.title, imageUrl: share.image };
+      });
+      hostCall(qq, "onShareAppMessage", shareMessage);
+      if (hostHas(qq, "onShareTimeline")) hostCall(qq, "onShareTimeline", shareMessage);
+    }
+    hostCall(
+      qq,
+      "onShow",
+      guard("QqPlatform onShow", () => this.onHostShow()),
+    );
+    const video = hostCall(qq, "createRewardedVideoAd", { adUnitId: this.videoId });
+    if (typeof video === "object" && video !== null) {
+      this.videoAd = video as HostObject;
+      hostCall(
+        video,
+        "onError",
+        guard("QqPlatform video error", () => this.videoFailed()),
+      );
+      hostCall(
+        video,
+        "onClose",
+        guard("QqPlatform video close", (res: unknown) => this.onVideoClose(res)),
+      );
+    }
+    if (hostHas(qq, "createInterstitialAd")) {
+      const ad = hostCall(qq, "createInterstitialAd", { adUnitId: this.interstitialId });
+      if (typeof ad === "object" && ad !== null) {
+        this.interstitialAd = ad as HostObject;
+        hostCall(ad, "onError", () => {});
+      }
+    }
+    if (hostHas(qq, "createAppBox")) {
+      const box = hostCall(qq, "createAppBox", { adUnitId: this.boxId });
+      if (typeof box === "object" && box !== null) {
+        this.appBox = box as HostObject;
+        settleCall(
+          box,
+          "load",
+          () => {
+            this.isAppBoxLoaded = true;
+            EventCenter.event(EventCenter.APP_BOX_LOADED);
+          },
+          (why) => Log.info("QqPlatform: app box did not load:", why),
+        );
+      }
+    }
+    if (this.isGetUserInfo && needsUserInfo())
+      this.userInfoButton = showUserInfoButton(qq, this.sysInfo, { background: "#12b7f5", text: "#ffffff" });
+  }
+
+  private onHostShow(): void {
+    if (PlatformManager._isShare) {
+      PlatformManager._isShare = false;
+      const callback = PlatformManager._shareCallback;
+      PlatformManager._shareCallback = null;
+      if (callback) invoke(null, callback, [true, SHARE_DONE_TEXT], "share callback");
+    }
+    if (!this.isVideo) EventCenter.event(EventCenter.GAME_SHOW);
+  }
+
+  getSysX(x: number): number {
+    return toHost(x, windowSize(this.sysInfo).width, Engine.stage.width);
+  }
+
+  getSysY(y: number): number {
+    return toHost(y, windowSize(this.sysInfo).height, Engine.stage.height);
+  }
+
+  override setBannerPosition(x: number, y: number): void {
+    this.isUserSetPos = true;
+    this.bannerX = this.getSysX(x);
+    this.bannerY = this.getSysY(y);
+    if (this.bannerAd && this.isLoadBanner) this.placeBanner();
+  }
+
+  private placeBanner(): void {
+    if (!this.bannerAd || !this.bannerInfo) return;
+    const userPos = this.isUserSetPos ? { x: this.bannerX, y: this.bannerY } : null;
+    moveAd(this.bannerAd, bannerPlace(windowSize(this.sysInfo), this.bannerInfo, this.align, userPos));
+  }
+
+  // ---- banners ----
+
+  /** The facade's position number asks for a new banner each call. */
+  override showBannerAd(refresh: number | boolean = true, align = ALIGN_CENTER): void {
+    this.banner(this.bannerId, Boolean(refresh), align);
+  }
+
+  override showBannerAdById(adId: string, refresh: boolean | number = true, align = ALIGN_CENTER): void {
+    const renew = Boolean(refresh) || adId !== this.preBannerId;
+    this.preBannerId = adId;
+    this.banner(adId, renew, align);
+  }
+
+  private banner(adId: string, refresh: boolean, align: string): void {
+    this.isUserSetPos = false;
+    this.align = align;
+    const qq = this.qq();
+    if (!qq) return;
+    const now = nowMs();
+    const renew = refresh || now - this.preTime > BANNER_REFRESH_MS;
+    this.preTime = now;
+    if (!renew && this.bannerAd) {
+      hostCall(this.bannerAd, "show");
+      if (this.isLoadBanner) this.placeBanner();
+      return;
+    }
+    destroyAd(this.bannerAd);
+    this.bannerAd = null;
+    this.bannerInfo = null;
+    this.isLoadBanner = false;
+    const made = hostCall(qq, "createBannerAd", {
+      adUnitId: adId,
+      style: { left: 0, top: 0, width: BANNER_STYLE_WIDTH },
+    });
+    if (typeof made !== "object" || made === null) return;
+    const banner = made as HostObject;
+    hostCall(banner, "onError", () => {});
+    hostCall(
+      banner,
+      "onResize",
+      guard("QqPlatform banner resize", (res: unknown) => {
+        const size = bannerSize(res);
+        if (!size || banner !== this.bannerAd) return;
+        this.isLoadBanner = true;
+        this.bannerInfo = size;
+        this.placeBanner();
+      }),
+    );
+    this.bannerAd = banner;
+    hostCall(banner, "show");
+  }
+
+  /** Only `true` destroys: the facade's position 0 only hides. */
+  override hideBannerAd(destroy: boolean | number = true): void {
+    const banner = this.bannerAd;
+    if (!banner) return;
+    if (destroy === true) {
+      destroyAd(banner);
+      this.bannerAd = null;
+      this.bannerInfo = null;
+      this.isLoadBanner = false;
+    } else {
+      hostCall(banner, "hide");
+    }
+  }
+
+  // ---- rewarded video ----
+
+  override showVideoAd(callback: VideoCallback): void {
+    const video = this.qq() ? this.videoAd : null;
+    if (!video) {
+      invoke(null, callback, [false], "video callback");
+      ViewManager.showFlyTip(QQ_NO_VIDEO_TEXT);
+      return;
+    }
+    const waiting = this.videoCallback;
+    if (waiting && waiting !== callback) {
+      this.endVideo();
+      invoke(null, waiting, [false], "video callback");
+    }
+    this.videoCallback = callback;
+    this.isVideo = true;
+    Engine.timer.once(QQ_VIDEO_LOAD_LIMIT_MS, this, this.onVideoLoadLimit, [callback]);
+    const stillAsked = (): boolean => this.videoCallback === callback;
+    const failed = (why: unknown): void => {
+      if (!stillAsked()) return;
+      Log.warn("QqPlatform: rewarded video did not come:", why);
+      this.videoFailed();
+    };
+    settleCall(
+      video,
+      "load",
+      () => {
+        if (!stillAsked()) return;
+        settleCall(
+          video,
+          "show",
+          () => {
+            Engine.timer.clear(this, this.onVideoLoadLimit);
+            if (!stillAsked()) return;
+            this.videoWasShown = true;
+            QQGameSdk.reportVideoShow();
+          },
+          failed,
+        );
+      },
+      failed,
+    );
+  }
+
+  private onVideoLoadLimit(callback: VideoCallback): void {
+    if (this.videoCallback !== callback) return;
+    Log.warn("QqPlatform: rewarded video did not come in time; answered as none");
+    this.videoFailed();
+  }
+
+  private endVideo(): VideoCallback | null {
+    const callback = this.videoCallback;
+    this.videoCallback = null;
+    this.isVideo = false;
+    this.videoWasShown = false;
+    Engine.timer.clear(this, this.onVideoLoadLimit);
+    return callback;
+  }
+
+  /** No video to show: the caller may be offered something in its place. */
+  private videoFailed(): void {
+    const canFallback = !this.videoWasShown;
+    const callback = this.endVideo();
+    if (callback) invoke(null, callback, [false, canFallback], "video callback");
+  }
+
+  private onVideoClose(res: unknown): void {
+    const callback = this.endVideo();
+    // A close after the request was answered (replaced, timed out) is dropped.
+    if (!callback) return;
+    const ended = typeof res === "object" && res !== null && (res as { isEnded?: unknown }).isEnded === true;
+    if (ended) {
+      QQGameSdk.closeVideo();
+      invoke(null, callback, [true], "video callback");
+    } else {
+      // Closed before the end: no reward, and no fallback offered in its place.
+      Log.info(`QqPlatform: ${QQ_VIDEO_NOT_ENDED_TEXT}`);
+      invoke(null, callback, [false, false], "video callback");
+      ViewManager.showFlyTip(QQ_VIDEO_NOT_ENDED_TEXT);
+    }
+    PlatformManager.playMusic(SoundConfig.BGM);
+  }
+
+  // ---- interstitial, app box, block ads ----
+
+  override showInterstialAd(_kind?: number): void {
+    if (!this.qq() || !this.interstitialAd) return;
+    settleCall(this.interstitialAd, "show", null, (why) =>
+      Log.info("QqPlatform: interstitial not shown:", why),
+    );
+  }
+
+  override hasAppBox(): boolean {
+    return this.isAppBoxLoaded;
+  }
+
+  override showAppBox(): void {
+    if (this.hasAppBox())
+      settleCall(this.appBox, "show", null, (why) => Log.info("QqPlatform: app box:", why));
+  }
+
+  override showCustomAd(positions: PositionDescription | PositionDescription[]): void {
+    this.hideCustomAd();
+    const qq = this.qq();
+    if (!qq) return;
+    for (const p of stagePoints(positions)) {
+      if (!hostHas(qq, "createBlockAd")) break;
+      const left = this.getSysX(p.x);
+      const top = this.getSysY(p.y);
+      Log.info(`QqPlatform: block ad at stage ${p.x},${p.y}, host ${left},${top}`);
+      const ad = hostCall(qq, "createBlockAd", {
+        adUnitId: this.customId,
+        size: 1,
+        style: { left, top },
+        orientation: "landscape",
+      });
+      if (typeof ad !== "object" || ad === null) break;
+      this.customArr.push(ad as HostObject);
+      hostCall(ad, "onError", () => {});
+      hostCall(ad, "show");
+    }
+  }
+
+  override hideCustomAd(): void {
+    for (const ad of this.customArr) destroyAd(ad);
+    this.customArr = [];
+  }
+}
