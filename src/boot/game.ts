@@ -5,6 +5,7 @@ import { Engine, Log } from "../engine/index.ts";
 // The page's settings must be in place before the game script's body runs: its start reads them.
 import "./hostSwitches.ts";
 import "./partnerSwitch.ts";
+import "./testCrossPromo.ts";
 import "../game/GameScript.ts";
 import { ViewManager } from "../game/view/ViewManager.ts";
 import { countNodes, findByProbePath } from "./probePath.ts";

@@ -3,6 +3,11 @@
 // text node (a button whose layout sets `label` gets a bare face). Model icons are not here: the
 // icon renderer draws them from the 3D models.
 
+import {
+  CROSS_IMAGES,
+  PACKAGED_APP_COUNT,
+  PACKAGED_SOURCE_URL,
+} from "../../src/game/frame/crosspromo/CrossTypes.ts";
 import type { IconName } from "./kit/icons.ts";
 import type { Shade } from "./kit/palette.ts";
 import type { ButtonShape } from "./kit/shapes.ts";
@@ -1050,6 +1055,65 @@ function promoEntries(games: readonly PromoGame[]): Record<string, Entry> {
   return out;
 }
 
+/** The game's own cross-promotion: the packaged list's icons and the modules' pictures. Every
+ * control says what it does: the buttons read "more games", none promises a reward. */
+function crossPromoEntries(): Record<string, Entry> {
+  const out: Record<string, Entry> = {};
+  const icons: IconName[] = [
+    "star",
+    "gift",
+    "bolt",
+    "crosshair",
+    "shield",
+    "trophy",
+    "wheel",
+    "medal",
+    "play",
+    "coin",
+  ];
+  const colors: Shade[] = ["blue", "amber", "green", "red", "purple"];
+  for (let id = 1; id <= PACKAGED_APP_COUNT; id++) {
+    const look = icons[(id - 1) % icons.length]!;
+    const color = colors[(id - 1 + Math.floor((id - 1) / icons.length)) % colors.length]!;
+    out[`${PACKAGED_SOURCE_URL}wrsdk/icons/${id}.png`] = [
+      180,
+      180,
+      icon(look, { back: "tile", color, scale: 0.72 }),
+    ];
+  }
+  const p = (key: keyof typeof CROSS_IMAGES): string => PACKAGED_SOURCE_URL + CROSS_IMAGES[key];
+  const more = "更多游戏";
+  out[p("appMask")] = [100, 100, veil(1)];
+  out[p("lineStrip")] = [
+    640,
+    162,
+    plate("dark", { corner: "round", rivets: false, alpha: 0.85, radius: 24 }),
+  ];
+  out[p("nextCard")] = [290, 370, card("steel", { inset: "dark" })];
+  out[p("portraitClose")] = [314, 101, btn("grey", "返回游戏")];
+  out[p("hongbao")] = [120, 120, icon("more", { back: "disc", color: "red", scale: 0.7 })];
+  out[p("quit")] = [204, 72, btn("blue", more)];
+  out[p("big")] = [200, 117, btn("amber", more, { icon: "more", iconAt: "top" })];
+  out[p("more")] = [188, 223, tile("more", more, "blue")];
+  out[p("randomApp")] = [188, 223, tile("play", "随机一款", "green")];
+  out[p("historyHeader")] = [
+    750,
+    177,
+    stack(
+      at(plate("olive", { rivets: false })),
+      at(title(more, "plain", { textColor: "white", size: 56 }), 0.28, 0.2, 0.44, 0.6),
+    ),
+  ];
+  out[p("historyBack")] = [183, 100, btn("steel", "返回", { icon: "arrowLeft", iconAt: "left" })];
+  out[p("historyBadge")] = [51, 48, icon("star", { scale: 0.9 })];
+  out[p("popupCard")] = [485, 541, panel("steel")];
+  out[p("popupPlay")] = [385, 100, btn("green", "立即试玩", { icon: "play", iconAt: "left" })];
+  out[p("popupGo")] = [200, 60, btn("blue", "去看看")];
+  out[p("popupClose")] = [64, 64, icon("close", { scale: 0.9 })];
+  out[p("openClose")] = [32, 32, icon("close", { scale: 1 })];
+  return out;
+}
+
 export interface PromoGame {
   name: string;
   icon: string;
@@ -1070,6 +1134,7 @@ export function catalog(options: CatalogOptions = {}): ArtJob[] {
     ...tierEntries(),
     ...activityEntries(options.gunIconOfDay ?? (() => null)),
     ...promoEntries(options.promoGames ?? []),
+    ...crossPromoEntries(),
   };
   return Object.keys(all)
     .sort()

@@ -187,6 +187,9 @@ const NOT_SHIPPED: ReadonlyArray<readonly [RegExp, string]> = [
   // The SDK's widget prefabs are layouts that come with their widgets; the textures of those
   // shipped are collected from the files.
   [/^res\/common\/prefab\/.*\.prefab$/, "SDK widget prefab"],
+  // The cross-promotion's pictures are named without the prefix they load behind; they are
+  // collected with the packaged list's prefix below.
+  [/^wrsdk\//, "cross-promotion picture without its prefix"],
 ];
 
 function shipped(path: string): boolean {
@@ -333,6 +336,20 @@ async function collectTablesAndBuilders(into: PathCollector): Promise<void> {
       const i = DuanweiManager.getDuanweiIconInfo(n);
       return [i.icon, i.level];
     },
+    into,
+  );
+
+  const cross = await import("../../src/game/frame/crosspromo/CrossTypes.ts");
+  collectDynamic(
+    "cross-promotion picture",
+    Object.values(cross.CROSS_IMAGES),
+    (p: string) => cross.PACKAGED_SOURCE_URL + p,
+    into,
+  );
+  collectDynamic(
+    "packaged app list icon",
+    range(1, cross.PACKAGED_APP_COUNT),
+    (n: number) => `${cross.PACKAGED_SOURCE_URL}wrsdk/icons/${n}.png`,
     into,
   );
 

@@ -1,15 +1,67 @@
 // The game's own cross-promotion of other WeChat mini games: the app list, random and positional
-// picks, navigation to another mini program and two daily counters. Start-up switches it off
-// (`enable` false) before the game's init, and every caller tests `enable` first. The promotion
-// modules and buttons it builds on the WeChat host come with that host's work.
+// picks, the promotion modules and buttons (by type, and as ready-made presets), navigation to
+// another mini program and two daily counters. Start-up leaves it off (`enable` false) unless
+// its setting turns it on, and every caller tests `enable` first.
 
-import { Engine, invoke, isRecord, Log } from "../../engine/index.ts";
+import { Engine, invoke, isRecord, Log, type Node } from "../../engine/index.ts";
+import { CrossAllListModule } from "./crosspromo/CrossAllListModule.ts";
+import { type CrossButton, CrossOpenAllButton } from "./crosspromo/CrossButton.ts";
+import { CrossGridModule } from "./crosspromo/CrossGridModule.ts";
+import { CrossHistoryListModule } from "./crosspromo/CrossHistoryListModule.ts";
+import { CrossButtonInfo, CrossLayout, CrossModuleInfo } from "./crosspromo/CrossInfo.ts";
+import { CrossLineModule } from "./crosspromo/CrossLineModule.ts";
+import type { CrossModule } from "./crosspromo/CrossModule.ts";
+import { CrossNextListModule } from "./crosspromo/CrossNextListModule.ts";
+import { CrossOpenListModule } from "./crosspromo/CrossOpenListModule.ts";
+import { CrossPopupModule } from "./crosspromo/CrossPopupModule.ts";
+import { CrossSideListModule } from "./crosspromo/CrossSideListModule.ts";
+import { CrossSingleModule } from "./crosspromo/CrossSingleModule.ts";
+import { ANIMATE_NONE, BUTTON_TYPES, type CrossAnimateType, MODULE_TYPES } from "./crosspromo/CrossTypes.ts";
 import { hostCall, hostGlobal, inWeChatRuntime } from "./HostGlobals.ts";
 import { readCount } from "./StoredCounter.ts";
 import { TarvelonSdk } from "./TarvelonSdk.ts";
 
 const DAYS_IN_MONTH_MAX = 31;
 const TRACE_MAX = 10;
+
+type ModuleClass = new (info: CrossModuleInfo) => CrossModule;
+
+const MODULE_CLASSES: Record<string, ModuleClass> = {
+  [MODULE_TYPES.MODULE_SINGLE_APP]: CrossSingleModule,
+  [MODULE_TYPES.MODULE_SIDE_LIST]: CrossSideListModule,
+  [MODULE_TYPES.MODULE_LINE]: CrossLineModule,
+  [MODULE_TYPES.MODULE_ALL_LIST]: CrossAllListModule,
+  [MODULE_TYPES.MODULE_HISTORY_LIST]: CrossHistoryListModule,
+  [MODULE_TYPES.MODULE_POPUP]: CrossPopupModule,
+  [MODULE_TYPES.MODULE_NEXT_LIST]: CrossNextListModule,
+  [MODULE_TYPES.MODULE_OPEN_LIST]: CrossOpenListModule,
+  [MODULE_TYPES.MODULE_GRID]: CrossGridModule,
+};
+
+/** Built once and reused for the rest of the run. */
+const POOLED: ReadonlySet<string> = new Set([
+  MODULE_TYPES.MODULE_ALL_LIST,
+  MODULE_TYPES.MODULE_HISTORY_LIST,
+  MODULE_TYPES.MODULE_NEXT_LIST,
+]);
+
+const BUTTON_SIZES: Record<string, readonly [number, number]> = {
+  [BUTTON_TYPES.BUTTON_QUIT]: [204, 72],
+  [BUTTON_TYPES.BUTTON_BIG]: [200, 117],
+  [BUTTON_TYPES.BUTTON_HONGBAO]: [120, 120],
+  [BUTTON_TYPES.BUTTON_MORE]: [188, 223],
+};
+
+/** What a preset builds: the module type, its apps, its size and its icons. */
+interface Preset {
+  type: string;
+  apps: () => CrossAppInfo[];
+  /** The module's own place (x, y) or the stage's top left. */
+  atOrigin: boolean;
+  size: () => readonly [number, number];
+  app: readonly [number, number];
+  animate: CrossAnimateType;
+}
 
 /** One app of the list. */
 export class CrossAppInfo {
@@ -36,7 +88,7 @@ export class CrossAppManager {
   static sourceURL = "";
   static appInfoArr: CrossAppInfo[] | null = null;
   /** The one instance of each pooled full-screen module, by type. */
-  static pool: Record<string, unknown> = {};
+  static pool: Record<string, CrossModule> = {};
 
   /** Parses the list at `listUrl` (already loaded) into `appInfoArr`; null while switched off. */
   static init(listUrl: string, keyPrefix: string, appid: string, sourceURL = ""): CrossAppManager | null {
@@ -75,14 +127,11 @@ export class CrossAppManager {
     return apps[Math.floor(apps.length * Engine.random.next())] ?? null;
   }
 
-  /** A random app other than this game; null when there is none. */
+  /** A random app other than this game, drawn from those others; null when there is none. */
   static getAnOtherAppInfo(): CrossAppInfo | null {
     const others = CrossAppManager.apps().filter((a) => a.appid !== CrossAppManager.appid);
     if (others.length === 0) return null;
-    for (;;) {
-      const app = CrossAppManager.getARandomAppInfo();
-      if (app && app.appid !== CrossAppManager.appid) return app;
-    }
+    return others[Math.floor(others.length * Engine.random.next())] ?? null;
   }
 
   /** `n` different entries (two entries of one game count as different), at most the list. */
@@ -135,6 +184,195 @@ export class CrossAppManager {
       success: () => answer(true),
       fail: () => answer(false),
     });
+  }
+
+  /** Builds a module of `type` at (x, y); a pooled full-screen list comes back as it was built.
+   * Null while switched off or for a type that is no module. */
+  static createModule(
+    type: string,
+    apps: CrossAppInfo[],
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    resultCallback: ((ok: boolean) => void) | null = null,
+    appWidth = 0,
+    appHeight = 0,
+    appAnimateType: CrossAnimateType = ANIMATE_NONE,
+  ): CrossModule | null {
+    if (!CrossAppManager.enable) return null;
+    const pooled = CrossAppManager.pool[type];
+    if (POOLED.has(type) && pooled) return pooled;
+    const Cls = MODULE_CLASSES[type];
+    if (!Cls) {
+      Log.warn(`CrossAppManager: no module of type ${type}`);
+      return null;
+    }
+    const info = new CrossModuleInfo();
+    info.resultCallback = resultCallback;
+    info.allArr = apps;
+    info.width = width;
+    info.height = height;
+    info.appWidth = appWidth;
+    info.appHeight = appHeight;
+    info.type = type;
+    info.appAnimateType = appAnimateType;
+    const module = new Cls(info);
+    module.initView();
+    module.pos(x, y);
+    if (POOLED.has(type)) CrossAppManager.pool[type] = module;
+    return module;
+  }
+
+  /** A button of one of the four types, each opening the list of all apps; null for another. */
+  static createButton(
+    type: string,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    animationType: CrossAnimateType = ANIMATE_NONE,
+  ): CrossButton | null {
+    if (!CrossAppManager.enable || !(type in BUTTON_SIZES)) return null;
+    const info = new CrossButtonInfo();
+    info.x = x;
+    info.y = y;
+    info.width = width;
+    info.height = height;
+    info.animationType = animationType;
+    info.type = type;
+    return new CrossOpenAllButton(info);
+  }
+
+  private static presets(): Record<string, Preset> {
+    const stage = (): readonly [number, number] => [Engine.stage.width, Engine.stage.height];
+    const fixed = (w: number, h: number) => (): readonly [number, number] => [w, h];
+    const all = (): CrossAppInfo[] => CrossAppManager.apps().slice();
+    const one = (): CrossAppInfo[] => {
+      const app = CrossAppManager.getARandomAppInfo();
+      return app ? [app] : [];
+    };
+    const L = CrossLayout;
+    return {
+      [MODULE_TYPES.MODULE_SINGLE_APP]: {
+        type: MODULE_TYPES.MODULE_SINGLE_APP,
+        apps: one,
+        atOrigin: false,
+        size: fixed(0, 0),
+        app: [L.MODULE_SINGLE_APP_WIDTH, L.MODULE_SINGLE_APP_HEIGHT],
+        animate: L.MODULE_SINGLE_APP_ANIMATION,
+      },
+      [MODULE_TYPES.MODULE_SIDE_LIST_LEFT]: {
+        type: MODULE_TYPES.MODULE_SIDE_LIST,
+        apps: () => CrossAppManager.getTargetArrAppInfo(L.MODULE_SIDE_LEFT_IDARR),
+        atOrigin: false,
+        size: fixed(L.MODULE_SIDE_LEFT_WIDTH, L.MODULE_SIDE_LEFT_HEIGHT),
+        app: [L.MODULE_SIDE_LEFT_APP_WIDTH, L.MODULE_SIDE_LEFT_APP_HEIGHT],
+        animate: L.MODULE_SIDE_LEFT_ANIMATION,
+      },
+      [MODULE_TYPES.MODULE_SIDE_LIST_RIGHT]: {
+        type: MODULE_TYPES.MODULE_SIDE_LIST,
+        apps: () => CrossAppManager.getTargetArrAppInfo(L.MODULE_SIDE_RIGHT_IDARR),
+        atOrigin: false,
+        size: fixed(L.MODULE_SIDE_RIGHT_WIDTH, L.MODULE_SIDE_RIGHT_HEIGHT),
+        app: [L.MODULE_SIDE_RIGHT_APP_WIDTH, L.MODULE_SIDE_RIGHT_APP_HEIGHT],
+        animate: L.MODULE_SIDE_RIGHT_ANIMATION,
+      },
+      [MODULE_TYPES.MODULE_LINE]: {
+        type: MODULE_TYPES.MODULE_LINE,
+        apps: () => CrossAppManager.getNRandomAppInfo(4),
+        atOrigin: false,
+        size: fixed(L.MODULE_LINE_WIDTH, L.MODULE_LINE_HEIGHT),
+        app: [L.MODULE_LINE_APP_WIDTH, L.MODULE_LINE_APP_HEIGHT],
+        animate: L.MODULE_LINE_ANIMATION,
+      },
+      [MODULE_TYPES.MODULE_ALL_LIST]: {
+        type: MODULE_TYPES.MODULE_ALL_LIST,
+        apps: all,
+        atOrigin: true,
+        size: stage,
+        app: [140, 140],
+        animate: ANIMATE_NONE,
+      },
+      [MODULE_TYPES.MODULE_HISTORY_LIST]: {
+        type: MODULE_TYPES.MODULE_HISTORY_LIST,
+        apps: all,
+        atOrigin: true,
+        size: stage,
+        app: [0, 0],
+        animate: ANIMATE_NONE,
+      },
+      [MODULE_TYPES.MODULE_POPUP]: {
+        type: MODULE_TYPES.MODULE_POPUP,
+        apps: one,
+        atOrigin: true,
+        size: fixed(664, 390),
+        app: [0, 0],
+        animate: ANIMATE_NONE,
+      },
+      [MODULE_TYPES.MODULE_NEXT_LIST]: {
+        type: MODULE_TYPES.MODULE_NEXT_LIST,
+        apps: all,
+        atOrigin: true,
+        size: stage,
+        app: [290, 370],
+        animate: ANIMATE_NONE,
+      },
+      [MODULE_TYPES.MODULE_OPEN_LIST]: {
+        type: MODULE_TYPES.MODULE_OPEN_LIST,
+        apps: () => CrossAppManager.getRangeAppInfo(0, 20),
+        atOrigin: true,
+        size: stage,
+        app: [130, 130],
+        animate: ANIMATE_NONE,
+      },
+      [MODULE_TYPES.MODULE_GRID]: {
+        type: MODULE_TYPES.MODULE_GRID,
+        apps: () => CrossAppManager.getRangeAppInfo(0, 10),
+        atOrigin: false,
+        size: fixed(L.MODULE_GRID_WIDTH, 370),
+        app: [110, 110],
+        animate: ANIMATE_NONE,
+      },
+    };
+  }
+
+  /** Builds the preset module of `type` into `parent`; null (nothing built) for another type. */
+  static quickOpenModule(parent: Node, type: string, x = 0, y = 0): CrossModule | null {
+    if (!CrossAppManager.enable) return null;
+    const preset = CrossAppManager.presets()[type];
+    if (!preset) return null;
+    const [w, h] = preset.size();
+    const [aw, ah] = preset.app;
+    const module = CrossAppManager.createModule(
+      preset.type,
+      preset.apps(),
+      preset.atOrigin ? 0 : x,
+      preset.atOrigin ? 0 : y,
+      w,
+      h,
+      null,
+      aw,
+      ah,
+      preset.animate,
+    );
+    if (module) parent.addChild(module);
+    return module;
+  }
+
+  /** Builds the preset button of `type` at (x, y) into `parent`; null for another type. */
+  static quickCreateButton(
+    parent: Node,
+    type: string,
+    x: number,
+    y: number,
+    animationType: CrossAnimateType = ANIMATE_NONE,
+  ): CrossButton | null {
+    const size = BUTTON_SIZES[type];
+    if (!size) return null;
+    const button = CrossAppManager.createButton(type, x, y, size[0], size[1], animationType);
+    if (button) parent.addChild(button);
+    return button;
   }
 
   static generateKeyName(key: string): string {

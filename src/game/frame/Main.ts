@@ -10,6 +10,7 @@ import type { NormalTipView } from "../view/NormalTipView.ts";
 import { ViewManager } from "../view/ViewManager.ts";
 import { AldStat } from "./AldStat.ts";
 import { CrossAppManager } from "./CrossAppManager.ts";
+import { PACKAGED_APP_LIST, PACKAGED_SOURCE_URL } from "./crosspromo/CrossTypes.ts";
 import { EventCenter } from "./EventCenter.ts";
 import { GameConfig } from "./GameConfig.ts";
 import { GameConst } from "./GameConst.ts";
@@ -161,6 +162,8 @@ export class Main {
   /** The resource set-up chosen for this host, or null where the package or page serves every
    * file. */
   static hostResources: HostResources | null = null;
+  /** The setting that leaves the game's own cross-promotion on at start-up; off in this build. */
+  static crossPromotionOn = false;
 
   /** Subpackages to load before the resources (OPPO and VIVO), handed from `initBKTR` to the
    * health notice's callback. */
@@ -272,18 +275,19 @@ export class Main {
 
   loadRes(): void {
     Log.info("[game] loadRes");
-    CrossAppManager.enable = false;
+    CrossAppManager.enable = Main.crossPromotionOn;
     Engine.loader.load(Main.resourceList(), Handler.create(this, this.onBatchLoaded));
   }
 
-  /** The start-up batch: atlases, tables, the bad-word list and, on WeChat, the cross-promotion
-   * app list. */
+  /** The start-up batch: atlases, tables, the bad-word list, the packaged cross-promotion app list
+   * while the cross-promotion is on and, on WeChat, its remote copy. */
   static resourceList(): LoadItem[] {
     const items: LoadItem[] = [
       ...STARTUP_ATLASES.map((url): LoadItem => ({ url: GameConst.sourceURL + url, type: "atlas" })),
       ...STARTUP_TABLES.map((url): LoadItem => ({ url, type: "json" })),
       { url: BAD_WORDS_PATH, type: "text" },
     ];
+    if (Main.crossPromotionOn) items.push({ url: PACKAGED_APP_LIST, type: "json" });
     if (inWeChatRuntime()) items.push({ url: CROSS_APP_LIST, type: "json" });
     return items;
   }
@@ -366,7 +370,14 @@ export class Main {
     AldStat.SendEvent(EVENT_LOAD_END);
     ViewManager.hideView(ViewManager.LOADING_VIEW);
     if (CrossAppManager.enable) {
-      CrossAppManager.init(CROSS_APP_LIST, CROSS_APP_KEY_PREFIX, WECHAT_APP_ID, CROSS_APP_SERVER);
+      // The server's copy where it came (WeChat), else the one in the package.
+      const remote = Array.isArray(Engine.loader.getRes(CROSS_APP_LIST));
+      CrossAppManager.init(
+        remote ? CROSS_APP_LIST : PACKAGED_APP_LIST,
+        CROSS_APP_KEY_PREFIX,
+        WECHAT_APP_ID,
+        remote ? CROSS_APP_SERVER : PACKAGED_SOURCE_URL,
+      );
       CrossAppManager.traceWechatAppList();
     }
     Main.callData("initRankTiers");

@@ -4,6 +4,8 @@
 
 import { Engine, Event, Log } from "../../../engine/index.ts";
 import { AldStat } from "../../frame/AldStat.ts";
+import { CrossAppManager } from "../../frame/CrossAppManager.ts";
+import { CrossButton } from "../../frame/crosspromo/CrossButton.ts";
 import { GameDataManager } from "../../frame/GameDataManager.ts";
 import { GameUtils } from "../../frame/GameUtils.ts";
 import { GuideState, guideRunning } from "../../frame/GuideState.ts";
@@ -52,6 +54,8 @@ export class ResultView extends BaseView {
   winRole: WinRoleScene | null = null;
   resultView: ResultViewUI | null = null;
   params: ResultData | null = null;
+  /** The game's own more-games button, while the cross-promotion is on. */
+  moreGamesBtn: CrossButton | null = null;
 
   override showToStage(data: unknown): void {
     if (!this.resultView) this.build();
@@ -69,6 +73,14 @@ export class ResultView extends BaseView {
     ui.backBtn.on(Event.CLICK, this, this.onBackBtn);
     ui.replayBtn.on(Event.CLICK, this, this.onReplay);
     ui.shareBtn.on(Event.CLICK, this, this.onShare);
+    if (CrossAppManager.enable)
+      this.moreGamesBtn = CrossAppManager.quickCreateButton(
+        ui.con,
+        CrossButton.BUTTON_HONGBAO,
+        0,
+        0,
+        CrossButton.ANIMATE_ROTATE,
+      );
   }
 
   show(params: ResultData): void {
@@ -79,6 +91,7 @@ export class ResultView extends BaseView {
       return;
     }
     this.params = params;
+    this.moreGamesBtn?.showAnimation();
     this.lv = m.curLevel;
     this.resultIndex += 1;
     this.isShow = true;
@@ -226,6 +239,7 @@ export class ResultView extends BaseView {
 
   override removeFromStage(): void {
     Engine.timer.clear(this, this.updateLight);
+    this.moreGamesBtn?.clearAnimation();
     this.isShow = false;
     this.winRole?.dispose();
     this.winRole = null;

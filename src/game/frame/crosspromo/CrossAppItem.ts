@@ -1,0 +1,107 @@
+// One app icon of a promotion module: a tap sends the player to the game it shows.
+
+import { Engine, Event, Image, Node, Sprite } from "../../../engine/index.ts";
+import { type CrossAppInfo, CrossAppManager } from "../CrossAppManager.ts";
+import {
+  ANIMATE_NONE,
+  ANIMATE_ROTATE,
+  ANIMATE_SCALE,
+  CROSS_IMAGES,
+  type CrossAnimateType,
+} from "./CrossTypes.ts";
+import { swingRest, swingStep } from "./Swing.ts";
+
+const TURN_DEGREES = 10;
+
+function stopPress(e: Event): void {
+  e.stopPropagation();
+}
+
+export class CrossAppItem extends Sprite {
+  static readonly ANIMATE_NONE = ANIMATE_NONE;
+  static readonly ANIMATE_SCALE = ANIMATE_SCALE;
+  static readonly ANIMATE_ROTATE = ANIMATE_ROTATE;
+
+  appInfo: CrossAppInfo;
+  animateType: CrossAnimateType;
+  callback: ((ok: boolean) => void) | null;
+  curAnimateVal = 0;
+  readonly item: Node;
+  readonly icon: Image;
+
+  constructor(
+    appInfo: CrossAppInfo,
+    width: number,
+    height: number,
+    animateType: CrossAnimateType = ANIMATE_NONE,
+    callback: ((ok: boolean) => void) | null = null,
+  ) {
+    super();
+    this.name = "app";
+    this.appInfo = appInfo;
+    this.animateType = animateType;
+    this.callback = callback;
+    this.size(width, height);
+    const item = new Node();
+    item.name = "item";
+    item.size(width, height);
+    item.pivot(width / 2, height / 2);
+    item.pos(width / 2, height / 2);
+    this.addChild(item);
+    this.item = item;
+    const icon = new Image(appInfo.icon);
+    icon.name = "icon";
+    icon.size(width, height);
+    item.addChild(icon);
+    this.icon = icon;
+    this.on(Event.CLICK, this, this.onClick);
+  }
+
+  private onClick(): void {
+    CrossAppManager.navigateToApp(this.appInfo, this.callback);
+  }
+
+  /** Shows another app; the tap follows the icon, so it always leads to the game on show. */
+  random(): void {
+    const app = CrossAppManager.getARandomAppInfo();
+    if (!app) return;
+    this.appInfo = app;
+    this.icon.skin = app.icon;
+  }
+
+  /** Rounds the icon's corners with the mask picture. */
+  enalbeMask(): Node {
+    const mask = new Image(CrossAppManager.sourceURL + CROSS_IMAGES.appMask);
+    mask.size(this.icon.width, this.icon.height);
+    this.icon.mask = mask;
+    return this.item;
+  }
+
+  /** A press on the icon goes no further (a scrolling panel below does not start a drag). */
+  preventEvents(): void {
+    this.item.on(Event.MOUSE_DOWN, this, stopPress);
+  }
+
+  showAnimation(): void {
+    this.curAnimateVal = 0;
+    Engine.timer.clear(this, this.updateAnimation);
+    if (this.animateType !== ANIMATE_NONE) Engine.timer.frameLoop(1, this, this.updateAnimation);
+  }
+
+  clearAnimation(): void {
+    Engine.timer.clear(this, this.updateAnimation);
+    swingRest(this.item);
+  }
+
+  updateAnimation(): void {
+    this.curAnimateVal = swingStep(this.curAnimateVal, this.animateType, this.item, TURN_DEGREES);
+  }
+
+  dispose(): void {
+    this.clearAnimation();
+    this.off(Event.CLICK, this, this.onClick);
+    this.item.offAll(Event.MOUSE_DOWN);
+    this.offAll(Event.MOUSE_DOWN);
+    this.item.removeSelf();
+  }
+}

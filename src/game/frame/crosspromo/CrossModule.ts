@@ -1,0 +1,95 @@
+// The base of every promotion module: a sprite of the info's size whose module-wide operations
+// reach the app icons it lists in `appList`.
+
+import { Engine, Event, Sprite } from "../../../engine/index.ts";
+import { PlatformManager } from "../PlatformManager.ts";
+import type { CrossAppItem } from "./CrossAppItem.ts";
+import type { CrossModuleInfo } from "./CrossInfo.ts";
+import { MODULE_TYPES } from "./CrossTypes.ts";
+
+/** Over the game's screens and the SDK's small widgets on the stage, under the SDK's own panels
+ * and dialogs, which must stay answerable. */
+export const COVER_Z = 5000;
+
+export function stopPress(e: Event): void {
+  e.stopPropagation();
+}
+
+export class CrossModule extends Sprite {
+  static readonly MODULE_SINGLE_APP = MODULE_TYPES.MODULE_SINGLE_APP;
+  static readonly MODULE_SIDE_LIST = MODULE_TYPES.MODULE_SIDE_LIST;
+  static readonly MODULE_SIDE_LIST_LEFT = MODULE_TYPES.MODULE_SIDE_LIST_LEFT;
+  static readonly MODULE_SIDE_LIST_RIGHT = MODULE_TYPES.MODULE_SIDE_LIST_RIGHT;
+  static readonly MODULE_LINE = MODULE_TYPES.MODULE_LINE;
+  static readonly MODULE_ALL_LIST = MODULE_TYPES.MODULE_ALL_LIST;
+  static readonly MODULE_HISTORY_LIST = MODULE_TYPES.MODULE_HISTORY_LIST;
+  static readonly MODULE_POPUP = MODULE_TYPES.MODULE_POPUP;
+  static readonly MODULE_NEXT_LIST = MODULE_TYPES.MODULE_NEXT_LIST;
+  static readonly MODULE_OPEN_LIST = MODULE_TYPES.MODULE_OPEN_LIST;
+  static readonly MODULE_GRID = MODULE_TYPES.MODULE_GRID;
+
+  readonly moudleInfo: CrossModuleInfo;
+  readonly appList: CrossAppItem[] = [];
+  callBack: (() => void) | null = null;
+
+  constructor(info: CrossModuleInfo) {
+    super();
+    this.moudleInfo = info;
+    this.name = info.type;
+    this.size(info.width, info.height);
+  }
+
+  /** Builds the module; the manager runs it once, right after construction. */
+  initView(): void {}
+
+  showAnimation(): void {
+    for (const item of this.appList) item.showAnimation();
+  }
+
+  clearAnimation(): void {
+    for (const item of this.appList) item.clearAnimation();
+  }
+
+  preventEvents(): void {
+    for (const item of this.appList) item.preventEvents();
+  }
+
+  setCallbackHandler(callBack: (() => void) | null): void {
+    this.callBack = callBack;
+  }
+
+  refresh(): void {}
+
+  maskIcons(): this {
+    return this;
+  }
+
+  /** Takes the module off its parent: what every close control of a module does. */
+  protected close(): void {
+    this.clearAnimation();
+    this.removeSelf();
+  }
+
+  /** For the modules that cover the screen, while they are shown: they stay the top child of
+   * their parent, over widgets put up after them, and the banner goes, since one under them
+   * would count as seen and one over them would hide their way out. */
+  protected coverScreen(): void {
+    this.zOrder = COVER_Z;
+    PlatformManager.hideBannerAd();
+    Engine.timer.frameLoop(1, this, this.stayOnTop);
+  }
+
+  protected uncoverScreen(): void {
+    Engine.timer.clear(this, this.stayOnTop);
+  }
+
+  private stayOnTop(): void {
+    const parent = this.parent;
+    if (parent && parent.getChildAt(parent.numChildren - 1) !== this) this.bringToFront();
+  }
+
+  /** A press on `node` goes no further: nothing under it starts from it. */
+  protected stopPresses(node: Sprite): void {
+    node.on(Event.MOUSE_DOWN, this, stopPress);
+  }
+}

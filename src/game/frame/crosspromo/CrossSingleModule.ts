@@ -1,0 +1,32 @@
+// One app icon to place on a screen.
+
+import { CrossAppItem } from "./CrossAppItem.ts";
+import { CrossModule } from "./CrossModule.ts";
+
+export class CrossSingleModule extends CrossModule {
+  override initView(): void {
+    const info = this.moudleInfo;
+    const app = info.allArr[0];
+    if (app) {
+      const item = new CrossAppItem(
+        app,
+        info.appWidth,
+        info.appHeight,
+        info.appAnimateType || CrossAppItem.ANIMATE_NONE,
+        info.resultCallback,
+      );
+      this.addChild(item);
+      this.appList.push(item);
+    }
+    this.preventEvents();
+  }
+
+  override refresh(): void {
+    this.appList[0]?.random();
+  }
+
+  override maskIcons(): this {
+    for (const item of this.appList) item.enalbeMask();
+    return this;
+  }
+}
