@@ -251,6 +251,32 @@ describe("QQ interstitial and app box", () => {
     }
   });
 
+  it("default order: a rejected first show and a host error serve one ad, whichever answers first", async () => {
+    // The host's error comes after the load-then-show has shown the interstitial, or while its
+    // load is still out.
+    const cases: Array<[string, boolean, [number, number]]> = [
+      ["error after the retry showed", false, [2, 0]],
+      ["error while the retry loads", true, [1, 1]],
+    ];
+    for (const [what, holdLoad, [shows, boxShows]] of cases) {
+      backend = startEngine();
+      const fake = qqFake();
+      fake.scriptObjects("InterstitialAd", "show", answer.fail(2003), answer.success());
+      if (holdLoad) fake.scriptObjects("InterstitialAd", "load", answer.late());
+      const r = await qqRig(backend, { server: { intersititial_first_ad: "default" }, fake });
+      r.agent.ShowInterstitial();
+      await r.settle();
+      last(r, "InterstitialAd").emit("Error", { errCode: 2003 });
+      await r.settle();
+      r.fake.releaseLate();
+      await r.settle();
+      const ad = last(r, "InterstitialAd");
+      const boxes = r.fake.objectsOf("AppBox").reduce((n, b) => n + b.callsOf("show").length, 0);
+      assert.deepEqual([ad.callsOf("show").length, boxes], [shows, boxShows], what);
+      PlatUtils.resetEnv();
+    }
+  });
+
   it("the flagged app box never falls back to the interstitial", async () => {
     const fake = qqFake();
     fake.scriptObjects("AppBox", "load", answer.fail());

@@ -53,6 +53,8 @@ export class AdAgentQQ extends AdAgent {
   _cur_level: number | null = null;
   _insertAd: QQObject | null = null;
   _isShow = false;
+  /** The interstitial request being served; settled once an ad (interstitial or app box) took it. */
+  private insertRequest: { settled: boolean } | null = null;
   _appBox: QQObject | null = null;
   /** On a move level, the caller's node kept from the player until it has moved. */
   private moveHold: ButtonHold | null = null;
@@ -263,7 +265,8 @@ export class AdAgentQQ extends AdAgent {
   }
 
   /** One show per request: the first request of the run shows at once, without waiting for the
-   * load; later ones (and a first whose direct show failed) show once loaded. */
+   * load; later ones (and a first whose direct show failed) show once loaded. With "default" a
+   * host error hands the request to the app box, and its interstitial is then never shown. */
   _createInsterstitial(): void {
     if (!this._insertAd) {
       const ad = createQQAd("createInterstitialAd", { adUnitId: this.ctx.record?.insertId ?? "" });
@@ -275,30 +278,46 @@ export class AdAgentQQ extends AdAgent {
       onQQ(ad, "Error", (e) => {
         const code = Number((e as { errCode?: unknown } | null)?.errCode);
         cc.log("QQ interstitial error", INSERT_ERRORS[code] ?? errJson(e));
-        if (this.firstAd === "default") this.ShowAppBox();
+        const request = this.insertRequest;
+        if (this.firstAd !== "default" || !request || request.settled) return;
+        request.settled = true;
+        this.ShowAppBox();
       });
       onQQ(ad, "Close", () => cc.log("QQ interstitial closed"));
     }
     const ad = this._insertAd;
-    const loadThenShow = () =>
+    const request = { settled: false };
+    this.insertRequest = request;
+    const show = (what: string, fail: (e: unknown) => void) => {
+      if (request.settled) {
+        cc.log("QQ interstitial: the request was already served; not shown");
+        return;
+      }
+      callQQ(
+        ad,
+        "show",
+        () => {
+          request.settled = true;
+          cc.log(what);
+        },
+        fail,
+      );
+    };
+    const loadThenShow = () => {
+      if (request.settled) return;
       callQQ(
         ad,
         "load",
-        () =>
-          callQQ(
-            ad,
-            "show",
-            () => cc.log("QQ interstitial shown"),
-            (e) => cc.log("QQ interstitial show failed", errJson(e)),
-          ),
+        () => show("QQ interstitial shown", (e) => cc.log("QQ interstitial show failed", errJson(e))),
         (e) => cc.log("QQ interstitial load failed", errJson(e)),
       );
+    };
     if (this._isShow) {
       loadThenShow();
       return;
     }
     this._isShow = true;
-    callQQ(ad, "show", () => cc.log("QQ interstitial shown at once"), loadThenShow);
+    show("QQ interstitial shown at once", loadThenShow);
   }
 
   override ShowAppBox(flag = false): void {
