@@ -361,6 +361,31 @@ describe("QQ rewarded video", () => {
     });
   }
 
+  it("a video error answers false before the show; while the video plays the close answers", async () => {
+    const cases: Array<[string, boolean, unknown, unknown[]]> = [
+      ["an error on its own, before the show", false, null, [false, NO_VIDEO_TEXT]],
+      ["an error while it plays, then watched to the end", true, { isEnded: true }, [true, ""]],
+      ["an error while it plays, then closed early", true, { isEnded: false }, [false, EARLY_CLOSE_TEXT]],
+    ];
+    for (const [what, playing, close, want] of cases) {
+      backend = startEngine();
+      const r = await qqRig(backend);
+      const v = last(r, "RewardedVideoAd");
+      // The host's events come only when the test sends them.
+      if (playing) v.api.show = () => Promise.resolve();
+      else v.script("show", answer.fail()).script("load", answer.never());
+      const got: unknown[][] = [];
+      r.agent.ShowVideo((...a) => got.push(a));
+      await r.settle();
+      v.emit("Error", { code: 1004, msg: "no fill" });
+      await r.settle();
+      if (playing) v.emit("Close", close);
+      await r.settle();
+      assert.deepEqual(got, [want], what);
+      PlatUtils.resetEnv();
+    }
+  });
+
   it("a second request while one runs answers false at once; a host that never closes is answered false by the watchdog", async () => {
     const r = await qqRig(backend);
     last(r, "RewardedVideoAd").script("show", answer.never());
