@@ -6,7 +6,7 @@ import { makeManager, runAgentContract, startEngine } from "../../ads/ads.testin
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import { answer, type FakeHostObject } from "../hostFake.testing.ts";
-import { VIDEO_PLAY_WAIT_MS, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
+import { VIDEO_LOAD_WAIT_MS, VIDEO_PLAY_WAIT_MS, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
 import { AdAgentWechat, EARLY_CLOSE_TEXT, NO_REWARD_INSERT_TEXT, VIDEO_BUSY_TEXT } from "./AdAgentWechat.ts";
 import { CLOSE_BUTTON_WAIT_MS } from "./WechatBanners.ts";
 import { onWechat, type WechatRun } from "./wechat.testing.ts";
@@ -107,6 +107,27 @@ describe("AdAgentWechat", () => {
     await r.settle();
     await r.settle();
     assert.deepEqual(got.slice(2), [["third", true, ""]]);
+  });
+
+  it("a video the host shows only after its request was answered pays nothing, not even the next request", async () => {
+    const r = await rig();
+    const video = lastObject(r.fake, "RewardedVideoAd");
+    // The host holds each show's answer until the test gives it.
+    const shows: Array<() => void> = [];
+    video.api.show = () => new Promise<void>((resolve) => shows.push(resolve));
+    const got: unknown[][] = [];
+    r.agent.ShowVideo((...a) => got.push(["first", ...a]));
+    await r.settle(Math.ceil((VIDEO_LOAD_WAIT_MS + 1000) / (1000 / 60)));
+    assert.deepEqual(got, [["first", false, VIDEO_TIMEOUT_TEXT]]);
+    r.agent.ShowVideo((...a) => got.push(["second", ...a]));
+    await r.settle();
+    shows[0]!();
+    await r.settle();
+    video.emit("Close", { isEnded: true });
+    await r.settle();
+    assert.deepEqual(got.slice(1), [], "the late video paid the second request");
+    await r.settle(Math.ceil((VIDEO_LOAD_WAIT_MS + 1000) / (1000 / 60)));
+    assert.deepEqual(got.slice(1), [["second", false, VIDEO_TIMEOUT_TEXT]]);
   });
 
   it("a banner still loading when hidden is never shown; the refresh stops with the hide", async () => {
