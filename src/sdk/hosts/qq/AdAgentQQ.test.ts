@@ -116,6 +116,22 @@ describe("QQ banner", () => {
     }
   });
 
+  it("a banner that errored is destroyed and never shown, even when a load follows; the next request shows", async () => {
+    const r = await qqRig(backend);
+    r.agent.ShowBanner();
+    backend.step(1);
+    const banner = last(r, "BannerAd");
+    banner.emit("Error", { errCode: 1004, errMsg: "no fill" });
+    await r.settle();
+    banner.emit("Load");
+    await r.settle();
+    assert.deepEqual([banner.callsOf("show").length, banner.callsOf("destroy").length], [0, 1]);
+    assert.equal(r.agent._curBannerAd, null);
+    r.agent.ShowBanner();
+    await r.settle();
+    assert.equal(last(r, "BannerAd").callsOf("show").length, 1);
+  });
+
   it("moves the caller's node at once on ordinary levels, after the show and the delay on move levels", async () => {
     const server = { banner_move_btn_interval: 3, banner_move_btn_delay: 2 };
     const cases: Array<[string, number | undefined, number, boolean]> = [

@@ -191,13 +191,19 @@ export class AdAgentQQ extends AdAgent {
       this.endMoveHold();
       return;
     }
+    // A banner that errored is destroyed and never shows, whatever the host sends after.
+    let dead = false;
     onQQ(ad, "Error", (e) => {
       cc.log("QQ banner error", errJson(e));
+      if (dead) return;
+      dead = true;
       this._bannerShowing = false;
+      if (this._curBannerAd === ad) this._curBannerAd = null;
+      callQQ(ad, "destroy");
       if (moveLevel) this.endMoveHold();
     });
     onQQ(ad, "Load", () => {
-      if (this._bannerShowing) return;
+      if (dead || this._bannerShowing) return;
       if (hides !== this.hides || request.dropped) {
         // Hidden while it loaded: a late load never shows it.
         callQQ(ad, "destroy");
@@ -208,6 +214,7 @@ export class AdAgentQQ extends AdAgent {
         ad,
         "show",
         () => {
+          if (dead) return;
           if (hides !== this.hides || request.dropped) {
             callQQ(ad, "destroy");
             return;
