@@ -46,6 +46,7 @@ describe("QQ host calls", () => {
       [
         "answers twice",
         {
+          // biome-ignore lint/suspicious/noThenProperty: a host's own thenable, the fault under test
           then: (ok: (v: unknown) => void, ko: (e: unknown) => void) => {
             ok(1);
             ko(2);
@@ -57,6 +58,7 @@ describe("QQ host calls", () => {
       [
         "throws",
         {
+          // biome-ignore lint/suspicious/noThenProperty: a host's own thenable, the fault under test
           then: () => {
             throw new Error("thenable fault");
           },
