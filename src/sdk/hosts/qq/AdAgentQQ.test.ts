@@ -134,9 +134,11 @@ describe("QQ banner", () => {
 
   it("moves the caller's node at once on ordinary levels, after the show and the delay on move levels", async () => {
     const server = { banner_move_btn_interval: 3, banner_move_btn_delay: 2 };
-    const cases: Array<[string, number | undefined, number, boolean]> = [
+    const cases: Array<[string, unknown, number, boolean]> = [
       ["level 4 (small screen)", 4, 400, true],
       ["no level (tall screen)", undefined, 640, true],
+      ["a null level", null, 640, true],
+      ["an empty level", "", 640, true],
       ["level 6", 6, 400, false],
     ];
     for (const [what, level, height, atOnce] of cases) {
@@ -153,7 +155,7 @@ describe("QQ banner", () => {
       const start = node.y;
       const bottomGap = () => Engine.stage.height - node.getStageRect().bottom;
       const usable = () => [node.alpha, node.mouseEnabled];
-      r.agent.ShowBanner(AdLocation.Home, { moveBtn: node, cur_level: level });
+      r.agent.ShowBanner(AdLocation.Home, { moveBtn: node, cur_level: level as number | null });
       const want = height < 600 ? 250 : 220;
       assert.equal(atOnce ? bottomGap() : node.y, atOnce ? want : start, `${what}: at the request`);
       // Where it waits, the banner comes over it: it takes no tap until it has moved.

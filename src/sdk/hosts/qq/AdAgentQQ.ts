@@ -102,8 +102,7 @@ export class AdAgentQQ extends AdAgent {
     // An earlier request's node first goes to its place, so the next hold keeps its own look.
     this.endMoveHold();
     this._moveBtn = options?.moveBtn ?? null;
-    const level = Number(options?.cur_level);
-    this._cur_level = options && Number.isFinite(level) ? level : null;
+    this._cur_level = levelOf(options?.cur_level);
     cc.log("QQ ShowBanner", location, "refresh_ad_time", serverNumber(server, "refresh_ad_time"));
     const wait = Math.max(0, serverNumber(server, "banner_delay_show_time") ?? 0);
     const moveLevel = this.isMoveLevel();
@@ -399,4 +398,13 @@ export class AdAgentQQ extends AdAgent {
     }
     this.video.ShowVideo(callback);
   }
+}
+
+/** A caller's level number; absent, null, empty or non-numeric is no level (`Number` would read
+ * null and "" as level 0, a move level for every interval). */
+function levelOf(v: unknown): number | null {
+  if (typeof v === "number") return Number.isFinite(v) ? v : null;
+  if (typeof v !== "string" || v.trim() === "") return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
 }
