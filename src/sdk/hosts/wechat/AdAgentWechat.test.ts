@@ -128,7 +128,7 @@ describe("AdAgentWechat", () => {
     r.agent.ShowVideo((...a) => got.push(["first", ...a]));
     await r.settle(Math.ceil((VIDEO_LOAD_WAIT_MS + 1000) / (1000 / 60)));
     assert.deepEqual(got, [["first", false, VIDEO_TIMEOUT_TEXT]]);
-    r.agent.ShowVideo((...a) => got.push(["second", ...a]));
+    r.agent.ShowVideo((...a) => (got as unknown[][]).push(["second", ...a]));
     await r.settle();
     shows[0]!();
     await r.settle();
