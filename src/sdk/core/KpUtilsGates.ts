@@ -4,6 +4,7 @@
 // stage from the SDK's prefab scenes.
 
 import { Widget as AnchorWidget, Node } from "../../engine/index.ts";
+import { QQ_SHORTCUT_MIN_VERSION } from "../hosts/qq/KP_Tool_QQ.ts";
 import { type HostButton, type KpHostTool, useTool } from "../tools/KpHostTool.ts";
 import { cc, type PrefabLike } from "./cc.ts";
 import { KpUtilsBase, NOT_INIT_TEXT, WARN_PREFIX, WIDGET_NOT_INIT_TEXT } from "./KpUtilsBase.ts";
@@ -39,7 +40,6 @@ const OPPO_NAVIGATE_MIN_CODE = 1044;
 /** Douyin's jump to another game came before its more-games modal (1.33.0): on the hosts in
  * between, the side panel is the host's own more-games button. */
 export const DOUYIN_NAVIGATE_MIN_VERSION = "1.15.0";
-const QQ_NAVIGATE_MIN_VERSION = "1.9.0";
 /** The Douyin host app that cannot open other games. */
 const DOUYIN_EXCLUDED_APP = "XiGua";
 /** The Android app's channel that shows the vertical promo panel. */
@@ -113,7 +113,7 @@ export class KpUtilsGates extends KpUtilsBase {
     if (PlatUtils.IsQQ)
       return (
         useTool(this.toolFor("qq")?.hostVersion, "QQ version test", (v) =>
-          v.isOverMinVersion(QQ_NAVIGATE_MIN_VERSION),
+          v.isOverMinVersion(QQ_SHORTCUT_MIN_VERSION),
         ) === true
       );
     return false;

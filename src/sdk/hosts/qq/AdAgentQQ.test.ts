@@ -116,11 +116,29 @@ describe("QQ banner", () => {
     }
   });
 
+  it("a banner that errored is destroyed and never shown, even when a load follows; the next request shows", async () => {
+    const r = await qqRig(backend);
+    r.agent.ShowBanner();
+    backend.step(1);
+    const banner = last(r, "BannerAd");
+    banner.emit("Error", { errCode: 1004, errMsg: "no fill" });
+    await r.settle();
+    banner.emit("Load");
+    await r.settle();
+    assert.deepEqual([banner.callsOf("show").length, banner.callsOf("destroy").length], [0, 1]);
+    assert.equal(r.agent._curBannerAd, null);
+    r.agent.ShowBanner();
+    await r.settle();
+    assert.equal(last(r, "BannerAd").callsOf("show").length, 1);
+  });
+
   it("moves the caller's node at once on ordinary levels, after the show and the delay on move levels", async () => {
     const server = { banner_move_btn_interval: 3, banner_move_btn_delay: 2 };
-    const cases: Array<[string, number | undefined, number, boolean]> = [
+    const cases: Array<[string, unknown, number, boolean]> = [
       ["level 4 (small screen)", 4, 400, true],
       ["no level (tall screen)", undefined, 640, true],
+      ["a null level", null, 640, true],
+      ["an empty level", "", 640, true],
       ["level 6", 6, 400, false],
     ];
     for (const [what, level, height, atOnce] of cases) {
@@ -137,7 +155,7 @@ describe("QQ banner", () => {
       const start = node.y;
       const bottomGap = () => Engine.stage.height - node.getStageRect().bottom;
       const usable = () => [node.alpha, node.mouseEnabled];
-      r.agent.ShowBanner(AdLocation.Home, { moveBtn: node, cur_level: level });
+      r.agent.ShowBanner(AdLocation.Home, { moveBtn: node, cur_level: level as number | null });
       const want = height < 600 ? 250 : 220;
       assert.equal(atOnce ? bottomGap() : node.y, atOnce ? want : start, `${what}: at the request`);
       // Where it waits, the banner comes over it: it takes no tap until it has moved.
@@ -251,6 +269,32 @@ describe("QQ interstitial and app box", () => {
     }
   });
 
+  it("default order: a rejected first show and a host error serve one ad, whichever answers first", async () => {
+    // The host's error comes after the load-then-show has shown the interstitial, or while its
+    // load is still out.
+    const cases: Array<[string, boolean, [number, number]]> = [
+      ["error after the retry showed", false, [2, 0]],
+      ["error while the retry loads", true, [1, 1]],
+    ];
+    for (const [what, holdLoad, [shows, boxShows]] of cases) {
+      backend = startEngine();
+      const fake = qqFake();
+      fake.scriptObjects("InterstitialAd", "show", answer.fail(2003), answer.success());
+      if (holdLoad) fake.scriptObjects("InterstitialAd", "load", answer.late());
+      const r = await qqRig(backend, { server: { intersititial_first_ad: "default" }, fake });
+      r.agent.ShowInterstitial();
+      await r.settle();
+      last(r, "InterstitialAd").emit("Error", { errCode: 2003 });
+      await r.settle();
+      r.fake.releaseLate();
+      await r.settle();
+      const ad = last(r, "InterstitialAd");
+      const boxes = r.fake.objectsOf("AppBox").reduce((n, b) => n + b.callsOf("show").length, 0);
+      assert.deepEqual([ad.callsOf("show").length, boxes], [shows, boxShows], what);
+      PlatUtils.resetEnv();
+    }
+  });
+
   it("the flagged app box never falls back to the interstitial", async () => {
     const fake = qqFake();
     fake.scriptObjects("AppBox", "load", answer.fail());
@@ -334,6 +378,31 @@ describe("QQ rewarded video", () => {
       assert.deepEqual(got, [[ok, message]]);
     });
   }
+
+  it("a video error answers false before the show; while the video plays the close answers", async () => {
+    const cases: Array<[string, boolean, unknown, unknown[]]> = [
+      ["an error on its own, before the show", false, null, [false, NO_VIDEO_TEXT]],
+      ["an error while it plays, then watched to the end", true, { isEnded: true }, [true, ""]],
+      ["an error while it plays, then closed early", true, { isEnded: false }, [false, EARLY_CLOSE_TEXT]],
+    ];
+    for (const [what, playing, close, want] of cases) {
+      backend = startEngine();
+      const r = await qqRig(backend);
+      const v = last(r, "RewardedVideoAd");
+      // The host's events come only when the test sends them.
+      if (playing) v.api.show = () => Promise.resolve();
+      else v.script("show", answer.fail()).script("load", answer.never());
+      const got: unknown[][] = [];
+      r.agent.ShowVideo((...a) => got.push(a));
+      await r.settle();
+      v.emit("Error", { code: 1004, msg: "no fill" });
+      await r.settle();
+      if (playing) v.emit("Close", close);
+      await r.settle();
+      assert.deepEqual(got, [want], what);
+      PlatUtils.resetEnv();
+    }
+  });
 
   it("a second request while one runs answers false at once; a host that never closes is answered false by the watchdog", async () => {
     const r = await qqRig(backend);

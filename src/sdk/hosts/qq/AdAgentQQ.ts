@@ -53,6 +53,8 @@ export class AdAgentQQ extends AdAgent {
   _cur_level: number | null = null;
   _insertAd: QQObject | null = null;
   _isShow = false;
+  /** The interstitial request being served; settled once an ad (interstitial or app box) took it. */
+  private insertRequest: { settled: boolean } | null = null;
   _appBox: QQObject | null = null;
   /** On a move level, the caller's node kept from the player until it has moved. */
   private moveHold: ButtonHold | null = null;
@@ -100,8 +102,7 @@ export class AdAgentQQ extends AdAgent {
     // An earlier request's node first goes to its place, so the next hold keeps its own look.
     this.endMoveHold();
     this._moveBtn = options?.moveBtn ?? null;
-    const level = Number(options?.cur_level);
-    this._cur_level = options && Number.isFinite(level) ? level : null;
+    this._cur_level = levelOf(options?.cur_level);
     cc.log("QQ ShowBanner", location, "refresh_ad_time", serverNumber(server, "refresh_ad_time"));
     const wait = Math.max(0, serverNumber(server, "banner_delay_show_time") ?? 0);
     const moveLevel = this.isMoveLevel();
@@ -189,13 +190,19 @@ export class AdAgentQQ extends AdAgent {
       this.endMoveHold();
       return;
     }
+    // A banner that errored is destroyed and never shows, whatever the host sends after.
+    let dead = false;
     onQQ(ad, "Error", (e) => {
       cc.log("QQ banner error", errJson(e));
+      if (dead) return;
+      dead = true;
       this._bannerShowing = false;
+      if (this._curBannerAd === ad) this._curBannerAd = null;
+      callQQ(ad, "destroy");
       if (moveLevel) this.endMoveHold();
     });
     onQQ(ad, "Load", () => {
-      if (this._bannerShowing) return;
+      if (dead || this._bannerShowing) return;
       if (hides !== this.hides || request.dropped) {
         // Hidden while it loaded: a late load never shows it.
         callQQ(ad, "destroy");
@@ -206,6 +213,7 @@ export class AdAgentQQ extends AdAgent {
         ad,
         "show",
         () => {
+          if (dead) return;
           if (hides !== this.hides || request.dropped) {
             callQQ(ad, "destroy");
             return;
@@ -263,7 +271,8 @@ export class AdAgentQQ extends AdAgent {
   }
 
   /** One show per request: the first request of the run shows at once, without waiting for the
-   * load; later ones (and a first whose direct show failed) show once loaded. */
+   * load; later ones (and a first whose direct show failed) show once loaded. With "default" a
+   * host error hands the request to the app box, and its interstitial is then never shown. */
   _createInsterstitial(): void {
     if (!this._insertAd) {
       const ad = createQQAd("createInterstitialAd", { adUnitId: this.ctx.record?.insertId ?? "" });
@@ -275,30 +284,46 @@ export class AdAgentQQ extends AdAgent {
       onQQ(ad, "Error", (e) => {
         const code = Number((e as { errCode?: unknown } | null)?.errCode);
         cc.log("QQ interstitial error", INSERT_ERRORS[code] ?? errJson(e));
-        if (this.firstAd === "default") this.ShowAppBox();
+        const request = this.insertRequest;
+        if (this.firstAd !== "default" || !request || request.settled) return;
+        request.settled = true;
+        this.ShowAppBox();
       });
       onQQ(ad, "Close", () => cc.log("QQ interstitial closed"));
     }
     const ad = this._insertAd;
-    const loadThenShow = () =>
+    const request = { settled: false };
+    this.insertRequest = request;
+    const show = (what: string, fail: (e: unknown) => void) => {
+      if (request.settled) {
+        cc.log("QQ interstitial: the request was already served; not shown");
+        return;
+      }
+      callQQ(
+        ad,
+        "show",
+        () => {
+          request.settled = true;
+          cc.log(what);
+        },
+        fail,
+      );
+    };
+    const loadThenShow = () => {
+      if (request.settled) return;
       callQQ(
         ad,
         "load",
-        () =>
-          callQQ(
-            ad,
-            "show",
-            () => cc.log("QQ interstitial shown"),
-            (e) => cc.log("QQ interstitial show failed", errJson(e)),
-          ),
+        () => show("QQ interstitial shown", (e) => cc.log("QQ interstitial show failed", errJson(e))),
         (e) => cc.log("QQ interstitial load failed", errJson(e)),
       );
+    };
     if (this._isShow) {
       loadThenShow();
       return;
     }
     this._isShow = true;
-    callQQ(ad, "show", () => cc.log("QQ interstitial shown at once"), loadThenShow);
+    show("QQ interstitial shown at once", loadThenShow);
   }
 
   override ShowAppBox(flag = false): void {
@@ -373,4 +398,13 @@ export class AdAgentQQ extends AdAgent {
     }
     this.video.ShowVideo(callback);
   }
+}
+
+/** A caller's level number; absent, null, empty or non-numeric is no level (`Number` would read
+ * null and "" as level 0, a move level for every interval). */
+function levelOf(v: unknown): number | null {
+  if (typeof v === "number") return Number.isFinite(v) ? v : null;
+  if (typeof v !== "string" || v.trim() === "") return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
 }

@@ -210,6 +210,18 @@ describe("KP_Tool_QQ", () => {
     assert.equal(tool.ShortcutCreated, false);
   });
 
+  it("a shortcut delay of 0 offers it at server-init; an absent or negative one offers none", () => {
+    for (const [delay, want] of [
+      [0, 1],
+      [undefined, 0],
+      [-5, 0],
+    ] as const) {
+      const { fake, events } = onQQ(delay === undefined ? {} : { start_auto_create_short_cut_time: delay });
+      assert.equal(fake.callsOf("saveAppToDesktop").length, want, String(delay));
+      assert.deepEqual(events, want ? [SHORTCUT_EVENT] : [], String(delay));
+    }
+  });
+
   it("a share is answered on the game's return, once; a second share answers the first false", () => {
     const { fake, tool } = onQQ();
     const got: unknown[][] = [];

@@ -170,12 +170,13 @@ export class KP_Tool_QQ implements KpHostTool, ShortcutCapability, HostVersionCa
   private startUpOffers(): void {
     const config = this._serverConfig;
     const delaySec = serverNumber(config, "start_auto_create_short_cut_time");
-    if (this.canCreateShortcut() && delaySec !== null && delaySec > 0) {
+    // 0 s is a real setting: the offer comes at once.
+    if (this.canCreateShortcut() && delaySec !== null && delaySec >= 0) {
       (this.facade as EventSender).SendEvent?.(SHORTCUT_EVENT);
       this.facade.showLog("组件初始化成功，", delaySec);
-      Engine.timer.once(delaySec * 1000, this, () =>
-        this.createShortcut((ok) => this.facade.showLog(`${WHO}: shortcut offer`, ok)),
-      );
+      const offer = () => this.createShortcut((ok) => this.facade.showLog(`${WHO}: shortcut offer`, ok));
+      if (delaySec > 0) Engine.timer.once(delaySec * 1000, this, offer);
+      else offer();
     }
     if (serverText(config, "is_add_favorites") === "true") {
       this.facade.showLog(`${WHO}: add to favourites after server-init`);

@@ -1,7 +1,7 @@
 // What the QQ agent's parts share: the host global, the QQ record of the configuration, the tool
 // of the run, and host calls whose faults are logged rather than thrown.
 
-import { isRecord } from "../../../engine/index.ts";
+import { invoke, isRecord } from "../../../engine/index.ts";
 import type { AdManager } from "../../ads/AdManager.ts";
 import { cc } from "../../core/cc.ts";
 import type { QQConfig } from "../../core/HostConfigs.ts";
@@ -73,7 +73,8 @@ export function createQQAd(api: string, options: Record<string, unknown>): QQObj
 }
 
 /** Calls a method of a host object; a promise it returns is followed: `then` on success, `fail`
- * on a rejection or a throw. A method that returns no promise counts as done. */
+ * on a rejection or a throw. A method that returns no promise counts as done. A fault in `then`
+ * or `fail` is logged: it never reaches the host, nor becomes an unhandled rejection. */
 export function callQQ(
   obj: QQObject | null,
   method: string,
@@ -81,9 +82,15 @@ export function callQQ(
   fail?: (error: unknown) => void,
   ...args: unknown[]
 ): void {
+  const ok = (v: unknown) => {
+    if (then) invoke(null, then, [v], `QQ: ${method} answer`);
+  };
+  const ko = (e: unknown) => {
+    if (fail) invoke(null, fail, [e], `QQ: ${method} failure answer`);
+  };
   const fn = obj?.[method];
   if (typeof fn !== "function") {
-    fail?.(`no ${method}`);
+    ko(`no ${method}`);
     return;
   }
   let ret: unknown;
@@ -91,23 +98,34 @@ export function callQQ(
     ret = fn.apply(obj, args);
   } catch (err) {
     cc.error(`QQ: ${method} threw`, err);
-    fail?.(err);
+    ko(err);
     return;
   }
-  const p = isRecord(ret) && typeof ret.then === "function" ? (ret as unknown as Promise<unknown>) : null;
-  if (!p) {
-    then?.(ret);
+  if (!isRecord(ret) || typeof ret.then !== "function") {
+    ok(ret);
     return;
   }
-  p.then(
-    (v) => then?.(v),
-    (e) => fail?.(e),
-  );
+  // Answered once, whatever a host's thenable does.
+  let done = false;
+  const once =
+    (answer: (v: unknown) => void) =>
+    (v: unknown): void => {
+      if (done) return;
+      done = true;
+      answer(v);
+    };
+  try {
+    (ret.then as (a: (v: unknown) => void, b: (e: unknown) => void) => unknown).call(ret, once(ok), once(ko));
+  } catch (err) {
+    cc.error(`QQ: ${method}'s promise threw`, err);
+    once(ko)(err);
+  }
 }
 
-/** Registers `fn` for a host object's event; a host without it is logged. */
+/** Registers `fn` for a host object's event; a host without it is logged. A fault in `fn` is
+ * logged, so nothing throws back into the host. */
 export function onQQ(obj: QQObject | null, event: string, fn: (...a: unknown[]) => void): void {
-  callQQ(obj, `on${event}`, undefined, undefined, fn);
+  callQQ(obj, `on${event}`, undefined, undefined, (...a: unknown[]) => invoke(null, fn, a, `QQ on${event}`));
 }
 
 export function errJson(e: unknown): string {

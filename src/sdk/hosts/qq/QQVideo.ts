@@ -19,6 +19,8 @@ export class QQVideo {
   readonly pending = new PendingVideo("AdAgentQQ");
   /** The request whose video was last asked to show: a second load does not show it again. */
   private shownFor = 0;
+  /** The request whose video the host reported on screen: its close answers it, not an error. */
+  private playingFor = 0;
 
   constructor(private readonly ctx: QQAdContext) {}
 
@@ -44,6 +46,10 @@ export class QQVideo {
     onQQ(ad, "Error", (e) => {
       cc.log("QQ video error", errJson(e));
       this._isVideoLoaded = false;
+      if (this.pending.pending && this.playingFor === this.pending.serial) {
+        cc.log("QQ video error while the video plays; its close answers the request");
+        return;
+      }
       this.pending.answer(false, NO_VIDEO_TEXT);
     });
     onQQ(ad, "Close", (res) => {
@@ -76,7 +82,7 @@ export class QQVideo {
     callQQ(
       this._videoAd,
       "show",
-      () => this.pending.shown(serial),
+      () => this.onShown(serial),
       (e) => {
         this.shownFor = 0;
         // Not loaded yet: the load handler plays it.
@@ -89,6 +95,11 @@ export class QQVideo {
     );
   }
 
+  private onShown(serial: number): void {
+    if (serial === this.pending.serial) this.playingFor = serial;
+    this.pending.shown(serial);
+  }
+
   private play(): void {
     const serial = this.pending.serial;
     if (this.shownFor === serial) return;
@@ -96,7 +107,7 @@ export class QQVideo {
     callQQ(
       this._videoAd,
       "show",
-      () => this.pending.shown(serial),
+      () => this.onShown(serial),
       (e) => {
         cc.log("QQ video show after load failed", errJson(e));
         this.pending.answer(false, NO_VIDEO_TEXT);

@@ -14,7 +14,7 @@ import { AdLocation } from "../../core/SdkEnums.ts";
 import { type StartedSdk, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
 import { AdAgentQQ } from "./AdAgentQQ.ts";
 import { KP_Tool_QQ } from "./KP_Tool_QQ.ts";
-import { answer, qqFake } from "./qqFake.testing.ts";
+import { answer, QQ_SYS_INFO, qqFake } from "./qqFake.testing.ts";
 
 let sdk: KpAdSdk | null = null;
 let server: FakeReportServer;
@@ -79,6 +79,30 @@ test("on the QQ fake: its tool and agent, its configuration from the report serv
   s.utils.navigateToMiniGame({ appid: "1109999999", is_jump: "true" }, (ok) => jumped.push(ok));
   await until(s, () => jumped.length > 0, "the navigation's answer");
   assert.deepEqual(jumped, [false]);
+});
+
+test("on the QQ fake jumps to other games are allowed from the shortcut's host version on, and not below it", async () => {
+  for (const [version, want] of [
+    ["1.8.9", false],
+    ["1.9.0", true],
+    ["1.10.0", true],
+  ] as const) {
+    const fake = qqFake({ sysInfo: { ...QQ_SYS_INFO, SDKVersion: version } }).autoFlush();
+    const s = await startSdk({
+      host: "qq",
+      hostOptions: { globals: { wx: fake.global, qq: fake.global } },
+      serverBases: server.base,
+    });
+    sdk = s.sdk;
+    const tool = s.utils.cur_tool as KP_Tool_QQ;
+    assert.deepEqual(
+      [s.utils.isSupportnavigateToMiniGame(), tool.canCreateShortcut()],
+      [want, want],
+      version,
+    );
+    stopSdk(sdk);
+    sdk = null;
+  }
 });
 
 test("on the QQ fake the more-games button opens the host's app box, which never falls back to an interstitial", async () => {

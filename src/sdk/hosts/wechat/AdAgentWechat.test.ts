@@ -1,12 +1,21 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+import { findByPath, InputDriver } from "../../../engine/display/taps.testing.ts";
 import { Engine, Node } from "../../../engine/index.ts";
 import { AdContext } from "../../ads/AdFacade.ts";
-import { makeManager, runAgentContract, startEngine } from "../../ads/ads.testing.ts";
+import {
+  type FakeUtils,
+  loadPrefabs,
+  makeManager,
+  runAgentContract,
+  startEngine,
+} from "../../ads/ads.testing.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
+import { game, PromoFake, registerPromoScripts } from "../../widgets/promo/promo.testing.ts";
+import { CLOSED_FAILED, RewardInsert } from "../../widgets/promo/RewardInsert.ts";
 import { answer, type FakeHostObject } from "../hostFake.testing.ts";
-import { VIDEO_PLAY_WAIT_MS, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
+import { VIDEO_LOAD_WAIT_MS, VIDEO_PLAY_WAIT_MS, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
 import { AdAgentWechat, EARLY_CLOSE_TEXT, NO_REWARD_INSERT_TEXT, VIDEO_BUSY_TEXT } from "./AdAgentWechat.ts";
 import { CLOSE_BUTTON_WAIT_MS } from "./WechatBanners.ts";
 import { onWechat, type WechatRun } from "./wechat.testing.ts";
@@ -27,9 +36,9 @@ runAgentContract({
   settle: () => contract?.fake.flush(),
 });
 
-async function rig(server: Record<string, unknown> | null = null) {
+async function rig(server: Record<string, unknown> | null = null, utils?: FakeUtils) {
   const backend = startEngine();
-  const { manager } = makeManager();
+  const { manager } = makeManager(utils);
   const run = onWechat(manager, server);
   const agent = new AdAgentWechat(manager);
   agent.Init();
@@ -107,6 +116,91 @@ describe("AdAgentWechat", () => {
     await r.settle();
     await r.settle();
     assert.deepEqual(got.slice(2), [["third", true, ""]]);
+  });
+
+  it("a video the host shows only after its request was answered pays nothing, not even the next request", async () => {
+    const r = await rig();
+    const video = lastObject(r.fake, "RewardedVideoAd");
+    // The host holds each show's answer until the test gives it.
+    const shows: Array<() => void> = [];
+    video.api.show = () => new Promise<void>((resolve) => shows.push(resolve));
+    const got: unknown[][] = [];
+    r.agent.ShowVideo((...a) => got.push(["first", ...a]));
+    await r.settle(Math.ceil((VIDEO_LOAD_WAIT_MS + 1000) / (1000 / 60)));
+    assert.deepEqual(got, [["first", false, VIDEO_TIMEOUT_TEXT]]);
+    r.agent.ShowVideo((...a) => (got as unknown[][]).push(["second", ...a]));
+    await r.settle();
+    shows[0]!();
+    await r.settle();
+    video.emit("Close", { isEnded: true });
+    await r.settle();
+    assert.deepEqual(got.slice(1), [], "the late video paid the second request");
+    await r.settle(Math.ceil((VIDEO_LOAD_WAIT_MS + 1000) / (1000 / 60)));
+    assert.deepEqual(got.slice(1), [["second", false, VIDEO_TIMEOUT_TEXT]]);
+  });
+
+  it("a video error on its own only logs: the show's failure, the watchdog or the close answers, once", async () => {
+    const cases: Array<[string, (v: FakeHostObject) => void, number, unknown[]]> = [
+      [
+        "before a show that fails",
+        (v) => v.script("show", answer.fail(1004, "no fill")),
+        0,
+        [false, NO_REWARD_INSERT_TEXT],
+      ],
+      [
+        "before a show the host never answers",
+        (v) => v.script("show", answer.never()),
+        VIDEO_LOAD_WAIT_MS,
+        [false, VIDEO_TIMEOUT_TEXT],
+      ],
+      ["while it plays, then watched to the end", () => undefined, 0, [true, ""]],
+    ];
+    for (const [what, script, waitMs, want] of cases) {
+      const r = await rig();
+      const video = lastObject(r.fake, "RewardedVideoAd");
+      video.state.closeResult = null;
+      script(video);
+      const got: unknown[][] = [];
+      r.agent.ShowVideo((...a) => got.push(a));
+      const playing = what.startsWith("while");
+      if (playing) await r.settle();
+      video.emit("Error", { errCode: 1004, errMsg: "no fill" });
+      assert.deepEqual(got, [], `${what}: answered by the error`);
+      await r.settle();
+      if (waitMs) await r.settle(Math.ceil((waitMs + 1000) / (1000 / 60)));
+      if (playing) video.emit("Close", { isEnded: true });
+      await r.settle();
+      assert.deepEqual(got, [want], what);
+      PlatUtils.resetEnv();
+    }
+  });
+
+  it("a failed show falls back to the reward-insert panel, which answers the video: a game reached pays, its close does not", async () => {
+    for (const [what, press, want] of [
+      ["a game reached", "Panel/item0", [true, ""]],
+      ["the panel closed", "Panel/btnClose", [false, CLOSED_FAILED]],
+    ] as const) {
+      const utils = new PromoFake();
+      utils.recommendList = [game(1), game(2)];
+      const r = await rig({ is_reward_intersititia: "true", reward_first_ad: "video" }, utils);
+      registerPromoScripts([["RewardInsert", RewardInsert]]);
+      const prefabs = await loadPrefabs(r.backend, ["RewardInsert"]);
+      utils.config.otherconfig.rewardInsert = prefabs.get("RewardInsert")!;
+      // The scheduler's own agent, so the panel answers the scheduler's request.
+      r.manager._curAdAgent = r.agent;
+      lastObject(r.fake, "RewardedVideoAd").script("show", answer.fail(1004, "no fill"));
+      const got: unknown[][] = [];
+      r.manager.ShowVideo((...a) => got.push(a));
+      await r.settle(2);
+      const node = r.agent._rewardInsertNode;
+      assert.ok(node && findByPath(node, "Panel")?.visible, `${what}: the panel shows`);
+      assert.deepEqual(got, [], `${what}: answered before the player chose`);
+      assert.ok(new InputDriver(Engine.stage).tap(findByPath(node, press)!).ok, `${what}: the tap`);
+      await r.settle();
+      assert.deepEqual(got, [want], what);
+      assert.equal(utils.navigations.length, press === "Panel/item0" ? 1 : 0, what);
+      PlatUtils.resetEnv();
+    }
   });
 
   it("a banner still loading when hidden is never shown; the refresh stops with the hide", async () => {

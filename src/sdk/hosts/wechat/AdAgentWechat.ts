@@ -47,6 +47,8 @@ export class AdAgentWechat extends AdAgent {
   readonly video = new PendingVideo(WHO);
   readonly banners: WechatBanners;
   private current: VideoRequest | null = null;
+  /** The host put a video on screen for a request already answered: its close pays nothing. */
+  private strayVideo = false;
 
   constructor(private readonly manager: AdManager) {
     super();
@@ -119,6 +121,11 @@ export class AdAgentWechat extends AdAgent {
     listen(ad, "onLoad", () => cc.log(`${WHO}: video loaded`));
     listen(ad, "onError", (err) => cc.log(`${WHO}: video error ${errText(err)}`));
     listen(ad, "onClose", (res?: unknown) => {
+      if (this.strayVideo) {
+        this.strayVideo = false;
+        cc.log(`${WHO}: the video of an answered request closed; nothing is paid`);
+        return;
+      }
       // Older hosts close without a record, only after the video ended.
       const ended = res === undefined || res === null || (res as { isEnded?: unknown }).isEnded === true;
       cc.log(`${WHO}: video closed, ended ${ended}`);
@@ -164,8 +171,16 @@ export class AdAgentWechat extends AdAgent {
       return;
     }
     adCall(ad, "show", (ok, err) => {
-      if (serial !== this.video.serial || !this.video.pending) return;
+      if (serial !== this.video.serial || !this.video.pending) {
+        // Shown too late: the request was answered false, and a newer one is not this video's.
+        if (ok) {
+          cc.log(`${WHO}: a video shown after its request was answered`);
+          this.strayVideo = true;
+        }
+        return;
+      }
       if (ok) {
+        this.strayVideo = false;
         cc.log(`${WHO}: video shown`);
         this.video.shown(serial);
         return;
