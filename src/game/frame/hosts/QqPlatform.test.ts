@@ -8,13 +8,13 @@ import { fakeMqqsdk } from "../fakeMqqsdk.testing.ts";
 import { PlatformManager } from "../PlatformManager.ts";
 import { QQ_VIDEO_END, QQ_VIDEO_SHOW, QQGameSdk } from "../QQGameSdk.ts";
 import { FakeMiniGameHost, settle } from "./fakeMiniGameHost.testing.ts";
-import { USER_INFO_TEXT } from "./HostAdShared.ts";
 import {
   QQ_NO_VIDEO_TEXT,
   QQ_VIDEO_LOAD_LIMIT_MS,
   QQ_VIDEO_NOT_ENDED_TEXT,
   QqPlatform,
 } from "./QqPlatform.ts";
+import { USER_INFO_TEXT } from "./UserInfoButton.ts";
 
 const g = globalThis as Record<string, unknown>;
 const realFlyTip = ViewManager.showFlyTip;
@@ -213,15 +213,22 @@ describe("QqPlatform app box, block ads, shares and user info", () => {
     assert.equal(shows, 2, "each adapter hears the host");
   });
 
-  test("the user-info button can be read: its text and background differ, and it is not the whole window", () => {
-    new QqPlatform(true);
+  test("the user-info button waits to be offered and hides with the custom ads; it can be read, and is not the whole window", () => {
+    const qq = new QqPlatform(true);
+    assert.equal(host.ofKind("UserInfoButton").length, 0, "nothing over the loading screen");
+    qq.userInfoButton()?.show();
     const button = host.lastOf("UserInfoButton");
     const style = button.options.style as Record<string, unknown>;
     assert.equal(button.options.text, USER_INFO_TEXT);
     assert.notEqual(style.backgroundColor, style.color);
     assert.equal(style.opacity, undefined);
     assert.ok((style.width as number) < 800);
+    qq.hideCustomAd();
+    assert.equal(button.shown, false);
+    qq.userInfoButton()?.show();
     button.emit("Tap", { userInfo: { nickName: "小红", avatarUrl: "a.png" } });
     assert.equal(PlatformManager.getLocal("userName"), "小红");
+    delete g.PlatUtils;
+    assert.equal(qq.userInfoButton(), null, "outside the runtime there is none");
   });
 });

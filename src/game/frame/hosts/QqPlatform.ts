@@ -19,14 +19,13 @@ import {
   bannerSize,
   destroyAd,
   moveAd,
-  needsUserInfo,
   nowMs,
   settleCall,
-  showUserInfoButton,
   stagePoints,
   toHost,
   windowSize,
 } from "./HostAdShared.ts";
+import { UserInfoButton } from "./UserInfoButton.ts";
 
 export const QQ_NO_VIDEO_TEXT = "暂无视频广告";
 export const QQ_VIDEO_NOT_ENDED_TEXT = "视频未播放完成，无法获得奖励";
@@ -41,7 +40,8 @@ export class QqPlatform extends PlatformBase {
   static readonly ALIGN_CENTER = ALIGN_CENTER;
   static readonly ALIGN_LEFT = ALIGN_LEFT;
   static readonly ALIGN_RIGHT = ALIGN_RIGHT;
-  /** The setting the start-up adapter is built with: offer the user-info button. */
+  /** The setting the start-up adapter is built with: it has a user-info button for the main
+   * menu to offer. */
   static getUserInfoOnStart = false;
 
   bannerId = "5e1b9c3a7d2f4068b1c3e5a7092d4f6b";
@@ -70,7 +70,7 @@ export class QqPlatform extends PlatformBase {
   appBox: HostObject | null = null;
   bannerAd: HostObject | null = null;
   bannerInfo: BannerSize | null = null;
-  userInfoButton: HostObject | null = null;
+  private userInfo: UserInfoButton | null = null;
 
   constructor(isGetUserInfo = QqPlatform.getUserInfoOnStart) {
     super();
@@ -137,8 +137,10 @@ export class QqPlatform extends PlatformBase {
         );
       }
     }
-    if (this.isGetUserInfo && needsUserInfo())
-      this.userInfoButton = showUserInfoButton(qq, this.sysInfo, { background: "#12b7f5", text: "#ffffff" });
+    // Offered only by the main menu while it is on screen: never over the loading screen, a battle
+    // or the guide.
+    if (this.isGetUserInfo)
+      this.userInfo = new UserInfoButton(qq, this.sysInfo, { background: "#12b7f5", text: "#ffffff" });
   }
 
   private onHostShow(): void {
@@ -340,7 +342,7 @@ export class QqPlatform extends PlatformBase {
   }
 
   override showCustomAd(positions: PositionDescription | PositionDescription[]): void {
-    this.hideCustomAd();
+    this.destroyCustomAds();
     const qq = this.qq();
     if (!qq) return;
     for (const p of stagePoints(positions)) {
@@ -361,8 +363,19 @@ export class QqPlatform extends PlatformBase {
     }
   }
 
+  /** Also hides the user-info button: the facade's `hideCustomAd` is how screens clear the host's
+   * own controls off the game. */
   override hideCustomAd(): void {
+    this.destroyCustomAds();
+    this.userInfo?.hide();
+  }
+
+  private destroyCustomAds(): void {
     for (const ad of this.customArr) destroyAd(ad);
     this.customArr = [];
+  }
+
+  override userInfoButton(): UserInfoButton | null {
+    return this.qq() ? this.userInfo : null;
   }
 }

@@ -8,7 +8,7 @@ import { GuideState, type RunningGuide } from "../GuideState.ts";
 import { PlatformManager } from "../PlatformManager.ts";
 import { TarvelonSdk } from "../TarvelonSdk.ts";
 import { FakeMiniGameHost, settle } from "./fakeMiniGameHost.testing.ts";
-import { USER_INFO_TEXT } from "./HostAdShared.ts";
+import { USER_INFO_TEXT } from "./UserInfoButton.ts";
 import {
   VIDEO_LOAD_LIMIT_MS,
   VIDEO_NOT_ENDED_TEXT,
@@ -398,8 +398,13 @@ describe("WxPlatform interstitial and custom ads", () => {
 });
 
 describe("WxPlatform user info and device", () => {
-  test("the user-info button is a visible, labelled control; only an agreeing tap stores the name and avatar", () => {
-    new WxPlatform(true);
+  test("the user-info button waits to be offered, hides with the custom ads, is a visible, labelled control; only an agreeing tap stores the name and avatar", () => {
+    PlatformManager.setLocal("userName", "游客1234");
+    const wx = new WxPlatform(true);
+    assert.equal(host.ofKind("UserInfoButton").length, 0, "nothing over the loading screen");
+    const offer = wx.userInfoButton();
+    assert.ok(offer);
+    assert.equal(offer.show(), true, "a guest name is no answer from the player");
     const button = host.lastOf("UserInfoButton");
     const style = button.options.style as Record<string, unknown>;
     assert.equal(button.options.text, USER_INFO_TEXT);
@@ -407,23 +412,32 @@ describe("WxPlatform user info and device", () => {
     assert.ok((style.width as number) < 800 && (style.height as number) < 400, "not the whole window");
     assert.notEqual(style.backgroundColor, style.color);
     assert.equal(button.shown, true);
+    wx.hideCustomAd();
+    assert.equal(button.shown, false, "the facade's hideCustomAd takes it away");
+    assert.equal(offer.show(), true);
+    assert.deepEqual([host.ofKind("UserInfoButton").length, button.shown], [1, true], "the same button back");
     assert.equal(PlatformManager.getLocal("userName"), null, "nothing before the tap");
 
     button.emit("Tap", { errMsg: "getUserInfo:fail auth deny" });
     assert.equal(PlatformManager.getLocal("userName"), null, "a refusal stores nothing");
     assert.equal(button.destroyed, true);
+    assert.equal(offer.show(), false, "not offered again after an answer");
 
-    new WxPlatform(true);
-    host
-      .lastOf("UserInfoButton")
-      .emit("Tap", { userInfo: { nickName: "小明", avatarUrl: "https://a/b.png" } });
+    const agreed: unknown[] = [];
+    const next = new WxPlatform(true).userInfoButton();
+    assert.ok(next);
+    next.onAgreed = (info) => agreed.push(info);
+    next.show();
+    const info = { nickName: "小明", avatarUrl: "https://a/b.png" };
+    host.lastOf("UserInfoButton").emit("Tap", { userInfo: info });
     assert.equal(PlatformManager.getLocal("userName"), "小明");
     assert.equal(PlatformManager.getLocal("userImg"), "https://a/b.png");
+    assert.deepEqual(agreed, [info]);
     assert.ok(!logs.some((l) => l.includes("小明") || l.includes("https://a/b.png")), "not logged");
 
-    new WxPlatform(true);
-    new WxPlatform(false);
-    assert.equal(host.ofKind("UserInfoButton").length, 2, "not asked again once stored, nor when off");
+    assert.equal(new WxPlatform(true).userInfoButton()?.show(), false, "a stored name is not asked again");
+    assert.equal(new WxPlatform(false).userInfoButton(), null);
+    assert.equal(host.ofKind("UserInfoButton").length, 2);
   });
 
   test("limited devices by model or brand fragment, in any case", () => {

@@ -20,15 +20,14 @@ import {
   bannerSize,
   destroyAd,
   moveAd,
-  needsUserInfo,
   nowMs,
   type StagePoint,
   settleCall,
-  showUserInfoButton,
   stagePoints,
   toHost,
   windowSize,
 } from "./HostAdShared.ts";
+import { UserInfoButton } from "./UserInfoButton.ts";
 
 export const WX_NO_VIDEO_TEXT = "暂无视频";
 export const VIDEO_NOT_ENDED_TEXT = "视频未播放完成，无法获得奖励";
@@ -51,7 +50,8 @@ export class WxPlatform extends PlatformBase {
   static readonly ALIGN_CENTER = ALIGN_CENTER;
   static readonly ALIGN_LEFT = ALIGN_LEFT;
   static readonly ALIGN_RIGHT = ALIGN_RIGHT;
-  /** The setting the start-up adapter is built with: offer the user-info button. */
+  /** The setting the start-up adapter is built with: it has a user-info button for the main
+   * menu to offer. */
   static getUserInfoOnStart = false;
 
   bannerId = "adunit-5b1c7e0d2f3a4b69";
@@ -100,8 +100,7 @@ export class WxPlatform extends PlatformBase {
   bannerInfo: BannerSize | null = null;
   gridAd: HostObject | null = null;
   bannerNode: Node | null = null;
-  /** The user-info button while it is offered. */
-  userInfoButton: HostObject | null = null;
+  private userInfo: UserInfoButton | null = null;
 
   /** Video objects whose close and error handlers are registered. */
   private readonly watchedVideos = new Set<HostObject>();
@@ -157,8 +156,10 @@ export class WxPlatform extends PlatformBase {
         hostCall(ad, "onError", () => {});
       }
     }
-    if (this.isGetUserInfo && needsUserInfo())
-      this.userInfoButton = showUserInfoButton(wx, this.sysInfo, { background: "#07c160", text: "#ffffff" });
+    // Offered only by the main menu while it is on screen: never over the loading screen, a battle
+    // or the guide.
+    if (this.isGetUserInfo)
+      this.userInfo = new UserInfoButton(wx, this.sysInfo, { background: "#07c160", text: "#ffffff" });
   }
 
   private onHostShow(): void {
@@ -620,13 +621,24 @@ export class WxPlatform extends PlatformBase {
   override showCustomAd(positions: PositionDescription | PositionDescription[]): void {
     const wx = this.wx();
     if (!wx || this.isVeryClear || !hostHas(wx, "createCustomAd")) return;
-    this.hideCustomAd();
+    this.destroyCustomAds();
     this.customArr = this.makeCustomAds(wx, this.customId, stagePoints(positions));
   }
 
+  /** Also hides the user-info button: the facade's `hideCustomAd` is how screens clear the host's
+   * own controls off the game. */
   override hideCustomAd(): void {
+    this.destroyCustomAds();
+    this.userInfo?.hide();
+  }
+
+  private destroyCustomAds(): void {
     for (const ad of this.customArr) destroyAd(ad);
     this.customArr = [];
+  }
+
+  override userInfoButton(): UserInfoButton | null {
+    return this.wx() ? this.userInfo : null;
   }
 
   override customsAdShow(positions: PositionDescription | PositionDescription[]): void {
