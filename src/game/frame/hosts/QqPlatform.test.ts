@@ -136,6 +136,47 @@ describe("QqPlatform rewarded video", () => {
     assert.deepEqual(late, [[false, true]]);
   });
 
+  test("a host that made no video object: no video, so false with a fallback allowed and the toast", async () => {
+    host.uninstall();
+    host = new FakeMiniGameHost("qq", { without: ["createRewardedVideoAd"] }).install();
+    assert.deepEqual(await ask(new QqPlatform()), [[false, true]]);
+    assert.deepEqual(toasts, [QQ_NO_VIDEO_TEXT]);
+  });
+
+  test("a video that comes on screen after the time-out: reported, but its close pays nothing, not even the next request", async () => {
+    const mqq = fakeMqqsdk();
+    mqq.install();
+    QQGameSdk.enable = true;
+    QQGameSdk.sdk = mqq.global;
+    const qq = new QqPlatform();
+    const video = host.lastOf("RewardedVideoAd");
+    const limit = () => backend.step(Math.ceil((QQ_VIDEO_LOAD_LIMIT_MS * 60) / 1000) + 1);
+    video.showHangs = true;
+    const timedOut = await ask(qq);
+    limit();
+    assert.deepEqual(timedOut, [[false, true]]);
+
+    const next = await ask(qq);
+    video.releaseShow();
+    await settle();
+    video.emit("Close", { isEnded: true });
+    assert.deepEqual([timedOut, next], [[[false, true]], []], "the late video earns nothing");
+    assert.deepEqual(
+      mqq.callsOf("reportVideo").map((c) => c.args[0]),
+      [{ event: QQ_VIDEO_SHOW }, { event: QQ_VIDEO_END }],
+      "what was on screen is reported as it was",
+    );
+    limit();
+    assert.deepEqual(next, [[false, true]], "the next request still gets its own answer");
+
+    // With no request waiting at all, a finished video is still reported.
+    video.releaseShow();
+    await settle();
+    video.emit("Close", { isEnded: true });
+    assert.equal(mqq.callsOf("reportVideo").length, 4);
+    assert.deepEqual([timedOut.length, next.length, toasts], [1, 1, []]);
+  });
+
   test("outside the runtime: false and the no-video toast", async () => {
     delete g.PlatUtils;
     const qq = new QqPlatform();

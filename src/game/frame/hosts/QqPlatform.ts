@@ -66,6 +66,10 @@ export class QqPlatform extends PlatformBase {
   /** The waiting request's video has been on screen: a failure after that offers nothing in its
    * place, as the player closed or lost a video that was there. */
   private videoWasShown = false;
+  /** A video came on screen after its request was answered as none: its close pays nothing. */
+  private lateShowing = false;
+  /** A video is on screen and has not closed since, so the next close is its. */
+  private videoOut = false;
   interstitialAd: HostObject | null = null;
   appBox: HostObject | null = null;
   bannerAd: HostObject | null = null;
@@ -243,9 +247,15 @@ export class QqPlatform extends PlatformBase {
   // ---- rewarded video ----
 
   override showVideoAd(callback: VideoCallback): void {
-    const video = this.qq() ? this.videoAd : null;
-    if (!video) {
+    if (!this.qq()) {
       invoke(null, callback, [false], "video callback");
+      ViewManager.showFlyTip(QQ_NO_VIDEO_TEXT);
+      return;
+    }
+    const video = this.videoAd;
+    if (!video) {
+      // The host made no video: none to show, so something may stand in for it.
+      invoke(null, callback, [false, true], "video callback");
       ViewManager.showFlyTip(QQ_NO_VIDEO_TEXT);
       return;
     }
@@ -272,10 +282,18 @@ export class QqPlatform extends PlatformBase {
           video,
           "show",
           () => {
-            Engine.timer.clear(this, this.onVideoLoadLimit);
-            if (!stillAsked()) return;
-            this.videoWasShown = true;
+            this.videoOut = true;
             QQGameSdk.reportVideoShow();
+            // On screen after the time-out answered: the host cannot take it back, so its close
+            // is only let pass; a newer request keeps its own time limit.
+            if (!stillAsked()) {
+              this.lateShowing = true;
+              Log.info("QqPlatform: a rewarded video came after its time-out; it earns nothing");
+              return;
+            }
+            Engine.timer.clear(this, this.onVideoLoadLimit);
+            this.videoWasShown = true;
+            this.lateShowing = false;
           },
           failed,
         );
@@ -307,12 +325,19 @@ export class QqPlatform extends PlatformBase {
   }
 
   private onVideoClose(res: unknown): void {
+    const ended = typeof res === "object" && res !== null && (res as { isEnded?: unknown }).isEnded === true;
+    // Every video that played to its end is reported, whoever waits for it.
+    if (ended && this.videoOut) QQGameSdk.closeVideo();
+    this.videoOut = false;
+    if (this.lateShowing && !this.videoWasShown) {
+      this.lateShowing = false;
+      PlatformManager.playMusic(SoundConfig.BGM);
+      return;
+    }
     const callback = this.endVideo();
     // A close after the request was answered (replaced, timed out) is dropped.
     if (!callback) return;
-    const ended = typeof res === "object" && res !== null && (res as { isEnded?: unknown }).isEnded === true;
     if (ended) {
-      QQGameSdk.closeVideo();
       invoke(null, callback, [true], "video callback");
     } else {
       // Closed before the end: no reward, and no fallback offered in its place.

@@ -314,6 +314,32 @@ describe("WxPlatform rewarded video", () => {
     assert.deepEqual(toasts, [WX_NO_VIDEO_TEXT, WX_NO_VIDEO_TEXT, WX_NO_VIDEO_TEXT]);
   });
 
+  test("a video that comes on screen after the time-out: its close pays nothing and asks nothing, not even for the next request", async () => {
+    const wx = new WxPlatform();
+    const video = host.lastOf("RewardedVideoAd");
+    video.showHangs = true;
+    const timedOut = await ask(wx);
+    stepMs(VIDEO_LOAD_LIMIT_MS);
+    assert.deepEqual(timedOut, [[false, true]]);
+
+    const next = await ask(wx);
+    video.releaseShow();
+    await settle();
+    video.emit("Close", { isEnded: true });
+    assert.deepEqual(next, [], "the late video earns nothing");
+    stepMs(VIDEO_LOAD_LIMIT_MS);
+    assert.deepEqual(next, [[false, true]], "the next request still gets its own answer");
+
+    const third = await ask(wx);
+    video.releaseShow();
+    await settle();
+    video.emit("Close", { isEnded: false });
+    assert.deepEqual([third, host.modals.length], [[], 0], "no watch-again dialog for a video it never had");
+    stepMs(VIDEO_LOAD_LIMIT_MS);
+    assert.deepEqual(third, [[false, true]]);
+    assert.deepEqual(toasts, [WX_NO_VIDEO_TEXT, WX_NO_VIDEO_TEXT, WX_NO_VIDEO_TEXT]);
+  });
+
   test("a fault in the game's side of a host handler is logged, never thrown back into the host", async () => {
     const wx = new WxPlatform();
     const answers = await (async () => {
@@ -416,10 +442,11 @@ describe("WxPlatform user info and device", () => {
     assert.equal(button.shown, false, "the facade's hideCustomAd takes it away");
     assert.equal(offer.show(), true);
     assert.deepEqual([host.ofKind("UserInfoButton").length, button.shown], [1, true], "the same button back");
-    assert.equal(PlatformManager.getLocal("userName"), null, "nothing before the tap");
+    const stored = () => [PlatformManager.getLocal("userName"), PlatformManager.getLocal("userImg")];
+    assert.deepEqual(stored(), ["游客1234", null], "nothing before the tap");
 
     button.emit("Tap", { errMsg: "getUserInfo:fail auth deny" });
-    assert.equal(PlatformManager.getLocal("userName"), null, "a refusal stores nothing");
+    assert.deepEqual(stored(), ["游客1234", null], "a refusal stores nothing");
     assert.equal(button.destroyed, true);
     assert.equal(offer.show(), false, "not offered again after an answer");
 

@@ -94,6 +94,8 @@ export class WxPlatform extends PlatformBase {
   /** The waiting request's video has been on screen: a failure after that offers nothing in its
    * place, as the player closed or lost a video that was there. */
   private videoWasShown = false;
+  /** A video came on screen after its request was answered as none: its close pays nothing. */
+  private lateShowing = false;
   interstitialAd: HostObject | null = null;
   bannerAd: HostObject | null = null;
   storeBanner: HostObject | null = null;
@@ -491,8 +493,16 @@ export class WxPlatform extends PlatformBase {
           video,
           "show",
           () => {
+            // On screen after the time-out answered: the host cannot take it back, so its close
+            // is only let pass; a newer request keeps its own time limit.
+            if (!stillAsked()) {
+              this.lateShowing = true;
+              Log.info("WxPlatform: a rewarded video came after its time-out; it earns nothing");
+              return;
+            }
             Engine.timer.clear(this, this.onVideoLoadLimit);
-            if (stillAsked()) this.videoWasShown = true;
+            this.videoWasShown = true;
+            this.lateShowing = false;
           },
           failed,
         );
@@ -543,6 +553,11 @@ export class WxPlatform extends PlatformBase {
   }
 
   private onVideoClose(res: unknown): void {
+    if (this.lateShowing && !this.videoWasShown) {
+      this.lateShowing = false;
+      PlatformManager.playMusic(SoundConfig.BGM);
+      return;
+    }
     const callback = this.videoCallback;
     // A close after the request was answered (replaced, timed out) is dropped.
     if (!callback) return;
