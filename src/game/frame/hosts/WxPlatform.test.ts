@@ -202,6 +202,32 @@ describe("WxPlatform partner-paced banners", () => {
     assert.equal(host.callsOf("RewardedVideoAd.load").length, 0);
   });
 
+  test("banners shown again: a paced one within its refresh time puts the kept node back above it; a new plain one forgets the last game position", () => {
+    const wx = new WxPlatform();
+    const node = new Sprite();
+    node.size(200, 80);
+    node.y = 1000;
+    Engine.stage.addChild(node);
+    wx.moveAboveBanner(node);
+    wx.tarvelonsdkShowBannerAd();
+    host.lastOf("BannerAd").emit("Resize", { width: 300, height: 100 });
+    assert.equal(node.y, 810 - 80);
+    node.y = 1000;
+    Engine.wallClock.advance(10_000);
+    wx.tarvelonsdkShowBannerAd();
+    assert.deepEqual([host.ofKind("BannerAd").length, node.y], [1, 810 - 80]);
+
+    wx.showBannerAd(1);
+    const placed = host.lastOf("BannerAd");
+    placed.emit("Resize", { width: 300, height: 100 });
+    wx.setBannerPosition(960, 540);
+    assert.deepEqual([placed.style.left, placed.style.top], [400, 200]);
+    wx.showBannerAd(1);
+    const next = host.lastOf("BannerAd");
+    next.emit("Resize", { width: 300, height: 100 });
+    assert.deepEqual([next.style.left, next.style.top], [250, 300], "at the bottom, centred");
+  });
+
   test("the facade's banners are new each call; a game position places them; a node under the banner is moved clear", () => {
     const wx = new WxPlatform();
     wx.showBannerAd(1);

@@ -297,7 +297,8 @@ export class WxPlatform extends PlatformBase {
     const current = this.bannerAd;
     if (!refresh && current) {
       hostCall(current, "show");
-      this.placeBanner(current);
+      const size = this.bannerSizes.get(current);
+      if (size) this.bannerSized(current, size);
       return;
     }
     if (current) {
@@ -342,7 +343,11 @@ export class WxPlatform extends PlatformBase {
     const size = bannerSize(res);
     if (!size) return;
     this.bannerSizes.set(banner, size);
-    if (banner !== this.bannerAd) return;
+    if (banner === this.bannerAd) this.bannerSized(banner, size);
+  }
+
+  /** The current banner has its size: placed, and the screen's node kept clear above it. */
+  private bannerSized(banner: HostObject, size: BannerSize): void {
     this.isLoadBanner = true;
     this.bannerInfo = size;
     this.placeBanner(banner);
@@ -392,6 +397,8 @@ export class WxPlatform extends PlatformBase {
     }
     this.bannerAd = null;
     this.isLoadBanner = false;
+    // A game position was given for the banner of its time, not for every later one.
+    this.isUserSetPos = false;
     const banner = this.makeBanner(wx, this.bannerId);
     if (!banner) return;
     hostCall(banner, "onError", () => {});
