@@ -1,12 +1,12 @@
 // The game's own WeChat and QQ adapters switched on in the page, each on the game's fake of its
 // host: start-up chooses the adapter, the home screen's banner comes from the host, and the
-// user-info button is a labelled control whose press alone stores the name. A screenshot of each
+// main menu offers the user-info button, a labelled control whose press alone stores the name. A screenshot of each
 // host is kept.
 
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import * as esbuild from "esbuild";
-import { USER_INFO_TEXT } from "../../src/game/frame/hosts/HostAdShared.ts";
+import { USER_INFO_TEXT } from "../../src/game/frame/hosts/UserInfoButton.ts";
 import { REPO_ROOT } from "../../tools/build.ts";
 import { browserSkip, openPage } from "./harness.testing.ts";
 import { READY_LINE } from "./home/homePage.testing.ts";
@@ -56,6 +56,10 @@ for (const row of ROWS) {
       path: row.query,
       prepare: async (page) => {
         await page.addInitScript({ content: script });
+        // The button keeps away while the first-run guide runs: this player has seen it.
+        await page.addInitScript(() =>
+          localStorage.setItem("tank_merge_guideComplete", JSON.stringify({ data: 1 })),
+        );
         // The WeChat start-up also asks the cross-promotion server for its app list.
         await page.route("https://cross.tank-merge.example/**", (route) =>
           route.fulfill({

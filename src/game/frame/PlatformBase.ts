@@ -30,6 +30,22 @@ export interface LevelReport {
  * reward in its place. */
 export type VideoCallback = (success: boolean, canFallback?: boolean) => void;
 
+/** The name and avatar the host gives after the player agreed. */
+export interface UserInfo {
+  nickName: string;
+  avatarUrl: string;
+}
+
+/** An adapter's own user-info button, which the main menu shows and hides with itself. */
+export interface UserInfoOffer {
+  /** Runs once, after the player's own tap brought the host's agreement. */
+  onAgreed: ((info: UserInfo) => void) | null;
+  /** Shows the button; false when there is nothing to offer (a name is stored, or the player
+   * has answered it). */
+  show(): boolean;
+  hide(): void;
+}
+
 export class PlatformBase extends EventDispatcher {
   static readonly WECHAT = "wechat";
   static readonly QQ = "qq";
@@ -91,6 +107,11 @@ export class PlatformBase extends EventDispatcher {
 
   isLimitDevice(): boolean {
     return true;
+  }
+
+  /** The adapter's own user-info button, or null when it has none. */
+  userInfoButton(): UserInfoOffer | null {
+    return null;
   }
 
   share(callback?: (success?: boolean) => void): void {

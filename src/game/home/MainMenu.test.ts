@@ -8,8 +8,12 @@ import { DuanweiManager, USER_NAME_KEY } from "../flow/DuanweiManager.ts";
 import { startData } from "../frame/data.testing.ts";
 import { EventCenter } from "../frame/EventCenter.ts";
 import { type FakeKpSdk, installFakeSdk, uninstallFakeSdk } from "../frame/fakeKpSdk.testing.ts";
-import type { GameDataManager } from "../frame/GameDataManager.ts";
+import { GameDataManager } from "../frame/GameDataManager.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
+import { GuideState, type RunningGuide } from "../frame/GuideState.ts";
+import { FakeMiniGameHost } from "../frame/hosts/fakeMiniGameHost.testing.ts";
+import { QqPlatform } from "../frame/hosts/QqPlatform.ts";
+import { WxPlatform } from "../frame/hosts/WxPlatform.ts";
 import { KpSdkPlatform } from "../frame/KpSdkPlatform.ts";
 import { PlatformBase } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
@@ -494,6 +498,58 @@ describe("MainMenu host steps", () => {
     assert.deepEqual(wx.calls, []);
     assert.equal(menu.authButton, null);
   });
+
+  const adapters: {
+    name: string;
+    host: "wx" | "qq";
+    flags: Record<string, boolean>;
+    make(): PlatformBase;
+  }[] = [
+    { name: "WeChat", host: "wx", flags: { IsWechat: true }, make: () => new WxPlatform(true) },
+    { name: "QQ", host: "qq", flags: { IsQQ: true }, make: () => new QqPlatform(true) },
+  ];
+  for (const c of adapters) {
+    test(`the ${c.name} adapter's user-info button shows only over the menu: not over the guide, a battle or after an answer`, async () => {
+      await start();
+      installFakeSdk({ hosts: c.flags });
+      const host = new FakeMiniGameHost(c.host).install();
+      try {
+        PlatformManager.instance = c.make();
+        assert.equal(host.ofKind("UserInfoButton").length, 0, "nothing before the menu");
+        GuideState.instance = {} as RunningGuide;
+        const menu = showHome();
+        assert.equal(host.ofKind("UserInfoButton").length, 0, "not over the guide");
+        GuideState.instance = null;
+        GameDataManager.showCustomAd();
+        const button = host.lastOf("UserInfoButton");
+        assert.equal(button.shown, true, "once the guide is over");
+
+        ViewManager.hideView(ViewManager.MAIN_VIEW);
+        assert.equal(button.shown, false, "the menu takes it away");
+        GameDataManager.showCustomAd();
+        menu.showAuth();
+        assert.equal(button.shown, false, "a window closing elsewhere does not bring it back");
+        showHome();
+        assert.equal(button.shown, true, "back with the menu");
+        PlatformManager.hideCustomAd();
+        assert.equal(button.shown, false, "a popup over the menu hides it");
+        GameDataManager.showCustomAd();
+        assert.equal(button.shown, true);
+
+        button.emit("Tap", { userInfo: { nickName: "玩家", avatarUrl: "https://x.example/1.png" } });
+        assert.deepEqual(
+          [menu.isAuth, PlatformManager.getLocal(WX_NAME_KEY), menu.uiView.nameTxt.text],
+          [true, "玩家", "玩家"],
+        );
+        ViewManager.hideView(ViewManager.MAIN_VIEW);
+        showHome();
+        assert.deepEqual([host.ofKind("UserInfoButton").length, button.shown], [1, false]);
+      } finally {
+        host.uninstall();
+        GuideState.instance = null;
+      }
+    });
+  }
 
   const desktop = [
     { name: "WeChat type on QQ: asked, stored on success", type: PlatformBase.WECHAT, qq: true, ok: true },

@@ -10,15 +10,8 @@ import { GameConst } from "../frame/GameConst.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
 import { GuideState, guideRunning } from "../frame/GuideState.ts";
-import {
-  type HostObject,
-  hostCall,
-  hostGlobal,
-  hostHas,
-  inQQRuntime,
-  inWeChatRuntime,
-} from "../frame/HostGlobals.ts";
-import { PlatformBase } from "../frame/PlatformBase.ts";
+import { hostCall, hostGlobal, hostHas, inQQRuntime, inWeChatRuntime } from "../frame/HostGlobals.ts";
+import { PlatformBase, type UserInfoOffer } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import { unwiredScreen } from "../frame/ScreenHooks.ts";
 import { SoundConfig } from "../frame/SoundConfig.ts";
@@ -192,8 +185,9 @@ export class MainMenu extends BaseView {
   oldIndex = 0;
   readonly btnSkinInfoArr: TabEntry[];
   isOpenBtns = true;
-  /** The host's user-info button over the avatar (WeChat only). */
-  authButton: HostObject | null = null;
+  /** The host's user-info button: the adapter's own when it has one, else one over the avatar
+   * (WeChat only). It floats over every screen, so it shows only while the menu is on screen. */
+  authButton: UserInfoOffer | null = null;
   /** The player tapped the user-info button and the host gave the user's info. */
   isAuth = false;
   /** Set by a successful user-info request and by the facade's `hideCustomAd`. No path that
@@ -333,6 +327,7 @@ export class MainMenu extends BaseView {
     const wxName = text(WX_NAME_KEY);
     if (text(SET_NAME_KEY) === null && wxName !== null) ui.nameTxt.text = cut(wxName);
     this.putParticlesDown();
+    this.showAuth();
     const tier = DuanweiManager.getDuanweiIconInfo(DuanweiManager.getCurDuanweiInfo().id);
     ui.duanweiIcon.skin = tier.icon;
     ui.duanweiLevel.skin = tier.level;
@@ -346,6 +341,7 @@ export class MainMenu extends BaseView {
     Engine.timer.clear(this, this.showGongGao);
     this.liziEff.removeSelf();
     PlatformManager.hideCustomAd();
+    this.hideAuth();
     Engine.stage.off(Event.RESIZE, this, this.resize);
   }
 
@@ -374,7 +370,7 @@ export class MainMenu extends BaseView {
   }
 
   hideAuth(): void {
-    if (this.authButton) hostCall(this.authButton, "hide");
+    this.authButton?.hide();
   }
 
   /** The facade's `hideCustomAd`. */
@@ -383,21 +379,27 @@ export class MainMenu extends BaseView {
     this.hideAuth();
   }
 
+  /** Windows that close over other screens call this too: the button comes back only over the
+   * menu, and the guide keeps it away until it ends. */
   showAuth(): void {
-    if (this.authButton && !this.isAuth) hostCall(this.authButton, "show");
+    if (!this.authButton || this.isAuth || !this.displayedInStage || guideRunning()) return;
+    this.authButton.show();
   }
 
-  /** The guide keeps the host's button away until it ends. */
   showCustomAd(): void {
-    if (!guideRunning()) this.showAuth();
+    this.showAuth();
   }
 
-  // ---- the host's user info (WeChat) ----
+  // ---- the host's user info ----
 
   private startUserInfo(): void {
-    if (!inWeChatRuntime() || text(WX_NAME_KEY) !== null) return;
-    const wx = hostGlobal("wx");
-    if (!wx) return;
+    if (text(WX_NAME_KEY) !== null) return;
+    const wx = inWeChatRuntime() ? hostGlobal("wx") : null;
+    if (!wx) {
+      // Off WeChat only an adapter with its own button asks.
+      if (PlatformManager.instance?.userInfoButton()) this.createAuthButton();
+      return;
+    }
     if (!hostHas(wx, "getUserInfo")) {
       this.createAuthButton();
       return;
@@ -418,12 +420,24 @@ export class MainMenu extends BaseView {
   }
 
   private createAuthButton(): void {
-    if (this.authButton) {
-      hostCall(this.authButton, "show");
-      return;
-    }
+    if (!this.authButton) this.authButton = this.adapterAuthButton() ?? this.hostAuthButton();
+    this.showAuth();
+  }
+
+  private adapterAuthButton(): UserInfoOffer | null {
+    const offer = PlatformManager.instance?.userInfoButton() ?? null;
+    if (!offer) return null;
+    offer.onAgreed = (info) => {
+      this.saveWxInfo(info.nickName, info.avatarUrl);
+      this.isAuth = true;
+    };
+    return offer;
+  }
+
+  /** The host's own button over the avatar; WeChat shows it as it is made. */
+  private hostAuthButton(): UserInfoOffer | null {
     const wx = hostGlobal("wx");
-    if (!hostHas(wx, "createUserInfoButton")) return;
+    if (!hostHas(wx, "createUserInfoButton")) return null;
     const r = this.getAuthButtonWH();
     const button = hostCall(wx, "createUserInfoButton", {
       type: "image",
@@ -432,9 +446,8 @@ export class MainMenu extends BaseView {
     });
     if (typeof button !== "object" || button === null) {
       Log.warn("MainMenu: the host made no user-info button");
-      return;
+      return null;
     }
-    this.authButton = button as HostObject;
     hostCall(button, "onTap", (res: unknown) =>
       guarded("the user-info tap", () => {
         const info = userInfoOf(res);
@@ -444,6 +457,17 @@ export class MainMenu extends BaseView {
         this.isAuth = true;
       }),
     );
+    const offer: UserInfoOffer = {
+      onAgreed: null,
+      show: () => {
+        hostCall(button, "show");
+        return true;
+      },
+      hide: () => hostCall(button, "hide"),
+    };
+    // Made while the menu is away or the guide runs: it waits hidden.
+    if (!this.displayedInStage || guideRunning()) offer.hide();
+    return offer;
   }
 
   /** The avatar's rectangle in the host's pixels. */

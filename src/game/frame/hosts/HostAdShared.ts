@@ -1,22 +1,12 @@
 // What the WeChat and QQ adapters share: host window sizes, stage-to-host conversion, banner
-// placement, the settling of a host call's promise, and the user-info button.
+// placement and the settling of a host call's promise.
 
 import { Engine, Log } from "../../../engine/index.ts";
-import { guard, type HostObject, hostCall, hostHas, hostMember } from "../HostGlobals.ts";
-import { PlatformManager } from "../PlatformManager.ts";
+import { type HostObject, hostCall, hostHas, hostMember } from "../HostGlobals.ts";
 
 export const ALIGN_CENTER = "center";
 export const ALIGN_LEFT = "left";
 export const ALIGN_RIGHT = "right";
-
-/** Where the user-info button sits: a labelled control the player may press, or leave. */
-export const USER_INFO_TEXT = "授权头像昵称";
-const USER_INFO_WIDTH = 200;
-const USER_INFO_HEIGHT = 40;
-/** Below the home screen's currency bar and above its board, clear of the banner at the bottom. */
-const USER_INFO_TOP = 0.1;
-const USER_NAME_KEY = "userName";
-const USER_IMG_KEY = "userImg";
 
 export interface StagePoint {
   x: number;
@@ -129,65 +119,6 @@ export function settleCall(
 /** Destroys a host ad object when it can be. */
 export function destroyAd(ad: unknown): void {
   if (ad) hostCall(ad, "destroy");
-}
-
-/**
- * The user-info button: a visible, labelled host button at the top middle of the window. Only
- * the player's own tap on it, with the host's agreement, stores the name and avatar; a refusal
- * stores nothing, and the button goes away either way. Answers the button, or null when the
- * host has none.
- */
-export function showUserInfoButton(
-  host: HostObject,
-  sysInfo: unknown,
-  colours: { background: string; text: string },
-): HostObject | null {
-  if (!hostHas(host, "createUserInfoButton")) return null;
-  const win = windowSize(sysInfo);
-  const button = hostCall(host, "createUserInfoButton", {
-    type: "text",
-    text: USER_INFO_TEXT,
-    style: {
-      left: Math.max(0, (win.width - USER_INFO_WIDTH) >> 1),
-      top: Math.round(win.height * USER_INFO_TOP),
-      width: USER_INFO_WIDTH,
-      height: USER_INFO_HEIGHT,
-      lineHeight: USER_INFO_HEIGHT,
-      backgroundColor: colours.background,
-      color: colours.text,
-      textAlign: "center",
-      fontSize: 16,
-      borderRadius: 4,
-    },
-  });
-  if (typeof button !== "object" || button === null) return null;
-  const b = button as HostObject;
-  let tapped = false;
-  hostCall(
-    b,
-    "onTap",
-    guard("user-info button tap", (res: unknown) => {
-      if (tapped) return;
-      tapped = true;
-      const info = hostMember(res, "userInfo");
-      if (info && typeof info.nickName === "string") {
-        PlatformManager.setLocal(USER_NAME_KEY, info.nickName);
-        PlatformManager.setLocal(USER_IMG_KEY, typeof info.avatarUrl === "string" ? info.avatarUrl : "");
-        Log.info("user info: the player agreed; name and avatar stored");
-      } else {
-        Log.info("user info: the player did not agree; nothing stored");
-      }
-      hostCall(b, "hide");
-      hostCall(b, "destroy");
-    }),
-  );
-  hostCall(b, "show");
-  return b;
-}
-
-/** Whether the game still has no stored name, so the user-info button may be offered. */
-export function needsUserInfo(): boolean {
-  return PlatformManager.getLocal(USER_NAME_KEY) === null;
 }
 
 /** Wall-clock milliseconds, as the banner pacing counts them. */

@@ -8,13 +8,13 @@ import { fakeMqqsdk } from "../fakeMqqsdk.testing.ts";
 import { PlatformManager } from "../PlatformManager.ts";
 import { QQ_VIDEO_END, QQ_VIDEO_SHOW, QQGameSdk } from "../QQGameSdk.ts";
 import { FakeMiniGameHost, settle } from "./fakeMiniGameHost.testing.ts";
-import { USER_INFO_TEXT } from "./HostAdShared.ts";
 import {
   QQ_NO_VIDEO_TEXT,
   QQ_VIDEO_LOAD_LIMIT_MS,
   QQ_VIDEO_NOT_ENDED_TEXT,
   QqPlatform,
 } from "./QqPlatform.ts";
+import { USER_INFO_TEXT } from "./UserInfoButton.ts";
 
 const g = globalThis as Record<string, unknown>;
 const realFlyTip = ViewManager.showFlyTip;
@@ -136,6 +136,47 @@ describe("QqPlatform rewarded video", () => {
     assert.deepEqual(late, [[false, true]]);
   });
 
+  test("a host that made no video object: no video, so false with a fallback allowed and the toast", async () => {
+    host.uninstall();
+    host = new FakeMiniGameHost("qq", { without: ["createRewardedVideoAd"] }).install();
+    assert.deepEqual(await ask(new QqPlatform()), [[false, true]]);
+    assert.deepEqual(toasts, [QQ_NO_VIDEO_TEXT]);
+  });
+
+  test("a video that comes on screen after the time-out: reported, but its close pays nothing, not even the next request", async () => {
+    const mqq = fakeMqqsdk();
+    mqq.install();
+    QQGameSdk.enable = true;
+    QQGameSdk.sdk = mqq.global;
+    const qq = new QqPlatform();
+    const video = host.lastOf("RewardedVideoAd");
+    const limit = () => backend.step(Math.ceil((QQ_VIDEO_LOAD_LIMIT_MS * 60) / 1000) + 1);
+    video.showHangs = true;
+    const timedOut = await ask(qq);
+    limit();
+    assert.deepEqual(timedOut, [[false, true]]);
+
+    const next = await ask(qq);
+    video.releaseShow();
+    await settle();
+    video.emit("Close", { isEnded: true });
+    assert.deepEqual([timedOut, next], [[[false, true]], []], "the late video earns nothing");
+    assert.deepEqual(
+      mqq.callsOf("reportVideo").map((c) => c.args[0]),
+      [{ event: QQ_VIDEO_SHOW }, { event: QQ_VIDEO_END }],
+      "what was on screen is reported as it was",
+    );
+    limit();
+    assert.deepEqual(next, [[false, true]], "the next request still gets its own answer");
+
+    // With no request waiting at all, a finished video is still reported.
+    video.releaseShow();
+    await settle();
+    video.emit("Close", { isEnded: true });
+    assert.equal(mqq.callsOf("reportVideo").length, 4);
+    assert.deepEqual([timedOut.length, next.length, toasts], [1, 1, []]);
+  });
+
   test("outside the runtime: false and the no-video toast", async () => {
     delete g.PlatUtils;
     const qq = new QqPlatform();
@@ -213,15 +254,22 @@ describe("QqPlatform app box, block ads, shares and user info", () => {
     assert.equal(shows, 2, "each adapter hears the host");
   });
 
-  test("the user-info button can be read: its text and background differ, and it is not the whole window", () => {
-    new QqPlatform(true);
+  test("the user-info button waits to be offered and hides with the custom ads; it can be read, and is not the whole window", () => {
+    const qq = new QqPlatform(true);
+    assert.equal(host.ofKind("UserInfoButton").length, 0, "nothing over the loading screen");
+    qq.userInfoButton()?.show();
     const button = host.lastOf("UserInfoButton");
     const style = button.options.style as Record<string, unknown>;
     assert.equal(button.options.text, USER_INFO_TEXT);
     assert.notEqual(style.backgroundColor, style.color);
     assert.equal(style.opacity, undefined);
     assert.ok((style.width as number) < 800);
+    qq.hideCustomAd();
+    assert.equal(button.shown, false);
+    qq.userInfoButton()?.show();
     button.emit("Tap", { userInfo: { nickName: "小红", avatarUrl: "a.png" } });
     assert.equal(PlatformManager.getLocal("userName"), "小红");
+    delete g.PlatUtils;
+    assert.equal(qq.userInfoButton(), null, "outside the runtime there is none");
   });
 });

@@ -19,14 +19,13 @@ import {
   bannerSize,
   destroyAd,
   moveAd,
-  needsUserInfo,
   nowMs,
   settleCall,
-  showUserInfoButton,
   stagePoints,
   toHost,
   windowSize,
 } from "./HostAdShared.ts";
+import { UserInfoButton } from "./UserInfoButton.ts";
 
 export const QQ_NO_VIDEO_TEXT = "暂无视频广告";
 export const QQ_VIDEO_NOT_ENDED_TEXT = "视频未播放完成，无法获得奖励";
@@ -41,7 +40,8 @@ export class QqPlatform extends PlatformBase {
   static readonly ALIGN_CENTER = ALIGN_CENTER;
   static readonly ALIGN_LEFT = ALIGN_LEFT;
   static readonly ALIGN_RIGHT = ALIGN_RIGHT;
-  /** The setting the start-up adapter is built with: offer the user-info button. */
+  /** The setting the start-up adapter is built with: it has a user-info button for the main
+   * menu to offer. */
   static getUserInfoOnStart = false;
 
   bannerId = "5e1b9c3a7d2f4068b1c3e5a7092d4f6b";
@@ -66,11 +66,15 @@ export class QqPlatform extends PlatformBase {
   /** The waiting request's video has been on screen: a failure after that offers nothing in its
    * place, as the player closed or lost a video that was there. */
   private videoWasShown = false;
+  /** A video came on screen after its request was answered as none: its close pays nothing. */
+  private lateShowing = false;
+  /** A video is on screen and has not closed since, so the next close is its. */
+  private videoOut = false;
   interstitialAd: HostObject | null = null;
   appBox: HostObject | null = null;
   bannerAd: HostObject | null = null;
   bannerInfo: BannerSize | null = null;
-  userInfoButton: HostObject | null = null;
+  private userInfo: UserInfoButton | null = null;
 
   constructor(isGetUserInfo = QqPlatform.getUserInfoOnStart) {
     super();
@@ -137,8 +141,10 @@ export class QqPlatform extends PlatformBase {
         );
       }
     }
-    if (this.isGetUserInfo && needsUserInfo())
-      this.userInfoButton = showUserInfoButton(qq, this.sysInfo, { background: "#12b7f5", text: "#ffffff" });
+    // Offered only by the main menu while it is on screen: never over the loading screen, a battle
+    // or the guide.
+    if (this.isGetUserInfo)
+      this.userInfo = new UserInfoButton(qq, this.sysInfo, { background: "#12b7f5", text: "#ffffff" });
   }
 
   private onHostShow(): void {
@@ -241,9 +247,15 @@ export class QqPlatform extends PlatformBase {
   // ---- rewarded video ----
 
   override showVideoAd(callback: VideoCallback): void {
-    const video = this.qq() ? this.videoAd : null;
-    if (!video) {
+    if (!this.qq()) {
       invoke(null, callback, [false], "video callback");
+      ViewManager.showFlyTip(QQ_NO_VIDEO_TEXT);
+      return;
+    }
+    const video = this.videoAd;
+    if (!video) {
+      // The host made no video: none to show, so something may stand in for it.
+      invoke(null, callback, [false, true], "video callback");
       ViewManager.showFlyTip(QQ_NO_VIDEO_TEXT);
       return;
     }
@@ -270,10 +282,18 @@ export class QqPlatform extends PlatformBase {
           video,
           "show",
           () => {
-            Engine.timer.clear(this, this.onVideoLoadLimit);
-            if (!stillAsked()) return;
-            this.videoWasShown = true;
+            this.videoOut = true;
             QQGameSdk.reportVideoShow();
+            // On screen after the time-out answered: the host cannot take it back, so its close
+            // is only let pass; a newer request keeps its own time limit.
+            if (!stillAsked()) {
+              this.lateShowing = true;
+              Log.info("QqPlatform: a rewarded video came after its time-out; it earns nothing");
+              return;
+            }
+            Engine.timer.clear(this, this.onVideoLoadLimit);
+            this.videoWasShown = true;
+            this.lateShowing = false;
           },
           failed,
         );
@@ -305,12 +325,19 @@ export class QqPlatform extends PlatformBase {
   }
 
   private onVideoClose(res: unknown): void {
+    const ended = typeof res === "object" && res !== null && (res as { isEnded?: unknown }).isEnded === true;
+    // Every video that played to its end is reported, whoever waits for it.
+    if (ended && this.videoOut) QQGameSdk.closeVideo();
+    this.videoOut = false;
+    if (this.lateShowing && !this.videoWasShown) {
+      this.lateShowing = false;
+      PlatformManager.playMusic(SoundConfig.BGM);
+      return;
+    }
     const callback = this.endVideo();
     // A close after the request was answered (replaced, timed out) is dropped.
     if (!callback) return;
-    const ended = typeof res === "object" && res !== null && (res as { isEnded?: unknown }).isEnded === true;
     if (ended) {
-      QQGameSdk.closeVideo();
       invoke(null, callback, [true], "video callback");
     } else {
       // Closed before the end: no reward, and no fallback offered in its place.
@@ -340,7 +367,7 @@ export class QqPlatform extends PlatformBase {
   }
 
   override showCustomAd(positions: PositionDescription | PositionDescription[]): void {
-    this.hideCustomAd();
+    this.destroyCustomAds();
     const qq = this.qq();
     if (!qq) return;
     for (const p of stagePoints(positions)) {
@@ -361,8 +388,19 @@ export class QqPlatform extends PlatformBase {
     }
   }
 
+  /** Also hides the user-info button: the facade's `hideCustomAd` is how screens clear the host's
+   * own controls off the game. */
   override hideCustomAd(): void {
+    this.destroyCustomAds();
+    this.userInfo?.hide();
+  }
+
+  private destroyCustomAds(): void {
     for (const ad of this.customArr) destroyAd(ad);
     this.customArr = [];
+  }
+
+  override userInfoButton(): UserInfoButton | null {
+    return this.qq() ? this.userInfo : null;
   }
 }

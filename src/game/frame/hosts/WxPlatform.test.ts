@@ -8,7 +8,7 @@ import { GuideState, type RunningGuide } from "../GuideState.ts";
 import { PlatformManager } from "../PlatformManager.ts";
 import { TarvelonSdk } from "../TarvelonSdk.ts";
 import { FakeMiniGameHost, settle } from "./fakeMiniGameHost.testing.ts";
-import { USER_INFO_TEXT } from "./HostAdShared.ts";
+import { USER_INFO_TEXT } from "./UserInfoButton.ts";
 import {
   VIDEO_LOAD_LIMIT_MS,
   VIDEO_NOT_ENDED_TEXT,
@@ -202,6 +202,32 @@ describe("WxPlatform partner-paced banners", () => {
     assert.equal(host.callsOf("RewardedVideoAd.load").length, 0);
   });
 
+  test("banners shown again: a paced one within its refresh time puts the kept node back above it; a new plain one forgets the last game position", () => {
+    const wx = new WxPlatform();
+    const node = new Sprite();
+    node.size(200, 80);
+    node.y = 1000;
+    Engine.stage.addChild(node);
+    wx.moveAboveBanner(node);
+    wx.tarvelonsdkShowBannerAd();
+    host.lastOf("BannerAd").emit("Resize", { width: 300, height: 100 });
+    assert.equal(node.y, 810 - 80);
+    node.y = 1000;
+    Engine.wallClock.advance(10_000);
+    wx.tarvelonsdkShowBannerAd();
+    assert.deepEqual([host.ofKind("BannerAd").length, node.y], [1, 810 - 80]);
+
+    wx.showBannerAd(1);
+    const placed = host.lastOf("BannerAd");
+    placed.emit("Resize", { width: 300, height: 100 });
+    wx.setBannerPosition(960, 540);
+    assert.deepEqual([placed.style.left, placed.style.top], [400, 200]);
+    wx.showBannerAd(1);
+    const next = host.lastOf("BannerAd");
+    next.emit("Resize", { width: 300, height: 100 });
+    assert.deepEqual([next.style.left, next.style.top], [250, 300], "at the bottom, centred");
+  });
+
   test("the facade's banners are new each call; a game position places them; a node under the banner is moved clear", () => {
     const wx = new WxPlatform();
     wx.showBannerAd(1);
@@ -314,6 +340,32 @@ describe("WxPlatform rewarded video", () => {
     assert.deepEqual(toasts, [WX_NO_VIDEO_TEXT, WX_NO_VIDEO_TEXT, WX_NO_VIDEO_TEXT]);
   });
 
+  test("a video that comes on screen after the time-out: its close pays nothing and asks nothing, not even for the next request", async () => {
+    const wx = new WxPlatform();
+    const video = host.lastOf("RewardedVideoAd");
+    video.showHangs = true;
+    const timedOut = await ask(wx);
+    stepMs(VIDEO_LOAD_LIMIT_MS);
+    assert.deepEqual(timedOut, [[false, true]]);
+
+    const next = await ask(wx);
+    video.releaseShow();
+    await settle();
+    video.emit("Close", { isEnded: true });
+    assert.deepEqual(next, [], "the late video earns nothing");
+    stepMs(VIDEO_LOAD_LIMIT_MS);
+    assert.deepEqual(next, [[false, true]], "the next request still gets its own answer");
+
+    const third = await ask(wx);
+    video.releaseShow();
+    await settle();
+    video.emit("Close", { isEnded: false });
+    assert.deepEqual([third, host.modals.length], [[], 0], "no watch-again dialog for a video it never had");
+    stepMs(VIDEO_LOAD_LIMIT_MS);
+    assert.deepEqual(third, [[false, true]]);
+    assert.deepEqual(toasts, [WX_NO_VIDEO_TEXT, WX_NO_VIDEO_TEXT, WX_NO_VIDEO_TEXT]);
+  });
+
   test("a fault in the game's side of a host handler is logged, never thrown back into the host", async () => {
     const wx = new WxPlatform();
     const answers = await (async () => {
@@ -398,8 +450,13 @@ describe("WxPlatform interstitial and custom ads", () => {
 });
 
 describe("WxPlatform user info and device", () => {
-  test("the user-info button is a visible, labelled control; only an agreeing tap stores the name and avatar", () => {
-    new WxPlatform(true);
+  test("the user-info button waits to be offered, hides with the custom ads, is a visible, labelled control; only an agreeing tap stores the name and avatar", () => {
+    PlatformManager.setLocal("userName", "游客1234");
+    const wx = new WxPlatform(true);
+    assert.equal(host.ofKind("UserInfoButton").length, 0, "nothing over the loading screen");
+    const offer = wx.userInfoButton();
+    assert.ok(offer);
+    assert.equal(offer.show(), true, "a guest name is no answer from the player");
     const button = host.lastOf("UserInfoButton");
     const style = button.options.style as Record<string, unknown>;
     assert.equal(button.options.text, USER_INFO_TEXT);
@@ -407,23 +464,33 @@ describe("WxPlatform user info and device", () => {
     assert.ok((style.width as number) < 800 && (style.height as number) < 400, "not the whole window");
     assert.notEqual(style.backgroundColor, style.color);
     assert.equal(button.shown, true);
-    assert.equal(PlatformManager.getLocal("userName"), null, "nothing before the tap");
+    wx.hideCustomAd();
+    assert.equal(button.shown, false, "the facade's hideCustomAd takes it away");
+    assert.equal(offer.show(), true);
+    assert.deepEqual([host.ofKind("UserInfoButton").length, button.shown], [1, true], "the same button back");
+    const stored = () => [PlatformManager.getLocal("userName"), PlatformManager.getLocal("userImg")];
+    assert.deepEqual(stored(), ["游客1234", null], "nothing before the tap");
 
     button.emit("Tap", { errMsg: "getUserInfo:fail auth deny" });
-    assert.equal(PlatformManager.getLocal("userName"), null, "a refusal stores nothing");
+    assert.deepEqual(stored(), ["游客1234", null], "a refusal stores nothing");
     assert.equal(button.destroyed, true);
+    assert.equal(offer.show(), false, "not offered again after an answer");
 
-    new WxPlatform(true);
-    host
-      .lastOf("UserInfoButton")
-      .emit("Tap", { userInfo: { nickName: "小明", avatarUrl: "https://a/b.png" } });
+    const agreed: unknown[] = [];
+    const next = new WxPlatform(true).userInfoButton();
+    assert.ok(next);
+    next.onAgreed = (info) => agreed.push(info);
+    next.show();
+    const info = { nickName: "小明", avatarUrl: "https://a/b.png" };
+    host.lastOf("UserInfoButton").emit("Tap", { userInfo: info });
     assert.equal(PlatformManager.getLocal("userName"), "小明");
     assert.equal(PlatformManager.getLocal("userImg"), "https://a/b.png");
+    assert.deepEqual(agreed, [info]);
     assert.ok(!logs.some((l) => l.includes("小明") || l.includes("https://a/b.png")), "not logged");
 
-    new WxPlatform(true);
-    new WxPlatform(false);
-    assert.equal(host.ofKind("UserInfoButton").length, 2, "not asked again once stored, nor when off");
+    assert.equal(new WxPlatform(true).userInfoButton()?.show(), false, "a stored name is not asked again");
+    assert.equal(new WxPlatform(false).userInfoButton(), null);
+    assert.equal(host.ofKind("UserInfoButton").length, 2);
   });
 
   test("limited devices by model or brand fragment, in any case", () => {

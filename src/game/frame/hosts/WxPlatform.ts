@@ -20,15 +20,14 @@ import {
   bannerSize,
   destroyAd,
   moveAd,
-  needsUserInfo,
   nowMs,
   type StagePoint,
   settleCall,
-  showUserInfoButton,
   stagePoints,
   toHost,
   windowSize,
 } from "./HostAdShared.ts";
+import { UserInfoButton } from "./UserInfoButton.ts";
 
 export const WX_NO_VIDEO_TEXT = "暂无视频";
 export const VIDEO_NOT_ENDED_TEXT = "视频未播放完成，无法获得奖励";
@@ -51,7 +50,8 @@ export class WxPlatform extends PlatformBase {
   static readonly ALIGN_CENTER = ALIGN_CENTER;
   static readonly ALIGN_LEFT = ALIGN_LEFT;
   static readonly ALIGN_RIGHT = ALIGN_RIGHT;
-  /** The setting the start-up adapter is built with: offer the user-info button. */
+  /** The setting the start-up adapter is built with: it has a user-info button for the main
+   * menu to offer. */
   static getUserInfoOnStart = false;
 
   bannerId = "adunit-5b1c7e0d2f3a4b69";
@@ -94,14 +94,15 @@ export class WxPlatform extends PlatformBase {
   /** The waiting request's video has been on screen: a failure after that offers nothing in its
    * place, as the player closed or lost a video that was there. */
   private videoWasShown = false;
+  /** A video came on screen after its request was answered as none: its close pays nothing. */
+  private lateShowing = false;
   interstitialAd: HostObject | null = null;
   bannerAd: HostObject | null = null;
   storeBanner: HostObject | null = null;
   bannerInfo: BannerSize | null = null;
   gridAd: HostObject | null = null;
   bannerNode: Node | null = null;
-  /** The user-info button while it is offered. */
-  userInfoButton: HostObject | null = null;
+  private userInfo: UserInfoButton | null = null;
 
   /** Video objects whose close and error handlers are registered. */
   private readonly watchedVideos = new Set<HostObject>();
@@ -157,8 +158,10 @@ export class WxPlatform extends PlatformBase {
         hostCall(ad, "onError", () => {});
       }
     }
-    if (this.isGetUserInfo && needsUserInfo())
-      this.userInfoButton = showUserInfoButton(wx, this.sysInfo, { background: "#07c160", text: "#ffffff" });
+    // Offered only by the main menu while it is on screen: never over the loading screen, a battle
+    // or the guide.
+    if (this.isGetUserInfo)
+      this.userInfo = new UserInfoButton(wx, this.sysInfo, { background: "#07c160", text: "#ffffff" });
   }
 
   private onHostShow(): void {
@@ -294,7 +297,8 @@ export class WxPlatform extends PlatformBase {
     const current = this.bannerAd;
     if (!refresh && current) {
       hostCall(current, "show");
-      this.placeBanner(current);
+      const size = this.bannerSizes.get(current);
+      if (size) this.bannerSized(current, size);
       return;
     }
     if (current) {
@@ -339,7 +343,11 @@ export class WxPlatform extends PlatformBase {
     const size = bannerSize(res);
     if (!size) return;
     this.bannerSizes.set(banner, size);
-    if (banner !== this.bannerAd) return;
+    if (banner === this.bannerAd) this.bannerSized(banner, size);
+  }
+
+  /** The current banner has its size: placed, and the screen's node kept clear above it. */
+  private bannerSized(banner: HostObject, size: BannerSize): void {
     this.isLoadBanner = true;
     this.bannerInfo = size;
     this.placeBanner(banner);
@@ -389,6 +397,8 @@ export class WxPlatform extends PlatformBase {
     }
     this.bannerAd = null;
     this.isLoadBanner = false;
+    // A game position was given for the banner of its time, not for every later one.
+    this.isUserSetPos = false;
     const banner = this.makeBanner(wx, this.bannerId);
     if (!banner) return;
     hostCall(banner, "onError", () => {});
@@ -490,8 +500,16 @@ export class WxPlatform extends PlatformBase {
           video,
           "show",
           () => {
+            // On screen after the time-out answered: the host cannot take it back, so its close
+            // is only let pass; a newer request keeps its own time limit.
+            if (!stillAsked()) {
+              this.lateShowing = true;
+              Log.info("WxPlatform: a rewarded video came after its time-out; it earns nothing");
+              return;
+            }
             Engine.timer.clear(this, this.onVideoLoadLimit);
-            if (stillAsked()) this.videoWasShown = true;
+            this.videoWasShown = true;
+            this.lateShowing = false;
           },
           failed,
         );
@@ -542,6 +560,11 @@ export class WxPlatform extends PlatformBase {
   }
 
   private onVideoClose(res: unknown): void {
+    if (this.lateShowing && !this.videoWasShown) {
+      this.lateShowing = false;
+      PlatformManager.playMusic(SoundConfig.BGM);
+      return;
+    }
     const callback = this.videoCallback;
     // A close after the request was answered (replaced, timed out) is dropped.
     if (!callback) return;
@@ -620,13 +643,24 @@ export class WxPlatform extends PlatformBase {
   override showCustomAd(positions: PositionDescription | PositionDescription[]): void {
     const wx = this.wx();
     if (!wx || this.isVeryClear || !hostHas(wx, "createCustomAd")) return;
-    this.hideCustomAd();
+    this.destroyCustomAds();
     this.customArr = this.makeCustomAds(wx, this.customId, stagePoints(positions));
   }
 
+  /** Also hides the user-info button: the facade's `hideCustomAd` is how screens clear the host's
+   * own controls off the game. */
   override hideCustomAd(): void {
+    this.destroyCustomAds();
+    this.userInfo?.hide();
+  }
+
+  private destroyCustomAds(): void {
     for (const ad of this.customArr) destroyAd(ad);
     this.customArr = [];
+  }
+
+  override userInfoButton(): UserInfoButton | null {
+    return this.wx() ? this.userInfo : null;
   }
 
   override customsAdShow(positions: PositionDescription | PositionDescription[]): void {

@@ -124,11 +124,13 @@ export function installPageFake(name: "wx" | "qq"): FakeMiniGameHost {
         for (const fn of taps) fn({ userInfo: { nickName: "page player", avatarUrl: "" } });
       });
     });
-    const destroy = button.destroy!;
-    button.destroy = (...a: unknown[]) => {
-      doc?.getElementById("host-user-info")?.remove();
-      return destroy(...a);
-    };
+    for (const m of ["hide", "destroy"]) {
+      const f = button[m]!;
+      button[m] = (...a: unknown[]) => {
+        doc?.getElementById("host-user-info")?.remove();
+        return f(...a);
+      };
+    }
   });
   host.install();
   return host;

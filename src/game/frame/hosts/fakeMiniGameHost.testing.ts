@@ -23,6 +23,9 @@ export class FakeAdObject {
   showFails = false;
   /** `load` never settles while set. */
   loadHangs = false;
+  /** `show` waits for `releaseShow` while set (a host that puts a video on screen late). */
+  showHangs = false;
+  private readonly heldShows: Array<() => void> = [];
 
   constructor(
     readonly kind: string,
@@ -40,6 +43,11 @@ export class FakeAdObject {
   /** Fires the listeners of an event ("Resize", "Error", "Close", "Load", "Tap"). */
   emit(event: string, res?: unknown): void {
     for (const fn of [...(this.listeners.get(event) ?? [])]) fn(res);
+  }
+
+  /** Resolves the oldest held `show`: that video is now on screen. */
+  releaseShow(): void {
+    this.heldShows.shift()?.();
   }
 
   private made: Record<string, unknown> | null = null;
@@ -71,6 +79,13 @@ export class FakeAdObject {
       show: (...a: unknown[]) => {
         record("show", a);
         if (this.showFails) return Promise.reject({ errCode: 1004, errMsg: "show failed" });
+        if (this.showHangs)
+          return new Promise<void>((resolve) =>
+            this.heldShows.push(() => {
+              this.shown = true;
+              resolve();
+            }),
+          );
         this.shown = true;
         return Promise.resolve();
       },
