@@ -97,7 +97,7 @@ export class KP_Tool_Douyin
     this.ids = new ToolLogin({
       facade,
       who: WHO,
-      loginUrl: () => loginMessage(this.bases.config, this._sysInfo ?? {}),
+      loginUrl: () => loginMessage(this.bases.config, "0", [["platform", "douyin"]]),
     });
   }
 

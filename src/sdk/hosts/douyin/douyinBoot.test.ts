@@ -102,6 +102,13 @@ test("the server's login uid becomes the service id", async () => {
   const { s, tool } = await onDouyin();
   await until(s, () => tool.serviceId === "77", "the service uid");
   assert.equal(tool.uid, "0", "the host gives no device uid");
+  const login = server.requests.find((r) => r.method === "login");
+  assert.equal(
+    login?.get("device_data"),
+    "0",
+    "the login carries its fixed tail, not the device's system information",
+  );
+  assert.equal(login?.get("platform"), "douyin");
 });
 
 test("jumps to other games: from the fixed host version on, compared part by part, and never in the excluded host app", async () => {

@@ -60,7 +60,7 @@ export class KP_Tool_Kwai implements KpHostTool, RecordingCapability {
     this.ids = new ToolLogin({
       facade,
       who: WHO,
-      loginUrl: () => loginMessage(this.bases.config, this._sysInfo, [["platform", "kwai"]]),
+      loginUrl: () => loginMessage(this.bases.config, "0", [["platform", "kwai"]]),
     });
   }
 

@@ -61,6 +61,13 @@ test("on the Kwai fake: its tool and agent, its configuration from the report se
   assert.equal(s.utils.config?.kwaiconfig.videoId, "srv-video", "the server's ids are in force");
   const tool = s.utils.cur_tool as KP_Tool_Kwai;
   await until(s, () => tool.serviceId === "88", "the service uid from the server's login");
+  const login = server.requests.find((r) => r.method === "login");
+  assert.equal(
+    login?.get("device_data"),
+    "0",
+    "the login carries its fixed tail, not the device's system information",
+  );
+  assert.equal(login?.get("platform"), "kwai");
 
   const got: [boolean, string | undefined][] = [];
   manager.ShowVideo((ok, msg) => got.push([ok, msg]));

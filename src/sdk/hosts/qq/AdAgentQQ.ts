@@ -348,7 +348,7 @@ export class AdAgentQQ extends AdAgent {
 
   private createAppBox(flag: boolean): void {
     const boxId = this.ctx.record?.boxId ?? "";
-    cc.log("QQ app box", boxId);
+    cc.log("QQ app box", boxId ? "configured" : "no id");
     const box = createQQAd("createAppBox", { adUnitId: boxId });
     this._appBox = box;
     const fallBack = () => {
