@@ -322,11 +322,14 @@ export class TarvelonSdk {
     hostCall(TarvelonSdk.dataSDK, "navigateReport", appId, kind);
   }
 
-  /** The player's ranking of `type`; nothing when the partner is not ready, null when it does
-   * not answer in time. */
+  /** The player's ranking of `type`, handed to `callback` once: null when the partner is not
+   * ready or does not answer in time. */
   static getRankData(type: number, callback: (result: unknown) => void, scope = 1): void {
-    if (!TarvelonSdk.ready() || !hostHas(TarvelonSdk.dataSDK, "getUserRankData")) return;
     const answer = once("rank data callback", callback);
+    if (!TarvelonSdk.ready() || !hostHas(TarvelonSdk.dataSDK, "getUserRankData")) {
+      answer(null);
+      return;
+    }
     const owner = {};
     Engine.timer.once(ANSWER_WAIT_MS, owner, () => {
       if (answer(null)) Log.warn(`TarvelonSdk: ranking ${type} not answered in time`);

@@ -310,10 +310,11 @@ describe("lists, jumps and the ranking", () => {
     ]);
   });
 
-  test("the ranking passes the partner's answer; a silent partner answers null; closed, nothing", () => {
+  test("the ranking passes the partner's answer; a silent or closed partner answers null once", () => {
     const got: unknown[] = [];
     TarvelonSdk.getRankData(TarvelonSdk.CURRENT, (r) => got.push(r));
-    assert.equal(got.length, 0);
+    advance(10100);
+    assert.deepEqual(got.splice(0), [null], "not ready: null at once, and only once");
     start();
     const answer = { list: [{ user_name: "别人", rank_score: 3 }] };
     fake.script.rank = answer;
