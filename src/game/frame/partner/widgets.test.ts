@@ -260,11 +260,68 @@ describe("try-game list", () => {
 
     // Back again from a game already paid: nothing more.
     const paid = grenades();
-    v.appIndex = 2;
+    v.tryingRow = v.demoArr[2]!;
     v.isTrying = true;
     EventCenter.event(EventCenter.GAME_SHOW);
     assert.deepEqual(grenades(), paid);
   });
+
+  test("each jump's answer binds its own row: a late success pays the row it came from", async () => {
+    const v = await openList(games(3));
+    const before = grenades();
+    fake.wx.navigate = "held";
+    tap(v.demoArr[0]!.ui.btn);
+    tap(v.demoArr[1]!.ui.btn);
+    const [first, second] = fake.wx.held;
+    first!.answer(true);
+    second!.answer(false);
+    Engine.wallClock.advance(15000);
+    EventCenter.event(EventCenter.GAME_SHOW);
+    const after = grenades();
+    assert.equal(after[0], (before[0] ?? 0) + 9, "the first row's reward: grenade 101");
+    assert.equal(after[3], before[3], "nothing for the row tapped second");
+    assert.deepEqual(
+      v.demoArr.map((r) => r.game.appid),
+      ["wx2", "wx3", "wx1"],
+    );
+  });
+
+  const unpaid: { name: string; spoil(v: TarvelonDemoView): () => void }[] = [
+    {
+      name: "no data manager",
+      spoil: () => {
+        const m = GameDataManager.instance;
+        GameDataManager.instance = null;
+        return () => {
+          GameDataManager.instance = m;
+        };
+      },
+    },
+    {
+      name: "no such grenade",
+      spoil: (v) => {
+        const row = v.demoArr[0]!;
+        row.reward = { ...row.reward, id: 190 };
+        return () => {};
+      },
+    },
+  ];
+  for (const c of unpaid)
+    test(`a reward that cannot be paid leaves the game untried (${c.name})`, async () => {
+      const v = await openList(games(2));
+      const restore = c.spoil(v);
+      tryRow(v, 0, 15000);
+      restore();
+      assert.deepEqual(v.click_games, []);
+      assert.deepEqual(
+        v.demoArr.map((r) => [r.game.appid, r.ui.btn.skin]),
+        [
+          ["wx1", "images/sdks/tarvelon/btn_1shiwan.png"],
+          ["wx2", "images/sdks/tarvelon/btn_1shiwan.png"],
+        ],
+      );
+      assert.equal(shown.filter((s) => s.id === ViewManager.TABLEGOOD_VIEW).length, 0);
+    });
 
   test("a failed jump starts no try; coming back pays nothing", async () => {
     const v = await openList(games(2));
