@@ -50,10 +50,17 @@ const DOT_PREFIX = "dot_";
 export const RESTORED_FLAG_KEY = "tarvelon_restored";
 
 function isGame(v: unknown): v is PartnerGame {
-  return isRecord(v) && typeof v.appid === "string" && v.appid !== "";
+  return (
+    isRecord(v) &&
+    typeof v.appid === "string" &&
+    v.appid !== "" &&
+    typeof v.url_icon === "string" &&
+    v.url_icon.trim() !== ""
+  );
 }
 
-/** A list answer made safe: records without an appid and non-text ids are left out. */
+/** A list answer made safe: records without an appid or an icon, and non-text ids, are left
+ * out, so no promoted game is shown without its picture. */
 export function toGameList(answer: unknown): PartnerGameList {
   const list = isRecord(answer) ? answer : {};
   const box = Array.isArray(list.games_box) ? list.games_box.filter(isGame) : [];
@@ -63,7 +70,7 @@ export function toGameList(answer: unknown): PartnerGameList {
       path: typeof g.path === "string" ? g.path : "",
       query: typeof g.query === "string" ? g.query : "",
       name: typeof g.name === "string" ? g.name : "",
-      url_icon: typeof g.url_icon === "string" ? g.url_icon : "",
+      url_icon: g.url_icon,
       game_id: typeof g.game_id === "number" || typeof g.game_id === "string" ? g.game_id : "",
     })),
     click_games: Array.isArray(list.click_games)

@@ -210,6 +210,8 @@ export class TarvelonDemoView extends Sprite {
   }
 
   onItemClick(row: DemoRow): void {
+    // A row whose game has no picture does not navigate.
+    if (!row.app.pictureShown) return;
     this.isTrying = false;
     this.tryingRow = null;
     this.appIndex = this.demoArr.indexOf(row);

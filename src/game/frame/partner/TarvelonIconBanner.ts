@@ -122,7 +122,7 @@ export class TarvelonIconBanner extends Sprite {
 
   onAppClickHandler(app: AppIconView): void {
     const game = app.appData;
-    if (!game.appid) return;
+    if (!game.appid || !app.pictureShown) return;
     TarvelonSdk.clickGame(game.appid, game.path, game.query, 0, (ok) => {
       TarvelonSdk.reportData(TarvelonSdk.REPORT_GAME_CLICK, {
         game_id: game.game_id,

@@ -266,8 +266,10 @@ describe("the cloud copy", () => {
 describe("lists, jumps and the ranking", () => {
   const box = [
     { appid: "wxa", path: "p", query: "q=1", name: "A", url_icon: "a.png", game_id: 7 },
-    { name: "no appid" },
-    { appid: "wxb", name: 3 },
+    { name: "no appid", url_icon: "n.png" },
+    { appid: "wxb", name: 3, url_icon: "b.png" },
+    { appid: "wxc", name: "no icon", url_icon: "" },
+    { appid: "wxd", name: "no icon either" },
   ];
 
   test("a list is handed over once, cleaned; silence and a closed partner answer empty", () => {
@@ -280,7 +282,7 @@ describe("lists, jumps and the ranking", () => {
     TarvelonSdk.requestGameList("moderate_demo", (l) => got.push(l), 1);
     assert.deepEqual(fake.callsOf("getGameList")[0]?.slice(0, 2), ["moderate_demo", 1]);
     assert.deepEqual(got[1], {
-      games_box: [box[0], { appid: "wxb", path: "", query: "", name: "", url_icon: "", game_id: "" }],
+      games_box: [box[0], { appid: "wxb", path: "", query: "", name: "", url_icon: "b.png", game_id: "" }],
       click_games: ["wxa"],
     });
     advance(20000);

@@ -24,7 +24,7 @@ const game = (n: number): PartnerGame => ({
   path: "pages/main",
   query: `n=${n}`,
   name: `游戏${n}`,
-  url_icon: `images/apps/${n}.png`,
+  url_icon: `images/gun/gun${n}.png`,
   game_id: n,
 });
 const games = (n: number): PartnerGame[] => Array.from({ length: n }, (_, i) => game(i + 1));
@@ -161,8 +161,9 @@ describe("icon banner", () => {
     assert.equal(Engine.timer.has(b, b.douIcon), false);
   });
 
-  test("a tap jumps to the icon's game and reports the click with the outcome", () => {
+  test("a tap jumps to the icon's game and reports the click with the outcome", async () => {
     const b = banner(games(4));
+    await settle();
     tap(b.appArr[2]!);
     fake.wx.navigate = "fail";
     let failed = 0;
@@ -183,6 +184,20 @@ describe("icon banner", () => {
     assert.equal(failed, 1);
     b.appArr[1]!.visible = false;
     assert.equal(input.tap(b.appArr[1]!).ok, false, "a hidden icon takes no tap");
+  });
+
+  test("an icon whose picture does not load takes no tap", async () => {
+    const b = banner([game(1), { ...game(2), url_icon: "images/apps/not-shipped.png" }, game(3), game(4)]);
+    assert.equal(input.tap(b.appArr[0]!).ok, false, "not before its picture is there");
+    await settle();
+    assert.deepEqual(
+      b.appArr.map((a) => a.pictureShown),
+      [true, false, true, true],
+    );
+    assert.equal(input.tap(b.appArr[1]!).ok, false);
+    b.onAppClickHandler(b.appArr[1]!);
+    tap(b.appArr[0]!);
+    assert.deepEqual(fake.callsOf("wx.navigateToMiniProgram"), [["wx1", "pages/main?n=1"]]);
   });
 });
 
@@ -331,6 +346,14 @@ describe("try-game list", () => {
     assert.equal(v.isTrying, false);
     assert.deepEqual(grenades(), before);
     assert.equal(shown.filter((s) => s.id === ViewManager.TABLEGOOD_VIEW).length, 0);
+  });
+
+  test("a row whose game's picture does not load does not navigate", async () => {
+    const v = await openList([{ ...game(1), url_icon: "images/apps/not-shipped.png" }, game(2)]);
+    await settle();
+    tap(v.demoArr[0]!.ui.btn);
+    tap(v.demoArr[1]!.ui.btn);
+    assert.deepEqual(fake.callsOf("wx.navigateToMiniProgram"), [["wx2", "pages/main?n=2"]]);
   });
 
   test("an empty list shows its text and no hand", async () => {
