@@ -9,7 +9,7 @@ import { EventCenter } from "../EventCenter.ts";
 import { PlatformManager } from "../PlatformManager.ts";
 import { type PartnerGameList, RESTORED_FLAG_KEY, TarvelonSdk } from "../TarvelonSdk.ts";
 import { loginOk, type PartnerFake, partnerFake, resetPartner } from "./fakeDataSdk.testing.ts";
-import { LOGIN_ANSWER_MS, LOGIN_RETRY_MS } from "./PartnerLogin.ts";
+import { LOGIN_ANSWER_MS, LOGIN_DEADLINE_MS, LOGIN_RETRY_MS } from "./PartnerLogin.ts";
 import { PartnerSettings } from "./PartnerSettings.ts";
 
 const FRAME_MS = 1000 / 60;
@@ -127,6 +127,26 @@ describe("login", () => {
       assert.equal(starts, 1, "the start-up hears the end once");
     });
   }
+
+  const dead: { name: string; set: (f: PartnerFake) => void }[] = [
+    { name: "a partner that never answers", set: (f) => (f.script.loginAnswer = "silent") },
+    { name: "a host login that never answers", set: (f) => (f.wx.logins = Array(30).fill("silent")) },
+    { name: "a partner that refuses", set: (f) => (f.script.loginAnswer = JSON.stringify({ code: 1 })) },
+  ];
+  for (const c of dead)
+    test(`${c.name} holds the start-up well under 20 s`, () => {
+      c.set(fake);
+      start();
+      let frames = 0;
+      while (starts === 0 && frames < 60 * 60) {
+        backend.step(1);
+        frames++;
+      }
+      const waited = frames * FRAME_MS;
+      assert.equal(starts, 1);
+      assert.ok(waited <= LOGIN_DEADLINE_MS + 2 * FRAME_MS && waited < 15000, `waited ${waited} ms`);
+      assert.equal(TarvelonSdk.enable, false);
+    });
 
   test("retries back off: each wait doubles", () => {
     fake.script.loginAnswer = JSON.stringify({ code: 1 });
