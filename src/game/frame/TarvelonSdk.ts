@@ -6,6 +6,7 @@
 
 import { Engine, invoke, isRecord, Log } from "../../engine/index.ts";
 import { ViewManager } from "../view/ViewManager.ts";
+import { CrossAppManager } from "./CrossAppManager.ts";
 import { EventCenter } from "./EventCenter.ts";
 import { guideRunning } from "./GuideState.ts";
 import {
@@ -17,9 +18,10 @@ import {
   inWeChatRuntime,
 } from "./HostGlobals.ts";
 import { PlatformManager } from "./PlatformManager.ts";
-import { OWN_ENTRIES, sortCopy, storedTextProblem } from "./partner/cloudCopy.ts";
+import { OWN_ENTRIES, sortCopy } from "./partner/cloudCopy.ts";
 import { type LoginResult, PartnerLogin } from "./partner/PartnerLogin.ts";
 import { PartnerSettings } from "./partner/PartnerSettings.ts";
+import { kindProblem } from "./partner/savedKeys.ts";
 import { TarvelonDemoView } from "./partner/TarvelonDemoView.ts";
 import { TarvelonIconBanner } from "./partner/TarvelonIconBanner.ts";
 
@@ -400,18 +402,21 @@ export class TarvelonSdk {
       Log.warn("TarvelonSdk: the saved copy is not JSON; nothing restored");
       return;
     }
-    const sorted = sortCopy(parsed, [PlatformManager.keyOf("")]);
+    const sorted = sortCopy(parsed, {
+      game: PlatformManager.keyOf(""),
+      crossApp: CrossAppManager.generateKeyName(""),
+    });
     for (const { key, why } of sorted.dropped)
       Log.warn(`TarvelonSdk: saved copy entry "${key}" dropped: ${why}`);
     if (sorted.keep.length === 0) return;
     PlatformManager.setLocal(RESTORED_FLAG_KEY, 1);
-    for (const { key, stored, text: value } of sorted.keep) {
+    for (const { key, stored, text: value, kind } of sorted.keep) {
       TarvelonSdk.tempData[key] = stored;
       if (!TarvelonSdk.keyArr.includes(key)) TarvelonSdk.keyArr.push(key);
-      if (value === null) continue;
+      if (value === null || kind === null) continue;
       // An item that cannot be read is kept under its backup key before the copy replaces it.
       Engine.storage.read(key, (t) =>
-        storedTextProblem(t) ? { state: "unreadable", why: "damaged" } : { state: "value", value: t },
+        kindProblem(kind, t) ? { state: "unreadable", why: "damaged" } : { state: "value", value: t },
       );
       Engine.storage.setItem(key, value);
     }

@@ -217,10 +217,15 @@ describe("the cloud copy", () => {
     const enc = encodeURIComponent;
     const copy = {
       [`${P}gold`]: enc('{"data":1200}'),
-      [`${P}video_sign_3`]: enc("4"),
+      [`${P}freegun_3`]: enc("4"),
+      cross_app_box_3: enc("2"),
       [`${P}level`]: enc("not a record"),
       [`${P}broken`]: "%E0%A4%A",
-      [`${P}num`]: 5,
+      [`${P}jushu`]: 5,
+      [`${P}made_up`]: enc('{"data":1}'),
+      [`${P}diamond`]: enc('{"data":"lots"}'),
+      [`${P}userName`]: enc('{"data":7}'),
+      [`${P}freegun_40`]: enc("1"),
       other_game_key: enc('{"data":1}'),
       rank_data: { rank_score: 1500, user_name: "玩家", user_avatar: "a.png" },
       Subscription: "yes",
@@ -235,19 +240,21 @@ describe("the cloud copy", () => {
     TarvelonSdk.restoreLocalData();
     assert.equal(PlatformManager.getLocal("gold"), 1300);
 
-    assert.equal(backend.storage.items.get(`${P}video_sign_3`), "4");
-    for (const k of [`${P}level`, `${P}broken`, `${P}num`, "other_game_key", "rank_data", "Subscription"])
-      assert.equal(backend.storage.items.has(k), false, k);
+    assert.equal(backend.storage.items.get(`${P}freegun_3`), "4");
+    assert.equal(backend.storage.items.get("cross_app_box_3"), "2");
+    const refused = Object.keys(copy).slice(3);
+    for (const k of refused) assert.equal(backend.storage.items.has(k), false, k);
     assert.equal(PlatformManager.getLocal(RESTORED_FLAG_KEY), 1);
     assert.deepEqual(TarvelonSdk.keyArr, [
       `${P}gold`,
       `${P}${RESTORED_FLAG_KEY}`,
-      `${P}video_sign_3`,
+      `${P}freegun_3`,
+      "cross_app_box_3",
       "rank_data",
     ]);
     const dropped = logs.filter((l) => l.includes("dropped"));
-    assert.equal(dropped.length, 5);
-    assert.ok(!logs.some((l) => /1[23]00|玩家|a\.png/.test(l)));
+    assert.equal(dropped.length, refused.length - 1, "all but the partner's rank entry");
+    assert.ok(!logs.some((l) => /1[23]00|玩家|a\.png|lots/.test(l)));
 
     // One timer uploads every 15 s, however often the restore was asked for.
     advance(15000 * 3);
