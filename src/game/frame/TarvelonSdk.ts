@@ -23,7 +23,7 @@ import { type LoginResult, PartnerLogin } from "./partner/PartnerLogin.ts";
 import { PartnerSettings } from "./partner/PartnerSettings.ts";
 import { kindProblem } from "./partner/savedKeys.ts";
 import { TarvelonDemoView } from "./partner/TarvelonDemoView.ts";
-import { TarvelonIconBanner } from "./partner/TarvelonIconBanner.ts";
+import { type StageBox, TarvelonIconBanner } from "./partner/TarvelonIconBanner.ts";
 
 /** Partner game record, as the promotion lists hand it over. */
 export interface PartnerGame {
@@ -107,6 +107,8 @@ export class TarvelonSdk {
   static tempData: Record<string, unknown> = {};
   static banner: TarvelonIconBanner | null = null;
   static demoView: TarvelonDemoView | null = null;
+  /** Where the host adapter last placed its banner, in stage units. */
+  static hostBanner: StageBox | null = null;
   /** The login in progress or done; null before `init`. */
   static login: PartnerLogin | null = null;
   /** The copy has been restored this run: a second restore would write stale values over the
@@ -356,12 +358,37 @@ export class TarvelonSdk {
 
   static showBannerAd(): void {
     if (!TarvelonSdk.ready() || guideRunning()) return;
-    TarvelonSdk.banner ??= new TarvelonIconBanner(110, 110);
+    if (!TarvelonSdk.banner) {
+      TarvelonSdk.banner = new TarvelonIconBanner(110, 110);
+      if (TarvelonSdk.hostBanner) TarvelonSdk.banner.placeBeside(TarvelonSdk.hostBanner);
+    }
     TarvelonSdk.banner.showBanner();
   }
 
   static hideBannerAd(): void {
     TarvelonSdk.banner?.hideBanner();
+  }
+
+  /** The host adapter placed its banner (host pixels, in a window of `win`): the icon banner
+   * stands beside it at its real width. A window without a size places nothing. */
+  static placeBannerBeside(
+    place: { left: number; top: number },
+    size: { width: number; height: number },
+    win: { width: number; height: number },
+  ): void {
+    const stage = Engine.stage;
+    if (!(win.width > 0 && win.height > 0) || !stage) return;
+    const sx = stage.width / win.width;
+    const sy = stage.height / win.height;
+    const box: StageBox = {
+      x: place.left * sx,
+      y: place.top * sy,
+      width: size.width * sx,
+      height: size.height * sy,
+    };
+    if (![box.x, box.y, box.width, box.height].every(Number.isFinite)) return;
+    TarvelonSdk.hostBanner = box;
+    TarvelonSdk.banner?.placeBeside(box);
   }
 
   static hideBannerAdItem(index: number): void {

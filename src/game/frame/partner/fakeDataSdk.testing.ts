@@ -131,6 +131,7 @@ export function resetPartner(): void {
   TarvelonSdk.tempData = {};
   TarvelonSdk.banner = null;
   TarvelonSdk.demoView = null;
+  TarvelonSdk.hostBanner = null;
   TarvelonSdk.login = null;
   TarvelonSdk.restored = false;
   TarvelonSdk.tarvelonParams.code = "";

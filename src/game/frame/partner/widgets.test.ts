@@ -5,13 +5,15 @@ import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
 import type { HeadlessBackend } from "../../../engine/backend/headless/HeadlessBackend.ts";
 import { InputDriver } from "../../../engine/display/taps.testing.ts";
-import { Engine } from "../../../engine/index.ts";
+import { Engine, Event, Sprite } from "../../../engine/index.ts";
 import { BaseView } from "../../view/BaseView.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { startData } from "../data.testing.ts";
 import { EventCenter } from "../EventCenter.ts";
 import { GameDataManager } from "../GameDataManager.ts";
 import { GuideState, type RunningGuide } from "../GuideState.ts";
+import { FakeMiniGameHost } from "../hosts/fakeMiniGameHost.testing.ts";
+import { WxPlatform } from "../hosts/WxPlatform.ts";
 import { PlatformBase } from "../PlatformBase.ts";
 import { PlatformManager } from "../PlatformManager.ts";
 import { type PartnerGame, TarvelonSdk } from "../TarvelonSdk.ts";
@@ -124,6 +126,11 @@ describe("icon banner", () => {
       b.appArr.map((a) => a.x),
       [c - 2 * w, c - w, c + bw + 16, c + bw + 16 + w],
     );
+    // A narrow window's banner pushes the right icons off the stage: they are not shown there.
+    assert.deepEqual(
+      b.appArr.map((a) => a.visible),
+      [true, true, false, false],
+    );
     assert.equal(b.y, Engine.stage.height - 110 - 16);
     for (const hostWidth of [0, -1, Number.NaN]) assert.equal(bannerWidthOf(hostWidth, 1920, 300), 300);
   });
@@ -162,6 +169,8 @@ describe("icon banner", () => {
   });
 
   test("a tap jumps to the icon's game and reports the click with the outcome", async () => {
+    // A window as wide as the stage: the host banner leaves room for all four icons.
+    (PlatformManager.instance as WidePlatform).width = Engine.stage.width;
     const b = banner(games(4));
     await settle();
     tap(b.appArr[2]!);
@@ -198,6 +207,53 @@ describe("icon banner", () => {
     b.onAppClickHandler(b.appArr[1]!);
     tap(b.appArr[0]!);
     assert.deepEqual(fake.callsOf("wx.navigateToMiniProgram"), [["wx1", "pages/main?n=1"]]);
+  });
+});
+
+describe("icon banner on the WeChat adapter's road", () => {
+  test("beside the host banner at its real width, never over a game control, and down with it", () => {
+    fake.script.lists[TarvelonSdk.MODERATE_BANNER] = { games_box: games(4), click_games: [] };
+    const host = new FakeMiniGameHost("wx").install();
+    try {
+      const wx = new WxPlatform();
+      PlatformManager.instance = wx;
+      wx.showGameBanner();
+      const b = TarvelonSdk.banner;
+      assert.ok(b?.isShowing);
+      const hostBanner = host.lastOf("BannerAd");
+      // Window 800 x 400; the host says its banner is 320 wide, not the 300 the icons expect.
+      hostBanner.emit("Resize", { width: 320, height: 90 });
+      const sx = Engine.stage.width / 800;
+      const box = TarvelonSdk.hostBanner;
+      assert.ok(box);
+      assert.deepEqual([box.x, box.width].map(Math.round), [240 * sx, 320 * sx].map(Math.round));
+      const rects = b.appArr.map((a) => a.getStageRect());
+      assert.deepEqual(
+        rects.map((r) => r.x + r.width <= box.x || r.x >= box.x + box.width),
+        [true, true, true, true],
+        "none over the host banner",
+      );
+      assert.equal(Math.round(rects[2]!.x - (box.x + box.width)), b.paddingW);
+      assert.equal(Math.round(box.x - (rects[1]!.x + rects[1]!.width)), b.paddingW);
+
+      // A game button where the outer right icon would stand: that icon stays away.
+      const button = new Sprite();
+      button.size(60, 60);
+      button.pos(rects[3]!.x + 20, rects[3]!.y + 20);
+      button.on(Event.CLICK, null, () => {});
+      Engine.stage.addChildAt(button, 0);
+      hostBanner.emit("Resize", { width: 320, height: 90 });
+      assert.deepEqual(
+        b.appArr.map((a) => a.visible),
+        [true, true, true, false],
+      );
+
+      wx.hideBannerAd();
+      assert.equal(b.parent, null, "down with the host banner");
+      assert.equal(b.isShowing, false);
+    } finally {
+      host.uninstall();
+    }
   });
 });
 
