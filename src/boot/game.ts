@@ -44,9 +44,14 @@ function probeNode(path: string): ProbedNode | null {
   };
 }
 
+/** True on a test page that installed the game's own fake of a host before the game. */
+function hostFakePage(): boolean {
+  return (globalThis as { __gameHostFake?: unknown }).__gameHostFake !== undefined;
+}
+
 // Browser tests and the bench find nodes and read the draw counters through this. It only reads:
 // it changes no state, so leaving it on a plain page costs nothing but the object.
-if (plainPage()) {
+if (plainPage() || hostFakePage()) {
   (globalThis as { gameProbe?: unknown }).gameProbe = {
     node: probeNode,
     stage: () => ({ width: Engine.stage.width, height: Engine.stage.height }),

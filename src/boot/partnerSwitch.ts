@@ -1,9 +1,12 @@
 // The page's switch for the partner data SDK: `?partner=on` turns it on for this run (it still
-// needs the host's `dataSDK` and login); `?partner=banner` or `?partner=demo` also puts up that
-// widget once the home screen is shown, so each can be seen without the host road that opens it.
-// Runs before the game script, whose start reads the switch.
+// needs the host's `dataSDK` and login); `?partner=demo` also opens the try-game list once the
+// home screen is shown, and `?partner=banner` asks the WeChat adapter (`?hostAdapter=1`) for its
+// partner-paced banner there, which brings the icon banner beside the host banner and takes it
+// down with it. Runs before the game script, whose start reads the switch.
 
 import { Engine, Log } from "../engine/index.ts";
+import { WxPlatform } from "../game/frame/hosts/WxPlatform.ts";
+import { PlatformManager } from "../game/frame/PlatformManager.ts";
 import { PartnerSettings } from "../game/frame/partner/PartnerSettings.ts";
 import { TarvelonSdk } from "../game/frame/TarvelonSdk.ts";
 import { ViewManager } from "../game/view/ViewManager.ts";
@@ -34,7 +37,8 @@ export function partnerFromQuery(search: string): PartnerChoice {
 
 /** Shows each widget once the partner is logged in and the home screen is up. The banner shows
  * nothing until its list has come, so it is asked again until it is up, as the host road's
- * banner refresh would. */
+ * banner refresh would. Only the WeChat adapter's banner brings the icon banner: on any other
+ * adapter it would have no host banner to stand beside, nor anything to take it down. */
 function showWhenHome(widgets: readonly PartnerWidget[]): void {
   const owner = {};
   const pending = new Set(widgets);
@@ -50,7 +54,13 @@ function showWhenHome(widgets: readonly PartnerWidget[]): void {
       Log.info("[boot] partner demo asked for");
     }
     if (pending.has("banner")) {
-      TarvelonSdk.showBannerAd();
+      const adapter = PlatformManager.instance;
+      if (!(adapter instanceof WxPlatform)) {
+        pending.delete("banner");
+        Log.warn(
+          "[boot] the partner banner comes with the WeChat adapter's banner (?hostAdapter=1); not shown",
+        );
+      } else adapter.showGameBanner();
       if (TarvelonSdk.banner?.isShowing) {
         pending.delete("banner");
         Log.info("[boot] partner banner shown");

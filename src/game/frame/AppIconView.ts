@@ -1,7 +1,7 @@
 // One promoted game of the partner's lists: its icon with a border, a red dot and its name under
 // it, at the size the caller gives, and a short shake that draws the eye to it.
 
-import { Ease, Handler, Image, Sprite, Text, Tween } from "../../engine/index.ts";
+import { Ease, Engine, Handler, Image, Sprite, Text, type Texture, Tween } from "../../engine/index.ts";
 import type { PartnerGame } from "./TarvelonSdk.ts";
 
 const APP_BORDER_SKIN = "images/sdks/tarvelon/icon_border.png";
@@ -19,6 +19,10 @@ export class AppIconView extends Sprite {
   nameTxt: Text | null = null;
   /** A shake is running. */
   animateEnabled = false;
+  /** The game's picture is drawn. Until then, and for good when it cannot be loaded, the view
+   * takes no tap: nothing without a picture may navigate. */
+  pictureShown = false;
+  private pictureAsk = 0;
   private readonly w: number;
   private readonly h: number;
   private border: Image | null = null;
@@ -35,9 +39,9 @@ export class AppIconView extends Sprite {
     icon.size(width, height);
     icon.pivot(width / 2, height / 2);
     icon.pos(width / 2, height / 2);
-    icon.skin = appData.url_icon ?? "";
     this.addChild(icon);
     this.icon = icon;
+    this.showPicture(appData.url_icon);
     const dot = new Image(APP_DOT_SKIN);
     dot.name = "dot";
     dot.anchorX = 0.64;
@@ -46,6 +50,24 @@ export class AppIconView extends Sprite {
     dot.visible = false;
     icon.addChild(dot);
     this.dot = dot;
+  }
+
+  private showPicture(url: string | undefined): void {
+    const path = typeof url === "string" ? url : "";
+    const ask = ++this.pictureAsk;
+    this.pictureShown = false;
+    this.mouseEnabled = false;
+    this.icon.skin = path;
+    if (path === "") return;
+    Engine.loader.loadTexture(
+      path,
+      Handler.create(this, (t: Texture | null) => {
+        if (ask !== this.pictureAsk || this.destroyed) return;
+        // A placeholder stands for a file the build does not ship: no picture either.
+        this.pictureShown = t !== null && !t.placeholder;
+        this.mouseEnabled = this.pictureShown;
+      }),
+    );
   }
 
   /** A frame 3 px wider on every side, drawn under the icon's picture. */
@@ -81,7 +103,7 @@ export class AppIconView extends Sprite {
   /** Shows another game in the same view. */
   setAppData(appData: PartnerGame): void {
     this.appData = appData;
-    this.icon.skin = appData.url_icon ?? "";
+    this.showPicture(appData.url_icon);
     if (this.nameTxt) this.setName(appData.name ?? "");
   }
 

@@ -6,6 +6,7 @@
 
 import { Engine, invoke, isRecord, Log } from "../../engine/index.ts";
 import { ViewManager } from "../view/ViewManager.ts";
+import { CrossAppManager } from "./CrossAppManager.ts";
 import { EventCenter } from "./EventCenter.ts";
 import { guideRunning } from "./GuideState.ts";
 import {
@@ -17,11 +18,12 @@ import {
   inWeChatRuntime,
 } from "./HostGlobals.ts";
 import { PlatformManager } from "./PlatformManager.ts";
-import { OWN_ENTRIES, sortCopy, storedTextProblem } from "./partner/cloudCopy.ts";
+import { OWN_ENTRIES, sortCopy } from "./partner/cloudCopy.ts";
 import { type LoginResult, PartnerLogin } from "./partner/PartnerLogin.ts";
 import { PartnerSettings } from "./partner/PartnerSettings.ts";
+import { kindProblem } from "./partner/savedKeys.ts";
 import { TarvelonDemoView } from "./partner/TarvelonDemoView.ts";
-import { TarvelonIconBanner } from "./partner/TarvelonIconBanner.ts";
+import { type StageBox, TarvelonIconBanner } from "./partner/TarvelonIconBanner.ts";
 
 /** Partner game record, as the promotion lists hand it over. */
 export interface PartnerGame {
@@ -50,10 +52,17 @@ const DOT_PREFIX = "dot_";
 export const RESTORED_FLAG_KEY = "tarvelon_restored";
 
 function isGame(v: unknown): v is PartnerGame {
-  return isRecord(v) && typeof v.appid === "string" && v.appid !== "";
+  return (
+    isRecord(v) &&
+    typeof v.appid === "string" &&
+    v.appid !== "" &&
+    typeof v.url_icon === "string" &&
+    v.url_icon.trim() !== ""
+  );
 }
 
-/** A list answer made safe: records without an appid and non-text ids are left out. */
+/** A list answer made safe: records without an appid or an icon, and non-text ids, are left
+ * out, so no promoted game is shown without its picture. */
 export function toGameList(answer: unknown): PartnerGameList {
   const list = isRecord(answer) ? answer : {};
   const box = Array.isArray(list.games_box) ? list.games_box.filter(isGame) : [];
@@ -63,7 +72,7 @@ export function toGameList(answer: unknown): PartnerGameList {
       path: typeof g.path === "string" ? g.path : "",
       query: typeof g.query === "string" ? g.query : "",
       name: typeof g.name === "string" ? g.name : "",
-      url_icon: typeof g.url_icon === "string" ? g.url_icon : "",
+      url_icon: g.url_icon,
       game_id: typeof g.game_id === "number" || typeof g.game_id === "string" ? g.game_id : "",
     })),
     click_games: Array.isArray(list.click_games)
@@ -98,6 +107,8 @@ export class TarvelonSdk {
   static tempData: Record<string, unknown> = {};
   static banner: TarvelonIconBanner | null = null;
   static demoView: TarvelonDemoView | null = null;
+  /** Where the host adapter last placed its banner, in stage units. */
+  static hostBanner: StageBox | null = null;
   /** The login in progress or done; null before `init`. */
   static login: PartnerLogin | null = null;
   /** The copy has been restored this run: a second restore would write stale values over the
@@ -322,11 +333,14 @@ export class TarvelonSdk {
     hostCall(TarvelonSdk.dataSDK, "navigateReport", appId, kind);
   }
 
-  /** The player's ranking of `type`; nothing when the partner is not ready, null when it does
-   * not answer in time. */
+  /** The player's ranking of `type`, handed to `callback` once: null when the partner is not
+   * ready or does not answer in time. */
   static getRankData(type: number, callback: (result: unknown) => void, scope = 1): void {
-    if (!TarvelonSdk.ready() || !hostHas(TarvelonSdk.dataSDK, "getUserRankData")) return;
     const answer = once("rank data callback", callback);
+    if (!TarvelonSdk.ready() || !hostHas(TarvelonSdk.dataSDK, "getUserRankData")) {
+      answer(null);
+      return;
+    }
     const owner = {};
     Engine.timer.once(ANSWER_WAIT_MS, owner, () => {
       if (answer(null)) Log.warn(`TarvelonSdk: ranking ${type} not answered in time`);
@@ -344,12 +358,37 @@ export class TarvelonSdk {
 
   static showBannerAd(): void {
     if (!TarvelonSdk.ready() || guideRunning()) return;
-    TarvelonSdk.banner ??= new TarvelonIconBanner(110, 110);
+    if (!TarvelonSdk.banner) {
+      TarvelonSdk.banner = new TarvelonIconBanner(110, 110);
+      if (TarvelonSdk.hostBanner) TarvelonSdk.banner.placeBeside(TarvelonSdk.hostBanner);
+    }
     TarvelonSdk.banner.showBanner();
   }
 
   static hideBannerAd(): void {
     TarvelonSdk.banner?.hideBanner();
+  }
+
+  /** The host adapter placed its banner (host pixels, in a window of `win`): the icon banner
+   * stands beside it at its real width. A window without a size places nothing. */
+  static placeBannerBeside(
+    place: { left: number; top: number },
+    size: { width: number; height: number },
+    win: { width: number; height: number },
+  ): void {
+    const stage = Engine.stage;
+    if (!(win.width > 0 && win.height > 0) || !stage) return;
+    const sx = stage.width / win.width;
+    const sy = stage.height / win.height;
+    const box: StageBox = {
+      x: place.left * sx,
+      y: place.top * sy,
+      width: size.width * sx,
+      height: size.height * sy,
+    };
+    if (![box.x, box.y, box.width, box.height].every(Number.isFinite)) return;
+    TarvelonSdk.hostBanner = box;
+    TarvelonSdk.banner?.placeBeside(box);
   }
 
   static hideBannerAdItem(index: number): void {
@@ -390,18 +429,21 @@ export class TarvelonSdk {
       Log.warn("TarvelonSdk: the saved copy is not JSON; nothing restored");
       return;
     }
-    const sorted = sortCopy(parsed, [PlatformManager.keyOf("")]);
+    const sorted = sortCopy(parsed, {
+      game: PlatformManager.keyOf(""),
+      crossApp: CrossAppManager.generateKeyName(""),
+    });
     for (const { key, why } of sorted.dropped)
       Log.warn(`TarvelonSdk: saved copy entry "${key}" dropped: ${why}`);
     if (sorted.keep.length === 0) return;
     PlatformManager.setLocal(RESTORED_FLAG_KEY, 1);
-    for (const { key, stored, text: value } of sorted.keep) {
+    for (const { key, stored, text: value, kind } of sorted.keep) {
       TarvelonSdk.tempData[key] = stored;
       if (!TarvelonSdk.keyArr.includes(key)) TarvelonSdk.keyArr.push(key);
-      if (value === null) continue;
+      if (value === null || kind === null) continue;
       // An item that cannot be read is kept under its backup key before the copy replaces it.
       Engine.storage.read(key, (t) =>
-        storedTextProblem(t) ? { state: "unreadable", why: "damaged" } : { state: "value", value: t },
+        kindProblem(kind, t) ? { state: "unreadable", why: "damaged" } : { state: "value", value: t },
       );
       Engine.storage.setItem(key, value);
     }

@@ -210,7 +210,9 @@ export class WxPlatform extends PlatformBase {
   private placeBanner(banner: HostObject): void {
     const size = this.bannerSizes.get(banner);
     if (!size) return;
-    moveAd(banner, bannerPlace(windowSize(this.sysInfo), size, this.align, this.userPos()));
+    const place = bannerPlace(windowSize(this.sysInfo), size, this.align, this.userPos());
+    moveAd(banner, place);
+    if (banner === this.bannerAd) TarvelonSdk.placeBannerBeside(place, size, windowSize(this.sysInfo));
   }
 
   /**

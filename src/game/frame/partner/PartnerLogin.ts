@@ -1,6 +1,7 @@
 // The partner login: the WeChat host's login code, then the partner's `initData`. A refused or
-// silent attempt is tried again after a delay that doubles up to a cap on the number of tries, so
-// a partner that is down neither floods it nor holds the start-up for ever.
+// silent attempt is tried again after a delay that doubles up to a cap on the number of tries, and
+// the whole login has a deadline, so a partner that is down neither floods it nor holds the
+// start-up (which waits for the login's end) for more than a few seconds.
 
 import { Engine, isRecord, Log } from "../../../engine/index.ts";
 import { type HostObject, hostCall, hostHas } from "../HostGlobals.ts";
@@ -8,7 +9,9 @@ import { type HostObject, hostCall, hostHas } from "../HostGlobals.ts";
 /** Delays before each new try; their count is the cap on retries. */
 export const LOGIN_RETRY_MS: readonly number[] = [100, 200, 400, 800, 1600, 3200];
 /** An attempt the host or the partner has not answered by then counts as refused. */
-export const LOGIN_ANSWER_MS = 10000;
+export const LOGIN_ANSWER_MS = 3000;
+/** The login gives up when it has not succeeded by then, whatever try it is on. */
+export const LOGIN_DEADLINE_MS = 12000;
 
 export interface LoginParams {
   appid: string;
@@ -65,7 +68,12 @@ export class PartnerLogin {
   start(): void {
     this.attempts = 0;
     this.done = false;
+    Engine.timer.once(LOGIN_DEADLINE_MS, this, this.onDeadline);
     this.tryOnce();
+  }
+
+  private onDeadline(): void {
+    if (!this.done) this.giveUp(`no login within ${LOGIN_DEADLINE_MS} ms, ${this.attempts} tries`);
   }
 
   private tryOnce(): void {

@@ -60,6 +60,8 @@ export class TarvelonDemoView extends Sprite {
   /** Wall-clock ms of the successful jump. */
   preTime = 0;
   appIndex = 0;
+  /** The row whose jump succeeded and is being timed. */
+  tryingRow: DemoRow | null = null;
   hand: Image | null = null;
   scaleEff: PulseScaler | null = null;
   emptyTxt: Text | null = null;
@@ -121,6 +123,7 @@ export class TarvelonDemoView extends Sprite {
 
   onClose(): void {
     this.isTrying = false;
+    this.tryingRow = null;
     this.removeSelf();
     FrameHooks.menu()?.showCustomAd();
   }
@@ -207,7 +210,10 @@ export class TarvelonDemoView extends Sprite {
   }
 
   onItemClick(row: DemoRow): void {
+    // A row whose game has no picture does not navigate.
+    if (!row.app.pictureShown) return;
     this.isTrying = false;
+    this.tryingRow = null;
     this.appIndex = this.demoArr.indexOf(row);
     const game = row.game;
     TarvelonSdk.clickGame(game.appid, game.path, game.query, 1, (ok) => {
@@ -220,6 +226,9 @@ export class TarvelonDemoView extends Sprite {
         TarvelonSdk.jumpFailed();
         return;
       }
+      // The answer may come after another row was tapped: the try is this row's, not the last tap's.
+      this.tryingRow = row;
+      this.appIndex = this.demoArr.indexOf(row);
       this.preTime = Engine.wallClock.now();
       this.isTrying = true;
     });
@@ -227,7 +236,7 @@ export class TarvelonDemoView extends Sprite {
 
   /** The player is back from the other game. */
   onTryCompleteHandler(): void {
-    const row = this.demoArr[this.appIndex];
+    const row = this.tryingRow;
     if (!this.isTrying || !row || this.isTryToday(row)) return;
     if (Engine.wallClock.now() - this.preTime >= this.tryTime * 1000) this.pay(row);
     else {
@@ -237,33 +246,37 @@ export class TarvelonDemoView extends Sprite {
       if (typeof tip?.setHideBanner === "function") tip.setHideBanner(false);
     }
     this.isTrying = false;
+    this.tryingRow = null;
     this.updateStatus();
     this.showHand();
   }
 
+  /** Pays the row's reward and marks its game tried; a reward that cannot be paid leaves the game
+   * untried, so the player can try it again. */
   private pay(row: DemoRow): void {
     const r = row.reward;
     const manager = GameDataManager.instance;
     const index = r.id - 101;
     const grenade = manager?.grenadeInfoArr[index];
-    if (manager && grenade) {
-      ViewManager.showFlyTip(`获得${grenade.name}*${r.num}`);
-      const counts = manager.getGrenadeArr();
-      manager.setGrenadeVal(index, (counts[index] ?? 0) + r.num);
-      const good = ViewManager.showPopup(ViewManager.TABLEGOOD_VIEW, {
-        type: r.type,
-        num: r.num,
-        skin: REWARD_FOLDER + r.icon,
-      }) as { setHideBanner?: unknown } | null;
-      if (typeof good?.setHideBanner === "function") good.setHideBanner(false);
-    } else {
-      Log.error(`TarvelonDemoView: no grenade ${r.id} to pay`);
+    if (!manager || !grenade) {
+      Log.error(`TarvelonDemoView: no grenade ${r.id} to pay; the game stays untried`);
+      return;
     }
+    ViewManager.showFlyTip(`获得${grenade.name}*${r.num}`);
+    const counts = manager.getGrenadeArr();
+    manager.setGrenadeVal(index, (counts[index] ?? 0) + r.num);
+    const good = ViewManager.showPopup(ViewManager.TABLEGOOD_VIEW, {
+      type: r.type,
+      num: r.num,
+      skin: REWARD_FOLDER + r.icon,
+    }) as { setHideBanner?: unknown } | null;
+    if (typeof good?.setHideBanner === "function") good.setHideBanner(false);
     this.click_games.push(row.game.appid);
     // The tried game goes to the end of the list; the rows behind it move up one place.
-    this.demoArr.splice(this.appIndex, 1);
+    const at = this.demoArr.indexOf(row);
+    this.demoArr.splice(at, 1);
     this.demoArr.push(row);
-    this.appArr.splice(this.appIndex, 1);
+    this.appArr.splice(at, 1);
     this.appArr.push(row.app);
     this.placeRows();
   }

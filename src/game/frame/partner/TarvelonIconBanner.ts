@@ -1,7 +1,7 @@
 // Four promoted games along the bottom edge of the stage, two on each side of the host's banner
 // ad, paged through the partner's banner list; one of them shakes every 3 seconds.
 
-import { Engine, Event, Log, Sprite } from "../../../engine/index.ts";
+import { Engine, Event, Log, type Node, Sprite } from "../../../engine/index.ts";
 import { AppIconView } from "../AppIconView.ts";
 import { guideRunning } from "../GuideState.ts";
 import { PlatformManager } from "../PlatformManager.ts";
@@ -19,6 +19,25 @@ export function bannerWidthOf(hostWidth: number, stageWidth: number, fallback: n
   return Number.isFinite(hostWidth) && hostWidth > 0 ? (HOST_BANNER_PX / hostWidth) * stageWidth : fallback;
 }
 
+/** A rectangle in stage units. */
+export interface StageBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const TAP_EVENTS = [Event.CLICK, Event.MOUSE_DOWN, Event.MOUSE_UP];
+
+/** Whether a tap at the stage point would reach a game node that listens for taps. */
+function gameControlAt(x: number, y: number): boolean {
+  const stage = Engine.stage;
+  for (let n: Node | null = stage.hitTest(x, y); n && n !== stage; n = n.parent) {
+    if (TAP_EVENTS.some((e) => n?.hasListener(e))) return true;
+  }
+  return false;
+}
+
 export class TarvelonIconBanner extends Sprite {
   readonly iconWidth: number;
   readonly iconHeight: number;
@@ -32,6 +51,10 @@ export class TarvelonIconBanner extends Sprite {
   readonly appArr: AppIconView[] = [];
   douIndex = 0;
   isShowing = false;
+  /** The host banner's box once the host has placed it; the icons stand beside it. */
+  besideHost: StageBox | null = null;
+  /** Icons hidden by `hideItem` since the last `showBanner`. */
+  private readonly hiddenItems = new Set<number>();
 
   constructor(iconWidth: number, iconHeight: number) {
     super();
@@ -54,19 +77,54 @@ export class TarvelonIconBanner extends Sprite {
     this.click_games = list.click_games;
     this.totalPage = Math.ceil(this.dataArr.length / ICONS);
     if (this.appArr.length > 0) return;
-    const w = this.iconWidth;
-    const c = (Engine.stage.width - this.centerWidth) / 2;
     for (let i = 0; i < ICONS; i++) {
-      const app = new AppIconView(EMPTY_GAME, w, this.iconHeight);
+      const app = new AppIconView(EMPTY_GAME, this.iconWidth, this.iconHeight);
       app.name = `app${i}`;
       app.setBoder();
       app.visible = false;
-      const k = i % 2;
-      app.x = i < 2 ? (w + 16) * k + c - 2 * (w + 16) : (w + 16) * k + c + this.bannerWidth + 16;
       app.on(Event.CLICK, this, this.onAppClickHandler, [app]);
       this.addChild(app);
       this.appArr.push(app);
     }
+    this.placeIcons();
+  }
+
+  /** Stands the icons beside the host banner's box, as the host placed it. */
+  placeBeside(host: StageBox): void {
+    this.besideHost = { ...host };
+    this.placeIcons();
+  }
+
+  /**
+   * Two icons left of the host banner and two right of it; without the host's box, around the
+   * centred gap the host banner is expected in. While shown, an icon whose place leaves the stage
+   * or lies over a game control is hidden: no game control may lie under a promoted game.
+   */
+  private placeIcons(): void {
+    const step = this.iconWidth + this.paddingW;
+    const host = this.besideHost;
+    const left = host ? host.x : (Engine.stage.width - this.centerWidth) / 2;
+    const right = host ? host.x + host.width : left + this.bannerWidth;
+    this.appArr.forEach((app, i) => {
+      const k = i % 2;
+      app.x = i < 2 ? left - (2 - k) * step : right + this.paddingW + k * step;
+    });
+    if (!this.isShowing && this.parent === null) return;
+    // The probe must not find the banner's own icons.
+    this.mouseEnabled = false;
+    this.appArr.forEach((app, i) => {
+      app.visible = !this.hiddenItems.has(i) && this.slotFree(app.x, this.y);
+    });
+    this.mouseEnabled = true;
+  }
+
+  private slotFree(x: number, y: number): boolean {
+    const w = this.iconWidth;
+    const h = this.iconHeight;
+    if (x < 0 || x + w > Engine.stage.width || y < 0 || y + h > Engine.stage.height) return false;
+    const xs = [x + 1, x + w / 2, x + w - 1];
+    const ys = [y + 1, y + h / 2, y + h - 1];
+    return !xs.some((px) => ys.some((py) => gameControlAt(px, py)));
   }
 
   /** Shows the next page; nothing while the first-run guide runs or before the list came. */
@@ -75,7 +133,8 @@ export class TarvelonIconBanner extends Sprite {
     this.hideBanner();
     Engine.stage.addChild(this);
     this.nextPage();
-    for (const app of this.appArr) app.visible = true;
+    this.hiddenItems.clear();
+    this.placeIcons();
     this.douIndex = Engine.random.int(0, ICONS);
     this.douIcon();
     this.isShowing = true;
@@ -92,6 +151,7 @@ export class TarvelonIconBanner extends Sprite {
   hideItem(index: number): void {
     const app = Number.isInteger(index) ? this.appArr[index] : undefined;
     if (!app) return;
+    this.hiddenItems.add(index);
     app.visible = false;
     app.stopAnimation();
     const shown = this.appArr.map((a, i) => (a.visible ? i : -1)).filter((i) => i >= 0);
@@ -122,7 +182,7 @@ export class TarvelonIconBanner extends Sprite {
 
   onAppClickHandler(app: AppIconView): void {
     const game = app.appData;
-    if (!game.appid) return;
+    if (!game.appid || !app.pictureShown) return;
     TarvelonSdk.clickGame(game.appid, game.path, game.query, 0, (ok) => {
       TarvelonSdk.reportData(TarvelonSdk.REPORT_GAME_CLICK, {
         game_id: game.game_id,

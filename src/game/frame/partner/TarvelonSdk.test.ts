@@ -9,7 +9,7 @@ import { EventCenter } from "../EventCenter.ts";
 import { PlatformManager } from "../PlatformManager.ts";
 import { type PartnerGameList, RESTORED_FLAG_KEY, TarvelonSdk } from "../TarvelonSdk.ts";
 import { loginOk, type PartnerFake, partnerFake, resetPartner } from "./fakeDataSdk.testing.ts";
-import { LOGIN_ANSWER_MS, LOGIN_RETRY_MS } from "./PartnerLogin.ts";
+import { LOGIN_ANSWER_MS, LOGIN_DEADLINE_MS, LOGIN_RETRY_MS } from "./PartnerLogin.ts";
 import { PartnerSettings } from "./PartnerSettings.ts";
 
 const FRAME_MS = 1000 / 60;
@@ -128,6 +128,26 @@ describe("login", () => {
     });
   }
 
+  const dead: { name: string; set: (f: PartnerFake) => void }[] = [
+    { name: "a partner that never answers", set: (f) => (f.script.loginAnswer = "silent") },
+    { name: "a host login that never answers", set: (f) => (f.wx.logins = Array(30).fill("silent")) },
+    { name: "a partner that refuses", set: (f) => (f.script.loginAnswer = JSON.stringify({ code: 1 })) },
+  ];
+  for (const c of dead)
+    test(`${c.name} holds the start-up well under 20 s`, () => {
+      c.set(fake);
+      start();
+      let frames = 0;
+      while (starts === 0 && frames < 60 * 60) {
+        backend.step(1);
+        frames++;
+      }
+      const waited = frames * FRAME_MS;
+      assert.equal(starts, 1);
+      assert.ok(waited <= LOGIN_DEADLINE_MS + 2 * FRAME_MS && waited < 15000, `waited ${waited} ms`);
+      assert.equal(TarvelonSdk.enable, false);
+    });
+
   test("retries back off: each wait doubles", () => {
     fake.script.loginAnswer = JSON.stringify({ code: 1 });
     start();
@@ -197,10 +217,15 @@ describe("the cloud copy", () => {
     const enc = encodeURIComponent;
     const copy = {
       [`${P}gold`]: enc('{"data":1200}'),
-      [`${P}video_sign_3`]: enc("4"),
+      [`${P}freegun_3`]: enc("4"),
+      cross_app_box_3: enc("2"),
       [`${P}level`]: enc("not a record"),
       [`${P}broken`]: "%E0%A4%A",
-      [`${P}num`]: 5,
+      [`${P}jushu`]: 5,
+      [`${P}made_up`]: enc('{"data":1}'),
+      [`${P}diamond`]: enc('{"data":"lots"}'),
+      [`${P}userName`]: enc('{"data":7}'),
+      [`${P}freegun_40`]: enc("1"),
       other_game_key: enc('{"data":1}'),
       rank_data: { rank_score: 1500, user_name: "玩家", user_avatar: "a.png" },
       Subscription: "yes",
@@ -215,19 +240,21 @@ describe("the cloud copy", () => {
     TarvelonSdk.restoreLocalData();
     assert.equal(PlatformManager.getLocal("gold"), 1300);
 
-    assert.equal(backend.storage.items.get(`${P}video_sign_3`), "4");
-    for (const k of [`${P}level`, `${P}broken`, `${P}num`, "other_game_key", "rank_data", "Subscription"])
-      assert.equal(backend.storage.items.has(k), false, k);
+    assert.equal(backend.storage.items.get(`${P}freegun_3`), "4");
+    assert.equal(backend.storage.items.get("cross_app_box_3"), "2");
+    const refused = Object.keys(copy).slice(3);
+    for (const k of refused) assert.equal(backend.storage.items.has(k), false, k);
     assert.equal(PlatformManager.getLocal(RESTORED_FLAG_KEY), 1);
     assert.deepEqual(TarvelonSdk.keyArr, [
       `${P}gold`,
       `${P}${RESTORED_FLAG_KEY}`,
-      `${P}video_sign_3`,
+      `${P}freegun_3`,
+      "cross_app_box_3",
       "rank_data",
     ]);
     const dropped = logs.filter((l) => l.includes("dropped"));
-    assert.equal(dropped.length, 5);
-    assert.ok(!logs.some((l) => /1[23]00|玩家|a\.png/.test(l)));
+    assert.equal(dropped.length, refused.length - 1, "all but the partner's rank entry");
+    assert.ok(!logs.some((l) => /1[23]00|玩家|a\.png|lots/.test(l)));
 
     // One timer uploads every 15 s, however often the restore was asked for.
     advance(15000 * 3);
@@ -266,8 +293,10 @@ describe("the cloud copy", () => {
 describe("lists, jumps and the ranking", () => {
   const box = [
     { appid: "wxa", path: "p", query: "q=1", name: "A", url_icon: "a.png", game_id: 7 },
-    { name: "no appid" },
-    { appid: "wxb", name: 3 },
+    { name: "no appid", url_icon: "n.png" },
+    { appid: "wxb", name: 3, url_icon: "b.png" },
+    { appid: "wxc", name: "no icon", url_icon: "" },
+    { appid: "wxd", name: "no icon either" },
   ];
 
   test("a list is handed over once, cleaned; silence and a closed partner answer empty", () => {
@@ -280,7 +309,7 @@ describe("lists, jumps and the ranking", () => {
     TarvelonSdk.requestGameList("moderate_demo", (l) => got.push(l), 1);
     assert.deepEqual(fake.callsOf("getGameList")[0]?.slice(0, 2), ["moderate_demo", 1]);
     assert.deepEqual(got[1], {
-      games_box: [box[0], { appid: "wxb", path: "", query: "", name: "", url_icon: "", game_id: "" }],
+      games_box: [box[0], { appid: "wxb", path: "", query: "", name: "", url_icon: "b.png", game_id: "" }],
       click_games: ["wxa"],
     });
     advance(20000);
@@ -310,10 +339,11 @@ describe("lists, jumps and the ranking", () => {
     ]);
   });
 
-  test("the ranking passes the partner's answer; a silent partner answers null; closed, nothing", () => {
+  test("the ranking passes the partner's answer; a silent or closed partner answers null once", () => {
     const got: unknown[] = [];
     TarvelonSdk.getRankData(TarvelonSdk.CURRENT, (r) => got.push(r));
-    assert.equal(got.length, 0);
+    advance(10100);
+    assert.deepEqual(got.splice(0), [null], "not ready: null at once, and only once");
     start();
     const answer = { list: [{ user_name: "别人", rank_score: 3 }] };
     fake.script.rank = answer;

@@ -1,8 +1,9 @@
-// Sorting the partner's saved copy before any of it reaches local storage: only the game's own
-// keys holding what the game writes there (a saved record or a counter's number) are written; the
-// partner's own entries stay in the copy; everything else is dropped.
+// Sorting the partner's saved copy before any of it reaches local storage: only keys the game
+// saves, each holding the kind of value the game writes there, are written; the partner's own
+// entries stay in the copy; everything else is dropped.
 
 import { isRecord, toNumber } from "../../../engine/index.ts";
+import { type KeyPrefixes, kindProblem, type SavedKind, savedKindOf } from "./savedKeys.ts";
 
 export interface RestoredEntry {
   key: string;
@@ -10,6 +11,8 @@ export interface RestoredEntry {
   stored: unknown;
   /** The text to write to local storage; null for an entry that lives in the copy only. */
   text: string | null;
+  /** What the game saves under the key; null for the wrapper's own entries. */
+  kind: SavedKind | null;
 }
 
 export interface SortedCopy {
@@ -23,18 +26,6 @@ export const OWN_ENTRIES: ReadonlyMap<string, (v: unknown) => boolean> = new Map
   ["Subscription", (v: unknown) => v === 0 || v === 1],
 ]);
 
-/** Why a text is not what the game stores under its keys (a saved record or a counter's
- * number), or null when it is. */
-export function storedTextProblem(text: string): string | null {
-  if (toNumber(text) !== null) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) && "data" in parsed ? null : "not a saved record";
-  } catch {
-    return "neither a saved record nor a number";
-  }
-}
-
 function decode(stored: string): string | null {
   try {
     return decodeURIComponent(stored);
@@ -43,8 +34,8 @@ function decode(stored: string): string | null {
   }
 }
 
-/** Sorts a parsed copy; `prefixes` are the game's storage key prefixes. */
-export function sortCopy(copy: unknown, prefixes: readonly string[]): SortedCopy {
+/** Sorts a parsed copy against the keys the game saves under `prefixes`. */
+export function sortCopy(copy: unknown, prefixes: KeyPrefixes): SortedCopy {
   const out: SortedCopy = { keep: [], dropped: [] };
   if (!isRecord(copy)) {
     out.dropped.push({ key: "(copy)", why: "not an object" });
@@ -53,12 +44,13 @@ export function sortCopy(copy: unknown, prefixes: readonly string[]): SortedCopy
   for (const [key, stored] of Object.entries(copy)) {
     const own = OWN_ENTRIES.get(key);
     if (own) {
-      if (own(stored)) out.keep.push({ key, stored, text: null });
+      if (own(stored)) out.keep.push({ key, stored, text: null, kind: null });
       else out.dropped.push({ key, why: "not the value kind of that entry" });
       continue;
     }
-    if (!prefixes.some((p) => key.length > p.length && key.startsWith(p))) {
-      out.dropped.push({ key, why: "not a key of this game" });
+    const kind = savedKindOf(key, prefixes);
+    if (!kind) {
+      out.dropped.push({ key, why: "not a key this game saves" });
       continue;
     }
     if (typeof stored !== "string") {
@@ -66,9 +58,9 @@ export function sortCopy(copy: unknown, prefixes: readonly string[]): SortedCopy
       continue;
     }
     const text = decode(stored);
-    const why = text === null ? "not URI-encoded" : storedTextProblem(text);
+    const why = text === null ? "not URI-encoded" : kindProblem(kind, text);
     if (text === null || why) out.dropped.push({ key, why: why ?? "not URI-encoded" });
-    else out.keep.push({ key, stored, text });
+    else out.keep.push({ key, stored, text, kind });
   }
   return out;
 }

@@ -1,7 +1,8 @@
 // Tests only: the page script that installs a fake partner data SDK as the page's `dataSDK`
-// before the game loads (the browser tests inject it with an init script, beside the WeChat
-// host's fake for the login). It logs the player in, answers the banner and try-game lists with
-// games drawn from the shipped gun icons, and stores every upload.
+// before the game loads (the browser tests inject it with an init script, after a fake of the
+// WeChat host, to which it adds the login and the jump when that fake lacks them). It logs the
+// player in, answers the banner and try-game lists with games drawn from the shipped gun icons,
+// and stores every upload.
 
 const NAMES = ["坦克大战", "合成大师", "飞机射击", "赛车狂飙", "消消乐园", "塔防英雄"];
 const games = NAMES.map((name, i) => ({
@@ -36,3 +37,10 @@ const answer = (cb: unknown, value: unknown): void => {
     navigateReport: () => undefined,
   },
 };
+
+const wx = (globalThis as Record<string, unknown>).wx as Record<string, unknown> | undefined;
+type HostCall = { success?: (r?: unknown) => void };
+if (wx && typeof wx.login !== "function")
+  wx.login = (o: HostCall) => queueMicrotask(() => o.success?.({ code: "page-code" }));
+if (wx && typeof wx.navigateToMiniProgram !== "function")
+  wx.navigateToMiniProgram = (o: HostCall) => queueMicrotask(() => o.success?.());

@@ -19,7 +19,9 @@ export interface PartnerScript {
 export interface WxScript {
   /** What `wx.login` answers, one per try; once used up, `{ code: "code-1" }`. "fail" calls its fail. */
   logins: Scripted<unknown>[];
-  navigate: "success" | "fail" | "silent";
+  navigate: "success" | "fail" | "silent" | "held";
+  /** Jumps asked while `navigate` is "held", answered by the test in any order. */
+  held: { appId: string; answer(ok: boolean): void }[];
 }
 
 export interface PartnerFake {
@@ -54,7 +56,7 @@ export function partnerFake(): PartnerFake {
     rank: { list: [] },
     upload: '{"code":0}',
   };
-  const wx: WxScript = { logins: [], navigate: "success" };
+  const wx: WxScript = { logins: [], navigate: "success", held: [] };
   const record = (fn: string, args: unknown[]): void => {
     calls.push({ fn, args });
   };
@@ -94,6 +96,8 @@ export function partnerFake(): PartnerFake {
       record("wx.navigateToMiniProgram", [o.appId, o.path]);
       if (wx.navigate === "success") o.success?.();
       else if (wx.navigate === "fail") o.fail?.();
+      else if (wx.navigate === "held")
+        wx.held.push({ appId: o.appId, answer: (ok) => (ok ? o.success?.() : o.fail?.()) });
     },
   };
   return {
@@ -127,6 +131,7 @@ export function resetPartner(): void {
   TarvelonSdk.tempData = {};
   TarvelonSdk.banner = null;
   TarvelonSdk.demoView = null;
+  TarvelonSdk.hostBanner = null;
   TarvelonSdk.login = null;
   TarvelonSdk.restored = false;
   TarvelonSdk.tarvelonParams.code = "";

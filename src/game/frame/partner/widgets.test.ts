@@ -5,13 +5,15 @@ import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, test } from "node:test";
 import type { HeadlessBackend } from "../../../engine/backend/headless/HeadlessBackend.ts";
 import { InputDriver } from "../../../engine/display/taps.testing.ts";
-import { Engine } from "../../../engine/index.ts";
+import { Engine, Event, Sprite } from "../../../engine/index.ts";
 import { BaseView } from "../../view/BaseView.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { startData } from "../data.testing.ts";
 import { EventCenter } from "../EventCenter.ts";
 import { GameDataManager } from "../GameDataManager.ts";
 import { GuideState, type RunningGuide } from "../GuideState.ts";
+import { FakeMiniGameHost } from "../hosts/fakeMiniGameHost.testing.ts";
+import { WxPlatform } from "../hosts/WxPlatform.ts";
 import { PlatformBase } from "../PlatformBase.ts";
 import { PlatformManager } from "../PlatformManager.ts";
 import { type PartnerGame, TarvelonSdk } from "../TarvelonSdk.ts";
@@ -24,7 +26,7 @@ const game = (n: number): PartnerGame => ({
   path: "pages/main",
   query: `n=${n}`,
   name: `游戏${n}`,
-  url_icon: `images/apps/${n}.png`,
+  url_icon: `images/gun/gun${n}.png`,
   game_id: n,
 });
 const games = (n: number): PartnerGame[] => Array.from({ length: n }, (_, i) => game(i + 1));
@@ -124,6 +126,11 @@ describe("icon banner", () => {
       b.appArr.map((a) => a.x),
       [c - 2 * w, c - w, c + bw + 16, c + bw + 16 + w],
     );
+    // A narrow window's banner pushes the right icons off the stage: they are not shown there.
+    assert.deepEqual(
+      b.appArr.map((a) => a.visible),
+      [true, true, false, false],
+    );
     assert.equal(b.y, Engine.stage.height - 110 - 16);
     for (const hostWidth of [0, -1, Number.NaN]) assert.equal(bannerWidthOf(hostWidth, 1920, 300), 300);
   });
@@ -161,8 +168,11 @@ describe("icon banner", () => {
     assert.equal(Engine.timer.has(b, b.douIcon), false);
   });
 
-  test("a tap jumps to the icon's game and reports the click with the outcome", () => {
+  test("a tap jumps to the icon's game and reports the click with the outcome", async () => {
+    // A window as wide as the stage: the host banner leaves room for all four icons.
+    (PlatformManager.instance as WidePlatform).width = Engine.stage.width;
     const b = banner(games(4));
+    await settle();
     tap(b.appArr[2]!);
     fake.wx.navigate = "fail";
     let failed = 0;
@@ -183,6 +193,67 @@ describe("icon banner", () => {
     assert.equal(failed, 1);
     b.appArr[1]!.visible = false;
     assert.equal(input.tap(b.appArr[1]!).ok, false, "a hidden icon takes no tap");
+  });
+
+  test("an icon whose picture does not load takes no tap", async () => {
+    const b = banner([game(1), { ...game(2), url_icon: "images/apps/not-shipped.png" }, game(3), game(4)]);
+    assert.equal(input.tap(b.appArr[0]!).ok, false, "not before its picture is there");
+    await settle();
+    assert.deepEqual(
+      b.appArr.map((a) => a.pictureShown),
+      [true, false, true, true],
+    );
+    assert.equal(input.tap(b.appArr[1]!).ok, false);
+    b.onAppClickHandler(b.appArr[1]!);
+    tap(b.appArr[0]!);
+    assert.deepEqual(fake.callsOf("wx.navigateToMiniProgram"), [["wx1", "pages/main?n=1"]]);
+  });
+});
+
+describe("icon banner on the WeChat adapter's road", () => {
+  test("beside the host banner at its real width, never over a game control, and down with it", () => {
+    fake.script.lists[TarvelonSdk.MODERATE_BANNER] = { games_box: games(4), click_games: [] };
+    const host = new FakeMiniGameHost("wx").install();
+    try {
+      const wx = new WxPlatform();
+      PlatformManager.instance = wx;
+      wx.showGameBanner();
+      const b = TarvelonSdk.banner;
+      assert.ok(b?.isShowing);
+      const hostBanner = host.lastOf("BannerAd");
+      // Window 800 x 400; the host says its banner is 320 wide, not the 300 the icons expect.
+      hostBanner.emit("Resize", { width: 320, height: 90 });
+      const sx = Engine.stage.width / 800;
+      const box = TarvelonSdk.hostBanner;
+      assert.ok(box);
+      assert.deepEqual([box.x, box.width].map(Math.round), [240 * sx, 320 * sx].map(Math.round));
+      const rects = b.appArr.map((a) => a.getStageRect());
+      assert.deepEqual(
+        rects.map((r) => r.x + r.width <= box.x || r.x >= box.x + box.width),
+        [true, true, true, true],
+        "none over the host banner",
+      );
+      assert.equal(Math.round(rects[2]!.x - (box.x + box.width)), b.paddingW);
+      assert.equal(Math.round(box.x - (rects[1]!.x + rects[1]!.width)), b.paddingW);
+
+      // A game button where the outer right icon would stand: that icon stays away.
+      const button = new Sprite();
+      button.size(60, 60);
+      button.pos(rects[3]!.x + 20, rects[3]!.y + 20);
+      button.on(Event.CLICK, null, () => {});
+      Engine.stage.addChildAt(button, 0);
+      hostBanner.emit("Resize", { width: 320, height: 90 });
+      assert.deepEqual(
+        b.appArr.map((a) => a.visible),
+        [true, true, true, false],
+      );
+
+      wx.hideBannerAd();
+      assert.equal(b.parent, null, "down with the host banner");
+      assert.equal(b.isShowing, false);
+    } finally {
+      host.uninstall();
+    }
   });
 });
 
@@ -260,11 +331,68 @@ describe("try-game list", () => {
 
     // Back again from a game already paid: nothing more.
     const paid = grenades();
-    v.appIndex = 2;
+    v.tryingRow = v.demoArr[2]!;
     v.isTrying = true;
     EventCenter.event(EventCenter.GAME_SHOW);
     assert.deepEqual(grenades(), paid);
   });
+
+  test("each jump's answer binds its own row: a late success pays the row it came from", async () => {
+    const v = await openList(games(3));
+    const before = grenades();
+    fake.wx.navigate = "held";
+    tap(v.demoArr[0]!.ui.btn);
+    tap(v.demoArr[1]!.ui.btn);
+    const [first, second] = fake.wx.held;
+    first!.answer(true);
+    second!.answer(false);
+    Engine.wallClock.advance(15000);
+    EventCenter.event(EventCenter.GAME_SHOW);
+    const after = grenades();
+    assert.equal(after[0], (before[0] ?? 0) + 9, "the first row's reward: grenade 101");
+    assert.equal(after[3], before[3], "nothing for the row tapped second");
+    assert.deepEqual(
+      v.demoArr.map((r) => r.game.appid),
+      ["wx2", "wx3", "wx1"],
+    );
+  });
+
+  const unpaid: { name: string; spoil(v: TarvelonDemoView): () => void }[] = [
+    {
+      name: "no data manager",
+      spoil: () => {
+        const m = GameDataManager.instance;
+        GameDataManager.instance = null;
+        return () => {
+          GameDataManager.instance = m;
+        };
+      },
+    },
+    {
+      name: "no such grenade",
+      spoil: (v) => {
+        const row = v.demoArr[0]!;
+        row.reward = { ...row.reward, id: 190 };
+        return () => {};
+      },
+    },
+  ];
+  for (const c of unpaid)
+    test(`a reward that cannot be paid leaves the game untried (${c.name})`, async () => {
+      const v = await openList(games(2));
+      const restore = c.spoil(v);
+      tryRow(v, 0, 15000);
+      restore();
+      assert.deepEqual(v.click_games, []);
+      assert.deepEqual(
+        v.demoArr.map((r) => [r.game.appid, r.ui.btn.skin]),
+        [
+          ["wx1", "images/sdks/tarvelon/btn_1shiwan.png"],
+          ["wx2", "images/sdks/tarvelon/btn_1shiwan.png"],
+        ],
+      );
+      assert.equal(shown.filter((s) => s.id === ViewManager.TABLEGOOD_VIEW).length, 0);
+    });
 
   test("a failed jump starts no try; coming back pays nothing", async () => {
     const v = await openList(games(2));
@@ -274,6 +402,14 @@ describe("try-game list", () => {
     assert.equal(v.isTrying, false);
     assert.deepEqual(grenades(), before);
     assert.equal(shown.filter((s) => s.id === ViewManager.TABLEGOOD_VIEW).length, 0);
+  });
+
+  test("a row whose game's picture does not load does not navigate", async () => {
+    const v = await openList([{ ...game(1), url_icon: "images/apps/not-shipped.png" }, game(2)]);
+    await settle();
+    tap(v.demoArr[0]!.ui.btn);
+    tap(v.demoArr[1]!.ui.btn);
+    assert.deepEqual(fake.callsOf("wx.navigateToMiniProgram"), [["wx2", "pages/main?n=2"]]);
   });
 
   test("an empty list shows its text and no hand", async () => {
