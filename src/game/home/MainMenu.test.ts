@@ -5,6 +5,8 @@ import { MemoryStorage } from "../../engine/backend/headless/MemoryStorage.ts";
 import { InputDriver } from "../../engine/display/taps.testing.ts";
 import { Engine, type Node } from "../../engine/index.ts";
 import { DuanweiManager, USER_NAME_KEY } from "../flow/DuanweiManager.ts";
+import { CrossAppInfo, CrossAppManager } from "../frame/CrossAppManager.ts";
+import { MODULE_TYPES } from "../frame/crosspromo/CrossTypes.ts";
 import { startData } from "../frame/data.testing.ts";
 import { EventCenter } from "../frame/EventCenter.ts";
 import { type FakeKpSdk, installFakeSdk, uninstallFakeSdk } from "../frame/fakeKpSdk.testing.ts";
@@ -360,6 +362,43 @@ describe("MainMenu", () => {
     DailyTasks.setTaskVal(0, task.total);
     EventCenter.event(EventCenter.TASK_CHANGE);
     assert.equal(ui.taskDot.visible, true);
+  });
+
+  test("the more-games entry shows and opens the list of all apps only while the cross-promotion is on", async () => {
+    await start();
+    const apps = [1, 2].map(
+      (id) =>
+        new CrossAppInfo(
+          { id, appid: `wx000000000000000${id}`, name: `g${id}`, path: "", icon: `icons/${id}.png` },
+          "",
+        ),
+    );
+    const opened = () => Engine.stage.children.filter((n) => n.name === MODULE_TYPES.MODULE_ALL_LIST);
+    const cases: Array<[string, boolean, CrossAppInfo[] | null, boolean]> = [
+      ["switched off, as start-up leaves it", false, apps, false],
+      ["on without a list", true, null, false],
+      ["on with an empty list", true, [], false],
+      ["on with games", true, apps, true],
+    ];
+    try {
+      for (const [name, enable, list, on] of cases) {
+        CrossAppManager.enable = enable;
+        CrossAppManager.appInfoArr = list;
+        CrossAppManager.pool = {};
+        const menu = showHome();
+        const btn = menu.uiView.moreGameBtn;
+        assert.equal(btn.visible, on, `${name}: shown`);
+        if (on) tap(btn);
+        else menu.onMoreGame();
+        assert.equal(opened().length, on ? 1 : 0, `${name}: the list opened`);
+        for (const m of opened()) m.removeSelf();
+        ViewManager.hideView(ViewManager.MAIN_VIEW);
+      }
+    } finally {
+      CrossAppManager.enable = true;
+      CrossAppManager.appInfoArr = null;
+      CrossAppManager.pool = {};
+    }
   });
 
   test("the invite button only toasts on the SDK host", async () => {

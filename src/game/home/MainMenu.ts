@@ -5,6 +5,8 @@
 import { Ease, Engine, Event, Image, invoke, Log, type Node, Sprite, Tween } from "../../engine/index.ts";
 import { DuanweiManager, USER_NAME_KEY } from "../flow/DuanweiManager.ts";
 import { AldStat } from "../frame/AldStat.ts";
+import { CrossAppManager } from "../frame/CrossAppManager.ts";
+import { MODULE_TYPES } from "../frame/crosspromo/CrossTypes.ts";
 import { EventCenter } from "../frame/EventCenter.ts";
 import { GameConst } from "../frame/GameConst.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
@@ -293,6 +295,7 @@ export class MainMenu extends BaseView {
     ui.settingBtn.on(Event.CLICK, this, pop(ViewManager.SETTING_VIEW, null, false));
     ui.invitBtn.on(Event.CLICK, this, this.onInvit);
     ui.btnsOpen.on(Event.CLICK, this, this.onBtnStatusBtn);
+    ui.moreGameBtn.on(Event.CLICK, this, this.onMoreGame);
 
     this.updateMoney();
     EventCenter.on(EventCenter.GOLD_CHANGE, this, this.updateMoney);
@@ -333,6 +336,7 @@ export class MainMenu extends BaseView {
     ui.duanweiLevel.skin = tier.level;
     for (const [node, id] of this.gated) node.visible = ViewManager.viewClassMap.has(id);
     for (const [node, id] of this.gatedPress) node.mouseEnabled = ViewManager.viewClassMap.has(id);
+    ui.moreGameBtn.visible = crossPromoReady();
     PlatformManager.showBannerAd(1);
   }
 
@@ -577,6 +581,13 @@ export class MainMenu extends BaseView {
     });
   }
 
+  /** The game's own cross-promotion: its list of all apps, when it is on. */
+  onMoreGame(): void {
+    if (!crossPromoReady()) return;
+    this.buttonSound();
+    CrossAppManager.quickOpenModule(Engine.stage, MODULE_TYPES.MODULE_ALL_LIST);
+  }
+
   onBtnStatusBtn(): void {
     this.isOpenBtns = !this.isOpenBtns;
     this.setArrow();
@@ -673,4 +684,9 @@ export class MainMenu extends BaseView {
   private buttonSound(): void {
     PlatformManager.playSound(SoundConfig.BUTTON);
   }
+}
+
+/** The cross-promotion is switched on and has games to show. */
+function crossPromoReady(): boolean {
+  return CrossAppManager.enable && (CrossAppManager.appInfoArr?.length ?? 0) > 0;
 }
