@@ -17,7 +17,7 @@ import { CrossPopupModule } from "./crosspromo/CrossPopupModule.ts";
 import { CrossSideListModule } from "./crosspromo/CrossSideListModule.ts";
 import { CrossSingleModule } from "./crosspromo/CrossSingleModule.ts";
 import { ANIMATE_NONE, BUTTON_TYPES, type CrossAnimateType, MODULE_TYPES } from "./crosspromo/CrossTypes.ts";
-import { hostCall, hostGlobal, inWeChatRuntime } from "./HostGlobals.ts";
+import { hostGlobal, hostHas, inWeChatRuntime } from "./HostGlobals.ts";
 import { readCount } from "./StoredCounter.ts";
 import { TarvelonSdk } from "./TarvelonSdk.ts";
 
@@ -71,13 +71,54 @@ export class CrossAppInfo {
   path: string;
   icon: string;
 
-  constructor(entry: Record<string, unknown>, sourceURL: string) {
-    this.id = typeof entry.id === "number" ? entry.id : Number(entry.id) || 0;
-    this.appid = typeof entry.appid === "string" ? entry.appid : "";
-    this.name = typeof entry.name === "string" ? entry.name : "";
-    this.path = typeof entry.path === "string" ? entry.path : "";
-    this.icon = `${sourceURL}wrsdk/${typeof entry.icon === "string" ? entry.icon : ""}`;
+  constructor(entry: AppEntry, sourceURL: string) {
+    this.id = entry.id;
+    this.appid = entry.appid;
+    this.name = entry.name;
+    this.path = entry.path;
+    this.icon = `${sourceURL}wrsdk/${entry.icon}`;
   }
+}
+
+interface AppEntry {
+  id: number;
+  appid: string;
+  name: string;
+  path: string;
+  icon: string;
+}
+
+const filled = (v: unknown): v is string => typeof v === "string" && v.trim() !== "";
+
+/** One entry of a list that may come from the server: null (logged) when it cannot be shown or
+ * navigated to. The log names the entry and the key only, never a value. */
+export function readAppEntry(entry: unknown, index: number): AppEntry | null {
+  const where = `CrossAppManager: list entry ${index}`;
+  if (!isRecord(entry)) {
+    Log.warn(`${where} is not a record; dropped`);
+    return null;
+  }
+  for (const key of ["appid", "icon"] as const) {
+    if (!filled(entry[key])) {
+      Log.warn(`${where} has no usable "${key}"; dropped`);
+      return null;
+    }
+  }
+  const optional = (key: "name" | "path"): string => {
+    const v = entry[key];
+    if (typeof v === "string") return v;
+    Log.warn(`${where} has no "${key}"; left empty`);
+    return "";
+  };
+  const id = typeof entry.id === "number" && Number.isFinite(entry.id) ? entry.id : index + 1;
+  if (id !== entry.id) Log.warn(`${where} has no numeric "id"; numbered by its place`);
+  return {
+    id,
+    appid: (entry.appid as string).trim(),
+    icon: entry.icon as string,
+    name: optional("name"),
+    path: optional("path"),
+  };
 }
 
 export class CrossAppManager {
@@ -103,7 +144,11 @@ export class CrossAppManager {
     const list = Engine.loader.getRes(listUrl);
     const entries = Array.isArray(list) ? list : [];
     if (!Array.isArray(list)) Log.warn(`CrossAppManager: ${listUrl} is not a loaded list; no apps`);
-    const apps = entries.filter(isRecord).map((e) => new CrossAppInfo(e, sourceURL));
+    const apps: CrossAppInfo[] = [];
+    entries.forEach((e, i) => {
+      const entry = readAppEntry(e, i);
+      if (entry) apps.push(new CrossAppInfo(entry, sourceURL));
+    });
     CrossAppManager.appInfoArr = apps;
     if (!apps.some((a) => a.appid !== appid)) {
       // Nothing else to promote: every draw below would look for another app for ever.
@@ -171,19 +216,35 @@ export class CrossAppManager {
     return text;
   }
 
-  /** Inside WeChat, jumps to the app; elsewhere nothing happens and `callback` is not called. */
+  /** Inside WeChat, jumps to the app and answers `callback` once; elsewhere nothing happens and
+   * `callback` is not called. */
   static navigateToApp(app: CrossAppInfo, callback: ((ok: boolean) => void) | null = null): void {
     Log.info(`CrossAppManager: navigate to ${app.name}`);
     if (!inWeChatRuntime()) return;
+    let answered = false;
     const answer = (ok: boolean): void => {
+      // A host may call both of its answers, or one twice.
+      if (answered) return;
+      answered = true;
       if (callback) invoke(null, callback, [ok], "navigateToApp callback");
     };
-    hostCall(hostGlobal("wx"), "navigateToMiniProgram", {
-      appId: app.appid,
-      path: app.path,
-      success: () => answer(true),
-      fail: () => answer(false),
-    });
+    const wx = hostGlobal("wx");
+    if (!hostHas(wx, "navigateToMiniProgram")) {
+      Log.warn("CrossAppManager: the host cannot navigate to another game");
+      answer(false);
+      return;
+    }
+    try {
+      (wx as { navigateToMiniProgram: (o: unknown) => unknown }).navigateToMiniProgram({
+        appId: app.appid,
+        path: app.path,
+        success: () => answer(true),
+        fail: () => answer(false),
+      });
+    } catch (err) {
+      Log.error("CrossAppManager: navigateToMiniProgram failed:", err);
+      answer(false);
+    }
   }
 
   /** Builds a module of `type` at (x, y); a pooled full-screen list comes back as it was built.

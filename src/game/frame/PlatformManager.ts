@@ -301,15 +301,43 @@ export class PlatformManager {
       Log.info(`PlatformManager: banners disabled; banner ${position} not shown`);
       return;
     }
+    PlatformManager.bannerAsked(() => PlatformManager.showBannerAd(position));
     PlatformManager.forward("showBannerAd", (a) => a.showBannerAd(position), undefined);
   }
 
   static showBannerAdById(adId: string, show: boolean | number = true, align = "center"): void {
+    PlatformManager.bannerAsked(() => PlatformManager.showBannerAdById(adId, show, align));
     PlatformManager.forward("showBannerAdById", (a) => a.showBannerAdById(adId, show, align), undefined);
   }
 
   static hideBannerAd(position = 0): void {
+    PlatformManager.bannerAsked(null);
     PlatformManager.forward("hideBannerAd", (a) => a.hideBannerAd(position), undefined);
+  }
+
+  /** The screens' last banner request, to ask again; null while they want none. */
+  private static bannerUp: (() => void) | null = null;
+  /** Counts the screens' banner requests, so a cover knows whether the screen changed its mind. */
+  private static bannerRequests = 0;
+
+  private static bannerAsked(again: (() => void) | null): void {
+    PlatformManager.bannerUp = again;
+    PlatformManager.bannerRequests++;
+  }
+
+  /** Hides the banner for something that covers the screen; the answer puts back the banner the
+   * screen had, unless it asked for another or none meanwhile, and does nothing a second time. */
+  static coverBanner(): () => void {
+    const again = PlatformManager.bannerUp;
+    PlatformManager.forward("hideBannerAd", (a) => a.hideBannerAd(0), undefined);
+    PlatformManager.bannerUp = null;
+    const requests = PlatformManager.bannerRequests;
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      if (again && PlatformManager.bannerRequests === requests) again();
+    };
   }
 
   static showInterstitialAd(kind?: number): void {

@@ -325,14 +325,101 @@ describe("CrossAppManager", () => {
     assert.deepEqual(answers, [false]);
   });
 
+  test("a host without the call, one that throws, or one that answers twice: the callback hears once", async () => {
+    await initWith(list);
+    const app = CrossAppManager.appInfoArr?.[0];
+    assert.ok(app);
+    g.PlatUtils = { IsWechat: true };
+    type Answers = { success: () => void; fail: () => void };
+    const cases: Array<[string, unknown, boolean[]]> = [
+      ["no navigateToMiniProgram", {}, [false]],
+      [
+        "a throwing host",
+        {
+          navigateToMiniProgram: () => {
+            throw new Error("boom");
+          },
+        },
+        [false],
+      ],
+      [
+        "success, then fail",
+        {
+          navigateToMiniProgram: (o: Answers) => {
+            o.success();
+            o.fail();
+          },
+        },
+        [true],
+      ],
+      [
+        "fail, then throw",
+        {
+          navigateToMiniProgram: (o: Answers) => {
+            o.fail();
+            throw new Error("late");
+          },
+        },
+        [false],
+      ],
+    ];
+    for (const [name, wx, want] of cases) {
+      g.wx = wx;
+      const answers: boolean[] = [];
+      CrossAppManager.navigateToApp(app, (ok) => answers.push(ok));
+      assert.deepEqual(answers, want, name);
+    }
+  });
+
+  test("list entries that cannot be shown or navigated to are dropped, each with a line naming the key", async () => {
+    const good = list[0] as Record<string, unknown>;
+    const { appid: _a, ...noAppid } = good;
+    const { icon: _i, ...noIcon } = good;
+    const { name: _n, id: _d, ...bare } = list[1] as Record<string, unknown>;
+    await initWith([7, noAppid, { ...good, appid: "  " }, noIcon, { ...good, icon: 3 }, null, bare, good]);
+    const apps = CrossAppManager.appInfoArr ?? [];
+    assert.deepEqual(
+      apps.map((a) => [a.id, a.appid, a.name]),
+      [
+        [7, list[1]?.appid, ""],
+        [1, list[0]?.appid, "game1"],
+      ],
+    );
+    const lines = logs.filter((l) => l.includes("list entry"));
+    for (const want of [
+      "list entry 0 is not a record",
+      'list entry 1 has no usable "appid"',
+      'list entry 2 has no usable "appid"',
+      'list entry 3 has no usable "icon"',
+      'list entry 4 has no usable "icon"',
+      "list entry 5 is not a record",
+      'list entry 6 has no "name"',
+      'list entry 6 has no numeric "id"',
+    ]) {
+      assert.ok(
+        lines.some((l) => l.includes(want)),
+        `${want} in ${lines.join(" | ")}`,
+      );
+    }
+    assert.ok(!lines.some((l) => /wx\d|game\d/.test(l)), "no entry's values in the log");
+  });
+
   test("the first read of a day starts from the default and drops the other days from storage", () => {
     CrossAppManager.keyPrefix = "tk";
+    TarvelonSdk.tempData = {};
+    TarvelonSdk.keyArr = [];
     Engine.wallClock.set(new Date(2026, 6, 1, 9).getTime());
     for (let d = 1; d <= 31; d++) backend.storage.items.set(`tk_click_${d}`, "5");
     backend.storage.items.delete("tk_click_1");
     assert.equal(CrossAppManager.getDailyValByKey("click", 2), 2);
     assert.deepEqual(Object.fromEntries(backend.storage.items), { tk_click_1: "2" });
+    assert.equal(TarvelonSdk.tempData.tk_click_1, "2", "the default goes to the partner copy too");
     assert.equal(CrossAppManager.autoIncreaseDailyValWithKey("click"), 3);
     assert.equal(CrossAppManager.getDailyValByKey("click"), 3);
+    assert.deepEqual(
+      [TarvelonSdk.tempData.tk_click_1, TarvelonSdk.keyArr],
+      ["3", ["tk_click_1"]],
+      "the partner copy follows each write and keeps the other days",
+    );
   });
 });

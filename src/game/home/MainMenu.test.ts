@@ -5,6 +5,8 @@ import { MemoryStorage } from "../../engine/backend/headless/MemoryStorage.ts";
 import { InputDriver } from "../../engine/display/taps.testing.ts";
 import { Engine, type Node } from "../../engine/index.ts";
 import { DuanweiManager, USER_NAME_KEY } from "../flow/DuanweiManager.ts";
+import { CrossAppInfo, CrossAppManager } from "../frame/CrossAppManager.ts";
+import { MODULE_TYPES } from "../frame/crosspromo/CrossTypes.ts";
 import { startData } from "../frame/data.testing.ts";
 import { EventCenter } from "../frame/EventCenter.ts";
 import { type FakeKpSdk, installFakeSdk, uninstallFakeSdk } from "../frame/fakeKpSdk.testing.ts";
@@ -13,6 +15,7 @@ import { GameUtils } from "../frame/GameUtils.ts";
 import { GuideState, type RunningGuide } from "../frame/GuideState.ts";
 import { FakeMiniGameHost } from "../frame/hosts/fakeMiniGameHost.testing.ts";
 import { QqPlatform } from "../frame/hosts/QqPlatform.ts";
+import { USER_IMG_KEY, USER_INFO_TEXT } from "../frame/hosts/UserInfoButton.ts";
 import { WxPlatform } from "../frame/hosts/WxPlatform.ts";
 import { KpSdkPlatform } from "../frame/KpSdkPlatform.ts";
 import { PlatformBase } from "../frame/PlatformBase.ts";
@@ -362,6 +365,43 @@ describe("MainMenu", () => {
     assert.equal(ui.taskDot.visible, true);
   });
 
+  test("the more-games entry shows and opens the list of all apps only while the cross-promotion is on", async () => {
+    await start();
+    const apps = [1, 2].map(
+      (id) =>
+        new CrossAppInfo(
+          { id, appid: `wx000000000000000${id}`, name: `g${id}`, path: "", icon: `icons/${id}.png` },
+          "",
+        ),
+    );
+    const opened = () => Engine.stage.children.filter((n) => n.name === MODULE_TYPES.MODULE_ALL_LIST);
+    const cases: Array<[string, boolean, CrossAppInfo[] | null, boolean]> = [
+      ["switched off, as start-up leaves it", false, apps, false],
+      ["on without a list", true, null, false],
+      ["on with an empty list", true, [], false],
+      ["on with games", true, apps, true],
+    ];
+    try {
+      for (const [name, enable, list, on] of cases) {
+        CrossAppManager.enable = enable;
+        CrossAppManager.appInfoArr = list;
+        CrossAppManager.pool = {};
+        const menu = showHome();
+        const btn = menu.uiView.moreGameBtn;
+        assert.equal(btn.visible, on, `${name}: shown`);
+        if (on) tap(btn);
+        else menu.onMoreGame();
+        assert.equal(opened().length, on ? 1 : 0, `${name}: the list opened`);
+        for (const m of opened()) m.removeSelf();
+        ViewManager.hideView(ViewManager.MAIN_VIEW);
+      }
+    } finally {
+      CrossAppManager.enable = true;
+      CrossAppManager.appInfoArr = null;
+      CrossAppManager.pool = {};
+    }
+  });
+
   test("the invite button only toasts on the SDK host", async () => {
     await start();
     register(ViewManager.INVIT_VIEW);
@@ -385,9 +425,14 @@ class FakeWx {
     if (this.userInfo) o.success({ userInfo: this.userInfo });
     else o.fail({ errMsg: "getUserInfo:fail auth deny" });
   }
-  createUserInfoButton(o: { type: string; style: Record<string, number> }): FakeButton {
+  createUserInfoButton(o: {
+    type: string;
+    text?: string;
+    image?: string;
+    style: Record<string, unknown>;
+  }): FakeButton {
     this.calls.push(`createUserInfoButton ${o.type}`);
-    this.button = new FakeButton(o.style);
+    this.button = new FakeButton(o);
     return this.button;
   }
   getSystemInfoSync(): { windowWidth: number; windowHeight: number } {
@@ -396,14 +441,21 @@ class FakeWx {
 }
 
 class FakeButton {
+  /** Shown as the host makes it: the menu must hide it where it has no place. */
   visible = true;
+  destroyed = false;
   tap: ((res: unknown) => void) | null = null;
-  constructor(readonly style: Record<string, number>) {}
+  constructor(
+    readonly made: { type: string; text?: string; image?: string; style: Record<string, unknown> },
+  ) {}
   show(): void {
     this.visible = true;
   }
   hide(): void {
     this.visible = false;
+  }
+  destroy(): void {
+    this.destroyed = true;
   }
   onTap(cb: (res: unknown) => void): void {
     this.tap = cb;
@@ -444,27 +496,40 @@ describe("MainMenu host steps", () => {
     assert.deepEqual(wx.calls, []);
   });
 
-  test("WeChat: a refused request offers the button over the avatar; its tap stores the info for good", async () => {
+  test("WeChat on the SDK road: a refused request offers the labelled button; only the player's tap stores the info", async () => {
     await start();
     const wx = new FakeWx();
     onWeChat(wx);
     const menu = showHome();
-    assert.deepEqual(wx.calls, ["getUserInfo", "createUserInfoButton image"]);
+    assert.deepEqual(wx.calls, ["getUserInfo", "createUserInfoButton text"]);
     const button = wx.button;
     assert.ok(button);
-    const head = menu.uiView.headImg;
-    const at = head.localToGlobal({ x: 0, y: 0 });
+    assert.equal(button.made.text, USER_INFO_TEXT, "a labelled control, not an empty image");
+    assert.equal(button.made.image, undefined);
+    const { width, height, left, top } = button.made.style as Record<string, number>;
+    assert.ok(width > 0 && height > 0 && width < 960 && height < 540, "a button, not the whole window");
+    const head = menu.getAuthButtonWH();
+    assert.ok(
+      left + width <= head.x || left >= head.x + head.width || top >= head.y + head.height,
+      "not over the avatar, whose tap opens the player's details",
+    );
+    assert.deepEqual(
+      [PlatformManager.getLocal(WX_IMG_KEY), PlatformManager.getLocal(USER_IMG_KEY)],
+      [null, null],
+      "nothing stored before the tap",
+    );
+    // The avatar's rectangle in host pixels, from the host's window size where the SDK adapter has none.
+    const at = menu.uiView.headImg.localToGlobal({ x: 0, y: 0 });
     const k = 960 / Engine.stage.width;
     assert.deepEqual(
-      [button.style.left, button.style.top, button.style.width, button.style.height],
+      [head.x, head.y, head.width, head.height],
       [
         at.x * k,
         (at.y * 540) / Engine.stage.height,
-        head.width * k,
-        (head.height * 540) / Engine.stage.height,
+        menu.uiView.headImg.width * k,
+        (menu.uiView.headImg.height * 540) / Engine.stage.height,
       ],
     );
-    assert.ok(button.style.width > 0, "host pixels, not the SDK adapter's 0");
 
     // Full-screen windows and the facade's hideCustomAd take it away; the menu's custom ad brings it back.
     menu.hideaut();
@@ -477,14 +542,43 @@ describe("MainMenu host steps", () => {
     menu.showAuth();
     assert.equal(button.visible, true);
 
-    button.tap?.({ userInfo: { nickName: "玩家", avatarUrl: "https://wx.example/2.png" } });
+    button.tap?.({ userInfo: { nickName: "一二三四五六七八九", avatarUrl: "https://wx.example/2.png" } });
     assert.equal(menu.isAuth, true);
-    assert.equal(button.visible, false);
-    assert.equal(menu.uiView.nameTxt.text, "玩家");
+    assert.deepEqual([button.visible, button.destroyed], [false, true]);
+    assert.equal(menu.uiView.nameTxt.text, "一二三四五六七八");
+    assert.equal(menu.uiView.headImg.skin, "https://wx.example/2.png");
     assert.equal(PlatformManager.getLocal(WX_IMG_KEY), "https://wx.example/2.png");
     menu.showCustomAd();
     menu.showAuth();
-    assert.equal(button.visible, false, "never again once the player agreed");
+    assert.deepEqual(wx.calls, ["getUserInfo", "createUserInfoButton text"], "never offered again");
+  });
+
+  test("WeChat on the SDK road: a refusal stores nothing and ends the offer; a stored avatar means no offer", async () => {
+    await start();
+    const wx = new FakeWx();
+    onWeChat(wx);
+    const menu = showHome();
+    const button = wx.button;
+    assert.ok(button);
+    button.tap?.({ errMsg: "getUserInfo:fail auth deny" });
+    assert.deepEqual(
+      [
+        menu.isAuth,
+        PlatformManager.getLocal(WX_NAME_KEY),
+        PlatformManager.getLocal(USER_IMG_KEY),
+        button.visible,
+      ],
+      [false, null, null, false],
+    );
+    menu.showCustomAd();
+    assert.equal(button.visible, false, "not offered again this run");
+
+    await start();
+    const again = new FakeWx();
+    onWeChat(again);
+    PlatformManager.setLocal(USER_IMG_KEY, "https://wx.example/kept.png");
+    showHome();
+    assert.deepEqual(again.calls, ["getUserInfo"], "no button while an avatar is stored");
   });
 
   test("off WeChat no user info is asked for and the button calls change nothing", async () => {

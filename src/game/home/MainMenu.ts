@@ -5,12 +5,15 @@
 import { Ease, Engine, Event, Image, invoke, Log, type Node, Sprite, Tween } from "../../engine/index.ts";
 import { DuanweiManager, USER_NAME_KEY } from "../flow/DuanweiManager.ts";
 import { AldStat } from "../frame/AldStat.ts";
+import { CrossAppManager } from "../frame/CrossAppManager.ts";
+import { MODULE_TYPES } from "../frame/crosspromo/CrossTypes.ts";
 import { EventCenter } from "../frame/EventCenter.ts";
 import { GameConst } from "../frame/GameConst.ts";
 import { GameDataManager } from "../frame/GameDataManager.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
 import { GuideState, guideRunning } from "../frame/GuideState.ts";
 import { hostCall, hostGlobal, hostHas, inQQRuntime, inWeChatRuntime } from "../frame/HostGlobals.ts";
+import { UserInfoButton } from "../frame/hosts/UserInfoButton.ts";
 import { PlatformBase, type UserInfoOffer } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import { unwiredScreen } from "../frame/ScreenHooks.ts";
@@ -42,6 +45,8 @@ const NOTICE_CLOSING = "，真厉害！";
 const TRY_SHIFT = 130;
 const PARTICLE_COUNT = 60;
 const PARTICLE_SKINS = ["images/main1/lizi1.png", "images/main1/lizi2.png"];
+/** WeChat's own green, as its adapter's button. */
+const WX_BUTTON_COLOURS = { background: "#07c160", text: "#ffffff" };
 
 /** What the menu asks of the home screen, which is built apart from it. */
 interface MenuHome {
@@ -185,8 +190,9 @@ export class MainMenu extends BaseView {
   oldIndex = 0;
   readonly btnSkinInfoArr: TabEntry[];
   isOpenBtns = true;
-  /** The host's user-info button: the adapter's own when it has one, else one over the avatar
-   * (WeChat only). It floats over every screen, so it shows only while the menu is on screen. */
+  /** The host's user-info button: the adapter's own when it has one, else the same labelled
+   * button made here (WeChat only). It floats over every screen, so it shows only while the menu
+   * is on screen. */
   authButton: UserInfoOffer | null = null;
   /** The player tapped the user-info button and the host gave the user's info. */
   isAuth = false;
@@ -293,6 +299,7 @@ export class MainMenu extends BaseView {
     ui.settingBtn.on(Event.CLICK, this, pop(ViewManager.SETTING_VIEW, null, false));
     ui.invitBtn.on(Event.CLICK, this, this.onInvit);
     ui.btnsOpen.on(Event.CLICK, this, this.onBtnStatusBtn);
+    ui.moreGameBtn.on(Event.CLICK, this, this.onMoreGame);
 
     this.updateMoney();
     EventCenter.on(EventCenter.GOLD_CHANGE, this, this.updateMoney);
@@ -333,6 +340,7 @@ export class MainMenu extends BaseView {
     ui.duanweiLevel.skin = tier.level;
     for (const [node, id] of this.gated) node.visible = ViewManager.viewClassMap.has(id);
     for (const [node, id] of this.gatedPress) node.mouseEnabled = ViewManager.viewClassMap.has(id);
+    ui.moreGameBtn.visible = crossPromoReady();
     PlatformManager.showBannerAd(1);
   }
 
@@ -434,39 +442,16 @@ export class MainMenu extends BaseView {
     return offer;
   }
 
-  /** The host's own button over the avatar; WeChat shows it as it is made. */
+  /** On the SDK road the menu makes the same visible, labelled button the adapters offer; the
+   * host's answer to the player's tap is all that stores the name and avatar. */
   private hostAuthButton(): UserInfoOffer | null {
     const wx = hostGlobal("wx");
-    if (!hostHas(wx, "createUserInfoButton")) return null;
-    const r = this.getAuthButtonWH();
-    const button = hostCall(wx, "createUserInfoButton", {
-      type: "image",
-      image: "",
-      style: { left: r.x, top: r.y, width: r.width, height: r.height, borderRadius: 4, opacity: 1 },
-    });
-    if (typeof button !== "object" || button === null) {
-      Log.warn("MainMenu: the host made no user-info button");
-      return null;
-    }
-    hostCall(button, "onTap", (res: unknown) =>
-      guarded("the user-info tap", () => {
-        const info = userInfoOf(res);
-        if (!info) return;
-        this.saveWxInfo(info.nickName, info.avatarUrl);
-        this.hideAuth();
-        this.isAuth = true;
-      }),
-    );
-    const offer: UserInfoOffer = {
-      onAgreed: null,
-      show: () => {
-        hostCall(button, "show");
-        return true;
-      },
-      hide: () => hostCall(button, "hide"),
+    if (!wx || !hostHas(wx, "createUserInfoButton")) return null;
+    const offer = new UserInfoButton(wx, hostCall(wx, "getSystemInfoSync"), WX_BUTTON_COLOURS);
+    offer.onAgreed = (info) => {
+      this.saveWxInfo(cut(info.nickName), info.avatarUrl);
+      this.isAuth = true;
     };
-    // Made while the menu is away or the guide runs: it waits hidden.
-    if (!this.displayedInStage || guideRunning()) offer.hide();
     return offer;
   }
 
@@ -485,8 +470,8 @@ export class MainMenu extends BaseView {
     };
   }
 
-  /** The adapter's window size; the SDK adapter answers 0, which would make the button 0 wide, so
-   * the host's own window size stands in, then the stage. */
+  /** The adapter's window size; the SDK adapter answers 0, which would make the rectangle 0 wide,
+   * so the host's own window size stands in, then the stage. */
   private hostWindowSize(): { width: number; height: number } {
     const adapter = PlatformManager.instance;
     const width = adapter?.getPlatformWidth() ?? 0;
@@ -575,6 +560,13 @@ export class MainMenu extends BaseView {
       success: () => guarded("the desktop flag", () => PlatformManager.setLocal(SHORTCUT_KEY, 1)),
       fail: () => Log.info("MainMenu: the game was not put on the desktop"),
     });
+  }
+
+  /** The game's own cross-promotion: its list of all apps, when it is on. */
+  onMoreGame(): void {
+    if (!crossPromoReady()) return;
+    this.buttonSound();
+    CrossAppManager.quickOpenModule(Engine.stage, MODULE_TYPES.MODULE_ALL_LIST);
   }
 
   onBtnStatusBtn(): void {
@@ -673,4 +665,9 @@ export class MainMenu extends BaseView {
   private buttonSound(): void {
     PlatformManager.playSound(SoundConfig.BUTTON);
   }
+}
+
+/** The cross-promotion is switched on and has games to show. */
+function crossPromoReady(): boolean {
+  return CrossAppManager.enable && (CrossAppManager.appInfoArr?.length ?? 0) > 0;
 }

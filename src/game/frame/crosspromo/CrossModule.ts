@@ -31,6 +31,8 @@ export class CrossModule extends Sprite {
   readonly moudleInfo: CrossModuleInfo;
   readonly appList: CrossAppItem[] = [];
   callBack: (() => void) | null = null;
+  /** Puts back the banner a covering module hid; null while it covers nothing. */
+  private bannerBack: (() => void) | null = null;
 
   constructor(info: CrossModuleInfo) {
     super();
@@ -75,12 +77,16 @@ export class CrossModule extends Sprite {
    * would count as seen and one over them would hide their way out. */
   protected coverScreen(): void {
     this.zOrder = COVER_Z;
-    PlatformManager.hideBannerAd();
+    if (!this.bannerBack) this.bannerBack = PlatformManager.coverBanner();
     Engine.timer.frameLoop(1, this, this.stayOnTop);
   }
 
+  /** The screen underneath gets back the banner it had. */
   protected uncoverScreen(): void {
     Engine.timer.clear(this, this.stayOnTop);
+    const back = this.bannerBack;
+    this.bannerBack = null;
+    back?.();
   }
 
   private stayOnTop(): void {

@@ -390,6 +390,67 @@ describe("full-screen modules", () => {
     }
   });
 
+  test("a module that covers the screen gives back on closing the banner it hid, and only that", async () => {
+    s = await startCross();
+    const calls: string[] = [];
+    PlatformManager.instance = new (class extends PlatformBase {
+      override showBannerAd(position: number): void {
+        calls.push(`show ${position}`);
+      }
+      override hideBannerAd(): void {
+        calls.push("hide");
+      }
+    })();
+    const covering = [
+      CrossModule.MODULE_ALL_LIST,
+      CrossModule.MODULE_HISTORY_LIST,
+      CrossModule.MODULE_NEXT_LIST,
+      CrossModule.MODULE_OPEN_LIST,
+      CrossModule.MODULE_POPUP,
+    ];
+    // What the screen underneath had, what it asks while covered, and the calls from opening on.
+    const cases: Array<[string, (() => void) | null, (() => void) | null, string[]]> = [
+      ["a banner up", () => PlatformManager.showBannerAd(6), null, ["hide", "show 6"]],
+      ["no banner", () => PlatformManager.hideBannerAd(), null, ["hide"]],
+      [
+        "the screen hides its banner meanwhile",
+        () => PlatformManager.showBannerAd(1),
+        () => PlatformManager.hideBannerAd(),
+        ["hide", "hide"],
+      ],
+      [
+        "the screen shows another meanwhile",
+        () => PlatformManager.showBannerAd(1),
+        () => PlatformManager.showBannerAd(3),
+        ["hide", "show 3"],
+      ],
+    ];
+    try {
+      for (const type of covering) {
+        for (const [name, before, meanwhile, want] of cases) {
+          before?.();
+          calls.length = 0;
+          const m = open(type);
+          meanwhile?.();
+          m.removeSelf();
+          s.step(1);
+          assert.deepEqual(calls, want, `${type}, ${name}`);
+        }
+      }
+      // One covering module over another: the banner comes back once, when the last goes.
+      PlatformManager.showBannerAd(1);
+      calls.length = 0;
+      const first = open(CrossModule.MODULE_POPUP);
+      const second = open(CrossModule.MODULE_OPEN_LIST);
+      second.removeSelf();
+      first.removeSelf();
+      assert.deepEqual(calls, ["hide", "hide", "show 1"]);
+    } finally {
+      PlatformManager.instance = null;
+      PlatformManager.hideBannerAd();
+    }
+  });
+
   test("nothing that navigates is invisible: every tap that leads to a game lands on a drawn icon, name or button", async () => {
     s = await startCross();
     for (const type of [

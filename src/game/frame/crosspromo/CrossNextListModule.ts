@@ -42,6 +42,8 @@ export class CrossNextListModule extends CrossModule {
     const c = (DESIGN_W - 2 * aw) / 3;
     const panel = new Panel();
     panel.name = "panel";
+    // Inside the scaled body, so in design units: the stage's height in them less the two bars,
+    // which are design units too (not stage pixels, which would shrink them with the scale).
     panel.size(DESIGN_W, frame.height - 2 * BAR_H);
     panel.y = BAR_H;
     panel.vScrollBarSkin = "";

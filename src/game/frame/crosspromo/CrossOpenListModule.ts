@@ -33,6 +33,8 @@ export class CrossOpenListModule extends CrossModule {
     box.name = "box";
     box.size(BOX_W, BOX_H);
     box.scale(frame.scale, frame.scale);
+    // The box is BOX_H design units tall once scaled: centre it in design units, then turn the
+    // offset into the stage pixels its position is in.
     box.pos(frame.x + 25 * frame.scale, ((frame.height - BOX_H) / 2) * frame.scale);
     const bar = new Rect(BOX_W, BAR_H, "#3c8ed9");
     bar.name = "bar";

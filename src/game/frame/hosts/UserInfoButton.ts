@@ -14,7 +14,7 @@ const USER_INFO_HEIGHT = 40;
 /** Below the home screen's currency bar and above its board, clear of the banner at the bottom. */
 const USER_INFO_TOP = 0.1;
 const USER_NAME_KEY = "userName";
-const USER_IMG_KEY = "userImg";
+export const USER_IMG_KEY = "userImg";
 
 /** Whether the host's name and avatar are still to be asked for. The avatar is the test, as only
  * an agreement stores it: the game keeps a guest name under the name's key from the first menu. */

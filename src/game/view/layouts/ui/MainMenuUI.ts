@@ -492,7 +492,7 @@ export class MainMenuUI extends View {
   declare startBtn: Image;
   declare tryBtn: Image;
   declare lDot: Image;
-  /** The cross-promotion entry, never shown. */
+  /** The cross-promotion entry, hidden until the menu finds the cross-promotion on. */
   declare moreGameBtn: Image;
   /** The loadout tab. */
   declare storeBtn: Image;
