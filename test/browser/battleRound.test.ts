@@ -288,7 +288,13 @@ describe("a battle round played in the browser", { skip }, () => {
     const win = s.userKills >= s.enemyKills;
     assert.equal(title?.skin, win ? "images/game1/shengli.png" : "images/game1/shibai.png");
     await waitShown(page, "@result_info_view/continueBtn", 15_000);
-    assert.ok(!(await openViews(page)).includes("game_view"), "the HUD made way for the result");
+    // The HUD closes as the result opens; on a loaded machine that can land some frames later.
+    let hudOpen = true;
+    for (let i = 0; i < 60 && hudOpen; i++) {
+      hudOpen = (await openViews(page)).includes("game_view");
+      if (hudOpen) await frames(page, 5);
+    }
+    assert.ok(!hudOpen, "the HUD made way for the result");
   });
 
   test("the result chain by taps: statistics, box skipped, tier, ranking, back home", async () => {

@@ -475,17 +475,18 @@ describe("MainMenu host steps", () => {
     g.wx = wx;
   }
 
-  test("WeChat: the host's user info names the player (8 characters) and gives the avatar", async () => {
+  test("WeChat: nothing is read before the player's tap, even when the host would answer; the tap names the player (8 characters) and gives the avatar", async () => {
     await start();
     const wx = new FakeWx();
     wx.userInfo = { nickName: "一二三四五六七八九十", avatarUrl: "https://wx.example/head.png" };
     onWeChat(wx);
     const menu = showHome();
-    assert.deepEqual(wx.calls, ["getUserInfo"]);
+    assert.deepEqual(wx.calls, ["createUserInfoButton text"], "no silent getUserInfo");
+    assert.equal(PlatformManager.getLocal(WX_NAME_KEY), null);
+    wx.button?.tap?.({ userInfo: wx.userInfo });
     assert.equal(menu.uiView.nameTxt.text, "一二三四五六七八");
     assert.equal(menu.uiView.headImg.skin, "https://wx.example/head.png");
     assert.equal(PlatformManager.getLocal(WX_NAME_KEY), "一二三四五六七八");
-    assert.equal(menu.authButton, null);
 
     // Known already: the next start asks nothing.
     ViewManager.init();
@@ -496,12 +497,12 @@ describe("MainMenu host steps", () => {
     assert.deepEqual(wx.calls, []);
   });
 
-  test("WeChat on the SDK road: a refused request offers the labelled button; only the player's tap stores the info", async () => {
+  test("WeChat on the SDK road: the labelled button is offered; only the player's tap stores the info", async () => {
     await start();
     const wx = new FakeWx();
     onWeChat(wx);
     const menu = showHome();
-    assert.deepEqual(wx.calls, ["getUserInfo", "createUserInfoButton text"]);
+    assert.deepEqual(wx.calls, ["createUserInfoButton text"]);
     const button = wx.button;
     assert.ok(button);
     assert.equal(button.made.text, USER_INFO_TEXT, "a labelled control, not an empty image");
@@ -550,7 +551,7 @@ describe("MainMenu host steps", () => {
     assert.equal(PlatformManager.getLocal(WX_IMG_KEY), "https://wx.example/2.png");
     menu.showCustomAd();
     menu.showAuth();
-    assert.deepEqual(wx.calls, ["getUserInfo", "createUserInfoButton text"], "never offered again");
+    assert.deepEqual(wx.calls, ["createUserInfoButton text"], "never offered again");
   });
 
   test("WeChat on the SDK road: a refusal stores nothing and ends the offer; a stored avatar means no offer", async () => {
@@ -578,7 +579,7 @@ describe("MainMenu host steps", () => {
     onWeChat(again);
     PlatformManager.setLocal(USER_IMG_KEY, "https://wx.example/kept.png");
     showHome();
-    assert.deepEqual(again.calls, ["getUserInfo"], "no button while an avatar is stored");
+    assert.deepEqual(again.calls, [], "no button while an avatar is stored");
   });
 
   test("off WeChat no user info is asked for and the button calls change nothing", async () => {

@@ -79,15 +79,6 @@ function cut(name: string): string {
   return [...name].slice(0, NAME_MAX).join("");
 }
 
-/** The nickname and avatar of a host's user-info answer, or null when it carries none. */
-function userInfoOf(res: unknown): { nickName: string; avatarUrl: string } | null {
-  const info = typeof res === "object" && res !== null ? (res as { userInfo?: unknown }).userInfo : null;
-  if (typeof info !== "object" || info === null) return null;
-  const { nickName, avatarUrl } = info as { nickName?: unknown; avatarUrl?: unknown };
-  if (typeof nickName !== "string") return null;
-  return { nickName, avatarUrl: typeof avatarUrl === "string" ? avatarUrl : "" };
-}
-
 /** Runs a host callback's work; nothing it does may throw back into the host. */
 function guarded(what: string, work: () => void): void {
   try {
@@ -400,31 +391,13 @@ export class MainMenu extends BaseView {
 
   // ---- the host's user info ----
 
+  /** The name and avatar come only from the player's tap on the offered button: no silent
+   * `getUserInfo`, even where the host would answer it from an earlier grant. */
   private startUserInfo(): void {
     if (text(WX_NAME_KEY) !== null) return;
     const wx = inWeChatRuntime() ? hostGlobal("wx") : null;
-    if (!wx) {
-      // Off WeChat only an adapter with its own button asks.
-      if (PlatformManager.instance?.userInfoButton()) this.createAuthButton();
-      return;
-    }
-    if (!hostHas(wx, "getUserInfo")) {
-      this.createAuthButton();
-      return;
-    }
-    hostCall(wx, "getUserInfo", {
-      success: (res: unknown) =>
-        guarded("the user info", () => {
-          const info = userInfoOf(res);
-          if (!info) {
-            this.createAuthButton();
-            return;
-          }
-          this.authStatus = true;
-          this.saveWxInfo(cut(info.nickName), info.avatarUrl);
-        }),
-      fail: () => guarded("the user-info button", () => this.createAuthButton()),
-    });
+    // Off WeChat only an adapter with its own button asks.
+    if (wx || PlatformManager.instance?.userInfoButton()) this.createAuthButton();
   }
 
   private createAuthButton(): void {
