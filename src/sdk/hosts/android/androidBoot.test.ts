@@ -5,19 +5,18 @@
 // facade, whose navigation this host does not have.
 
 import assert from "node:assert/strict";
-import { after, afterEach, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import { findByPath, InputDriver } from "../../../engine/display/taps.testing.ts";
 import { Engine, type List } from "../../../engine/index.ts";
-import { SDK_AES_KEY } from "../../config/settings.ts";
 import { cc } from "../../core/cc.ts";
-import { FakeReportServer } from "../../core/fakeServer.testing.ts";
 import { KP_Constant } from "../../core/KP_Constant.ts";
-import type { GlobalScope, KpAdSdk } from "../../core/KpAdSdk.ts";
+import type { GlobalScope } from "../../core/KpAdSdk.ts";
 import { REAL_NAME_KEY } from "../../core/KpUtils.ts";
 import { LevelStatus, ReportLocation } from "../../core/SdkEnums.ts";
-import { type StartedSdk, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
+import type { StartedSdk } from "../../core/sdkBoot.testing.ts";
 import { PrivacyPolicy } from "../../widgets/privacy/PrivacyPolicy.ts";
 import { game } from "../../widgets/promo/promo.testing.ts";
+import { frames, hostBoot, until } from "../hostBoot.testing.ts";
 import { AdAgentNative } from "./AdAgentNative.ts";
 import { type AndroidAppFake, androidFake } from "./androidFake.testing.ts";
 import { ANDROID_BACK_KEY, KP_Tool_Native } from "./KP_Tool_Native.ts";
@@ -27,49 +26,16 @@ import {
   REAL_NAME_FAILED_TEXT,
 } from "./NativeBridgeCallbacks.ts";
 
-let sdk: KpAdSdk | null = null;
-let server: FakeReportServer;
 const SERVER = { is_local_pos_id: "true", refresh_ad_time: 30, real_name_delay: 0, from_server: "yes" };
+const boot = hostBoot({ host: "android", config: SERVER });
 
-before(async () => {
-  server = await FakeReportServer.start({ key: SDK_AES_KEY, config: SERVER });
-});
-after(async () => {
-  await server.close();
-});
-afterEach(() => {
-  stopSdk(sdk);
-  sdk = null;
-});
-
-async function until(s: StartedSdk, done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 600 && !done(); i++) {
-    await new Promise((r) => setTimeout(r, 5));
-    s.backend.step(1);
-  }
-  assert.ok(done(), `timed out waiting for ${what}`);
-}
-
-/** Lets `steps` frames pass with real time between them, for requests to travel. */
-async function run(s: StartedSdk, steps: number): Promise<void> {
-  for (let i = 0; i < steps; i++) {
-    await new Promise((r) => setTimeout(r, 5));
-    s.backend.step(1);
-  }
-}
-
-async function boot(): Promise<{ s: StartedSdk; fake: AndroidAppFake; tool: KP_Tool_Native }> {
+async function onApp(): Promise<{ s: StartedSdk; fake: AndroidAppFake; tool: KP_Tool_Native }> {
   let scope: GlobalScope | null = null;
   const fake = androidFake({
     callbacks: () => scope?.[NATIVE_CALLBACKS_GLOBAL] as typeof NativeBridgeCallbacks | undefined,
   }).autoFlush();
-  const s = await startSdk({
-    host: "android",
-    hostOptions: { globals: fake.globals() },
-    serverBases: server.base,
-  });
+  const s = await boot.start(fake.globals(), { serverInit: false });
   scope = s.scope;
-  sdk = s.sdk;
   await until(s, () => s.utils._isServerInit, "server-init");
   return { s, fake, tool: s.utils.cur_tool as KP_Tool_Native };
 }
@@ -89,11 +55,11 @@ function nativeMessages(run: () => void): unknown[] {
 
 describe("the SDK on the Android app's fake", () => {
   it("runs its tool and agent, posts the configuration to the report server and hands the server's record to the app", async () => {
-    const { s, fake, tool } = await boot();
+    const { s, fake, tool } = await onApp();
     assert.ok(tool instanceof KP_Tool_Native);
     assert.ok(s.utils.adManager?._curAdAgent instanceof AdAgentNative);
     assert.equal(s.scope[NATIVE_CALLBACKS_GLOBAL], NativeBridgeCallbacks, "the callbacks are published");
-    const g = server.requests.find((r) => r.method === "g");
+    const g = boot.server.requests.find((r) => r.method === "g");
     assert.ok(g, "the configuration request reached the server");
     assert.equal(g.get("app_id"), "com.kpgame.tankmerge.android");
     assert.deepEqual(s.utils.ServerConfig, SERVER);
@@ -106,7 +72,7 @@ describe("the SDK on the Android app's fake", () => {
   });
 
   it("a video result with no video asked for is ignored: no event, no reward", async () => {
-    const { s } = await boot();
+    const { s } = await onApp();
     const seen = nativeMessages(() => {
       NativeBridgeCallbacks.videoCallBack(1, "");
       NativeBridgeCallbacks.videoCallBack("1");
@@ -123,7 +89,7 @@ describe("the SDK on the Android app's fake", () => {
   });
 
   it("a video result while a video is asked for: 1 rewards; 0, -1 or an empty result fails with its message or 暂无视频！", async () => {
-    const { s, fake } = await boot();
+    const { s, fake } = await onApp();
     fake.videoReply = null; // the app leaves the answer to the test
     const cases: Array<[unknown, unknown, [boolean, string]]> = [
       [1, undefined, [true, ""]],
@@ -149,20 +115,20 @@ describe("the SDK on the Android app's fake", () => {
   });
 
   it("a real-name request is taken only after the SDK asked the app for its panel, one at a time", async () => {
-    const { s, fake, tool } = await boot();
-    const seen = server.requests.length;
+    const { s, fake, tool } = await onApp();
+    const seen = boot.server.requests.length;
     NativeBridgeCallbacks.requestRealNameAuth("张三", "110101199003077777");
     // A report sent after it has reached the server, and time has passed for an answer: a request
     // sent first would have arrived and been answered by now.
     tool.postLevel(3, LevelStatus.GameStart, "after_real_name");
     await until(
       s,
-      () => server.requests.some((r) => r.get("level_name") === "after_real_name"),
+      () => boot.server.requests.some((r) => r.get("level_name") === "after_real_name"),
       "a later report",
     );
-    await run(s, 40);
+    await frames(s, 40);
     assert.equal(
-      server.requests.slice(seen).filter((r) => r.method === "realname").length,
+      boot.server.requests.slice(seen).filter((r) => r.method === "realname").length,
       0,
       "nothing pending: not sent",
     );
@@ -184,7 +150,7 @@ describe("the SDK on the Android app's fake", () => {
   });
 
   it("the real-name replies: each code's state, the app's answer, the player's message and the close event", async () => {
-    const { s, fake, tool } = await boot();
+    const { s, fake, tool } = await onApp();
     const unknown = [null, false, REAL_NAME_FAILED_TEXT, false, false] as const;
     // [reply (null: the request failed), stored state, app's answer is the reply, toast, settled,
     //  verified (the real-name flag and the close event)]
@@ -239,25 +205,26 @@ describe("the SDK on the Android app's fake", () => {
   });
 
   it("the app's events are reported; a new-style event's answer goes back to the app", async () => {
-    const { s, fake } = await boot();
+    const { s, fake } = await onApp();
     NativeBridgeCallbacks.sendEvent("app_open");
     NativeBridgeCallbacks.forwardEventNew("pay", "e1", "a b");
     await until(
       s,
       () =>
-        server.requests.some((r) => r.method === "revent") && fake.callsOf("callBackToEvent").length === 1,
+        boot.server.requests.some((r) => r.method === "revent") &&
+        fake.callsOf("callBackToEvent").length === 1,
       "both reports",
     );
-    assert.equal(server.requests.find((r) => r.method === "revent")?.get("event"), "app_open");
-    const fresh = server.requests.find((r) => r.method === "reventnew");
+    assert.equal(boot.server.requests.find((r) => r.method === "revent")?.get("event"), "app_open");
+    const fresh = boot.server.requests.find((r) => r.method === "reventnew");
     assert.equal(fresh?.get("event_data"), "a b");
     assert.deepEqual(fake.argsOf("callBackToEvent"), [['{"code":0,"msg":"ok"}']]);
   });
 
   it("the exit dialog's game cell sends the press report at isMoreGame and navigates nowhere: this host opens no other game", async () => {
-    server.config = { ...SERVER, jump_list: [game(1)] };
+    boot.server.config = { ...SERVER, jump_list: [game(1)] };
     try {
-      const { s, fake } = await boot();
+      const { s, fake } = await onApp();
       Engine.stage.keyDown(ANDROID_BACK_KEY);
       s.backend.step(1);
       const dialog = Engine.stage.children.find((c) => c.name === "GameExitDialog" && !c.destroyed);
@@ -265,17 +232,17 @@ describe("the SDK on the Android app's fake", () => {
       const list = findByPath(dialog, "Panel/PageView/view") as List;
       const cell = list.cells.find((c) => c.visible);
       assert.ok(cell, "the dialog shows the server's game");
-      const seen = server.requests.length;
+      const seen = boot.server.requests.length;
       const bridgeCalls = fake.calls.length;
       const r = new InputDriver(Engine.stage).tap(cell);
       assert.ok(r.ok, r.reason);
       const jumps = () =>
-        server.requests
+        boot.server.requests
           .slice(seen)
           .filter((q) => q.method === "rjumplocation")
           .map((q) => [q.get("jump_app_id"), q.get("location"), q.get("status")]);
       await until(s, () => jumps().length > 0, "the press report");
-      await run(s, 40);
+      await frames(s, 40);
       assert.deepEqual(
         jumps(),
         [["app1", ReportLocation.isMoreGame, "0"]],
@@ -284,12 +251,12 @@ describe("the SDK on the Android app's fake", () => {
       assert.deepEqual(fake.calls.slice(bridgeCalls), [], "nothing asked of the app: no navigation");
       assert.equal(dialog.destroyed, false, "the dialog stays open");
     } finally {
-      server.config = SERVER;
+      boot.server.config = SERVER;
     }
   });
 
   it("the privacy link opens the app's own agreement, not the SDK's panel", async () => {
-    const { fake } = await boot();
+    const { fake } = await onApp();
     const before = Engine.stage.numChildren;
     new PrivacyPolicy().onOpen();
     assert.equal(fake.callsOf("showPrivacyAgreement").length, 1);

@@ -4,20 +4,15 @@
 // and jumps reach the host; the facade reaches the host's recommendation button and favourites bar.
 
 import assert from "node:assert/strict";
-import { after, afterEach, before, test } from "node:test";
+import { test } from "node:test";
 import { localConfig } from "../../config/localConfig.ts";
-import { SDK_AES_KEY } from "../../config/settings.ts";
-import { FakeReportServer } from "../../core/fakeServer.testing.ts";
-import type { KpAdSdk } from "../../core/KpAdSdk.ts";
 import { ReportMethod } from "../../core/ReportProtocol.ts";
 import { AdLocation, ReportLocation } from "../../core/SdkEnums.ts";
-import { type StartedSdk, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
+import { hostBoot, until, videoAnswers } from "../hostBoot.testing.ts";
 import { AdAgentBaidu } from "./AdAgentBaidu.ts";
 import { BAIDU_SYS_INFO, baiduFake, lastObject } from "./baiduFake.testing.ts";
 import { KP_Tool_Baidu } from "./KP_Tool_Baidu.ts";
 
-let sdk: KpAdSdk | null = null;
-let server: FakeReportServer;
 const SERVER = {
   ...localConfig.baidu,
   is_local_pos_id: "false",
@@ -25,35 +20,12 @@ const SERVER = {
   banner_pos_id: "srv-banner",
 };
 
-before(async () => {
-  server = await FakeReportServer.start({ key: SDK_AES_KEY, config: SERVER, loginUid: 66 });
-});
-after(async () => {
-  await server.close();
-});
-afterEach(() => {
-  stopSdk(sdk);
-  sdk = null;
-});
-
-async function until(s: StartedSdk, done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 600 && !done(); i++) {
-    await new Promise((r) => setTimeout(r, 10));
-    s.backend.step(1);
-  }
-  assert.ok(done(), `timed out waiting for ${what}`);
-}
+const boot = hostBoot({ host: "baidu", config: SERVER, loginUid: 66 });
 
 /** The SDK on a Baidu fake with `sysInfo` over the usual, waited until server-init. */
 async function onBaidu(sysInfo: Record<string, unknown> = {}) {
   const fake = baiduFake({ sysInfo: { ...BAIDU_SYS_INFO, ...sysInfo } }).autoFlush();
-  const s = await startSdk({
-    host: "baidu",
-    hostOptions: { globals: { swan: fake.global } },
-    serverBases: server.base,
-  });
-  sdk = s.sdk;
-  await until(s, () => s.utils._isServerInit, "server-init");
+  const s = await boot.start({ swan: fake.global });
   return { s, fake, utils: s.utils, tool: s.utils.cur_tool as KP_Tool_Baidu };
 }
 
@@ -69,10 +41,7 @@ test("on the Baidu fake: its tool and agent, its configuration and login from th
   await until(s, () => fake.callsOf("BannerAd.show").length === 1, "the banner's show");
   assert.equal((lastObject(fake, "BannerAd").options as { adUnitId: string }).adUnitId, "srv-banner");
 
-  const got: [boolean, string | undefined][] = [];
-  manager.ShowVideo((ok, msg) => got.push([ok, msg]));
-  await until(s, () => got.length > 0, "the video's answer");
-  assert.deepEqual(got, [[true, ""]]);
+  assert.deepEqual(await videoAnswers(s), [[true, ""]]);
 
   const shared: boolean[] = [];
   utils.share((ok) => shared.push(ok));
@@ -89,10 +58,10 @@ test("on the Baidu fake: its tool and agent, its configuration and login from th
   utils.postDataByLocation("other-key", ReportLocation.isMoreGame, 1);
   await until(
     s,
-    () => server.requests.some((r) => r.method === ReportMethod.jump),
+    () => boot.server.requests.some((r) => r.method === ReportMethod.jump),
     "the jump report, sent as a plain one",
   );
-  const jump = server.requests.find((r) => r.method === ReportMethod.jump)!;
+  const jump = boot.server.requests.find((r) => r.method === ReportMethod.jump)!;
   assert.equal(jump.get("jump_app_id"), "other-key");
   assert.equal(jump.get("channel"), "baidu");
 });
@@ -112,8 +81,7 @@ test("the facade's recommendation button is the host's own: one at a time, destr
   utils.hideBaiduMoreGamesBtn();
   assert.equal(secondObj.callsOf("destroy").length, 1, "hidden for good");
   assert.equal(utils._baiduMoreGamesBtn, null);
-  stopSdk(sdk);
-  sdk = null;
+  boot.stop();
 
   const ios = await onBaidu({ platform: "ios" });
   assert.equal(ios.utils.showBaiduMoreGamesBtn(), null);
@@ -134,7 +102,6 @@ test("the facade's favourites request shows the host's bar where it can, answere
     await new Promise((r) => setTimeout(r, 20));
     assert.deepEqual(got, [want], JSON.stringify(sysInfo));
     assert.equal(fake.callsOf("showFavoriteGuide").length, want ? 1 : 0);
-    stopSdk(sdk);
-    sdk = null;
+    boot.stop();
   }
 });

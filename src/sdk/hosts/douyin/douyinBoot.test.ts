@@ -4,67 +4,36 @@
 // videos reach the host.
 
 import assert from "node:assert/strict";
-import { after, afterEach, before, test } from "node:test";
+import { test } from "node:test";
 import { Event, Node } from "../../../engine/index.ts";
 import { localConfig } from "../../config/localConfig.ts";
-import { SDK_AES_KEY } from "../../config/settings.ts";
-import { FakeReportServer } from "../../core/fakeServer.testing.ts";
-import type { KpAdSdk } from "../../core/KpAdSdk.ts";
 import { DOUYIN_NAVIGATE_MIN_VERSION } from "../../core/KpUtilsGates.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
-import { type StartedSdk, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
 import { QCrossWidgetItem } from "../../widgets/promo/QCrossWidgetItem.ts";
 import { MoreGamesWidget } from "../../widgets/promobars/MoreGamesWidget.ts";
+import { frames, hostBoot, until, videoAnswers } from "../hostBoot.testing.ts";
 import { answer } from "../hostFake.testing.ts";
 import { AdAgentDouyin } from "./AdAgentDouyin.ts";
 import { DOUYIN_SYS_INFO, douyinFake } from "./douyinFake.testing.ts";
 import { KP_Tool_Douyin, NO_MODAL_TEXT } from "./KP_Tool_Douyin.ts";
 
-let sdk: KpAdSdk | null = null;
-let server: FakeReportServer;
 const SERVER = { ...localConfig.toutiao, is_local_pos_id: "false", video_pos_id: "srv-video" };
 
-before(async () => {
-  server = await FakeReportServer.start({ key: SDK_AES_KEY, config: SERVER, loginUid: 77 });
-});
-after(async () => {
-  await server.close();
-});
-afterEach(() => {
-  stopSdk(sdk);
-  sdk = null;
-});
-
-async function until(s: StartedSdk, done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 600 && !done(); i++) {
-    await new Promise((r) => setTimeout(r, 10));
-    s.backend.step(1);
-  }
-  assert.ok(done(), `timed out waiting for ${what}`);
-}
+const boot = hostBoot({ host: "douyin", config: SERVER, loginUid: 77 });
 
 test("on the Douyin fake: its tool and agent, its configuration from the report server, and the game's ads reach the host", async () => {
   const fake = douyinFake().autoFlush();
-  const s = await startSdk({
-    host: "douyin",
-    hostOptions: { globals: { tt: fake.global } },
-    serverBases: server.base,
-  });
-  sdk = s.sdk;
+  const s = await boot.start({ tt: fake.global });
   assert.ok(s.utils.cur_tool instanceof KP_Tool_Douyin);
   const manager = s.utils.adManager!;
   assert.ok(manager._curAdAgent instanceof AdAgentDouyin);
-  await until(s, () => s.utils._isServerInit, "server-init");
   assert.ok(
-    server.requests.some((r) => r.method === "g"),
+    boot.server.requests.some((r) => r.method === "g"),
     "the configuration request reached the server",
   );
   assert.equal(s.utils.config?.douyinconfig?.videoId, "srv-video", "the server's ids are in force");
 
-  const got: [boolean, string | undefined][] = [];
-  manager.ShowVideo((ok, msg) => got.push([ok, msg]));
-  await until(s, () => got.length > 0, "the video's answer");
-  assert.deepEqual(got, [[true, ""]]);
+  assert.deepEqual(await videoAnswers(s), [[true, ""]]);
   assert.equal(
     fake.lastOf("RewardedVideoAd")?.options &&
       (fake.lastOf("RewardedVideoAd")!.options as { adUnitId: string }).adUnitId,
@@ -77,24 +46,10 @@ test("on the Douyin fake: its tool and agent, its configuration from the report 
   await until(s, () => fake.callsOf("InterstitialAd.show").length === 1, "the interstitial");
 });
 
-/** Lets the host's and the server's answers come. */
-async function pause(s: StartedSdk): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((r) => setTimeout(r, 5));
-    s.backend.step(1);
-  }
-}
-
 /** The SDK on a Douyin fake with `sysInfo` over the usual, waited until server-init. */
 async function onDouyin(sysInfo: Record<string, unknown> = {}) {
   const fake = douyinFake({ sysInfo: { ...DOUYIN_SYS_INFO, ...sysInfo } }).autoFlush();
-  const s = await startSdk({
-    host: "douyin",
-    hostOptions: { globals: { tt: fake.global } },
-    serverBases: server.base,
-  });
-  sdk = s.sdk;
-  await until(s, () => s.utils._isServerInit, "server-init");
+  const s = await boot.start({ tt: fake.global });
   return { s, fake, utils: s.utils, tool: s.utils.cur_tool as KP_Tool_Douyin };
 }
 
@@ -102,7 +57,7 @@ test("the server's login uid becomes the service id", async () => {
   const { s, tool } = await onDouyin();
   await until(s, () => tool.serviceId === "77", "the service uid");
   assert.equal(tool.uid, "0", "the host gives no device uid");
-  const login = server.requests.find((r) => r.method === "login");
+  const login = boot.server.requests.find((r) => r.method === "login");
   assert.equal(
     login?.get("device_data"),
     "0",
@@ -122,8 +77,7 @@ test("jumps to other games: from the fixed host version on, compared part by par
   ] as const) {
     const { utils } = await onDouyin(sysInfo);
     assert.equal(utils.isSupportnavigateToMiniGame(), want, JSON.stringify(sysInfo));
-    stopSdk(sdk);
-    sdk = null;
+    boot.stop();
   }
 });
 
@@ -134,7 +88,7 @@ test("a promoted game's logo and the more-games button open the host's more-game
     cell.addComponent(QCrossWidgetItem)!.init({ appid: "tt-other", is_jump: "true", logo: "l.png" });
     cell.event(Event.CLICK);
     new MoreGamesWidget().onBtnClickedHandler();
-    await pause(s);
+    await frames(s, 5);
     const modals = fake.callsOf("showMoreGamesModal");
     const toasts = fake.callsOf("showToast").map((c) => (c.args[0] as { title: string }).title);
     if (platform === "android") {
@@ -145,8 +99,7 @@ test("a promoted game's logo and the more-games button open the host's more-game
       assert.equal(modals.length, 0, platform);
       assert.deepEqual(toasts, [NO_MODAL_TEXT, NO_MODAL_TEXT]);
     }
-    stopSdk(sdk);
-    sdk = null;
+    boot.stop();
   }
 });
 
@@ -163,14 +116,14 @@ test("the facade's favourite-guide request is answered once: true when the host 
   await ask();
   delete fake.global.showFavoriteGuide;
   await ask();
-  await pause(s);
+  await frames(s, 5);
   assert.deepEqual(got, [true, false, false]);
   const bar = fake.callsOf("showFavoriteGuide")[0]!.args[0] as Record<string, unknown>;
   assert.equal(bar.type, "bar");
 });
 
 test("between the jump minimum and the modal's version the side panel is the host's more-games button: one at a time, taken away by the hide", async () => {
-  server.config = { ...SERVER, is_more_game: "true" };
+  boot.server.config = { ...SERVER, is_more_game: "true" };
   try {
     const { fake, utils } = await onDouyin({ SDKVersion: "1.20.0" });
     assert.equal(utils.isSupportnavigateToMiniGame(), true);
@@ -184,12 +137,12 @@ test("between the jump minimum and the modal's version the side panel is the hos
     utils.hideMoreGamesSidePanel();
     assert.equal(second.callsOf("destroy").length, 1, "hidden for good");
   } finally {
-    server.config = SERVER;
+    boot.server.config = SERVER;
   }
 });
 
 test("the 6-item cross widget, whose items open the more-games modal, is offered only where the host has the modal", async () => {
-  server.config = { ...SERVER, is_cross_game: "true" };
+  boot.server.config = { ...SERVER, is_cross_game: "true" };
   try {
     for (const [version, want] of [
       ["1.20.0", false],
@@ -198,10 +151,9 @@ test("the 6-item cross widget, whose items open the more-games modal, is offered
       const { utils } = await onDouyin({ SDKVersion: version });
       assert.equal(utils.isSupportnavigateToMiniGame(), true, version);
       assert.equal(utils.isShowCrossWidget6(), want, version);
-      stopSdk(sdk);
-      sdk = null;
+      boot.stop();
     }
   } finally {
-    server.config = SERVER;
+    boot.server.config = SERVER;
   }
 });

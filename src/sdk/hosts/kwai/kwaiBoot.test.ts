@@ -4,19 +4,14 @@
 // share reach the host.
 
 import assert from "node:assert/strict";
-import { after, afterEach, before, test } from "node:test";
+import { test } from "node:test";
 import { localConfig } from "../../config/localConfig.ts";
-import { SDK_AES_KEY } from "../../config/settings.ts";
-import { FakeReportServer } from "../../core/fakeServer.testing.ts";
-import type { KpAdSdk } from "../../core/KpAdSdk.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
-import { type StartedSdk, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
+import { hostBoot, until, videoAnswers } from "../hostBoot.testing.ts";
 import { AdAgentKwai } from "./AdAgentKwai.ts";
 import { KP_Tool_Kwai } from "./KP_Tool_Kwai.ts";
 import { kwaiFake } from "./kwaiFake.testing.ts";
 
-let sdk: KpAdSdk | null = null;
-let server: FakeReportServer;
 const SERVER = {
   ...localConfig.kwai,
   is_local_pos_id: "false",
@@ -24,44 +19,22 @@ const SERVER = {
   intersititia_pos_id: "srv-insert",
 };
 
-before(async () => {
-  server = await FakeReportServer.start({ key: SDK_AES_KEY, config: SERVER, loginUid: 88 });
-});
-after(async () => {
-  await server.close();
-});
-afterEach(() => {
-  stopSdk(sdk);
-  sdk = null;
-});
-
-async function until(s: StartedSdk, done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 600 && !done(); i++) {
-    await new Promise((r) => setTimeout(r, 10));
-    s.backend.step(1);
-  }
-  assert.ok(done(), `timed out waiting for ${what}`);
-}
+const boot = hostBoot({ host: "kwai", config: SERVER, loginUid: 88 });
 
 test("on the Kwai fake: its tool and agent, its configuration from the report server, its video, interstitial and share", async () => {
   const fake = kwaiFake().autoFlush();
-  const s = await startSdk({
-    host: "kwai",
-    hostOptions: { globals: { kwaigame: fake.global } },
-    serverBases: server.base,
-  });
-  sdk = s.sdk;
+  const s = await boot.start({ kwaigame: fake.global }, { serverInit: false });
   assert.ok(s.utils.cur_tool instanceof KP_Tool_Kwai);
   const manager = s.utils.adManager!;
   assert.ok(manager._curAdAgent instanceof AdAgentKwai);
   assert.equal(fake.callsOf("readyGo").length, 1, "the host's ready signal, under the name it published");
   await until(s, () => s.utils._isServerInit, "server-init");
-  const g = server.requests.find((r) => r.method === "g");
+  const g = boot.server.requests.find((r) => r.method === "g");
   assert.equal(g?.get("app_id"), localConfig.kwai.app_id);
   assert.equal(s.utils.config?.kwaiconfig.videoId, "srv-video", "the server's ids are in force");
   const tool = s.utils.cur_tool as KP_Tool_Kwai;
   await until(s, () => tool.serviceId === "88", "the service uid from the server's login");
-  const login = server.requests.find((r) => r.method === "login");
+  const login = boot.server.requests.find((r) => r.method === "login");
   assert.equal(
     login?.get("device_data"),
     "0",
@@ -69,10 +42,7 @@ test("on the Kwai fake: its tool and agent, its configuration from the report se
   );
   assert.equal(login?.get("platform"), "kwai");
 
-  const got: [boolean, string | undefined][] = [];
-  manager.ShowVideo((ok, msg) => got.push([ok, msg]));
-  await until(s, () => got.length > 0, "the video's answer");
-  assert.deepEqual(got, [[true, ""]]);
+  assert.deepEqual(await videoAnswers(s), [[true, ""]]);
   const made = fake.lastOf("RewardedVideoAd")?.options as { adUnitId?: string } | undefined;
   assert.equal(made?.adUnitId, "srv-video", "the video is made with the server's id");
 

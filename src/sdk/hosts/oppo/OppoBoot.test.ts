@@ -2,17 +2,17 @@
 // local fake report server: the host table's tool and agent, server-init, and the ads on the road.
 
 import assert from "node:assert/strict";
-import { after, afterEach, before, describe, it } from "node:test";
+import { afterEach, describe, it } from "node:test";
 import { Engine } from "../../../engine/index.ts";
 import { AdContext } from "../../ads/AdFacade.ts";
 import { KP_NativeBanner } from "../../ads/KP_NativeBanner.ts";
 import { localConfig } from "../../config/localConfig.ts";
-import { SDK_AES_KEY, SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../../config/settings.ts";
-import { FakeReportServer } from "../../core/fakeServer.testing.ts";
+import { SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../../config/settings.ts";
 import { type GlobalScope, KpAdSdk, LOCAL_CONFIG_GLOBAL } from "../../core/KpAdSdk.ts";
 import { KpUtils } from "../../core/KpUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
-import { freshEngine, stepUntil, stopSdk } from "../../core/sdkBoot.testing.ts";
+import { freshEngine, stepUntil } from "../../core/sdkBoot.testing.ts";
+import { hostBoot } from "../hostBoot.testing.ts";
 import { AdAgentOPPO } from "./AdAgentOPPO.ts";
 import { OppoTool } from "./OppoTool.ts";
 import { oppoFake } from "./oppoFake.testing.ts";
@@ -26,18 +26,8 @@ const SERVER = {
 };
 
 describe("the SDK on the OPPO host", () => {
-  let server: FakeReportServer;
-  let sdk: KpAdSdk | null = null;
-  before(async () => {
-    server = await FakeReportServer.start({ key: SDK_AES_KEY, config: SERVER, loginUid: 77 });
-  });
-  after(async () => {
-    await server.close();
-  });
-  afterEach(() => {
-    stopSdk(sdk);
-    AdContext.reset();
-  });
+  const boot = hostBoot({ host: "oppo", config: SERVER, loginUid: 77 });
+  afterEach(() => AdContext.reset());
 
   it("boots with the OPPO tool and agent, loads its configuration, and shows its banner and video", async () => {
     const fake = oppoFake();
@@ -46,12 +36,13 @@ describe("the SDK on the OPPO host", () => {
     const get = backend.http.get.bind(backend.http);
     backend.http.get = (url, timeout, done) =>
       get(
-        url.replace(SERVER_CONFIG_BASE, server.base).replace(SERVER_REPORT_BASE, server.base),
+        url.replace(SERVER_CONFIG_BASE, boot.server.base).replace(SERVER_REPORT_BASE, boot.server.base),
         timeout,
         done,
       );
     const scope: GlobalScope = { [LOCAL_CONFIG_GLOBAL]: JSON.stringify(localConfig) };
-    sdk = new KpAdSdk(scope);
+    const sdk = new KpAdSdk(scope);
+    boot.sdk = sdk;
     sdk.init(null, null, null);
     const pump = async (done: () => boolean) => {
       for (let i = 0; i < 400 && !done(); i++) {
@@ -69,7 +60,7 @@ describe("the SDK on the OPPO host", () => {
     assert.ok(utils.cur_tool instanceof OppoTool);
     const agent = utils.adManager?._curAdAgent;
     assert.ok(agent instanceof AdAgentOPPO);
-    const g = server.requests.find((r) => r.method === "g")!;
+    const g = boot.server.requests.find((r) => r.method === "g")!;
     assert.equal(g.get("app_id"), localConfig.oppo.package_name);
     assert.equal(g.get("channel"), "oppo");
     assert.equal(g.get("version"), localConfig.oppo.version);

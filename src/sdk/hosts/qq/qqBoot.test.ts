@@ -3,60 +3,29 @@
 // server's own ids), server-init follows, and the game's ads and share reach the host.
 
 import assert from "node:assert/strict";
-import { after, afterEach, before, test } from "node:test";
+import { test } from "node:test";
 import { findByPath, InputDriver } from "../../../engine/display/taps.testing.ts";
 import { Engine } from "../../../engine/index.ts";
 import { localConfig } from "../../config/localConfig.ts";
-import { SDK_AES_KEY } from "../../config/settings.ts";
-import { FakeReportServer } from "../../core/fakeServer.testing.ts";
-import type { KpAdSdk } from "../../core/KpAdSdk.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
-import { type StartedSdk, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
+import { hostBoot, until, videoAnswers } from "../hostBoot.testing.ts";
 import { AdAgentQQ } from "./AdAgentQQ.ts";
 import { KP_Tool_QQ } from "./KP_Tool_QQ.ts";
 import { answer, QQ_SYS_INFO, qqFake } from "./qqFake.testing.ts";
 
-let sdk: KpAdSdk | null = null;
-let server: FakeReportServer;
 const SERVER = { ...localConfig.qq, is_local_pos_id: "false", video_pos_id: "srv-video" };
 
-before(async () => {
-  server = await FakeReportServer.start({ key: SDK_AES_KEY, config: SERVER, loginUid: 55 });
-});
-after(async () => {
-  await server.close();
-});
-afterEach(() => {
-  stopSdk(sdk);
-  sdk = null;
-});
-
-async function until(s: StartedSdk, done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 600 && !done(); i++) {
-    await new Promise((r) => setTimeout(r, 10));
-    s.backend.step(1);
-  }
-  assert.ok(done(), `timed out waiting for ${what}`);
-}
+const boot = hostBoot({ host: "qq", config: SERVER, loginUid: 55 });
 
 test("on the QQ fake: its tool and agent, its configuration from the report server, its ads and share", async () => {
   const fake = qqFake().autoFlush();
-  const s = await startSdk({
-    host: "qq",
-    hostOptions: { globals: { wx: fake.global, qq: fake.global } },
-    serverBases: server.base,
-  });
-  sdk = s.sdk;
+  const s = await boot.start({ wx: fake.global, qq: fake.global });
   assert.ok(s.utils.cur_tool instanceof KP_Tool_QQ);
   const manager = s.utils.adManager!;
   assert.ok(manager._curAdAgent instanceof AdAgentQQ);
-  await until(s, () => s.utils._isServerInit, "server-init");
   assert.equal(s.utils.config?.qqconfig.videoId, "srv-video", "the server's ids are in force");
 
-  const got: [boolean, string | undefined][] = [];
-  manager.ShowVideo((ok, msg) => got.push([ok, msg]));
-  await until(s, () => got.length > 0, "the video's answer");
-  assert.deepEqual(got, [[true, ""]]);
+  assert.deepEqual(await videoAnswers(s), [[true, ""]]);
   assert.equal(
     fake.lastOf("RewardedVideoAd")?.options &&
       (fake.lastOf("RewardedVideoAd")!.options as { adUnitId: string }).adUnitId,
@@ -88,67 +57,53 @@ test("on the QQ fake jumps to other games are allowed from the shortcut's host v
     ["1.10.0", true],
   ] as const) {
     const fake = qqFake({ sysInfo: { ...QQ_SYS_INFO, SDKVersion: version } }).autoFlush();
-    const s = await startSdk({
-      host: "qq",
-      hostOptions: { globals: { wx: fake.global, qq: fake.global } },
-      serverBases: server.base,
-    });
-    sdk = s.sdk;
+    const s = await boot.start({ wx: fake.global, qq: fake.global }, { serverInit: false });
     const tool = s.utils.cur_tool as KP_Tool_QQ;
     assert.deepEqual(
       [s.utils.isSupportnavigateToMiniGame(), tool.canCreateShortcut()],
       [want, want],
       version,
     );
-    stopSdk(sdk);
-    sdk = null;
+    boot.stop();
   }
 });
 
 test("on the QQ fake the more-games button opens the host's app box, which never falls back to an interstitial", async () => {
-  await server.close();
-  server = await FakeReportServer.start({
-    key: SDK_AES_KEY,
-    config: {
-      ...SERVER,
-      is_more_game: "true",
-      more_game_widget_locations: [AdLocation.Home],
-      intersititial_first_ad: "box",
-    },
-    loginUid: 55,
-  });
-  for (const loads of [true, false]) {
-    const fake = qqFake().autoFlush();
-    if (!loads) fake.scriptObjects("AppBox", "load", answer.fail());
-    const s = await startSdk({
-      host: "qq",
-      hostOptions: { globals: { wx: fake.global, qq: fake.global } },
-      serverBases: server.base,
-    });
-    sdk = s.sdk;
-    await until(s, () => s.utils._isServerInit, "server-init");
-    const widget = s.utils.showMoreGamesSidePanel({ location: AdLocation.Home });
-    assert.ok(widget, "the more-games button is offered on QQ");
-    s.backend.step(2);
-    const btn = findByPath(widget, "Btn_MoreGames");
-    assert.ok(btn?.visible, "the button shows on QQ");
-    assert.ok(new InputDriver(Engine.stage).tap(btn).ok, "the button takes the tap");
-    await until(s, () => fake.callsOf(loads ? "AppBox.show" : "AppBox.load").length === 1, "the app box");
-    s.backend.step(10);
-    await new Promise((r) => setTimeout(r, 20));
-    const box = fake.lastOf("AppBox")!;
-    assert.equal((box.options as { adUnitId: string }).adUnitId, localConfig.qq.box_pos_id);
-    assert.equal(
-      fake.objectsOf("InterstitialAd").length,
-      0,
-      "the widget's app box fell back to an interstitial",
-    );
-    assert.equal(
-      Engine.stage.getChildByName("MoreGamesPanel"),
-      null,
-      "the SDK's panel opened beside the host's box",
-    );
-    stopSdk(sdk);
-    sdk = null;
+  boot.server.config = {
+    ...SERVER,
+    is_more_game: "true",
+    more_game_widget_locations: [AdLocation.Home],
+    intersititial_first_ad: "box",
+  };
+  try {
+    for (const loads of [true, false]) {
+      const fake = qqFake().autoFlush();
+      if (!loads) fake.scriptObjects("AppBox", "load", answer.fail());
+      const s = await boot.start({ wx: fake.global, qq: fake.global });
+      const widget = s.utils.showMoreGamesSidePanel({ location: AdLocation.Home });
+      assert.ok(widget, "the more-games button is offered on QQ");
+      s.backend.step(2);
+      const btn = findByPath(widget, "Btn_MoreGames");
+      assert.ok(btn?.visible, "the button shows on QQ");
+      assert.ok(new InputDriver(Engine.stage).tap(btn).ok, "the button takes the tap");
+      await until(s, () => fake.callsOf(loads ? "AppBox.show" : "AppBox.load").length === 1, "the app box");
+      s.backend.step(10);
+      await new Promise((r) => setTimeout(r, 20));
+      const box = fake.lastOf("AppBox")!;
+      assert.equal((box.options as { adUnitId: string }).adUnitId, localConfig.qq.box_pos_id);
+      assert.equal(
+        fake.objectsOf("InterstitialAd").length,
+        0,
+        "the widget's app box fell back to an interstitial",
+      );
+      assert.equal(
+        Engine.stage.getChildByName("MoreGamesPanel"),
+        null,
+        "the SDK's panel opened beside the host's box",
+      );
+      boot.stop();
+    }
+  } finally {
+    boot.server.config = SERVER;
   }
 });

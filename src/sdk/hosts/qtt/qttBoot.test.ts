@@ -4,50 +4,22 @@
 // and won level reach the host (the round report as a form post).
 
 import assert from "node:assert/strict";
-import { after, afterEach, before, test } from "node:test";
-import { SDK_AES_KEY } from "../../config/settings.ts";
-import { FakeReportServer } from "../../core/fakeServer.testing.ts";
-import type { KpAdSdk } from "../../core/KpAdSdk.ts";
+import { test } from "node:test";
 import { LevelStatus } from "../../core/SdkEnums.ts";
-import { type StartedSdk, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
+import { hostBoot, until, videoAnswers } from "../hostBoot.testing.ts";
 import { AdAgentQTT } from "./AdAgentQTT.ts";
 import { KP_Tool_QTT, ROUND_REPORT_PATH } from "./KP_Tool_QTT.ts";
 import { qttFake } from "./qttFake.testing.ts";
 
-let sdk: KpAdSdk | null = null;
-let server: FakeReportServer;
-
-before(async () => {
-  server = await FakeReportServer.start({
-    key: SDK_AES_KEY,
-    config: { is_local_pos_id: "true", intersititial_interval_time: 30 },
-    loginUid: 88,
-  });
+const boot = hostBoot({
+  host: "qtt",
+  config: { is_local_pos_id: "true", intersititial_interval_time: 30 },
+  loginUid: 88,
 });
-after(async () => {
-  await server.close();
-});
-afterEach(() => {
-  stopSdk(sdk);
-  sdk = null;
-});
-
-async function until(s: StartedSdk, done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 600 && !done(); i++) {
-    await new Promise((r) => setTimeout(r, 10));
-    s.backend.step(1);
-  }
-  assert.ok(done(), `timed out waiting for ${what}`);
-}
 
 test("on the QTT fake: its tool and agent, its configuration from the report server, its events, video and round report", async () => {
   const fake = qttFake().autoFlush();
-  const s = await startSdk({
-    host: "qtt",
-    hostOptions: { globals: { qttGame: fake.global } },
-    serverBases: server.base,
-  });
-  sdk = s.sdk;
+  const s = await boot.start({ qttGame: fake.global }, { serverInit: false });
   assert.ok(s.utils.cur_tool instanceof KP_Tool_QTT);
   const manager = s.utils.adManager!;
   assert.ok(manager._curAdAgent instanceof AdAgentQTT);
@@ -56,17 +28,14 @@ test("on the QTT fake: its tool and agent, its configuration from the report ser
     ["ready", "login", "load"],
   );
   await until(s, () => s.utils._isServerInit, "server-init");
-  const g = server.requests.find((r) => r.method === "g");
+  const g = boot.server.requests.find((r) => r.method === "g");
   assert.equal(g?.get("channel"), "qtt");
   assert.ok(g?.get("app_id"), "the app id goes with the configuration request");
   assert.equal(s.utils.ServerConfig?.intersititial_interval_time, 30, "the server's record is in force");
   const tool = s.utils.cur_tool as KP_Tool_QTT;
   await until(s, () => tool.serviceId === "88", "the service uid from the server's login");
 
-  const got: [boolean, string | undefined][] = [];
-  manager.ShowVideo((ok, msg) => got.push([ok, msg]));
-  await until(s, () => got.length > 0, "the video's answer");
-  assert.deepEqual(got, [[true, ""]]);
+  assert.deepEqual(await videoAnswers(s), [[true, ""]]);
 
   // The settlement ad on QTT is its interactive ad.
   manager.showStatementAds(0);
@@ -81,7 +50,7 @@ test("on the QTT fake: its tool and agent, its configuration from the report ser
   assert.equal(Object.fromEntries(posts[0]!.fields).round, "4");
   await until(
     s,
-    () => server.requests.filter((r) => r.method === "rlevel").length === 2,
+    () => boot.server.requests.filter((r) => r.method === "rlevel").length === 2,
     "the level reports",
   );
 });

@@ -4,19 +4,14 @@
 // host's login, and the game's ads, share and navigation reach the host.
 
 import assert from "node:assert/strict";
-import { after, afterEach, before, test } from "node:test";
+import { test } from "node:test";
 import { localConfig } from "../../config/localConfig.ts";
-import { SDK_AES_KEY } from "../../config/settings.ts";
-import { FakeReportServer } from "../../core/fakeServer.testing.ts";
-import type { KpAdSdk } from "../../core/KpAdSdk.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
-import { type StartedSdk, startSdk, stopSdk } from "../../core/sdkBoot.testing.ts";
+import { hostBoot, until, videoAnswers } from "../hostBoot.testing.ts";
 import { AdAgentWechat } from "./AdAgentWechat.ts";
 import { WechatTool } from "./WechatTool.ts";
 import { wechatFake } from "./wechatFake.testing.ts";
 
-let sdk: KpAdSdk | null = null;
-let server: FakeReportServer;
 const SERVER = {
   ...localConfig.wechat,
   is_local_pos_id: "false",
@@ -24,38 +19,15 @@ const SERVER = {
   banner_pos_id: { home: "srv-home" },
 };
 
-before(async () => {
-  server = await FakeReportServer.start({ key: SDK_AES_KEY, config: SERVER, loginUid: 66 });
-});
-after(async () => {
-  await server.close();
-});
-afterEach(() => {
-  stopSdk(sdk);
-  sdk = null;
-});
-
-async function until(s: StartedSdk, done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 600 && !done(); i++) {
-    await new Promise((r) => setTimeout(r, 10));
-    s.backend.step(1);
-  }
-  assert.ok(done(), `timed out waiting for ${what}`);
-}
+const boot = hostBoot({ host: "wechat", config: SERVER, loginUid: 66 });
 
 test("on the WeChat fake: its tool and agent, its configuration and login at the report server, its ads, share and navigation", async () => {
   const fake = wechatFake().autoFlush();
-  const s = await startSdk({
-    host: "wechat",
-    hostOptions: { globals: { wx: fake.global } },
-    serverBases: server.base,
-  });
-  sdk = s.sdk;
+  const s = await boot.start({ wx: fake.global });
   const tool = s.utils.cur_tool;
   assert.ok(tool instanceof WechatTool);
   const manager = s.utils.adManager!;
   assert.ok(manager._curAdAgent instanceof AdAgentWechat);
-  await until(s, () => s.utils._isServerInit, "server-init");
   const w = s.utils.config!.wechatconfig;
   assert.equal(w.videoId, "srv-video", "the server's ids are in force");
   assert.equal(w.getBannerId(AdLocation.Home), "srv-home");
@@ -64,10 +36,7 @@ test("on the WeChat fake: its tool and agent, its configuration and login at the
   await until(s, () => tool.serviceId === "66", "the server uid");
   assert.equal(fake.callsOf("login").length, 1);
 
-  const got: [boolean, string | undefined][] = [];
-  manager.ShowVideo((ok, msg) => got.push([ok, msg]));
-  await until(s, () => got.length > 0, "the video's answer");
-  assert.deepEqual(got, [[true, ""]]);
+  assert.deepEqual(await videoAnswers(s), [[true, ""]]);
   assert.equal((fake.lastOf("RewardedVideoAd")!.options as { adUnitId: string }).adUnitId, "srv-video");
 
   manager.ShowBanner(AdLocation.Home);
