@@ -3,6 +3,7 @@
 // draws its banner outside the game, so the page stands in for it with a box where the banner's
 // style puts it, and `__hostBannerShown` tells the test whether one is on screen.
 
+import { showPageBox } from "../hostPage.testing.ts";
 import { baiduFake } from "./baiduFake.testing.ts";
 
 const fake = baiduFake().autoFlush();
@@ -20,24 +21,16 @@ function shownBanner() {
 
 g.__hostBannerShown = () => {
   const banner = shownBanner();
-  const doc = (g as { document?: Document }).document;
-  if (banner && doc?.body && !doc.getElementById("fake-host-banner")) {
+  if (banner) {
     const style = banner.api.style as { left?: number; top?: number; width?: number };
-    const box = doc.createElement("div");
-    box.id = "fake-host-banner";
-    box.textContent = "百度横幅广告 (fake)";
-    Object.assign(box.style, {
-      position: "fixed",
+    showPageBox("fake-host-banner", "百度横幅广告 (fake)", {
       left: `${style.left ?? 0}px`,
       top: `${style.top ?? 0}px`,
       width: `${style.width ?? 0}px`,
       height: "60px",
       background: "#3a6df0",
-      color: "#fff",
       font: "20px sans-serif",
-      zIndex: "10",
     });
-    doc.body.appendChild(box);
   }
   return !!banner;
 };

@@ -3,6 +3,7 @@
 // the test to read. The host draws its own banner over the game: a box where the banner's style
 // puts it (host units are the page's pixels here), so the screenshot shows it.
 
+import { STRIP_TEXT, showPageBox } from "../hostPage.testing.ts";
 import { qqFake } from "./qqFake.testing.ts";
 
 const page = globalThis as Record<string, unknown>;
@@ -17,26 +18,15 @@ const fake = qqFake({
     windowHeight: innerHeight,
     pixelRatio: 1,
   },
-  onBannerShown: (style) => {
-    const box = document.createElement("div");
-    box.id = "qq-host-banner";
-    box.textContent = "QQ 广告 banner";
-    Object.assign(box.style, {
-      position: "fixed",
+  onBannerShown: (style) =>
+    showPageBox("qq-host-banner", "QQ 广告 banner", {
       left: `${style.left}px`,
       top: `${style.top}px`,
       width: `${style.width}px`,
       height: `${style.height}px`,
       background: "#1e88e5",
-      color: "#fff",
-      font: "16px sans-serif",
-      display: "flex",
-      alignItems: "center",
-      justifyContent: "center",
-      zIndex: "10",
-    });
-    document.body.appendChild(box);
-  },
+      ...STRIP_TEXT,
+    }),
 }).autoFlush();
 page.__hostFake = fake;
 page.wx = fake.global;

@@ -3,6 +3,7 @@
 // the page as wide as the banner's style, so the screenshot shows it. Answers come by microtask.
 
 import { isRecord } from "../../../engine/index.ts";
+import { STRIP_TEXT, showPageBox } from "../hostPage.testing.ts";
 import { ucFake } from "./ucFake.testing.ts";
 
 const page = globalThis as Record<string, unknown>;
@@ -10,25 +11,15 @@ const fake = ucFake({
   sysInfo: { SDKVersion: "1.2", screenWidth: innerWidth, windowWidth: innerWidth, platform: "android" },
   onBannerShown: (options) => {
     const style = isRecord(options) && isRecord(options.style) ? options.style : {};
-    const box = document.createElement("div");
-    box.id = "uc-host-banner";
-    box.textContent = "UC 广告 banner";
-    Object.assign(box.style, {
-      position: "fixed",
+    showPageBox("uc-host-banner", "UC 广告 banner", {
       left: "50%",
       bottom: "0",
       transform: "translateX(-50%)",
       width: `${Number(style.width) || 250}px`,
       height: `${Number(style.height) || 60}px`,
       background: "#ff6a00",
-      color: "#fff",
-      font: "16px sans-serif",
-      display: "flex",
-      alignItems: "center",
-      justifyContent: "center",
-      zIndex: "10",
+      ...STRIP_TEXT,
     });
-    document.body.appendChild(box);
   },
 }).autoFlush();
 page.__hostFake = fake;
