@@ -96,3 +96,16 @@ export async function assertVideoBusyWhilePlaying(
     PlatUtils.resetEnv();
   }
 }
+
+/** Ids and keys never reach a log line: no captured line holds any of `secrets`. */
+export function assertNoLineCarries(
+  lines: readonly { readonly text: string }[],
+  secrets: Record<string, string>,
+): void {
+  for (const secret of Object.values(secrets))
+    assert.deepEqual(
+      lines.filter((l) => l.text.includes(secret)).map((l) => l.text),
+      [],
+      secret,
+    );
+}
