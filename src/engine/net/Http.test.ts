@@ -15,24 +15,43 @@ function withLogs(): { lines: { level: LogLevel; text: string }[]; stop: () => v
   return { lines, stop: Log.addSink((level, text) => lines.push({ level, text })) };
 }
 
-/** Runs one GET and waits for its answer, failing the test instead of hanging. */
-function getOnce(http: Http, url: string, timeoutMs: number, boundMs = 3000): Promise<HttpResponse> {
+/** Waits for one request's answer, failing the test instead of hanging. */
+function answerOf(
+  url: string,
+  send: (done: (r: HttpResponse) => void) => void,
+  boundMs = 3000,
+): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
     const guard = setTimeout(() => reject(new Error(`no answer for ${url} within ${boundMs} ms`)), boundMs);
-    http.get(url, timeoutMs, (r) => {
+    send((r) => {
       clearTimeout(guard);
       resolve(r);
     });
   });
 }
 
+function getOnce(http: Http, url: string, timeoutMs: number, boundMs = 3000): Promise<HttpResponse> {
+  return answerOf(url, (done) => http.get(url, timeoutMs, done), boundMs);
+}
+
 function postOnce(http: Http, url: string, options: HttpPostOptions, boundMs = 3000): Promise<HttpResponse> {
-  return new Promise((resolve, reject) => {
-    const guard = setTimeout(() => reject(new Error(`no answer for ${url} within ${boundMs} ms`)), boundMs);
-    http.post(url, options, (r) => {
-      clearTimeout(guard);
-      resolve(r);
-    });
+  return answerOf(url, (done) => http.post(url, options, done), boundMs);
+}
+
+/** Each answer is its case's response; a pattern stands for a failure before any status. */
+function assertAnswers(
+  cases: readonly (readonly [string, unknown, HttpResponse | RegExp])[],
+  answers: readonly HttpResponse[],
+): void {
+  cases.forEach(([path, , want], i) => {
+    const got = answers[i]!;
+    if (want instanceof RegExp) {
+      assert.equal(got.ok, false, path);
+      assert.equal(got.status, 0, path);
+      assert.match(got.ok ? "" : got.reason, want, path);
+    } else {
+      assert.deepEqual(got, want, path);
+    }
   });
 }
 
@@ -103,16 +122,7 @@ describe("Http over real HTTP", () => {
       const log = withLogs();
       try {
         const answers = await Promise.all(cases.map(([path, t]) => getOnce(http, base + path, t)));
-        cases.forEach(([path, , want], i) => {
-          const got = answers[i]!;
-          if (want instanceof RegExp) {
-            assert.equal(got.ok, false, path);
-            assert.equal(got.status, 0, path);
-            assert.match(got.ok ? "" : got.reason, want, path);
-          } else {
-            assert.deepEqual(got, want, path);
-          }
-        });
+        assertAnswers(cases, answers);
       } finally {
         log.stop();
       }
@@ -150,16 +160,7 @@ describe("Http over real HTTP", () => {
       const log = withLogs();
       try {
         const answers = await Promise.all(cases.map(([path, o]) => postOnce(http, base + path, o)));
-        cases.forEach(([path, , want], i) => {
-          const got = answers[i]!;
-          if (want instanceof RegExp) {
-            assert.equal(got.ok, false, path);
-            assert.equal(got.status, 0, path);
-            assert.match(got.ok ? "" : got.reason, want, path);
-          } else {
-            assert.deepEqual(got, want, path);
-          }
-        });
+        assertAnswers(cases, answers);
       } finally {
         log.stop();
       }

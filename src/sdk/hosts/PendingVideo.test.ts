@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { beforeEach, describe, it } from "node:test";
 import { HeadlessBackend } from "../../engine/backend/headless/HeadlessBackend.ts";
 import { Engine } from "../../engine/index.ts";
-import { PendingVideo, VIDEO_REPLACED_TEXT, VIDEO_TIMEOUT_TEXT } from "./PendingVideo.ts";
+import { PendingVideo, VIDEO_BUSY_TEXT, VIDEO_REPLACED_TEXT, VIDEO_TIMEOUT_TEXT } from "./PendingVideo.ts";
 
 let backend: HeadlessBackend;
 
@@ -43,6 +43,21 @@ describe("a pending video request", () => {
     assert.equal(got.length, 4, "the watchdog waits its time");
     backend.step(31);
     assert.equal(got[4], `e false ${VIDEO_TIMEOUT_TEXT}`);
+  });
+
+  it("an agent's request: answered off its host, refused while one runs, else begun", () => {
+    const video = new PendingVideo("test", { loadMs: 1000, playMs: 5000 });
+    const got: string[] = [];
+    const cb = (name: string) => (ok: boolean, msg?: string) => got.push(`${name} ${ok} ${msg ?? ""}`);
+
+    assert.equal(video.request(cb("off"), false, "not here"), null);
+    assert.equal(video.pending, false, "off the host nothing is pending");
+    const first = video.request(cb("first"), true, "not here");
+    assert.equal(first, video.serial);
+    assert.equal(video.request(cb("second"), true, "not here"), null);
+    video.answer(true);
+
+    assert.deepEqual(got, ["off false not here", `second false ${VIDEO_BUSY_TEXT}`, "first true "]);
   });
 
   it("once its video is shown it waits the play time; a show reported for a replaced request changes nothing", () => {

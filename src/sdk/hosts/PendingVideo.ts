@@ -53,6 +53,17 @@ export class PendingVideo {
     return true;
   }
 
+  /** An agent's video request: off its own host answered false with `offHostText`, refused while
+   * one runs, otherwise begun. Answers the request's number, or null when it was answered. */
+  request(callback: VideoCallback | null, onOwnHost: boolean, offHostText: string): number | null {
+    if (!onOwnHost) {
+      answerVideo(callback, false, offHostText);
+      return null;
+    }
+    if (this.refuseWhileRunning(callback)) return null;
+    return this.begin(callback);
+  }
+
   /** Takes `callback` as the pending request (one still pending is answered false first); it
    * waits `loadMs` for its video to be shown. Answers the request's number, for `shown`. */
   begin(callback: VideoCallback | null): number {

@@ -2,14 +2,15 @@ import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { Engine } from "../../../engine/index.ts";
 import { AdContext } from "../../ads/AdFacade.ts";
-import { FakeUtils, makeManager, runAgentContract, startEngine } from "../../ads/ads.testing.ts";
+import { FakeUtils, makeManager, startEngine } from "../../ads/ads.testing.ts";
 import { cc } from "../../core/cc.ts";
 import { useHost } from "../../core/hostEnv.testing.ts";
 import { KP_Constant } from "../../core/KP_Constant.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import type { ServerConfigRecord } from "../../core/ServerConfig.ts";
-import { answer, type HostFake } from "../hostFake.testing.ts";
+import { runHostAgentContract } from "../hostAgent.testing.ts";
+import { answer } from "../hostFake.testing.ts";
 import { VIDEO_BUSY_TEXT } from "../PendingVideo.ts";
 import { AdAgentNative, NATIVE_VIDEO_TYPE, NO_VIDEO_TEXT, VIDEO_CALL_FAILED_TEXT } from "./AdAgentNative.ts";
 import { androidFake } from "./androidFake.testing.ts";
@@ -26,25 +27,18 @@ const emitResult = {
   },
 };
 
-let contractFake: HostFake | null = null;
-runAgentContract({
+runHostAgentContract({
   name: "AdAgentNative",
   ownHost: "android",
   otherHost: "oppo",
-  make: (manager) => {
-    contractFake = null;
-    if (PlatUtils.IsNativeAndroid) {
-      const fake = androidFake({ callbacks: () => emitResult });
-      contractFake = fake;
-      useHost("android", { globals: fake.globals() });
-    }
-    const agent = new AdAgentNative(manager);
-    agent.Init();
-    return agent;
+  onOwnHost: () => PlatUtils.IsNativeAndroid,
+  install: () => {
+    const fake = androidFake({ callbacks: () => emitResult });
+    useHost("android", { globals: fake.globals() });
+    return fake;
   },
-  settle: () => contractFake?.flush(),
+  agent: (manager) => new AdAgentNative(manager),
 });
-
 function onAndroid(server: ServerConfigRecord = {}) {
   const backend = startEngine();
   const fake = androidFake({ callbacks: () => emitResult });

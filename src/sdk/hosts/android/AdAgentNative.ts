@@ -5,13 +5,7 @@
 // answers; a request that comes while one runs is refused at once.
 
 import { Engine } from "../../../engine/index.ts";
-import {
-  AdAgent,
-  answerVideo,
-  type BannerOptions,
-  type TryGameOptions,
-  type VideoCallback,
-} from "../../ads/AdAgent.ts";
+import { AdAgent, type BannerOptions, type TryGameOptions, type VideoCallback } from "../../ads/AdAgent.ts";
 import type { AdManager } from "../../ads/AdManager.ts";
 import { cc } from "../../core/cc.ts";
 import { KP_Constant } from "../../core/KP_Constant.ts";
@@ -127,14 +121,10 @@ export class AdAgentNative extends AdAgent {
   }
 
   private playVideo(method: string, callback: VideoCallback | null): void {
-    if (!this.isOwnHost()) {
-      answerVideo(callback, false, NO_VIDEO_TEXT);
-      return;
-    }
     // The app's result names no request: it can only be the one that started the video.
-    if (this.video.refuseWhileRunning(callback)) return;
+    const serial = this.video.request(callback, this.isOwnHost(), NO_VIDEO_TEXT);
+    if (serial === null) return;
     cc.log(`${WHO}: ${method}`);
-    const serial = this.video.begin(callback);
     // A call the app did not take is answered now and no longer pending, so a result the app
     // sends later answers nothing.
     if (!this.bridge.call(method).ok && this.video.serial === serial)

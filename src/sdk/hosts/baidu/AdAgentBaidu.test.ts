@@ -1,9 +1,9 @@
-import { AD_PREFABS, runAgentContract } from "../../ads/ads.testing.ts";
+import { AD_PREFABS } from "../../ads/ads.testing.ts";
 import { localConfig } from "../../config/localConfig.ts";
 import { CommonConfig } from "../../core/CommonConfig.ts";
 import { useHost } from "../../core/hostEnv.testing.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
-import type { HostFake } from "../hostFake.testing.ts";
+import { runHostAgentContract } from "../hostAgent.testing.ts";
 import { AdAgentBaidu } from "./AdAgentBaidu.ts";
 import { baiduFake } from "./baiduFake.testing.ts";
 
@@ -14,26 +14,22 @@ function baiduRecord() {
   return config.baiduconfig;
 }
 
-let contractFake: HostFake | null = null;
-runAgentContract({
+runHostAgentContract({
   name: "AdAgentBaidu",
   ownHost: "baidu",
   otherHost: "oppo",
   prefabs: AD_PREFABS,
-  make: (manager) => {
-    contractFake = null;
-    if (PlatUtils.IsBaidu) {
-      contractFake = baiduFake();
-      useHost("baidu", { globals: { swan: contractFake.global } });
-      Object.assign(manager.utils.config as object, { baiduconfig: baiduRecord() });
-    }
-    const agent = new AdAgentBaidu(manager);
-    agent.Init();
-    return agent;
+  onOwnHost: () => PlatUtils.IsBaidu,
+  install: (manager) => {
+    const fake = baiduFake();
+    useHost("baidu", { globals: { swan: fake.global } });
+    Object.assign(manager.utils.config as object, { baiduconfig: baiduRecord() });
+    return fake;
   },
-  settle: async () => {
-    contractFake?.flush();
+  agent: (manager) => new AdAgentBaidu(manager),
+  settle: async (fake) => {
+    fake.flush();
     await new Promise((r) => queueMicrotask(() => r(null)));
-    contractFake?.flush();
+    fake.flush();
   },
 });

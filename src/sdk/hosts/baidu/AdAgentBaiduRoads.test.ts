@@ -4,6 +4,7 @@ import { AdContext } from "../../ads/AdFacade.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import { captureLogs } from "../../core/sdkBoot.testing.ts";
+import { assertNoLineCarries } from "../hostAgent.testing.ts";
 import { answer } from "../hostFake.testing.ts";
 import { VIDEO_LOAD_WAIT_MS, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
 import { EARLY_CLOSE_TEXT, NO_VIDEO_TEXT, VIDEO_BUSY_TEXT } from "./BaiduVideo.ts";
@@ -189,12 +190,7 @@ describe("Baidu agent logs", () => {
       r.agent.ShowVideo(() => undefined);
       await r.settle();
       assert.ok(logs.lines.length > 0);
-      for (const id of Object.values(ids))
-        assert.deepEqual(
-          logs.lines.filter((l) => l.text.includes(id)).map((l) => l.text),
-          [],
-          id,
-        );
+      assertNoLineCarries(logs.lines, ids);
     } finally {
       logs.stop();
     }

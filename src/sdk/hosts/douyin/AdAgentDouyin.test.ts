@@ -5,6 +5,7 @@ import { makeManager, runAgentContract, startEngine } from "../../ads/ads.testin
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import { captureLogs } from "../../core/sdkBoot.testing.ts";
+import { assertNoLineCarries } from "../hostAgent.testing.ts";
 import { answer } from "../hostFake.testing.ts";
 import { VIDEO_LOAD_WAIT_MS, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
 import {
@@ -280,12 +281,7 @@ test("no log line carries an ad-unit id", async () => {
     await r.flush();
     r.agent.HideBanner(AdLocation.Home);
     assert.equal(r.fake.callsOf("createInterstitialAd").length, 1, "every ad kind was asked for");
-    for (const id of Object.values(ids))
-      assert.deepEqual(
-        logs.lines.filter((l) => l.text.includes(id)).map((l) => l.text),
-        [],
-        id,
-      );
+    assertNoLineCarries(logs.lines, ids);
   } finally {
     logs.stop();
   }

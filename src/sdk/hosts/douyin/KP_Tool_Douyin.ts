@@ -27,6 +27,7 @@ import { ToolLogin } from "../../tools/ToolLogin.ts";
 import { sendEventReport, sendLevelReport } from "../../tools/ToolReports.ts";
 import { compareVersion, fallbackSection, loadServerConfig } from "../../tools/ToolShared.ts";
 import { maskIds } from "../../widgets/logview/LogOutView.ts";
+import { answerShare } from "../shareAnswer.ts";
 import { ttApi, ttCall, ttHas } from "./ttHost.ts";
 
 /** Shipped with the game: the app ids this game may open. */
@@ -534,11 +535,7 @@ export class KP_Tool_Douyin
 }
 
 function answer(callback: ResultCallback | null | undefined, ok: boolean, message: string): void {
-  try {
-    callback?.(ok, message);
-  } catch (err) {
-    cc.error(`${WHO}: the share callback failed`, err);
-  }
+  answerShare(WHO, callback, ok, message);
 }
 
 function answerFlag(callback: FlagCallback | null | undefined, ok: boolean): void {

@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { AdContext } from "../../ads/AdFacade.ts";
-import { makeManager, runAgentContract, startEngine } from "../../ads/ads.testing.ts";
+import { makeManager, startEngine } from "../../ads/ads.testing.ts";
 import { useHost } from "../../core/hostEnv.testing.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
-import type { HostFake } from "../hostFake.testing.ts";
+import { runHostAgentContract } from "../hostAgent.testing.ts";
 import {
   VIDEO_BUSY_TEXT,
   VIDEO_LOAD_WAIT_MS,
@@ -14,24 +14,18 @@ import {
 import { AdAgent4399, NO_AD_TEXT } from "./AdAgent4399.ts";
 import { answer, type H4399State, h4399Fake } from "./h4399Fake.testing.ts";
 
-let contractFake: HostFake | null = null;
-runAgentContract({
+runHostAgentContract({
   name: "AdAgent4399",
   ownHost: "4399",
   otherHost: "uc",
-  make: (manager) => {
-    contractFake = null;
-    if (PlatUtils.Is4399) {
-      contractFake = h4399Fake();
-      useHost("4399", { globals: { _4399: contractFake.global } });
-    }
-    const agent = new AdAgent4399(manager);
-    agent.Init();
-    return agent;
+  onOwnHost: () => PlatUtils.Is4399,
+  install: () => {
+    const fake = h4399Fake();
+    useHost("4399", { globals: { _4399: fake.global } });
+    return fake;
   },
-  settle: () => contractFake?.flush(),
+  agent: (manager) => new AdAgent4399(manager),
 });
-
 afterEach(() => {
   PlatUtils.resetEnv();
   AdContext.reset();

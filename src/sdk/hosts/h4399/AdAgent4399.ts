@@ -2,7 +2,7 @@
 // and how many remain; a refusal or a failed play asks it again.
 
 import { isRecord } from "../../../engine/index.ts";
-import { AdAgent, answerVideo, type VideoCallback } from "../../ads/AdAgent.ts";
+import { AdAgent, type VideoCallback } from "../../ads/AdAgent.ts";
 import type { AdManager } from "../../ads/AdManager.ts";
 import { cc } from "../../core/cc.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
@@ -49,12 +49,8 @@ export class AdAgent4399 extends AdAgent {
   }
 
   override ShowVideo(callback: VideoCallback | null): void {
-    if (!this.isOwnHost()) {
-      answerVideo(callback, false, NO_AD_TEXT);
-      return;
-    }
-    if (this.video.refuseWhileRunning(callback)) return;
-    const serial = this.video.begin(callback);
+    const serial = this.video.request(callback, this.isOwnHost(), NO_AD_TEXT);
+    if (serial === null) return;
     if (!this.canPlayAd) {
       cc.log(`${WHO}: 不能播放广告 ${this.canPlayAd}, 剩余次数 ${this.remain}`);
       this.video.answer(false, NO_AD_TEXT);

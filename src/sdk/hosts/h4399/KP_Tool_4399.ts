@@ -1,7 +1,6 @@
 // The host tool of the 4399 H5 host: no publisher server (server-init at once, no
 // configuration), the host's share and its more-games page.
 
-import { cc } from "../../core/cc.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import type { ServerConfigRecord } from "../../core/ServerConfig.ts";
 import type {
@@ -11,6 +10,7 @@ import type {
   ToolFacade,
 } from "../../tools/KpHostTool.ts";
 import { qgTry } from "../qg/QgHost.ts";
+import { answerShare } from "../shareAnswer.ts";
 import { api4399 } from "./h4399Host.ts";
 
 export const SHARE_FAILED_TEXT = "分享失败";
@@ -41,13 +41,7 @@ export class KP_Tool_4399 implements KpHostTool, HostPromotionCapability {
   /** The host's share gives no result: a share it takes is answered as done at once. A host
    * without the call, one that throws, or one that says false has not shared. */
   share(callback: ResultCallback | null): void {
-    const answer = (ok: boolean, message: string): void => {
-      try {
-        callback?.(ok, message);
-      } catch (err) {
-        cc.error(`${WHO}: the share callback failed`, err);
-      }
-    };
+    const answer = (ok: boolean, message: string): void => answerShare(WHO, callback, ok, message);
     if (!PlatUtils.Is4399) {
       answer(false, SHARE_FAILED_TEXT);
       return;

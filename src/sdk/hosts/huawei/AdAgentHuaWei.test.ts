@@ -5,14 +5,7 @@ import { findByPath, InputDriver } from "../../../engine/display/taps.testing.ts
 import { Engine, type Node, type Prefab } from "../../../engine/index.ts";
 import { AdContext } from "../../ads/AdFacade.ts";
 import type { AdManager } from "../../ads/AdManager.ts";
-import {
-  AD_PREFABS,
-  FakeUtils,
-  loadPrefabs,
-  makeManager,
-  runAgentContract,
-  startEngine,
-} from "../../ads/ads.testing.ts";
+import { AD_PREFABS, FakeUtils, loadPrefabs, makeManager, startEngine } from "../../ads/ads.testing.ts";
 import { KP_NativeBanner } from "../../ads/KP_NativeBanner.ts";
 import { KP_NativeInsert } from "../../ads/KP_NativeInsert.ts";
 import { localConfig } from "../../config/localConfig.ts";
@@ -22,6 +15,7 @@ import { useHost } from "../../core/hostEnv.testing.ts";
 import { KP_Constant } from "../../core/KP_Constant.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
+import { runHostAgentContract } from "../hostAgent.testing.ts";
 import { type Answer, answer, type HostFake } from "../hostFake.testing.ts";
 import { VIDEO_PLAY_WAIT_MS, VIDEO_REPLACED_TEXT, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
 import { AdAgentHuaWei } from "./AdAgentHuaWei.ts";
@@ -41,26 +35,20 @@ function huaweiRecord() {
   return config.huaweiConfig;
 }
 
-let contractFake: HostFake | null = null;
-runAgentContract({
+runHostAgentContract({
   name: "AdAgentHuaWei",
   ownHost: "huawei",
   otherHost: "oppo",
   prefabs: AD_PREFABS,
-  make: (manager) => {
-    contractFake = null;
-    if (PlatUtils.IsHuaWei) {
-      contractFake = huaweiFake();
-      useHost("huawei", { globals: { qg: contractFake.global } });
-      Object.assign(manager.utils.config as object, { huaweiConfig: huaweiRecord() });
-    }
-    const agent = new AdAgentHuaWei(manager);
-    agent.Init();
-    return agent;
+  onOwnHost: () => PlatUtils.IsHuaWei,
+  install: (manager) => {
+    const fake = huaweiFake();
+    useHost("huawei", { globals: { qg: fake.global } });
+    Object.assign(manager.utils.config as object, { huaweiConfig: huaweiRecord() });
+    return fake;
   },
-  settle: () => contractFake?.flush(),
+  agent: (manager) => new AdAgentHuaWei(manager),
 });
-
 let backend: HeadlessBackend;
 let prefabs: Map<string, Prefab>;
 

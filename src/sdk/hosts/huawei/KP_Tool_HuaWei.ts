@@ -31,6 +31,7 @@ import {
 import { DAY_KEY_NAME, DailyCounters } from "../qg/DailyCounters.ts";
 import { qgApi, qgCall, qgTry } from "../qg/QgHost.ts";
 import { QgShortcut } from "../qg/QgShortcut.ts";
+import { answerShare } from "../shareAnswer.ts";
 
 /** The platform version code from which the host shares. */
 export const HUAWEI_SHARE_MIN_CODE = 1052;
@@ -267,13 +268,7 @@ export class KP_Tool_HuaWei
 
   /** Answered from the host's result, never before it. */
   share(callback: ResultCallback | null): void {
-    const answer = (ok: boolean, message: string): void => {
-      try {
-        callback?.(ok, message);
-      } catch (err) {
-        cc.error(`${WHO}: the share callback failed`, err);
-      }
-    };
+    const answer = (ok: boolean, message: string): void => answerShare(WHO, callback, ok, message);
     if (!this.isOverMiniVersion(HUAWEI_SHARE_MIN_CODE)) {
       answer(false, SHARE_REFUSED_TEXT);
       return;

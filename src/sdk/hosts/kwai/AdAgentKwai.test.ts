@@ -2,11 +2,12 @@ import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import type { HeadlessBackend } from "../../../engine/backend/headless/HeadlessBackend.ts";
 import { AdContext } from "../../ads/AdFacade.ts";
-import { FakeUtils, makeManager, runAgentContract, startEngine } from "../../ads/ads.testing.ts";
+import { FakeUtils, makeManager, startEngine } from "../../ads/ads.testing.ts";
 import { KwaiConfig } from "../../core/HostConfigs.ts";
 import { useHost } from "../../core/hostEnv.testing.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
-import { type Answer, answer, type HostFake } from "../hostFake.testing.ts";
+import { runHostAgentContract } from "../hostAgent.testing.ts";
+import { type Answer, answer } from "../hostFake.testing.ts";
 import { VIDEO_LOAD_WAIT_MS, VIDEO_PLAY_WAIT_MS, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
 import {
   AdAgentKwai,
@@ -24,25 +25,19 @@ function kwaiRecord(ids: { videoId?: string; insertId?: string } = {}): KwaiConf
   return r;
 }
 
-let contractFake: HostFake | null = null;
-runAgentContract({
+runHostAgentContract({
   name: "AdAgentKwai",
   ownHost: "kwai",
   otherHost: "oppo",
-  make: (manager) => {
-    contractFake = null;
-    if (PlatUtils.IsKwai) {
-      contractFake = kwaiFake();
-      useHost("kwai", { globals: { kwaigame: contractFake.global } });
-      Object.assign(manager.utils.config as object, { kwaiconfig: kwaiRecord() });
-    }
-    const agent = new AdAgentKwai(manager);
-    agent.Init();
-    return agent;
+  onOwnHost: () => PlatUtils.IsKwai,
+  install: (manager) => {
+    const fake = kwaiFake();
+    useHost("kwai", { globals: { kwaigame: fake.global } });
+    Object.assign(manager.utils.config as object, { kwaiconfig: kwaiRecord() });
+    return fake;
   },
-  settle: () => contractFake?.flush(),
+  agent: (manager) => new AdAgentKwai(manager),
 });
-
 afterEach(() => {
   PlatUtils.resetEnv();
   AdContext.reset();

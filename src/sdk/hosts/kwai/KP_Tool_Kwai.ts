@@ -16,6 +16,7 @@ import type { KpHostTool, RecordingCapability, ResultCallback, ToolFacade } from
 import { ToolLogin } from "../../tools/ToolLogin.ts";
 import { sendEventReport, sendLevelReport } from "../../tools/ToolReports.ts";
 import { ConfigSequence, fallbackSection, loadServerConfig } from "../../tools/ToolShared.ts";
+import { answerShare } from "../shareAnswer.ts";
 import { kwaiApi } from "./kwaiHost.ts";
 
 export const NO_RECORDER_TEXT = "录屏初始化失败！";
@@ -411,10 +412,6 @@ function answerOnce(callback: ResultCallback | null | undefined): ResultCallback
   return (ok, message) => {
     if (done) return;
     done = true;
-    try {
-      callback?.(ok, message);
-    } catch (err) {
-      cc.error(`${WHO}: the share callback failed`, err);
-    }
+    answerShare(WHO, callback, ok, message);
   };
 }

@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, it } from "node:test";
 import type { HeadlessBackend } from "../../../engine/backend/headless/HeadlessBackend.ts";
 import { Engine, Node } from "../../../engine/index.ts";
 import { AdContext } from "../../ads/AdFacade.ts";
-import { runAgentContract, startEngine } from "../../ads/ads.testing.ts";
+import { startEngine } from "../../ads/ads.testing.ts";
 import { localConfig } from "../../config/localConfig.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation } from "../../core/SdkEnums.ts";
 import { FakeToolFacade } from "../../tools/tools.testing.ts";
+import { runHostAgentContract } from "../hostAgent.testing.ts";
 import { answer, type HostFake } from "../hostFake.testing.ts";
 import { AdAgentQQ, MOVE_BANNER_WAIT_MS } from "./AdAgentQQ.ts";
 import { KP_Tool_QQ } from "./KP_Tool_QQ.ts";
@@ -18,36 +19,31 @@ import { QQ_SYS_INFO, qqFake, useQQ } from "./qqFake.testing.ts";
 const CONFIG_TEXT = JSON.stringify(localConfig);
 const SECOND = 60;
 
-let contractFake: HostFake | null = null;
-runAgentContract({
+runHostAgentContract({
   name: "AdAgentQQ",
   ownHost: "qq",
   otherHost: "wechat",
-  make: (manager) => {
-    contractFake = null;
-    if (PlatUtils.IsQQ) {
-      contractFake = qqFake();
-      useQQ(contractFake);
-      const facade = new FakeToolFacade();
-      facade.config.init(CONFIG_TEXT);
-      const tool = new KP_Tool_QQ(facade);
-      tool.init(CONFIG_TEXT);
-      facade.flush();
-      Object.assign(manager.utils, { cur_tool: tool });
-      Object.assign(manager.utils.config as object, { qqconfig: facade.config.qqconfig });
-    }
-    const agent = new AdAgentQQ(manager);
-    agent.Init();
-    return agent;
+  onOwnHost: () => PlatUtils.IsQQ,
+  install: (manager) => {
+    const fake = qqFake();
+    useQQ(fake);
+    const facade = new FakeToolFacade();
+    facade.config.init(CONFIG_TEXT);
+    const tool = new KP_Tool_QQ(facade);
+    tool.init(CONFIG_TEXT);
+    facade.flush();
+    Object.assign(manager.utils, { cur_tool: tool });
+    Object.assign(manager.utils.config as object, { qqconfig: facade.config.qqconfig });
+    return fake;
   },
-  settle: async () => {
+  agent: (manager) => new AdAgentQQ(manager),
+  settle: async (fake) => {
     for (let i = 0; i < 5; i++) {
-      contractFake?.flush();
+      fake.flush();
       await Promise.resolve();
     }
   },
 });
-
 let backend: HeadlessBackend;
 beforeEach(() => {
   backend = startEngine();

@@ -1,32 +1,27 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
-import { FakeUtils, makeManager, runAgentContract, startEngine } from "../../ads/ads.testing.ts";
+import { FakeUtils, makeManager, startEngine } from "../../ads/ads.testing.ts";
 import { QTTConfig } from "../../core/HostConfigs.ts";
 import { useHost } from "../../core/hostEnv.testing.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
-import { answer, type HostFake } from "../hostFake.testing.ts";
+import { runHostAgentContract } from "../hostAgent.testing.ts";
+import { answer } from "../hostFake.testing.ts";
 import { VIDEO_BUSY_TEXT } from "../PendingVideo.ts";
 import { AdAgentQTT, EARLY_CLOSE_TEXT, NO_VIDEO_TEXT, VIDEO_FAILED_TEXT } from "./AdAgentQTT.ts";
 import { type QttFake, qttFake } from "./qttFake.testing.ts";
 
-let contractFake: HostFake | null = null;
-runAgentContract({
+runHostAgentContract({
   name: "AdAgentQTT",
   ownHost: "qtt",
   otherHost: "oppo",
-  make: (manager) => {
-    contractFake = null;
-    if (PlatUtils.IsQTT) {
-      contractFake = qttFake();
-      useHost("qtt", { globals: { qttGame: contractFake.global } });
-    }
-    const agent = new AdAgentQTT(manager);
-    agent.Init();
-    return agent;
+  onOwnHost: () => PlatUtils.IsQTT,
+  install: () => {
+    const fake = qttFake();
+    useHost("qtt", { globals: { qttGame: fake.global } });
+    return fake;
   },
-  settle: () => contractFake?.flush(),
+  agent: (manager) => new AdAgentQTT(manager),
 });
-
 describe("AdAgentQTT on the QTT host", () => {
   afterEach(() => PlatUtils.resetEnv());
 

@@ -3,7 +3,7 @@
 // interactive ad, which stands in for the interstitial there behind an interval.
 
 import { Engine, toNumber } from "../../../engine/index.ts";
-import { AdAgent, answerVideo, type VideoCallback } from "../../ads/AdAgent.ts";
+import { AdAgent, type VideoCallback } from "../../ads/AdAgent.ts";
 import type { AdManager } from "../../ads/AdManager.ts";
 import { cc } from "../../core/cc.ts";
 import type { QTTConfig } from "../../core/HostConfigs.ts";
@@ -74,12 +74,8 @@ export class AdAgentQTT extends AdAgent {
   }
 
   override ShowVideo(callback: VideoCallback | null): void {
-    if (!this.isOwnHost()) {
-      answerVideo(callback, false, NO_VIDEO_TEXT);
-      return;
-    }
-    if (this.video.refuseWhileRunning(callback)) return;
-    const serial = this.video.begin(callback);
+    const serial = this.video.request(callback, this.isOwnHost(), NO_VIDEO_TEXT);
+    if (serial === null) return;
     const answer = (code: unknown): void => {
       cc.log(`${WHO}: video result code`, code);
       // Only the request that asked; a result for one already answered finds another serial.

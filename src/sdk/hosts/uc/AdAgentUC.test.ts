@@ -2,11 +2,15 @@ import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { Engine } from "../../../engine/index.ts";
 import { AdContext } from "../../ads/AdFacade.ts";
-import { makeManager, runAgentContract, startEngine } from "../../ads/ads.testing.ts";
+import { makeManager, startEngine } from "../../ads/ads.testing.ts";
 import { useHost } from "../../core/hostEnv.testing.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
-import type { HostFake } from "../hostFake.testing.ts";
-import { VIDEO_BUSY_TEXT } from "../PendingVideo.ts";
+import {
+  assertVideoBusyWhilePlaying,
+  runHostAgentContract,
+  settleRounds,
+  videoAnswers,
+} from "../hostAgent.testing.ts";
 import {
   AdAgentUC,
   EARLY_CLOSE_TEXT,
@@ -16,22 +20,17 @@ import {
 } from "./AdAgentUC.ts";
 import { answer, UC_SYS_INFO, ucFake } from "./ucFake.testing.ts";
 
-let contractFake: HostFake | null = null;
-runAgentContract({
+runHostAgentContract({
   name: "AdAgentUC",
   ownHost: "uc",
   otherHost: "4399",
-  make: (manager) => {
-    contractFake = null;
-    if (PlatUtils.IsUc) {
-      contractFake = ucFake();
-      useHost("uc", { globals: { uc: contractFake.global } });
-    }
-    const agent = new AdAgentUC(manager);
-    agent.Init();
-    return agent;
+  onOwnHost: () => PlatUtils.IsUc,
+  install: () => {
+    const fake = ucFake();
+    useHost("uc", { globals: { uc: fake.global } });
+    return fake;
   },
-  settle: () => contractFake?.flush(),
+  agent: (manager) => new AdAgentUC(manager),
 });
 
 afterEach(() => {
@@ -47,19 +46,8 @@ function onUc(sysInfo: Record<string, unknown> = UC_SYS_INFO) {
   useHost("uc", { globals: { uc: fake.global } });
   const agent = new AdAgentUC(manager);
   agent.Init();
-  /** The host's answers and the promise reactions they cause. */
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      fake.flush();
-      await new Promise((r) => setImmediate(r));
-    }
-  };
-  const video = async () => {
-    const got: unknown[][] = [];
-    agent.ShowVideo((...a) => got.push(a));
-    await settle();
-    return got;
-  };
+  const settle = () => settleRounds(fake);
+  const video = () => videoAnswers(agent, settle);
   return { backend, fake, agent, video, settle };
 }
 
@@ -104,27 +92,7 @@ describe("UC agent: rewarded video", () => {
   });
 
   it("a request while a video plays is refused at once; the close pays the request that started it", async () => {
-    for (const [what, ended, want] of [
-      ["watched", true, [true, ""]],
-      ["closed early", false, [false, EARLY_CLOSE_TEXT]],
-    ] as const) {
-      const u = onUc();
-      const ad = u.fake.lastOf("RewardedVideoAd")!;
-      ad.state.ended = ended;
-      // The show is held until the player closes the video.
-      ad.script("show", answer.late(), answer.success());
-      const got: unknown[][] = [];
-      u.agent.ShowVideo((...a) => got.push(["first", ...a]));
-      u.agent.ShowVideo((...a) => got.push(["second", ...a]));
-      assert.deepEqual(got, [["second", false, VIDEO_BUSY_TEXT]], what);
-      u.fake.releaseLate();
-      await u.settle();
-      assert.deepEqual(got.slice(1), [["first", ...want]], what);
-      assert.equal(ad.callsOf("show").length, 1, `${what}: one show`);
-      ad.state.ended = true;
-      assert.deepEqual(await u.video(), [[true, ""]], `${what}: the next request plays`);
-      PlatUtils.resetEnv();
-    }
+    await assertVideoBusyWhilePlaying(async () => onUc(), EARLY_CLOSE_TEXT);
   });
 
   it("the video object is made once and reused", async () => {

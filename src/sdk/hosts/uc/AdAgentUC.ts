@@ -2,7 +2,7 @@
 // show, and a new interstitial for every request.
 
 import { Engine, isRecord } from "../../../engine/index.ts";
-import { AdAgent, answerVideo, type VideoCallback } from "../../ads/AdAgent.ts";
+import { AdAgent, type VideoCallback } from "../../ads/AdAgent.ts";
 import type { AdManager } from "../../ads/AdManager.ts";
 import { cc } from "../../core/cc.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
@@ -70,12 +70,8 @@ export class AdAgentUC extends AdAgent {
   }
 
   override ShowVideo(callback: VideoCallback | null): void {
-    if (!this.isOwnHost()) {
-      answerVideo(callback, false, NO_VIDEO_TEXT);
-      return;
-    }
-    if (this.video.refuseWhileRunning(callback)) return;
-    const serial = this.video.begin(callback);
+    const serial = this.video.request(callback, this.isOwnHost(), NO_VIDEO_TEXT);
+    if (serial === null) return;
     if (!this._videoAd) this.initVideo();
     const ad = this._videoAd;
     if (!ad) {

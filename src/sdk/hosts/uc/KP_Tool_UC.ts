@@ -3,7 +3,6 @@
 
 import { SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../../config/settings.ts";
 import { CONFIG_SECTIONS } from "../../core/CommonConfig.ts";
-import { cc } from "../../core/cc.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { configMessage, loginMessage } from "../../core/ReportProtocol.ts";
 import type { LevelStatus } from "../../core/SdkEnums.ts";
@@ -18,6 +17,7 @@ import type {
 import { ToolLogin } from "../../tools/ToolLogin.ts";
 import { sendEventReport, sendLevelReport } from "../../tools/ToolReports.ts";
 import { ConfigSequence, compareVersion, fallbackSection, loadServerConfig } from "../../tools/ToolShared.ts";
+import { answerShare } from "../shareAnswer.ts";
 import { readUcSysInfo, ucApi } from "./ucHost.ts";
 
 const WHO = "KP_Tool_UC";
@@ -150,11 +150,7 @@ export class KP_Tool_UC implements KpHostTool, HostVersionCapability {
       if (answered) return;
       answered = true;
       if (this._shareCallback === reply) this._shareCallback = null;
-      try {
-        callback?.(ok, message);
-      } catch (err) {
-        cc.error(`${WHO}: the share callback failed`, err);
-      }
+      answerShare(WHO, callback, ok, message);
     };
     if (!PlatUtils.IsUc) {
       reply(false, "");

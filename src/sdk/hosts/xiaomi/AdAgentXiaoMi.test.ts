@@ -1,12 +1,17 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { AdContext } from "../../ads/AdFacade.ts";
-import { FakeUtils, makeManager, runAgentContract, startEngine } from "../../ads/ads.testing.ts";
+import { FakeUtils, makeManager, startEngine } from "../../ads/ads.testing.ts";
 import { XiaomiConfig } from "../../core/HostConfigs.ts";
 import { useHost } from "../../core/hostEnv.testing.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
-import type { Answer, HostFake } from "../hostFake.testing.ts";
-import { VIDEO_BUSY_TEXT } from "../PendingVideo.ts";
+import {
+  assertVideoBusyWhilePlaying,
+  runHostAgentContract,
+  settleRounds,
+  videoAnswers,
+} from "../hostAgent.testing.ts";
+import type { Answer } from "../hostFake.testing.ts";
 import { AdAgentXiaoMi, EARLY_CLOSE_TEXT, NO_VIDEO_TEXT, VIDEO_ERROR_TEXT } from "./AdAgentXiaoMi.ts";
 import { answer, xiaomiFake } from "./xiaomiFake.testing.ts";
 
@@ -17,27 +22,19 @@ function record(ids: { videoId?: string; insertId?: string } = {}): XiaomiConfig
   return r;
 }
 
-let contractFake: HostFake | null = null;
-runAgentContract({
+runHostAgentContract({
   name: "AdAgentXiaoMi",
   ownHost: "xiaomi",
   otherHost: "oppo",
-  make: (manager) => {
-    contractFake = null;
-    if (PlatUtils.IsXiaoMi) {
-      contractFake = xiaomiFake();
-      useHost("xiaomi", { globals: { qg: contractFake.global } });
-      Object.assign(manager.utils.config as object, { xiaomiConfig: record() });
-    }
-    const agent = new AdAgentXiaoMi(manager);
-    agent.Init();
-    return agent;
+  onOwnHost: () => PlatUtils.IsXiaoMi,
+  install: (manager) => {
+    const fake = xiaomiFake();
+    useHost("xiaomi", { globals: { qg: fake.global } });
+    Object.assign(manager.utils.config as object, { xiaomiConfig: record() });
+    return fake;
   },
-  settle: async () => {
-    contractFake?.flush();
-    await new Promise((r) => setImmediate(r));
-    contractFake?.flush();
-  },
+  agent: (manager) => new AdAgentXiaoMi(manager),
+  settle: (fake) => settleRounds(fake, 2),
 });
 
 afterEach(() => {
@@ -64,18 +61,8 @@ function onXiaomi(
   useHost("xiaomi", { globals: { qg: fake.global } });
   const agent = new AdAgentXiaoMi(manager);
   agent.Init();
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      fake.flush();
-      await new Promise((r) => setImmediate(r));
-    }
-  };
-  const video = async () => {
-    const got: unknown[][] = [];
-    agent.ShowVideo((...a) => got.push(a));
-    await settle();
-    return got;
-  };
+  const settle = () => settleRounds(fake);
+  const video = () => videoAnswers(agent, settle);
   /** `sec` seconds of engine time. */
   const wait = (sec: number) => backend.step(Math.ceil(sec * 60));
   return { backend, fake, agent, settle, video, wait };
@@ -119,28 +106,11 @@ describe("Xiaomi agent: rewarded video", () => {
   });
 
   it("a request while a video plays is refused at once; the close pays the request that started it", async () => {
-    for (const [what, ended, want] of [
-      ["watched", true, [true, ""]],
-      ["closed early", false, [false, EARLY_CLOSE_TEXT]],
-    ] as const) {
+    await assertVideoBusyWhilePlaying(async () => {
       const x = onXiaomi();
       await x.settle();
-      const ad = x.fake.lastOf("RewardedVideoAd")!;
-      ad.state.ended = ended;
-      // The show is held until the player closes the video.
-      ad.script("show", answer.late(), answer.success());
-      const got: unknown[][] = [];
-      x.agent.ShowVideo((...a) => got.push(["first", ...a]));
-      x.agent.ShowVideo((...a) => got.push(["second", ...a]));
-      assert.deepEqual(got, [["second", false, VIDEO_BUSY_TEXT]], what);
-      x.fake.releaseLate();
-      await x.settle();
-      assert.deepEqual(got.slice(1), [["first", ...want]], what);
-      assert.equal(ad.callsOf("show").length, 1, `${what}: one show`);
-      ad.state.ended = true;
-      assert.deepEqual(await x.video(), [[true, ""]], `${what}: the next request plays`);
-      PlatUtils.resetEnv();
-    }
+      return x;
+    }, EARLY_CLOSE_TEXT);
   });
 
   it("a request before the video has loaded answers false and starts a new load", async () => {

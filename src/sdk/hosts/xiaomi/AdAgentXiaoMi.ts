@@ -3,7 +3,7 @@
 // passes the interval gate, shown after the server's delay.
 
 import { Engine } from "../../../engine/index.ts";
-import { AdAgent, answerVideo, type VideoCallback } from "../../ads/AdAgent.ts";
+import { AdAgent, type VideoCallback } from "../../ads/AdAgent.ts";
 import type { AdManager } from "../../ads/AdManager.ts";
 import { cc } from "../../core/cc.ts";
 import type { XiaomiConfig } from "../../core/HostConfigs.ts";
@@ -103,12 +103,8 @@ export class AdAgentXiaoMi extends AdAgent {
   }
 
   override ShowVideo(callback: VideoCallback | null): void {
-    if (!this.isOwnHost()) {
-      answerVideo(callback, false, NO_VIDEO_TEXT);
-      return;
-    }
-    if (this.video.refuseWhileRunning(callback)) return;
-    const serial = this.video.begin(callback);
+    const serial = this.video.request(callback, this.isOwnHost(), NO_VIDEO_TEXT);
+    if (serial === null) return;
     const ad = this._videoAd;
     if (!ad) {
       this.video.answer(false, NO_VIDEO_TEXT);

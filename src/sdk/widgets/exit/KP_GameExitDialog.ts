@@ -4,10 +4,9 @@
 
 import { Engine, Event, Handler, invoke, List, type Node, Prefab, Script } from "../../../engine/index.ts";
 import { cc } from "../../core/cc.ts";
-import { ReportLocation } from "../../core/SdkEnums.ts";
 import type { JumpGameInfo } from "../promo/JumpGameInfo.ts";
+import { renderMoreGameCell } from "../promo/moreGameCell.ts";
 import { jumpList } from "../promo/PromoServices.ts";
-import { QCrossWidgetItem } from "../promo/QCrossWidgetItem.ts";
 
 const LANDSCAPE_FACTOR = 0.7;
 const WHO = "KP_GameExitDialog";
@@ -97,15 +96,6 @@ export class KP_GameExitDialog extends Script {
   }
 
   private renderCell(cell: Node, index: number): void {
-    const item = cell.getComponent(QCrossWidgetItem);
-    const record = this._list?.getItem(index) as JumpGameInfo | undefined;
-    if (!item) return;
-    item._location = ReportLocation.isMoreGame;
-    if (record?.logo) {
-      item.init(record);
-      cell.visible = true;
-    } else {
-      cell.visible = false;
-    }
+    renderMoreGameCell(this._list, cell, index);
   }
 }

@@ -18,8 +18,8 @@ import { cc } from "../../core/cc.ts";
 import { PlatUtils } from "../../core/PlatUtils.ts";
 import { AdLocation, ReportLocation } from "../../core/SdkEnums.ts";
 import type { JumpGameInfo } from "../promo/JumpGameInfo.ts";
+import { renderMoreGameCell } from "../promo/moreGameCell.ts";
 import { reportShow } from "../promo/PromoServices.ts";
-import { QCrossWidgetItem } from "../promo/QCrossWidgetItem.ts";
 
 const SLIDE_IN_MS = 800;
 const SLIDE_OUT_MS = 1000;
@@ -139,15 +139,6 @@ export class MoreGamesPanel extends Script {
   }
 
   private renderCell(cell: Node, index: number): void {
-    const item = cell.getComponent(QCrossWidgetItem);
-    const record = this._gameList?.getItem(index) as JumpGameInfo | undefined;
-    if (!item) return;
-    item._location = ReportLocation.isMoreGame;
-    if (record?.logo) {
-      item.init(record);
-      cell.visible = true;
-    } else {
-      cell.visible = false;
-    }
+    renderMoreGameCell(this._gameList, cell, index);
   }
 }
