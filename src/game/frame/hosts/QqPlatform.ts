@@ -26,6 +26,7 @@ import {
   windowSize,
 } from "./HostAdShared.ts";
 import { UserInfoButton } from "./UserInfoButton.ts";
+import { VideoRequest } from "./VideoRequest.ts";
 
 export const QQ_NO_VIDEO_TEXT = "暂无视频广告";
 export const QQ_VIDEO_NOT_ENDED_TEXT = "视频未播放完成，无法获得奖励";
@@ -62,12 +63,12 @@ export class QqPlatform extends PlatformBase {
   customArr: HostObject[] = [];
   sysInfo: Record<string, unknown> | null = null;
   videoAd: HostObject | null = null;
-  videoCallback: VideoCallback | null = null;
-  /** The waiting request's video has been on screen: a failure after that offers nothing in its
-   * place, as the player closed or lost a video that was there. */
-  private videoWasShown = false;
-  /** A video came on screen after its request was answered as none: its close pays nothing. */
-  private lateShowing = false;
+  private readonly request = new VideoRequest("QqPlatform", QQ_VIDEO_LOAD_LIMIT_MS, {
+    failed: () => this.videoFailed(),
+    ended: () => {
+      this.isVideo = false;
+    },
+  });
   /** A video is on screen and has not closed since, so the next close is its. */
   private videoOut = false;
   interstitialAd: HostObject | null = null;
@@ -259,68 +260,18 @@ export class QqPlatform extends PlatformBase {
       ViewManager.showFlyTip(QQ_NO_VIDEO_TEXT);
       return;
     }
-    const waiting = this.videoCallback;
-    if (waiting && waiting !== callback) {
-      this.endVideo();
-      invoke(null, waiting, [false], "video callback");
-    }
-    this.videoCallback = callback;
+    this.request.begin(callback);
     this.isVideo = true;
-    Engine.timer.once(QQ_VIDEO_LOAD_LIMIT_MS, this, this.onVideoLoadLimit, [callback]);
-    const stillAsked = (): boolean => this.videoCallback === callback;
-    const failed = (why: unknown): void => {
-      if (!stillAsked()) return;
-      Log.warn("QqPlatform: rewarded video did not come:", why);
-      this.videoFailed();
-    };
-    settleCall(
-      video,
-      "load",
-      () => {
-        if (!stillAsked()) return;
-        settleCall(
-          video,
-          "show",
-          () => {
-            this.videoOut = true;
-            QQGameSdk.reportVideoShow();
-            // On screen after the time-out answered: the host cannot take it back, so its close
-            // is only let pass; a newer request keeps its own time limit.
-            if (!stillAsked()) {
-              this.lateShowing = true;
-              Log.info("QqPlatform: a rewarded video came after its time-out; it earns nothing");
-              return;
-            }
-            Engine.timer.clear(this, this.onVideoLoadLimit);
-            this.videoWasShown = true;
-            this.lateShowing = false;
-          },
-          failed,
-        );
-      },
-      failed,
-    );
-  }
-
-  private onVideoLoadLimit(callback: VideoCallback): void {
-    if (this.videoCallback !== callback) return;
-    Log.warn("QqPlatform: rewarded video did not come in time; answered as none");
-    this.videoFailed();
-  }
-
-  private endVideo(): VideoCallback | null {
-    const callback = this.videoCallback;
-    this.videoCallback = null;
-    this.isVideo = false;
-    this.videoWasShown = false;
-    Engine.timer.clear(this, this.onVideoLoadLimit);
-    return callback;
+    this.request.play(video, () => {
+      this.videoOut = true;
+      QQGameSdk.reportVideoShow();
+    });
   }
 
   /** No video to show: the caller may be offered something in its place. */
   private videoFailed(): void {
-    const canFallback = !this.videoWasShown;
-    const callback = this.endVideo();
+    const canFallback = !this.request.wasShown;
+    const callback = this.request.end();
     if (callback) invoke(null, callback, [false, canFallback], "video callback");
   }
 
@@ -329,12 +280,11 @@ export class QqPlatform extends PlatformBase {
     // Every video that played to its end is reported, whoever waits for it.
     if (ended && this.videoOut) QQGameSdk.closeVideo();
     this.videoOut = false;
-    if (this.lateShowing && !this.videoWasShown) {
-      this.lateShowing = false;
+    if (this.request.closeIsLate()) {
       PlatformManager.playMusic(SoundConfig.BGM);
       return;
     }
-    const callback = this.endVideo();
+    const callback = this.request.end();
     // A close after the request was answered (replaced, timed out) is dropped.
     if (!callback) return;
     if (ended) {

@@ -28,6 +28,7 @@ import {
   windowSize,
 } from "./HostAdShared.ts";
 import { UserInfoButton } from "./UserInfoButton.ts";
+import { VideoRequest } from "./VideoRequest.ts";
 
 export const WX_NO_VIDEO_TEXT = "暂无视频";
 export const VIDEO_NOT_ENDED_TEXT = "视频未播放完成，无法获得奖励";
@@ -90,12 +91,13 @@ export class WxPlatform extends PlatformBase {
   newCustomArr: HostObject[] = [];
   sysInfo: Record<string, unknown> | null = null;
   videoAd: HostObject | null = null;
-  videoCallback: VideoCallback | null = null;
-  /** The waiting request's video has been on screen: a failure after that offers nothing in its
-   * place, as the player closed or lost a video that was there. */
-  private videoWasShown = false;
-  /** A video came on screen after its request was answered as none: its close pays nothing. */
-  private lateShowing = false;
+  private readonly request = new VideoRequest("WxPlatform", VIDEO_LOAD_LIMIT_MS, {
+    failed: () => this.videoFailed(),
+    ended: () => {
+      this.isVideo = false;
+      this.isVideoConfirm = false;
+    },
+  });
   interstitialAd: HostObject | null = null;
   bannerAd: HostObject | null = null;
   storeBanner: HostObject | null = null;
@@ -471,13 +473,7 @@ export class WxPlatform extends PlatformBase {
       ViewManager.showFlyTip(WX_NO_VIDEO_TEXT);
       return;
     }
-    // A request that replaces one still waiting answers the old one first.
-    const waiting = this.videoCallback;
-    if (waiting && waiting !== callback) {
-      this.endVideo();
-      invoke(null, waiting, [false], "video callback");
-    }
-    this.videoCallback = callback;
+    this.request.begin(callback);
     this.isVideo = true;
     const made = hostCall(wx, "createRewardedVideoAd", { adUnitId: this.getVideoId() });
     if (typeof made !== "object" || made === null) {
@@ -486,38 +482,7 @@ export class WxPlatform extends PlatformBase {
     }
     const video = made as HostObject;
     this.watchVideo(video);
-    Engine.timer.once(VIDEO_LOAD_LIMIT_MS, this, this.onVideoLoadLimit, [callback]);
-    const stillAsked = (): boolean => this.videoCallback === callback;
-    const failed = (why: unknown): void => {
-      if (!stillAsked()) return;
-      Log.warn("WxPlatform: rewarded video did not come:", why);
-      this.videoFailed();
-    };
-    settleCall(
-      video,
-      "load",
-      () => {
-        if (!stillAsked()) return;
-        settleCall(
-          video,
-          "show",
-          () => {
-            // On screen after the time-out answered: the host cannot take it back, so its close
-            // is only let pass; a newer request keeps its own time limit.
-            if (!stillAsked()) {
-              this.lateShowing = true;
-              Log.info("WxPlatform: a rewarded video came after its time-out; it earns nothing");
-              return;
-            }
-            Engine.timer.clear(this, this.onVideoLoadLimit);
-            this.videoWasShown = true;
-            this.lateShowing = false;
-          },
-          failed,
-        );
-      },
-      failed,
-    );
+    this.request.play(video);
   }
 
   private watchVideo(video: HostObject): void {
@@ -535,44 +500,26 @@ export class WxPlatform extends PlatformBase {
     );
   }
 
-  private onVideoLoadLimit(callback: VideoCallback): void {
-    if (this.videoCallback !== callback) return;
-    Log.warn("WxPlatform: rewarded video did not come in time; answered as none");
-    this.videoFailed();
-  }
-
   /** No video to show: the caller may be offered something in its place. */
   private videoFailed(): void {
-    const canFallback = !this.videoWasShown;
-    const callback = this.endVideo();
+    const canFallback = !this.request.wasShown;
+    const callback = this.request.end();
     if (!callback) return;
     invoke(null, callback, [false, canFallback], "video callback");
     ViewManager.showFlyTip(WX_NO_VIDEO_TEXT);
   }
 
-  /** Clears the waiting request and answers its callback, which the caller answers. */
-  private endVideo(): VideoCallback | null {
-    const callback = this.videoCallback;
-    this.videoCallback = null;
-    this.isVideo = false;
-    this.videoWasShown = false;
-    this.isVideoConfirm = false;
-    Engine.timer.clear(this, this.onVideoLoadLimit);
-    return callback;
-  }
-
   private onVideoClose(res: unknown): void {
-    if (this.lateShowing && !this.videoWasShown) {
-      this.lateShowing = false;
+    if (this.request.closeIsLate()) {
       PlatformManager.playMusic(SoundConfig.BGM);
       return;
     }
-    const callback = this.videoCallback;
+    const callback = this.request.callback;
     // A close after the request was answered (replaced, timed out) is dropped.
     if (!callback) return;
     const ended = typeof res === "object" && res !== null && (res as { isEnded?: unknown }).isEnded === true;
     if (ended) {
-      this.endVideo();
+      this.request.end();
       invoke(null, callback, [true], "video callback");
       PlatformManager.playMusic(SoundConfig.BGM);
       return;
@@ -585,7 +532,7 @@ export class WxPlatform extends PlatformBase {
     this.isVideoConfirm = true;
     let answered = false;
     const answer = (confirm: boolean): void => {
-      if (answered || this.videoCallback !== callback) return;
+      if (answered || this.request.callback !== callback) return;
       answered = true;
       if (confirm) {
         this.isVideoConfirm = false;
@@ -607,8 +554,8 @@ export class WxPlatform extends PlatformBase {
 
   /** Closed before the end: no reward, and no fallback offered in its place. */
   private videoNotEnded(callback: VideoCallback): void {
-    if (this.videoCallback !== callback) return;
-    this.endVideo();
+    if (this.request.callback !== callback) return;
+    this.request.end();
     invoke(null, callback, [false], "video callback");
     ViewManager.showFlyTip(VIDEO_NOT_ENDED_TEXT);
     PlatformManager.playMusic(SoundConfig.BGM);
