@@ -2,6 +2,7 @@
 
 import { Event, Image, type Node } from "../../../engine/index.ts";
 import { type CrossAppInfo, CrossAppManager } from "../CrossAppManager.ts";
+import type { CrossModuleInfo } from "./CrossInfo.ts";
 import {
   ANIMATE_NONE,
   ANIMATE_ROTATE,
@@ -25,6 +26,17 @@ export class CrossAppItem extends SwingSprite {
   appInfo: CrossAppInfo;
   callback: ((ok: boolean) => void) | null;
   readonly icon: Image;
+
+  /** An icon of the module's size and swing that answers the module's callback. */
+  static ofModule(appInfo: CrossAppInfo, info: CrossModuleInfo): CrossAppItem {
+    return new CrossAppItem(
+      appInfo,
+      info.appWidth,
+      info.appHeight,
+      info.appAnimateType || ANIMATE_NONE,
+      info.resultCallback,
+    );
+  }
 
   constructor(
     appInfo: CrossAppInfo,
