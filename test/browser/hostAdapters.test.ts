@@ -5,11 +5,10 @@
 
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import * as esbuild from "esbuild";
 import { USER_INFO_TEXT } from "../../src/game/frame/hosts/UserInfoButton.ts";
-import { REPO_ROOT } from "../../tools/build.ts";
 import { browserSkip, openPage } from "./harness.testing.ts";
 import { READY_LINE } from "./home/homePage.testing.ts";
+import { answerAppList, pageScript } from "./pageScripts.testing.ts";
 
 const skip = browserSkip();
 if (skip) console.log(skip);
@@ -33,25 +32,11 @@ const ROWS: Row[] = [
   },
 ];
 
-async function bundle(entry: string): Promise<string> {
-  const out = await esbuild.build({
-    absWorkingDir: REPO_ROOT,
-    entryPoints: [entry],
-    bundle: true,
-    write: false,
-    format: "iife",
-    platform: "browser",
-    target: "es2022",
-    logLevel: "silent",
-  });
-  return out.outputFiles[0]!.text;
-}
-
 for (const row of ROWS) {
   test(`on the ${row.host} fake the game chooses its own adapter; banner and user-info button come from the host`, {
     skip,
   }, async () => {
-    const script = await bundle(row.entry);
+    const script = await pageScript(row.entry);
     const session = await openPage({
       path: row.query,
       prepare: async (page) => {
@@ -60,15 +45,7 @@ for (const row of ROWS) {
         await page.addInitScript(() =>
           localStorage.setItem("tank_merge_guideComplete", JSON.stringify({ data: 1 })),
         );
-        // The WeChat start-up also asks the cross-promotion server for its app list.
-        await page.route("https://cross.tank-merge.example/**", (route) =>
-          route.fulfill({
-            status: 200,
-            contentType: "application/json",
-            headers: { "access-control-allow-origin": "*" },
-            body: "[]",
-          }),
-        );
+        await answerAppList(page);
       },
     });
     try {

@@ -5,10 +5,9 @@
 
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import * as esbuild from "esbuild";
 import type { Page } from "playwright-core";
-import { REPO_ROOT } from "../../tools/build.ts";
 import { browserSkip, openPage, type PageSession } from "./harness.testing.ts";
+import { answerAppList, pageScript } from "./pageScripts.testing.ts";
 import { HOST_FAKES, prepareHostPage } from "./sdk/hostFakes.testing.ts";
 
 const skip = browserSkip();
@@ -16,33 +15,7 @@ if (skip) console.log(skip);
 
 const WECHAT = HOST_FAKES.find((row) => row.host === "wechat")!;
 
-async function pageScript(entry: string): Promise<string> {
-  const out = await esbuild.build({
-    absWorkingDir: REPO_ROOT,
-    entryPoints: [entry],
-    bundle: true,
-    write: false,
-    format: "iife",
-    platform: "browser",
-    target: "es2022",
-    logLevel: "silent",
-  });
-  return out.outputFiles[0]!.text;
-}
-
 const PARTNER_FAKE = "src/game/frame/partner/dataSdkFake.page.testing.ts";
-
-async function answerAppList(page: Page): Promise<void> {
-  // The WeChat road also loads the cross-promotion server's app list; it answers an empty one.
-  await page.route("https://cross.tank-merge.example/**", (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: "application/json",
-      headers: { "access-control-allow-origin": "*" },
-      body: "[]",
-    }),
-  );
-}
 
 /** The SDK's WeChat fake: the game stays on the SDK adapter. */
 async function prepare(page: Page): Promise<void> {

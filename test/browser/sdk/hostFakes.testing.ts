@@ -2,13 +2,12 @@
 // (a host's branch adds its row), each fake bundled into a page script, and the publisher's two
 // servers answered on the page's network, so nothing leaves the machine.
 
-import * as esbuild from "esbuild";
 import type { Page } from "playwright-core";
 import { localConfig } from "../../../src/sdk/config/localConfig.ts";
 import { SDK_AES_KEY, SERVER_CONFIG_BASE, SERVER_REPORT_BASE } from "../../../src/sdk/config/settings.ts";
 import { encryptAnswer } from "../../../src/sdk/core/fakeServer.testing.ts";
 import { ANDROID_SERVER_RECORD } from "../../../src/sdk/hosts/android/androidFake.testing.ts";
-import { REPO_ROOT } from "../../../tools/build.ts";
+import { pageScript } from "../pageScripts.testing.ts";
 
 export interface HostFakeRow {
   /** The SDK's name of the host (`hostKind`). */
@@ -121,17 +120,7 @@ const scripts = new Map<string, string>();
 export async function fakeScript(row: HostFakeRow): Promise<string> {
   const cached = scripts.get(row.entry);
   if (cached) return cached;
-  const out = await esbuild.build({
-    absWorkingDir: REPO_ROOT,
-    entryPoints: [row.entry],
-    bundle: true,
-    write: false,
-    format: "iife",
-    platform: "browser",
-    target: "es2022",
-    logLevel: "silent",
-  });
-  const text = out.outputFiles[0]!.text;
+  const text = await pageScript(row.entry);
   scripts.set(row.entry, text);
   return text;
 }

@@ -1,7 +1,8 @@
 // One app icon of a promotion module: a tap sends the player to the game it shows.
 
-import { Engine, Event, Image, Node, Sprite } from "../../../engine/index.ts";
+import { Event, Image, type Node } from "../../../engine/index.ts";
 import { type CrossAppInfo, CrossAppManager } from "../CrossAppManager.ts";
+import type { CrossModuleInfo } from "./CrossInfo.ts";
 import {
   ANIMATE_NONE,
   ANIMATE_ROTATE,
@@ -9,7 +10,7 @@ import {
   CROSS_IMAGES,
   type CrossAnimateType,
 } from "./CrossTypes.ts";
-import { swingRest, swingStep } from "./Swing.ts";
+import { SwingSprite } from "./Swing.ts";
 
 const TURN_DEGREES = 10;
 
@@ -17,17 +18,25 @@ function stopPress(e: Event): void {
   e.stopPropagation();
 }
 
-export class CrossAppItem extends Sprite {
+export class CrossAppItem extends SwingSprite {
   static readonly ANIMATE_NONE = ANIMATE_NONE;
   static readonly ANIMATE_SCALE = ANIMATE_SCALE;
   static readonly ANIMATE_ROTATE = ANIMATE_ROTATE;
 
   appInfo: CrossAppInfo;
-  animateType: CrossAnimateType;
   callback: ((ok: boolean) => void) | null;
-  curAnimateVal = 0;
-  readonly item: Node;
   readonly icon: Image;
+
+  /** An icon of the module's size and swing that answers the module's callback. */
+  static ofModule(appInfo: CrossAppInfo, info: CrossModuleInfo): CrossAppItem {
+    return new CrossAppItem(
+      appInfo,
+      info.appWidth,
+      info.appHeight,
+      info.appAnimateType || ANIMATE_NONE,
+      info.resultCallback,
+    );
+  }
 
   constructor(
     appInfo: CrossAppInfo,
@@ -36,23 +45,14 @@ export class CrossAppItem extends Sprite {
     animateType: CrossAnimateType = ANIMATE_NONE,
     callback: ((ok: boolean) => void) | null = null,
   ) {
-    super();
+    super(width, height, animateType, TURN_DEGREES);
     this.name = "app";
     this.appInfo = appInfo;
-    this.animateType = animateType;
     this.callback = callback;
-    this.size(width, height);
-    const item = new Node();
-    item.name = "item";
-    item.size(width, height);
-    item.pivot(width / 2, height / 2);
-    item.pos(width / 2, height / 2);
-    this.addChild(item);
-    this.item = item;
     const icon = new Image(appInfo.icon);
     icon.name = "icon";
     icon.size(width, height);
-    item.addChild(icon);
+    this.item.addChild(icon);
     this.icon = icon;
     this.on(Event.CLICK, this, this.onClick);
   }
@@ -80,21 +80,6 @@ export class CrossAppItem extends Sprite {
   /** A press on the icon goes no further (a scrolling panel below does not start a drag). */
   preventEvents(): void {
     this.item.on(Event.MOUSE_DOWN, this, stopPress);
-  }
-
-  showAnimation(): void {
-    this.curAnimateVal = 0;
-    Engine.timer.clear(this, this.updateAnimation);
-    if (this.animateType !== ANIMATE_NONE) Engine.timer.frameLoop(1, this, this.updateAnimation);
-  }
-
-  clearAnimation(): void {
-    Engine.timer.clear(this, this.updateAnimation);
-    swingRest(this.item);
-  }
-
-  updateAnimation(): void {
-    this.curAnimateVal = swingStep(this.curAnimateVal, this.animateType, this.item, TURN_DEGREES);
   }
 
   dispose(): void {

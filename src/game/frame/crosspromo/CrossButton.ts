@@ -1,18 +1,11 @@
 // The buttons that open the list of all apps: an image of the type's picture that may swing.
 
-import { Engine, Event, Image, Log, Node, Sprite } from "../../../engine/index.ts";
+import { Engine, Event, Image, Log } from "../../../engine/index.ts";
 import { CrossAppManager } from "../CrossAppManager.ts";
 import type { CrossButtonInfo } from "./CrossInfo.ts";
 import { CrossModule } from "./CrossModule.ts";
-import {
-  ANIMATE_NONE,
-  ANIMATE_ROTATE,
-  ANIMATE_SCALE,
-  BUTTON_TYPES,
-  CROSS_IMAGES,
-  type CrossAnimateType,
-} from "./CrossTypes.ts";
-import { swingRest, swingStep } from "./Swing.ts";
+import { ANIMATE_NONE, ANIMATE_ROTATE, ANIMATE_SCALE, BUTTON_TYPES, CROSS_IMAGES } from "./CrossTypes.ts";
+import { SwingSprite } from "./Swing.ts";
 
 const TURN_DEGREES = 15;
 
@@ -23,7 +16,7 @@ const IMAGE_OF: Record<string, string> = {
   [BUTTON_TYPES.BUTTON_MORE]: CROSS_IMAGES.more,
 };
 
-export class CrossButton extends Sprite {
+export class CrossButton extends SwingSprite {
   static readonly BUTTON_QUIT = BUTTON_TYPES.BUTTON_QUIT;
   static readonly BUTTON_BIG = BUTTON_TYPES.BUTTON_BIG;
   static readonly BUTTON_HONGBAO = BUTTON_TYPES.BUTTON_HONGBAO;
@@ -33,28 +26,16 @@ export class CrossButton extends Sprite {
   static readonly ANIMATE_ROTATE = ANIMATE_ROTATE;
 
   readonly info: CrossButtonInfo;
-  animateType: CrossAnimateType;
-  curAnimateVal = 0;
-  readonly item: Node;
 
   constructor(info: CrossButtonInfo) {
-    super();
+    super(info.width, info.height, info.animationType, TURN_DEGREES);
     this.info = info;
     this.name = info.type;
-    this.animateType = info.animationType;
-    this.size(info.width, info.height);
     this.pos(info.x, info.y);
-    const item = new Node();
-    item.name = "item";
-    item.size(info.width, info.height);
-    item.pivot(info.width / 2, info.height / 2);
-    item.pos(info.width / 2, info.height / 2);
     const image = new Image(CrossAppManager.sourceURL + (IMAGE_OF[info.type] ?? CROSS_IMAGES.more));
     image.name = "image";
     image.size(info.width, info.height);
-    item.addChild(image);
-    this.addChild(item);
-    this.item = item;
+    this.item.addChild(image);
     this.on(Event.MOUSE_DOWN, this, this.onPress);
     this.on(Event.CLICK, this, this.onClick);
   }
@@ -65,21 +46,6 @@ export class CrossButton extends Sprite {
   }
 
   onClick(): void {}
-
-  showAnimation(): void {
-    this.curAnimateVal = 0;
-    Engine.timer.clear(this, this.updateAnimation);
-    if (this.animateType !== ANIMATE_NONE) Engine.timer.frameLoop(1, this, this.updateAnimation);
-  }
-
-  clearAnimation(): void {
-    Engine.timer.clear(this, this.updateAnimation);
-    swingRest(this.item);
-  }
-
-  updateAnimation(): void {
-    this.curAnimateVal = swingStep(this.curAnimateVal, this.animateType, this.item, TURN_DEGREES);
-  }
 }
 
 export class CrossOpenAllButton extends CrossButton {

@@ -1,7 +1,7 @@
 // A titled box of app icons, five to a row, scaled to the module's width.
 
-import { Node, Rect, Text } from "../../../engine/index.ts";
-import { CrossAppItem } from "./CrossAppItem.ts";
+import { Node } from "../../../engine/index.ts";
+import { addIconGrid, addTitledBox } from "./CrossLayout.ts";
 import { CrossModule } from "./CrossModule.ts";
 
 const BOX_W = 700;
@@ -18,34 +18,15 @@ export class CrossGridModule extends CrossModule {
     box.size(BOX_W, BAR_H + BODY_H);
     const s = info.width / BOX_W;
     box.scale(s, s);
-    const bar = new Rect(BOX_W, BAR_H, "#3c8ed9");
-    bar.name = "bar";
-    const body = new Rect(BOX_W, BODY_H, "#fff6dc");
-    body.name = "body";
-    body.y = BAR_H;
-    const title = new Text();
-    title.name = "title";
-    title.text = GRID_TITLE;
-    title.bold = true;
-    title.fontSize = 36;
-    title.color = "#ffffff";
-    title.stroke = 2;
-    title.strokeColor = "#1d66b4";
-    title.size(BOX_W, BAR_H);
-    title.align = "center";
-    title.valign = "middle";
-    box.addChild(bar);
-    box.addChild(body);
-    box.addChild(title);
-    const aw = info.appWidth;
-    const ah = info.appHeight;
-    const g = (BOX_W - PER_ROW * aw) / (PER_ROW + 1);
-    // Kept out of `appList`: the module-wide animation does not reach them.
-    info.allArr.forEach((app, k) => {
-      const item = new CrossAppItem(app, aw, ah, CrossAppItem.ANIMATE_NONE, info.resultCallback);
-      item.pos(g + (g + aw) * (k % PER_ROW), BAR_H + g + (ah + g) * Math.floor(k / PER_ROW));
-      box.addChild(item);
+    addTitledBox(box, {
+      width: BOX_W,
+      barHeight: BAR_H,
+      bodyHeight: BODY_H,
+      bodyName: "body",
+      title: GRID_TITLE,
+      strokeColor: "#1d66b4",
     });
+    addIconGrid(box, info, { width: BOX_W, perRow: PER_ROW, top: BAR_H });
     this.addChild(box);
   }
 }

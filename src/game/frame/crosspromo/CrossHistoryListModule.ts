@@ -1,11 +1,12 @@
 // A full-screen vertical list, one row per app with its icon and name, on the portrait design.
 // The way back is a visible, labelled control in the header.
 
-import { Engine, Event, Image, Node, Panel, Rect, Sprite, Text } from "../../../engine/index.ts";
+import { Engine, Event, Image, type Panel, Sprite, Text } from "../../../engine/index.ts";
 import { type CrossAppInfo, CrossAppManager } from "../CrossAppManager.ts";
+import { verticalPanel } from "./CrossLayout.ts";
 import { CrossModule } from "./CrossModule.ts";
 import { CROSS_IMAGES } from "./CrossTypes.ts";
-import { DESIGN_BG_H, DESIGN_W, portraitFrame } from "./PortraitFrame.ts";
+import { DESIGN_W, portraitFrame } from "./PortraitFrame.ts";
 
 const HEADER_H = 177;
 const ROW_H = 150;
@@ -17,18 +18,8 @@ export class CrossHistoryListModule extends CrossModule {
 
   override initView(): void {
     const frame = portraitFrame();
-    const dim = new Rect(Engine.stage.width, Engine.stage.height, "#1c2414");
-    dim.name = "dim";
-    this.stopPresses(dim);
-    this.addChild(dim);
-    const body = new Node();
-    body.name = "body";
-    body.scale(frame.scale, frame.scale);
-    body.x = frame.x;
-    const bg = new Rect(DESIGN_W, DESIGN_BG_H, "#f4f1e6");
-    bg.name = "bg";
-    this.stopPresses(bg);
-    body.addChild(bg);
+    this.dimScreen("#1c2414");
+    const body = this.portraitBody(frame, "#f4f1e6");
     const header = new Image(CrossAppManager.sourceURL + CROSS_IMAGES.historyHeader);
     header.name = "header";
     header.size(DESIGN_W, HEADER_H);
@@ -41,12 +32,7 @@ export class CrossHistoryListModule extends CrossModule {
     body.addChild(back);
     this.backBtn = back;
 
-    const panel = new Panel();
-    panel.name = "panel";
-    panel.size(DESIGN_W, frame.height - HEADER_H);
-    panel.y = HEADER_H;
-    panel.vScrollBarSkin = "";
-    panel.elasticEnabled = true;
+    const panel = verticalPanel(DESIGN_W, frame.height - HEADER_H, HEADER_H);
     this.stopPresses(panel);
     const apps = this.moudleInfo.allArr;
     apps.forEach((app, k) => {

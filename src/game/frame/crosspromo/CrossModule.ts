@@ -1,11 +1,12 @@
 // The base of every promotion module: a sprite of the info's size whose module-wide operations
 // reach the app icons it lists in `appList`.
 
-import { Engine, Event, Sprite } from "../../../engine/index.ts";
+import { Engine, Event, Node, Rect, Sprite } from "../../../engine/index.ts";
 import { PlatformManager } from "../PlatformManager.ts";
 import type { CrossAppItem } from "./CrossAppItem.ts";
 import type { CrossModuleInfo } from "./CrossInfo.ts";
 import { MODULE_TYPES } from "./CrossTypes.ts";
+import { DESIGN_BG_H, DESIGN_W, type PortraitFrame } from "./PortraitFrame.ts";
 
 /** Over the game's screens and the SDK's small widgets on the stage, under the SDK's own panels
  * and dialogs, which must stay answerable. */
@@ -92,6 +93,29 @@ export class CrossModule extends Sprite {
   private stayOnTop(): void {
     const parent = this.parent;
     if (parent && parent.getChildAt(parent.numChildren - 1) !== this) this.bringToFront();
+  }
+
+  /** A rectangle over the whole stage that takes the presses meant for the screen under it. */
+  protected dimScreen(color: string): Rect {
+    const dim = new Rect(Engine.stage.width, Engine.stage.height, color);
+    dim.name = "dim";
+    this.stopPresses(dim);
+    this.addChild(dim);
+    return dim;
+  }
+
+  /** The node a portrait-design module builds in, placed and scaled by `frame`, on a background
+   * that takes the presses; the caller adds it once it is filled. */
+  protected portraitBody(frame: PortraitFrame, color: string): Node {
+    const body = new Node();
+    body.name = "body";
+    body.scale(frame.scale, frame.scale);
+    body.x = frame.x;
+    const bg = new Rect(DESIGN_W, DESIGN_BG_H, color);
+    bg.name = "bg";
+    this.stopPresses(bg);
+    body.addChild(bg);
+    return body;
   }
 
   /** A press on `node` goes no further: nothing under it starts from it. */

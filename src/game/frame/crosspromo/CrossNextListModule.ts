@@ -1,53 +1,37 @@
 // A full-screen list of app cards in two columns on the portrait design, scrolling up and down
 // by itself, with a control to more games and one to go on with the game.
 
-import { Engine, Event, Image, invoke, Node, Panel, Rect, Text } from "../../../engine/index.ts";
+import { Engine, Event, Image, invoke, Text } from "../../../engine/index.ts";
 import { CrossAppManager } from "../CrossAppManager.ts";
 import { ALL_LIST_BG } from "./CrossAllListModule.ts";
 import { CrossAppItem } from "./CrossAppItem.ts";
+import { verticalPanel } from "./CrossLayout.ts";
 import { CrossModule } from "./CrossModule.ts";
+import { CrossScrollingModule } from "./CrossScrollingModule.ts";
 import { CROSS_IMAGES } from "./CrossTypes.ts";
-import { PingPongScroll } from "./PingPongScroll.ts";
-import { DESIGN_BG_H, DESIGN_W, portraitFrame } from "./PortraitFrame.ts";
+import { DESIGN_W, portraitFrame } from "./PortraitFrame.ts";
 
 export const NEXT_CONTINUE_TEXT = "继续游戏";
 const BAR_H = 120;
 const ICON = 270;
 const NAME_TOP = 280;
 
-export class CrossNextListModule extends CrossModule {
-  panel: Panel | null = null;
+export class CrossNextListModule extends CrossScrollingModule {
   backBtn: Image | null = null;
   continueBtn: Text | null = null;
-  private readonly scroll = new PingPongScroll(() => this.panel?.vScrollBar ?? null);
 
   override initView(): void {
     const info = this.moudleInfo;
     const frame = portraitFrame();
-    const dim = new Rect(Engine.stage.width, Engine.stage.height, ALL_LIST_BG);
-    dim.name = "dim";
-    this.stopPresses(dim);
-    this.addChild(dim);
-    const body = new Node();
-    body.name = "body";
-    body.scale(frame.scale, frame.scale);
-    body.x = frame.x;
-    const bg = new Rect(DESIGN_W, DESIGN_BG_H, ALL_LIST_BG);
-    bg.name = "bg";
-    this.stopPresses(bg);
-    body.addChild(bg);
+    this.dimScreen(ALL_LIST_BG);
+    const body = this.portraitBody(frame, ALL_LIST_BG);
 
     const aw = info.appWidth;
     const ah = info.appHeight;
     const c = (DESIGN_W - 2 * aw) / 3;
-    const panel = new Panel();
-    panel.name = "panel";
     // Inside the scaled body, so in design units: the stage's height in them less the two bars,
     // which are design units too (not stage pixels, which would shrink them with the scale).
-    panel.size(DESIGN_W, frame.height - 2 * BAR_H);
-    panel.y = BAR_H;
-    panel.vScrollBarSkin = "";
-    panel.elasticEnabled = true;
+    const panel = verticalPanel(DESIGN_W, frame.height - 2 * BAR_H, BAR_H);
     info.allArr.forEach((app, i) => {
       const item = new CrossAppItem(app, aw, ah, CrossAppItem.ANIMATE_NONE, info.resultCallback);
       item.pos(c + (c + aw) * (i % 2), (c + ah) * Math.floor(i / 2));
@@ -112,15 +96,5 @@ export class CrossNextListModule extends CrossModule {
 
   private answer(): void {
     if (this.callBack) invoke(null, this.callBack, [], "next list callback");
-  }
-
-  protected override onStageEnter(): void {
-    this.coverScreen();
-    this.scroll.start();
-  }
-
-  protected override onStageLeave(): void {
-    this.uncoverScreen();
-    this.scroll.stop();
   }
 }

@@ -1,12 +1,11 @@
 // A boxed, titled grid of app icons, four to a row, over a dimmed screen; the box scrolls up and
 // down by itself. Its close mark is there from the moment it shows.
 
-import { Engine, Event, Image, Node, Panel, Rect, Sprite, Text } from "../../../engine/index.ts";
+import { Event, Image, Node, Sprite } from "../../../engine/index.ts";
 import { CrossAppManager } from "../CrossAppManager.ts";
-import { CrossAppItem } from "./CrossAppItem.ts";
-import { CrossModule } from "./CrossModule.ts";
+import { addIconGrid, addTitledBox, verticalPanel } from "./CrossLayout.ts";
+import { CrossScrollingModule } from "./CrossScrollingModule.ts";
 import { CROSS_IMAGES } from "./CrossTypes.ts";
-import { PingPongScroll } from "./PingPongScroll.ts";
 import { portraitFrame } from "./PortraitFrame.ts";
 
 export const OPEN_LIST_TITLE = "更多好玩的游戏";
@@ -15,19 +14,13 @@ const BOX_H = 640;
 const BAR_H = 90;
 const PER_ROW = 4;
 
-export class CrossOpenListModule extends CrossModule {
-  panel: Panel | null = null;
+export class CrossOpenListModule extends CrossScrollingModule {
   closeBtn: Sprite | null = null;
-  private readonly scroll = new PingPongScroll(() => this.panel?.vScrollBar ?? null);
 
   override initView(): void {
     const info = this.moudleInfo;
     const frame = portraitFrame();
-    const dim = new Rect(Engine.stage.width, Engine.stage.height, "#000000");
-    dim.name = "dim";
-    dim.alpha = 0.9;
-    this.stopPresses(dim);
-    this.addChild(dim);
+    this.dimScreen("#000000").alpha = 0.9;
 
     const box = new Node();
     box.name = "box";
@@ -36,41 +29,17 @@ export class CrossOpenListModule extends CrossModule {
     // The box is BOX_H design units tall once scaled: centre it in design units, then turn the
     // offset into the stage pixels its position is in.
     box.pos(frame.x + 25 * frame.scale, ((frame.height - BOX_H) / 2) * frame.scale);
-    const bar = new Rect(BOX_W, BAR_H, "#3c8ed9");
-    bar.name = "bar";
-    const body = new Rect(BOX_W, BOX_H - BAR_H, "#fff6dc");
-    body.name = "bg";
-    body.y = BAR_H;
-    const title = new Text();
-    title.name = "title";
-    title.text = OPEN_LIST_TITLE;
-    title.size(BOX_W, BAR_H);
-    title.align = "center";
-    title.valign = "middle";
-    title.color = "#FFFFFF";
-    title.bold = true;
-    title.fontSize = 36;
-    title.stroke = 2;
-    title.strokeColor = "#69c2f9";
-    box.addChild(bar);
-    box.addChild(body);
-    box.addChild(title);
-
-    const aw = info.appWidth;
-    const ah = info.appHeight;
-    const g = (BOX_W - PER_ROW * aw) / (PER_ROW + 1);
-    const panel = new Panel();
-    panel.name = "panel";
-    panel.size(BOX_W, 500);
-    panel.y = BAR_H;
-    panel.vScrollBarSkin = "";
-    panel.elasticEnabled = true;
-    // Kept out of `appList`: the module-wide operations do not reach them.
-    info.allArr.forEach((app, e) => {
-      const item = new CrossAppItem(app, aw, ah, CrossAppItem.ANIMATE_NONE, info.resultCallback);
-      item.pos(g + (g + aw) * (e % PER_ROW), g + (ah + g) * Math.floor(e / PER_ROW));
-      panel.addChild(item);
+    addTitledBox(box, {
+      width: BOX_W,
+      barHeight: BAR_H,
+      bodyHeight: BOX_H - BAR_H,
+      bodyName: "bg",
+      title: OPEN_LIST_TITLE,
+      strokeColor: "#69c2f9",
     });
+
+    const panel = verticalPanel(BOX_W, 500, BAR_H);
+    addIconGrid(panel, info, { width: BOX_W, perRow: PER_ROW });
     box.addChild(panel);
     this.panel = panel;
 
@@ -89,15 +58,5 @@ export class CrossOpenListModule extends CrossModule {
     this.closeBtn = hit;
     this.addChild(box);
     this.preventEvents();
-  }
-
-  protected override onStageEnter(): void {
-    this.coverScreen();
-    this.scroll.start();
-  }
-
-  protected override onStageLeave(): void {
-    this.uncoverScreen();
-    this.scroll.stop();
   }
 }

@@ -26,124 +26,60 @@ const ids = (m: CrossModule) => m.moudleInfo.allArr.map((a) => a.id);
 const { ANIMATE_NONE, ANIMATE_ROTATE, ANIMATE_SCALE } = CrossAppItem;
 
 describe("quickOpenModule presets", () => {
-  const cases: Array<{
-    type: string;
-    cls: new (...a: never[]) => CrossModule;
-    at: [number, number];
-    size: [number, number] | "stage";
-    app: [number, number];
-    animate: string;
-    apps: (m: CrossModule) => void;
-  }> = [
-    {
-      type: CrossModule.MODULE_SINGLE_APP,
-      cls: CrossSingleModule,
-      at: [30, 40],
-      size: [0, 0],
-      app: [100, 100],
-      animate: ANIMATE_SCALE,
-      apps: (m) => assert.equal(m.moudleInfo.allArr.length, 1),
-    },
-    {
-      type: CrossModule.MODULE_SIDE_LIST_LEFT,
-      cls: CrossSideListModule,
-      at: [30, 40],
-      size: [100, 216],
-      app: [100, 100],
-      animate: ANIMATE_ROTATE,
-      apps: (m) => assert.deepEqual(ids(m), [1, 2]),
-    },
-    {
-      type: CrossModule.MODULE_SIDE_LIST_RIGHT,
-      cls: CrossSideListModule,
-      at: [30, 40],
-      size: [100, 216],
-      app: [100, 100],
-      animate: ANIMATE_ROTATE,
-      apps: (m) => assert.deepEqual(ids(m), [3, 4]),
-    },
-    {
-      type: CrossModule.MODULE_LINE,
-      cls: CrossLineModule,
-      at: [30, 40],
-      size: [750, 200],
-      app: [100, 100],
-      animate: ANIMATE_NONE,
-      apps: (m) => assert.equal(new Set(ids(m)).size, 4, "four different apps"),
-    },
-    {
-      type: CrossModule.MODULE_ALL_LIST,
-      cls: CrossAllListModule,
-      at: [0, 0],
-      size: "stage",
-      app: [140, 140],
-      animate: ANIMATE_NONE,
-      apps: (m) => assert.equal(m.moudleInfo.allArr.length, 20),
-    },
-    {
-      type: CrossModule.MODULE_HISTORY_LIST,
-      cls: CrossHistoryListModule,
-      at: [0, 0],
-      size: "stage",
-      app: [0, 0],
-      animate: ANIMATE_NONE,
-      apps: (m) => assert.equal(m.moudleInfo.allArr.length, 20),
-    },
-    {
-      type: CrossModule.MODULE_POPUP,
-      cls: CrossPopupModule,
-      at: [0, 0],
-      size: [664, 390],
-      app: [0, 0],
-      animate: ANIMATE_NONE,
-      apps: (m) => assert.equal(m.moudleInfo.allArr.length, 1),
-    },
-    {
-      type: CrossModule.MODULE_NEXT_LIST,
-      cls: CrossNextListModule,
-      at: [0, 0],
-      size: "stage",
-      app: [290, 370],
-      animate: ANIMATE_NONE,
-      apps: (m) => assert.equal(m.moudleInfo.allArr.length, 20),
-    },
-    {
-      type: CrossModule.MODULE_OPEN_LIST,
-      cls: CrossOpenListModule,
-      at: [0, 0],
-      size: "stage",
-      app: [130, 130],
-      animate: ANIMATE_NONE,
-      apps: (m) =>
-        assert.deepEqual(
-          ids(m),
-          Array.from({ length: 20 }, (_, i) => i + 1),
-        ),
-    },
-    {
-      type: CrossModule.MODULE_GRID,
-      cls: CrossGridModule,
-      at: [30, 40],
-      size: [700, 370],
-      app: [110, 110],
-      animate: ANIMATE_NONE,
-      apps: (m) => assert.deepEqual(ids(m), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]),
-    },
+  const M = CrossModule;
+  type Preset = [
+    type: string,
+    cls: new (...a: never[]) => CrossModule,
+    at: [number, number],
+    size: [number, number] | "stage",
+    app: [number, number],
+    animate: string,
   ];
-  for (const c of cases) {
-    test(`${c.type}: its module, place, size, app size and apps`, () => {
+  const presets: Preset[] = [
+    [M.MODULE_SINGLE_APP, CrossSingleModule, [30, 40], [0, 0], [100, 100], ANIMATE_SCALE],
+    [M.MODULE_SIDE_LIST_LEFT, CrossSideListModule, [30, 40], [100, 216], [100, 100], ANIMATE_ROTATE],
+    [M.MODULE_SIDE_LIST_RIGHT, CrossSideListModule, [30, 40], [100, 216], [100, 100], ANIMATE_ROTATE],
+    [M.MODULE_LINE, CrossLineModule, [30, 40], [750, 200], [100, 100], ANIMATE_NONE],
+    [M.MODULE_ALL_LIST, CrossAllListModule, [0, 0], "stage", [140, 140], ANIMATE_NONE],
+    [M.MODULE_HISTORY_LIST, CrossHistoryListModule, [0, 0], "stage", [0, 0], ANIMATE_NONE],
+    [M.MODULE_POPUP, CrossPopupModule, [0, 0], [664, 390], [0, 0], ANIMATE_NONE],
+    [M.MODULE_NEXT_LIST, CrossNextListModule, [0, 0], "stage", [290, 370], ANIMATE_NONE],
+    [M.MODULE_OPEN_LIST, CrossOpenListModule, [0, 0], "stage", [130, 130], ANIMATE_NONE],
+    [M.MODULE_GRID, CrossGridModule, [30, 40], [700, 370], [110, 110], ANIMATE_NONE],
+  ];
+  const count = (n: number) => (m: CrossModule) => assert.equal(m.moudleInfo.allArr.length, n);
+  const appsOf: Record<string, (m: CrossModule) => void> = {
+    [M.MODULE_SINGLE_APP]: count(1),
+    [M.MODULE_SIDE_LIST_LEFT]: (m) => assert.deepEqual(ids(m), [1, 2]),
+    [M.MODULE_SIDE_LIST_RIGHT]: (m) => assert.deepEqual(ids(m), [3, 4]),
+    [M.MODULE_LINE]: (m) => assert.equal(new Set(ids(m)).size, 4, "four different apps"),
+    [M.MODULE_ALL_LIST]: count(20),
+    [M.MODULE_HISTORY_LIST]: count(20),
+    [M.MODULE_POPUP]: count(1),
+    [M.MODULE_NEXT_LIST]: count(20),
+    [M.MODULE_OPEN_LIST]: (m) =>
+      assert.deepEqual(
+        ids(m),
+        Array.from({ length: 20 }, (_, i) => i + 1),
+      ),
+    [M.MODULE_GRID]: (m) => assert.deepEqual(ids(m), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]),
+  };
+  for (const [type, cls, at, size, app, animate] of presets) {
+    test(`${type}: its module, place, size, app size and apps`, () => {
       const parent = new Sprite();
       Engine.stage.addChild(parent);
-      const m = CrossAppManager.quickOpenModule(parent, c.type, 30, 40);
-      assert.ok(m instanceof c.cls, `${c.type} builds ${c.cls.name}`);
+      const m = CrossAppManager.quickOpenModule(parent, type, 30, 40);
+      assert.ok(m instanceof cls, `${type} builds ${cls.name}`);
       assert.equal(m.parent, parent);
-      assert.deepEqual([m.x, m.y], c.at);
-      const size = c.size === "stage" ? [Engine.stage.width, Engine.stage.height] : c.size;
-      assert.deepEqual([m.moudleInfo.width, m.moudleInfo.height], size);
-      assert.deepEqual([m.moudleInfo.appWidth, m.moudleInfo.appHeight], c.app);
-      assert.equal(m.moudleInfo.appAnimateType, c.animate);
+      assert.deepEqual([m.x, m.y], at);
+      const wanted = size === "stage" ? [Engine.stage.width, Engine.stage.height] : size;
+      assert.deepEqual([m.moudleInfo.width, m.moudleInfo.height], wanted);
+      assert.deepEqual([m.moudleInfo.appWidth, m.moudleInfo.appHeight], app);
+      assert.equal(m.moudleInfo.appAnimateType, animate);
       assert.equal(m.moudleInfo.resultCallback, null, "no preset passes a result callback");
-      c.apps(m);
+      const apps = appsOf[type];
+      assert.ok(apps, `${type} has its apps checked`);
+      apps(m);
     });
   }
 

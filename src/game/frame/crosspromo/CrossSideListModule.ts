@@ -10,13 +10,7 @@ export class CrossSideListModule extends CrossModule {
     // One app has no gap to spread over: it sits at the top.
     const gap = n > 1 ? (info.height - info.appHeight * n) / (n - 1) : 0;
     info.allArr.forEach((app, k) => {
-      const item = new CrossAppItem(
-        app,
-        info.appWidth,
-        info.appHeight,
-        info.appAnimateType || CrossAppItem.ANIMATE_NONE,
-        info.resultCallback,
-      );
+      const item = CrossAppItem.ofModule(app, info);
       item.pos(0, (info.appHeight + gap) * k);
       this.addChild(item);
       this.appList.push(item);

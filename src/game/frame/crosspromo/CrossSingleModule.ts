@@ -8,13 +8,7 @@ export class CrossSingleModule extends CrossModule {
     const info = this.moudleInfo;
     const app = info.allArr[0];
     if (app) {
-      const item = new CrossAppItem(
-        app,
-        info.appWidth,
-        info.appHeight,
-        info.appAnimateType || CrossAppItem.ANIMATE_NONE,
-        info.resultCallback,
-      );
+      const item = CrossAppItem.ofModule(app, info);
       this.addChild(item);
       this.appList.push(item);
     }

@@ -116,6 +116,16 @@ export function settleCall(
   );
 }
 
+/** The host's interstitial for an ad id, or null where the host makes none; its errors are its
+ * own, so nothing waits on them. */
+export function createInterstitial(host: HostObject, adUnitId: string): HostObject | null {
+  if (!hostHas(host, "createInterstitialAd")) return null;
+  const ad = hostCall(host, "createInterstitialAd", { adUnitId });
+  if (typeof ad !== "object" || ad === null) return null;
+  hostCall(ad, "onError", () => {});
+  return ad as HostObject;
+}
+
 /** Destroys a host ad object when it can be. */
 export function destroyAd(ad: unknown): void {
   if (ad) hostCall(ad, "destroy");

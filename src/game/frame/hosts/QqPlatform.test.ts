@@ -97,13 +97,17 @@ describe("QqPlatform rewarded video", () => {
     return answers;
   }
 
-  test("reports the shown and the finished video to the host SDK; closed early it is false with no fallback", async () => {
+  /** The adapter with the QQ host SDK on, which the video reports to. */
+  function withHostSdk() {
     const mqq = fakeMqqsdk();
     mqq.install();
     QQGameSdk.enable = true;
     QQGameSdk.sdk = mqq.global;
-    const qq = new QqPlatform();
-    const video = host.lastOf("RewardedVideoAd");
+    return { mqq, qq: new QqPlatform(), video: host.lastOf("RewardedVideoAd") };
+  }
+
+  test("reports the shown and the finished video to the host SDK; closed early it is false with no fallback", async () => {
+    const { mqq, qq, video } = withHostSdk();
 
     const watched = await ask(qq);
     assert.equal(qq.isVideo, true);
@@ -144,12 +148,7 @@ describe("QqPlatform rewarded video", () => {
   });
 
   test("a video that comes on screen after the time-out: reported, but its close pays nothing, not even the next request", async () => {
-    const mqq = fakeMqqsdk();
-    mqq.install();
-    QQGameSdk.enable = true;
-    QQGameSdk.sdk = mqq.global;
-    const qq = new QqPlatform();
-    const video = host.lastOf("RewardedVideoAd");
+    const { mqq, qq, video } = withHostSdk();
     const limit = () => backend.step(Math.ceil((QQ_VIDEO_LOAD_LIMIT_MS * 60) / 1000) + 1);
     video.showHangs = true;
     const timedOut = await ask(qq);

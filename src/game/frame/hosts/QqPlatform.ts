@@ -2,44 +2,40 @@
 // that reports to the QQ host SDK wrapper, an interstitial, the host's app box, block ads in
 // place of custom ads, the share hooks and the user-info button, all on `qq`.
 
-import { Engine, invoke, Log } from "../../../engine/index.ts";
+import { invoke, Log } from "../../../engine/index.ts";
 import { ViewManager } from "../../view/ViewManager.ts";
 import { EventCenter } from "../EventCenter.ts";
 import { guard, type HostObject, hostCall, hostGlobal, hostHas, inQQRuntime } from "../HostGlobals.ts";
-import { PlatformBase, type PositionDescription, type VideoCallback } from "../PlatformBase.ts";
+import type { PositionDescription, VideoCallback } from "../PlatformBase.ts";
 import { PlatformManager } from "../PlatformManager.ts";
 import { QQGameSdk } from "../QQGameSdk.ts";
 import { SoundConfig } from "../SoundConfig.ts";
 import {
   ALIGN_CENTER,
-  ALIGN_LEFT,
-  ALIGN_RIGHT,
   type BannerSize,
   bannerPlace,
   bannerSize,
+  createInterstitial,
   destroyAd,
   moveAd,
   nowMs,
   settleCall,
   stagePoints,
-  toHost,
   windowSize,
 } from "./HostAdShared.ts";
+import { MiniGameHostPlatform } from "./MiniGameHostPlatform.ts";
 import { UserInfoButton } from "./UserInfoButton.ts";
+import { VideoRequest } from "./VideoRequest.ts";
 
 export const QQ_NO_VIDEO_TEXT = "暂无视频广告";
 export const QQ_VIDEO_NOT_ENDED_TEXT = "视频未播放完成，无法获得奖励";
-const SHARE_DONE_TEXT = "分享成功";
 const SHARE_MENUS = ["qq", "qzone"];
 const BANNER_REFRESH_MS = 45000;
 const BANNER_STYLE_WIDTH = 200;
 /** A video that has not come on screen by then is answered as no video; a late one is dropped. */
 export const QQ_VIDEO_LOAD_LIMIT_MS = 10000;
 
-export class QqPlatform extends PlatformBase {
-  static readonly ALIGN_CENTER = ALIGN_CENTER;
-  static readonly ALIGN_LEFT = ALIGN_LEFT;
-  static readonly ALIGN_RIGHT = ALIGN_RIGHT;
+export class QqPlatform extends MiniGameHostPlatform {
   /** The setting the start-up adapter is built with: it has a user-info button for the main
    * menu to offer. */
   static getUserInfoOnStart = false;
@@ -49,47 +45,33 @@ export class QqPlatform extends PlatformBase {
   interstitialId = "3b5d7f9a1c3e5b7d9f1a3c5e7b9d1f3a";
   customId = "6c8e0a2b4d6f8a0c2e4b6d8f0a2c4e6b";
   boxId = "9d1f3b5c7e9a1d3f5b7c9e1a3d5f7b9c";
-  isGetUserInfo: boolean;
-  align = ALIGN_CENTER;
-  isLoadBanner = false;
-  isUserSetPos = false;
-  bannerX = 0;
-  bannerY = 0;
   isAppBoxLoaded = false;
   preTime = 1e19;
   preBannerId = "";
   override isVideo = false;
-  customArr: HostObject[] = [];
-  sysInfo: Record<string, unknown> | null = null;
   videoAd: HostObject | null = null;
-  videoCallback: VideoCallback | null = null;
-  /** The waiting request's video has been on screen: a failure after that offers nothing in its
-   * place, as the player closed or lost a video that was there. */
-  private videoWasShown = false;
-  /** A video came on screen after its request was answered as none: its close pays nothing. */
-  private lateShowing = false;
+  private readonly request = new VideoRequest("QqPlatform", QQ_VIDEO_LOAD_LIMIT_MS, {
+    failed: () => this.videoFailed(),
+    ended: () => {
+      this.isVideo = false;
+    },
+  });
   /** A video is on screen and has not closed since, so the next close is its. */
   private videoOut = false;
   interstitialAd: HostObject | null = null;
   appBox: HostObject | null = null;
-  bannerAd: HostObject | null = null;
   bannerInfo: BannerSize | null = null;
-  private userInfo: UserInfoButton | null = null;
 
   constructor(isGetUserInfo = QqPlatform.getUserInfoOnStart) {
-    super();
-    this.isGetUserInfo = isGetUserInfo;
-    const qq = this.qq();
-    if (qq) this.setUp(qq);
+    super(isGetUserInfo);
+    this.startUp();
   }
 
-  private qq(): HostObject | null {
+  protected override host(): HostObject | null {
     return inQQRuntime() ? hostGlobal("qq") : null;
   }
 
-  private setUp(qq: HostObject): void {
-    const info = hostCall(qq, "getSystemInfoSync");
-    this.sysInfo = typeof info === "object" && info !== null ? (info as Record<string, unknown>) : null;
+  protected override setUp(qq: HostObject): void {
     // The host SDK sets up the share itself while it is on.
     if (!QQGameSdk.enable) {
       hostCall(qq, "showShareMenu", { withShareTicket: true, showShareItems: SHARE_MENUS });
@@ -119,13 +101,7 @@ export class QqPlatform extends PlatformBase {
         guard("QqPlatform video close", (res: unknown) => this.onVideoClose(res)),
       );
     }
-    if (hostHas(qq, "createInterstitialAd")) {
-      const ad = hostCall(qq, "createInterstitialAd", { adUnitId: this.interstitialId });
-      if (typeof ad === "object" && ad !== null) {
-        this.interstitialAd = ad as HostObject;
-        hostCall(ad, "onError", () => {});
-      }
-    }
+    this.interstitialAd = createInterstitial(qq, this.interstitialId);
     if (hostHas(qq, "createAppBox")) {
       const box = hostCall(qq, "createAppBox", { adUnitId: this.boxId });
       if (typeof box === "object" && box !== null) {
@@ -147,29 +123,8 @@ export class QqPlatform extends PlatformBase {
       this.userInfo = new UserInfoButton(qq, this.sysInfo, { background: "#12b7f5", text: "#ffffff" });
   }
 
-  private onHostShow(): void {
-    if (PlatformManager._isShare) {
-      PlatformManager._isShare = false;
-      const callback = PlatformManager._shareCallback;
-      PlatformManager._shareCallback = null;
-      if (callback) invoke(null, callback, [true, SHARE_DONE_TEXT], "share callback");
-    }
-    if (!this.isVideo) EventCenter.event(EventCenter.GAME_SHOW);
-  }
-
-  getSysX(x: number): number {
-    return toHost(x, windowSize(this.sysInfo).width, Engine.stage.width);
-  }
-
-  getSysY(y: number): number {
-    return toHost(y, windowSize(this.sysInfo).height, Engine.stage.height);
-  }
-
-  override setBannerPosition(x: number, y: number): void {
-    this.isUserSetPos = true;
-    this.bannerX = this.getSysX(x);
-    this.bannerY = this.getSysY(y);
-    if (this.bannerAd && this.isLoadBanner) this.placeBanner();
+  protected override placeCurrentBanner(): void {
+    this.placeBanner();
   }
 
   private placeBanner(): void {
@@ -194,7 +149,7 @@ export class QqPlatform extends PlatformBase {
   private banner(adId: string, refresh: boolean, align: string): void {
     this.isUserSetPos = false;
     this.align = align;
-    const qq = this.qq();
+    const qq = this.host();
     if (!qq) return;
     const now = nowMs();
     const renew = refresh || now - this.preTime > BANNER_REFRESH_MS;
@@ -247,7 +202,7 @@ export class QqPlatform extends PlatformBase {
   // ---- rewarded video ----
 
   override showVideoAd(callback: VideoCallback): void {
-    if (!this.qq()) {
+    if (!this.host()) {
       invoke(null, callback, [false], "video callback");
       ViewManager.showFlyTip(QQ_NO_VIDEO_TEXT);
       return;
@@ -259,68 +214,18 @@ export class QqPlatform extends PlatformBase {
       ViewManager.showFlyTip(QQ_NO_VIDEO_TEXT);
       return;
     }
-    const waiting = this.videoCallback;
-    if (waiting && waiting !== callback) {
-      this.endVideo();
-      invoke(null, waiting, [false], "video callback");
-    }
-    this.videoCallback = callback;
+    this.request.begin(callback);
     this.isVideo = true;
-    Engine.timer.once(QQ_VIDEO_LOAD_LIMIT_MS, this, this.onVideoLoadLimit, [callback]);
-    const stillAsked = (): boolean => this.videoCallback === callback;
-    const failed = (why: unknown): void => {
-      if (!stillAsked()) return;
-      Log.warn("QqPlatform: rewarded video did not come:", why);
-      this.videoFailed();
-    };
-    settleCall(
-      video,
-      "load",
-      () => {
-        if (!stillAsked()) return;
-        settleCall(
-          video,
-          "show",
-          () => {
-            this.videoOut = true;
-            QQGameSdk.reportVideoShow();
-            // On screen after the time-out answered: the host cannot take it back, so its close
-            // is only let pass; a newer request keeps its own time limit.
-            if (!stillAsked()) {
-              this.lateShowing = true;
-              Log.info("QqPlatform: a rewarded video came after its time-out; it earns nothing");
-              return;
-            }
-            Engine.timer.clear(this, this.onVideoLoadLimit);
-            this.videoWasShown = true;
-            this.lateShowing = false;
-          },
-          failed,
-        );
-      },
-      failed,
-    );
-  }
-
-  private onVideoLoadLimit(callback: VideoCallback): void {
-    if (this.videoCallback !== callback) return;
-    Log.warn("QqPlatform: rewarded video did not come in time; answered as none");
-    this.videoFailed();
-  }
-
-  private endVideo(): VideoCallback | null {
-    const callback = this.videoCallback;
-    this.videoCallback = null;
-    this.isVideo = false;
-    this.videoWasShown = false;
-    Engine.timer.clear(this, this.onVideoLoadLimit);
-    return callback;
+    this.request.play(video, () => {
+      this.videoOut = true;
+      QQGameSdk.reportVideoShow();
+    });
   }
 
   /** No video to show: the caller may be offered something in its place. */
   private videoFailed(): void {
-    const canFallback = !this.videoWasShown;
-    const callback = this.endVideo();
+    const canFallback = !this.request.wasShown;
+    const callback = this.request.end();
     if (callback) invoke(null, callback, [false, canFallback], "video callback");
   }
 
@@ -329,12 +234,11 @@ export class QqPlatform extends PlatformBase {
     // Every video that played to its end is reported, whoever waits for it.
     if (ended && this.videoOut) QQGameSdk.closeVideo();
     this.videoOut = false;
-    if (this.lateShowing && !this.videoWasShown) {
-      this.lateShowing = false;
+    if (this.request.closeIsLate()) {
       PlatformManager.playMusic(SoundConfig.BGM);
       return;
     }
-    const callback = this.endVideo();
+    const callback = this.request.end();
     // A close after the request was answered (replaced, timed out) is dropped.
     if (!callback) return;
     if (ended) {
@@ -351,7 +255,7 @@ export class QqPlatform extends PlatformBase {
   // ---- interstitial, app box, block ads ----
 
   override showInterstialAd(_kind?: number): void {
-    if (!this.qq() || !this.interstitialAd) return;
+    if (!this.host() || !this.interstitialAd) return;
     settleCall(this.interstitialAd, "show", null, (why) =>
       Log.info("QqPlatform: interstitial not shown:", why),
     );
@@ -368,7 +272,7 @@ export class QqPlatform extends PlatformBase {
 
   override showCustomAd(positions: PositionDescription | PositionDescription[]): void {
     this.destroyCustomAds();
-    const qq = this.qq();
+    const qq = this.host();
     if (!qq) return;
     for (const p of stagePoints(positions)) {
       if (!hostHas(qq, "createBlockAd")) break;
@@ -386,21 +290,5 @@ export class QqPlatform extends PlatformBase {
       hostCall(ad, "onError", () => {});
       hostCall(ad, "show");
     }
-  }
-
-  /** Also hides the user-info button: the facade's `hideCustomAd` is how screens clear the host's
-   * own controls off the game. */
-  override hideCustomAd(): void {
-    this.destroyCustomAds();
-    this.userInfo?.hide();
-  }
-
-  private destroyCustomAds(): void {
-    for (const ad of this.customArr) destroyAd(ad);
-    this.customArr = [];
-  }
-
-  override userInfoButton(): UserInfoButton | null {
-    return this.qq() ? this.userInfo : null;
   }
 }

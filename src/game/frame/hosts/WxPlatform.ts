@@ -7,34 +7,33 @@ import { ViewManager } from "../../view/ViewManager.ts";
 import { EventCenter } from "../EventCenter.ts";
 import { guideRunning } from "../GuideState.ts";
 import { guard, type HostObject, hostCall, hostGlobal, hostHas, inWeChatRuntime } from "../HostGlobals.ts";
-import { PlatformBase, type PositionDescription, type VideoCallback } from "../PlatformBase.ts";
+import type { PositionDescription, VideoCallback } from "../PlatformBase.ts";
 import { PlatformManager } from "../PlatformManager.ts";
 import { SoundConfig } from "../SoundConfig.ts";
 import { TarvelonSdk } from "../TarvelonSdk.ts";
 import {
   ALIGN_CENTER,
-  ALIGN_LEFT,
-  ALIGN_RIGHT,
   type BannerSize,
   bannerPlace,
   bannerSize,
+  createInterstitial,
   destroyAd,
   moveAd,
   nowMs,
   type StagePoint,
   settleCall,
   stagePoints,
-  toHost,
   windowSize,
 } from "./HostAdShared.ts";
+import { MiniGameHostPlatform } from "./MiniGameHostPlatform.ts";
 import { UserInfoButton } from "./UserInfoButton.ts";
+import { VideoRequest } from "./VideoRequest.ts";
 
 export const WX_NO_VIDEO_TEXT = "暂无视频";
 export const VIDEO_NOT_ENDED_TEXT = "视频未播放完成，无法获得奖励";
 export const WATCH_AGAIN_TITLE = "提示";
 export const WATCH_AGAIN_TEXT = "观看完整视频才能获得奖励，是否继续观看？";
 export const WATCH_AGAIN_CONFIRM = "好的";
-const SHARE_DONE_TEXT = "分享成功";
 const SHARE_MENUS = ["shareAppMessage", "shareTimeline"];
 const PLAIN_BANNER_REFRESH_MS = 45000;
 const BANNER_STYLE_WIDTH = 200;
@@ -46,10 +45,7 @@ export const VIDEO_LOAD_LIMIT_MS = 10000;
 /** Children of a screen's node that mark where its two new custom ads go. */
 export const NEW_CUSTOM_CHILDREN = ["customAd1", "customAd2"];
 
-export class WxPlatform extends PlatformBase {
-  static readonly ALIGN_CENTER = ALIGN_CENTER;
-  static readonly ALIGN_LEFT = ALIGN_LEFT;
-  static readonly ALIGN_RIGHT = ALIGN_RIGHT;
+export class WxPlatform extends MiniGameHostPlatform {
   /** The setting the start-up adapter is built with: it has a user-info button for the main
    * menu to offer. */
   static getUserInfoOnStart = false;
@@ -69,12 +65,6 @@ export class WxPlatform extends PlatformBase {
   customNewIdArr = ["adunit-1a3c5e7092b4d6f8", "adunit-2b4d6f8103c5e7a9", "adunit-3c5e7092a4d6f8b1"];
   customNewId = "adunit-1a3c5e7092b4d6f8";
   customNewIdIndex = 0;
-  isGetUserInfo: boolean;
-  align = ALIGN_CENTER;
-  isLoadBanner = false;
-  isUserSetPos = false;
-  bannerX = 0;
-  bannerY = 0;
   isVeryClear = false;
   override isShare = false;
   isBannerShow = false;
@@ -85,24 +75,21 @@ export class WxPlatform extends PlatformBase {
   preTime = -1e19;
   override isVideo = false;
   noneBannerArr: Node[] = [];
-  customArr: HostObject[] = [];
   customsAd: HostObject[] = [];
   newCustomArr: HostObject[] = [];
-  sysInfo: Record<string, unknown> | null = null;
   videoAd: HostObject | null = null;
-  videoCallback: VideoCallback | null = null;
-  /** The waiting request's video has been on screen: a failure after that offers nothing in its
-   * place, as the player closed or lost a video that was there. */
-  private videoWasShown = false;
-  /** A video came on screen after its request was answered as none: its close pays nothing. */
-  private lateShowing = false;
+  private readonly request = new VideoRequest("WxPlatform", VIDEO_LOAD_LIMIT_MS, {
+    failed: () => this.videoFailed(),
+    ended: () => {
+      this.isVideo = false;
+      this.isVideoConfirm = false;
+    },
+  });
   interstitialAd: HostObject | null = null;
-  bannerAd: HostObject | null = null;
   storeBanner: HostObject | null = null;
   bannerInfo: BannerSize | null = null;
   gridAd: HostObject | null = null;
   bannerNode: Node | null = null;
-  private userInfo: UserInfoButton | null = null;
 
   /** Video objects whose close and error handlers are registered. */
   private readonly watchedVideos = new Set<HostObject>();
@@ -110,20 +97,15 @@ export class WxPlatform extends PlatformBase {
   private readonly bannerSizes = new WeakMap<HostObject, BannerSize>();
 
   constructor(isGetUserInfo = WxPlatform.getUserInfoOnStart) {
-    super();
-    this.isGetUserInfo = isGetUserInfo;
-    const wx = this.wx();
-    if (wx) this.setUp(wx);
+    super(isGetUserInfo);
+    this.startUp();
   }
 
-  /** The host, inside the WeChat runtime only. */
-  private wx(): HostObject | null {
+  protected override host(): HostObject | null {
     return inWeChatRuntime() ? hostGlobal("wx") : null;
   }
 
-  private setUp(wx: HostObject): void {
-    const info = hostCall(wx, "getSystemInfoSync");
-    this.sysInfo = typeof info === "object" && info !== null ? (info as Record<string, unknown>) : null;
+  protected override setUp(wx: HostObject): void {
     const win = windowSize(this.sysInfo);
     Log.info(
       `WxPlatform: ${String(this.sysInfo?.platform)} ${String(this.sysInfo?.model)} ${win.width}x${win.height}`,
@@ -151,56 +133,32 @@ export class WxPlatform extends PlatformBase {
       this.videoAd = video as HostObject;
       this.watchVideo(this.videoAd);
     }
-    if (hostHas(wx, "createInterstitialAd")) {
-      const ad = hostCall(wx, "createInterstitialAd", { adUnitId: this.interstitialId });
-      if (typeof ad === "object" && ad !== null) {
-        this.interstitialAd = ad as HostObject;
-        hostCall(ad, "onError", () => {});
-      }
-    }
+    this.interstitialAd = createInterstitial(wx, this.interstitialId);
     // Offered only by the main menu while it is on screen: never over the loading screen, a battle
     // or the guide.
     if (this.isGetUserInfo)
       this.userInfo = new UserInfoButton(wx, this.sysInfo, { background: "#07c160", text: "#ffffff" });
   }
 
-  private onHostShow(): void {
+  protected override onHostShow(): void {
     this.isShare = false;
-    if (PlatformManager._isShare) {
-      PlatformManager._isShare = false;
-      const callback = PlatformManager._shareCallback;
-      PlatformManager._shareCallback = null;
-      if (callback) invoke(null, callback, [true, SHARE_DONE_TEXT], "share callback");
-    }
-    // Coming back from a video is no return to the game.
-    if (!this.isVideo) EventCenter.event(EventCenter.GAME_SHOW);
+    super.onHostShow();
   }
 
   // ---- sizes and places ----
 
   override getPlatformWidth(): number {
-    const w = this.wx() ? windowSize(this.sysInfo).width : 0;
+    const w = this.host() ? windowSize(this.sysInfo).width : 0;
     return w > 0 ? w : Engine.stage.width;
   }
 
   override getPlatformHeight(): number {
-    const h = this.wx() ? windowSize(this.sysInfo).height : 0;
+    const h = this.host() ? windowSize(this.sysInfo).height : 0;
     return h > 0 ? h : Engine.stage.height;
   }
 
-  getSysX(x: number): number {
-    return toHost(x, windowSize(this.sysInfo).width, Engine.stage.width);
-  }
-
-  getSysY(y: number): number {
-    return toHost(y, windowSize(this.sysInfo).height, Engine.stage.height);
-  }
-
-  override setBannerPosition(x: number, y: number): void {
-    this.isUserSetPos = true;
-    this.bannerX = this.getSysX(x);
-    this.bannerY = this.getSysY(y);
-    if (this.bannerAd && this.isLoadBanner) this.placeBanner(this.bannerAd);
+  protected override placeCurrentBanner(): void {
+    if (this.bannerAd) this.placeBanner(this.bannerAd);
   }
 
   private userPos(): StagePoint | null {
@@ -290,7 +248,7 @@ export class WxPlatform extends PlatformBase {
   }
 
   private pacedBanner(adId: string): void {
-    const wx = this.wx();
+    const wx = this.host();
     if (!wx) return;
     const now = nowMs();
     const refreshS = TarvelonSdk.getReflushBannerTime();
@@ -381,7 +339,7 @@ export class WxPlatform extends PlatformBase {
   override showBannerAd(refresh: number | boolean = true, align = ALIGN_CENTER): void {
     this.align = align;
     if (this.isVeryClear) return;
-    const wx = this.wx();
+    const wx = this.host();
     if (!wx) return;
     this.isBannerShow = true;
     const now = nowMs();
@@ -417,7 +375,7 @@ export class WxPlatform extends PlatformBase {
     Engine.timer.clear(this, this.tarvelonsdkShowBannerAdById);
     Engine.timer.clear(this, this.showInterstitialNow);
     TarvelonSdk.hideBannerAd();
-    if (!this.wx()) return;
+    if (!this.host()) return;
     const banner = this.bannerAd;
     if (!banner) return;
     if (destroy === true) {
@@ -433,7 +391,7 @@ export class WxPlatform extends PlatformBase {
   // ---- grid ad ----
 
   showGridAd(): void {
-    const wx = this.wx();
+    const wx = this.host();
     if (!wx) return;
     if (!this.gridAd && hostHas(wx, "createGridAd")) {
       const width = this.getPlatformWidth();
@@ -465,19 +423,13 @@ export class WxPlatform extends PlatformBase {
       invoke(null, callback, [true], "video callback");
       return;
     }
-    const wx = this.wx();
+    const wx = this.host();
     if (!wx) {
       invoke(null, callback, [false, true], "video callback");
       ViewManager.showFlyTip(WX_NO_VIDEO_TEXT);
       return;
     }
-    // A request that replaces one still waiting answers the old one first.
-    const waiting = this.videoCallback;
-    if (waiting && waiting !== callback) {
-      this.endVideo();
-      invoke(null, waiting, [false], "video callback");
-    }
-    this.videoCallback = callback;
+    this.request.begin(callback);
     this.isVideo = true;
     const made = hostCall(wx, "createRewardedVideoAd", { adUnitId: this.getVideoId() });
     if (typeof made !== "object" || made === null) {
@@ -486,38 +438,7 @@ export class WxPlatform extends PlatformBase {
     }
     const video = made as HostObject;
     this.watchVideo(video);
-    Engine.timer.once(VIDEO_LOAD_LIMIT_MS, this, this.onVideoLoadLimit, [callback]);
-    const stillAsked = (): boolean => this.videoCallback === callback;
-    const failed = (why: unknown): void => {
-      if (!stillAsked()) return;
-      Log.warn("WxPlatform: rewarded video did not come:", why);
-      this.videoFailed();
-    };
-    settleCall(
-      video,
-      "load",
-      () => {
-        if (!stillAsked()) return;
-        settleCall(
-          video,
-          "show",
-          () => {
-            // On screen after the time-out answered: the host cannot take it back, so its close
-            // is only let pass; a newer request keeps its own time limit.
-            if (!stillAsked()) {
-              this.lateShowing = true;
-              Log.info("WxPlatform: a rewarded video came after its time-out; it earns nothing");
-              return;
-            }
-            Engine.timer.clear(this, this.onVideoLoadLimit);
-            this.videoWasShown = true;
-            this.lateShowing = false;
-          },
-          failed,
-        );
-      },
-      failed,
-    );
+    this.request.play(video);
   }
 
   private watchVideo(video: HostObject): void {
@@ -535,49 +456,31 @@ export class WxPlatform extends PlatformBase {
     );
   }
 
-  private onVideoLoadLimit(callback: VideoCallback): void {
-    if (this.videoCallback !== callback) return;
-    Log.warn("WxPlatform: rewarded video did not come in time; answered as none");
-    this.videoFailed();
-  }
-
   /** No video to show: the caller may be offered something in its place. */
   private videoFailed(): void {
-    const canFallback = !this.videoWasShown;
-    const callback = this.endVideo();
+    const canFallback = !this.request.wasShown;
+    const callback = this.request.end();
     if (!callback) return;
     invoke(null, callback, [false, canFallback], "video callback");
     ViewManager.showFlyTip(WX_NO_VIDEO_TEXT);
   }
 
-  /** Clears the waiting request and answers its callback, which the caller answers. */
-  private endVideo(): VideoCallback | null {
-    const callback = this.videoCallback;
-    this.videoCallback = null;
-    this.isVideo = false;
-    this.videoWasShown = false;
-    this.isVideoConfirm = false;
-    Engine.timer.clear(this, this.onVideoLoadLimit);
-    return callback;
-  }
-
   private onVideoClose(res: unknown): void {
-    if (this.lateShowing && !this.videoWasShown) {
-      this.lateShowing = false;
+    if (this.request.closeIsLate()) {
       PlatformManager.playMusic(SoundConfig.BGM);
       return;
     }
-    const callback = this.videoCallback;
+    const callback = this.request.callback;
     // A close after the request was answered (replaced, timed out) is dropped.
     if (!callback) return;
     const ended = typeof res === "object" && res !== null && (res as { isEnded?: unknown }).isEnded === true;
     if (ended) {
-      this.endVideo();
+      this.request.end();
       invoke(null, callback, [true], "video callback");
       PlatformManager.playMusic(SoundConfig.BGM);
       return;
     }
-    const wx = this.wx();
+    const wx = this.host();
     if (!wx || !hostHas(wx, "showModal")) {
       this.videoNotEnded(callback);
       return;
@@ -585,7 +488,7 @@ export class WxPlatform extends PlatformBase {
     this.isVideoConfirm = true;
     let answered = false;
     const answer = (confirm: boolean): void => {
-      if (answered || this.videoCallback !== callback) return;
+      if (answered || this.request.callback !== callback) return;
       answered = true;
       if (confirm) {
         this.isVideoConfirm = false;
@@ -607,8 +510,8 @@ export class WxPlatform extends PlatformBase {
 
   /** Closed before the end: no reward, and no fallback offered in its place. */
   private videoNotEnded(callback: VideoCallback): void {
-    if (this.videoCallback !== callback) return;
-    this.endVideo();
+    if (this.request.callback !== callback) return;
+    this.request.end();
     invoke(null, callback, [false], "video callback");
     ViewManager.showFlyTip(VIDEO_NOT_ENDED_TEXT);
     PlatformManager.playMusic(SoundConfig.BGM);
@@ -625,15 +528,12 @@ export class WxPlatform extends PlatformBase {
 
   private showInterstitialNow(): void {
     if (this.heldBack()) return;
-    const wx = this.wx();
+    const wx = this.host();
     if (!wx || !this.interstitialAd) return;
-    if (hostHas(wx, "createInterstitialAd")) {
-      const made = hostCall(wx, "createInterstitialAd", { adUnitId: this.getInstitalId() });
-      if (typeof made === "object" && made !== null) {
-        if (made !== this.interstitialAd) destroyAd(this.interstitialAd);
-        this.interstitialAd = made as HostObject;
-        hostCall(made, "onError", () => {});
-      }
+    const made = createInterstitial(wx, this.getInstitalId());
+    if (made) {
+      if (made !== this.interstitialAd) destroyAd(this.interstitialAd);
+      this.interstitialAd = made;
     }
     settleCall(this.interstitialAd, "show", null, (why) =>
       Log.info("WxPlatform: interstitial not shown:", why),
@@ -643,30 +543,14 @@ export class WxPlatform extends PlatformBase {
   // ---- custom ads ----
 
   override showCustomAd(positions: PositionDescription | PositionDescription[]): void {
-    const wx = this.wx();
+    const wx = this.host();
     if (!wx || this.isVeryClear || !hostHas(wx, "createCustomAd")) return;
     this.destroyCustomAds();
     this.customArr = this.makeCustomAds(wx, this.customId, stagePoints(positions));
   }
 
-  /** Also hides the user-info button: the facade's `hideCustomAd` is how screens clear the host's
-   * own controls off the game. */
-  override hideCustomAd(): void {
-    this.destroyCustomAds();
-    this.userInfo?.hide();
-  }
-
-  private destroyCustomAds(): void {
-    for (const ad of this.customArr) destroyAd(ad);
-    this.customArr = [];
-  }
-
-  override userInfoButton(): UserInfoButton | null {
-    return this.wx() ? this.userInfo : null;
-  }
-
   override customsAdShow(positions: PositionDescription | PositionDescription[]): void {
-    const wx = this.wx();
+    const wx = this.host();
     if (!wx) return;
     this.customsAdHide();
     if (this.isVeryClear || !hostHas(wx, "createCustomAd")) return;
@@ -701,7 +585,7 @@ export class WxPlatform extends PlatformBase {
 
   showNewCustomAd(node: Node | null): void {
     if (guideRunning() && !this.isNewShowBanner) return;
-    const wx = this.wx();
+    const wx = this.host();
     if (!wx || !node || this.isVeryClear || !hostHas(wx, "createCustomAd")) return;
     this.hideNewCustomAd();
     const points: StagePoint[] = [];
