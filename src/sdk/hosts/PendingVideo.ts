@@ -46,10 +46,10 @@ export class PendingVideo {
 
   /** While a request runs, a new one is answered false at once and true is returned: the running
    * video's result belongs to the request that started it, and the host shows one at a time. */
-  refuseWhileRunning(callback: VideoCallback | null): boolean {
+  refuseWhileRunning(callback: VideoCallback | null, busyText = VIDEO_BUSY_TEXT): boolean {
     if (!this.callback) return false;
     cc.log(`${this.who}: a video request while one runs; refused`);
-    answerVideo(callback, false, VIDEO_BUSY_TEXT);
+    answerVideo(callback, false, busyText);
     return true;
   }
 

@@ -4,7 +4,6 @@
 // from the watchdog when the host stays silent; answers after that are dropped.
 
 import type { VideoCallback } from "../../ads/AdAgent.ts";
-import { answerVideo } from "../../ads/AdAgent.ts";
 import type { AdManager } from "../../ads/AdManager.ts";
 import { cc } from "../../core/cc.ts";
 import { PendingVideo } from "../PendingVideo.ts";
@@ -63,11 +62,7 @@ export class BaiduVideo {
   }
 
   ShowVideo(callback: VideoCallback | null): void {
-    if (this.pending.pending) {
-      cc.log("baidu video: a request is already running");
-      answerVideo(callback, false, VIDEO_BUSY_TEXT);
-      return;
-    }
+    if (this.pending.refuseWhileRunning(callback, VIDEO_BUSY_TEXT)) return;
     this.pending.begin(callback);
     this._isVideoShow = true;
     if (!this._videoAd) this._initVideoAd();

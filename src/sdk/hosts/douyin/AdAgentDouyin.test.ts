@@ -7,12 +7,11 @@ import { AdLocation } from "../../core/SdkEnums.ts";
 import { captureLogs } from "../../core/sdkBoot.testing.ts";
 import { assertNoLineCarries } from "../hostAgent.testing.ts";
 import { answer } from "../hostFake.testing.ts";
-import { VIDEO_LOAD_WAIT_MS, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
+import { VIDEO_BUSY_TEXT, VIDEO_LOAD_WAIT_MS, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
 import {
   AdAgentDouyin,
   EARLY_CLOSE_TEXT,
   NO_VIDEO_TEXT,
-  VIDEO_BUSY_TEXT,
   VIDEO_LOAD_FAILED_TEXT,
   VIDEO_SHOW_FAILED_TEXT,
 } from "./AdAgentDouyin.ts";

@@ -4,7 +4,7 @@
 // each request and answered exactly once (a second request while one runs is refused).
 
 import { Engine, isRecord } from "../../../engine/index.ts";
-import { AdAgent, answerVideo, type BannerOptions, type VideoCallback } from "../../ads/AdAgent.ts";
+import { AdAgent, type BannerOptions, type VideoCallback } from "../../ads/AdAgent.ts";
 import type { AdManager } from "../../ads/AdManager.ts";
 import { cc } from "../../core/cc.ts";
 import type { DouyinConfig } from "../../core/HostConfigs.ts";
@@ -24,7 +24,6 @@ export const NO_VIDEO_TEXT = "暂无视频广告，请稍后再试";
 export const EARLY_CLOSE_TEXT = "观看完视频才能获得奖励!";
 export const VIDEO_SHOW_FAILED_TEXT = "视频播放失败,请稍后再试!";
 export const VIDEO_LOAD_FAILED_TEXT = "视频加载失败,请稍后再试!";
-export const VIDEO_BUSY_TEXT = "视频广告正在播放，请稍后再试";
 const INSERT_ERRORS: Readonly<Record<number, string>> = {
   2001: "小程序启动一定时间内不允许展示插屏广告",
   2002: "距离小程序插屏广告或者激励视频广告上次播放时间间隔不足，不允许展示插屏广告",
@@ -223,11 +222,7 @@ export class AdAgentDouyin extends AdAgent {
 
   override ShowVideo(callback: VideoCallback | null): void {
     // The running video's close belongs to its own request: a second one is told no at once.
-    if (this.video.pending) {
-      cc.log(`${WHO}: a video request is already running`);
-      answerVideo(callback, false, VIDEO_BUSY_TEXT);
-      return;
-    }
+    if (this.video.refuseWhileRunning(callback)) return;
     const serial = this.video.begin(callback);
     this._isVideoShow = true;
     if (!PlatUtils.IsDouyin || !this.tool?.ServerConfig) {

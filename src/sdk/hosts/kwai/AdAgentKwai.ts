@@ -84,10 +84,7 @@ export class AdAgentKwai extends AdAgent {
       return;
     }
     // The running request keeps its video; the new one is told so at once.
-    if (this.video.pending) {
-      answerVideo(callback, false, VIDEO_BUSY_TEXT);
-      return;
-    }
+    if (this.video.refuseWhileRunning(callback, VIDEO_BUSY_TEXT)) return;
     const ad = this._videoAd;
     if (!ad) {
       this._initVideoAd();

@@ -10,9 +10,10 @@ import { AdLocation } from "../../core/SdkEnums.ts";
 import { FakeToolFacade } from "../../tools/tools.testing.ts";
 import { runHostAgentContract } from "../hostAgent.testing.ts";
 import { answer, type HostFake } from "../hostFake.testing.ts";
+import { VIDEO_BUSY_TEXT } from "../PendingVideo.ts";
 import { AdAgentQQ, MOVE_BANNER_WAIT_MS } from "./AdAgentQQ.ts";
 import { KP_Tool_QQ } from "./KP_Tool_QQ.ts";
-import { EARLY_CLOSE_TEXT, NO_VIDEO_TEXT, VIDEO_BUSY_TEXT } from "./QQVideo.ts";
+import { EARLY_CLOSE_TEXT, NO_VIDEO_TEXT } from "./QQVideo.ts";
 import { type QQRig, qqRig } from "./qq.testing.ts";
 import { QQ_SYS_INFO, qqFake, useQQ } from "./qqFake.testing.ts";
 

@@ -3,14 +3,13 @@
 // close result, a load error or a failed show, or the watchdog; a second request while one runs
 // is answered false at once.
 
-import { answerVideo, type VideoCallback } from "../../ads/AdAgent.ts";
+import type { VideoCallback } from "../../ads/AdAgent.ts";
 import { cc } from "../../core/cc.ts";
 import { PendingVideo } from "../PendingVideo.ts";
 import { callQQ, createQQAd, errJson, onQQ, type QQAdContext, type QQObject } from "./QQAdShared.ts";
 
 export const NO_VIDEO_TEXT = "暂无视频广告，请稍后再试";
 export const EARLY_CLOSE_TEXT = "观看完视频才能获得奖励!";
-export const VIDEO_BUSY_TEXT = "视频广告正在播放，请稍后再试";
 
 export class QQVideo {
   _videoAd: QQObject | null = null;
@@ -68,10 +67,7 @@ export class QQVideo {
 
   /** A request while one runs is refused: the running video's close belongs to its own request. */
   ShowVideo(callback: VideoCallback | null): void {
-    if (this.pending.pending) {
-      answerVideo(callback, false, VIDEO_BUSY_TEXT);
-      return;
-    }
+    if (this.pending.refuseWhileRunning(callback)) return;
     const serial = this.pending.begin(callback);
     this._isVideoShow = true;
     if (!this._videoAd) {

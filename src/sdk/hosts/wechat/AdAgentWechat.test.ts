@@ -15,8 +15,13 @@ import { AdLocation } from "../../core/SdkEnums.ts";
 import { game, PromoFake, registerPromoScripts } from "../../widgets/promo/promo.testing.ts";
 import { CLOSED_FAILED, RewardInsert } from "../../widgets/promo/RewardInsert.ts";
 import { answer, type FakeHostObject } from "../hostFake.testing.ts";
-import { VIDEO_LOAD_WAIT_MS, VIDEO_PLAY_WAIT_MS, VIDEO_TIMEOUT_TEXT } from "../PendingVideo.ts";
-import { AdAgentWechat, EARLY_CLOSE_TEXT, NO_REWARD_INSERT_TEXT, VIDEO_BUSY_TEXT } from "./AdAgentWechat.ts";
+import {
+  VIDEO_BUSY_TEXT,
+  VIDEO_LOAD_WAIT_MS,
+  VIDEO_PLAY_WAIT_MS,
+  VIDEO_TIMEOUT_TEXT,
+} from "../PendingVideo.ts";
+import { AdAgentWechat, EARLY_CLOSE_TEXT, NO_REWARD_INSERT_TEXT } from "./AdAgentWechat.ts";
 import { CLOSE_BUTTON_WAIT_MS } from "./WechatBanners.ts";
 import { onWechat, type WechatRun } from "./wechat.testing.ts";
 import { lastObject } from "./wechatFake.testing.ts";

@@ -29,7 +29,6 @@ export const INSERT_MIN_SDK = "2.6.0";
 export const EARLY_CLOSE_TEXT = "视频未看完，无法获得奖励";
 export const NO_VIDEO_TEXT = "暂无视频广告，请稍后再试";
 export const NO_REWARD_INSERT_TEXT = "暂无可用的激励插屏";
-export const VIDEO_BUSY_TEXT = "视频广告正在播放，请稍后再试";
 const WHO = "AdAgentWechat";
 
 interface VideoRequest {
@@ -139,11 +138,7 @@ export class AdAgentWechat extends AdAgent {
       return;
     }
     // The running video's close belongs to the request that started it.
-    if (this.video.pending) {
-      cc.log(`${WHO}: a video request while one runs; refused`);
-      answerVideo(callback, false, VIDEO_BUSY_TEXT);
-      return;
-    }
+    if (this.video.refuseWhileRunning(callback)) return;
     const request: VideoRequest = { callback, handed: false, serial: 0 };
     // Handed to the reward insert, the request is the panel's to answer.
     request.serial = this.video.begin((ok, message) => {
