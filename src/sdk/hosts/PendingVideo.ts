@@ -81,6 +81,11 @@ export class PendingVideo {
     return this.count;
   }
 
+  /** Whether request `serial` is the one still waiting for its answer. */
+  isCurrent(serial: number): boolean {
+    return this.callback !== null && serial === this.count;
+  }
+
   /** The host shows the video of request `serial` (the pending one by default): the watchdog now
    * waits for it to play. A show for a request already answered changes nothing. */
   shown(serial = this.serial): void {

@@ -239,7 +239,7 @@ export class AdAgentDouyin extends AdAgent {
     settle(
       ttCall(ad, "load"),
       () => {
-        if (serial !== this.video.serial || !this.video.pending) return;
+        if (!this.video.isCurrent(serial)) return;
         this._isVideoLoaded = true;
         // The host puts the video up from this call on, though its promise may answer only once
         // it is up: from here the request waits as long as a video plays.

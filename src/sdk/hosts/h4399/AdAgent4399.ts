@@ -58,7 +58,7 @@ export class AdAgent4399 extends AdAgent {
       return;
     }
     const r = qgTry(api4399(), "playAd", (res: unknown) => this.onPlay(serial, res));
-    if (!r.ok && this.video.serial === serial && this.video.pending) {
+    if (!r.ok && this.video.isCurrent(serial)) {
       this.video.answer(false, NO_AD_TEXT);
       this.checkAd();
     }
@@ -68,7 +68,7 @@ export class AdAgent4399 extends AdAgent {
   private onPlay(serial: number, res: unknown): void {
     const data = isRecord(res) ? res : {};
     cc.log(`${WHO}: 代码: ${String(data.code)}, ${String(data.message ?? "")}`);
-    if (serial !== this.video.serial || !this.video.pending) return;
+    if (!this.video.isCurrent(serial)) return;
     if (data.code === PLAY_STARTED) {
       cc.log(`${WHO}: 视频开始播放`);
       this.video.shown(serial);

@@ -79,7 +79,7 @@ export class AdAgentQTT extends AdAgent {
     const answer = (code: unknown): void => {
       cc.log(`${WHO}: video result code`, code);
       // Only the request that asked; a result for one already answered finds another serial.
-      if (this.video.serial !== serial || !this.video.pending) return;
+      if (!this.video.isCurrent(serial)) return;
       const c = toNumber(code);
       if (c === CODE_REWARDED) this.video.answer(true, "");
       else this.video.answer(false, c === CODE_CLOSED_EARLY ? EARLY_CLOSE_TEXT : VIDEO_FAILED_TEXT);

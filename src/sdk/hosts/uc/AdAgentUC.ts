@@ -84,7 +84,7 @@ export class AdAgentUC extends AdAgent {
         return;
       }
       cc.warn(`${WHO}: 激励视频显示失败`, errText(err));
-      if (this.video.serial === serial && this.video.pending) this.video.answer(false, VIDEO_ERROR_TEXT);
+      if (this.video.isCurrent(serial)) this.video.answer(false, VIDEO_ERROR_TEXT);
     });
   }
 

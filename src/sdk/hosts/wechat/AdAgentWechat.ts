@@ -166,7 +166,7 @@ export class AdAgentWechat extends AdAgent {
       return;
     }
     adCall(ad, "show", (ok, err) => {
-      if (serial !== this.video.serial || !this.video.pending) {
+      if (!this.video.isCurrent(serial)) {
         // Shown too late: the request was answered false, and a newer one is not this video's.
         if (ok) {
           cc.log(`${WHO}: a video shown after its request was answered`);
