@@ -13,7 +13,7 @@ import { GameDataManager } from "../frame/GameDataManager.ts";
 import { GameUtils } from "../frame/GameUtils.ts";
 import { GuideState, guideRunning } from "../frame/GuideState.ts";
 import { hostCall, hostGlobal, hostHas, inQQRuntime, inWeChatRuntime } from "../frame/HostGlobals.ts";
-import { UserInfoButton } from "../frame/hosts/UserInfoButton.ts";
+import { UserInfoButton, WX_BUTTON_COLOURS } from "../frame/hosts/UserInfoButton.ts";
 import { PlatformBase, type UserInfoOffer } from "../frame/PlatformBase.ts";
 import { PlatformManager } from "../frame/PlatformManager.ts";
 import { unwiredScreen } from "../frame/ScreenHooks.ts";
@@ -45,8 +45,6 @@ const NOTICE_CLOSING = "，真厉害！";
 const TRY_SHIFT = 130;
 const PARTICLE_COUNT = 60;
 const PARTICLE_SKINS = ["images/main1/lizi1.png", "images/main1/lizi2.png"];
-/** WeChat's own green, as its adapter's button. */
-const WX_BUTTON_COLOURS = { background: "#07c160", text: "#ffffff" };
 
 /** What the menu asks of the home screen, which is built apart from it. */
 interface MenuHome {

@@ -16,6 +16,9 @@ const USER_INFO_TOP = 0.1;
 const USER_NAME_KEY = "userName";
 export const USER_IMG_KEY = "userImg";
 
+/** WeChat's own green, for its user-info button wherever the game offers it. */
+export const WX_BUTTON_COLOURS = { background: "#07c160", text: "#ffffff" };
+
 /** Whether the host's name and avatar are still to be asked for. The avatar is the test, as only
  * an agreement stores it: the game keeps a guest name under the name's key from the first menu. */
 export function needsUserInfo(): boolean {

@@ -26,7 +26,7 @@ import {
   windowSize,
 } from "./HostAdShared.ts";
 import { MiniGameHostPlatform } from "./MiniGameHostPlatform.ts";
-import { UserInfoButton } from "./UserInfoButton.ts";
+import { UserInfoButton, WX_BUTTON_COLOURS } from "./UserInfoButton.ts";
 import { VideoRequest } from "./VideoRequest.ts";
 
 export const WX_NO_VIDEO_TEXT = "暂无视频";
@@ -136,8 +136,7 @@ export class WxPlatform extends MiniGameHostPlatform {
     this.interstitialAd = createInterstitial(wx, this.interstitialId);
     // Offered only by the main menu while it is on screen: never over the loading screen, a battle
     // or the guide.
-    if (this.isGetUserInfo)
-      this.userInfo = new UserInfoButton(wx, this.sysInfo, { background: "#07c160", text: "#ffffff" });
+    if (this.isGetUserInfo) this.userInfo = new UserInfoButton(wx, this.sysInfo, WX_BUTTON_COLOURS);
   }
 
   protected override onHostShow(): void {
